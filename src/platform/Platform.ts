@@ -1,0 +1,36 @@
+import type { BackgroundScheduler } from './backgroundTasks/BackgroundScheduler';
+import type { CrashReporter } from './crashReports/CrashReporter';
+import type { DeviceInfo } from './deviceInfo/DeviceInfo';
+import type { FileSystem } from './fileSystem/FileSystem';
+import type { KeyValueStore } from './keyValue/KeyValueStore';
+import type { AppStateSource, NetworkReachability } from './network/Network';
+import type { Notifications } from './notifications/Notifications';
+import type { Permissions } from './permissions/Permissions';
+import type { SplashScreen } from './splash/SplashScreen';
+import type { SqliteCapability } from './sqlite/SqliteDatabase';
+
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+}
+
+/** Every device capability the app uses, installed once at start (tests install their own). */
+export interface Platform {
+  readonly os: 'android' | 'ios' | 'web';
+  readonly sqlite: SqliteCapability;
+  readonly keyValue: KeyValueStore;
+  readonly secureKeyValue: KeyValueStore;
+  readonly fileSystem: FileSystem;
+  readonly reachability: NetworkReachability;
+  readonly appState: AppStateSource;
+  readonly notifications: Notifications;
+  readonly backgroundScheduler: BackgroundScheduler;
+  readonly crashReporter: CrashReporter;
+  readonly deviceInfo: DeviceInfo;
+  readonly permissions: Permissions;
+  readonly splash: SplashScreen;
+  readonly clock: Clock;
+  /** A number in [0, 1); injectable so back-off draws can be pinned. */
+  readonly random: () => number;
+  readonly fetch: typeof fetch;
+}

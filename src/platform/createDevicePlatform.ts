@@ -1,0 +1,38 @@
+import { Platform as ReactNativePlatform } from 'react-native';
+
+import { expoBackgroundScheduler } from './backgroundTasks/expoBackgroundScheduler';
+import { disabledCrashReporter } from './crashReports/disabledCrashReporter';
+import { sentryCrashReporter } from './crashReports/sentryCrashReporter';
+import { createExpoDeviceInfo } from './deviceInfo/expoDeviceInfo';
+import { expoFileSystem } from './fileSystem/expoFileSystem';
+import { asyncStorage } from './keyValue/asyncStorage';
+import { expoSecureStore } from './keyValue/expoSecureStore';
+import { netInfoReachability } from './network/netInfoReachability';
+import { reactNativeAppState } from './network/reactNativeAppState';
+import { expoNotifications } from './notifications/expoNotifications';
+import { androidPermissions } from './permissions/androidPermissions';
+import type { Platform } from './Platform';
+import { expoSplashScreen } from './splash/expoSplashScreen';
+import { expoSqlite } from './sqlite/expoSqlite';
+
+/** The capabilities of an Android or iOS device. The browser build has its own file. */
+export function createDevicePlatform(options: { crashReportsEnabled: boolean }): Platform {
+  return {
+    os: ReactNativePlatform.OS === 'ios' ? 'ios' : 'android',
+    sqlite: expoSqlite,
+    keyValue: asyncStorage,
+    secureKeyValue: expoSecureStore,
+    fileSystem: expoFileSystem,
+    reachability: netInfoReachability,
+    appState: reactNativeAppState,
+    notifications: expoNotifications,
+    backgroundScheduler: expoBackgroundScheduler,
+    crashReporter: options.crashReportsEnabled ? sentryCrashReporter : disabledCrashReporter,
+    deviceInfo: createExpoDeviceInfo(asyncStorage),
+    permissions: androidPermissions,
+    splash: expoSplashScreen,
+    clock: { now: () => Date.now() },
+    random: Math.random,
+    fetch: (...args) => globalThis.fetch(...args),
+  };
+}

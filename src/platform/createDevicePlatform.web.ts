@@ -1,0 +1,37 @@
+import { unavailableBackgroundScheduler } from './backgroundTasks/unavailableBackgroundScheduler';
+import { disabledCrashReporter } from './crashReports/disabledCrashReporter';
+import { createExpoDeviceInfo } from './deviceInfo/expoDeviceInfo';
+import { createMemoryFileSystem } from './fileSystem/memoryFileSystem';
+import { asyncStorage } from './keyValue/asyncStorage';
+import { localStorageSecureStore } from './keyValue/localStorageSecureStore';
+import { navigatorReachability } from './network/navigatorReachability';
+import { reactNativeAppState } from './network/reactNativeAppState';
+import { consoleNotifications } from './notifications/consoleNotifications';
+import { browserPermissions } from './permissions/androidPermissions';
+import type { Platform } from './Platform';
+import { expoSplashScreen } from './splash/expoSplashScreen';
+import { expoSqlite } from './sqlite/expoSqlite';
+
+const webFetch: typeof fetch = (...args) => globalThis.fetch(...args);
+
+/** The capabilities of the browser build, which exists for development and browser tests. */
+export function createDevicePlatform(_options: { crashReportsEnabled: boolean }): Platform {
+  return {
+    os: 'web',
+    sqlite: expoSqlite,
+    keyValue: asyncStorage,
+    secureKeyValue: localStorageSecureStore,
+    fileSystem: createMemoryFileSystem('/documents', webFetch, Date.now),
+    reachability: navigatorReachability,
+    appState: reactNativeAppState,
+    notifications: consoleNotifications,
+    backgroundScheduler: unavailableBackgroundScheduler,
+    crashReporter: disabledCrashReporter,
+    deviceInfo: createExpoDeviceInfo(asyncStorage, () => globalThis.navigator?.userAgent ?? 'Browser'),
+    permissions: browserPermissions,
+    splash: expoSplashScreen,
+    clock: { now: () => Date.now() },
+    random: Math.random,
+    fetch: webFetch,
+  };
+}

@@ -1,0 +1,11 @@
+export interface NumberFormatSettings {
+  decimalSeparator: string;
+  groupingSeparator: string;
+}
+
+export interface DeviceInfo {
+  getUniqueId(): Promise<string>;
+  getDeviceName(): Promise<string>;
+  getMacAddress(): Promise<string>;
+  getNumberFormatSettings(): NumberFormatSettings;
+}

@@ -1,0 +1,51 @@
+import * as LegacyFs from 'expo-file-system/legacy';
+
+import type { FileInfo, FileSystem, TransferResult } from './FileSystem';
+
+const toUri = (path: string) => (path.startsWith('file://') ? path : 'file://' + path);
+const documentDirectory = (LegacyFs.documentDirectory ?? 'file:///data/').replace(/^file:\/\//, '').replace(/\/$/, '');
+
+function toBase64(data: Uint8Array): string {
+  let binary = '';
+  for (const byte of data) binary += String.fromCharCode(byte);
+  return globalThis.btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = globalThis.atob(text);
+  return Uint8Array.from(binary, (ch) => ch.charCodeAt(0));
+}
+
+const is2xx = (status: number) => status >= 200 && status <= 299;
+
+export const expoFileSystem: FileSystem = {
+  documentDirectory,
+  async stat(path): Promise<FileInfo> {
+    const info = await LegacyFs.getInfoAsync(toUri(path));
+    if (!info.exists) return { exists: false, isDirectory: false, size: 0, modificationTime: 0 };
+    return { exists: true, isDirectory: info.isDirectory, size: info.size ?? 0, modificationTime: (info.modificationTime ?? 0) * 1000 };
+  },
+  exists: async (path) => (await LegacyFs.getInfoAsync(toUri(path))).exists,
+  mkdir: (path) => LegacyFs.makeDirectoryAsync(toUri(path), { intermediates: true }),
+  move: (from, to) => LegacyFs.moveAsync({ from: toUri(from), to: toUri(to) }),
+  remove: (path) => LegacyFs.deleteAsync(toUri(path), { idempotent: true }),
+  writeFile: (path, data) => LegacyFs.writeAsStringAsync(toUri(path), toBase64(data), { encoding: LegacyFs.EncodingType.Base64 }),
+  readFile: async (path) => fromBase64(await LegacyFs.readAsStringAsync(toUri(path), { encoding: LegacyFs.EncodingType.Base64 })),
+  // The system writes the body whatever the status, so it lands in a side file that becomes
+  // the target only for a 2xx reply.
+  async download(url, path, options): Promise<TransferResult> {
+    const partial = path + '.download';
+    const result = await LegacyFs.downloadAsync(url, toUri(partial), { headers: options?.headers });
+    if (is2xx(result.status)) await LegacyFs.moveAsync({ from: toUri(partial), to: toUri(path) });
+    else await LegacyFs.deleteAsync(toUri(partial), { idempotent: true });
+    return { status: result.status, headers: result.headers };
+  },
+  async upload(url, path, options): Promise<TransferResult> {
+    const result = await LegacyFs.uploadAsync(url, toUri(path), {
+      httpMethod: options?.method ?? 'PUT',
+      headers: options?.headers,
+      uploadType: LegacyFs.FileSystemUploadType.BINARY_CONTENT,
+    });
+    return { status: result.status, headers: result.headers, body: result.body };
+  },
+};

@@ -1,0 +1,79 @@
+import type { FileInfo, FileSystem, TransferResult } from './FileSystem';
+
+interface Entry {
+  data?: Uint8Array;
+  modificationTime: number;
+}
+
+const parentOf = (path: string) => path.slice(0, Math.max(path.lastIndexOf('/'), 0));
+const is2xx = (status: number) => status >= 200 && status <= 299;
+
+/**
+ * A file system held in memory, for the browser build where pages have no file system of
+ * their own: downloaded drawings and photos last until the page is reloaded.
+ */
+export function createMemoryFileSystem(documentDirectory: string, fetchImpl: typeof fetch, now: () => number): FileSystem {
+  const entries = new Map<string, Entry>([[documentDirectory, { modificationTime: now() }]]);
+  const under = (path: string) => [...entries.keys()].filter((key) => key === path || key.startsWith(path + '/'));
+  const ensureParent = (path: string) => {
+    const parent = parentOf(path);
+    const entry = entries.get(parent);
+    if (!entry || entry.data) throw new Error(`No such directory: ${parent}`);
+  };
+  const write = (path: string, data: Uint8Array) => {
+    ensureParent(path);
+    entries.set(path, { data, modificationTime: now() });
+  };
+
+  const fs: FileSystem = {
+    documentDirectory,
+    async stat(path): Promise<FileInfo> {
+      const entry = entries.get(path);
+      if (!entry) return { exists: false, isDirectory: false, size: 0, modificationTime: 0 };
+      const size = entry.data
+        ? entry.data.byteLength
+        : under(path).reduce((sum, key) => sum + (entries.get(key)?.data?.byteLength ?? 0), 0);
+      return { exists: true, isDirectory: !entry.data, size, modificationTime: entry.modificationTime };
+    },
+    exists: async (path) => entries.has(path),
+    async mkdir(path) {
+      const parts = path.split('/');
+      for (let i = 1; i <= parts.length; i++) {
+        const prefix = parts.slice(0, i).join('/');
+        if (!prefix) continue;
+        const entry = entries.get(prefix);
+        if (entry?.data) throw new Error(`Not a directory: ${prefix}`);
+        if (!entry) entries.set(prefix, { modificationTime: now() });
+      }
+    },
+    async move(from, to) {
+      if (!entries.has(from)) throw new Error(`No such file: ${from}`);
+      ensureParent(to);
+      for (const key of under(from)) {
+        entries.set(to + key.slice(from.length), entries.get(key)!);
+        entries.delete(key);
+      }
+    },
+    async remove(path) {
+      for (const key of under(path)) entries.delete(key);
+    },
+    writeFile: async (path, data) => write(path, data.slice()),
+    async readFile(path) {
+      const data = entries.get(path)?.data;
+      if (!data) throw new Error(`No such file: ${path}`);
+      return data.slice();
+    },
+    async download(url, path, options): Promise<TransferResult> {
+      const response = await fetchImpl(url, { headers: options?.headers });
+      const headers = Object.fromEntries(response.headers.entries());
+      if (is2xx(response.status)) write(path, new Uint8Array(await response.arrayBuffer()));
+      return { status: response.status, headers };
+    },
+    async upload(url, path, options): Promise<TransferResult> {
+      const body = await fs.readFile(path);
+      const response = await fetchImpl(url, { method: options?.method ?? 'PUT', headers: options?.headers, body: body as BodyInit });
+      return { status: response.status, headers: Object.fromEntries(response.headers.entries()), body: await response.text() };
+    },
+  };
+  return fs;
+}

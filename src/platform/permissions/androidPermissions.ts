@@ -1,0 +1,23 @@
+import { Permission, PermissionsAndroid, Platform } from 'react-native';
+
+import type { AndroidPermission, PermissionResult, Permissions } from './Permissions';
+
+const NAMES: Record<AndroidPermission, Permission> = {
+  camera: PermissionsAndroid.PERMISSIONS.CAMERA,
+  fineLocation: PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+  readExternalStorage: PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
+  writeExternalStorage: PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+};
+
+const grantedAll = (permissions: readonly AndroidPermission[]) =>
+  Object.fromEntries(permissions.map((p) => [p, 'granted'])) as Record<AndroidPermission, PermissionResult>;
+
+export const androidPermissions: Permissions = {
+  async requestMultiple(permissions) {
+    if (Platform.OS !== 'android') return grantedAll(permissions);
+    const results = await PermissionsAndroid.requestMultiple(permissions.map((p) => NAMES[p]));
+    return Object.fromEntries(permissions.map((p) => [p, results[NAMES[p]] as PermissionResult])) as Record<AndroidPermission, PermissionResult>;
+  },
+};
+
+export const browserPermissions: Permissions = { requestMultiple: async (permissions) => grantedAll(permissions) };

@@ -1,0 +1,49 @@
+import { Mutex } from 'async-mutex';
+
+import type { RawSqliteConnection, SqlExecutor, SqlResultSet, SqlRow, SqlValue, SqliteDatabase } from './SqliteDatabase';
+
+function toResultSet(result: { rows: SqlRow[]; changes: number; lastInsertRowId: number | undefined }): SqlResultSet {
+  const rows = result.rows;
+  return {
+    rows: {
+      length: rows.length,
+      item: (index: number) => rows[index],
+      raw: () => rows.slice(),
+    },
+    rowsAffected: result.changes,
+    insertId: result.lastInsertRowId,
+  };
+}
+
+// Drivers differ on booleans (better-sqlite3 refuses them); SQLite itself stores them as 0 and 1.
+function normalise(params: readonly SqlValue[] | undefined): SqlValue[] {
+  return (params ?? []).map((value) => (typeof value === 'boolean' ? (value ? 1 : 0) : value));
+}
+
+/**
+ * Wraps a driver connection so that statements run one at a time and a transaction has the
+ * connection to itself: a statement issued outside the transaction waits until it has ended,
+ * so it can neither land inside it nor be rolled back with it.
+ */
+export function createSerializedDatabase(name: string, connection: RawSqliteConnection): SqliteDatabase {
+  const lock = new Mutex();
+  const run = async (sql: string, params?: readonly SqlValue[]) => toResultSet(await connection.run(sql, normalise(params)));
+
+  return {
+    name,
+    executeSql: (sql, params) => lock.runExclusive(() => run(sql, params)),
+    transaction: <T>(work: (tx: SqlExecutor) => Promise<T>) =>
+      lock.runExclusive(async () => {
+        await run('BEGIN');
+        try {
+          const result = await work({ executeSql: run });
+          await run('COMMIT');
+          return result;
+        } catch (error) {
+          await run('ROLLBACK').catch(() => undefined);
+          throw error;
+        }
+      }),
+    close: () => lock.runExclusive(() => connection.close()),
+  };
+}

@@ -1,0 +1,161 @@
+import type { SqliteCapability } from '../../src/platform/sqlite/SqliteDatabase';
+
+// Written without Jest so that the same cases run inside the browser build against expo-sqlite.
+function check(condition: boolean, message: string): void {
+  if (!condition) throw new Error(message);
+}
+
+function same(actual: unknown, expected: unknown, what: string): void {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  check(a === e, `${what}: expected ${e}, got ${a}`);
+}
+
+async function rejects(work: () => Promise<unknown>, pattern: RegExp, what: string): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    check(pattern.test(String((error as Error)?.message ?? error)), `${what}: unexpected error ${String(error)}`);
+    return;
+  }
+  throw new Error(`${what}: expected a failure`);
+}
+
+export interface SqliteContractCase {
+  name: string;
+  run(sqlite: SqliteCapability, databaseName: string): Promise<void>;
+}
+
+export const sqliteContractCases: SqliteContractCase[] = [
+  {
+    name: 'binds every kind of parameter and reads rows by index',
+    async run(sqlite, name) {
+      const db = await sqlite.open(name);
+      await db.executeSql('CREATE TABLE t (i INTEGER, r REAL, s TEXT, n TEXT, b INTEGER)');
+      const insert = await db.executeSql('INSERT INTO t (i, r, s, n, b) VALUES (?, ?, ?, ?, ?)', [42, 1.5, "it's \"quoted\" ; DROP TABLE t", null, true]);
+      same(insert.rowsAffected, 1, 'rows affected');
+      check(typeof insert.insertId === 'number', 'insert id is a number');
+      const result = await db.executeSql('SELECT * FROM t WHERE s = ?', ["it's \"quoted\" ; DROP TABLE t"]);
+      same(result.rows.length, 1, 'row count');
+      same(result.rows.item(0), { i: 42, r: 1.5, s: "it's \"quoted\" ; DROP TABLE t", n: null, b: 1 }, 'row');
+      same(result.rows.raw(), [result.rows.item(0)], 'raw rows');
+      await db.close();
+    },
+  },
+  {
+    name: 'NULL parameters match IS NULL and not = NULL',
+    async run(sqlite, name) {
+      const db = await sqlite.open(name);
+      await db.executeSql('CREATE TABLE t (v TEXT)');
+      await db.executeSql('INSERT INTO t (v) VALUES (?), (?)', [null, 'x']);
+      same((await db.executeSql('SELECT COUNT(*) AS c FROM t WHERE v IS ?', [null])).rows.item(0), { c: 1 }, 'IS NULL');
+      same((await db.executeSql('SELECT COUNT(*) AS c FROM t WHERE v = ?', [null])).rows.item(0), { c: 0 }, '= NULL');
+      await db.close();
+    },
+  },
+  {
+    name: 'a transaction commits all of its statements',
+    async run(sqlite, name) {
+      const db = await sqlite.open(name);
+      await db.executeSql('CREATE TABLE t (v INTEGER)');
+      const result = await db.transaction(async (tx) => {
+        await tx.executeSql('INSERT INTO t (v) VALUES (?)', [1]);
+        await tx.executeSql('INSERT INTO t (v) VALUES (?)', [2]);
+        return 'done';
+      });
+      same(result, 'done', 'transaction result');
+      same((await db.executeSql('SELECT v FROM t ORDER BY v')).rows.raw(), [{ v: 1 }, { v: 2 }], 'rows');
+      await db.close();
+    },
+  },
+  {
+    name: 'a transaction whose third statement fails leaves none of the first two',
+    async run(sqlite, name) {
+      const db = await sqlite.open(name);
+      await db.executeSql('CREATE TABLE t (v INTEGER NOT NULL)');
+      await rejects(
+        () =>
+          db.transaction(async (tx) => {
+            await tx.executeSql('INSERT INTO t (v) VALUES (?)', [1]);
+            await tx.executeSql('INSERT INTO t (v) VALUES (?)', [2]);
+            await tx.executeSql('INSERT INTO t (v) VALUES (?)', [null]);
+          }),
+        /NOT NULL/i,
+        'failing transaction',
+      );
+      same((await db.executeSql('SELECT COUNT(*) AS c FROM t')).rows.item(0), { c: 0 }, 'rows left');
+      await db.executeSql('INSERT INTO t (v) VALUES (?)', [3]);
+      same((await db.executeSql('SELECT v FROM t')).rows.raw(), [{ v: 3 }], 'usable after roll-back');
+      await db.close();
+    },
+  },
+  {
+    name: 'errors carry SQLite’s message',
+    async run(sqlite, name) {
+      const db = await sqlite.open(name);
+      await rejects(() => db.executeSql('SELECT * FROM missing_table'), /no such table: missing_table/, 'missing table');
+      await rejects(() => db.executeSql('SELEC 1'), /syntax error/, 'syntax error');
+      await db.close();
+    },
+  },
+  {
+    name: 'PRAGMA statements set and read values',
+    async run(sqlite, name) {
+      const db = await sqlite.open(name);
+      await db.executeSql('PRAGMA journal_mode = MEMORY');
+      await db.executeSql('PRAGMA synchronous = OFF');
+      same((await db.executeSql('PRAGMA journal_mode')).rows.item(0), { journal_mode: 'memory' }, 'journal mode');
+      same((await db.executeSql('PRAGMA synchronous')).rows.item(0), { synchronous: 0 }, 'synchronous');
+      await db.close();
+    },
+  },
+  {
+    name: 'table existence is looked up with the name bound',
+    async run(sqlite, name) {
+      const db = await sqlite.open(name);
+      const exists = async (table: string) =>
+        (await db.executeSql("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [table])).rows.length > 0;
+      check(!(await exists('Schema')), 'missing before create');
+      await db.executeSql('CREATE TABLE Schema (id INTEGER, version INTEGER)');
+      check(await exists('Schema'), 'present after create');
+      check(!(await exists("Schema' OR '1'='1")), 'name is bound, not spliced');
+      await db.close();
+    },
+  },
+  {
+    name: 'data survives closing and reopening; removal starts afresh',
+    async run(sqlite, name) {
+      let db = await sqlite.open(name);
+      await db.executeSql('CREATE TABLE t (v TEXT)');
+      await db.executeSql('INSERT INTO t (v) VALUES (?)', ['kept']);
+      await db.close();
+      db = await sqlite.open(name);
+      same((await db.executeSql('SELECT v FROM t')).rows.raw(), [{ v: 'kept' }], 'after reopen');
+      await db.close();
+      await sqlite.remove(name);
+      db = await sqlite.open(name);
+      same((await db.executeSql("SELECT COUNT(*) AS c FROM sqlite_master WHERE type = 'table'")).rows.item(0), { c: 0 }, 'after removal');
+      await db.close();
+    },
+  },
+  {
+    name: 'statements issued during a transaction wait for it and are not rolled back with it',
+    async run(sqlite, name) {
+      const db = await sqlite.open(name);
+      await db.executeSql('CREATE TABLE t (v INTEGER)');
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const failing = db.transaction(async (tx) => {
+        await tx.executeSql('INSERT INTO t (v) VALUES (?)', [1]);
+        await gate;
+        throw new Error('abandoned');
+      });
+      const outside = db.executeSql('INSERT INTO t (v) VALUES (?)', [2]);
+      release();
+      await rejects(() => failing, /abandoned/, 'transaction');
+      await outside;
+      same((await db.executeSql('SELECT v FROM t')).rows.raw(), [{ v: 2 }], 'rows');
+      await db.close();
+    },
+  },
+];

@@ -1,0 +1,139 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Platform } from '../../src/platform';
+import type { BackgroundScheduler, BackgroundTaskResult, PeriodicTaskOptions } from '../../src/platform/backgroundTasks/BackgroundScheduler';
+import type { LocalNotification } from '../../src/platform/notifications/Notifications';
+import type { AndroidPermission, PermissionResult } from '../../src/platform/permissions/Permissions';
+import type { AppStateStatus, ReachabilityState } from '../../src/platform/network/Network';
+import { createMemoryKeyValue, type MemoryKeyValue } from './memoryKeyValue';
+import { createNodeFileSystem } from './nodeFileSystem';
+import { createNodeSqlite, type NodeSqlite } from './nodeSqlite';
+import { createRecordingCrashReporter, type RecordingCrashReporter } from './recordingCrashReporter';
+import { seededRandom } from './seededRandom';
+
+export interface NodePlatform extends Platform {
+  readonly folder: string;
+  readonly sqlite: NodeSqlite;
+  readonly keyValue: MemoryKeyValue;
+  readonly secureKeyValue: MemoryKeyValue;
+  readonly crashReporter: RecordingCrashReporter;
+  /** What the reachability capability reports next; an Error makes it reject. */
+  reachabilityState: ReachabilityState | Error;
+  setAppState(state: AppStateStatus): void;
+  readonly notificationsShown: LocalNotification[];
+  pushSenderIds: string[];
+  readonly scheduler: BackgroundScheduler & {
+    tasks: Map<string, () => Promise<BackgroundTaskResult>>;
+    scheduled: Map<string, PeriodicTaskOptions>;
+  };
+  permissionResults: Record<AndroidPermission, PermissionResult> | Error;
+  readonly permissionRequests: AndroidPermission[][];
+  readonly splashCalls: ('preventAutoHide' | 'hide')[];
+  /** Closes every database and removes the temp folder. */
+  dispose(): Promise<void>;
+}
+
+export interface NodePlatformOptions {
+  os?: Platform['os'];
+  seed?: number;
+  /** Re-use a folder (a "restart" over the same files); a new temp folder otherwise. */
+  folder?: string;
+  keyValue?: MemoryKeyValue;
+  secureKeyValue?: MemoryKeyValue;
+  online?: boolean;
+}
+
+// Jest's environment may replace fetch; the Node one talks to the real dev backend.
+const nodeFetch: typeof fetch = (...args) => globalThis.fetch(...args);
+
+/** A platform of real SQLite files and real HTTP, with every device capability observable. */
+export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
+  const folder = options.folder ?? fs.mkdtempSync(path.join(os.tmpdir(), 'boltivo-'));
+  const sqliteFolder = path.join(folder, 'databases');
+  fs.mkdirSync(sqliteFolder, { recursive: true });
+  const fileSystem = createNodeFileSystem(folder, nodeFetch);
+  fs.mkdirSync(fileSystem.documentDirectory, { recursive: true });
+  const keyValue = options.keyValue ?? createMemoryKeyValue();
+  const appStateListeners = new Set<(state: AppStateStatus) => void>();
+  let appState: AppStateStatus = 'active';
+  const online = options.online ?? true;
+
+  const scheduler: NodePlatform['scheduler'] = {
+    available: true,
+    tasks: new Map(),
+    scheduled: new Map(),
+    defineTask: (name, run) => void scheduler.tasks.set(name, run),
+    schedulePeriodic: async (name, o) => void scheduler.scheduled.set(name, o),
+    cancel: async (name) => void scheduler.scheduled.delete(name),
+  };
+
+  const platform: NodePlatform = {
+    os: options.os ?? 'android',
+    folder,
+    sqlite: createNodeSqlite(sqliteFolder),
+    keyValue,
+    secureKeyValue: options.secureKeyValue ?? createMemoryKeyValue(),
+    fileSystem,
+    reachabilityState: { isConnected: online, isInternetReachable: online },
+    reachability: {
+      fetch: async () => {
+        const state = platform.reachabilityState;
+        if (state instanceof Error) throw state;
+        return { ...state };
+      },
+    },
+    appState: {
+      get currentState() {
+        return appState;
+      },
+      addListener(listener) {
+        appStateListeners.add(listener);
+        return () => appStateListeners.delete(listener);
+      },
+    },
+    setAppState(state) {
+      appState = state;
+      for (const listener of [...appStateListeners]) listener(state);
+    },
+    notificationsShown: [],
+    pushSenderIds: [],
+    notifications: {
+      presentLocal: async (n) => void platform.notificationsShown.push(n),
+      registerForPush: async (senderId) => (platform.pushSenderIds.push(senderId), 'node-push-token'),
+    },
+    scheduler,
+    backgroundScheduler: scheduler,
+    crashReporter: createRecordingCrashReporter(),
+    deviceInfo: {
+      getUniqueId: async () => 'node-device-id',
+      getDeviceName: async () => 'Node test device',
+      getMacAddress: async () => '02:00:00:00:00:00',
+      getNumberFormatSettings: () => ({ decimalSeparator: '.', groupingSeparator: ',' }),
+    },
+    permissionResults: { camera: 'granted', fineLocation: 'granted', readExternalStorage: 'granted', writeExternalStorage: 'granted' },
+    permissionRequests: [],
+    permissions: {
+      async requestMultiple(permissions) {
+        platform.permissionRequests.push([...permissions]);
+        const results = platform.permissionResults;
+        if (results instanceof Error) throw results;
+        return { ...results };
+      },
+    },
+    splashCalls: [],
+    splash: {
+      preventAutoHide: async () => void platform.splashCalls.push('preventAutoHide'),
+      hide: async () => void platform.splashCalls.push('hide'),
+    },
+    clock: { now: () => Date.now() },
+    random: seededRandom(options.seed ?? 1),
+    fetch: nodeFetch,
+    async dispose() {
+      await platform.sqlite.closeAll();
+      if (!options.folder) fs.rmSync(folder, { recursive: true, force: true });
+    },
+  };
+  return platform;
+}
