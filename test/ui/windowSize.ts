@@ -1,0 +1,12 @@
+import { Dimensions } from 'react-native';
+
+/** A width inside each device class. */
+export const DEVICE_WIDTHS = { phone: 400, eReader: 600, miniTablet: 800, tablet: 1200 } as const;
+
+export type DeviceClassName = keyof typeof DEVICE_WIDTHS;
+
+/** Resizes the window as a rotation or split-screen would, emitting the "change" event. */
+export function setWindowWidth(width: number, height = 900): void {
+  const window = { ...Dimensions.get('window'), width, height };
+  Dimensions.set({ window, screen: window });
+}
