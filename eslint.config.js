@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // Device libraries are bound only inside src/platform/, so every other module runs on the
 // device, in the browser and in Node tests alike.
@@ -29,6 +30,8 @@ const DEVICE_LIBRARIES = [
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'artifacts/*', '.expo/*', 'android/*', 'ios/*', 'node_modules/*'] },
+  // Scripts, the dev backend and the browser tests run in Node.
+  { files: ['scripts/**', 'dev-backend/**', 'e2e/**/*.ts', '*.config.js', '.ci/**'], languageOptions: { globals: globals.node } },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/platform/**'],

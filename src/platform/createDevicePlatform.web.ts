@@ -7,7 +7,7 @@ import { localStorageSecureStore } from './keyValue/localStorageSecureStore';
 import { navigatorReachability } from './network/navigatorReachability';
 import { reactNativeAppState } from './network/reactNativeAppState';
 import { consoleNotifications } from './notifications/consoleNotifications';
-import { browserPermissions } from './permissions/androidPermissions';
+import { browserPermissions } from './permissions/browserPermissions';
 import type { Platform } from './Platform';
 import { expoSplashScreen } from './splash/expoSplashScreen';
 import { expoSqlite } from './sqlite/expoSqlite';

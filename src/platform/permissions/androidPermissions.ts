@@ -2,15 +2,14 @@ import { Permission, PermissionsAndroid, Platform } from 'react-native';
 
 import type { AndroidPermission, PermissionResult, Permissions } from './Permissions';
 
+import { grantedAll } from './grantedAll';
+
 const NAMES: Record<AndroidPermission, Permission> = {
   camera: PermissionsAndroid.PERMISSIONS.CAMERA,
   fineLocation: PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
   readExternalStorage: PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
   writeExternalStorage: PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
 };
-
-const grantedAll = (permissions: readonly AndroidPermission[]) =>
-  Object.fromEntries(permissions.map((p) => [p, 'granted'])) as Record<AndroidPermission, PermissionResult>;
 
 export const androidPermissions: Permissions = {
   async requestMultiple(permissions) {
@@ -19,5 +18,3 @@ export const androidPermissions: Permissions = {
     return Object.fromEntries(permissions.map((p) => [p, results[NAMES[p]] as PermissionResult])) as Record<AndroidPermission, PermissionResult>;
   },
 };
-
-export const browserPermissions: Permissions = { requestMultiple: async (permissions) => grantedAll(permissions) };

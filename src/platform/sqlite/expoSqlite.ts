@@ -9,13 +9,18 @@ async function openConnection(name: string): Promise<RawSqliteConnection> {
   return {
     async run(sql, params) {
       const statement = await db.prepareAsync(sql);
+      let outcome;
       try {
         const result = await statement.executeAsync<Record<string, unknown>>(params as ExpoSQLite.SQLiteBindValue[]);
         const rows = await result.getAllAsync();
-        return { rows, changes: result.changes, lastInsertRowId: result.lastInsertRowId || undefined };
-      } finally {
-        await statement.finalizeAsync();
+        outcome = { rows, changes: result.changes, lastInsertRowId: result.lastInsertRowId || undefined };
+      } catch (error) {
+        // In the browser a statement that failed also fails to finalise; the first error is the one that explains.
+        await statement.finalizeAsync().catch(() => undefined);
+        throw error;
       }
+      await statement.finalizeAsync();
+      return outcome;
     },
     close: () => db.closeAsync(),
   };

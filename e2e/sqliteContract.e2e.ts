@@ -1,0 +1,26 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { keepScreenshot, runTestPage, startBrowserStack, type BrowserStack } from './harness';
+
+let stack: BrowserStack;
+
+before(async () => {
+  stack = await startBrowserStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+test('the SQLite contract holds on expo-sqlite in Chromium', async () => {
+  let outcomes: { name: string; error?: string }[] = [];
+  try {
+    outcomes = await runTestPage(stack, 'sqlite-contract');
+  } finally {
+    await keepScreenshot(stack.page, 'sqlite-contract');
+  }
+  assert.ok(outcomes.length > 0, 'the page ran no case');
+  const failures = outcomes.filter((outcome) => outcome.error);
+  assert.deepEqual(failures, [], `failed cases:\n${failures.map((f) => `${f.name}: ${f.error}`).join('\n')}\n${stack.logs.join('\n')}`);
+});
