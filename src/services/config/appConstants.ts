@@ -1,0 +1,41 @@
+export const APP_SYNC_URL = 'appSyncUrl';
+export const APP_SYNC_REGION = 'appSyncRegion';
+export const APP_SYNC_KEY = 'appSyncKey';
+export const VQT_BACKEND_URL = 'vqtBackendUrl';
+export const COALESCE_TORQUE_REPORT_TIMEOUT = 'coalesceTorqueReportTimeout';
+export const BINDING_TOKEN = 'bindingToken';
+export const LOGIN_MODE = 'loginMode';
+export const DEVICE_SECRET = 'deviceSecret';
+
+export const USER_NAME = 'username';
+export const CARD_TOKEN = 'cardToken';
+
+export const ONLINE_MODE_OFFLINE = 1;
+export const ONLINE_MODE_SYNC_PENDING = 2;
+export const ONLINE_MODE_SYNC_IN_PROGRESS = 3;
+export const ONLINE_MODE_ONLINE = 4;
+
+const DEFAULT_NETWORK_POLL_INTERVAL_MS = 3000;
+
+/**
+ * The poll interval set at build time, else 3000 ms. Expo inlines only `EXPO_PUBLIC_*` values
+ * into the bundle, and only when they are read as plain member expressions, so the setting is
+ * `EXPO_PUBLIC_BOLTIVO_NETWORK_INFO_SERVICE_TIMEOUT_INTERVAL_MS`. A value that is not a positive
+ * number would make the poll spin or stop, so it keeps the default.
+ */
+export function networkPollInterval(setting: string | undefined): number {
+  if (setting === undefined || setting.trim() === '') return DEFAULT_NETWORK_POLL_INTERVAL_MS;
+  const interval = Number(setting);
+  return Number.isFinite(interval) && interval > 0 ? interval : DEFAULT_NETWORK_POLL_INTERVAL_MS;
+}
+
+export const NETWORK_INFO_SERVICE_TIMEOUT_INTERVAL_MS = networkPollInterval(
+  process.env.EXPO_PUBLIC_BOLTIVO_NETWORK_INFO_SERVICE_TIMEOUT_INTERVAL_MS,
+);
+
+export const MOCK_GAUGE_MODEL_NAME = 'MOCK-WIKA';
+export const MOCK_GAUGE_TYPE = 'wikaGauge';
+export const MAXIMUM_MOCK_GAUGE_PRESSURE = 30000;
+
+/** The legal notice of the settings footer; a build may set its own wording. */
+export const COPYRIGHT_LABEL = process.env.EXPO_PUBLIC_BOLTIVO_COPYRIGHT_LABEL || '© 2026 Quorvane. All rights reserved.';
