@@ -1,4 +1,5 @@
 import type { BackgroundScheduler } from './backgroundTasks/BackgroundScheduler';
+import type { QrCamera } from './camera/QrCamera';
 import type { CrashReporter } from './crashReports/CrashReporter';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import type { FileSystem } from './fileSystem/FileSystem';
@@ -8,6 +9,7 @@ import type { Notifications } from './notifications/Notifications';
 import type { Permissions } from './permissions/Permissions';
 import type { SplashScreen } from './splash/SplashScreen';
 import type { SqliteCapability } from './sqlite/SqliteDatabase';
+import type { WebViewCapability } from './webView/WebView';
 
 export interface Clock {
   /** Milliseconds since the epoch. */
@@ -29,6 +31,8 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly permissions: Permissions;
   readonly splash: SplashScreen;
+  readonly camera: QrCamera;
+  readonly webView: WebViewCapability;
   readonly clock: Clock;
   /** A number in [0, 1); injectable so back-off draws can be pinned. */
   readonly random: () => number;

@@ -1,6 +1,7 @@
 import { Platform as ReactNativePlatform } from 'react-native';
 
 import { expoBackgroundScheduler } from './backgroundTasks/expoBackgroundScheduler';
+import { expoQrCamera } from './camera/expoQrCamera';
 import { disabledCrashReporter } from './crashReports/disabledCrashReporter';
 import { sentryCrashReporter } from './crashReports/sentryCrashReporter';
 import { createExpoDeviceInfo } from './deviceInfo/expoDeviceInfo';
@@ -14,6 +15,7 @@ import { androidPermissions } from './permissions/androidPermissions';
 import type { Platform } from './Platform';
 import { expoSplashScreen } from './splash/expoSplashScreen';
 import { expoSqlite } from './sqlite/expoSqlite';
+import { nativeWebView } from './webView/nativeWebView';
 
 /** The capabilities of an Android or iOS device. The browser build has its own file. */
 export function createDevicePlatform(options: { crashReportsEnabled: boolean }): Platform {
@@ -31,6 +33,8 @@ export function createDevicePlatform(options: { crashReportsEnabled: boolean }):
     deviceInfo: createExpoDeviceInfo(asyncStorage),
     permissions: androidPermissions,
     splash: expoSplashScreen,
+    camera: expoQrCamera,
+    webView: nativeWebView,
     clock: { now: () => Date.now() },
     random: Math.random,
     fetch: (...args) => globalThis.fetch(...args),

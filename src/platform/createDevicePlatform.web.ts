@@ -1,4 +1,5 @@
 import { unavailableBackgroundScheduler } from './backgroundTasks/unavailableBackgroundScheduler';
+import { browserQrCamera } from './camera/browserQrCamera';
 import { disabledCrashReporter } from './crashReports/disabledCrashReporter';
 import { createExpoDeviceInfo } from './deviceInfo/expoDeviceInfo';
 import { createMemoryFileSystem } from './fileSystem/memoryFileSystem';
@@ -11,6 +12,7 @@ import { browserPermissions } from './permissions/browserPermissions';
 import type { Platform } from './Platform';
 import { expoSplashScreen } from './splash/expoSplashScreen';
 import { expoSqlite } from './sqlite/expoSqlite';
+import { iframeWebView } from './webView/iframeWebView';
 
 const webFetch: typeof fetch = (...args) => globalThis.fetch(...args);
 
@@ -30,6 +32,8 @@ export function createDevicePlatform(_options: { crashReportsEnabled: boolean })
     deviceInfo: createExpoDeviceInfo(asyncStorage, () => globalThis.navigator?.userAgent ?? 'Browser'),
     permissions: browserPermissions,
     splash: expoSplashScreen,
+    camera: browserQrCamera,
+    webView: iframeWebView,
     clock: { now: () => Date.now() },
     random: Math.random,
     fetch: webFetch,

@@ -12,6 +12,8 @@ import { createNodeFileSystem } from './nodeFileSystem';
 import { createNodeSqlite, type NodeSqlite } from './nodeSqlite';
 import { createRecordingCrashReporter, type RecordingCrashReporter } from './recordingCrashReporter';
 import { seededRandom } from './seededRandom';
+import { createTestQrCamera, type TestQrCamera } from './testQrCamera';
+import { testWebView } from './testWebView';
 
 export interface NodePlatform extends Platform {
   readonly folder: string;
@@ -31,6 +33,7 @@ export interface NodePlatform extends Platform {
   permissionResults: Record<AndroidPermission, PermissionResult> | Error;
   readonly permissionRequests: AndroidPermission[][];
   readonly splashCalls: ('preventAutoHide' | 'hide')[];
+  readonly camera: TestQrCamera;
   /** Closes every database and removes the temp folder. */
   dispose(): Promise<void>;
 }
@@ -127,6 +130,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
       preventAutoHide: async () => void platform.splashCalls.push('preventAutoHide'),
       hide: async () => void platform.splashCalls.push('hide'),
     },
+    camera: createTestQrCamera(),
+    webView: testWebView,
     clock: { now: () => Date.now() },
     random: seededRandom(options.seed ?? 1),
     fetch: nodeFetch,
