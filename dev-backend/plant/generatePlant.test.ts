@@ -1,0 +1,87 @@
+/** @jest-environment node */
+import bcrypt from 'bcryptjs';
+
+import { generatePlant } from './generatePlant';
+
+const OPTIONS = { seed: 7, jointCount: 300, userPassword: 'secret' };
+
+const FLANGE_STATUSES = [
+  'Untouched',
+  'Tagged',
+  'MadeUp',
+  'Tightened',
+  'CompletedManually',
+  'BrokenDown',
+  'ReadyForTightening',
+  'QcPass',
+  'QaPass',
+  'QcFail',
+  'QaFail',
+  'Decommissioned',
+  'Deferred',
+  'Invalid',
+];
+
+const withoutHashes = (plant: ReturnType<typeof generatePlant>) => ({
+  ...plant,
+  users: plant.users.map(({ PasswordHash, CardTokenHash, ...rest }) => rest),
+});
+
+describe('generatePlant', () => {
+  it('grows the same plant from the same seed and another from another seed', () => {
+    const first = generatePlant(OPTIONS);
+
+    expect(withoutHashes(generatePlant(OPTIONS))).toEqual(withoutHashes(first));
+    expect(generatePlant({ ...OPTIONS, seed: 8 }).joints[0].flangedJoint.jointIdentifierId).not.toBe(
+      first.joints[0].flangedJoint.jointIdentifierId,
+    );
+  });
+
+  it('holds every flange status, hold status and even bolt count from 2 to 88', () => {
+    const joints = generatePlant(OPTIONS).joints.map((state) => state.flangedJoint);
+    const boltCounts = new Set(joints.map((joint) => joint.numberOfBolts));
+
+    expect(new Set(joints.map((joint) => joint.flangeStatus))).toEqual(new Set(FLANGE_STATUSES));
+    expect(new Set(joints.map((joint) => joint.holdStatus))).toEqual(new Set(['None', 'Held', 'Released']));
+    expect([...boltCounts].sort((a, b) => a - b)).toEqual(Array.from({ length: 44 }, (_, i) => 2 + 2 * i));
+  });
+
+  it('keeps joint keys and tags unique and update times rising', () => {
+    const { joints } = generatePlant(OPTIONS);
+    const distinct = (key: 'jointIdentifierId' | 'flangedJointId' | 'workPlanId' | 'permanentTagNumber') =>
+      new Set(joints.map((state) => state.flangedJoint[key])).size;
+
+    expect(distinct('jointIdentifierId')).toBe(300);
+    expect(distinct('flangedJointId')).toBe(300);
+    expect(distinct('workPlanId')).toBe(300);
+    expect(distinct('permanentTagNumber')).toBe(300);
+    joints.slice(1).forEach((state, i) => expect(state.updateTime).toBeGreaterThan(joints[i].updateTime));
+  });
+
+  it('gives each joint state the hold of its joint and a hold point only when held or released', () => {
+    for (const state of generatePlant(OPTIONS).joints) {
+      expect(state.holdStatus).toBe(state.flangedJoint.holdStatus);
+      expect(state.flangedJoint.lastUpdatedTime).toBe(state.updateTime);
+      expect(state.consequentHoldPointId === null).toBe(state.holdStatus === 'None');
+    }
+  });
+
+  it.each([0, 1, 50])('grows exactly %i joints', (jointCount) => {
+    expect(generatePlant({ ...OPTIONS, jointCount }).joints).toHaveLength(jointCount);
+  });
+
+  it('hashes the shared password and each card token with bcrypt', () => {
+    const [user] = generatePlant(OPTIONS).users;
+
+    expect(bcrypt.compareSync('secret', user.PasswordHash)).toBe(true);
+    expect(bcrypt.compareSync(user.cardToken, user.CardTokenHash)).toBe(true);
+    expect(user.cardToken).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('covers every application role, and one user lacks the Boltivo permission', () => {
+    const roles = generatePlant(OPTIONS).users.map((user) => user.RolesCsv.split(/,\s*/));
+
+    expect(new Set(roles.flat())).toEqual(new Set(['Fitters', 'QAPersons', 'QCPersons', 'UserEditors', 'mhv', 'Boltivo']));
+    expect(roles.filter((names) => !names.includes('Boltivo'))).toHaveLength(1);
+  });
+});
