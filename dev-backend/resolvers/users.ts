@@ -1,0 +1,7 @@
+import type { Plant } from '../plant/generatePlant';
+
+export function usersResolvers(plant: Plant) {
+  return {
+    getUsers: () => ({ items: plant.users }),
+  };
+}

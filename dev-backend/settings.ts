@@ -1,0 +1,36 @@
+export interface DevBackendOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  seed?: number;
+  jointCount?: number;
+  jwtSecret?: string;
+  apiKey?: string;
+  userPassword?: string;
+  tokenLifetimeSeconds?: number;
+}
+
+export type DevBackendSettings = Required<DevBackendOptions>;
+
+// Development defaults only: a shared deployment sets its own through the environment.
+const DEFAULTS: DevBackendSettings = {
+  port: 0,
+  host: '127.0.0.1',
+  seed: 1,
+  jointCount: 300,
+  jwtSecret: 'boltivo-dev-backend-jwt-secret',
+  apiKey: 'boltivo-dev-api-key',
+  userPassword: 'boltivo',
+  tokenLifetimeSeconds: 3600,
+};
+
+/** Options win over the environment, the environment over the defaults. */
+export function resolveSettings(options: DevBackendOptions, env: Record<string, string | undefined> = process.env): DevBackendSettings {
+  return {
+    ...DEFAULTS,
+    jwtSecret: env.DEV_BACKEND_JWT_SECRET || DEFAULTS.jwtSecret,
+    apiKey: env.DEV_BACKEND_API_KEY || DEFAULTS.apiKey,
+    userPassword: env.DEV_BACKEND_USER_PASSWORD || DEFAULTS.userPassword,
+    ...Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined)),
+  };
+}
