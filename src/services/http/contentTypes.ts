@@ -1,0 +1,4 @@
+export const contentTypes = Object.freeze({
+  json: 'application/json',
+  urlencoded: 'application/x-www-form-urlencoded',
+});
