@@ -1,0 +1,22 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { MediaQueryContext } from './mediaQuery';
+import { colors, fontSizes, spacing } from './theme';
+
+export function NavigationBackButton({ onPress, text = 'Back' }: { onPress?: () => void; text?: string }) {
+  const predicate = useContext(MediaQueryContext);
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <MaterialIcons name="arrow-back-ios" color={colors.actionButton} size={fontSizes.buttonTextResponsive(predicate)} style={styles.arrow} />
+      <Text style={[styles.text, { fontSize: fontSizes.mainTextResponsive(predicate) }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  arrow: { marginLeft: spacing.borderOffset },
+  text: { color: colors.link, margin: spacing.contentOffset },
+});

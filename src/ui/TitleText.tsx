@@ -1,0 +1,22 @@
+import { useContext } from 'react';
+import { Text } from 'react-native';
+
+import { MediaQueryContext } from './mediaQuery';
+import { fontSizes } from './theme';
+
+function useTitleStyle() {
+  const predicate = useContext(MediaQueryContext);
+  return { fontWeight: 'bold', fontSize: fontSizes.titleResponsive(predicate) } as const;
+}
+
+export function TitleText({ text, accessibilityLabel = '' }: { text: string; accessibilityLabel?: string }) {
+  return (
+    <Text style={useTitleStyle()} accessibilityLabel={accessibilityLabel || undefined}>
+      {text}
+    </Text>
+  );
+}
+
+export function Header({ text }: { text: string }) {
+  return <Text style={useTitleStyle()}>{text}</Text>;
+}
