@@ -1,6 +1,7 @@
 /** Android is the default test platform: most platform branches are Android's. */
 module.exports = {
   preset: 'jest-expo/android',
+  testEnvironment: '<rootDir>/test/jestEnvironment.js',
   setupFilesAfterEnv: ['<rootDir>/test/setupTests.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/artifacts/'],
   transformIgnorePatterns: [

@@ -48,8 +48,12 @@ export interface NodePlatformOptions {
   online?: boolean;
 }
 
-// Jest's environment may replace fetch; the Node one talks to the real dev backend.
-const nodeFetch: typeof fetch = (...args) => globalThis.fetch(...args);
+declare global {
+  // Node's fetch, kept by the test environment before Expo's set-up replaces the global one.
+  var __nodeFetch: typeof fetch | undefined;
+}
+
+const nodeFetch: typeof fetch = (...args) => (globalThis.__nodeFetch ?? globalThis.fetch)(...args);
 
 /** A platform of real SQLite files and real HTTP, with every device capability observable. */
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
