@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { MediaQueryContext } from '../ui/mediaQuery';
@@ -10,7 +10,7 @@ export const TITLE_HOLD_MS = 3000;
 /** The scanner's title; each new `titleText` object shows it again, even with the same value. */
 export function QrTitleBanner({ titleText }: { titleText: { value: string } }) {
   const predicate = useContext(MediaQueryContext);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     // A short fade of one small view: the JS driver serves every platform, the browser included.
