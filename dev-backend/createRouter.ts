@@ -2,6 +2,7 @@ import { createGraphqlRoute } from './graphqlRoute';
 import { GRAPHQL_PATH } from './graphqlRequest';
 import { isAuthorized } from './isAuthorized';
 import { loadSchema } from './loadSchema';
+import { addOutboundRoutes } from './outboundRoutes';
 import type { Plant } from './plant/generatePlant';
 import { createRootValue } from './resolvers/rootValue';
 import { Router } from './router';
@@ -11,13 +12,15 @@ import { createTokenRoute } from './tokenRoute';
 
 /** Every endpoint of the backend. */
 export function createRouter(plant: Plant, settings: DevBackendSettings, tokens: TokenIssuer): Router {
-  return new Router().add('POST', '/token', createTokenRoute(plant.users, tokens, settings.tokenLifetimeSeconds)).add(
-    'POST',
-    GRAPHQL_PATH,
-    createGraphqlRoute({
-      schema: loadSchema(),
-      rootValue: createRootValue(plant),
-      authorize: (headers) => isAuthorized(headers, settings.apiKey, tokens),
-    }),
-  );
+  return addOutboundRoutes(new Router(), plant, settings, tokens)
+    .add('POST', '/token', createTokenRoute(plant.users, tokens, settings.tokenLifetimeSeconds))
+    .add(
+      'POST',
+      GRAPHQL_PATH,
+      createGraphqlRoute({
+        schema: loadSchema(),
+        rootValue: createRootValue(plant),
+        authorize: (headers) => isAuthorized(headers, settings.apiKey, tokens),
+      }),
+    );
 }

@@ -24,6 +24,7 @@ export function createGraphqlRoute({ schema, rootValue, authorize }: GraphqlRout
       schema,
       source: request.query,
       rootValue,
+      contextValue: { headers },
       variableValues: request.variables,
       operationName: request.operationName,
     });

@@ -1,9 +1,11 @@
 import type { Plant } from '../plant/generatePlant';
+import { outboundResolvers } from './outbound';
 import { usersResolvers } from './users';
 
 /** The root fields of every resolver module, as graphql-js takes them over a built schema. */
 export function createRootValue(plant: Plant): Record<string, unknown> {
   return {
     ...usersResolvers(plant),
+    ...outboundResolvers(plant),
   };
 }

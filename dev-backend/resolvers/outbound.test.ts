@@ -1,0 +1,102 @@
+import { startDevBackend, type DevBackend } from '../index';
+import { outboundStore } from '../outboundStore';
+import { nodePlatform } from '../../test/platform/installNodePlatform';
+
+// Node's own fetch, which the test platform keeps for real HTTP.
+const httpFetch: typeof fetch = (...args) => nodePlatform().fetch(...args);
+
+let backend: DevBackend;
+
+beforeAll(async () => {
+  backend = await startDevBackend({ port: 0 });
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+async function graphql(query: string, variables?: Record<string, unknown>) {
+  const reply = await httpFetch(`${backend.url}/graphql`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'x-api-key': backend.settings.apiKey },
+    body: JSON.stringify({ query, variables }),
+  });
+  return reply.json();
+}
+
+const completion = (id: string, extra = '') =>
+  `mutation openWorkCompletionV2 { openWorkCompletionV2(Type: "InvalidateCompletion", WorkCompletionId: "${id}", ` +
+  `WorkflowId: null, WorkPlanId: "wp-9", HoldStatus: None${extra}) { WorkCompletionId WorkPlanId ImagePreSignedS3Urls { Key Value } } }`;
+
+describe('openWorkCompletionV2', () => {
+  it('records the completion as its arguments read and answers with one upload URL per image', async () => {
+    const id = '5d1c2a6e-0f4b-4c8e-a7d2-9b1e3f4a5c01';
+    const reply = await graphql(
+      completion(
+        id,
+        ', Images: [{ImageId: "i1", IsReportable: true}, {ImageId: "i2", IsReportable: false}], ' +
+          'PackedTorqueValues: {v: 2, passes: [{passName: "P1", boltNumber: [1, 2], boltStatus: [torquedWithinSpec, overTorqued]}], typename: PackedTorqueValues}',
+      ),
+    );
+
+    expect(reply.errors).toBeUndefined();
+    expect(reply.data.openWorkCompletionV2).toMatchObject({ WorkCompletionId: id, WorkPlanId: 'wp-9' });
+    expect(reply.data.openWorkCompletionV2.ImagePreSignedS3Urls.map((pair: { Key: string }) => pair.Key)).toEqual(['i1', 'i2']);
+    expect(outboundStore(backend.plant).workCompletions.get(id)).toEqual({
+      Type: 'InvalidateCompletion',
+      WorkCompletionId: id,
+      WorkflowId: null,
+      WorkPlanId: 'wp-9',
+      HoldStatus: 'None',
+      Images: [
+        { ImageId: 'i1', IsReportable: true },
+        { ImageId: 'i2', IsReportable: false },
+      ],
+      PackedTorqueValues: {
+        v: 2,
+        passes: [{ passName: 'P1', boltNumber: [1, 2], boltStatus: ['torquedWithinSpec', 'overTorqued'] }],
+        typename: 'PackedTorqueValues',
+      },
+    });
+  });
+
+  it('answers a completion id it has already accepted with errorType "200" beside the message', async () => {
+    const id = '5d1c2a6e-0f4b-4c8e-a7d2-9b1e3f4a5c02';
+    await graphql(completion(id));
+
+    const again = await graphql(completion(id));
+
+    expect(again.data).toEqual({ openWorkCompletionV2: null });
+    expect(again.errors).toEqual([expect.objectContaining({ errorType: '200', path: ['openWorkCompletionV2'] })]);
+  });
+
+  it('refuses an enum value written as a string', async () => {
+    const reply = await graphql(completion('5d1c2a6e-0f4b-4c8e-a7d2-9b1e3f4a5c03').replace('HoldStatus: None', 'HoldStatus: "None"'));
+
+    expect(reply.errors[0].message).toContain('HoldStatusEnum');
+    expect(outboundStore(backend.plant).workCompletions.has('5d1c2a6e-0f4b-4c8e-a7d2-9b1e3f4a5c03')).toBe(false);
+  });
+});
+
+describe('updateUserWorkScopePreference', () => {
+  const MUTATION =
+    'mutation updateWorkScopePreference($userId: ID!, $workScopePreference: WorkScopePreferenceInput) { ' +
+    'updateUserWorkScopePreference(userId: $userId, workScopePreference: $workScopePreference) { workScopeId workScopeName workNumber workOrder } }';
+
+  it('stores the preference on the user and answers it', async () => {
+    const user = backend.plant.users[0];
+    const preference = { workScopeId: 'ws-1', workScopeName: 'Turnaround', workNumber: 'N-1', workOrder: 'O-1' };
+
+    const reply = await graphql(MUTATION, { userId: user.Id, workScopePreference: preference });
+
+    expect(reply.data.updateUserWorkScopePreference).toEqual(preference);
+    expect(user.WorkScopePreference).toEqual(preference);
+  });
+
+  it('fails for an unknown user', async () => {
+    const reply = await graphql(MUTATION, { userId: 'nobody', workScopePreference: null });
+
+    expect(reply.data.updateUserWorkScopePreference).toBeNull();
+    expect(reply.errors[0].message).toBe('No user has the id nobody.');
+  });
+});
