@@ -1,4 +1,4 @@
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export type ContentEncoding = 'br' | 'gzip' | 'identity';
 
@@ -17,10 +17,14 @@ export function negotiateEncoding(acceptEncoding: string | undefined): ContentEn
   return 'identity';
 }
 
+// Brotli's default (the densest) takes seconds for a page of joint states; this quality
+// compresses a page in milliseconds and still beats gzip, as servers use it for replies.
+const BROTLI_QUALITY = 5;
+
 export function encodeBody(body: Buffer, encoding: ContentEncoding): Buffer {
   switch (encoding) {
     case 'br':
-      return brotliCompressSync(body);
+      return brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } });
     case 'gzip':
       return gzipSync(body);
     case 'identity':

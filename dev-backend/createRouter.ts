@@ -1,6 +1,7 @@
 import { createGraphqlRoute } from './graphqlRoute';
 import { GRAPHQL_PATH } from './graphqlRequest';
 import { isAuthorized } from './isAuthorized';
+import { createFlangeStatesRoute, FLANGE_STATES_PATH } from './flangeStatesRoute';
 import { loadSchema } from './loadSchema';
 import { addOutboundRoutes } from './outboundRoutes';
 import type { Plant } from './plant/generatePlant';
@@ -14,6 +15,7 @@ import { createTokenRoute } from './tokenRoute';
 export function createRouter(plant: Plant, settings: DevBackendSettings, tokens: TokenIssuer): Router {
   return addOutboundRoutes(new Router(), plant, settings, tokens)
     .add('POST', '/token', createTokenRoute(plant.users, tokens, settings.tokenLifetimeSeconds))
+    .add('GET', FLANGE_STATES_PATH, createFlangeStatesRoute(plant, settings, tokens))
     .add(
       'POST',
       GRAPHQL_PATH,

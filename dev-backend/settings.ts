@@ -4,6 +4,8 @@ export interface DevBackendOptions {
   host?: string;
   seed?: number;
   jointCount?: number;
+  /** Joint states per "/flangeStates" page. */
+  flangeStatePageSize?: number;
   jwtSecret?: string;
   apiKey?: string;
   userPassword?: string;
@@ -18,6 +20,7 @@ const DEFAULTS: DevBackendSettings = {
   host: '127.0.0.1',
   seed: 1,
   jointCount: 300,
+  flangeStatePageSize: 500,
   jwtSecret: 'boltivo-dev-backend-jwt-secret',
   apiKey: 'boltivo-dev-api-key',
   userPassword: 'boltivo',
