@@ -1,0 +1,127 @@
+import type { SqlExecutor, SqlRow, SqliteDatabase } from '../../platform/sqlite/SqliteDatabase';
+import type { MaintenanceEvent } from '../types';
+import { DownloadedPageRepository } from './DownloadedPageRepository';
+import {
+  FLANGE_STORE_SCHEMA_VERSION,
+  FLANGED_JOINT_ADDED_COLUMNS,
+  FLANGED_JOINT_V1_COLUMNS,
+  FLANGED_JOINTS_LAST_SYNC_TIME_TABLE_NAME,
+  FLANGED_JOINTS_TABLE_NAME,
+  ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME,
+  ISOMETRICS_TABLE_NAME,
+  SCHEMA_TABLE_NAME,
+  WORK_SCOPE_TABLE_NAME,
+} from './flangeTables';
+import { tableExists } from './tableOperations';
+import { getWorkScopeTableItemsFromFlange, insertWorkScopeRows } from './workScopeRows';
+
+/** One numbered schema step: it records its version and returns it. */
+export type MigrationStep = (db: SqliteDatabase) => Promise<number>;
+
+/** Runs the statements of a step and records its version in the same transaction. */
+function step(version: number, statements: readonly string[]): MigrationStep {
+  return async (db) => {
+    await db.transaction(async (tx) => {
+      for (const statement of statements) await tx.executeSql(statement);
+      await tx.executeSql(`INSERT OR REPLACE INTO ${SCHEMA_TABLE_NAME} (id, version) VALUES (?, ?)`, [0, version]);
+    });
+    return version;
+  };
+}
+
+const addJointColumns = (version: number) =>
+  FLANGED_JOINT_ADDED_COLUMNS.filter(([added]) => added === version).map(
+    ([, name, type]) => `ALTER TABLE ${FLANGED_JOINTS_TABLE_NAME} ADD COLUMN ${name} ${type}`,
+  );
+
+const createJointTable = `CREATE TABLE ${FLANGED_JOINTS_TABLE_NAME} (${FLANGED_JOINT_V1_COLUMNS.map(
+  ([name, type]) => `${name} ${type}`,
+).join(', ')})`;
+
+function parseMaintenanceEvents(text: unknown): MaintenanceEvent[] {
+  if (typeof text !== 'string' || text === '') return [];
+  const events: unknown = JSON.parse(text);
+  return Array.isArray(events) ? events : [];
+}
+
+/**
+ * The back-fill of the work-scope table from the events that older rows kept on the joint
+ * itself, in one transaction of its own.
+ */
+export async function updateWorkScopesForFlanges(db: SqliteDatabase, rows: readonly SqlRow[]): Promise<void> {
+  const workScopes = rows.flatMap((row) =>
+    getWorkScopeTableItemsFromFlange(String(row.jointIdentifierId), parseMaintenanceEvents(row.maintenanceEvents)).map((workScope) => ({
+      ...workScope,
+      workScopeName: workScope.workScopeName || '',
+    })),
+  );
+  if (workScopes.length === 0) return;
+  await db.transaction((tx) => insertWorkScopeRows(tx, workScopes));
+}
+
+const createWorkScopes = step(7, [
+  `DROP TABLE IF EXISTS ${WORK_SCOPE_TABLE_NAME}`,
+  `CREATE TABLE ${WORK_SCOPE_TABLE_NAME} (id INTEGER PRIMARY KEY NOT NULL, workScopeId TEXT NOT NULL, jointIdentifierId TEXT NOT NULL, workScopeName TEXT, UNIQUE(workScopeId, jointIdentifierId))`,
+]);
+
+/** The fourteen schema steps, step 1 first. */
+export const FLANGE_STORE_MIGRATIONS: readonly MigrationStep[] = [
+  step(1, [
+    `DROP TABLE IF EXISTS ${SCHEMA_TABLE_NAME}`,
+    `DROP TABLE IF EXISTS ${FLANGED_JOINTS_TABLE_NAME}`,
+    `DROP TABLE IF EXISTS ${FLANGED_JOINTS_LAST_SYNC_TIME_TABLE_NAME}`,
+    `CREATE TABLE ${SCHEMA_TABLE_NAME} (id INTEGER PRIMARY KEY NOT NULL, version INTEGER NOT NULL)`,
+    createJointTable,
+    `CREATE TABLE ${FLANGED_JOINTS_LAST_SYNC_TIME_TABLE_NAME} (id INTEGER PRIMARY KEY NOT NULL, lastSyncTime INTEGER NOT NULL)`,
+    `CREATE UNIQUE INDEX IdxFlangedJointsPermanentTagNumber ON ${FLANGED_JOINTS_TABLE_NAME} (permanentTagNumber)`,
+  ]),
+  step(2, [
+    'DROP INDEX IF EXISTS IdxFlangedJointsWorkPlanId',
+    `CREATE UNIQUE INDEX IdxFlangedJointsWorkPlanId ON ${FLANGED_JOINTS_TABLE_NAME} (workPlanId)`,
+  ]),
+  step(3, [
+    `DROP TABLE IF EXISTS ${ISOMETRICS_TABLE_NAME}`,
+    `CREATE TABLE ${ISOMETRICS_TABLE_NAME} (isometricId TEXT PRIMARY KEY NOT NULL, name TEXT NOT NULL, type TEXT, lastUploadedDate TEXT)`,
+    `DROP TABLE IF EXISTS ${ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME}`,
+    `CREATE TABLE ${ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME} (isometricId TEXT, jointIdentifierId TEXT, UNIQUE(isometricId, jointIdentifierId), FOREIGN KEY (isometricId) REFERENCES ${ISOMETRICS_TABLE_NAME} (isometricId), FOREIGN KEY (jointIdentifierId) REFERENCES ${FLANGED_JOINTS_TABLE_NAME} (jointIdentifierId))`,
+  ]),
+  step(4, addJointColumns(4)),
+  step(5, addJointColumns(5)),
+  step(6, addJointColumns(6)),
+  async (db) => {
+    const version = await createWorkScopes(db);
+    const joints = await db.executeSql(`SELECT jointIdentifierId, maintenanceEvents FROM ${FLANGED_JOINTS_TABLE_NAME}`);
+    await updateWorkScopesForFlanges(db, joints.rows.raw());
+    return version;
+  },
+  step(8, addJointColumns(8)),
+  step(9, addJointColumns(9)),
+  step(10, addJointColumns(10)),
+  step(11, [`ALTER TABLE ${ISOMETRICS_TABLE_NAME} ADD COLUMN filename TEXT`]),
+  step(12, [`ALTER TABLE ${ISOMETRICS_TABLE_NAME} ADD COLUMN downloadError INTEGER`]),
+  step(13, addJointColumns(13)),
+  step(14, addJointColumns(14)),
+];
+
+async function currentVersion(db: SqlExecutor): Promise<number> {
+  if (!(await tableExists(db, SCHEMA_TABLE_NAME))) return 0;
+  const result = await db.executeSql(`SELECT version FROM ${SCHEMA_TABLE_NAME}`);
+  return result.rows.length > 0 ? Number(result.rows.item(0).version) : 0;
+}
+
+/**
+ * Brings a store to the current schema one committed step at a time, then applies the
+ * per-opening settings and the page record, which belong to no version.
+ */
+export async function setUpFlangeStoreSchema(
+  db: SqliteDatabase,
+  migrations: readonly MigrationStep[] = FLANGE_STORE_MIGRATIONS,
+): Promise<void> {
+  let version = await currentVersion(db);
+  while (version < FLANGE_STORE_SCHEMA_VERSION && migrations[version]) {
+    version = await migrations[version](db);
+  }
+  await db.executeSql('PRAGMA journal_mode = MEMORY');
+  await db.executeSql('PRAGMA synchronous = OFF');
+  await new DownloadedPageRepository(db).initialize();
+}
