@@ -3,6 +3,7 @@ import { GRAPHQL_PATH } from './graphqlRequest';
 import { isAuthorized } from './isAuthorized';
 import { createFlangeStatesRoute, FLANGE_STATES_PATH } from './flangeStatesRoute';
 import { loadSchema } from './loadSchema';
+import { createLogsRoute, LOGS_PATH } from './logsRoute';
 import { addOutboundRoutes } from './outboundRoutes';
 import type { Plant } from './plant/generatePlant';
 import { createRootValue } from './resolvers/rootValue';
@@ -10,10 +11,13 @@ import { Router } from './router';
 import type { DevBackendSettings } from './settings';
 import type { TokenIssuer } from './tokenIssuer';
 import { createTokenRoute } from './tokenRoute';
+import { createTranslationRoute, TRANSLATION_PATH } from './translationRoute';
 
 /** Every endpoint of the backend. */
 export function createRouter(plant: Plant, settings: DevBackendSettings, tokens: TokenIssuer): Router {
   return addOutboundRoutes(new Router(), plant, settings, tokens)
+    .add('POST', LOGS_PATH, createLogsRoute(settings, tokens))
+    .add('GET', TRANSLATION_PATH, createTranslationRoute(settings, tokens))
     .add('POST', '/token', createTokenRoute(plant.users, tokens, settings.tokenLifetimeSeconds))
     .add('GET', FLANGE_STATES_PATH, createFlangeStatesRoute(plant, settings, tokens))
     .add(
