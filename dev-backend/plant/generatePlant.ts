@@ -1,4 +1,5 @@
 import { generateJoints, type FlangeState } from './joints';
+import { generateReferenceData, type ReferenceData } from './referenceData';
 import { seededRandom } from './seededRandom';
 import { generateUsers, type PlantUser } from './users';
 import { generateWorkScopes, type WorkScope } from './workScopes';
@@ -10,7 +11,7 @@ export interface PlantOptions {
   userPassword: string;
 }
 
-export interface Plant {
+export interface Plant extends ReferenceData {
   users: PlantUser[];
   workScopes: WorkScope[];
   holdPointIds: string[];
@@ -26,5 +27,6 @@ export function generatePlant({ seed, jointCount, userPassword }: PlantOptions):
   const workScopes = generateWorkScopes(random);
   const holdPointIds = Array.from({ length: HOLD_POINT_COUNT }, () => random.uuid());
   const joints = generateJoints(random, jointCount, { workScopes, holdPointIds });
-  return { users, workScopes, holdPointIds, joints };
+  const referenceData = generateReferenceData(random, { workScopes, holdPointIds, joints });
+  return { users, workScopes, holdPointIds, joints, ...referenceData };
 }

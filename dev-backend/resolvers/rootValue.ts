@@ -1,5 +1,7 @@
 import type { Plant } from '../plant/generatePlant';
 import { outboundResolvers } from './outbound';
+import { referenceDataResolvers } from './referenceData';
+import { toolsResolvers } from './tools';
 import { usersResolvers } from './users';
 
 /** The root fields of every resolver module, as graphql-js takes them over a built schema. */
@@ -7,5 +9,7 @@ export function createRootValue(plant: Plant): Record<string, unknown> {
   return {
     ...usersResolvers(plant),
     ...outboundResolvers(plant),
+    ...referenceDataResolvers(plant),
+    ...toolsResolvers(plant),
   };
 }
