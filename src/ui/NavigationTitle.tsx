@@ -1,0 +1,11 @@
+import { useContext } from 'react';
+import { Text } from 'react-native';
+
+import { MediaQueryContext } from './mediaQuery';
+import { colors, fontSizes } from './theme';
+
+/** The title in the middle slot of a screen header. */
+export function NavigationTitle({ title }: { title: string }) {
+  const predicate = useContext(MediaQueryContext);
+  return <Text style={{ color: colors.foreground, fontSize: fontSizes.navigationTitleResponsive(predicate) }}>{title.toUpperCase()}</Text>;
+}
