@@ -1,0 +1,123 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useContext, useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { nodePlatform } from '../../test/platform/installNodePlatform';
+import { emptyAppConfiguration, type AppConfiguration } from '../services/config/AppConfiguration';
+import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
+import { AppConfigContext, AppConfigProvider, type AppConfigContextValue } from './AppConfigProvider';
+
+const complete: AppConfiguration = {
+  appSyncUrl: 'https://gql.example/graphql',
+  appSyncRegion: 'eu-west-1',
+  appSyncKey: '',
+  vqtBackendUrl: 'https://plant.example',
+  coalesceTorqueReportTimeout: '1000',
+  bindingToken: 'binding-token',
+  loginMode: 'QR',
+  deviceSecret: 'device-secret',
+};
+
+const reader: { seen?: AppConfigContextValue } = {};
+
+function Reader({ name }: { name: string }) {
+  const value = useContext(AppConfigContext);
+  useEffect(() => {
+    reader.seen = value;
+  });
+  return <Text testID="branch">{name}</Text>;
+}
+
+async function mount() {
+  const onInit = jest.fn();
+  render(
+    <AppConfigProvider fallback={<Reader name="not configured" />} onInit={onInit}>
+      <Reader name="configured" />
+    </AppConfigProvider>,
+  );
+  expect(screen.queryByTestId('branch')).toBeNull();
+  expect(onInit).not.toHaveBeenCalled();
+  await screen.findByTestId('branch');
+  expect(onInit).toHaveBeenCalledTimes(1);
+  return onInit;
+}
+
+const branch = () => screen.getByTestId('branch').props.children as string;
+const held = () => reader.seen![0];
+const update = (configuration: AppConfiguration) => act(() => reader.seen![1](configuration));
+
+beforeEach(() => {
+  reader.seen = undefined;
+});
+
+describe('AppConfigProvider at start', () => {
+  it('shows the not-configured tree on a fresh install, holding the empty configuration', async () => {
+    await mount();
+    expect(branch()).toBe('not configured');
+    expect(held()).toBe(emptyAppConfiguration);
+  });
+
+  it('holds a complete stored configuration and writes it back', async () => {
+    await KeyValueStorageService.setConfiguration(complete);
+    const multiSet = jest.spyOn(nodePlatform().keyValue, 'multiSet');
+    await mount();
+    expect(branch()).toBe('configured');
+    expect(held()).toEqual(complete);
+    expect(multiSet).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['is incomplete', () => KeyValueStorageService.setConfiguration({ ...complete, deviceSecret: '' })],
+    ['cannot be read', async () => nodePlatform().keyValue.failNext('multiGet')],
+    [
+      'cannot be written back',
+      async () => {
+        await KeyValueStorageService.setConfiguration(complete);
+        nodePlatform().keyValue.failNext('multiSet');
+      },
+    ],
+  ])('never holds a stored configuration that %s', async (_name, arrange) => {
+    await arrange();
+    await mount();
+    expect(branch()).toBe('not configured');
+    expect(held()).toBe(emptyAppConfiguration);
+  });
+});
+
+describe('updateConfig', () => {
+  it('stores and holds a complete configuration, which selects the configured tree', async () => {
+    await mount();
+    await update(complete);
+    expect(branch()).toBe('configured');
+    expect(held()).toEqual(complete);
+    expect(await KeyValueStorageService.getQRConfiguration()).toEqual(complete);
+  });
+
+  it('swaps back to the not-configured tree for an incomplete configuration', async () => {
+    await KeyValueStorageService.setConfiguration(complete);
+    await mount();
+    const incomplete = { ...complete, loginMode: '' };
+    await update(incomplete);
+    expect(branch()).toBe('not configured');
+    expect(held()).toEqual(incomplete);
+  });
+
+  it('keeps the held configuration and does not reject when the save fails', async () => {
+    await KeyValueStorageService.setConfiguration(complete);
+    await mount();
+    nodePlatform().secureKeyValue.failNext('multiSet');
+    await act(() => expect(reader.seen![1]({ ...complete, vqtBackendUrl: 'https://other.example' })).resolves.toBeUndefined());
+    expect(branch()).toBe('configured');
+    expect(held()).toEqual(complete);
+  });
+});
+
+describe('AppConfigContext without a holder', () => {
+  it('holds the empty configuration and an update that does nothing', async () => {
+    render(<Reader name="outside" />);
+    expect(held()).toBe(emptyAppConfiguration);
+    await expect(reader.seen![1](complete)).resolves.toBeUndefined();
+    const { keyValue, secureKeyValue } = nodePlatform();
+    expect(keyValue.entries.size + secureKeyValue.entries.size).toBe(0);
+  });
+});
