@@ -171,8 +171,9 @@ describe('the title banner', () => {
     expect(opacity()).toBe(1);
   });
 
-  it('is not shown without titleText', () => {
+  it('is not shown without titleText', async () => {
     render(<CustomQrScanner onQrCodeScanned={jest.fn()} />);
+    await settle();
     expect(screen.queryByTestId('qr-title')).toBeNull();
   });
 });
