@@ -1,0 +1,11 @@
+import type { AppConfiguration } from '../config/AppConfiguration';
+import { AppLifecycleCorrelationProvider } from './AppLifecycleCorrelationProvider';
+import { ConsoleLogWriter } from './ConsoleLogWriter';
+import { Logger } from './Logger';
+import { SqliteLogWriter } from './SqliteLogWriter';
+
+/** A logger that keeps its records for publishing when `persist` is true, else one for the console. */
+export function getLogger(persist: boolean, isOnline: boolean, appConfig?: AppConfiguration | null): Logger {
+  const writer = persist ? new SqliteLogWriter() : new ConsoleLogWriter();
+  return new Logger(writer, new AppLifecycleCorrelationProvider(), isOnline, appConfig);
+}
