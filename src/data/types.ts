@@ -231,3 +231,97 @@ export interface OpenWorkCompletion {
   Remarks?: string;
   IsTemporaryJoint?: boolean;
 }
+
+/** One user of the cached user list; `RolesCsv` holds role names separated by commas. */
+export interface User {
+  Id: string;
+  UserName: string | null;
+  PasswordHash: string | null;
+  CardTokenHash: string | null;
+  FullName: string | null;
+  RolesCsv: string | null;
+  /** The user's chosen work scope; null when none was chosen. */
+  WorkScopePreference: WorkScopePreference | null;
+}
+
+/** A work scope (activity) of the plant: a work order covering a set of joints. */
+export interface WorkScope {
+  workScopeId: string;
+  workScopeName: string | null;
+  comment: string | null;
+  contractingCompanyId: string | null;
+  contractingCompanyName: string | null;
+  startTimeStamp: string | null;
+  endTimeStamp: string | null;
+  jobDescription: string | null;
+  jobType: string | null;
+  processUnit: string | null;
+  productionUnit: string | null;
+  reason: string | null;
+  status: string | null;
+  trainNote: string | null;
+  workNumber: string | null;
+  workOrder: string | null;
+  flangeCount: number | null;
+}
+
+/** The parameters of one step, tagged in `type` by their parameter type name ("TakePhotoStepProps", …). */
+export interface StepProps {
+  type: string;
+  [field: string]: unknown;
+}
+
+export interface OperationStep {
+  key: string;
+  /** One of the nine step types ("TakePhotoStep", …). */
+  type: string;
+  props: StepProps | null;
+}
+
+/** One operation of the backend's active workflow. */
+export interface OperationConfiguration {
+  key: string;
+  operationName: string | null;
+  label: string | null;
+  targetSuccessState: string | null;
+  targetFailState: string | null;
+  targetSuccessHoldStatus: string | null;
+  targetFailHoldStatus: string | null;
+  prerequisite: { flangeStatus: string | null; flangeStatuses: (string | null)[] | null; holdStatus: string | null } | null;
+  requiredRoles: string[] | null;
+  startWarning: string | null;
+  currentStep: number | null;
+  ux: { buttonType: string | null } | null;
+  holdPointId: string | null;
+  conditionExpression: string | null;
+  holdStatusConditionExpression: string | null;
+  consequentHoldPointId: string | null;
+  steps: OperationStep[] | null;
+}
+
+/** A workflow track; a joint follows the track that lists its first work scope, else the default one. */
+export interface WorkflowTrack {
+  workflowTrackId: string;
+  name: string | null;
+  activityIds: string[] | null;
+  isDefault: boolean | null;
+}
+
+/** The thirteen tool categories of the tool catalogue, as the backend's `ToolCategoryEnum` names them. */
+export const ToolCategoryEnumValues = Object.freeze({
+  ElectricTool: 'electricTool',
+  Multiplier: 'multiplier',
+  PassiveGauge: 'passiveGauge',
+  PassiveHydraulicTensioningPump: 'passiveHydraulicTensioningPump',
+  PassiveHydraulicTorquingPump: 'passiveHydraulicTorquingPump',
+  PassiveHydraulicWrench: 'passiveHydraulicWrench',
+  PassiveManualWrench: 'passiveManualWrench',
+  SmartGauge: 'smartGauge',
+  SmartHydraulicTensioningPump: 'smartHydraulicTensioningPump',
+  SmartHydraulicTorquingPump: 'smartHydraulicTorquingPump',
+  SmartManualWrench: 'smartManualWrench',
+  Tensioner: 'tensioner',
+  TorqueGun: 'torqueGun',
+} as const);
+
+export type ToolCategory = (typeof ToolCategoryEnumValues)[keyof typeof ToolCategoryEnumValues];
