@@ -2,21 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useContext, useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { completeVersion2Configuration } from '../../test/fixtures/appConfigurations';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { emptyAppConfiguration, type AppConfiguration } from '../services/config/AppConfiguration';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 import { AppConfigContext, AppConfigProvider, type AppConfigContextValue } from './AppConfigProvider';
 
-const complete: AppConfiguration = {
-  appSyncUrl: 'https://gql.example/graphql',
-  appSyncRegion: 'eu-west-1',
-  appSyncKey: '',
-  vqtBackendUrl: 'https://plant.example',
-  coalesceTorqueReportTimeout: '1000',
-  bindingToken: 'binding-token',
-  loginMode: 'QR',
-  deviceSecret: 'device-secret',
-};
+const complete = completeVersion2Configuration;
 
 const reader: { seen?: AppConfigContextValue } = {};
 

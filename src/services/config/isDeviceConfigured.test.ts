@@ -1,26 +1,10 @@
+import { completeVersion1Configuration, completeVersion2Configuration } from '../../../test/fixtures/appConfigurations';
 import { defaultConfig, defaultConfigV2, emptyAppConfiguration, type AppConfiguration } from './AppConfiguration';
 import { getAppConfigVersion } from './getAppConfigVersion';
 import { isDeviceConfigured } from './isDeviceConfigured';
 
-const version1: AppConfiguration = {
-  ...defaultConfig,
-  appSyncUrl: 'https://gql.example/graphql',
-  appSyncRegion: 'eu-west-1',
-  appSyncKey: 'api-key',
-  vqtBackendUrl: 'https://plant.example',
-  coalesceTorqueReportTimeout: '500',
-};
-
-const version2: AppConfiguration = {
-  ...defaultConfigV2,
-  appSyncUrl: 'https://gql.example/graphql',
-  appSyncRegion: 'eu-west-1',
-  vqtBackendUrl: 'https://plant.example',
-  coalesceTorqueReportTimeout: '1000',
-  bindingToken: 'binding',
-  loginMode: 'QR',
-  deviceSecret: 'secret',
-};
+const version1 = completeVersion1Configuration;
+const version2 = completeVersion2Configuration;
 
 function without(configuration: AppConfiguration, key: keyof AppConfiguration, how: 'empty' | 'null' | 'missing') {
   const copy: Partial<AppConfiguration> = { ...configuration };

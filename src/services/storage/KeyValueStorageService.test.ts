@@ -1,5 +1,5 @@
+import { completeVersion1Configuration, completeVersion2Configuration } from '../../../test/fixtures/appConfigurations';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import type { AppConfiguration } from '../config/AppConfiguration';
 import { getAppConfigVersion } from '../config/getAppConfigVersion';
 import { isDeviceConfigured } from '../config/isDeviceConfigured';
 import { KeyValueStorageService, StorageKeys } from './KeyValueStorageService';
@@ -12,24 +12,8 @@ function jwt(claims: Record<string, unknown>): string {
 
 const nowSeconds = () => Date.now() / 1000;
 
-const version2: AppConfiguration = {
-  appSyncUrl: 'https://gql.example/graphql',
-  appSyncRegion: 'eu-west-1',
-  appSyncKey: '',
-  vqtBackendUrl: 'https://plant.example',
-  coalesceTorqueReportTimeout: '1000',
-  bindingToken: 'binding-token',
-  loginMode: 'QR',
-  deviceSecret: 'device-secret',
-};
-
-const version1: AppConfiguration = {
-  appSyncUrl: 'https://gql.example/graphql',
-  appSyncRegion: 'eu-west-1',
-  appSyncKey: 'api-key',
-  vqtBackendUrl: 'https://plant.example',
-  coalesceTorqueReportTimeout: '500',
-};
+const version2 = completeVersion2Configuration;
+const version1 = completeVersion1Configuration;
 
 describe('configuration', () => {
   it('loads a fresh install as nothing: version 1, not configured', async () => {
