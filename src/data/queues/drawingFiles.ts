@@ -1,0 +1,118 @@
+import { getPlatform } from '../../platform';
+import type { AppConfiguration } from '../../services/config/AppConfiguration';
+import { restEndpoints } from '../../services/http/restEndpoints';
+import { withDiagnosticsAsync } from '../../services/logging/withDiagnosticsAsync';
+import { encodePathSegments, hasDotSegment } from './encodePathSegments';
+
+/**
+ * A failed drawing download: the wrapped failure's message, with the file name and the URL
+ * tried (never the token).
+ */
+export class DrawingDownloadError extends Error {
+  override readonly name = 'DrawingDownloadError';
+
+  constructor(
+    failure: unknown,
+    readonly drawingName: string,
+    readonly downloadUri: string,
+  ) {
+    super(failure instanceof Error ? failure.message : String(failure), { cause: failure });
+  }
+}
+
+/** Whether a drawing's id and file name keep its file inside the drawing's own directory. */
+export function isSafeDrawingPath(drawingId: string, filename?: string): boolean {
+  const safeId = drawingId !== '' && drawingId !== '.' && drawingId !== '..' && !drawingId.includes('/');
+  return safeId && (filename === undefined || (filename !== '' && !hasDotSegment(filename)));
+}
+
+function assertSafe(drawingId: string, filename?: string): void {
+  if (!isSafeDrawingPath(drawingId, filename)) {
+    throw new Error(`The drawing ${JSON.stringify(drawingId)} with the file ${JSON.stringify(filename ?? '')} cannot name a local file.`);
+  }
+}
+
+export function getDrawingsDirectory(): string {
+  return `${getPlatform().fileSystem.documentDirectory}/boltivo2/drawings/`;
+}
+
+export function getPathToDrawingDir(drawingId: string): string {
+  assertSafe(drawingId);
+  return getDrawingsDirectory() + drawingId;
+}
+
+export function getPathToDrawing(drawingId: string, filename: string): string {
+  assertSafe(drawingId, filename);
+  return `${getPathToDrawingDir(drawingId)}/${filename}`;
+}
+
+/** True when the file is there with some content; false otherwise and on any failure. */
+export async function isDrawingDownloaded(drawingId: string, filename: string): Promise<boolean> {
+  try {
+    const info = await getPlatform().fileSystem.stat(getPathToDrawing(drawingId, filename));
+    return info.exists && info.size > 0;
+  } catch {
+    return false;
+  }
+}
+
+export async function deleteDrawing(drawingId: string): Promise<void> {
+  await getPlatform().fileSystem.remove(getPathToDrawingDir(drawingId));
+}
+
+export async function tryDeleteDrawing(drawingId: string): Promise<void> {
+  try {
+    await deleteDrawing(drawingId);
+  } catch {
+    // Nothing to clean up, or nothing that can be cleaned up now.
+  }
+}
+
+export async function deleteAllDownloadedDrawings(): Promise<void> {
+  await getPlatform().fileSystem.remove(getDrawingsDirectory());
+}
+
+/**
+ * Fetches the file into the drawing's emptied directory. Any other status than 200, or a
+ * failed request, leaves no directory behind.
+ */
+async function fetchDrawingAndSave(url: string, drawingId: string, filename: string, token: string): Promise<void> {
+  const { fileSystem } = getPlatform();
+  const path = getPathToDrawing(drawingId, filename);
+  await tryDeleteDrawing(drawingId);
+  try {
+    await fileSystem.mkdir(path.slice(0, path.lastIndexOf('/')));
+    const result = await fileSystem.download(url, path, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/pdf' } });
+    if (result.status !== 200) throw new Error(`${url} responded with ${result.status}`);
+  } catch (failure) {
+    await tryDeleteDrawing(drawingId);
+    throw failure;
+  }
+}
+
+/** Downloads one drawing's file from a URL whose names are already encoded. */
+export function getDrawingFromUrlAndSave(url: string, drawingId: string, filename: string, token: string): Promise<void> {
+  return withDiagnosticsAsync(
+    async () => {
+      try {
+        await fetchDrawingAndSave(url, drawingId, filename, token);
+      } catch (failure) {
+        throw new DrawingDownloadError(failure, filename, url);
+      }
+    },
+    'http',
+    'downloadDrawing',
+    { url, drawingId, filename },
+  );
+}
+
+/** Downloads a drawing's file from the configured backend; the names are percent-encoded into the path. */
+export function downloadDrawing(
+  drawingId: string,
+  filename: string,
+  configuration: Pick<AppConfiguration, 'vqtBackendUrl'>,
+  token: string,
+): Promise<void> {
+  const url = `${configuration.vqtBackendUrl ?? ''}${restEndpoints.drawings(encodePathSegments(drawingId), encodePathSegments(filename))}`;
+  return getDrawingFromUrlAndSave(url, drawingId, filename, token);
+}

@@ -1,0 +1,34 @@
+import type { DevBackend } from '../dev-backend';
+import { getPlatform } from '../src/platform';
+import { KeyValueStorageService } from '../src/services/storage/KeyValueStorageService';
+
+/** A token the dev backend issued for one of its sample users, through the real /token endpoint. */
+export async function fetchAccessToken(backend: DevBackend, username = 'fitter'): Promise<string> {
+  const reply = await getPlatform().fetch(`${backend.url}/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username, password: backend.settings.userPassword, grant_type: 'password' }).toString(),
+  });
+  if (reply.status !== 200) throw new Error(`The dev backend refused a token for ${username}: ${reply.status}`);
+  return ((await reply.json()) as { access_token: string }).access_token;
+}
+
+/**
+ * Stores a complete version-2 configuration of the dev backend and a signed-in user's token,
+ * as a bound device holds them; gives the token.
+ */
+export async function configureDeviceFor(backend: DevBackend, username = 'fitter'): Promise<string> {
+  await KeyValueStorageService.setConfiguration({
+    appSyncUrl: `${backend.url}/graphql`,
+    appSyncRegion: 'local',
+    appSyncKey: '',
+    vqtBackendUrl: backend.url,
+    coalesceTorqueReportTimeout: '1000',
+    bindingToken: 'dev-binding-token',
+    loginMode: 'QR',
+    deviceSecret: 'dev-device-secret',
+  });
+  const token = await fetchAccessToken(backend, username);
+  await KeyValueStorageService.setBearerToken(token);
+  return token;
+}
