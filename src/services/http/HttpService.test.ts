@@ -99,6 +99,14 @@ describe('HttpService replies', () => {
     expect(onlyRequest().body).toBe(sent);
   });
 
+  it.each<[string, unknown]>([
+    ['an object', { username: 'Ada Fitter', password: 'a&b=c+d %é', grant_type: 'password' }],
+    ['URLSearchParams', new URLSearchParams({ username: 'Ada Fitter', password: 'a&b=c+d %é', grant_type: 'password' })],
+  ])('sends %s as a form that the backend reads back unchanged', async (_name, body) => {
+    await settle(new HttpService(backend.url, contentTypes.urlencoded).instance.post(restEndpoints.token, body));
+    expect(Object.fromEntries(new URLSearchParams(onlyRequest().body))).toEqual({ username: 'Ada Fitter', password: 'a&b=c+d %é', grant_type: 'password' });
+  });
+
   it.each<[number, unknown, unknown]>([
     [200, { ok: true }, { ok: true }],
     [201, 'created', 'created'],

@@ -19,7 +19,7 @@ export interface HttpResponse<T = unknown> {
 
 export interface HttpClient {
   get<T = unknown>(path: string, options?: HttpRequestOptions): Promise<HttpResponse<T>>;
-  /** A string body is sent as it is; an object as JSON, or as a form when the content type is the form type. */
+  /** A text or URLSearchParams body is sent as it is; an object as JSON, or as a form when the content type is the form type. */
   post<T = unknown>(path: string, body?: unknown, options?: HttpRequestOptions): Promise<HttpResponse<T>>;
 }
 
@@ -43,7 +43,7 @@ function contentTypeOf(headers: Record<string, string>): string | undefined {
 
 function encodeBody(body: unknown, contentType: string | undefined): string | undefined {
   if (body === undefined) return undefined;
-  if (typeof body === 'string') return body;
+  if (typeof body === 'string' || body instanceof URLSearchParams) return body.toString();
   if (contentType?.startsWith(contentTypes.urlencoded) && typeof body === 'object' && body !== null) {
     return new URLSearchParams(Object.entries(body).map(([key, value]) => [key, String(value)])).toString();
   }
