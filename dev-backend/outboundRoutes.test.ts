@@ -43,7 +43,7 @@ async function openCompletion(workCompletionId: string, imageIds: string[]): Pro
 }
 
 const put = (url: string, body: Uint8Array) =>
-  httpFetch(url, { method: 'PUT', headers: { 'Content-Type': 'application/octet-stream' }, body });
+  httpFetch(url, { method: 'PUT', headers: { 'Content-Type': 'application/octet-stream' }, body: body as BodyInit });
 
 describe('photo upload URLs and object storage', () => {
   it('stores the exact bytes put to a handed-out URL, with their content type', async () => {
