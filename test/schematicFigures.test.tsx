@@ -1,4 +1,5 @@
 import { boltCircleLayout } from '../src/fixtures/schematics/boltCircleLayout';
+import { schematicFigure } from '../src/fixtures/schematics/schematicFigure';
 import { schematicsByBoltCount } from '../src/schematic/schematicsByBoltCount';
 import { drawSchematic, recordingTools, type DrawnSchematic } from './drawnSchematic';
 import {
@@ -292,5 +293,30 @@ describe('the bolt outline', () => {
         .slice(1);
       expect(new Set(paths.map((path) => path.props.d))).toEqual(new Set([text]));
     }
+  });
+});
+
+describe('every member', () => {
+  const everyCount = [...schematicsByBoltCount.keys()];
+
+  it.each(everyCount)('%i bolts: writes the rule as Node works it out, bolt by bolt in order', (n) => {
+    const { drawn, calls } = measure(n);
+    const layout = boltCircleLayout(n);
+    if (!layout) throw new Error(`no layout for ${n} bolts`);
+    const figure = schematicFigure(layout);
+    const bolts = Array.from({ length: n }, (_, index) => index + 1);
+
+    expect(drawn.root.viewBox).toBe(figure.viewBox);
+    expect(drawn.children[0].props.d).toBe(figure.ringPath);
+    expect(drawn.children.map((element) => element.props.id)).toEqual([
+      'donut',
+      ...bolts.flatMap((bolt) => [`bolt-${bolt}`, `label-${bolt}`]),
+    ]);
+    expect(drawn.children.slice(1).map((element) => element.props.transform)).toEqual(
+      bolts.flatMap((bolt) => [figure.boltTransforms[bolt - 1], figure.labelTransforms[bolt - 1]]),
+    );
+    expect(calls).toEqual(
+      bolts.flatMap((bolt) => ['boltFill', 'boltStroke', 'labelFill', 'labelValue'].map((member) => `${member}(${bolt})`)),
+    );
   });
 });
