@@ -117,6 +117,9 @@ export async function setUpFlangeStoreSchema(
   db: SqliteDatabase,
   migrations: readonly MigrationStep[] = FLANGE_STORE_MIGRATIONS,
 ): Promise<void> {
+  // Links may name drawings not stored yet and joints already removed; some drivers switch
+  // enforcement on by default, so the store says what it relies on.
+  await db.executeSql('PRAGMA foreign_keys = OFF');
   let version = await currentVersion(db);
   while (version < FLANGE_STORE_SCHEMA_VERSION && migrations[version]) {
     version = await migrations[version](db);

@@ -1,0 +1,476 @@
+import { Semaphore, type SemaphoreInterface } from 'async-mutex';
+
+import { getPlatform, singleton } from '../../platform';
+import type { SqlExecutor, SqliteDatabase, SqlValue } from '../../platform/sqlite/SqliteDatabase';
+import { getConfiguration } from '../../services/config/getConfiguration';
+import { logger } from '../../services/logging/globalLogger';
+import { withDiagnosticsAsync } from '../../services/logging/withDiagnosticsAsync';
+import { parseHostName } from '../../services/units/texts';
+import type { DrawingNode, FlangedJoint, Isometric, IsometricSummary } from '../types';
+import { DownloadedPageRepository, newDownloadedPage } from './DownloadedPageRepository';
+import { composeFlangeListQuery, type IncludeOption, type SearchOption, type SortOption } from './flangeListQuery';
+import { sync as downloadFlangeStates, type PageBookmark } from './flangeStateDownload';
+import { FLANGE_STORE_MIGRATIONS, setUpFlangeStoreSchema } from './flangeStoreMigrations';
+import {
+  FLANGE_STORE_SCHEMA_VERSION,
+  FLANGED_JOINTS_LAST_SYNC_TIME_TABLE_NAME,
+  FLANGED_JOINTS_TABLE_NAME,
+  ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME,
+  ISOMETRICS_TABLE_NAME,
+  WORK_SCOPE_TABLE_NAME,
+} from './flangeTables';
+import { serialize } from './flangedJointSerialization';
+import { mapDrawingToIsometric } from './mapDrawingToIsometric';
+import { mapFlangedJointRecordToFlangedJoint } from './mapFlangedJointRecordToFlangedJoint';
+import { chunks, MAX_BOUND_VALUES, placeholders, rowsPerStatement, valueTuples } from './sqlBatches';
+import { storableJointsOfPage } from './storableJointsOfPage';
+import { getLastSyncTime, getTableRowItems } from './tableOperations';
+import { getWorkScopeTableItemsFromFlange, insertWorkScopeRows } from './workScopeRows';
+
+export const INVALID_URL_CONFIGURATION = 'Unable to create flanged joint repository due to invalid url configuration.';
+
+const FLANGE_STATES_PATH = '/flangeStates';
+
+/**
+ * The columns a joint is written into. The hold point and the system names are copies of
+ * serialized fields, kept as columns so that the list's hold-point filter and the drawing
+ * search by system can reach them.
+ */
+const JOINT_WRITE_COLUMNS = [
+  'jointIdentifierId',
+  'flangedJointId',
+  'workPlanId',
+  'permanentTagNumber',
+  'tighteningMethod',
+  'temporaryTagNumber',
+  'flangeStatus',
+  'lastUpdatedTime',
+  'consequentHoldPointId',
+  'systemName',
+  'subsystemName',
+  'serializedData',
+] as const;
+
+function jointRowValues(joint: FlangedJoint): SqlValue[] {
+  return [
+    joint.jointIdentifierId,
+    joint.flangedJointId,
+    joint.workPlanId,
+    joint.permanentTagNumber,
+    joint.tighteningMethod ?? '',
+    joint.temporaryTagNumber ?? null,
+    joint.flangeStatus ?? null,
+    joint.lastUpdatedTime,
+    joint.consequentHoldPointId ?? null,
+    joint.systemName ?? null,
+    joint.subsystemName ?? null,
+    serialize(joint),
+  ];
+}
+
+const ISOMETRIC_WRITE_COLUMNS = ['isometricId', 'name', 'type', 'lastUploadedDate', 'filename'] as const;
+
+const ISOMETRIC_SUMMARY_COLUMNS =
+  'i.isometricId AS isometricId, i.name AS name, i.type AS type, COUNT(*) AS countOfFlanges, ' +
+  'i.lastUploadedDate AS lastUploadedDate, i.filename AS filename, i.downloadError AS downloadError';
+
+function toWholeNumber(bookmark: PageBookmark): number {
+  const value = Number(bookmark);
+  if (!Number.isFinite(value)) throw new Error(`The page bookmark ${JSON.stringify(bookmark)} is not a number.`);
+  return Math.trunc(value);
+}
+
+/** A joint's membership of a work scope, as the start drawer reads it. */
+export interface WorkScopeLink {
+  jointIdentifierId: string;
+  workScopeId: string;
+}
+
+export type IsometricWithFlanges = Isometric & { flanges: FlangedJoint[] };
+
+interface BatchOptions {
+  downloadedPageBookmark?: PageBookmark;
+  lastSyncTime?: PageBookmark;
+  updateAssociations: boolean;
+}
+
+/** The process-wide gate of schema set-ups, replaced when its release action breaks. */
+const setUpGate = () => singleton('flangeStoreSetUpGate', () => ({ semaphore: new Semaphore(1) }));
+
+/** The flange store of one backend host: every read and write of its joints and drawings. */
+export class FlangedJointRepository {
+  readonly resourceEndpoint: string;
+  readonly schemaVersion = FLANGE_STORE_SCHEMA_VERSION;
+  readonly schemas = FLANGE_STORE_MIGRATIONS;
+  readonly downloadedPagesRepository: DownloadedPageRepository;
+  semaphore: SemaphoreInterface = new Semaphore(1);
+
+  constructor(
+    { backendBaseUri, backendResourceUri }: { backendBaseUri: string; backendResourceUri: string },
+    readonly db: SqliteDatabase,
+  ) {
+    this.resourceEndpoint = `${backendBaseUri}${backendResourceUri}`;
+    this.downloadedPagesRepository = new DownloadedPageRepository(db);
+  }
+
+  async initialize(): Promise<void> {
+    const gate = setUpGate();
+    const [, release] = await gate.semaphore.acquire();
+    try {
+      await setUpFlangeStoreSchema(this.db, this.schemas);
+    } catch (error) {
+      logger.instance.error('sqlite', error);
+      throw error;
+    } finally {
+      releaseOrReplace(release, () => (gate.semaphore = new Semaphore(1)));
+    }
+  }
+
+  isSyncing(): boolean {
+    return this.semaphore.isLocked();
+  }
+
+  getLastSyncTime(): Promise<number> {
+    return getLastSyncTime(this.db);
+  }
+
+  /**
+   * Downloads every changed joint state page by page, each page stored in one transaction.
+   * A second call waits for the running download and then runs one of its own.
+   */
+  async sync(
+    progressCallback: () => void = () => undefined,
+    _activityIds: readonly string[] = [],
+    abortSignal?: AbortSignal,
+  ): Promise<void> {
+    const [, release] = await this.semaphore.acquire();
+    try {
+      await downloadFlangeStates(
+        this.resourceEndpoint,
+        async (joints, nextPageBookmark, pageBookmark) => {
+          const storable = storableJointsOfPage(joints);
+          await withDiagnosticsAsync(
+            () =>
+              this.writeBatch(storable, {
+                downloadedPageBookmark: pageBookmark,
+                lastSyncTime: nextPageBookmark ?? undefined,
+                updateAssociations: true,
+              }),
+            'sqlite',
+            'addFlangedJoints',
+            { countOfFlangedJoints: storable.length, downloadedPageBookmark: pageBookmark, nextPageBookmark },
+          );
+          progressCallback();
+        },
+        () => this.tryReleaseSemaphore(release),
+        this.db,
+        abortSignal,
+      );
+    } finally {
+      this.tryReleaseSemaphore(release);
+    }
+  }
+
+  /** Writes joints changed on the device; links, work scopes and the bookmark only when asked. */
+  addFlangedJoints(
+    joints: readonly FlangedJoint[],
+    lastSyncTime?: number | null,
+    recordSyncTime = true,
+    updateAssociations = false,
+  ): Promise<void> {
+    const recorded = recordSyncTime && lastSyncTime !== null && lastSyncTime !== undefined ? lastSyncTime : undefined;
+    return this.writeBatch(joints, { lastSyncTime: recorded, updateAssociations });
+  }
+
+  private async writeBatch(joints: readonly FlangedJoint[], options: BatchOptions): Promise<void> {
+    try {
+      await this.db.transaction(async (tx) => {
+        await writeJointRows(tx, joints);
+        if (options.updateAssociations) {
+          await replaceDrawingLinks(tx, joints);
+          await replaceWorkScopes(tx, joints);
+        }
+        if (options.lastSyncTime !== undefined) {
+          await tx.executeSql(`INSERT OR REPLACE INTO ${FLANGED_JOINTS_LAST_SYNC_TIME_TABLE_NAME} (id, lastSyncTime) VALUES (?, ?)`, [
+            0,
+            toWholeNumber(options.lastSyncTime),
+          ]);
+        }
+        if (options.downloadedPageBookmark !== undefined) {
+          await this.downloadedPagesRepository.add(newDownloadedPage(String(options.downloadedPageBookmark)), tx);
+        }
+      });
+    } catch (error) {
+      logger.instance.error('sqlite', error);
+      throw error;
+    }
+  }
+
+  async addDrawings(drawingNodes: readonly DrawingNode[]): Promise<void> {
+    const isometrics = drawingNodes.map(mapDrawingToIsometric);
+    await this.db.transaction(async (tx) => {
+      for (const group of chunks(isometrics, rowsPerStatement(ISOMETRIC_WRITE_COLUMNS.length))) {
+        await tx.executeSql(
+          `INSERT OR REPLACE INTO ${ISOMETRICS_TABLE_NAME} (${ISOMETRIC_WRITE_COLUMNS.join(', ')}) VALUES ${valueTuples(group.length, ISOMETRIC_WRITE_COLUMNS.length)}`,
+          group.flatMap((isometric) => ISOMETRIC_WRITE_COLUMNS.map((column) => isometric[column])),
+        );
+      }
+    });
+  }
+
+  async updateDrawing(isometricId: string, downloadError: 0 | 1): Promise<void> {
+    await this.db.transaction((tx) =>
+      tx.executeSql(`UPDATE ${ISOMETRICS_TABLE_NAME} SET downloadError = ? WHERE isometricId = ?`, [downloadError, isometricId]),
+    );
+  }
+
+  /** The flange list: joints filtered, searched, sorted and paged in the database. */
+  getFlangedJoints(
+    searchOptions: readonly SearchOption[] = [],
+    includeOptions: readonly IncludeOption[] = [],
+    sortOptions: readonly SortOption[] = [],
+    workScopeId: string | null = null,
+    skip = 0,
+    limit = 100,
+    inclusiveSearch = true,
+  ): Promise<FlangedJoint[]> {
+    const options = { searchOptions, includeOptions, sortOptions, workScopeId, skip, limit, inclusiveSearch };
+    return this.logged(() =>
+      withDiagnosticsAsync(
+        async () => {
+          const statement = composeFlangeListQuery(options);
+          const result = await this.db.executeSql(statement.sql, statement.params);
+          return [...getTableRowItems(result, mapFlangedJointRecordToFlangedJoint)];
+        },
+        'sqlite',
+        'getFlangedJoints',
+        options,
+      ),
+    );
+  }
+
+  getFlangedJointByJointIdentifierId(id: string): Promise<FlangedJoint | null> {
+    return this.jointBy('jointIdentifierId', id, 'getFlangedJointByJointIdentifierId');
+  }
+
+  getFlangedJointByTemporaryTagNumber(tag: string): Promise<FlangedJoint | null> {
+    return this.jointBy('temporaryTagNumber', tag, 'getFlangedJointByTemporaryTagNumber');
+  }
+
+  getFlangedJointByPermanentTagNumber(tag: string): Promise<FlangedJoint | null> {
+    return this.jointBy('permanentTagNumber', tag, 'getFlangedJointByPermanentTagNumber');
+  }
+
+  private async jointBy(
+    column: 'jointIdentifierId' | 'temporaryTagNumber' | 'permanentTagNumber',
+    value: string,
+    operation: string,
+  ): Promise<FlangedJoint | null> {
+    try {
+      return await this.logged(async () => {
+        const result = await this.db.executeSql(`SELECT * FROM ${FLANGED_JOINTS_TABLE_NAME} WHERE ${column} = ? LIMIT 1`, [value]);
+        return result.rows.length > 0 ? mapFlangedJointRecordToFlangedJoint(result.rows.item(0)) : null;
+      });
+    } finally {
+      logger.instance.info('sqlite', `${operation} ${value}`);
+    }
+  }
+
+  /** The drawings linked to a joint, each counting the links of every joint, stored or not. */
+  getDrawingsAssociatedWithFlange(jointIdentifierId: string): Promise<(IsometricSummary & { jointIdentifierId: string })[]> {
+    return this.logged(async () => {
+      const result = await this.db.executeSql(
+        `SELECT ${ISOMETRIC_SUMMARY_COLUMNS} FROM ${ISOMETRICS_TABLE_NAME} i ` +
+          `INNER JOIN ${ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME} l ON l.isometricId = i.isometricId ` +
+          `WHERE i.isometricId IN (SELECT isometricId FROM ${ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME} WHERE jointIdentifierId = ?) ` +
+          'GROUP BY i.isometricId, i.name, i.type',
+        [jointIdentifierId],
+      );
+      return [...getTableRowItems(result, (row) => ({ ...(row as unknown as IsometricSummary), jointIdentifierId }))];
+    });
+  }
+
+  /** Drawings with at least one stored linked joint, searched by drawing and by the joints' system names. */
+  getAllIsometricWithSummariesBySearchText(searchText: string, skip = 0, limit = 100): Promise<IsometricSummary[]> {
+    return this.logged(async () => {
+      const pattern = `%${searchText}%`;
+      const result = await this.db.executeSql(
+        `SELECT ${ISOMETRIC_SUMMARY_COLUMNS} FROM ${ISOMETRICS_TABLE_NAME} i ` +
+          `INNER JOIN ${ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME} l ON l.isometricId = i.isometricId ` +
+          `INNER JOIN ${FLANGED_JOINTS_TABLE_NAME} j ON j.jointIdentifierId = l.jointIdentifierId ` +
+          'WHERE (i.isometricId LIKE ? OR i.name LIKE ? OR i.type LIKE ? OR j.systemName LIKE ? OR j.subsystemName LIKE ?) ' +
+          'GROUP BY i.isometricId, i.name, i.type ORDER BY i.name ASC LIMIT ? OFFSET ?',
+        [pattern, pattern, pattern, pattern, pattern, limit, skip],
+      );
+      return [...getTableRowItems(result, (row) => row as unknown as IsometricSummary)];
+    });
+  }
+
+  async getIsometricWithAssociatedFlanges(isometricId: string): Promise<IsometricWithFlanges | null> {
+    try {
+      return await this.logged(async () => {
+        const [isometric, joints] = await Promise.all([
+          this.db.executeSql(`SELECT * FROM ${ISOMETRICS_TABLE_NAME} WHERE isometricId = ?`, [isometricId]),
+          this.db.executeSql(
+            `SELECT j.* FROM ${FLANGED_JOINTS_TABLE_NAME} j INNER JOIN ${ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME} l ` +
+              'ON l.jointIdentifierId = j.jointIdentifierId WHERE l.isometricId = ?',
+            [isometricId],
+          ),
+        ]);
+        if (isometric.rows.length === 0) return null;
+        return {
+          ...(isometric.rows.item(0) as unknown as Isometric),
+          flanges: [...getTableRowItems(joints, mapFlangedJointRecordToFlangedJoint)],
+        };
+      });
+    } finally {
+      logger.instance.info('sqlite', `IsometricWithFlangeAssociation ${isometricId}`);
+    }
+  }
+
+  /** Removes joints last updated before the horizon, sets the bookmark, then compacts the file. */
+  async clearFlanges(horizon: number | null | undefined, lastSyncTime: number): Promise<void> {
+    if (horizon === null || horizon === undefined) return;
+    await this.logged(async () => {
+      await this.db.transaction(async (tx) => {
+        await tx.executeSql(`DELETE FROM ${FLANGED_JOINTS_TABLE_NAME} WHERE lastUpdatedTime < ?`, [horizon]);
+        await tx.executeSql(`INSERT OR REPLACE INTO ${FLANGED_JOINTS_LAST_SYNC_TIME_TABLE_NAME} (id, lastSyncTime) VALUES (?, ?)`, [
+          0,
+          lastSyncTime,
+        ]);
+      });
+      await this.db.executeSql('VACUUM');
+    });
+  }
+
+  tryReleaseSemaphore(release: () => void): void {
+    releaseOrReplace(release, () => (this.semaphore = new Semaphore(1)));
+  }
+
+  private async logged<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      logger.instance.error('sqlite', error);
+      throw error;
+    }
+  }
+}
+
+function releaseOrReplace(release: () => void, replace: () => void): void {
+  try {
+    release();
+  } catch {
+    replace();
+  }
+}
+
+async function writeJointRows(tx: SqlExecutor, joints: readonly FlangedJoint[]): Promise<void> {
+  const columns = JOINT_WRITE_COLUMNS.length;
+  for (const group of chunks(joints, rowsPerStatement(columns))) {
+    await tx.executeSql(
+      `INSERT OR REPLACE INTO ${FLANGED_JOINTS_TABLE_NAME} (${JOINT_WRITE_COLUMNS.join(', ')}) VALUES ${valueTuples(group.length, columns)}`,
+      group.flatMap(jointRowValues),
+    );
+  }
+}
+
+async function deleteRowsOfJoints(tx: SqlExecutor, table: string, joints: readonly FlangedJoint[]): Promise<void> {
+  for (const group of chunks(joints, MAX_BOUND_VALUES)) {
+    await tx.executeSql(
+      `DELETE FROM ${table} WHERE jointIdentifierId IN ${placeholders(group.length)}`,
+      group.map((joint) => joint.jointIdentifierId),
+    );
+  }
+}
+
+async function replaceDrawingLinks(tx: SqlExecutor, joints: readonly FlangedJoint[]): Promise<void> {
+  await deleteRowsOfJoints(tx, ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME, joints);
+  const links = joints.flatMap((joint) => (joint.drawings ?? []).map((drawing) => [joint.jointIdentifierId, drawing.isometricId]));
+  for (const group of chunks(links, rowsPerStatement(2))) {
+    await tx.executeSql(
+      `INSERT OR REPLACE INTO ${ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME} (jointIdentifierId, isometricId) VALUES ${valueTuples(group.length, 2)}`,
+      group.flat(),
+    );
+  }
+}
+
+async function replaceWorkScopes(tx: SqlExecutor, joints: readonly FlangedJoint[]): Promise<void> {
+  await deleteRowsOfJoints(tx, WORK_SCOPE_TABLE_NAME, joints);
+  await insertWorkScopeRows(
+    tx,
+    joints.flatMap((joint) => getWorkScopeTableItemsFromFlange(joint.jointIdentifierId, joint.maintenanceEvents)),
+  );
+}
+
+/** Which of the given joints belong to which work scopes, in row order; joints without any have no entry. */
+export async function getWorkScopesForFlanges(
+  db: SqlExecutor,
+  joints: readonly Pick<FlangedJoint, 'jointIdentifierId'>[],
+): Promise<Map<string, WorkScopeLink[]>> {
+  const byJoint = new Map<string, WorkScopeLink[]>();
+  for (const group of chunks(joints, MAX_BOUND_VALUES)) {
+    const result = await db.executeSql(
+      `SELECT * FROM ${WORK_SCOPE_TABLE_NAME} WHERE jointIdentifierId IN ${placeholders(group.length)}`,
+      group.map((joint) => joint.jointIdentifierId),
+    );
+    for (const row of getTableRowItems(result)) {
+      const link = { jointIdentifierId: String(row.jointIdentifierId), workScopeId: String(row.workScopeId) };
+      byJoint.set(link.jointIdentifierId, [...(byJoint.get(link.jointIdentifierId) ?? []), link]);
+    }
+  }
+  return byJoint;
+}
+
+/** The host of the stored backend URL (which names the store) and the URL itself. */
+export async function getHostAndUrl(): Promise<{ hostname: string | null; url: string | null }> {
+  const url = (await getConfiguration()).vqtBackendUrl;
+  return { hostname: parseHostName(url), url };
+}
+
+const isNotADatabase = (error: unknown) => /file is not a database|SQLITE_NOTADB/i.test(String((error as Error)?.message ?? error));
+
+/**
+ * Opens and sets up the store of a host. A file that is not a database cannot hold anything
+ * worth keeping: it is replaced by a new store, which the next download fills again.
+ */
+async function openRepository(hostname: string, url: string): Promise<FlangedJointRepository> {
+  const { sqlite } = getPlatform();
+  const options = { backendBaseUri: url, backendResourceUri: FLANGE_STATES_PATH };
+  const db = await sqlite.open(hostname);
+  const repository = new FlangedJointRepository(options, db);
+  try {
+    await repository.initialize();
+    return repository;
+  } catch (error) {
+    if (!isNotADatabase(error)) throw error;
+    logger.instance.warning('sqlite', `The flange store ${hostname} is not a database; it is built anew`);
+    await db.close();
+    await sqlite.remove(hostname);
+    const rebuilt = new FlangedJointRepository(options, await sqlite.open(hostname));
+    await rebuilt.initialize();
+    return rebuilt;
+  }
+}
+
+const repositories = () => singleton('flangedJointRepositories', () => new Map<string, Promise<FlangedJointRepository>>());
+
+/** The set-up repository of the configured backend host; one per host for the life of the process. */
+export default async function factory(): Promise<FlangedJointRepository> {
+  try {
+    const { hostname, url } = await getHostAndUrl();
+    if (!hostname || !url) throw new Error(INVALID_URL_CONFIGURATION);
+    const table = repositories();
+    let repository = table.get(hostname);
+    if (!repository) {
+      repository = openRepository(hostname, url);
+      table.set(hostname, repository);
+      // A failed opening leaves nothing behind, so the next call tries again.
+      repository.catch(() => table.delete(hostname));
+    }
+    return await repository;
+  } catch (error) {
+    logger.instance.error('sqlite', error);
+    throw error;
+  }
+}

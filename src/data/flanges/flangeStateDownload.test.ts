@@ -1,0 +1,264 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { startDevBackend, type DevBackend } from '../../../dev-backend';
+import type { FlangeState as PlantFlangeState } from '../../../dev-backend/plant/joints';
+import { flangedJoint, flangeState, signInTo } from '../../../test/fixtures/flangedJoints';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
+import type { FlangeState } from '../types';
+import factory, { type FlangedJointRepository } from './FlangedJointRepository';
+
+let backend: DevBackend;
+
+beforeAll(async () => {
+  backend = await startDevBackend({ port: 0, jointCount: 1, flangeStatePageSize: 2 });
+});
+
+afterAll(() => backend.close());
+
+afterEach(() => backend.control.reset());
+
+function servePlant(states: FlangeState[]): void {
+  backend.plant.joints.splice(0, Infinity, ...(states as unknown as PlantFlangeState[]));
+}
+
+const pageRequests = () => backend.control.requests().filter((request) => request.path === '/flangeStates');
+
+const rows = async (repository: FlangedJointRepository, sql: string) => (await repository.db.executeSql(sql)).rows.raw();
+
+const storedIds = async (repository: FlangedJointRepository) =>
+  (await rows(repository, 'SELECT jointIdentifierId FROM FlangedJoints ORDER BY jointIdentifierId')).map((row) => row.jointIdentifierId);
+
+const TWO_PAGES = [
+  flangeState(flangedJoint('A', { maintenanceEvents: [{ maintenanceEventId: 'S1', name: 'Turnaround' }] }), 1699999000),
+  flangeState(flangedJoint('B', { drawings: [{ isometricId: 'I1' }] }), 1699999500),
+  flangeState(flangedJoint('C'), 1700000000),
+];
+
+describe('flange-state download against the dev backend', () => {
+  it('follows the next link page by page, each page stored with the next bookmark', async () => {
+    const token = await signInTo(backend);
+    servePlant(TWO_PAGES);
+    const repository = await factory();
+    const progress = jest.fn();
+
+    await repository.sync(progress, ['ignored scope']);
+
+    const requests = pageRequests();
+    expect(requests.map((request) => request.query)).toEqual([{ beginningAt: '0' }, { beginningAt: '1700000000' }]);
+    for (const request of requests) {
+      expect(request.headers).toMatchObject({ authorization: `Bearer ${token}`, 'accept-encoding': 'gzip, br' });
+    }
+    expect(progress).toHaveBeenCalledTimes(2);
+    expect(await storedIds(repository)).toEqual(['A', 'B', 'C']);
+    expect(await rows(repository, 'SELECT * FROM FlangedJointsLastSyncTime')).toEqual([{ id: 0, lastSyncTime: 1700000000 }]);
+    const pages = await rows(repository, 'SELECT pageBookmark, expireAt FROM DownloadedPages ORDER BY rowId');
+    expect(pages.map((page) => page.pageBookmark)).toEqual(['0', '1700000000']);
+    expect(Date.parse(pages[0].expireAt as string) - Date.now()).toBeGreaterThan(7 * 24 * 3600 * 1000 - 60_000);
+    expect(await rows(repository, 'SELECT workScopeId, jointIdentifierId FROM WorkScopes')).toEqual([
+      { workScopeId: 'S1', jointIdentifierId: 'A' },
+    ]);
+    expect(await rows(repository, 'SELECT * FROM FlangedJointsToIsometrics')).toEqual([{ isometricId: 'I1', jointIdentifierId: 'B' }]);
+    expect((await repository.getFlangedJointByJointIdentifierId('A'))?.lastUpdatedTime).toBe(1699999000);
+
+    backend.control.reset();
+    await repository.sync();
+
+    expect(pageRequests().map((request) => request.query)).toEqual([{ beginningAt: '1700000000' }]);
+    expect(await storedIds(repository)).toEqual(['A', 'B', 'C']);
+    expect(await rows(repository, 'SELECT COUNT(*) AS pages FROM DownloadedPages')).toEqual([{ pages: 3 }]);
+  });
+
+  it('traces the download, each page request and each page write', async () => {
+    await signInTo(backend);
+    servePlant(TWO_PAGES);
+    const repository = await factory();
+
+    await repository.sync();
+
+    const traced = nodePlatform().crashReporter.transactions.map((transaction) => [transaction.op, transaction.name, transaction.finished]);
+    expect(traced).toEqual([
+      ['sync', 'syncFlanges', true],
+      ['http', 'fetchFlangeStates', true],
+      ['sqlite', 'addFlangedJoints', true],
+      ['http', 'fetchFlangeStates', true],
+      ['sqlite', 'addFlangedJoints', true],
+    ]);
+    expect(nodePlatform().crashReporter.transactions[2].children[0].data).toEqual({
+      args: { countOfFlangedJoints: 2, downloadedPageBookmark: 0, nextPageBookmark: '1700000000' },
+    });
+  });
+
+  it.each([
+    ['500 with an empty list', 500, []],
+    ['401 with a message', 401, { message: 'Unauthorized' }],
+    ['503 with joint states', 503, [flangeState(flangedJoint('X'), 10)]],
+  ])('fails on a reply of %s: nothing written, the bookmark kept', async (_, status, body) => {
+    await signInTo(backend);
+    const repository = await factory();
+    await repository.addFlangedJoints([], 5);
+    backend.control.fail({ path: '/flangeStates' }, { status, body });
+
+    await expect(repository.sync()).rejects.toThrow(String(status));
+
+    expect(pageRequests().map((request) => request.query)).toEqual([{ beginningAt: '5' }]);
+    expect(await storedIds(repository)).toEqual([]);
+    expect(await repository.getLastSyncTime()).toBe(5);
+    expect(await rows(repository, 'SELECT * FROM DownloadedPages')).toEqual([]);
+    expect(nodePlatform().crashReporter.captures.at(-1)?.options?.tags).toEqual({ type: 'http' });
+    expect(repository.isSyncing()).toBe(false);
+  });
+
+  it('keeps the pages stored before a page that cannot be stored, and resumes at that page', async () => {
+    await signInTo(backend);
+    servePlant(TWO_PAGES);
+    const repository = await factory();
+
+    await expect(repository.sync(() => void repository.db.executeSql('DROP TABLE DownloadedPages'))).rejects.toThrow(/no such table/);
+
+    expect(await storedIds(repository)).toEqual(['A', 'B']);
+    expect(await repository.getLastSyncTime()).toBe(1700000000);
+    expect(nodePlatform().crashReporter.captures.map((capture) => capture.options?.tags?.type)).toEqual(['sqlite', 'http']);
+  });
+
+  it('leaves out a joint the store would refuse and a work scope without an id, logs them, and stores the rest of the page', async () => {
+    await signInTo(backend);
+    servePlant([
+      flangeState(flangedJoint('A', { workPlanId: undefined }), 100),
+      flangeState(
+        flangedJoint('B', {
+          maintenanceEvents: [
+            { maintenanceEventId: null as never, name: 'no id' },
+            { maintenanceEventId: 'S2', name: 'fine' },
+          ],
+        }),
+        200,
+      ),
+      flangeState(flangedJoint('C'), 300),
+    ]);
+    const repository = await factory();
+
+    await repository.sync();
+
+    expect(await storedIds(repository)).toEqual(['B', 'C']);
+    expect(await rows(repository, 'SELECT workScopeId, jointIdentifierId FROM WorkScopes')).toEqual([
+      { workScopeId: 'S2', jointIdentifierId: 'B' },
+    ]);
+    expect(await repository.getLastSyncTime()).toBe(300);
+    const warnings = nodePlatform().crashReporter.captures.filter((capture) => capture.options?.level === 'warning');
+    expect(warnings.map((warning) => [warning.value, warning.options?.tags?.type])).toEqual([
+      [expect.stringMatching(/^Flanged joint A lacks workPlanId/), 'sqlite'],
+      [expect.stringMatching(/^Flanged joint B names a work scope without an id/), 'sqlite'],
+    ]);
+  });
+
+  it('fails with the abort once the signal fires, releasing the store for the next download', async () => {
+    await signInTo(backend);
+    servePlant(TWO_PAGES);
+    const repository = await factory();
+    backend.control.fail({ path: '/flangeStates' }, { delayMs: 10_000, times: 1 });
+    const controller = new AbortController();
+
+    const syncing = repository.sync(undefined, [], controller.signal);
+    while (pageRequests().length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(repository.isSyncing()).toBe(true);
+    controller.abort();
+
+    await expect(syncing).rejects.toMatchObject({ name: 'AbortError' });
+    expect(repository.isSyncing()).toBe(false);
+    await repository.sync();
+    expect(await storedIds(repository)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('runs a second download of the same store only after the first has completed', async () => {
+    await signInTo(backend);
+    servePlant(TWO_PAGES);
+    const repository = await factory();
+    backend.control.fail({ path: '/flangeStates' }, { delayMs: 100, times: 1 });
+    const order: string[] = [];
+
+    const first = repository.sync().then(() => order.push(`first done after ${pageRequests().length} requests`));
+    const second = repository.sync().then(() => order.push('second done'));
+    await Promise.all([first, second]);
+
+    expect(order).toEqual(['first done after 2 requests', 'second done']);
+    expect(pageRequests().map((request) => request.query.beginningAt)).toEqual(['0', '1700000000', '1700000000']);
+  });
+});
+
+describe('page loop guards', () => {
+  let server: Server;
+  let serverUrl: string;
+  let answer: (beginningAt: string | null) => { headers?: Record<string, string>; body: string };
+  const seen: { beginningAt: string | null; headers: IncomingHttpHeaders }[] = [];
+
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      const beginningAt = new URL(request.url ?? '/', 'http://stub').searchParams.get('beginningAt');
+      seen.push({ beginningAt, headers: request.headers });
+      const { headers = {}, body } = answer(beginningAt);
+      response.writeHead(200, { 'Content-Type': 'application/json', ...headers });
+      response.end(body);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    serverUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+  beforeEach(() => {
+    seen.length = 0;
+  });
+
+  const page = JSON.stringify([flangeState(flangedJoint('A'), 100)]);
+
+  it.each<[string, (beginningAt: string | null) => { headers?: Record<string, string>; body: string }, string[]]>([
+    [
+      'a next link to the page itself',
+      (at) => ({ headers: { Link: `<${serverUrl}/flangeStates?beginningAt=${at}>; rel="next"` }, body: page }),
+      ['A'],
+    ],
+    [
+      'a Link header over 2000 characters',
+      () => ({ headers: { Link: `<${serverUrl}/flangeStates?beginningAt=9&x=${'y'.repeat(2000)}>; rel="next"` }, body: page }),
+      ['A'],
+    ],
+    ['an empty list', () => ({ headers: { Link: `<${serverUrl}/flangeStates?beginningAt=9>; rel="next"` }, body: '[]' }), []],
+    [
+      'a body that is not a list',
+      () => ({ headers: { Link: `<${serverUrl}/flangeStates?beginningAt=9>; rel="next"` }, body: '{"items":[]}' }),
+      [],
+    ],
+  ])('stops after one request on %s, and still completes', async (_, reply, stored) => {
+    answer = reply;
+    await KeyValueStorageService.setConfiguration({ vqtBackendUrl: serverUrl });
+    const repository = await factory();
+    await repository.addFlangedJoints([], 7);
+
+    await repository.sync();
+
+    expect(seen.map((request) => request.beginningAt)).toEqual(['7']);
+    expect(await storedIds(repository)).toEqual(stored);
+    expect(await repository.getLastSyncTime()).toBe(7);
+  });
+
+  it('fails on a body that is not JSON, logged under "http"', async () => {
+    answer = () => ({ body: '<html>maintenance</html>' });
+    await KeyValueStorageService.setConfiguration({ vqtBackendUrl: serverUrl });
+    const repository = await factory();
+
+    await expect(repository.sync()).rejects.toThrow();
+
+    expect(nodePlatform().crashReporter.captures.at(-1)?.options?.tags).toEqual({ type: 'http' });
+  });
+
+  it('sends "Bearer " with nothing after it when no token is stored', async () => {
+    answer = () => ({ body: '[]' });
+    await KeyValueStorageService.setConfiguration({ vqtBackendUrl: serverUrl });
+
+    await (await factory()).sync();
+
+    expect(seen[0].headers.authorization).toBe('Bearer');
+  });
+});
