@@ -51,6 +51,15 @@ export class Logger {
     public appConfig: AppConfiguration | null | undefined,
   ) {}
 
+  /** The holder keeps the flag equal to the network status. */
+  setOnline(isOnline: boolean): void {
+    this.isOnline = isOnline;
+  }
+
+  setAppConfig(appConfig: AppConfiguration | null | undefined): void {
+    this.appConfig = appConfig;
+  }
+
   info(
     category: string,
     message?: string | null,

@@ -1,0 +1,56 @@
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+
+import type { AppConfiguration } from '../services/config/AppConfiguration';
+import { getLogger } from '../services/logging/getLogger';
+import { consoleLogger, logger } from '../services/logging/globalLogger';
+import { hydrateLogger } from '../services/logging/hydrateLogger';
+import type { Logger } from '../services/logging/Logger';
+import { SqliteLogWriter } from '../services/logging/SqliteLogWriter';
+import { NetworkStatusContext } from './NetworkStatusProvider';
+
+export const LOG_PUBLISH_INTERVAL_MS = 10000;
+
+export const LoggerContext = createContext<Logger>(consoleLogger);
+
+export interface LoggerProviderProps {
+  children?: ReactNode;
+  isConfigured: boolean;
+  appConfig?: AppConfiguration | null;
+}
+
+/**
+ * Owns the current logger: makes it the global one, keeps its online flag and configuration
+ * current, and while online publishes its stored records every ten seconds.
+ */
+export function LoggerProvider({ children, isConfigured, appConfig }: LoggerProviderProps) {
+  const isOnline = useContext(NetworkStatusContext);
+  // A new logger only when the kind of device changes; the flag and configuration follow below.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const current = useMemo(() => getLogger(isConfigured, isOnline, appConfig), [isConfigured]);
+
+  useEffect(() => current.setOnline(isOnline), [current, isOnline]);
+
+  useEffect(() => current.setAppConfig(appConfig), [current, appConfig]);
+
+  useEffect(() => {
+    logger.instance = current;
+    const writer = current.logWriter;
+    const pending = new Set<ReturnType<typeof setTimeout>>();
+    const timer = setInterval(() => {
+      if (!current.isOnline || !(writer instanceof SqliteLogWriter)) return;
+      const next = setTimeout(() => {
+        pending.delete(next);
+        void hydrateLogger(current, writer);
+      }, 0);
+      pending.add(next);
+    }, LOG_PUBLISH_INTERVAL_MS);
+    return () => {
+      current.info('global', 'Disposing current logger instance');
+      clearInterval(timer);
+      pending.forEach(clearTimeout);
+      if (writer instanceof SqliteLogWriter) writer.dispose();
+    };
+  }, [current]);
+
+  return <LoggerContext.Provider value={current}>{children}</LoggerContext.Provider>;
+}
