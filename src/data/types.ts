@@ -325,3 +325,28 @@ export const ToolCategoryEnumValues = Object.freeze({
 } as const);
 
 export type ToolCategory = (typeof ToolCategoryEnumValues)[keyof typeof ToolCategoryEnumValues];
+
+export type SelectedToolKitType = 'dumb' | 'manual' | 'hydraulic' | 'tensioner' | 'gun';
+
+/** One tool of a kit; catalogue details are set where the catalogue or the tool supplied them. */
+export interface SelectedTool {
+  serialNumber: string;
+  type: ToolCategory;
+  bluetoothDeviceId?: string;
+  modelName?: string;
+  assetId?: string;
+  calibration?: { calibrationDate: string | null; calibrationExpirationDate: string | null };
+}
+
+export interface ToolAccessory {
+  type: 'multiplier';
+  factor: number;
+  serialNumber: string;
+}
+
+/** The tools chosen for an operation. */
+export interface SelectedToolKit {
+  type: SelectedToolKitType;
+  tools: SelectedTool[];
+  accessories: ToolAccessory[];
+}
