@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { schematicPage } from './SchematicPage';
 import { SqliteContractPage } from './SqliteContractPage';
 
 export interface TestPageProps {
@@ -9,4 +10,8 @@ export interface TestPageProps {
 
 export const testPages: Record<string, ComponentType<TestPageProps>> = {
   'sqlite-contract': SqliteContractPage,
+  'schematic-8': schematicPage(8),
+  'schematic-44': schematicPage(44),
+  'schematic-88': schematicPage(88),
+  'schematic-label-markup': schematicPage(2, (bolt) => (bolt === 1 ? '<tspan fill="red">1</tspan>' : '&amp; 2')),
 };
