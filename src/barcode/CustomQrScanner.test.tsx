@@ -93,9 +93,12 @@ describe('reading codes', () => {
   it.each([
     ['resolves false', () => Promise.resolve(false)],
     ['rejects', () => Promise.reject(new Error('not a flange tag'))],
-    ['throws', () => {
-      throw new Error('handler failed');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('handler failed');
+      },
+    ],
   ])('turns the edges red at once when the caller %s, and back after 3000 ms', async (_name, handler) => {
     await mountScanner(jest.fn(handler));
     read('WRONG');

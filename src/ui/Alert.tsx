@@ -21,7 +21,16 @@ export interface AlertProps {
 }
 
 /** A modal alert, shown for as long as the caller renders it. */
-export function Alert({ mainText, secondaryText = [], children, buttonText, onDismiss, buttonStyle = 'PRIMARY', hideButton = false, style }: AlertProps) {
+export function Alert({
+  mainText,
+  secondaryText = [],
+  children,
+  buttonText,
+  onDismiss,
+  buttonStyle = 'PRIMARY',
+  hideButton = false,
+  style,
+}: AlertProps) {
   const predicate = useContext(MediaQueryContext);
   const width = isTablet(predicate) ? '66%' : '100%';
   return (

@@ -14,8 +14,16 @@ interface TypeLook {
 }
 
 const LOOKS: Record<InlineMessageType, TypeLook> = {
-  warning: { frame: { borderColor: colors.warning, backgroundColor: colors.warningBackground }, glyph: 'ios-alert', iconColor: colors.warning },
-  info: { frame: { borderColor: colors.info, backgroundColor: colors.infoBackground }, glyph: 'ios-information-circle', iconColor: colors.action },
+  warning: {
+    frame: { borderColor: colors.warning, backgroundColor: colors.warningBackground },
+    glyph: 'ios-alert',
+    iconColor: colors.warning,
+  },
+  info: {
+    frame: { borderColor: colors.info, backgroundColor: colors.infoBackground },
+    glyph: 'ios-information-circle',
+    iconColor: colors.action,
+  },
 };
 
 // A type the widget does not know draws the alert glyph without any frame styling.

@@ -7,7 +7,8 @@ function KeyboardSpacer({ topSpacing = 0 }: { topSpacing?: number }) {
 
   useEffect(() => {
     // iOS tells before the keyboard moves, Android only after.
-    const [showEvent, hideEvent] = Platform.OS === 'ios' ? (['keyboardWillShow', 'keyboardWillHide'] as const) : (['keyboardDidShow', 'keyboardDidHide'] as const);
+    const [showEvent, hideEvent] =
+      Platform.OS === 'ios' ? (['keyboardWillShow', 'keyboardWillHide'] as const) : (['keyboardDidShow', 'keyboardDidHide'] as const);
     const shown = Keyboard.addListener(showEvent, (event) => setKeyboardHeight(event.endCoordinates.height));
     const hidden = Keyboard.addListener(hideEvent, () => setKeyboardHeight(0));
     return () => {

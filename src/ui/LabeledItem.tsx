@@ -19,7 +19,9 @@ export function LabeledItem({ label, children, alignment = 'left', isText = true
   const predicate = useContext(MediaQueryContext);
   return (
     <View style={styles.column}>
-      <Text style={[styles.label, { textAlign: alignment, fontSize: fontSizes.labelTextResponsive(predicate) }]}>{label.toUpperCase()}</Text>
+      <Text style={[styles.label, { textAlign: alignment, fontSize: fontSizes.labelTextResponsive(predicate) }]}>
+        {label.toUpperCase()}
+      </Text>
       {isText ? (
         <Text style={{ textAlign: alignment, fontSize: fontSizes.mainTextResponsive(predicate) }} numberOfLines={numberOfLines}>
           {children}

@@ -9,7 +9,12 @@ export function NavigationBackButton({ onPress, text = 'Back' }: { onPress?: () 
   const predicate = useContext(MediaQueryContext);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
-      <MaterialIcons name="arrow-back-ios" color={colors.actionButton} size={fontSizes.buttonTextResponsive(predicate)} style={styles.arrow} />
+      <MaterialIcons
+        name="arrow-back-ios"
+        color={colors.actionButton}
+        size={fontSizes.buttonTextResponsive(predicate)}
+        style={styles.arrow}
+      />
       <Text style={[styles.text, { fontSize: fontSizes.mainTextResponsive(predicate) }]}>{text}</Text>
     </Pressable>
   );

@@ -28,7 +28,17 @@ interface ButtonBaseProps extends LoadingButtonProps {
 
 const DISABLED_OPACITY = 0.2;
 
-function ButtonBase({ children, onPress, disabled, style, isLoading, testID, accessibilityLabel, frameStyle, labelStyle }: ButtonBaseProps) {
+function ButtonBase({
+  children,
+  onPress,
+  disabled,
+  style,
+  isLoading,
+  testID,
+  accessibilityLabel,
+  frameStyle,
+  labelStyle,
+}: ButtonBaseProps) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -25,7 +25,17 @@ export function CallableText({ actionText, onClick, testID }: { actionText: stri
 }
 
 /** A call-out text followed by one action. */
-export function CallableAction({ calloutText, actionText, onClick, testID }: { calloutText: string; actionText: string; onClick?: () => void; testID?: string }) {
+export function CallableAction({
+  calloutText,
+  actionText,
+  onClick,
+  testID,
+}: {
+  calloutText: string;
+  actionText: string;
+  onClick?: () => void;
+  testID?: string;
+}) {
   const { container, calloutFontSize } = useCalloutLayout();
   return (
     <View style={[container, styles.margin]}>

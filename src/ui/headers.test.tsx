@@ -26,7 +26,11 @@ describe('CustomStatusBar', () => {
     arrange();
     render(<CustomStatusBar backgroundColor="#404F58" barStyle="light-content" />);
     expect(screen.getByTestId('status-bar-strip')).toHaveStyle({ height: 20, backgroundColor: '#404F58' });
-    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({ translucent: true, backgroundColor: '#404F58', barStyle: 'light-content' });
+    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
+      translucent: true,
+      backgroundColor: '#404F58',
+      barStyle: 'light-content',
+    });
   });
 
   it('defaults to a white 20-high strip with dark icons', () => {

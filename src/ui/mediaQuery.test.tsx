@@ -87,7 +87,6 @@ describe('MediaQueryProvider', () => {
     expect(screen.getByTestId('lookalike')).toHaveTextContent('false');
   });
 
-
   it('classes the window at each call without a provider', () => {
     setWindowWidth(400);
     render(<Probe />);

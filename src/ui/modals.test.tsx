@@ -26,7 +26,14 @@ describe('Alert', () => {
 
   it('shows the lines in order and dismisses through its primary button', () => {
     const onDismiss = jest.fn();
-    render(<Alert mainText="Pass complete" secondaryText={['All bolts tightened', 'Continue with the next pass']} buttonText="OK" onDismiss={onDismiss} />);
+    render(
+      <Alert
+        mainText="Pass complete"
+        secondaryText={['All bolts tightened', 'Continue with the next pass']}
+        buttonText="OK"
+        onDismiss={onDismiss}
+      />,
+    );
     const lines = screen.getAllByText(/bolts|next pass/).map((node) => node.props.children);
     expect(lines).toEqual(['All bolts tightened', 'Continue with the next pass']);
     expect(screen.getByText('OK')).toHaveStyle({ color: 'white', fontSize: 15 });
@@ -65,7 +72,11 @@ describe('ModalWithTwoActions', () => {
     render(<ModalWithTwoActions title="Start the operation?" secondaryText={['The flange is on hold']} {...buttons} />);
     const row = hostParent(screen.getByRole('button', { name: 'No' }));
     expect(styleOf(row).flexDirection).toBe('row');
-    expect(within(row).getAllByRole('button').map((button) => within(button).getByText(/./).props.children)).toEqual(['No', 'Yes']);
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((button) => within(button).getByText(/./).props.children),
+    ).toEqual(['No', 'Yes']);
     expect(boxOf('Start the operation?').width).toBe('66%');
   });
 

@@ -35,7 +35,12 @@ function TabRow({ tabs, selectedKey, onSelect, tabWidth, titleFontSize }: TabRow
             style={[styles.tab, { width: tabWidth, backgroundColor: selected ? colorsTab.selected : colorsTab.notSelected }]}
           >
             {tab.icon?.(selected)}
-            <Text style={[{ color: selected ? colors.mainText : colors.secondaryText }, titleFontSize === undefined ? null : { fontSize: titleFontSize }]}>
+            <Text
+              style={[
+                { color: selected ? colors.mainText : colors.secondaryText },
+                titleFontSize === undefined ? null : { fontSize: titleFontSize },
+              ]}
+            >
               {tab.title}
             </Text>
           </Pressable>
@@ -55,7 +60,15 @@ export interface TabHeaderProps {
 /** A row of tab buttons whose selection the caller holds. */
 export function TabHeader({ tabs, onSelect, currentTabKey, tabWidth = 100 }: TabHeaderProps) {
   const predicate = useContext(MediaQueryContext);
-  return <TabRow tabs={tabs} selectedKey={currentTabKey} onSelect={onSelect} tabWidth={tabWidth} titleFontSize={fontSizes.secondaryTextResponsive(predicate)} />;
+  return (
+    <TabRow
+      tabs={tabs}
+      selectedKey={currentTabKey}
+      onSelect={onSelect}
+      tabWidth={tabWidth}
+      titleFontSize={fontSizes.secondaryTextResponsive(predicate)}
+    />
+  );
 }
 
 /**

@@ -135,7 +135,12 @@ describe('theme tokens', () => {
     expect(baseStyles.withGutter).toEqual({ margin: 15 });
     expect(baseStyles.content).toEqual({ margin: 5 });
     expect(baseStyles.version).toEqual({ marginLeft: 6, color: '#9DBED2' });
-    expect(baseStyles.searchBar).toMatchObject({ flexDirection: 'row', padding: 15, backgroundColor: '#F6F6F6', borderBottomColor: '#c2cbd8' });
+    expect(baseStyles.searchBar).toMatchObject({
+      flexDirection: 'row',
+      padding: 15,
+      backgroundColor: '#F6F6F6',
+      borderBottomColor: '#c2cbd8',
+    });
     expect(baseStyles.wrapper).toEqual({ flex: 1, backgroundColor: '#eff2f4' });
     expect(baseStyles.drawer).toMatchObject({ flex: 1, backgroundColor: 'white', borderRadius: 32, margin: 5, alignItems: 'center' });
     expect(baseStyles.blackLabel).toEqual({ color: 'black', fontWeight: 'bold', fontSize: 15 });

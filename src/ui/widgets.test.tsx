@@ -28,7 +28,11 @@ describe('LabeledItem', () => {
   });
 
   it('shows a long value whole with numberOfLines 0', () => {
-    render(<LabeledItem label="Remarks" numberOfLines={0} alignment="center">a long remark</LabeledItem>);
+    render(
+      <LabeledItem label="Remarks" numberOfLines={0} alignment="center">
+        a long remark
+      </LabeledItem>,
+    );
     expect(screen.getByText('a long remark').props.numberOfLines).toBe(0);
     expect(screen.getByText('a long remark')).toHaveStyle({ textAlign: 'center' });
   });
@@ -73,15 +77,35 @@ describe('GridCellItems', () => {
 
 describe('tabs', () => {
   const tabs: TabDescriptor[] = [
-    { key: 'spec', title: 'Specifications', icon: (selected) => <Text>{selected ? 'spec-on' : 'spec-off'}</Text>, children: <Text>spec body</Text> },
-    { key: 'history', title: 'History', icon: (selected) => <Text>{selected ? 'history-on' : 'history-off'}</Text>, children: <Text>history body</Text> },
+    {
+      key: 'spec',
+      title: 'Specifications',
+      icon: (selected) => <Text>{selected ? 'spec-on' : 'spec-off'}</Text>,
+      children: <Text>spec body</Text>,
+    },
+    {
+      key: 'history',
+      title: 'History',
+      icon: (selected) => <Text>{selected ? 'history-on' : 'history-off'}</Text>,
+      children: <Text>history body</Text>,
+    },
   ];
 
   const tabFill = (title: string) => styleOf(screen.getByRole('tab', { name: new RegExp(title) })).backgroundColor;
 
   it('TabHeader shows every tab unselected for an unknown key and only reports presses', () => {
     const onSelect = jest.fn();
-    render(<TabHeader tabs={[{ key: 'a', title: 'Manual' }, { key: 'b', title: 'Hydraulic' }]} onSelect={onSelect} currentTabKey="none" tabWidth={140} />);
+    render(
+      <TabHeader
+        tabs={[
+          { key: 'a', title: 'Manual' },
+          { key: 'b', title: 'Hydraulic' },
+        ]}
+        onSelect={onSelect}
+        currentTabKey="none"
+        tabWidth={140}
+      />,
+    );
     expect([tabFill('Manual'), tabFill('Hydraulic')]).toEqual(['#B4BFCF', '#B4BFCF']);
     fireEvent.press(screen.getByText('Hydraulic'));
     expect(onSelect).toHaveBeenCalledWith('b');

@@ -1,0 +1,74 @@
+import type { ReactElement } from 'react';
+
+import type { FlangedJoint, SelectedToolKit } from '../../data/types';
+import { getHydraulicToolkitType } from '../../operation/getHydraulicToolkitType';
+import { SvgBtWrench } from './svg-bt-wrench';
+import { SvgHydraulicWrench } from './svg-hydraulic-wrench';
+import { SvgMultiplier } from './svg-multiplier';
+import { SvgNonSmartWrench } from './svg-non-smart-wrench';
+import { SvgPassiveHydraulicPump } from './svg-passive-hydraulic-pump';
+import { SvgSmartHydraulicPump } from './svg-smart-hydraulic-pump';
+import { SvgSmartTorqueGun } from './svg-smart-torque-gun';
+import { SvgSmartWikaGauge } from './svg-smart-wika-gauge';
+import { SvgTensioning } from './svg-tensioning';
+
+type Drawing = (fill?: string, size?: number) => ReactElement;
+
+/** The drawing of a joint's tightening method, black at 20; a joint without a known method shows the smart wrench. */
+export function renderWrenchIcon(joint: Pick<FlangedJoint, 'tighteningMethod'>): ReactElement {
+  switch (joint.tighteningMethod) {
+    case 'HydraulicTorquing':
+      return SvgHydraulicWrench('black', 20);
+    case 'Tensioning':
+      return SvgTensioning('black', 20);
+    default:
+      return SvgBtWrench('black', 20);
+  }
+}
+
+// "smartTorqueGun" is the tool selection's own key, not a backend category.
+const CATEGORY_DRAWINGS: Readonly<Record<string, Drawing>> = {
+  smartManualWrench: SvgBtWrench,
+  passiveManualWrench: SvgNonSmartWrench,
+  passiveHydraulicWrench: SvgHydraulicWrench,
+  smartGauge: SvgSmartWikaGauge,
+  passiveHydraulicTorquingPump: SvgPassiveHydraulicPump,
+  passiveHydraulicTensioningPump: SvgPassiveHydraulicPump,
+  smartHydraulicTorquingPump: SvgSmartHydraulicPump,
+  tensioner: SvgTensioning,
+  smartTorqueGun: SvgSmartTorqueGun,
+};
+
+const MULTIPLIER_SIZES: Readonly<Record<string, number>> = { small: 14, xs: 12 };
+const LARGE_MULTIPLIER_SIZE = 24;
+
+export type ToolIconSize = 'small' | 'xs' | 'large' | (string & {});
+
+/** The drawing of a tool category, or null; the size class matters only for the multiplier. */
+export function renderToolTypeIcon(category: string, fill?: string, size: ToolIconSize = 'small'): ReactElement | null {
+  if (category === 'multiplier') return SvgMultiplier(fill, MULTIPLIER_SIZES[size] ?? LARGE_MULTIPLIER_SIZE);
+  if (!Object.hasOwn(CATEGORY_DRAWINGS, category)) return null;
+  return CATEGORY_DRAWINGS[category](fill, 20);
+}
+
+/** The drawing of a tool kit, or null for no kit and for kits of no smart tool type. */
+export function renderToolkitIcon(
+  kit: Pick<SelectedToolKit, 'type' | 'tools'> | null | undefined,
+  fill?: string,
+  size = 20,
+): ReactElement | null {
+  if (!kit) return null;
+  const hydraulicType = getHydraulicToolkitType(kit);
+  switch (kit.type) {
+    case 'hydraulic':
+      return hydraulicType === 'smartPump' ? SvgSmartHydraulicPump(fill, size) : SvgSmartWikaGauge(fill, size);
+    case 'manual':
+      return SvgBtWrench(fill, size);
+    case 'gun':
+      return SvgSmartTorqueGun(fill, size);
+    case 'tensioner':
+      return SvgTensioning(fill, size);
+    default:
+      return null;
+  }
+}
