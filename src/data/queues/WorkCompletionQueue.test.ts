@@ -1,0 +1,233 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { Kind, parse, type FieldNode, type OperationDefinitionNode } from 'graphql';
+
+import { startDevBackend, type DevBackend } from '../../../dev-backend';
+import { outboundStore } from '../../../dev-backend/outboundStore';
+import { configureDeviceFor } from '../../../test/devBackendSession';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';
+import type { FlangeImageInput, OpenWorkCompletion } from '../types';
+import { invalidateFlange } from './invalidateFlange';
+import { getPhotoPath } from './photoFiles';
+import { PhotoUploadQueueInstance } from './PhotoUploadQueue';
+import { WorkCompletionQueueInstance } from './WorkCompletionQueue';
+
+let backend: DevBackend;
+let token: string;
+
+beforeAll(async () => {
+  backend = await startDevBackend({ port: 0 });
+});
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  token = await configureDeviceFor(backend);
+  jest.spyOn(nodePlatform(), 'random').mockReturnValue(0);
+  backend.control.reset();
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+let idCount = 0;
+const newId = () => `7a9e2c4b-1d3f-4e5a-8b6c-${String((idCount += 1)).padStart(12, '0')}`;
+
+const image = (ImageId: string): FlangeImageInput => ({
+  ImageId,
+  Caption: 'flange face',
+  MimeType: 'jpeg',
+  Timestamp: '2026-03-01T10:00:00.000Z',
+  IsReportable: true,
+});
+
+function completion(fields: Partial<OpenWorkCompletion> = {}): OpenWorkCompletion {
+  return {
+    Type: 'TightenCompletion',
+    WorkCompletionId: newId(),
+    WorkflowId: 'wf-1',
+    WorkPlanId: 'wp-1',
+    StartTimeStamp: '2026-03-01T09:00:00.000Z',
+    EndTimeStamp: '2026-03-01T10:00:00.000Z',
+    OperatorName: 'fitter',
+    HoldStatus: 'None',
+    HoldPointId: '',
+    ConsequentHoldPointId: '',
+    ActualTighteningMethod: 'ManualTorquing',
+    ...fields,
+  };
+}
+
+function writePhoto(imageId: string, bytes: Uint8Array): string {
+  const file = getPhotoPath(imageId)!;
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, bytes);
+  return file;
+}
+
+const mutations = () => backend.control.requests().filter((request) => request.operationName === 'openWorkCompletionV2');
+const received = (id: string) => outboundStore(backend.plant).workCompletions.get(id);
+const stored = (workCompletionId: string, imageId: string) =>
+  outboundStore(backend.plant).objects.get(`WorkCompletions/${workCompletionId}/Images/${imageId}`);
+const captures = (category: string) => nodePlatform().crashReporter.captures.filter((capture) => capture.options?.tags?.type === category);
+
+async function rows(table: string): Promise<{ redriveCount: number; data: Record<string, unknown> }[]> {
+  const db = await nodePlatform().sqlite.open('jobs.db');
+  const result = await db.executeSql(`SELECT redriveCount, data FROM ${table} ORDER BY jobId`);
+  return result.rows.raw().map((row) => ({ redriveCount: Number(row.redriveCount), data: JSON.parse(String(row.data)) }));
+}
+
+function sentArguments(body: string): FieldNode['arguments'] {
+  const document = parse(JSON.parse(body).query);
+  const operation = document.definitions[0] as OperationDefinitionNode;
+  return (operation.selectionSet.selections[0] as FieldNode).arguments;
+}
+
+describe('invalidateFlange', () => {
+  it('sends the invalidation with its arguments in order, the enum bare, the raw token, and the remark unchanged', async () => {
+    const remarks = 'He said "stop" \\ now\nand left';
+
+    const payload = await invalidateFlange({ workPlanId: 'wp-42' }, remarks, '2026-03-01T09:30:00.000Z', 'fitter');
+    const summary = await (await WorkCompletionQueueInstance()).hydrate();
+
+    expect(summary.dequeued).toEqual([payload]);
+    const [request] = mutations();
+    expect(request.headers.authorization).toBe(token);
+    expect(sentArguments(request.body)?.map((argument) => [argument.name.value, argument.value.kind])).toEqual([
+      ['Type', Kind.STRING],
+      ['WorkCompletionId', Kind.STRING],
+      ['WorkflowId', Kind.NULL],
+      ['WorkPlanId', Kind.STRING],
+      ['StartTimeStamp', Kind.STRING],
+      ['EndTimeStamp', Kind.STRING],
+      ['OperatorName', Kind.STRING],
+      ['Remarks', Kind.STRING],
+      ['HoldStatus', Kind.ENUM],
+      ['ActualTighteningMethod', Kind.STRING],
+    ]);
+    expect(received(payload.WorkCompletionId)).toEqual(payload);
+    expect(payload).toMatchObject({
+      Type: 'InvalidateCompletion',
+      WorkflowId: null,
+      WorkPlanId: 'wp-42',
+      StartTimeStamp: '2026-03-01T09:30:00.000Z',
+      EndTimeStamp: '2026-03-01T09:30:00.000Z',
+      Remarks: remarks,
+      HoldStatus: 'None',
+      ActualTighteningMethod: 'ManualTorquing',
+    });
+    expect(await rows('WorkCompletionQueue')).toEqual([]);
+    expect(nodePlatform().crashReporter.transactions).toContainEqual(expect.objectContaining({ op: 'gql', name: 'openWorkCompletionV2' }));
+  });
+});
+
+describe('WorkCompletionQueue', () => {
+  it('queues one photo job per upload URL of the reply, and the photos reach the object store', async () => {
+    const sent = completion({ Images: [image('photo-a'), image('photo-b')] });
+    const fileA = writePhoto('photo-a', Uint8Array.of(0xff, 0xd8, 1, 2, 3));
+    const fileB = writePhoto(
+      'photo-b',
+      Uint8Array.from({ length: 5000 }, (_, i) => i % 251),
+    );
+    await (await WorkCompletionQueueInstance()).enqueue([sent]);
+
+    await (await WorkCompletionQueueInstance()).hydrate();
+
+    const photoRows = await rows('PhotoUploadQueue');
+    expect(photoRows.map((row) => [row.data.imageId, row.data.workCompletionId])).toEqual([
+      ['photo-a', sent.WorkCompletionId],
+      ['photo-b', sent.WorkCompletionId],
+    ]);
+    expect(photoRows.every((row) => typeof row.data.preSignedUrl === 'string')).toBe(true);
+
+    expect((await (await PhotoUploadQueueInstance()).hydrate()).dequeued).toHaveLength(2);
+
+    const puts = backend.control.requests().filter((request) => request.method === 'PUT');
+    expect(puts.map((request) => request.headers['content-type'])).toEqual(['application/octet-stream', 'application/octet-stream']);
+    expect(stored(sent.WorkCompletionId, 'photo-a')?.bytes).toEqual(Buffer.from([0xff, 0xd8, 1, 2, 3]));
+    expect(stored(sent.WorkCompletionId, 'photo-b')?.bytes).toEqual(Buffer.from(Uint8Array.from({ length: 5000 }, (_, i) => i % 251)));
+    expect([fs.existsSync(fileA), fs.existsSync(fileB)]).toEqual([false, false]);
+  });
+
+  it('takes a completion the backend already holds off the queue and still uploads its photos', async () => {
+    const sent = completion({ Images: [image('photo-c')] });
+    outboundStore(backend.plant).workCompletions.set(sent.WorkCompletionId, JSON.parse(JSON.stringify(sent)));
+    writePhoto('photo-c', Uint8Array.of(42));
+    const info = jest.spyOn(console, 'log');
+    await (await WorkCompletionQueueInstance()).enqueue([sent]);
+
+    const summary = await (await WorkCompletionQueueInstance()).hydrate();
+
+    expect(summary).toEqual({ dequeued: [sent], redrived: [] });
+    expect(info.mock.calls.filter(([line]) => String(line).includes('"@m":"Duplicate open work completion"'))).toHaveLength(1);
+    expect(captures('gql')).toEqual([]);
+    expect((await rows('PhotoUploadQueue')).map((row) => row.data)).toEqual([
+      { imageId: 'photo-c', workCompletionId: sent.WorkCompletionId },
+    ]);
+
+    await (await PhotoUploadQueueInstance()).hydrate();
+
+    expect(stored(sent.WorkCompletionId, 'photo-c')?.bytes).toEqual(Buffer.from([42]));
+  });
+
+  it.each<[string, () => unknown]>([
+    [
+      'a GraphQL error',
+      () =>
+        backend.control.fail(
+          { operationName: 'openWorkCompletionV2' },
+          { graphqlError: { message: 'throttled', errorType: 'Throttling' }, times: 1 },
+        ),
+    ],
+    ['a dropped connection', () => backend.control.fail({ operationName: 'openWorkCompletionV2' }, { drop: true, times: 1 })],
+    ['a refused token', () => KeyValueStorageService.setBearerToken('not-a-token')],
+  ])('re-queues the completion after %s and logs it under "gql"', async (_case, arrange) => {
+    const sent = completion();
+    await (await WorkCompletionQueueInstance()).enqueue([sent]);
+    await arrange();
+
+    const summary = await (await WorkCompletionQueueInstance()).hydrate();
+
+    expect(summary.redrived).toEqual([sent]);
+    expect(await rows('WorkCompletionQueue')).toEqual([{ redriveCount: 1, data: sent }]);
+    expect(captures('gql')).toHaveLength(1);
+    expect(received(sent.WorkCompletionId)).toBeUndefined();
+  });
+
+  it.each<[string, Partial<OpenWorkCompletion> & Record<string, unknown>, string]>([
+    [
+      'a key that is not a GraphQL name',
+      { PropertyEdits: [{ property: 'p', value: 'v', type: 'String', 'bad key': 1 } as never] },
+      'The key "bad key" cannot be sent',
+    ],
+    ['an enum value that is not a GraphQL name', { HoldStatus: 'Held) { x } y(' as never }, 'under "HoldStatus" cannot be sent'],
+  ])('fails the publication of a payload with %s without sending it', async (_case, fields, message) => {
+    const sent = completion(fields);
+    await (await WorkCompletionQueueInstance()).enqueue([sent]);
+
+    const summary = await (await WorkCompletionQueueInstance()).hydrate();
+
+    expect(summary.redrived).toHaveLength(1);
+    expect(mutations()).toEqual([]);
+    expect((captures('gql')[0].value as Error).message).toContain(message);
+  });
+
+  it('moves the legacy queue of three completions into rows, then leaves "[]" under the key', async () => {
+    const legacy = [completion(), completion({ Type: 'QcPassCompletion' }), completion({ Remarks: 'third' })];
+    await KeyValueStorageService.setItem(StorageKeys.workCompletions, JSON.stringify(legacy));
+
+    await WorkCompletionQueueInstance();
+
+    expect((await rows('WorkCompletionQueue')).map((row) => row.data)).toEqual(legacy);
+    expect(await KeyValueStorageService.getItem(StorageKeys.workCompletions)).toBe('[]');
+  });
+
+  it('is one instance, initialised once by calls that overlap', async () => {
+    const [a, b] = await Promise.all([WorkCompletionQueueInstance(), WorkCompletionQueueInstance()]);
+
+    expect(a).toBe(b);
+  });
+});

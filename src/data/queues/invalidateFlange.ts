@@ -1,0 +1,27 @@
+import { v4 as uuidv4 } from 'uuid';
+
+import type { FlangedJoint, OpenWorkCompletion } from '../types';
+import { WorkCompletionQueueInstance } from './WorkCompletionQueue';
+
+/** Queues the completion that reports a flange as invalid, and gives it to update the local joint. */
+export async function invalidateFlange(
+  flange: Pick<FlangedJoint, 'workPlanId'>,
+  remarks: string,
+  startTimeStamp: string,
+  operatorName: string,
+): Promise<OpenWorkCompletion> {
+  const completion: OpenWorkCompletion = {
+    Type: 'InvalidateCompletion',
+    WorkCompletionId: uuidv4(),
+    WorkflowId: null,
+    WorkPlanId: flange.workPlanId,
+    StartTimeStamp: startTimeStamp,
+    EndTimeStamp: startTimeStamp,
+    OperatorName: operatorName,
+    Remarks: remarks,
+    HoldStatus: 'None',
+    ActualTighteningMethod: 'ManualTorquing',
+  };
+  await (await WorkCompletionQueueInstance()).enqueue([completion]);
+  return completion;
+}
