@@ -350,3 +350,10 @@ export interface SelectedToolKit {
   tools: SelectedTool[];
   accessories: ToolAccessory[];
 }
+
+/** One photo taken by a photo step: a local JPEG file with the user's caption ("" until written). */
+export interface PhotoRecord {
+  imageId: string;
+  imageLocation: string;
+  caption: string;
+}

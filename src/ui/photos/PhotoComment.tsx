@@ -1,0 +1,12 @@
+import { useContext } from 'react';
+
+import type { PhotoRecord } from '../../data/types';
+import { MediaQueryContext } from '../mediaQuery';
+import { PhotoCaptionBox } from './PhotoCaptionBox';
+import { zoomedPhotoWidth } from './photoWidths';
+
+/** The caption box under a zoomed photo. */
+export function PhotoComment({ photo }: { photo: Pick<PhotoRecord, 'caption'> }) {
+  const predicate = useContext(MediaQueryContext);
+  return <PhotoCaptionBox caption={photo.caption} numberOfLines={5} width={zoomedPhotoWidth(predicate)} />;
+}
