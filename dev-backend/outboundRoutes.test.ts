@@ -90,20 +90,29 @@ describe('photo upload URLs and object storage', () => {
 });
 
 describe('drawing files', () => {
-  it('serves a PDF for a ".pdf" name, decoded from the path, and 404 for another name', async () => {
-    const pdf = await httpFetch(`${backend.url}/drawings/d-1/files/P%26ID%20sheet%201.pdf`, { headers: bearer() });
-    const other = await httpFetch(`${backend.url}/drawings/d-1/files/notes.txt`, { headers: bearer() });
+  it('serves the PDF of a drawing of the plant, its names decoded from the path', async () => {
+    backend.plant.drawings.push({ ...backend.plant.drawings[0], isometricId: 'iso 1', drawingId: 'ISO-900', fileName: 'P&ID sheet 1.pdf' });
+
+    const pdf = await httpFetch(`${backend.url}/drawings/iso%201/files/P%26ID%20sheet%201.pdf`, { headers: bearer() });
 
     expect(pdf.status).toBe(200);
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
     const text = Buffer.from(await pdf.arrayBuffer()).toString('latin1');
     expect(text.startsWith('%PDF-1.4')).toBe(true);
-    expect(text).toContain('(Drawing d-1: P&ID sheet 1.pdf)');
-    expect(other.status).toBe(404);
+    expect(text).toContain('(Drawing ISO-900: P&ID sheet 1.pdf)');
+  });
+
+  it('answers a file name the drawing does not have, or an unknown drawing, with 404', async () => {
+    const [drawing] = backend.plant.drawings;
+
+    expect((await httpFetch(`${backend.url}/drawings/${drawing.isometricId}/files/other.pdf`, { headers: bearer() })).status).toBe(404);
+    expect((await httpFetch(`${backend.url}/drawings/unknown/files/${drawing.fileName}`, { headers: bearer() })).status).toBe(404);
   });
 
   it('refuses a request without a token', async () => {
-    expect((await httpFetch(`${backend.url}/drawings/d-1/files/a.pdf`)).status).toBe(401);
+    const [drawing] = backend.plant.drawings;
+
+    expect((await httpFetch(`${backend.url}/drawings/${drawing.isometricId}/files/${drawing.fileName}`)).status).toBe(401);
   });
 });
 

@@ -11,7 +11,7 @@ export function addOutboundRoutes(router: Router, plant: Plant, settings: DevBac
   router
     .add('GET', PRE_SIGNED_URL_PATH, createPreSignedUrlRoute(plant, settings, tokens))
     .add('PUT', OBJECT_STORAGE_PATH, createObjectStorageRoute(plant))
-    .add('GET', DRAWING_FILE_PATH, createDrawingFileRoute(settings, tokens));
+    .add('GET', DRAWING_FILE_PATH, createDrawingFileRoute(plant, settings, tokens));
   const schematicRoute = createSchematicRoute(settings, tokens);
   for (const path of SCHEMATIC_PATHS) router.add('GET', path, schematicRoute);
   return router;

@@ -81,6 +81,7 @@ describe('isDrawingDownloaded', () => {
 describe('downloadDrawing', () => {
   it('requests the names percent-encoded with the bearer token and stores the file under its own name', async () => {
     const token = await fetchAccessToken(backend);
+    backend.plant.drawings.push({ ...backend.plant.drawings[0], isometricId: 'd 1', fileName: 'P&ID sheet 1.pdf' });
     writeFile('boltivo2/drawings/d 1/old revision.pdf');
 
     await downloadDrawing('d 1', 'P&ID sheet 1.pdf', configuration(), token);
