@@ -129,8 +129,14 @@ describe('flange store schema set-up', () => {
     }
     const indexes = await rows(db, "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name");
     expect(indexes).toEqual([
-      { name: 'IdxFlangedJointsPermanentTagNumber', sql: expect.stringMatching(/UNIQUE INDEX .*\(permanentTagNumber\)/) },
-      { name: 'IdxFlangedJointsWorkPlanId', sql: expect.stringMatching(/UNIQUE INDEX .*\(workPlanId\)/) },
+      { name: 'IdxFlangedJointsLastUpdatedTime', sql: expect.stringMatching(/INDEX .* ON FlangedJoints \(lastUpdatedTime\)/) },
+      { name: 'IdxFlangedJointsPermanentTagNumber', sql: expect.stringMatching(/UNIQUE INDEX .* ON FlangedJoints \(permanentTagNumber\)/) },
+      {
+        name: 'IdxFlangedJointsToIsometricsJointIdentifierId',
+        sql: expect.stringMatching(/INDEX .* ON FlangedJointsToIsometrics \(jointIdentifierId\)/),
+      },
+      { name: 'IdxFlangedJointsWorkPlanId', sql: expect.stringMatching(/UNIQUE INDEX .* ON FlangedJoints \(workPlanId\)/) },
+      { name: 'IdxWorkScopesJointIdentifierId', sql: expect.stringMatching(/INDEX .* ON WorkScopes \(jointIdentifierId\)/) },
     ]);
     expect(await rows(db, 'SELECT * FROM Schema')).toEqual([{ id: 0, version: 14 }]);
     expect(await pragmas(db)).toEqual({ journalMode: 'memory', synchronous: 0 });

@@ -103,6 +103,17 @@ export const FLANGE_STORE_MIGRATIONS: readonly MigrationStep[] = [
   step(14, addJointColumns(14)),
 ];
 
+/**
+ * Indexes that belong to no numbered version: the list and the horizon clean-up read joints by
+ * update time, and every stored page replaces the links and work scopes of its joints by joint
+ * id, which without an index scans both tables once per page as the store grows.
+ */
+const UNVERSIONED_INDEXES = [
+  `CREATE INDEX IF NOT EXISTS IdxFlangedJointsLastUpdatedTime ON ${FLANGED_JOINTS_TABLE_NAME} (lastUpdatedTime)`,
+  `CREATE INDEX IF NOT EXISTS IdxWorkScopesJointIdentifierId ON ${WORK_SCOPE_TABLE_NAME} (jointIdentifierId)`,
+  `CREATE INDEX IF NOT EXISTS IdxFlangedJointsToIsometricsJointIdentifierId ON ${ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME} (jointIdentifierId)`,
+];
+
 async function currentVersion(db: SqlExecutor): Promise<number> {
   if (!(await tableExists(db, SCHEMA_TABLE_NAME))) return 0;
   const result = await db.executeSql(`SELECT version FROM ${SCHEMA_TABLE_NAME}`);
@@ -123,6 +134,9 @@ export async function setUpFlangeStoreSchema(
   let version = await currentVersion(db);
   while (version < FLANGE_STORE_SCHEMA_VERSION && migrations[version]) {
     version = await migrations[version](db);
+  }
+  if (version >= FLANGE_STORE_SCHEMA_VERSION) {
+    for (const statement of UNVERSIONED_INDEXES) await db.executeSql(statement);
   }
   await db.executeSql('PRAGMA journal_mode = MEMORY');
   await db.executeSql('PRAGMA synchronous = OFF');

@@ -1,0 +1,85 @@
+/**
+ * Benchmark of the flange store: a first sync from the dev backend on loopback in pages of
+ * 500, at 10,000 and at 50,000 joints, against a raw better-sqlite3 insert of the same rows;
+ * the flange list queries against the same SQL run raw; the peak memory of both syncs.
+ * Prints figures; it never fails on a time.
+ *
+ *   npx tsx scripts/bench/flange-sync.ts
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import readline from 'node:readline';
+
+const SIZES = [10_000, 50_000];
+
+/** Runs a script of this folder under tsx and gives its child process and its first line of output. */
+function startScript(script: string, args: string[]): { child: ChildProcess; firstLine: Promise<string> } {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, script), ...args], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const firstLine = new Promise<string>((resolve, reject) => {
+    const lines = readline.createInterface({ input: child.stdout! });
+    lines.once('line', (line) => {
+      lines.close();
+      resolve(line);
+    });
+    child.once('exit', (code) => reject(new Error(`${script} ended with ${code} before giving its result`)));
+  });
+  return { child, firstLine };
+}
+
+interface RunFigures {
+  joints: number;
+  pages: number;
+  syncMs: number;
+  peakRssMb: number;
+  rawInsertMs?: number;
+  queries?: Record<string, { appMs: number; rawMs: number; rows: number }>;
+}
+
+async function measure(jointCount: number, withQueries: boolean): Promise<RunFigures> {
+  const backend = startScript('flangeSyncBackend.ts', [String(jointCount)]);
+  try {
+    const { url, password } = JSON.parse(await backend.firstLine) as { url: string; password: string };
+    const run = startScript('flangeSyncRun.ts', [url, password, ...(withQueries ? ['--queries'] : [])]);
+    return JSON.parse(await run.firstLine) as RunFigures;
+  } finally {
+    backend.child.kill('SIGTERM');
+  }
+}
+
+const rate = (joints: number, ms: number) => Math.round((joints / ms) * 1000);
+const fixed = (value: number, digits = 1) => value.toFixed(digits);
+
+async function main(): Promise<void> {
+  const runs = new Map<number, RunFigures>();
+  for (const size of SIZES) runs.set(size, await measure(size, size === SIZES[SIZES.length - 1]));
+
+  const largest = runs.get(SIZES[SIZES.length - 1])!;
+  const syncRate = rate(largest.joints, largest.syncMs);
+  const rawRate = rate(largest.joints, largest.rawInsertMs!);
+  console.log(`Flange sync benchmark (pages of 500, dev backend on loopback)`);
+  for (const [size, figures] of runs) {
+    console.log(
+      `  ${size} joints: ${figures.joints} stored in ${figures.pages} pages, ${fixed(figures.syncMs / 1000, 2)} s, ` +
+        `${rate(figures.joints, figures.syncMs)} joints/s, peak RSS ${fixed(figures.peakRssMb)} MB`,
+    );
+  }
+  console.log(
+    `  raw better-sqlite3 insert of the same ${largest.joints} rows in one transaction: ${fixed(largest.rawInsertMs!)} ms, ${rawRate} joints/s`,
+  );
+  console.log(`  sync rate / raw insert rate: ${fixed(syncRate / rawRate, 3)} (target at least 0.5)`);
+  console.log(`  list queries over ${largest.joints} joints (median of 30; target within 3x raw):`);
+  for (const [name, query] of Object.entries(largest.queries!)) {
+    console.log(
+      `    ${name}: app ${fixed(query.appMs, 2)} ms, raw ${fixed(query.rawMs, 2)} ms, ratio ${fixed(query.appMs / query.rawMs, 2)}, ${query.rows} rows`,
+    );
+  }
+  const [small, large] = SIZES.map((size) => runs.get(size)!.peakRssMb);
+  console.log(`  peak memory at ${SIZES[1]} / at ${SIZES[0]}: ${fixed(large / small, 2)} (target at most 1.5)`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,175 @@
+/**
+ * One measured first sync of a new flange store from a running dev backend, in a process of
+ * its own so that its peak memory is the app's alone. With "--queries" it also measures the raw
+ * insert baseline and the flange list queries. Prints its figures as one JSON line.
+ */
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import factory from '../../src/data/flanges/FlangedJointRepository';
+import { composeFlangeListQuery, type FlangeListQueryOptions } from '../../src/data/flanges/flangeListQuery';
+import { setUpFlangeStoreSchema } from '../../src/data/flanges/flangeStoreMigrations';
+import { installPlatform, type Platform } from '../../src/platform';
+import { disabledCrashReporter } from '../../src/platform/crashReports/disabledCrashReporter';
+import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
+import { createMemoryKeyValue } from '../../test/platform/memoryKeyValue';
+import { createNodeSqlite } from '../../test/platform/nodeSqlite';
+
+const QUERY_RUNS = 30;
+const WRITE_COLUMNS = [
+  'jointIdentifierId',
+  'flangedJointId',
+  'workPlanId',
+  'permanentTagNumber',
+  'tighteningMethod',
+  'temporaryTagNumber',
+  'flangeStatus',
+  'lastUpdatedTime',
+  'consequentHoldPointId',
+  'systemName',
+  'subsystemName',
+  'serializedData',
+];
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function timeSync(run: () => unknown): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+async function timeAsync(run: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+async function signIn(url: string, password: string): Promise<void> {
+  const reply = await fetch(`${url}/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: 'fitter', password, grant_type: 'password' }).toString(),
+  });
+  await KeyValueStorageService.setConfiguration({ vqtBackendUrl: url });
+  await KeyValueStorageService.setBearerToken(((await reply.json()) as { access_token: string }).access_token);
+}
+
+/**
+ * The capabilities a sync and the list queries reach, on real SQLite files with the tests'
+ * bound-value guard; the screens' capabilities (camera, web view) need React Native.
+ */
+function benchPlatform(folder: string) {
+  const sqlite = createNodeSqlite(folder);
+  const platform = {
+    os: 'android',
+    sqlite,
+    keyValue: createMemoryKeyValue(),
+    secureKeyValue: createMemoryKeyValue(),
+    crashReporter: disabledCrashReporter,
+    appState: { currentState: 'active', addListener: () => () => undefined },
+    clock: { now: () => Date.now() },
+    random: Math.random,
+    fetch: globalThis.fetch,
+  };
+  return { platform: platform as unknown as Platform, sqlite };
+}
+
+async function main(): Promise<void> {
+  const [url, password, ...flags] = process.argv.slice(2);
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'boltivo-bench-'));
+  const { platform, sqlite } = benchPlatform(folder);
+  installPlatform(platform);
+  await signIn(url, password);
+  const repository = await factory();
+
+  // The test driver keeps every statement for tests to inspect; the benchmark forgets them
+  // page by page so that only the app's own memory is measured.
+  let peakRss = process.memoryUsage().rss;
+  const sample = () => {
+    peakRss = Math.max(peakRss, process.memoryUsage().rss);
+  };
+  const sampler = setInterval(sample, 5);
+  let pages = 0;
+  const syncMs = await timeAsync(() =>
+    repository.sync(() => {
+      pages++;
+      sqlite.statements.length = 0;
+      sample();
+    }),
+  );
+  clearInterval(sampler);
+  const [{ joints }] = (await repository.db.executeSql('SELECT COUNT(*) AS joints FROM FlangedJoints')).rows.raw() as { joints: number }[];
+  const figures: Record<string, unknown> = { joints, pages, syncMs, peakRssMb: peakRss / 2 ** 20 };
+
+  if (flags.includes('--queries')) {
+    const storeFile = path.join(folder, repository.db.name);
+    const store = new Database(storeFile, { readonly: true });
+
+    const baselineDb = await platform.sqlite.open('raw-baseline');
+    await setUpFlangeStoreSchema(baselineDb);
+    await baselineDb.close();
+    const raw = new Database(path.join(folder, 'raw-baseline'));
+    raw.pragma('journal_mode = MEMORY');
+    raw.pragma('synchronous = OFF');
+    const rows = store
+      .prepare(`SELECT ${WRITE_COLUMNS.join(', ')} FROM FlangedJoints`)
+      .raw()
+      .all() as unknown[][];
+    const insert = raw.prepare(
+      `INSERT OR REPLACE INTO FlangedJoints (${WRITE_COLUMNS.join(', ')}) VALUES (${WRITE_COLUMNS.map(() => '?').join(', ')})`,
+    );
+    figures.rawInsertMs = timeSync(raw.transaction(() => rows.forEach((row) => insert.run(...row))));
+    raw.close();
+
+    const [{ workScopeId }] = store
+      .prepare('SELECT workScopeId, COUNT(*) AS joints FROM WorkScopes GROUP BY workScopeId ORDER BY joints DESC LIMIT 1')
+      .all() as { workScopeId: string }[];
+    const firstPage: FlangeListQueryOptions = {
+      includeOptions: [{ property: 'flangeStatus', logicalOperator: 'NOT LIKE', value: 'Decommissioned', appendLogicalOperator: 'AND' }],
+      sortOptions: [{ property: 'lastUpdatedTime', sort: 'DESC' }],
+    };
+    const queries: Record<string, FlangeListQueryOptions> = {
+      'first page': firstPage,
+      'search text': {
+        ...firstPage,
+        searchOptions: [
+          { property: 'permanentTagNumber', value: 'FJ-042' },
+          { property: 'temporaryTagNumber', value: 'FJ-042' },
+        ],
+      },
+      'work scope': { ...firstPage, workScopeId },
+    };
+    const queryFigures: Record<string, { appMs: number; rawMs: number; rows: number }> = {};
+    for (const [name, options] of Object.entries(queries)) {
+      const run = () =>
+        repository.getFlangedJoints(options.searchOptions, options.includeOptions, options.sortOptions, options.workScopeId, 0, 100, true);
+      const statement = composeFlangeListQuery(options);
+      const runRaw = () => store.prepare(statement.sql).all(...statement.params);
+      for (let warmUp = 0; warmUp < 3; warmUp++) {
+        await run();
+        runRaw();
+      }
+      const appTimes: number[] = [];
+      const rawTimes: number[] = [];
+      for (let index = 0; index < QUERY_RUNS; index++) {
+        appTimes.push(await timeAsync(run));
+        rawTimes.push(timeSync(runRaw));
+      }
+      queryFigures[name] = { appMs: median(appTimes), rawMs: median(rawTimes), rows: (await run()).length };
+    }
+    figures.queries = queryFigures;
+    store.close();
+  }
+  await sqlite.closeAll();
+  fs.rmSync(folder, { recursive: true, force: true });
+  console.log(JSON.stringify(figures));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
