@@ -14,7 +14,7 @@ export interface GraphqlClientPair {
   offline: ApolloClient;
 }
 
-export const INVALID_CONFIGURATION_MESSAGE = 'Invalid QR configuration card. The GraphQL client cannot be created.';
+const INVALID_CONFIGURATION_MESSAGE = 'Invalid QR configuration card. The GraphQL client cannot be created.';
 
 interface RegisteredClient {
   client: ApolloClient;

@@ -52,8 +52,8 @@ interface BackOffState {
   ticks: number;
 }
 
-export const SITE_NAME_MISSING = 'Unable to retrieve AppInfo SiteName.';
-export const JOB_QUEUE_DISPOSED = 'JobQueue was disposed.';
+const SITE_NAME_MISSING = 'Unable to retrieve AppInfo SiteName.';
+const JOB_QUEUE_DISPOSED = 'JobQueue was disposed.';
 const DEFAULT_HALF_OPEN_AFTER_MS = 30000;
 
 const doNothing = () => undefined;

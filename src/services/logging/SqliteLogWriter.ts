@@ -6,8 +6,8 @@ import { KeyValueStorageService } from '../storage/KeyValueStorageService';
 import type { LogRecord } from './LogRecord';
 import type { LogWriter } from './LogWriter';
 
-export const LOG_DATABASE = 'logs.db';
-export const LOG_BATCH_SIZE = 30;
+const LOG_DATABASE = 'logs.db';
+const LOG_BATCH_SIZE = 30;
 
 /**
  * The persistent writer of a configured device: records wait in "logs.db" until they are
