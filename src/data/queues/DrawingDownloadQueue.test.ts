@@ -1,0 +1,170 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { startDevBackend, type DevBackend } from '../../../dev-backend';
+import type { PlantDrawing } from '../../../dev-backend/plant/drawings';
+import { configureDeviceFor } from '../../../test/devBackendSession';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import factory from '../flanges/FlangedJointRepository';
+import type { DrawingNode } from '../types';
+import { DrawingDownloadError } from './drawingFiles';
+import { DrawingDownloadQueue, shouldDownloadDrawing } from './DrawingDownloadQueue';
+
+let backend: DevBackend;
+let drawing: PlantDrawing;
+
+beforeAll(async () => {
+  backend = await startDevBackend({ port: 0 });
+});
+
+beforeEach(async () => {
+  await configureDeviceFor(backend);
+  jest.spyOn(nodePlatform(), 'random').mockReturnValue(0);
+  backend.control.reset();
+  drawing = backend.plant.drawings[0];
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+const documents = () => nodePlatform().fileSystem.documentDirectory;
+const drawingDirectory = (id: string) => path.join(documents(), 'boltivo2/drawings', id);
+const fileRequests = () => backend.control.requests().filter((request) => request.path.startsWith('/drawings/'));
+const errorsLogged = () => nodePlatform().crashReporter.captures.filter((capture) => capture.options?.tags?.type === 'drawings');
+
+function node(fields: Partial<DrawingNode> = {}): DrawingNode {
+  return {
+    isometricId: drawing.isometricId,
+    name: drawing.name,
+    type: drawing.type,
+    fileName: drawing.fileName,
+    updatedTimeStamp: drawing.updatedTimeStamp,
+    ...fields,
+  };
+}
+
+/** Stores the drawing rows in the flange store, queues them and gives the queue. */
+async function queueDrawings(...nodes: DrawingNode[]): Promise<DrawingDownloadQueue> {
+  await (await factory()).addDrawings(nodes);
+  const queue = await DrawingDownloadQueue.instance();
+  await queue.downloadDrawings(nodes);
+  return queue;
+}
+
+async function downloadFlag(isometricId: string) {
+  return (await (await factory()).getIsometricWithAssociatedFlanges(isometricId))?.downloadError;
+}
+
+async function queuedRows() {
+  const db = await nodePlatform().sqlite.open('jobs.db');
+  return (await db.executeSql('SELECT redriveCount, data FROM DrawingDownloadQueue ORDER BY jobId')).rows.raw();
+}
+
+function localCopy(id: string, name: string, modified: Date) {
+  fs.mkdirSync(drawingDirectory(id), { recursive: true });
+  fs.writeFileSync(path.join(drawingDirectory(id), name), '%PDF old');
+  fs.utimesSync(drawingDirectory(id), modified, modified);
+}
+
+describe('DrawingDownloadQueue', () => {
+  it('downloads a missing drawing into boltivo2/drawings/<id>/<name> and clears its flag', async () => {
+    const queue = await queueDrawings(node());
+
+    expect((await queue.hydrate()).dequeued).toEqual([
+      { drawingId: drawing.isometricId, filename: drawing.fileName, lastUploadedDate: drawing.updatedTimeStamp },
+    ]);
+
+    expect(fs.readFileSync(path.join(drawingDirectory(drawing.isometricId), drawing.fileName), 'latin1')).toMatch(/^%PDF/);
+    expect(await downloadFlag(drawing.isometricId)).toBe(0);
+  });
+
+  it.each([
+    ['older than the drawing again', -5000, 1],
+    ['newer than the drawing not again', 5000, 0],
+  ])('downloads a local copy %s', async (_case, offset, requests) => {
+    localCopy(drawing.isometricId, drawing.fileName, new Date(Date.parse(drawing.updatedTimeStamp) + offset));
+    const queue = await queueDrawings(node());
+
+    expect((await queue.hydrate()).dequeued).toHaveLength(1);
+
+    expect(fileRequests()).toHaveLength(requests);
+    expect(await downloadFlag(drawing.isometricId)).toBe(requests === 1 ? 0 : null);
+  });
+
+  it.each([
+    ['without a zone, read as local time', '2026-01-10T08:00:00.900', new Date(2026, 0, 10, 8, 0, 0, 500), false],
+    ['cut to the whole second', '2026-01-10T08:00:00.900Z', new Date(Date.UTC(2026, 0, 10, 8, 0, 0, 500)), false],
+    ['a second later', '2026-01-10T08:00:01.000Z', new Date(Date.UTC(2026, 0, 10, 8, 0, 0, 500)), true],
+    ['that cannot be read', 'soon', new Date(0), false],
+  ])('compares the directory with a date %s', async (_case, lastUploadedDate, modified, expected) => {
+    localCopy('d-9', 'a.pdf', modified);
+
+    expect(await shouldDownloadDrawing({ drawingId: 'd-9', filename: 'a.pdf', lastUploadedDate })).toBe(expected);
+  });
+
+  it('queues only drawings with a file and a date, and refuses names that would leave their directory', async () => {
+    const queue = await DrawingDownloadQueue.instance();
+
+    await queue.downloadDrawings([
+      node({ isometricId: 'no-file', fileName: null }),
+      node({ isometricId: 'no-date', updatedTimeStamp: undefined }),
+      node({ isometricId: '..' }),
+      node({ isometricId: 'a/b' }),
+      node({ isometricId: 'climbs', fileName: '../../photos/p.jpg' }),
+      node({ isometricId: 'kept' }),
+    ]);
+
+    expect((await queuedRows()).map((row) => JSON.parse(String(row.data)).drawingId)).toEqual(['kept']);
+    expect(errorsLogged()).toHaveLength(3);
+  });
+
+  it('leaves no folder after a 404, re-queues the job and logs the URL with the status', async () => {
+    const queue = await queueDrawings(node({ fileName: 'gone.pdf' }));
+
+    expect((await queue.hydrate()).redrived).toHaveLength(1);
+
+    expect(fs.existsSync(drawingDirectory(drawing.isometricId))).toBe(false);
+    expect(await queuedRows()).toEqual([expect.objectContaining({ redriveCount: 1 })]);
+    const [{ value }] = errorsLogged();
+    expect(value).toBeInstanceOf(DrawingDownloadError);
+    expect((value as Error).message).toBe(`${backend.url}/drawings/${drawing.isometricId}/files/gone.pdf responded with 404`);
+  });
+
+  it('requests a file name with blanks percent-encoded and stores it under its own name', async () => {
+    backend.plant.drawings.push({ ...drawing, isometricId: 'iso-blank', fileName: 'Sheet 2 of 3.pdf' });
+    const queue = await queueDrawings(node({ isometricId: 'iso-blank', fileName: 'Sheet 2 of 3.pdf' }));
+
+    await queue.hydrate();
+
+    expect(fileRequests()[0].path).toBe('/drawings/iso-blank/files/Sheet%202%20of%203.pdf');
+    expect(fs.existsSync(path.join(drawingDirectory('iso-blank'), 'Sheet 2 of 3.pdf'))).toBe(true);
+  });
+
+  it('flags the drawing at the tenth attempt, opens the breaker for 30000 ms after ten failures, and clears the flag after a success', async () => {
+    backend.control.fail({ path: '/drawings/:id/files/:name' }, { status: 500, times: 10 });
+    const queue = await queueDrawings(node());
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+
+    for (let attempt = 1; attempt <= 9; attempt += 1) await queue.hydrate();
+    expect(await downloadFlag(drawing.isometricId)).toBeNull();
+    expect(await queuedRows()).toEqual([expect.objectContaining({ redriveCount: 9 })]);
+
+    await queue.hydrate();
+    expect(await downloadFlag(drawing.isometricId)).toBe(1);
+    expect(fileRequests()).toHaveLength(10);
+    expect(errorsLogged()).toHaveLength(10);
+
+    clock.mockReturnValue(start + 29999);
+    expect((await queue.hydrate()).redrived).toHaveLength(1);
+    expect(fileRequests()).toHaveLength(10);
+    expect(errorsLogged()).toHaveLength(10);
+    expect(await queuedRows()).toEqual([expect.objectContaining({ redriveCount: 11 })]);
+
+    clock.mockReturnValue(start + 30000);
+    expect((await queue.hydrate()).dequeued).toHaveLength(1);
+    expect(fileRequests()).toHaveLength(11);
+    expect(await downloadFlag(drawing.isometricId)).toBe(0);
+  });
+});
