@@ -82,6 +82,21 @@ describe('factory', () => {
   });
 });
 
+describe('download gate', () => {
+  it('replaces a semaphore whose release action fails with a free one', async () => {
+    const repository = await openRepository();
+    const broken = repository.semaphore;
+    await broken.acquire();
+
+    repository.tryReleaseSemaphore(() => {
+      throw new Error('released twice');
+    });
+
+    expect(repository.semaphore).not.toBe(broken);
+    expect(repository.isSyncing()).toBe(false);
+  });
+});
+
 describe('batch write', () => {
   it('writes a page of 250 joints in one transaction, no statement over the bound-value limit', async () => {
     const repository = await openRepository();

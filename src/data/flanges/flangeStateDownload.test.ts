@@ -19,6 +19,11 @@ afterAll(() => backend.close());
 
 afterEach(() => backend.control.reset());
 
+// A look-up logs an information record; its console copy is only noise here.
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+beforeEach(() => jest.spyOn(console, 'info').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
 function servePlant(states: FlangeState[]): void {
   backend.plant.joints.splice(0, Infinity, ...(states as unknown as PlantFlangeState[]));
 }
@@ -136,6 +141,7 @@ describe('flange-state download against the dev backend', () => {
         200,
       ),
       flangeState(flangedJoint('C'), 300),
+      { updateTime: 350, holdStatus: 'None' } as unknown as FlangeState,
     ]);
     const repository = await factory();
 
@@ -150,6 +156,7 @@ describe('flange-state download against the dev backend', () => {
     expect(warnings.map((warning) => [warning.value, warning.options?.tags?.type])).toEqual([
       [expect.stringMatching(/^Flanged joint A lacks workPlanId/), 'sqlite'],
       [expect.stringMatching(/^Flanged joint B names a work scope without an id/), 'sqlite'],
+      ['1 flange states without a joint in the page at 300 were not stored', 'sqlite'],
     ]);
   });
 

@@ -47,8 +47,8 @@ function statesOfPage(items: unknown[], pageBookmark: PageBookmark): FlangeState
   const states = items.filter(isFlangeState);
   if (states.length < items.length) {
     logger.instance.warning(
-      'http',
-      `${items.length - states.length} flange states without a joint in the page at ${pageBookmark} were skipped`,
+      'sqlite',
+      `${items.length - states.length} flange states without a joint in the page at ${pageBookmark} were not stored`,
     );
   }
   return states;
