@@ -1,11 +1,23 @@
+import 'react-native-gesture-handler';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './src/App';
-import { installPlatform } from './src/platform';
+import { registerHeadlessTask } from './src/data/sync/backgroundSyncTask';
+import { getPlatform, installPlatform } from './src/platform';
 import { createDevicePlatform } from './src/platform/createDevicePlatform';
+import { RootComponent } from './src/RootComponent';
+import { appIdentity } from './src/services/identity/appIdentity';
 
 installPlatform(createDevicePlatform({ crashReportsEnabled: Boolean(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN) }));
+
+// The launch splash stays up until the shell decides that the first screen is ready.
+getPlatform()
+  .splash.preventAutoHide()
+  .catch(() => undefined);
+
+// Before the root: a process that the scheduler starts without an interface must find the task.
+if (getPlatform().os === 'android') registerHeadlessTask();
 
 // Browser tests mount single pages of the app; only builds made for them carry the pages.
 function rootComponent() {
@@ -16,9 +28,9 @@ function rootComponent() {
     const name = testPageNameFromLocation();
     if (name) return () => TestPageHost({ name });
   }
-  return App;
+  return RootComponent;
 }
 
 const Root = rootComponent();
-AppRegistry.registerComponent('VQTBoltivo', () => Root);
+AppRegistry.registerComponent(appIdentity.name, () => Root);
 registerRootComponent(Root);

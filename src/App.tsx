@@ -1,15 +1,54 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export default function App() {
+import { ConfiguredApp } from './ConfiguredApp';
+import { AppConfigProvider } from './context/AppConfigProvider';
+import { configureBackgroundFetch } from './data/sync/configureBackgroundFetch';
+import { NotConfiguredApp } from './NotConfiguredApp';
+import { configureNotifications } from './startup/configureNotifications';
+import { requestPermissions } from './startup/requestPermissions';
+import { shellObjects } from './startup/shellObjects';
+import { SnackbarHost } from './ui/notices/SnackbarHost';
+
+const doNothing = () => undefined;
+
+/**
+ * Asks for the permissions, sets up notifications and the background fetch, then mounts the
+ * tree that fits the stored configuration. Until the permission request has ended the launch
+ * splash screen covers the empty window.
+ */
+export function App() {
+  const [permissionsAsked, setPermissionsAsked] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    const goOn = () => {
+      if (mounted) setPermissionsAsked(true);
+    };
+    // A failed request is logged where it fails; the app starts as if every permission was refused.
+    requestPermissions().then(goOn, goOn);
+    const stopNotifications = configureNotifications();
+    void configureBackgroundFetch();
+    return () => {
+      mounted = false;
+      stopNotifications();
+    };
+  }, []);
+
+  if (!permissionsAsked) return null;
   return (
-    <View style={styles.container} testID="first-screen">
-      <Text style={styles.title}>Altrove</Text>
-      <Text>Boltivo is starting.</Text>
+    <View style={styles.window}>
+      <QueryClientProvider client={shellObjects().queryClient}>
+        <AppConfigProvider fallback={<NotConfiguredApp />} onInit={doNothing}>
+          <ConfiguredApp />
+        </AppConfigProvider>
+      </QueryClientProvider>
+      <SnackbarHost />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 24, fontWeight: '600', marginBottom: 8 },
+  window: { flex: 1 },
 });

@@ -1,4 +1,5 @@
 import type { Plant } from '../plant/generatePlant';
+import { applicationSettingsResolvers } from './applicationSettings';
 import { outboundResolvers } from './outbound';
 import { referenceDataResolvers } from './referenceData';
 import { toolsResolvers } from './tools';
@@ -11,5 +12,6 @@ export function createRootValue(plant: Plant): Record<string, unknown> {
     ...outboundResolvers(plant),
     ...referenceDataResolvers(plant),
     ...toolsResolvers(plant),
+    ...applicationSettingsResolvers(),
   };
 }

@@ -10,7 +10,7 @@ import { reactNativeAppState } from './network/reactNativeAppState';
 import { consoleNotifications } from './notifications/consoleNotifications';
 import { browserPermissions } from './permissions/browserPermissions';
 import type { Platform } from './Platform';
-import { expoSplashScreen } from './splash/expoSplashScreen';
+import { browserSplashScreen } from './splash/browserSplashScreen';
 import { expoSqlite } from './sqlite/expoSqlite';
 import { iframeWebView } from './webView/iframeWebView';
 
@@ -31,7 +31,7 @@ export function createDevicePlatform(_options: { crashReportsEnabled: boolean })
     crashReporter: disabledCrashReporter,
     deviceInfo: createExpoDeviceInfo(asyncStorage, () => globalThis.navigator?.userAgent ?? 'Browser'),
     permissions: browserPermissions,
-    splash: expoSplashScreen,
+    splash: browserSplashScreen,
     camera: browserQrCamera,
     webView: iframeWebView,
     clock: { now: () => Date.now() },

@@ -26,6 +26,8 @@ export interface NodePlatform extends Platform {
   setAppState(state: AppStateStatus): void;
   readonly notificationsShown: LocalNotification[];
   pushSenderIds: string[];
+  /** Hands a notification's message to every listener, as if it had arrived. */
+  deliverNotification(message: string): void;
   readonly scheduler: BackgroundScheduler & {
     tasks: Map<string, () => Promise<BackgroundTaskResult>>;
     scheduled: Map<string, PeriodicTaskOptions>;
@@ -64,6 +66,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   fs.mkdirSync(fileSystem.documentDirectory, { recursive: true });
   const keyValue = options.keyValue ?? createMemoryKeyValue();
   const appStateListeners = new Set<(state: AppStateStatus) => void>();
+  const notificationListeners = new Set<(message: string) => void>();
   let appState: AppStateStatus = 'active';
   const online = options.online ?? true;
 
@@ -109,6 +112,13 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     notifications: {
       presentLocal: async (n) => void platform.notificationsShown.push(n),
       registerForPush: async (senderId) => (platform.pushSenderIds.push(senderId), 'node-push-token'),
+      addNotificationListener(listener) {
+        notificationListeners.add(listener);
+        return () => notificationListeners.delete(listener);
+      },
+    },
+    deliverNotification(message) {
+      for (const listener of [...notificationListeners]) listener(message);
     },
     scheduler,
     backgroundScheduler: scheduler,

@@ -20,6 +20,10 @@ export interface RecordingCrashReporter extends CrashReporter {
   user: { id?: string; username?: string } | null;
   readonly captures: RecordedCapture[];
   readonly transactions: RecordedSpan[];
+  /** Each navigation-container registration, in order. */
+  readonly navigationRegistrations: { container: unknown; fresh: boolean }[];
+  /** The components given to `wrap`. */
+  readonly wrapped: unknown[];
 }
 
 export function createRecordingCrashReporter(): RecordingCrashReporter {
@@ -28,6 +32,8 @@ export function createRecordingCrashReporter(): RecordingCrashReporter {
     user: null,
     captures: [],
     transactions: [],
+    navigationRegistrations: [],
+    wrapped: [],
     init(options) {
       reporter.initOptions = options;
     },
@@ -55,6 +61,13 @@ export function createRecordingCrashReporter(): RecordingCrashReporter {
           return handle(s);
         },
       };
+    },
+    wrap(root) {
+      reporter.wrapped.push(root);
+      return root;
+    },
+    registerNavigationContainer(container, options) {
+      reporter.navigationRegistrations.push({ container, fresh: options?.fresh ?? false });
     },
   };
   return reporter;

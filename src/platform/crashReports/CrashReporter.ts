@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 export type CrashLevel = 'fatal' | 'error' | 'warning' | 'info' | 'debug';
 
 export interface CaptureOptions {
@@ -28,4 +30,11 @@ export interface CrashReporter {
   captureException(error: unknown, options?: CaptureOptions): void;
   captureMessage(message: string, options?: CaptureOptions): void;
   startTransaction(options: { name: string; op: string; data?: Record<string, unknown> }): CrashTransaction;
+  /** The root component inside the client's own wrapper, which reports what escapes it. */
+  wrap<P extends Record<string, unknown>>(root: ComponentType<P>): ComponentType<P>;
+  /**
+   * Ties route-change tracing to a navigation container (its ref). `fresh` forgets an earlier
+   * registration first, so that a container mounted anew is traced too.
+   */
+  registerNavigationContainer(container: unknown, options?: { fresh?: boolean }): void;
 }

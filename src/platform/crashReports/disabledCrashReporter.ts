@@ -10,4 +10,6 @@ export const disabledCrashReporter: CrashReporter = {
   captureException: (error, options) => console.warn('[crash-report]', options?.level ?? 'error', options?.tags, error),
   captureMessage: (message, options) => console.warn('[crash-report]', options?.level ?? 'info', options?.tags, message),
   startTransaction: () => ({ ...idleSpan, startChild: () => idleSpan }),
+  wrap: (root) => root,
+  registerNavigationContainer: () => undefined,
 };

@@ -4,6 +4,12 @@ import type { CaptureOptions, CrashReporter, CrashSpan, CrashTransaction } from 
 
 type SentrySpan = ReturnType<typeof Sentry.startInactiveSpan>;
 
+// Made when the client is set up, so that a process started only for a background task makes none.
+let navigationIntegration: ReturnType<typeof Sentry.reactNavigationIntegration> | undefined;
+
+// The client's marker that a navigation container is already registered.
+const REGISTERED_MARKER = '__sentry_rn_v5_registered';
+
 function wrapSpan(span: SentrySpan): CrashSpan {
   return {
     setData: (key, value) => span.setAttribute(key, typeof value === 'object' ? JSON.stringify(value) : (value as string | number | boolean)),
@@ -20,8 +26,15 @@ function toScopeContext(options?: CaptureOptions) {
 }
 
 export const sentryCrashReporter: CrashReporter = {
-  init: (options) =>
-    Sentry.init({ dsn: options.dsn, environment: options.environment, tracesSampleRate: options.tracesSampleRate }),
+  init(options) {
+    navigationIntegration = Sentry.reactNavigationIntegration();
+    Sentry.init({
+      dsn: options.dsn,
+      environment: options.environment,
+      tracesSampleRate: options.tracesSampleRate,
+      integrations: [navigationIntegration],
+    });
+  },
   setTag: (key, value) => Sentry.setTag(key, value),
   setUser: (user) => Sentry.setUser(user),
   captureException: (error, options) => void Sentry.captureException(error, toScopeContext(options)),
@@ -37,5 +50,10 @@ export const sentryCrashReporter: CrashReporter = {
         return span;
       },
     };
+  },
+  wrap: (root) => Sentry.wrap(root),
+  registerNavigationContainer(container, options) {
+    if (options?.fresh) delete (globalThis as Record<string, unknown>)[REGISTERED_MARKER];
+    navigationIntegration?.registerNavigationContainer(container);
   },
 };

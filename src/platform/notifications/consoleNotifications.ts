@@ -6,4 +6,5 @@ export const consoleNotifications: Notifications = {
     console.info(`[notification] ${notification.title ? notification.title + ': ' : ''}${notification.body}`);
   },
   registerForPush: async () => null,
+  addNotificationListener: () => () => undefined,
 };

@@ -18,4 +18,19 @@ export const expoNotifications: Notifications = {
     const token = await ExpoNotifications.getDevicePushTokenAsync();
     return String(token.data);
   },
+  addNotificationListener(listener) {
+    const messageOf = (notification: ExpoNotifications.Notification) => notification.request.content.body ?? '';
+    let removed = false;
+    void ExpoNotifications.getLastNotificationResponseAsync().then(
+      (response) => {
+        if (response && !removed) listener(messageOf(response.notification));
+      },
+      () => undefined,
+    );
+    const subscription = ExpoNotifications.addNotificationReceivedListener((notification) => listener(messageOf(notification)));
+    return () => {
+      removed = true;
+      subscription.remove();
+    };
+  },
 };

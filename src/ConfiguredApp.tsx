@@ -1,0 +1,65 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { useContext, useEffect } from 'react';
+
+import { AppConfigContext } from './context/AppConfigProvider';
+import { AppSettingsProvider } from './context/AppSettingsProvider';
+import { AuthProvider } from './context/AuthProvider';
+import { LoggerProvider } from './context/LoggerProvider';
+import { NetworkStatusProvider } from './context/NetworkStatusProvider';
+import { RecentToolProvider } from './context/RecentToolProvider';
+import { RecentUsersProvider } from './context/RecentUsersProvider';
+import { SyncProvider } from './context/SyncProvider';
+import { ToolKitProvider } from './context/ToolKitProvider';
+import { ToolsProvider } from './context/ToolsProvider';
+import { AppNavigationContainer } from './navigation/AppNavigationContainer';
+import { getPlatform } from './platform';
+import { setGraphqlClients } from './services/graphql/graphqlClients';
+import { getSiteNameFromConfig } from './services/identity/siteName';
+import { hideSplashScreen } from './startup/hideSplashScreen';
+import { CustomStatusBar } from './ui/CustomStatusBar';
+import { MediaQueryProvider } from './ui/mediaQuery';
+import { NotificationInstance } from './ui/notices/NotificationInstance';
+import { colors } from './ui/theme';
+
+/**
+ * The tree of a configured device. Each holder reads only the holders outside it, so their
+ * order is fixed.
+ */
+export function ConfiguredApp() {
+  const [configuration] = useContext(AppConfigContext);
+  // The same clients come back for an unchanged configuration.
+  const { online } = setGraphqlClients(configuration);
+
+  useEffect(() => {
+    const site = getSiteNameFromConfig(configuration);
+    if (site !== null) getPlatform().crashReporter.setTag('site', site);
+  }, [configuration]);
+
+  return (
+    <NetworkStatusProvider>
+      <LoggerProvider isConfigured appConfig={configuration}>
+        <ApolloProvider client={online}>
+          <AuthProvider>
+            <AppSettingsProvider onLoad={hideSplashScreen}>
+              <MediaQueryProvider>
+                <SyncProvider>
+                  <RecentUsersProvider>
+                    <ToolKitProvider>
+                      <ToolsProvider>
+                        <RecentToolProvider>
+                          <CustomStatusBar backgroundColor={colors.headerBackground} barStyle="light-content" />
+                          <AppNavigationContainer />
+                          {NotificationInstance.renderOnce()}
+                        </RecentToolProvider>
+                      </ToolsProvider>
+                    </ToolKitProvider>
+                  </RecentUsersProvider>
+                </SyncProvider>
+              </MediaQueryProvider>
+            </AppSettingsProvider>
+          </AuthProvider>
+        </ApolloProvider>
+      </LoggerProvider>
+    </NetworkStatusProvider>
+  );
+}

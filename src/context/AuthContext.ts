@@ -1,0 +1,21 @@
+import { createContext } from 'react';
+
+import { authenticateUser, type Authenticate } from '../login/authenticateUser';
+
+export interface AuthContextValue {
+  isAuthenticated: boolean;
+  /** The role names of the last successful sign-in. */
+  permissions: string[];
+  authenticate: Authenticate;
+  signout: () => void;
+  userId?: string;
+  username?: string;
+}
+
+/** Outside the holder (a device without configuration) nobody is signed in and signing out does nothing. */
+export const AuthContext = createContext<AuthContextValue>({
+  isAuthenticated: false,
+  permissions: [],
+  authenticate: authenticateUser,
+  signout: () => undefined,
+});

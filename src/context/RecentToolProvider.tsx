@@ -1,0 +1,13 @@
+import { createContext, useState, type ReactNode } from 'react';
+
+import type { SelectedTool } from '../data/types';
+
+export type RecentToolValue = readonly [SelectedTool | null, (tool: SelectedTool | null) => void];
+
+/** The last non-smart tool used in this run, shared by every operation. */
+export const RecentToolContext = createContext<RecentToolValue>([null, () => undefined]);
+
+export function RecentToolProvider({ children }: { children?: ReactNode }) {
+  const [tool, setTool] = useState<SelectedTool | null>(null);
+  return <RecentToolContext.Provider value={[tool, setTool]}>{children}</RecentToolContext.Provider>;
+}

@@ -1,0 +1,11 @@
+import { createContext, useState, type ReactNode } from 'react';
+
+export type RecentUsersValue = readonly [readonly string[], (userIds: readonly string[]) => void];
+
+/** The ids of the users whose NFC card was written in this run, most recent last. */
+export const RecentUsersContext = createContext<RecentUsersValue>([[], () => undefined]);
+
+export function RecentUsersProvider({ children }: { children?: ReactNode }) {
+  const [recentUserIds, setRecentUserIds] = useState<readonly string[]>([]);
+  return <RecentUsersContext.Provider value={[recentUserIds, setRecentUserIds]}>{children}</RecentUsersContext.Provider>;
+}

@@ -1,0 +1,89 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { startDrawingDownloadQueue, startPhotoUploadQueue, startWorkCompletionQueue } from '../data/sync/queueTimers';
+import { initialSyncState, type SyncState } from '../data/sync/SyncState';
+import { triggerSync } from '../data/sync/triggerSync';
+import { ONLINE_MODE_OFFLINE, ONLINE_MODE_ONLINE, ONLINE_MODE_SYNC_IN_PROGRESS } from '../services/config/appConstants';
+import { logger } from '../services/logging/globalLogger';
+import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
+import { AppConfigContext } from './AppConfigProvider';
+import { NetworkStatusContext } from './NetworkStatusProvider';
+
+/** Asks for a sync; `onPage` runs after every stored page. Returns at once. */
+export type RequestSync = (onPage: () => void, workScopeIds: readonly string[]) => void;
+
+export type SyncContextValue = readonly [SyncState, RequestSync, () => void];
+
+export const SyncContext = createContext<SyncContextValue>([initialSyncState, () => undefined, () => undefined]);
+
+const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, index) => id === b[index]);
+
+/**
+ * The foreground sync of the configured backend's flange store, and the timers of the three
+ * outbound queues. A request starts a sync when none runs and the device is online, or at once
+ * when it names other work scopes than the request that started the last sync.
+ */
+export function SyncProvider({ children }: { children?: ReactNode }) {
+  const isOnline = useContext(NetworkStatusContext);
+  const [configuration] = useContext(AppConfigContext);
+  const [state, setState] = useState<SyncState>(initialSyncState);
+  const abortController = useRef(new AbortController());
+  const lastWorkScopeIds = useRef<readonly string[] | undefined>(undefined);
+  // Mirrors of the state for the request rules and the timers, which must not wait for a render.
+  const isSyncing = useRef(false);
+  const onlineForTimers = useRef(false);
+
+  const abortSync = useCallback(() => {
+    abortController.current.abort();
+    abortController.current = new AbortController();
+  }, []);
+
+  const readLastSyncTime = useCallback(() => {
+    void KeyValueStorageService.getLastSuccessfulSyncTime().then((lastSyncTime) => setState((current) => ({ ...current, lastSyncTime })));
+  }, []);
+
+  const requestSync = useCallback<RequestSync>(
+    (onPage, workScopeIds) => {
+      const previous = lastWorkScopeIds.current;
+      const workScopeChanged = previous !== undefined && !sameIds(previous, workScopeIds);
+      if (!workScopeChanged && (isSyncing.current || !isOnline)) return;
+      if (workScopeChanged) abortSync();
+
+      const onlineAtRequest = isOnline;
+      isSyncing.current = true;
+      setState((current) => ({ ...current, isSyncing: true, syncStatus: onlineAtRequest ? ONLINE_MODE_SYNC_IN_PROGRESS : ONLINE_MODE_OFFLINE }));
+      const onComplete = () => {
+        isSyncing.current = false;
+        setState((current) => ({ ...current, isSyncing: false, progressFlangeStates: 0 }));
+        readLastSyncTime();
+      };
+      triggerSync(onPage, onComplete, workScopeIds, abortController.current.signal, configuration, onlineAtRequest).catch((failure) =>
+        logger.instance.error('sync', failure),
+      );
+      lastWorkScopeIds.current = [...workScopeIds];
+    },
+    [abortSync, configuration, isOnline, readLastSyncTime],
+  );
+
+  useEffect(() => {
+    if (!isOnline) abortSync();
+  }, [abortSync, isOnline]);
+
+  useEffect(() => {
+    onlineForTimers.current = isOnline;
+  }, [isOnline]);
+
+  useEffect(() => {
+    readLastSyncTime();
+    const timers = [startWorkCompletionQueue(onlineForTimers), startPhotoUploadQueue(onlineForTimers), startDrawingDownloadQueue(onlineForTimers)];
+    return () => timers.forEach(clearInterval);
+  }, [readLastSyncTime]);
+
+  // While no sync runs the status follows the online flag, also right after a completion.
+  const published = useMemo<SyncState>(
+    () => (state.isSyncing ? state : { ...state, syncStatus: isOnline ? ONLINE_MODE_ONLINE : ONLINE_MODE_OFFLINE }),
+    [state, isOnline],
+  );
+  const value = useMemo<SyncContextValue>(() => [published, requestSync, abortSync], [published, requestSync, abortSync]);
+  return <SyncContext.Provider value={value}>{children}</SyncContext.Provider>;
+}

@@ -1,0 +1,44 @@
+import type { RefObject } from 'react';
+
+import type { JobResultSummary } from '../../services/jobQueue/JobQueue';
+import { logger } from '../../services/logging/globalLogger';
+import { DrawingDownloadQueue } from '../queues/DrawingDownloadQueue';
+import { PhotoUploadQueueInstance } from '../queues/PhotoUploadQueue';
+import { WorkCompletionQueueInstance } from '../queues/WorkCompletionQueue';
+import { onQueueComplete, onQueueCompleteMessage } from './queueNotices';
+
+export const QUEUE_INTERVAL_MS = 5000;
+
+interface HydratableQueue {
+  hydrate(): Promise<JobResultSummary<unknown>>;
+}
+
+/** One batch of a queue; work completions and photos tell the user what they published. */
+export async function hydrateQueue(instance: () => Promise<HydratableQueue>, noun?: string): Promise<void> {
+  try {
+    const queue = await instance();
+    const { dequeued, redrived } = await queue.hydrate();
+    if (noun) onQueueComplete(dequeued, redrived, (count) => onQueueCompleteMessage(count, noun));
+  } catch (failure) {
+    logger.instance.error('global', failure);
+  }
+}
+
+/** Every 5000 ms, while the online flag is exactly true, one batch on the next turn of the event loop. */
+function startQueueTimer(isOnline: RefObject<boolean>, instance: () => Promise<HydratableQueue>, noun?: string) {
+  return setInterval(() => {
+    if (isOnline.current === true) setTimeout(() => void hydrateQueue(instance, noun), 0);
+  }, QUEUE_INTERVAL_MS);
+}
+
+export function startWorkCompletionQueue(isOnline: RefObject<boolean>) {
+  return startQueueTimer(isOnline, WorkCompletionQueueInstance, 'work completion');
+}
+
+export function startPhotoUploadQueue(isOnline: RefObject<boolean>) {
+  return startQueueTimer(isOnline, PhotoUploadQueueInstance, 'photo');
+}
+
+export function startDrawingDownloadQueue(isOnline: RefObject<boolean>) {
+  return startQueueTimer(isOnline, () => DrawingDownloadQueue.instance());
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../navigation/ScreenPlaceholder';
+
+export function DrawingDetailPageWithNavigation() {
+  return <ScreenPlaceholder title="Drawing" testID="drawingDetail-screen" />;
+}

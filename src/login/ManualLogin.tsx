@@ -1,0 +1,5 @@
+import { LoginScreen } from './LoginScreen';
+
+export function ManualLogin() {
+  return <LoginScreen mode="Manual" />;
+}

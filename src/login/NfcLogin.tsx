@@ -1,0 +1,5 @@
+import { LoginScreen } from './LoginScreen';
+
+export function NfcLogin() {
+  return <LoginScreen mode="NFC" />;
+}

@@ -1,0 +1,5 @@
+import { LoginScreen } from './LoginScreen';
+
+export function QrLogin() {
+  return <LoginScreen mode="QR" />;
+}

@@ -1,0 +1,28 @@
+import type { FlangedJoint, OperationConfiguration, User } from '../data/types';
+import type { AppConfiguration } from '../services/config/AppConfiguration';
+
+export type FlangeSpecificationsTab = 'specifications' | 'location' | 'history';
+
+/** The parameters of each route a signed-in user reaches. */
+export type SignedInParamList = {
+  home: undefined;
+  scanFlangeTag: undefined;
+  workScopes: undefined;
+  flangeOverview: { flange: FlangedJoint; torqueUnit?: string };
+  flangeSpecifications: { flange: FlangedJoint; torqueUnit?: string; focusTab: FlangeSpecificationsTab };
+  drawingDetail: { isometricId: string };
+  drawingAssociated: { flange: FlangedJoint };
+  nfcUserList: undefined;
+  nfcUserDetails: { user: User };
+  operation: { operationConfiguration: OperationConfiguration; flangedJoint: FlangedJoint };
+};
+
+/** The parameters of each sign-in route. */
+export type SignedOutParamList = {
+  qrLogin: { forceLoginMode?: boolean } | undefined;
+  manualLogin: { forceLoginMode?: boolean } | undefined;
+  nfcLogin: { forceLoginMode?: boolean } | undefined;
+  confirmConfig: { oldConfig: AppConfiguration; newConfig: AppConfiguration };
+};
+
+export type AppParamList = SignedInParamList & SignedOutParamList;

@@ -1,0 +1,44 @@
+import type { ComponentType } from 'react';
+
+import { DrawingAssociatedPageWithNavigation } from '../drawings/DrawingAssociatedPageWithNavigation';
+import { DrawingDetailPageWithNavigation } from '../drawings/DrawingDetailPageWithNavigation';
+import { FlangeOverviewScreen } from '../home/FlangeOverviewScreen';
+import { FlangeSpecifications } from '../home/FlangeSpecifications';
+import { HomeScreen } from '../home/HomeScreen';
+import { ScanFlangeTagPage } from '../home/ScanFlangeTagPage';
+import { WorkScopePageWithNavigation } from '../home/WorkScopePageWithNavigation';
+import { ConfirmConfigWithNavigation } from '../login/ConfirmConfigWithNavigation';
+import { ManualLogin } from '../login/ManualLogin';
+import { NfcLogin } from '../login/NfcLogin';
+import { NfcUserDetailsPageWithNavigation } from '../login/NfcUserDetailsPageWithNavigation';
+import { NfcUserListPageWithNavigation } from '../login/NfcUserListPageWithNavigation';
+import { QrLogin } from '../login/QrLogin';
+import { OperationComponentWithNavigation } from '../operation/OperationComponentWithNavigation';
+import type { AppParamList, SignedInParamList, SignedOutParamList } from './routeParams';
+
+export interface RouteEntry<Name extends keyof AppParamList> {
+  name: Name;
+  component: ComponentType;
+}
+
+/** The routes of a signed-in user, first "home"; each screen draws its own header. */
+export const signedInRoutes: readonly RouteEntry<keyof SignedInParamList>[] = [
+  { name: 'home', component: HomeScreen },
+  { name: 'scanFlangeTag', component: ScanFlangeTagPage },
+  { name: 'workScopes', component: WorkScopePageWithNavigation },
+  { name: 'flangeOverview', component: FlangeOverviewScreen },
+  { name: 'flangeSpecifications', component: FlangeSpecifications },
+  { name: 'drawingDetail', component: DrawingDetailPageWithNavigation },
+  { name: 'drawingAssociated', component: DrawingAssociatedPageWithNavigation },
+  { name: 'nfcUserList', component: NfcUserListPageWithNavigation },
+  { name: 'nfcUserDetails', component: NfcUserDetailsPageWithNavigation },
+  { name: 'operation', component: OperationComponentWithNavigation },
+];
+
+/** The sign-in routes, first "qrLogin"; each shows the stack's standard header. */
+export const signedOutRoutes: readonly RouteEntry<keyof SignedOutParamList>[] = [
+  { name: 'qrLogin', component: QrLogin },
+  { name: 'manualLogin', component: ManualLogin },
+  { name: 'nfcLogin', component: NfcLogin },
+  { name: 'confirmConfig', component: ConfirmConfigWithNavigation },
+];

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../navigation/ScreenPlaceholder';
+
+export function OperationComponentWithNavigation() {
+  return <ScreenPlaceholder title="Operation" testID="operation-screen" />;
+}
