@@ -1,0 +1,22 @@
+export class SchematicDownloadError extends Error {
+  override readonly name = 'SchematicDownloadError';
+
+  constructor(
+    readonly schematicName: string,
+    readonly downloadUri: string,
+    cause?: unknown,
+  ) {
+    super(`Failed to download or save schematic ${schematicName} from ${downloadUri}`, { cause });
+  }
+}
+
+/** Every failed template of one run, as one error. */
+export class AggregateSchematicDownloadError extends Error {
+  override readonly name = 'AggregateSchematicDownloadError';
+
+  constructor(readonly errors: readonly SchematicDownloadError[]) {
+    super(
+      `Failed to download the following schematics: ${errors.map((error) => `${error.schematicName}, ${error.downloadUri}`).join('; ')}.`,
+    );
+  }
+}
