@@ -1,0 +1,55 @@
+import { useContext, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { MediaQueryContext } from './mediaQuery';
+import { colors, spacing } from './theme';
+
+export interface ScreenHeaderProps {
+  backgroundColor?: string;
+  left?: ReactNode;
+  middle?: ReactNode;
+  right?: ReactNode;
+  displayBorderBottom?: boolean;
+  leftStyle?: StyleProp<ViewStyle>;
+  rightStyle?: StyleProp<ViewStyle>;
+  centerStyle?: StyleProp<ViewStyle>;
+}
+
+/** A screen's own header: three slots sharing the row equally, under the top safe area. */
+export function ScreenHeader({
+  backgroundColor = colors.background,
+  left,
+  middle,
+  right,
+  displayBorderBottom = false,
+  leftStyle,
+  rightStyle,
+  centerStyle,
+}: ScreenHeaderProps) {
+  const predicate = useContext(MediaQueryContext);
+  return (
+    <View>
+      <SafeAreaView edges={['top']} style={{ backgroundColor }} />
+      <View
+        style={[
+          styles.row,
+          { backgroundColor, paddingTop: spacing.withStatusBarResponsive(predicate) },
+          displayBorderBottom ? styles.border : null,
+        ]}
+        testID="screen-header-row"
+      >
+        <View style={[styles.slot, leftStyle]}>{left}</View>
+        <View style={[styles.slot, styles.middle, centerStyle]}>{middle}</View>
+        <View style={[styles.slot, rightStyle]}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingBottom: spacing.contentOffset },
+  border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  slot: { flex: 1 },
+  middle: { alignItems: 'center', justifyContent: 'center' },
+});

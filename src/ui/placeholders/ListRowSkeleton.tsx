@@ -1,0 +1,32 @@
+import { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isPhone, MediaQueryContext } from '../mediaQuery';
+import { colors } from '../theme';
+import { Skeleton, SkeletonBox } from './Skeleton';
+
+/** The skeleton of a list row: two text bars, a right column off phones, and optionally a square at the left. */
+export function ListRowSkeleton({ withSquare }: { withSquare: boolean }) {
+  const phone = isPhone(useContext(MediaQueryContext));
+  return (
+    <Skeleton
+      left={withSquare ? <SkeletonBox width={18} height={18} color={colors.background} style={styles.square} /> : undefined}
+      right={
+        phone ? undefined : (
+          <View style={styles.rightColumn} testID="placeholder-right-column">
+            <SkeletonBox width={120} height={18} color={colors.background} />
+            <SkeletonBox width={40} height={12} color={colors.background} />
+          </View>
+        )
+      }
+    >
+      <SkeletonBox width="60%" height={16} color={colors.background} />
+      <SkeletonBox width="30%" height={12} color={colors.background} />
+    </Skeleton>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: { marginRight: 15 },
+  rightColumn: { width: 168 },
+});

@@ -1,0 +1,149 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useContext, type ReactNode } from 'react';
+import { FormattedMessage, useIntl } from 'react-intl';
+import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+
+import { getHeightForAspectRatio } from '../../barcode/getHeightForAspectRatio';
+import { Card } from '../Card';
+import { isTablet, MediaQueryContext } from '../mediaQuery';
+import { photoPreviewWidth } from '../photos/photoWidths';
+import { colors, fontSizes, spacing } from '../theme';
+import { Skeleton, SkeletonBox } from './Skeleton';
+
+const BAR_HEIGHT = 20;
+
+/** A cell of the given width share holding one bar. */
+function BarCell({ width, gapBefore = 0 }: { width: DimensionValue; gapBefore?: number }) {
+  return (
+    <View style={{ width, marginLeft: gapBefore }}>
+      <SkeletonBox height={BAR_HEIGHT} />
+    </View>
+  );
+}
+
+function Row({ children, spread = false }: { children: ReactNode; spread?: boolean }) {
+  return <View style={[styles.barRow, spread ? styles.spread : null]}>{children}</View>;
+}
+
+/** The flange overview's history card while it loads; its "View All" link works all the same. */
+export function HistoryOverviewPlaceholder({
+  navigateToSpecificationDetails,
+}: {
+  navigateToSpecificationDetails: (tab: 'history') => void;
+}) {
+  const intl = useIntl();
+  const predicate = useContext(MediaQueryContext);
+  const tablet = isTablet(predicate);
+  return (
+    <View style={styles.cardPlace}>
+      <Card style={styles.card}>
+        <View style={[styles.heading, { marginLeft: tablet ? spacing.borderOffset : spacing.contentOffset }]}>
+          <Text style={[styles.title, { fontSize: fontSizes.mainTextResponsive(predicate) }]}>
+            <FormattedMessage id="djJp6c" defaultMessage="History" />
+          </Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={intl.formatMessage({ id: 't4jGX/', defaultMessage: 'MoreSpecifications' })}
+            onPress={() => navigateToSpecificationDetails('history')}
+            style={styles.link}
+          >
+            <Text style={styles.linkText}>View All</Text>
+            <MaterialIcons name="arrow-forward-ios" color={colors.link} size={fontSizes.mainText} style={styles.chevron} />
+          </Pressable>
+        </View>
+        <Skeleton style={styles.body}>
+          {tablet ? (
+            <>
+              <Row>
+                <BarCell width="40%" />
+                <BarCell width="40%" gapBefore={30} />
+              </Row>
+              <Row>
+                <BarCell width="40%" />
+              </Row>
+              <SkeletonBox height={BAR_HEIGHT} />
+              <SkeletonBox height={BAR_HEIGHT} />
+            </>
+          ) : (
+            <>
+              <Row>
+                <BarCell width="30%" />
+                <BarCell width="30%" gapBefore={30} />
+              </Row>
+              <Row>
+                <BarCell width="30%" />
+                <BarCell width="60%" gapBefore={30} />
+              </Row>
+              <SkeletonBox height={BAR_HEIGHT} style={styles.rightInset} />
+            </>
+          )}
+        </Skeleton>
+      </Card>
+    </View>
+  );
+}
+
+/** The first page of the history tab while it loads. */
+export function HistoryTabPlaceholder() {
+  const tablet = isTablet(useContext(MediaQueryContext));
+  return (
+    <View style={styles.cardPlace}>
+      <Card style={styles.card}>
+        <Skeleton>
+          <View style={{ flexDirection: tablet ? 'row' : 'column' }} testID="history-tab-placeholder-content">
+            <View style={{ width: tablet ? '33%' : '100%' }}>
+              {tablet ? (
+                <>
+                  <SkeletonBox height={BAR_HEIGHT} style={styles.tabletTextBar} />
+                  <SkeletonBox height={BAR_HEIGHT} style={styles.tabletTextBar} />
+                  <SkeletonBox height={BAR_HEIGHT} style={styles.tabletTextBar} />
+                </>
+              ) : (
+                <>
+                  <View style={styles.rightInset}>
+                    <Row spread>
+                      <BarCell width="40%" />
+                      <BarCell width="40%" />
+                    </Row>
+                  </View>
+                  <Row>
+                    <BarCell width="40%" />
+                  </Row>
+                  <SkeletonBox height={BAR_HEIGHT} style={styles.rightInset} />
+                </>
+              )}
+            </View>
+            <View style={{ width: tablet ? '66%' : '100%' }}>
+              <SkeletonBox height={200} style={styles.rightInset} />
+            </View>
+          </View>
+        </Skeleton>
+      </Card>
+    </View>
+  );
+}
+
+/** A detail section of a history entry while it loads: one block as high as a photo thumbnail. */
+export function HistoryAdditivesPlaceholder() {
+  const predicate = useContext(MediaQueryContext);
+  return (
+    <Skeleton>
+      <SkeletonBox height={getHeightForAspectRatio(photoPreviewWidth(predicate))} style={styles.rightInset} />
+    </Skeleton>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardPlace: { flex: 1, marginBottom: spacing.borderOffset },
+  card: { flexDirection: 'column', paddingRight: 0 },
+  heading: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0.5, borderBottomColor: colors.border, paddingBottom: 10 },
+  title: { flex: 1, fontWeight: 'bold', textTransform: 'uppercase' },
+  link: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.borderOffset },
+  linkText: { color: colors.link, fontSize: fontSizes.label },
+  chevron: { marginLeft: 10 },
+  body: { marginHorizontal: 10, marginTop: spacing.borderOffset },
+  barRow: { flexDirection: 'row' },
+  spread: { justifyContent: 'space-between' },
+  rightInset: { marginRight: spacing.borderOffset },
+  tabletTextBar: { marginLeft: 5, marginRight: spacing.borderOffset },
+});
