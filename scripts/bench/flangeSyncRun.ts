@@ -12,6 +12,7 @@ import { performance } from 'node:perf_hooks';
 import factory from '../../src/data/flanges/FlangedJointRepository';
 import { composeFlangeListQuery, type FlangeListQueryOptions } from '../../src/data/flanges/flangeListQuery';
 import { setUpFlangeStoreSchema } from '../../src/data/flanges/flangeStoreMigrations';
+import { JOINT_WRITE_COLUMNS } from '../../src/data/flanges/flangeTables';
 import { installPlatform, type Platform } from '../../src/platform';
 import { disabledCrashReporter } from '../../src/platform/crashReports/disabledCrashReporter';
 import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
@@ -19,20 +20,6 @@ import { createMemoryKeyValue } from '../../test/platform/memoryKeyValue';
 import { createNodeSqlite } from '../../test/platform/nodeSqlite';
 
 const QUERY_RUNS = 30;
-const WRITE_COLUMNS = [
-  'jointIdentifierId',
-  'flangedJointId',
-  'workPlanId',
-  'permanentTagNumber',
-  'tighteningMethod',
-  'temporaryTagNumber',
-  'flangeStatus',
-  'lastUpdatedTime',
-  'consequentHoldPointId',
-  'systemName',
-  'subsystemName',
-  'serializedData',
-];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -116,11 +103,11 @@ async function main(): Promise<void> {
     raw.pragma('journal_mode = MEMORY');
     raw.pragma('synchronous = OFF');
     const rows = store
-      .prepare(`SELECT ${WRITE_COLUMNS.join(', ')} FROM FlangedJoints`)
+      .prepare(`SELECT ${JOINT_WRITE_COLUMNS.join(', ')} FROM FlangedJoints`)
       .raw()
       .all() as unknown[][];
     const insert = raw.prepare(
-      `INSERT OR REPLACE INTO FlangedJoints (${WRITE_COLUMNS.join(', ')}) VALUES (${WRITE_COLUMNS.map(() => '?').join(', ')})`,
+      `INSERT OR REPLACE INTO FlangedJoints (${JOINT_WRITE_COLUMNS.join(', ')}) VALUES (${JOINT_WRITE_COLUMNS.map(() => '?').join(', ')})`,
     );
     figures.rawInsertMs = timeSync(raw.transaction(() => rows.forEach((row) => insert.run(...row))));
     raw.close();

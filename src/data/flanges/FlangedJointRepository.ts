@@ -17,6 +17,7 @@ import {
   FLANGED_JOINTS_TABLE_NAME,
   ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME,
   ISOMETRICS_TABLE_NAME,
+  JOINT_WRITE_COLUMNS,
   WORK_SCOPE_TABLE_NAME,
 } from './flangeTables';
 import { serialize } from './flangedJointSerialization';
@@ -31,41 +32,13 @@ export const INVALID_URL_CONFIGURATION = 'Unable to create flanged joint reposit
 
 const FLANGE_STATES_PATH = '/flangeStates';
 
-/**
- * The columns a joint is written into. The hold point and the system names are copies of
- * serialized fields, kept as columns so that the list's hold-point filter and the drawing
- * search by system can reach them.
- */
-const JOINT_WRITE_COLUMNS = [
-  'jointIdentifierId',
-  'flangedJointId',
-  'workPlanId',
-  'permanentTagNumber',
-  'tighteningMethod',
-  'temporaryTagNumber',
-  'flangeStatus',
-  'lastUpdatedTime',
-  'consequentHoldPointId',
-  'systemName',
-  'subsystemName',
-  'serializedData',
-] as const;
-
 function jointRowValues(joint: FlangedJoint): SqlValue[] {
-  return [
-    joint.jointIdentifierId,
-    joint.flangedJointId,
-    joint.workPlanId,
-    joint.permanentTagNumber,
-    joint.tighteningMethod ?? '',
-    joint.temporaryTagNumber ?? null,
-    joint.flangeStatus ?? null,
-    joint.lastUpdatedTime,
-    joint.consequentHoldPointId ?? null,
-    joint.systemName ?? null,
-    joint.subsystemName ?? null,
-    serialize(joint),
-  ];
+  return JOINT_WRITE_COLUMNS.map((column) => {
+    if (column === 'serializedData') return serialize(joint);
+    // The column is NOT NULL, and a joint without a method is a joint like any other.
+    if (column === 'tighteningMethod') return joint.tighteningMethod ?? '';
+    return (joint[column] ?? null) as SqlValue;
+  });
 }
 
 const ISOMETRIC_WRITE_COLUMNS = ['isometricId', 'name', 'type', 'lastUploadedDate', 'filename'] as const;

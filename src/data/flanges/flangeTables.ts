@@ -100,3 +100,28 @@ export const FLANGED_JOINT_COLUMNS: readonly FlangedJointColumn[] = [
   ...FLANGED_JOINT_V1_COLUMNS.map(([name]) => name),
   ...FLANGED_JOINT_ADDED_COLUMNS.map(([, name]) => name),
 ];
+
+/** The joint fields that are their own columns in the current row layout; the rest is serialized. */
+export const JOINT_COLUMN_FIELDS = [
+  'jointIdentifierId',
+  'flangedJointId',
+  'workPlanId',
+  'permanentTagNumber',
+  'tighteningMethod',
+  'temporaryTagNumber',
+  'flangeStatus',
+  'lastUpdatedTime',
+] as const satisfies readonly FlangedJointColumn[];
+
+/**
+ * The columns a joint is written into. The hold point and the system names are copies of
+ * serialized fields, kept as columns so that the list's hold-point filter and the drawing
+ * search by system can reach them.
+ */
+export const JOINT_WRITE_COLUMNS = [
+  ...JOINT_COLUMN_FIELDS,
+  'consequentHoldPointId',
+  'systemName',
+  'subsystemName',
+  'serializedData',
+] as const satisfies readonly FlangedJointColumn[];

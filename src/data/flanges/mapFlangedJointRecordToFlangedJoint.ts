@@ -1,19 +1,7 @@
 import type { SqlRow } from '../../platform/sqlite/SqliteDatabase';
 import type { FlangedJoint } from '../types';
-import { FLANGED_JOINT_ADDED_COLUMNS, FLANGED_JOINT_V1_COLUMNS } from './flangeTables';
+import { FLANGED_JOINT_ADDED_COLUMNS, FLANGED_JOINT_V1_COLUMNS, JOINT_COLUMN_FIELDS } from './flangeTables';
 import { deserialize } from './flangedJointSerialization';
-
-/** The fields that are written as their own columns, also in the current row layout. */
-export const JOINT_COLUMN_FIELDS = [
-  'jointIdentifierId',
-  'flangedJointId',
-  'workPlanId',
-  'permanentTagNumber',
-  'tighteningMethod',
-  'temporaryTagNumber',
-  'flangeStatus',
-  'lastUpdatedTime',
-] as const;
 
 const LEGACY_BOOLEAN_COLUMNS = new Set([
   'isStandardFlange',
