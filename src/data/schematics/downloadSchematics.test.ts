@@ -46,12 +46,9 @@ function trackConcurrency(): { peak: () => number } {
 
 describe('downloadSchematics', () => {
   it('stores each template under its listed name, as JSON text of the SVG', async () => {
-    await downloadSchematics([
-      svg('schematic-8.svg'),
-      null,
-      { conditionExpression: 'x', tightenSchematicFormat: 'Png' },
-      svg('schematic-88.svg'),
-    ]);
+    const withoutTemplate = { conditionExpression: 'x', tightenSchematicFormat: 'Png' };
+
+    await downloadSchematics([svg('schematic-8.svg'), null, withoutTemplate, svg('schematic-88.svg')]);
 
     expect(await KeyValueStorageService.getItem('schematic-8.svg')).toBe(JSON.stringify(schematicTemplate(8)));
     expect(JSON.parse((await KeyValueStorageService.getItem('schematic-88.svg'))!)).toBe(schematicTemplate(88));
