@@ -10,8 +10,10 @@ import { encodePathSegments } from '../queues/encodePathSegments';
 import { CircuitBreaker } from './CircuitBreaker';
 import { AggregateSchematicDownloadError, SchematicDownloadError } from './SchematicDownloadError';
 
-/** What a download needs of an item of the schematics list; only the SVG kind names a template. */
+/** An item of the schematics list; only the SVG kind names a template. */
 export interface SchematicListItem {
+  conditionExpression?: string | null;
+  tightenSchematicFormat?: string | null;
   tightenSchematicUrl?: string | null;
 }
 
