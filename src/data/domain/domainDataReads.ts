@@ -1,0 +1,171 @@
+import type { ApolloClient, DocumentNode } from '@apollo/client';
+
+import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
+import { fetchAssets } from '../tools/fetchAssets';
+import type { OperationConfiguration, User, WorkflowTrack } from '../types';
+import type { DisplayConfiguration, EntityStatus, TightenPassPattern, TightenSchematic } from './DomainData';
+import {
+  activeWorkflowQuery,
+  displayConfigurationQuery,
+  flangeStateHorizonQuery,
+  getEntityStatusesQuery,
+  tightenPassPatternsQuery,
+  tightenSchematicsQuery,
+  usersQuery,
+  workflowTracksQuery,
+} from './domainDataQueries';
+import type { DomainFetchPolicy } from './getFetchPolicy';
+import { logGqlError, withFallback } from './withFallback';
+
+type Items<T> = { items?: (T | null)[] | null } | null;
+
+/** The answer's data; an answer without data fails the read. */
+function answered<TData>(data: TData | undefined): TData {
+  if (data === undefined || data === null) throw new Error('The reference data answer holds no data.');
+  return data;
+}
+
+/** One root field of the answer; an answer without it fails the read. */
+function rootField<TData, K extends keyof TData>(data: TData | undefined, name: K): NonNullable<TData[K]> {
+  const value = answered(data)[name];
+  if (value === undefined || value === null) throw new Error(`The reference data answer holds no ${String(name)}.`);
+  return value as NonNullable<TData[K]>;
+}
+
+const present = <T>(items: readonly (T | null | undefined)[] | null | undefined): T[] =>
+  (items ?? []).filter((item): item is T => item !== null && item !== undefined);
+
+/**
+ * Runs the document once with the policy and the token and maps the first answer. A mapping
+ * that fails (an answer without data, for one) fails the read.
+ */
+async function fetchDomainData<TData, T>(
+  client: ApolloClient,
+  query: DocumentNode,
+  token: string,
+  fetchPolicy: DomainFetchPolicy,
+  mapping: (data: TData | undefined) => T,
+): Promise<T> {
+  const { data } = await client.query<TData>({ query, fetchPolicy, context: { headers: { Authorization: token } } });
+  return mapping(data);
+}
+
+type Read<T> = (client: ApolloClient, token: string, fetchPolicy: DomainFetchPolicy) => Promise<T>;
+
+/** A read that never fails: a failure is logged under "gql" (unless `silent`) and gives the default. */
+function read<TData, T>(query: DocumentNode, mapping: (data: TData | undefined) => T, fallback: T, silent = false): Read<T> {
+  return (client, token, fetchPolicy) =>
+    withFallback(() => fetchDomainData(client, query, token, fetchPolicy, mapping), fallback, silent ? undefined : logGqlError);
+}
+
+/** The cached user list, for offline sign-in, roles and work-scope preferences; empty on failure. */
+export const getUsers: Read<User[]> = read<{ getUsers: Items<User> }, User[]>(
+  usersQuery,
+  (data) => present(rootField(data, 'getUsers').items),
+  [],
+);
+
+const readDisplayConfiguration = read<{ getDisplayConfiguration: DisplayConfiguration | null }, DisplayConfiguration | null>(
+  displayConfigurationQuery,
+  (data) => answered(data).getDisplayConfiguration,
+  null,
+);
+
+const readWorkflow = read<{ getActiveWorkflow: Items<OperationConfiguration> }, OperationConfiguration[] | null>(
+  activeWorkflowQuery,
+  (data) => present(rootField(data, 'getActiveWorkflow').items),
+  null,
+);
+
+const readEntityStatuses = read<{ getEntityStatuses: Items<EntityStatus> }, EntityStatus[] | null>(
+  getEntityStatusesQuery,
+  (data) => present(rootField(data, 'getEntityStatuses').items),
+  null,
+);
+
+const readPassPatterns = read<{ getTightenPassPatterns: Items<TightenPassPattern> }, TightenPassPattern[] | null>(
+  tightenPassPatternsQuery,
+  (data) => (answered(data).getTightenPassPatterns?.items ?? null) as TightenPassPattern[] | null,
+  [],
+);
+
+type SchematicsAnswer = { getTightenSchematics: Items<TightenSchematic> };
+const schematicItems = (data: SchematicsAnswer | undefined) => rootField(data, 'getTightenSchematics').items;
+
+/** The schematics list as the domain-data refresh keeps it: null, without a log, when the read fails. */
+const readSchematicsList = read<SchematicsAnswer, (TightenSchematic | null)[] | null | undefined>(
+  tightenSchematicsQuery,
+  schematicItems,
+  null,
+  true,
+);
+
+/** The schematics list; empty on failure. */
+export const getTightenSchematics: Read<(TightenSchematic | null)[] | null | undefined> = read(tightenSchematicsQuery, schematicItems, []);
+
+const readWorkflowTracks = read<{ getWorkflowTracks?: Items<WorkflowTrack> }, (WorkflowTrack | null)[]>(
+  workflowTracksQuery,
+  (data) => data?.getWorkflowTracks?.items ?? [],
+  [],
+);
+
+/** The flange-state horizon: null when the backend has none (or 0), 0 when the read fails. */
+export function syncFlangeStateHorizon(token: string, client: ApolloClient, fetchPolicy: DomainFetchPolicy): Promise<number | null> {
+  return withFallback(
+    () =>
+      fetchDomainData<{ getFlangeStateHorizon: number | null }, number | null>(
+        client,
+        flangeStateHorizonQuery,
+        token,
+        fetchPolicy,
+        (data) => answered(data).getFlangeStateHorizon || null,
+      ),
+    0,
+    logGqlError,
+  );
+}
+
+export const syncUsers = getUsers;
+
+/** Display configuration, pass patterns and the schematics list, read in parallel. */
+export function syncConfigurations(client: ApolloClient, token: string, fetchPolicy: DomainFetchPolicy) {
+  return Promise.all([
+    readDisplayConfiguration(client, token, fetchPolicy),
+    readPassPatterns(client, token, fetchPolicy),
+    readSchematicsList(client, token, fetchPolicy),
+  ]);
+}
+
+/** Active workflow, entity statuses and workflow tracks, read in parallel. */
+export function syncWorkflows(client: ApolloClient, token: string, fetchPolicy: DomainFetchPolicy) {
+  return Promise.all([
+    readWorkflow(client, token, fetchPolicy),
+    readEntityStatuses(client, token, fetchPolicy),
+    readWorkflowTracks(client, token, fetchPolicy),
+  ]);
+}
+
+/** Starts the tool-catalogue fill beside the other reads; its failure is only logged. */
+export function startToolCatalogueFill(token: string, fetchPolicy: DomainFetchPolicy): void {
+  fetchAssets(token, fetchPolicy).catch(logGqlError);
+}
+
+/**
+ * Refreshes every reference read (the background sync calls it "network-only" to refresh the
+ * cache) and starts the tool-catalogue fill without waiting for it. Answers, in this order:
+ * users, display configuration, active workflow, entity statuses, pass patterns, the schematics
+ * list and workflow tracks, each with its default where its read failed.
+ */
+export async function syncDomainData(client: ApolloClient, fetchPolicy: DomainFetchPolicy) {
+  const token = await KeyValueStorageService.getBearerToken();
+  startToolCatalogueFill(token, fetchPolicy);
+  return Promise.all([
+    getUsers(client, token, fetchPolicy),
+    readDisplayConfiguration(client, token, fetchPolicy),
+    readWorkflow(client, token, fetchPolicy),
+    readEntityStatuses(client, token, fetchPolicy),
+    readPassPatterns(client, token, fetchPolicy),
+    readSchematicsList(client, token, fetchPolicy),
+    readWorkflowTracks(client, token, fetchPolicy),
+  ] as const);
+}

@@ -1,0 +1,19 @@
+import type { User, WorkScope, WorkScopePreference } from '../types';
+
+/** The preference that picks this work scope. */
+export function workScopeToWorkScopePreference(workScope: WorkScope): WorkScopePreference {
+  const { workNumber, workOrder, workScopeId, workScopeName } = workScope;
+  return { workNumber, workOrder, workScopeId, workScopeName };
+}
+
+/** The work scopes of an answer, empty entries included; empty when the answer holds none. */
+export function parseWorkScopes(
+  data: { getWorkScopes?: { items?: (WorkScope | null)[] | null } | null } | null | undefined,
+): (WorkScope | null)[] {
+  return data?.getWorkScopes?.items ?? [];
+}
+
+/** The users of an answer, empty entries included; empty when the answer holds none. */
+export function parseGetUsers(data: { getUsers?: { items?: (User | null)[] | null } | null } | null | undefined): (User | null)[] {
+  return data?.getUsers?.items ?? [];
+}
