@@ -1,6 +1,5 @@
 import { FLANGE_STATUSES } from '../types';
 import { getEntityStatusAliasMaps } from './getEntityStatusAliasMaps';
-import { getTightenUnit } from './getTightenUnit';
 
 const identity = Object.fromEntries(Object.values(FLANGE_STATUSES).map((status) => [status, status]));
 
@@ -21,15 +20,5 @@ describe('entity-status alias map', () => {
   it('gives the identity map for an empty list and no map for a failed read', () => {
     expect(getEntityStatusAliasMaps([])).toEqual(identity);
     expect(getEntityStatusAliasMaps(null)).toBeNull();
-  });
-});
-
-describe('getTightenUnit', () => {
-  it.each([
-    ['the configured unit', { TightenUnit: 'newton-meters' }, 'newton-meters'],
-    ['"pound-foot" for a configuration without a unit', {}, 'pound-foot'],
-    ['"pound-foot" without a configuration', null, 'pound-foot'],
-  ])('gives %s', (_, displayConfiguration, unit) => {
-    expect(getTightenUnit({ displayConfiguration })).toBe(unit);
   });
 });
