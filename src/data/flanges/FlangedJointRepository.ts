@@ -109,7 +109,8 @@ export class FlangedJointRepository {
 
   /**
    * Downloads every changed joint state page by page, each page stored in one transaction.
-   * A second call waits for the running download and then runs one of its own.
+   * A second call waits for the running download and then runs one of its own. The request's
+   * work-scope ids do not narrow the download: the scope only filters the local list.
    */
   async sync(
     progressCallback: () => void = () => undefined,
@@ -140,6 +141,7 @@ export class FlangedJointRepository {
         abortSignal,
       );
     } finally {
+      // Also after a failure; a release action frees its permit only once.
       this.tryReleaseSemaphore(release);
     }
   }
