@@ -54,8 +54,8 @@ async function mountConfiguredNavigation() {
   return registration.container as NavigationContainerRefWithCurrent<AppParamList>;
 }
 
-const stack = (navigation: NavigationContainerRefWithCurrent<AppParamList>) => navigation.getRootState().routes.map((route) => route.name);
-const routeNames = (navigation: NavigationContainerRefWithCurrent<AppParamList>) => navigation.getRootState().routeNames;
+const stack = (navigation: NavigationContainerRefWithCurrent<AppParamList>) => navigation.getRootState()!.routes.map((route) => route.name);
+const routeNames = (navigation: NavigationContainerRefWithCurrent<AppParamList>) => navigation.getRootState()!.routeNames;
 
 async function signIn() {
   const result = await act(() =>

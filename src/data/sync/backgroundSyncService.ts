@@ -8,8 +8,9 @@ import type { Logger } from '../../services/logging/Logger';
 import { SqliteLogWriter } from '../../services/logging/SqliteLogWriter';
 import { getOnlineStatus } from '../../services/network/getOnlineStatus';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import { getTightenSchematics, getUsers, syncDomainData, syncSchematics } from '../domain/domainDataReads';
+import { getTightenSchematics, getUsers, syncDomainData } from '../domain/domainDataReads';
 import factory from '../flanges/FlangedJointRepository';
+import { downloadSchematics } from '../schematics/downloadSchematics';
 import { fetchFlangeStates, type FlangeStatesDownload } from './flangeStatesDownloads';
 import { handleFlangeStateHorizon } from './handleFlangeStateHorizon';
 import { pushWorkCompletionPhotos, pushWorkCompletions } from './pushQueueBatches';
@@ -44,8 +45,8 @@ export async function executeBackgroundSyncService(
   await pushWorkCompletions();
   await pushWorkCompletionPhotos();
 
-  const tasks = [download(logger), syncDomainData(client, NETWORK_ONLY), syncSchematics(schematics), publishLogBatch(logger)];
-  await Promise.allSettled(tasks.map((task) => task.catch((failure) => logger.error('bg-processing', failure))));
+  const tasks = [download(logger), syncDomainData(client, NETWORK_ONLY), downloadSchematics(schematics ?? []), publishLogBatch(logger)];
+  await Promise.allSettled(tasks.map((task) => task.catch((failure: unknown) => logger.error('bg-processing', failure))));
 }
 
 /** One background run; it never fails, every failure is logged. */
