@@ -31,6 +31,8 @@ function sourceFiles(folder: string): string[] {
 }
 
 for (const file of sourceFiles(SOURCE_ROOT).filter((candidate) => fs.readFileSync(candidate, 'utf8').includes('gql`'))) {
+  // The modules are found at run time, so they are loaded by path.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require(file);
 }
 

@@ -24,13 +24,16 @@ export function referenceDataResolvers(plant: Plant) {
     getWorkflowTracks: () => ({ items: plant.workflowTracks }),
     getFlangeStateHorizon: () => plant.flangeStateHorizon,
     getWorkScopes: () => ({
-      items: plant.workScopes.map((workScope) => ({
-        ...plant.workScopeDetails[workScope.workScopeId],
-        ...workScope,
-        flangeCount: plant.joints.filter(({ flangedJoint }) =>
-          flangedJoint.maintenanceEvents.some((event) => event.maintenanceEventId === workScope.workScopeId),
-        ).length,
-      })),
+      items: plant.workScopes.map(
+        (workScope) =>
+          workScope && {
+            ...plant.workScopeDetails[workScope.workScopeId],
+            ...workScope,
+            flangeCount: plant.joints.filter(({ flangedJoint }) =>
+              flangedJoint.maintenanceEvents.some((event) => event.maintenanceEventId === workScope.workScopeId),
+            ).length,
+          },
+      ),
     }),
     getDrawings: ({ after, first }) => {
       const cursor = typeof after === 'number' ? after : 0;

@@ -1,5 +1,13 @@
 import type { User, WorkScope, WorkScopePreference } from '../types';
 
+export interface WorkScopesAnswer {
+  getWorkScopes?: { items?: (WorkScope | null)[] | null } | null;
+}
+
+export interface UsersAnswer {
+  getUsers?: { items?: (User | null)[] | null } | null;
+}
+
 /** The preference that picks this work scope. */
 export function workScopeToWorkScopePreference(workScope: WorkScope): WorkScopePreference {
   const { workNumber, workOrder, workScopeId, workScopeName } = workScope;
@@ -7,13 +15,11 @@ export function workScopeToWorkScopePreference(workScope: WorkScope): WorkScopeP
 }
 
 /** The work scopes of an answer, empty entries included; empty when the answer holds none. */
-export function parseWorkScopes(
-  data: { getWorkScopes?: { items?: (WorkScope | null)[] | null } | null } | null | undefined,
-): (WorkScope | null)[] {
+export function parseWorkScopes(data: WorkScopesAnswer | null | undefined): (WorkScope | null)[] {
   return data?.getWorkScopes?.items ?? [];
 }
 
 /** The users of an answer, empty entries included; empty when the answer holds none. */
-export function parseGetUsers(data: { getUsers?: { items?: (User | null)[] | null } | null } | null | undefined): (User | null)[] {
+export function parseGetUsers(data: UsersAnswer | null | undefined): (User | null)[] {
   return data?.getUsers?.items ?? [];
 }

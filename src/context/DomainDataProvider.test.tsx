@@ -1,0 +1,148 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import { useContext } from 'react';
+
+import { startDevBackend, type DevBackend } from '../../dev-backend';
+import { configureDeviceFor } from '../../test/devBackendSession';
+import { eventually } from '../../test/eventually';
+import { nodePlatform } from '../../test/platform/installNodePlatform';
+import { getTightenUnit } from '../data/domain/getTightenUnit';
+import { FLANGE_STATUSES } from '../data/types';
+import { resetSingletons } from '../platform';
+import type { AppConfiguration } from '../services/config/AppConfiguration';
+import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
+import { AppConfigContext } from './AppConfigProvider';
+import { DomainDataContext, DomainDataProvider, type DomainDataContextValue } from './DomainDataProvider';
+import { NetworkStatusContext } from './NetworkStatusProvider';
+
+let backend: DevBackend;
+let configuration: AppConfiguration;
+
+beforeEach(async () => {
+  resetSingletons();
+  backend = await startDevBackend({ port: 0, jointCount: 10 });
+  await configureDeviceFor(backend);
+  configuration = await KeyValueStorageService.getQRConfiguration();
+  backend.control.reset();
+});
+
+afterEach(() => backend.close());
+
+function renderDomainData(online: boolean) {
+  const seen: DomainDataContextValue[] = [];
+  function Reader() {
+    seen.push(useContext(DomainDataContext));
+    return null;
+  }
+  const tree = (flag: boolean) => (
+    <AppConfigContext.Provider value={[configuration, async () => undefined]}>
+      <NetworkStatusContext.Provider value={flag}>
+        <DomainDataProvider>
+          <Reader />
+        </DomainDataProvider>
+      </NetworkStatusContext.Provider>
+    </AppConfigContext.Provider>
+  );
+  const { rerender } = render(tree(online));
+  return {
+    current: () => seen[seen.length - 1],
+    setOnline: (flag: boolean) => rerender(tree(flag)),
+    fetch: () => act(() => seen[seen.length - 1].fetch()),
+  };
+}
+
+/** Each group of reads has answered: users, the configurations, the workflows. */
+const answeredAll = (value: DomainDataContextValue) => expect([value.users, value.tightenPassPatterns, value.workflow]).not.toContain(null);
+
+const requestedPaths = () => backend.control.requests().map((request) => request.path);
+
+describe('DomainDataProvider', () => {
+  it('shows nothing answered before the first refresh, and a reader outside a holder a refresh that does nothing', async () => {
+    const holder = renderDomainData(true);
+    const outside: DomainDataContextValue[] = [];
+    function Outside() {
+      outside.push(useContext(DomainDataContext));
+      return null;
+    }
+    render(<Outside />);
+
+    const { fetch, ...fields } = holder.current();
+    expect(Object.values(fields)).toEqual([null, null, null, null, null, null, null]);
+    expect(typeof fetch).toBe('function');
+    await expect(outside[0].fetch()).resolves.toBeUndefined();
+    expect(requestedPaths()).toEqual([]);
+  });
+
+  it('refreshes every field from the backend while online and starts the catalogue fill and the template downloads', async () => {
+    const { plant } = backend;
+    const holder = renderDomainData(true);
+
+    await holder.fetch();
+
+    await waitFor(() => answeredAll(holder.current()));
+    const value = holder.current();
+    expect(value.users?.map((user) => user.UserName)).toEqual(plant.users.map((user) => user.UserName));
+    expect(value.workflow?.map((operation) => operation.key)).toEqual(plant.workflow?.items.map((operation) => operation.key));
+    expect(value.entityStatusesAliasMap).toMatchObject({
+      ReadyForTightening: 'Ready for tightening',
+      Deferred: 'Deferred',
+      Invalid: 'Invalid',
+    });
+    expect(Object.keys(value.entityStatusesAliasMap ?? {})).toEqual(expect.arrayContaining(Object.values(FLANGE_STATUSES)));
+    expect(getTightenUnit(value)).toBe('newton-meters');
+    expect(value.tightenPassPatterns).toHaveLength(plant.tightenPassPatterns.length);
+    expect(value.tightenSchematics).toHaveLength(plant.tightenSchematics.length);
+    expect(value.workflowTracks).toHaveLength(plant.workflowTracks.length);
+    await eventually(() => expect(requestedPaths()).toContain(`/schematics/${plant.tightenSchematics[0].tightenSchematicUrl}`));
+    await eventually(() => expect(backend.control.requests().some((request) => request.body.includes('smartWrench: getTools'))).toBe(true));
+  });
+
+  it('offline with an empty cache shows the defaults and asks the backend nothing', async () => {
+    const holder = renderDomainData(false);
+
+    await holder.fetch();
+
+    await waitFor(() => answeredAll(holder.current()));
+    const { fetch, ...fields } = holder.current();
+    expect(fields).toEqual({
+      users: [],
+      workflow: [],
+      entityStatusesAliasMap: null,
+      displayConfiguration: null,
+      tightenPassPatterns: [],
+      tightenSchematics: null,
+      workflowTracks: [],
+    });
+    expect(getTightenUnit(holder.current())).toBe('pound-foot');
+    expect(requestedPaths()).toEqual([]);
+    expect(fetch).toBe(holder.current().fetch);
+  });
+
+  it('reads the cache when the fresh check finds the device offline, though the held flag says online', async () => {
+    nodePlatform().reachabilityState = { isConnected: false, isInternetReachable: false };
+    const holder = renderDomainData(true);
+
+    await holder.fetch();
+
+    await waitFor(() => expect(holder.current().workflow).toEqual([]));
+    expect(requestedPaths()).toEqual([]);
+  });
+
+  it('renews the refresh when the device goes offline, which then answers from the cache the online refresh filled', async () => {
+    const holder = renderDomainData(true);
+    await holder.fetch();
+    await waitFor(() => answeredAll(holder.current()));
+    const online = holder.current();
+    await eventually(() => expect(backend.control.requests().some((request) => request.body.includes('smartWrench: getTools'))).toBe(true));
+    backend.control.reset();
+
+    holder.setOnline(false);
+    expect(holder.current().fetch).not.toBe(online.fetch);
+    await holder.fetch();
+
+    await waitFor(() => expect(holder.current()).not.toBe(online));
+    expect(holder.current().users).toEqual(online.users);
+    expect(holder.current().workflow).toEqual(online.workflow);
+    expect(holder.current().entityStatusesAliasMap).toEqual(online.entityStatusesAliasMap);
+    expect(requestedPaths()).toEqual([]);
+  });
+});
