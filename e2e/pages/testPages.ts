@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { QrScannerPage } from './QrScannerPage';
 import { schematicPage } from './SchematicPage';
 import { SqliteContractPage } from './SqliteContractPage';
+import { UiKitPage } from './UiKitPage';
 
 export interface TestPageProps {
   /** Hands the page's outcome to the browser test. */
@@ -10,6 +12,8 @@ export interface TestPageProps {
 
 export const testPages: Record<string, ComponentType<TestPageProps>> = {
   'sqlite-contract': SqliteContractPage,
+  'qr-scanner': QrScannerPage,
+  'ui-kit': UiKitPage,
   'schematic-8': schematicPage(8),
   'schematic-44': schematicPage(44),
   'schematic-88': schematicPage(88),

@@ -1,0 +1,167 @@
+import { useEffect, useState } from 'react';
+import { IntlProvider } from 'react-intl';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getHeightForAspectRatio } from '../../src/barcode/getHeightForAspectRatio';
+import { Alert } from '../../src/ui/Alert';
+import { AppInfo } from '../../src/ui/AppInfo';
+import { CtaButton, PlainSecondaryButton, PrimaryButton, SecondaryButton, TransparentActionButton } from '../../src/ui/buttons';
+import { CallableAction, CallableActions, CallableText } from '../../src/ui/callables';
+import { Card } from '../../src/ui/Card';
+import { CardWithTitle } from '../../src/ui/CardWithTitle';
+import { CustomStatusBar } from '../../src/ui/CustomStatusBar';
+import { GridCellItems } from '../../src/ui/GridCellItems';
+import { InlineMessage } from '../../src/ui/InlineMessage';
+import { KeyboardSpacing } from '../../src/ui/KeyboardSpacing';
+import { LabeledItem } from '../../src/ui/LabeledItem';
+import { SvgAltroveHeaderLogo, SvgAltroveLogo, SvgTinyAltroveLogo } from '../../src/ui/logos';
+import { MediaQueryProvider } from '../../src/ui/mediaQuery';
+import { ModalWithTwoActions } from '../../src/ui/ModalWithTwoActions';
+import { MultilineTextInput } from '../../src/ui/MultilineTextInput';
+import { NavigationBackButton } from '../../src/ui/NavigationBackButton';
+import { NavigationTitle } from '../../src/ui/NavigationTitle';
+import { NotificationInstance } from '../../src/ui/notices/NotificationInstance';
+import { SnackbarHost } from '../../src/ui/notices/SnackbarHost';
+import { PageHeader } from '../../src/ui/PageHeader';
+import { PhotoContent } from '../../src/ui/photos/PhotoContent';
+import { PhotoFullView } from '../../src/ui/photos/PhotoFullView';
+import { PhotoPreview } from '../../src/ui/photos/PhotoPreview';
+import { FlangeListPlaceholder } from '../../src/ui/placeholders/FlangeListPlaceholder';
+import {
+  HistoryAdditivesPlaceholder,
+  HistoryOverviewPlaceholder,
+  HistoryTabPlaceholder,
+} from '../../src/ui/placeholders/historyPlaceholders';
+import { OperationPlaceholder } from '../../src/ui/placeholders/OperationPlaceholder';
+import { WorkScopeListPlaceholder } from '../../src/ui/placeholders/WorkScopeListPlaceholder';
+import { ScreenHeader } from '../../src/ui/ScreenHeader';
+import { TabbedView, TabHeader } from '../../src/ui/tabs';
+import { TextInput } from '../../src/ui/TextInput';
+import { Header, TitleText } from '../../src/ui/TitleText';
+import { ToggleSwitch } from '../../src/ui/ToggleSwitch';
+import { renderToolkitIcon, renderToolTypeIcon, renderWrenchIcon } from '../../src/ui/toolIcons/renderToolIcons';
+import { WebViewModal } from '../../src/ui/WebViewModal';
+import { WorkScopeIcon } from '../../src/ui/WorkScopeIcon';
+import type { TestPageProps } from './testPages';
+
+const CATEGORIES = [
+  'smartManualWrench',
+  'passiveManualWrench',
+  'passiveHydraulicWrench',
+  'smartGauge',
+  'passiveHydraulicTorquingPump',
+  'multiplier',
+  'smartHydraulicTorquingPump',
+  'tensioner',
+  'smartTorqueGun',
+];
+const photo = { imageId: 'p1', imageLocation: '/documents/none.jpg', caption: 'A photo that is not there' };
+const doNothing = () => undefined;
+
+/** Shows a notice once mounted after the snackbar host, which shows only what it hears while mounted. */
+function StickyNotice() {
+  useEffect(() => NotificationInstance.errorMessage('A sticky error notice'), []);
+  return null;
+}
+
+/** Every piece of the UI kit on one page, to see that each renders in the browser build. */
+export function UiKitPage({ report }: TestPageProps) {
+  const [toggled, setToggled] = useState(false);
+  const [text, setText] = useState('');
+
+  useEffect(() => {
+    requestAnimationFrame(() => report({ rendered: true }));
+  }, [report]);
+
+  return (
+    <SafeAreaProvider>
+      <IntlProvider locale="en" onError={doNothing}>
+        <MediaQueryProvider>
+          <View testID="ui-kit-page" style={{ gap: 8 }}>
+            <CustomStatusBar />
+            <View style={{ backgroundColor: '#404F58', padding: 8 }}>
+              <AppInfo />
+              <NavigationBackButton onPress={doNothing} />
+              <NavigationTitle title="Navigation title" />
+              <SvgAltroveHeaderLogo />
+            </View>
+            <SvgAltroveLogo />
+            <SvgTinyAltroveLogo />
+            <ScreenHeader left={<Text>Left</Text>} middle={<Text>Middle</Text>} right={<Text>Right</Text>} displayBorderBottom />
+            <PageHeader>
+              <TitleText text="Title text" />
+              <Header text="Header text" />
+            </PageHeader>
+            <View style={{ flexDirection: 'row', gap: 8 }}>
+              <CtaButton isLoading>Call to action</CtaButton>
+              <PrimaryButton>Primary</PrimaryButton>
+              <SecondaryButton disabled>Secondary</SecondaryButton>
+              <PlainSecondaryButton>Plain secondary</PlainSecondaryButton>
+              <TransparentActionButton>Transparent</TransparentActionButton>
+            </View>
+            <Card>
+              <Text>Card</Text>
+            </Card>
+            <CardWithTitle title="Card with title">
+              <LabeledItem label="Labeled item">Value</LabeledItem>
+              <GridCellItems
+                data={[
+                  { key: 'a', label: 'Major', value: 'FL-0042', isMajorInfo: true, flexBasis: '50%' },
+                  { key: 'b', label: 'Minor', value: 8 },
+                ]}
+              />
+            </CardWithTitle>
+            <TabHeader
+              tabs={[
+                { key: 'a', title: 'Tab A' },
+                { key: 'b', title: 'Tab B' },
+              ]}
+              currentTabKey="a"
+              onSelect={doNothing}
+            />
+            <View style={{ height: 80 }}>
+              <TabbedView
+                tabs={[{ key: 'one', title: 'Tabbed one', icon: () => <WorkScopeIcon />, children: <Text>Tabbed content</Text> }]}
+              />
+            </View>
+            <InlineMessage type="warning" text="Inline warning" />
+            <InlineMessage type="info" text="Inline information" />
+            <TextInput value={text} onChange={setText} autoFocus={false} placeholder="Text input" />
+            <TextInput value="" onChange={doNothing} inputType="password" placeholder="Password" />
+            <MultilineTextInput value="" onChange={doNothing} autoFocus={false} placeholder="Multiline" />
+            <KeyboardSpacing enableAndroid />
+            <ToggleSwitch toggled={toggled} onChange={setToggled} />
+            <CallableAction calloutText="Call-out" actionText="Action" onClick={doNothing} />
+            <CallableActions calloutText="Actions">
+              <CallableText actionText="One" onClick={doNothing} />
+            </CallableActions>
+            <View style={{ flexDirection: 'row', gap: 8 }} testID="tool-icons">
+              {renderWrenchIcon({ tighteningMethod: 'HydraulicTorquing' })}
+              {CATEGORIES.map((category) => (
+                <View key={category}>{renderToolTypeIcon(category, '#265A8E', 'large')}</View>
+              ))}
+              {renderToolkitIcon({ type: 'hydraulic', tools: [] }, '#616976', 32)}
+            </View>
+            <PhotoPreview photo={photo} width={90} height={getHeightForAspectRatio(90)} />
+            <PhotoFullView uri={photo.imageLocation} width={90} height={120} />
+            <PhotoContent operationSummaryDetails={{ photos: [photo] }} />
+            <FlangeListPlaceholder />
+            <WorkScopeListPlaceholder />
+            <View style={{ height: 400 }}>
+              <OperationPlaceholder />
+            </View>
+            <HistoryOverviewPlaceholder navigateToSpecificationDetails={doNothing} />
+            <HistoryTabPlaceholder />
+            <HistoryAdditivesPlaceholder />
+            <ModalWithTwoActions visible={false} title="Hidden modal" leftButton={<Text>No</Text>} rightButton={<Text>Yes</Text>} />
+            <WebViewModal displayWebView={false} webViewUri="about:blank" onClose={doNothing} />
+            <Alert mainText="Alert headline" secondaryText={['First line']} buttonText="OK" onDismiss={doNothing} />
+          </View>
+          <SnackbarHost />
+          <StickyNotice />
+        </MediaQueryProvider>
+      </IntlProvider>
+    </SafeAreaProvider>
+  );
+}
