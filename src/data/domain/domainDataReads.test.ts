@@ -10,6 +10,7 @@ import { KeyValueStorageService } from '../../services/storage/KeyValueStorageSe
 import { getFlattenedToolModelAssets } from '../tools/toolModelAssets';
 import { ToolCategoryEnumValues } from '../types';
 import { getTightenSchematics, getUsers, syncDomainData, syncFlangeStateHorizon } from './domainDataReads';
+import { storeFlangeStateHorizon } from './flangeStateHorizon';
 
 let backend: DevBackend;
 let client: ApolloClient;
@@ -91,16 +92,24 @@ describe('domain data reads', () => {
   it.each([
     ['0', 0],
     ['null', null],
-  ])('read an answer of %s as no horizon', async (_, horizon) => {
+  ])('read an answer of %s as no horizon, which is never stored', async (_, horizon) => {
     backend.plant.flangeStateHorizon = horizon;
 
-    expect(await syncFlangeStateHorizon(token, client, 'network-only')).toBeNull();
+    const read = await syncFlangeStateHorizon(token, client, 'network-only');
+    await storeFlangeStateHorizon(read);
+
+    expect(read).toBeNull();
+    expect(await KeyValueStorageService.getFlangeStateHorizon()).toBeNull();
   });
 
-  it('give the horizon 0 and log when its read fails', async () => {
+  it('give the horizon 0 when its read fails, which is stored, and log the failure', async () => {
     backend.plant.rootFieldFailures.fail('getFlangeStateHorizon', 'horizon unavailable');
 
-    expect(await syncFlangeStateHorizon(token, client, 'network-only')).toBe(0);
+    const read = await syncFlangeStateHorizon(token, client, 'network-only');
+    await storeFlangeStateHorizon(read);
+
+    expect(read).toBe(0);
+    expect(await KeyValueStorageService.getFlangeStateHorizon()).toBe(0);
     expect(gqlErrors()).toEqual(['horizon unavailable']);
   });
 
