@@ -1,13 +1,14 @@
 import dayjs from 'dayjs';
 
 import { getPlatform } from '../../platform';
-import { JobQueue, type JobRow } from '../../services/jobQueue/JobQueue';
+import type { JobRow } from '../../services/jobQueue/JobQueue';
 import { logger } from '../../services/logging/globalLogger';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import factory from '../flanges/FlangedJointRepository';
 import type { DrawingNode } from '../types';
 import { downloadDrawing, getPathToDrawingDir, isSafeDrawingPath } from './drawingFiles';
 import { initializedQueue } from './initializedQueue';
+import { OutboundJobQueue } from './OutboundJobQueue';
 
 export interface DrawingDownloadQueueItem {
   /** The drawing's `isometricId`. */
@@ -59,7 +60,7 @@ export async function downloadDrawingIfOutdated(item: DrawingDownloadQueueItem, 
 }
 
 /** Drawing files, fetched from the backend when missing or outdated, behind a circuit breaker. */
-export class DrawingDownloadQueue extends JobQueue<DrawingDownloadQueueItem> {
+export class DrawingDownloadQueue extends OutboundJobQueue<DrawingDownloadQueueItem> {
   static instance(): Promise<DrawingDownloadQueue> {
     return initializedQueue('DrawingDownloadQueue', () => new DrawingDownloadQueue());
   }

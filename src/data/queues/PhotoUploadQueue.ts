@@ -2,13 +2,13 @@ import { getPlatform } from '../../platform';
 import { HttpService } from '../../services/http/HttpService';
 import { contentTypes } from '../../services/http/contentTypes';
 import { restEndpoints } from '../../services/http/restEndpoints';
-import { JobQueue } from '../../services/jobQueue/JobQueue';
 import { logger } from '../../services/logging/globalLogger';
 import { withDiagnosticsAsync } from '../../services/logging/withDiagnosticsAsync';
 import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';
 import type { ImagePreSignedUrl } from '../types';
 import { encodePathSegments } from './encodePathSegments';
 import { initializedQueue } from './initializedQueue';
+import { OutboundJobQueue } from './OutboundJobQueue';
 import { getPhotoPath, removePhotoFromDevice, uploadFile } from './photoFiles';
 import { readLegacyList } from './readLegacyList';
 
@@ -108,7 +108,7 @@ export function photoUploadQueueItemFromImagePreSignedUrl(entry: ImagePreSignedU
 }
 
 /** Photos of accepted work completions, each uploaded to its pre-signed URL and then deleted. */
-export class PhotoUploadQueue extends JobQueue<PhotoUploadQueueItem> {
+export class PhotoUploadQueue extends OutboundJobQueue<PhotoUploadQueueItem> {
   constructor() {
     super({
       tableName: 'PhotoUploadQueue',

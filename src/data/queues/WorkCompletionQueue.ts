@@ -2,13 +2,13 @@ import { CombinedGraphQLErrors } from '@apollo/client';
 import { parse } from 'graphql';
 
 import { getGraphqlClients } from '../../services/graphql/graphqlClients';
-import { JobQueue } from '../../services/jobQueue/JobQueue';
 import { logger } from '../../services/logging/globalLogger';
 import { withDiagnosticsAsync } from '../../services/logging/withDiagnosticsAsync';
 import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';
 import type { ImagePreSignedUrl, OpenWorkCompletion } from '../types';
 import { getOpenWorkCompletionMutation } from './getOpenWorkCompletionMutation';
 import { initializedQueue } from './initializedQueue';
+import { OutboundJobQueue } from './OutboundJobQueue';
 import { PhotoUploadQueueInstance, type PhotoUploadQueueItem } from './PhotoUploadQueue';
 import { readLegacyList } from './readLegacyList';
 
@@ -85,7 +85,7 @@ export function customErrorHandler(failure: unknown): void {
 }
 
 /** Finished operations and reported invalid flanges, each kept until the backend accepted it. */
-export class WorkCompletionQueue extends JobQueue<OpenWorkCompletion> {
+export class WorkCompletionQueue extends OutboundJobQueue<OpenWorkCompletion> {
   constructor() {
     super({
       tableName: 'WorkCompletionQueue',

@@ -1,0 +1,228 @@
+/**
+ * Benchmark of the outbound queues: 1,000 queued work completions with 2 photos each,
+ * drained (completions in batches of 100, photos in batches of 15) against the dev backend on
+ * loopback, against sending the same mutations and photo uploads directly, without the queues,
+ * with the same concurrency, measured in the same run. Prints figures; it never fails on a time.
+ *
+ *   npx tsx scripts/bench/queues.ts
+ */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import readline from 'node:readline';
+
+import { parse } from 'graphql';
+import { v4 as uuidv4 } from 'uuid';
+
+import { getOpenWorkCompletionMutation } from '../../src/data/queues/getOpenWorkCompletionMutation';
+import { getPhotoPath } from '../../src/data/queues/photoFiles';
+import { PhotoUploadQueueInstance } from '../../src/data/queues/PhotoUploadQueue';
+import { WorkCompletionQueueInstance, type OpenWorkCompletionResult } from '../../src/data/queues/WorkCompletionQueue';
+import type { OpenWorkCompletion } from '../../src/data/types';
+import { installPlatform, type Platform } from '../../src/platform';
+import { disabledCrashReporter } from '../../src/platform/crashReports/disabledCrashReporter';
+import { getGraphqlClients } from '../../src/services/graphql/graphqlClients';
+import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
+import { createMemoryKeyValue } from '../../test/platform/memoryKeyValue';
+import { createNodeFileSystem } from '../../test/platform/nodeFileSystem';
+import { createNodeSqlite } from '../../test/platform/nodeSqlite';
+
+const COMPLETIONS = 1000;
+const WARM_UP_COMPLETIONS = 50;
+const PHOTOS_PER_COMPLETION = 2;
+const PHOTO_BYTES = 16 * 1024;
+const COMPLETION_BATCH = 100;
+const PHOTO_BATCH = 15;
+
+function startBackend(): Promise<{ url: string; password: string; stop: () => void }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'queuesBackend.ts')], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    const lines = readline.createInterface({ input: child.stdout });
+    lines.once('line', (line) => {
+      lines.close();
+      resolve({ ...(JSON.parse(line) as { url: string; password: string }), stop: () => child.kill('SIGTERM') });
+    });
+    child.once('exit', (code) => reject(new Error(`The dev backend ended with ${code} before giving its URL`)));
+  });
+}
+
+/** Real SQLite files and real files under a temp folder, and Node's fetch: what the queues reach. */
+function benchPlatform(folder: string): Platform {
+  const platform = {
+    os: 'android',
+    sqlite: createNodeSqlite(folder),
+    keyValue: createMemoryKeyValue(),
+    secureKeyValue: createMemoryKeyValue(),
+    fileSystem: createNodeFileSystem(folder, globalThis.fetch),
+    crashReporter: disabledCrashReporter,
+    appState: { currentState: 'active', addListener: () => () => undefined },
+    clock: { now: () => Date.now() },
+    random: Math.random,
+    fetch: globalThis.fetch,
+  };
+  return platform as unknown as Platform;
+}
+
+async function configure(url: string, password: string): Promise<void> {
+  const reply = await fetch(`${url}/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: 'fitter', password, grant_type: 'password' }).toString(),
+  });
+  await KeyValueStorageService.setConfiguration({
+    appSyncUrl: `${url}/graphql`,
+    appSyncRegion: 'local',
+    appSyncKey: '',
+    vqtBackendUrl: url,
+    coalesceTorqueReportTimeout: '1000',
+    bindingToken: 'bench-binding-token',
+    loginMode: 'QR',
+    deviceSecret: 'bench-device-secret',
+  });
+  await KeyValueStorageService.setBearerToken(((await reply.json()) as { access_token: string }).access_token);
+}
+
+/** Completions with their photo files written, as the photo steps leave them. */
+function makeCompletions(count: number, photo: Uint8Array): OpenWorkCompletion[] {
+  return Array.from({ length: count }, (_, index) => {
+    const Images = Array.from({ length: PHOTOS_PER_COMPLETION }, () => {
+      const ImageId = uuidv4();
+      fs.writeFileSync(getPhotoPath(ImageId)!, photo);
+      return { ImageId, Caption: `photo of ${index}`, MimeType: 'jpeg', Timestamp: new Date().toISOString(), IsReportable: true };
+    });
+    return {
+      Type: 'TightenCompletion',
+      WorkCompletionId: uuidv4(),
+      WorkflowId: 'bench-workflow',
+      WorkPlanId: `wp-${index}`,
+      StartTimeStamp: new Date().toISOString(),
+      EndTimeStamp: new Date().toISOString(),
+      OperatorName: 'fitter',
+      HoldStatus: 'None',
+      HoldPointId: '',
+      ConsequentHoldPointId: '',
+      ActualTighteningMethod: 'ManualTorquing',
+      Images,
+      Remarks: 'Benchmark completion with "quotes" \\ and\na line feed',
+    };
+  });
+}
+
+function chunks<T>(list: readonly T[], size: number): T[][] {
+  return Array.from({ length: Math.ceil(list.length / size) }, (_, index) => list.slice(index * size, (index + 1) * size));
+}
+
+/** Queues each completion as the operation runner does: one call per finished operation. */
+async function queueCompletions(completions: OpenWorkCompletion[]): Promise<void> {
+  const completionQueue = await WorkCompletionQueueInstance();
+  for (const completion of completions) await completionQueue.enqueue([completion]);
+}
+
+/** Runs batches until both queues are empty: the completions, then the photo jobs of their replies. */
+async function drainQueues(count: number): Promise<void> {
+  const completionQueue = await WorkCompletionQueueInstance();
+  const photoQueue = await PhotoUploadQueueInstance();
+  let published = 0;
+  while (published < count) {
+    const summary = await completionQueue.hydrate();
+    if (summary.redrived.length > 0) throw new Error(`${summary.redrived.length} completions failed`);
+    published += summary.dequeued.length;
+  }
+  let uploaded = 0;
+  while (uploaded < count * PHOTOS_PER_COMPLETION) {
+    const summary = await photoQueue.hydrate();
+    if (summary.redrived.length > 0) throw new Error(`${summary.redrived.length} photos failed`);
+    uploaded += summary.dequeued.length;
+  }
+}
+
+/** The same mutations and uploads, with the same concurrency, straight from memory. */
+async function sendDirectly(completions: OpenWorkCompletion[]): Promise<void> {
+  const { fileSystem } = benchPlatformInUse;
+  const token = await KeyValueStorageService.getBearerToken();
+  const { offline } = await getGraphqlClients();
+  const photos: { url: string; path: string }[] = [];
+  for (const batch of chunks(completions, COMPLETION_BATCH)) {
+    const replies = await Promise.all(
+      batch.map((completion) =>
+        offline.mutate<NonNullable<OpenWorkCompletionResult['data']>>({
+          mutation: parse(getOpenWorkCompletionMutation(completion)),
+          context: { headers: { Authorization: token } },
+        }),
+      ),
+    );
+    for (const reply of replies) {
+      for (const entry of reply.data?.openWorkCompletionV2?.ImagePreSignedS3Urls ?? []) {
+        if (entry) photos.push({ url: entry.Value, path: getPhotoPath(entry.Key)! });
+      }
+    }
+  }
+  for (const batch of chunks(photos, PHOTO_BATCH)) {
+    await Promise.all(
+      batch.map(async ({ url, path: file }) => {
+        const result = await fileSystem.upload(url, file, {
+          method: 'PUT',
+          headers: { Accept: 'application/json', 'Content-Type': 'application/octet-stream' },
+        });
+        if (result.status !== 200) throw new Error(`A direct upload answered ${result.status}`);
+        await fileSystem.remove(file);
+      }),
+    );
+  }
+}
+
+let benchPlatformInUse: Platform;
+
+async function timed(run: () => Promise<void>): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+async function main(): Promise<void> {
+  const backend = await startBackend();
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'boltivo-bench-queues-'));
+  // Every information record is also printed on the console; thousands of lines would only
+  // measure the terminal.
+  const print = console.log;
+  console.log = () => undefined;
+  console.info = () => undefined;
+  try {
+    benchPlatformInUse = benchPlatform(folder);
+    installPlatform(benchPlatformInUse);
+    await configure(backend.url, backend.password);
+    fs.mkdirSync(path.dirname(getPhotoPath('x')!), { recursive: true });
+    const photo = Uint8Array.from({ length: PHOTO_BYTES }, (_, i) => (i * 31) % 256);
+
+    await queueCompletions(makeCompletions(WARM_UP_COMPLETIONS, photo));
+    await drainQueues(WARM_UP_COMPLETIONS);
+    await sendDirectly(makeCompletions(WARM_UP_COMPLETIONS, photo));
+
+    const queued = makeCompletions(COMPLETIONS, photo);
+    const enqueueMs = await timed(() => queueCompletions(queued));
+    const queuedMs = await timed(() => drainQueues(COMPLETIONS));
+    const directMs = await timed(() => sendDirectly(makeCompletions(COMPLETIONS, photo)));
+
+    const rate = (ms: number) => ((COMPLETIONS / ms) * 1000).toFixed(0);
+    print(
+      `Outbound queues benchmark (${COMPLETIONS} completions, ${PHOTOS_PER_COMPLETION} photos of ${PHOTO_BYTES / 1024} KB each, dev backend on loopback)`,
+    );
+    print(`  queueing, one call per completion: ${enqueueMs.toFixed(0)} ms`);
+    print(`  drained through the queues: ${(queuedMs / 1000).toFixed(2)} s, ${rate(queuedMs)} completions/s (with their photos)`);
+    print(`  sent directly:              ${(directMs / 1000).toFixed(2)} s, ${rate(directMs)} completions/s (with their photos)`);
+    print(`  queue time / direct time: ${(queuedMs / directMs).toFixed(2)} (target at most 1.5)`);
+  } finally {
+    console.log = print;
+    backend.stop();
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,26 @@
+import { getPlatform } from '../../platform';
+import { JobQueue } from '../../services/jobQueue/JobQueue';
+
+/**
+ * A queue of outbound work in "jobs.db". Every job costs at least two commits (its row in, its
+ * row out); with the write-ahead log a commit appends once instead of rewriting a rollback
+ * journal, which makes a drained queue several times cheaper and keeps every commit durable.
+ */
+export class OutboundJobQueue<T> extends JobQueue<T> {
+  override async setupDb(): Promise<void> {
+    await enableWriteAheadLog(this.dbName);
+    await super.setupDb();
+  }
+}
+
+/** The journal mode is kept in the database file; a driver that cannot use it keeps its own. */
+async function enableWriteAheadLog(dbName: string): Promise<void> {
+  const db = await getPlatform().sqlite.open(dbName);
+  try {
+    await db.executeSql('PRAGMA journal_mode = WAL');
+  } catch {
+    // The queue works in any journal mode; only its speed differs.
+  } finally {
+    await db.close();
+  }
+}
