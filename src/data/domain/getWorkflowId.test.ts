@@ -1,7 +1,7 @@
 import { startDevBackend, type DevBackend } from '../../../dev-backend';
 import { configureDeviceFor } from '../../../test/devBackendSession';
 import { resetSingletons } from '../../platform';
-import { getOnlineGraphqlClient, INVALID_CONFIGURATION_MESSAGE } from '../../services/graphql/graphqlClients';
+import { getOnlineGraphqlClient } from '../../services/graphql/graphqlClients';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import { syncDomainData } from './domainDataReads';
 import { getWorkflowId } from './getWorkflowId';
@@ -26,6 +26,6 @@ describe('getWorkflowId', () => {
   });
 
   it('fails without a complete configuration', async () => {
-    await expect(getWorkflowId()).rejects.toThrow(INVALID_CONFIGURATION_MESSAGE);
+    await expect(getWorkflowId()).rejects.toThrow(/^Invalid QR configuration card\. /);
   });
 });
