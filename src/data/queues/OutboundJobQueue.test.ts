@@ -2,7 +2,7 @@ import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { OutboundJobQueue } from './OutboundJobQueue';
 
 describe('OutboundJobQueue', () => {
-  it('keeps jobs.db in write-ahead-log mode, and its rows across a reopen', async () => {
+  it('puts jobs.db in write-ahead-log mode and creates its table', async () => {
     const queue = new OutboundJobQueue<string>({
       tableName: 'Probe',
       dataParser: (data) => data,
