@@ -53,6 +53,16 @@ function renderDomainData(online: boolean) {
 /** Each group of reads has answered: users, the configurations, the workflows. */
 const answeredAll = (value: DomainDataContextValue) => expect([value.users, value.tightenPassPatterns, value.workflow]).not.toContain(null);
 
+/** The template downloads a refresh starts run on after it; they end with every listed template stored. */
+async function everyTemplateStored(): Promise<void> {
+  await eventually(async () => {
+    const stored = await Promise.all(
+      backend.plant.tightenSchematics.map((item) => KeyValueStorageService.getItem(item.tightenSchematicUrl)),
+    );
+    expect(stored).not.toContain(null);
+  }, 10000);
+}
+
 const requestedPaths = () => backend.control.requests().map((request) => request.path);
 
 describe('DomainDataProvider', () => {
@@ -92,7 +102,7 @@ describe('DomainDataProvider', () => {
     expect(value.tightenPassPatterns).toHaveLength(plant.tightenPassPatterns.length);
     expect(value.tightenSchematics).toHaveLength(plant.tightenSchematics.length);
     expect(value.workflowTracks).toHaveLength(plant.workflowTracks.length);
-    await eventually(() => expect(requestedPaths()).toContain(`/schematics/${plant.tightenSchematics[0].tightenSchematicUrl}`));
+    await everyTemplateStored();
     await eventually(() => expect(backend.control.requests().some((request) => request.body.includes('smartWrench: getTools'))).toBe(true));
   });
 
@@ -132,7 +142,14 @@ describe('DomainDataProvider', () => {
     await holder.fetch();
     await waitFor(() => answeredAll(holder.current()));
     const online = holder.current();
+    // The catalogue fill and the template downloads of the online refresh run on after it.
     await eventually(() => expect(backend.control.requests().some((request) => request.body.includes('smartWrench: getTools'))).toBe(true));
+    await eventually(async () => {
+      const stored = await Promise.all(
+        backend.plant.tightenSchematics.map((item) => KeyValueStorageService.getItem(item.tightenSchematicUrl)),
+      );
+      expect(stored).not.toContain(null);
+    }, 10000);
     backend.control.reset();
 
     holder.setOnline(false);
