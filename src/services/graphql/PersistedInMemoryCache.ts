@@ -68,10 +68,13 @@ export class PersistedInMemoryCache extends InMemoryCache {
   private scheduleSave(): void {
     // The base constructor may broadcast before this instance is complete.
     if (!this.store || this.saveTimer !== undefined) return;
-    this.saveTimer = setTimeout(() => {
+    const timer = setTimeout(() => {
       this.saveTimer = undefined;
       void this.save();
     }, CACHE_PERSIST_DELAY_MS);
+    // Where timers can keep a process alive (Node), a pending save must not hold it open.
+    (timer as { unref?: () => void }).unref?.();
+    this.saveTimer = timer;
   }
 
   private async save(): Promise<void> {
