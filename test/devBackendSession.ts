@@ -32,3 +32,15 @@ export async function configureDeviceFor(backend: DevBackend, username = 'fitter
   await KeyValueStorageService.setBearerToken(token);
   return token;
 }
+
+/** Configures the device for the backend before each test, as `configureDeviceFor` does; gives the token. */
+export function setUpConfiguredDevice(backend: () => DevBackend, username?: string): () => string {
+  let token: string | undefined;
+  beforeEach(async () => {
+    token = await configureDeviceFor(backend(), username);
+  });
+  return () => {
+    if (token === undefined) throw new Error('The device is configured only while the tests of its file run');
+    return token;
+  };
+}

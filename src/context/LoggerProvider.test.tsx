@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { useContext, useEffect } from 'react';
 
-import { startDevBackend, type DevBackend } from '../../dev-backend';
-import { configureDeviceFor } from '../../test/devBackendSession';
+import { setUpConfiguredDevice } from '../../test/devBackendSession';
 import { eventually } from '../../test/eventually';
+import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { getPlatform } from '../platform';
 import type { AppConfiguration } from '../services/config/AppConfiguration';
 import { ConsoleLogWriter } from '../services/logging/ConsoleLogWriter';
@@ -14,19 +14,11 @@ import { KeyValueStorageService } from '../services/storage/KeyValueStorageServi
 import { LOG_PUBLISH_INTERVAL_MS, LoggerContext, LoggerProvider } from './LoggerProvider';
 import { NetworkStatusContext } from './NetworkStatusProvider';
 
-let backend: DevBackend;
-let token: string;
+const backend = setUpDevBackend();
+const token = setUpConfiguredDevice(backend);
 let configuration: AppConfiguration;
 
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-});
-
-afterAll(() => backend.close());
-
 beforeEach(async () => {
-  backend.control.reset();
-  token = await configureDeviceFor(backend);
   configuration = await KeyValueStorageService.getQRConfiguration();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -64,7 +56,7 @@ async function storedMessages(): Promise<string[]> {
   return (await db.executeSql('SELECT data FROM "Log" ORDER BY jobId')).rows.raw().map((row) => JSON.parse(String(row.data))['@m']);
 }
 
-const logPosts = () => backend.control.requests().filter((request) => request.path === '/logs');
+const logPosts = () => backend().control.requests().filter((request) => request.path === '/logs');
 
 async function logStored(count: number) {
   for (let i = 0; i < count; i += 1) logger.instance.info('sync', `record ${i}`);
@@ -103,7 +95,7 @@ describe('LoggerProvider', () => {
     await tick();
     await eventually(async () => expect(await storedMessages()).toEqual([]));
     expect(logPosts()).toHaveLength(35);
-    expect(new Set(logPosts().map((post) => post.headers.authorization))).toEqual(new Set([`Bearer ${token}`]));
+    expect(new Set(logPosts().map((post) => post.headers.authorization))).toEqual(new Set([`Bearer ${token()}`]));
   });
 
   it('publishes nothing while offline, and the stored records once online', async () => {

@@ -3,25 +3,18 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startDevBackend, type DevBackend, type LoggedRequest } from '../../../dev-backend';
+import type { LoggedRequest } from '../../../dev-backend';
 import { configureDeviceFor, fetchAccessToken } from '../../../test/devBackendSession';
 import { eventually } from '../../../test/eventually';
 import { disposeNodePlatform, installNodePlatform, nodePlatform } from '../../../test/platform/installNodePlatform';
+import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import type { Platform } from '../../platform';
 import type { AppConfiguration } from '../config/AppConfiguration';
 import { KeyValueStorageService } from '../storage/KeyValueStorageService';
 import { getKeyPrefix } from './getKeyPrefix';
 import { getGraphqlClients, getOnlineGraphqlClient, setGraphqlClients } from './graphqlClients';
 
-let backend: DevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-});
-
-afterAll(() => backend.close());
-
-beforeEach(() => backend.control.reset());
+const backend = setUpDevBackend();
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -64,11 +57,11 @@ const CARD_TOKEN = gql`
   }
 `;
 
-function apiKeyConfiguration(backendUrl = backend.url): AppConfiguration {
+function apiKeyConfiguration(backendUrl = backend().url): AppConfiguration {
   return {
-    appSyncUrl: `${backend.url}/graphql`,
+    appSyncUrl: `${backend().url}/graphql`,
     appSyncRegion: 'local',
-    appSyncKey: backend.settings.apiKey,
+    appSyncKey: backend().settings.apiKey,
     vqtBackendUrl: backendUrl,
     coalesceTorqueReportTimeout: '',
     bindingToken: '',
@@ -83,7 +76,7 @@ async function storeApiKeyConfiguration(): Promise<AppConfiguration> {
   return configuration;
 }
 
-const graphqlRequests = () => backend.control.requests().filter((request) => request.path === '/graphql');
+const graphqlRequests = () => backend().control.requests().filter((request) => request.path === '/graphql');
 const authorizationOf = (request: LoggedRequest) => request.headers.authorization;
 
 const catalogueAnswer = (errors: { message: string; path?: string[] }[]) => ({
@@ -104,15 +97,15 @@ describe('authentication', () => {
     const { data } = await online.query({ query: USERS, fetchPolicy: 'network-only' });
     expect(data?.getUsers.items.length).toBeGreaterThan(0);
     const [request] = graphqlRequests();
-    expect(request.headers['x-api-key']).toBe(backend.settings.apiKey);
+    expect(request.headers['x-api-key']).toBe(backend().settings.apiKey);
     expect(authorizationOf(request)).toBeUndefined();
   });
 
   it('signs with the user’s token, read afresh for every request', async () => {
-    const fitterToken = await configureDeviceFor(backend, 'fitter');
+    const fitterToken = await configureDeviceFor(backend(), 'fitter');
     const { online, offline } = setGraphqlClients(await KeyValueStorageService.getQRConfiguration());
     await online.query({ query: USERS, fetchPolicy: 'network-only' });
-    const qcToken = await fetchAccessToken(backend, 'qc');
+    const qcToken = await fetchAccessToken(backend(), 'qc');
     await KeyValueStorageService.setBearerToken(qcToken);
     await offline.query({ query: USERS, fetchPolicy: 'network-only' });
 
@@ -126,7 +119,7 @@ describe('the error filter', () => {
     'on the %s client drops errors of catalogue roots with their data and logs them as one warning',
     async (kind) => {
       const clients = setGraphqlClients(await storeApiKeyConfiguration());
-      backend.control.fail(
+      backend().control.fail(
         { operationName: 'ToolCatalogue' },
         catalogueAnswer([
           { message: 'gauge catalogue unavailable', path: ['smartGauge'] },
@@ -146,14 +139,14 @@ describe('the error filter', () => {
 
   it('lets an error under "tensioner" reach the caller', async () => {
     const { online } = setGraphqlClients(await storeApiKeyConfiguration());
-    backend.control.fail({ operationName: 'ToolCatalogue' }, catalogueAnswer([{ message: 'tensioners unavailable', path: ['tensioner'] }]));
+    backend().control.fail({ operationName: 'ToolCatalogue' }, catalogueAnswer([{ message: 'tensioners unavailable', path: ['tensioner'] }]));
     await expect(online.query({ query: CATALOGUE, fetchPolicy: 'network-only' })).rejects.toBeInstanceOf(CombinedGraphQLErrors);
     expect(nodePlatform().crashReporter.captures).toEqual([]);
   });
 
   it('leaves the answers of "updateCardTokenHash" untouched and unlogged', async () => {
     const { offline } = setGraphqlClients(await storeApiKeyConfiguration());
-    backend.control.fail(
+    backend().control.fail(
       { operationName: 'updateCardTokenHash' },
       { status: 200, body: { data: { smartGauge: null }, errors: [{ message: 'gauge catalogue unavailable', path: ['smartGauge'] }] } },
     );

@@ -1,7 +1,7 @@
-import { startDevBackend, type DevBackend } from '../../../dev-backend';
-import { configureDeviceFor } from '../../../test/devBackendSession';
+import { setUpConfiguredDevice } from '../../../test/devBackendSession';
 import { eventually } from '../../../test/eventually';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { getPlatform } from '../../platform';
 import { AppLifecycleCorrelationProvider } from './AppLifecycleCorrelationProvider';
 import { hydrateLogger } from './hydrateLogger';
@@ -9,18 +9,10 @@ import { Logger } from './Logger';
 import type { LogRecord } from './LogRecord';
 import { SqliteLogWriter } from './SqliteLogWriter';
 
-let backend: DevBackend;
-let token: string;
+const backend = setUpDevBackend();
+const token = setUpConfiguredDevice(backend);
 
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-});
-
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  backend.control.reset();
-  token = await configureDeviceFor(backend);
+beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -43,7 +35,7 @@ async function storedRecords(): Promise<{ redriveCount: number; data: string }[]
   return (await db.executeSql('SELECT redriveCount, data FROM "Log" ORDER BY jobId')).rows.raw() as { redriveCount: number; data: string }[];
 }
 
-const logPosts = () => backend.control.requests().filter((request) => request.path === '/logs');
+const logPosts = () => backend().control.requests().filter((request) => request.path === '/logs');
 
 async function writerHolding(count: number): Promise<SqliteLogWriter> {
   const writer = await new SqliteLogWriter().initialize();
@@ -70,7 +62,7 @@ describe('SqliteLogWriter', () => {
       record('record 1'),
     ]);
     for (const post of posts) {
-      expect(post).toMatchObject({ method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' } });
+      expect(post).toMatchObject({ method: 'POST', headers: { authorization: `Bearer ${token()}`, 'content-type': 'application/json' } });
     }
     expect(await storedRecords()).toEqual([]);
   });
@@ -87,7 +79,7 @@ describe('SqliteLogWriter', () => {
     ['a dropped connection', { drop: true }],
   ])('queues a record again after %s and reports nothing', async (_, failure) => {
     const writer = await writerHolding(1);
-    backend.control.fail({ path: '/logs' }, { ...failure, times: 1 });
+    backend().control.fail({ path: '/logs' }, { ...failure, times: 1 });
     expect((await writer.hydrate()).redrived).toHaveLength(1);
     expect(await storedRecords()).toMatchObject([{ redriveCount: 1 }]);
     expect(nodePlatform().crashReporter.captures).toEqual([]);

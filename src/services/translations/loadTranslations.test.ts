@@ -1,41 +1,30 @@
-import { startDevBackend, type DevBackend } from '../../../dev-backend';
-import { configureDeviceFor } from '../../../test/devBackendSession';
+import { setUpConfiguredDevice } from '../../../test/devBackendSession';
 import { eventually } from '../../../test/eventually';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { compileMessageTable } from '../../lang/compileMessageTable';
 import englishMessages from '../../lang/en.json';
 import { KeyValueStorageService, StorageKeys } from '../storage/KeyValueStorageService';
 import { loadTranslations, readCachedTranslations } from './loadTranslations';
 
-let backend: DevBackend;
-let token: string;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-});
-
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  backend.control.reset();
-  token = await configureDeviceFor(backend);
-});
+const backend = setUpDevBackend();
+const token = setUpConfiguredDevice(backend);
 
 const served = compileMessageTable({ 'Hx3+/a': 'Sync now' });
 const cached = compileMessageTable({ 'Hx3+/a': 'Synchronise' });
-const translationRequests = () => backend.control.requests().filter((request) => request.path === '/apps/bv2/translation');
+const translationRequests = () => backend().control.requests().filter((request) => request.path === '/apps/bv2/translation');
 const cacheEntry = () => KeyValueStorageService.getItem(StorageKeys.translations);
 
 describe('loadTranslations', () => {
   it('fetches the served table with the user’s token and caches it', async () => {
     expect(await loadTranslations(true)).toEqual(compileMessageTable(englishMessages));
-    expect(translationRequests()).toMatchObject([{ method: 'GET', headers: { authorization: `Bearer ${token}` } }]);
+    expect(translationRequests()).toMatchObject([{ method: 'GET', headers: { authorization: `Bearer ${token()}` } }]);
     await eventually(async () => expect(JSON.parse((await cacheEntry()) ?? 'null')).toEqual(compileMessageTable(englishMessages)));
   });
 
   it('replaces the cached table by the fetched one', async () => {
     await KeyValueStorageService.setItem(StorageKeys.translations, JSON.stringify(cached));
-    backend.control.fail({ path: '/apps/bv2/translation' }, { status: 200, body: served });
+    backend().control.fail({ path: '/apps/bv2/translation' }, { status: 200, body: served });
     expect(await loadTranslations(true)).toEqual(served);
     await eventually(async () => expect(await cacheEntry()).toBe(JSON.stringify(served)));
   });
@@ -46,7 +35,7 @@ describe('loadTranslations', () => {
     ['a dropped connection', { drop: true }],
   ])('logs a fetch that fails with %s and keeps the cached table', async (_, failure) => {
     await KeyValueStorageService.setItem(StorageKeys.translations, JSON.stringify(cached));
-    backend.control.fail({ path: '/apps/bv2/translation' }, failure);
+    backend().control.fail({ path: '/apps/bv2/translation' }, failure);
     expect(await loadTranslations(true)).toEqual(cached);
     expect(await cacheEntry()).toBe(JSON.stringify(cached));
     expect(nodePlatform().crashReporter.captures).toMatchObject([{ kind: 'exception', options: { tags: { type: 'translation' } } }]);

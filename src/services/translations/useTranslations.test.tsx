@@ -3,30 +3,23 @@ import type { ReactNode } from 'react';
 import { IntlProvider, useIntl } from 'react-intl';
 import { Text } from 'react-native';
 
-import { startDevBackend, type DevBackend } from '../../../dev-backend';
-import { configureDeviceFor } from '../../../test/devBackendSession';
+import { setUpConfiguredDevice } from '../../../test/devBackendSession';
+import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { NetworkStatusContext } from '../../context/NetworkStatusProvider';
 import { compileMessage, compileMessageTable, type MessageTable } from '../../lang/compileMessageTable';
 import { KeyValueStorageService, StorageKeys } from '../storage/KeyValueStorageService';
 import { useTranslations } from './useTranslations';
 
-let backend: DevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-});
-
-afterAll(() => backend.close());
+const backend = setUpDevBackend();
+setUpConfiguredDevice(backend);
 
 beforeEach(async () => {
-  backend.control.reset();
-  await configureDeviceFor(backend);
   await KeyValueStorageService.setItem(StorageKeys.translations, JSON.stringify(cached));
 });
 
 const cached = compileMessageTable({ 'Hx3+/a': 'Synchronise' });
 const served = compileMessageTable({ 'Hx3+/a': 'Sync now' });
-const translationRequests = () => backend.control.requests().filter((request) => request.path === '/apps/bv2/translation');
+const translationRequests = () => backend().control.requests().filter((request) => request.path === '/apps/bv2/translation');
 
 function withNetwork(online: { current: boolean }) {
   return function NetworkStatus({ children }: { children: ReactNode }) {
@@ -49,7 +42,7 @@ describe('useTranslations', () => {
   });
 
   it('fetches again when the device comes online with a user signed in', async () => {
-    backend.control.fail({ path: '/apps/bv2/translation' }, { status: 200, body: served });
+    backend().control.fail({ path: '/apps/bv2/translation' }, { status: 200, body: served });
     const online = { current: false };
     const { result, rerender } = renderHook(() => useTranslations(true), { wrapper: withNetwork(online) });
     await waitFor(() => expect(result.current.translations).toEqual(cached));
