@@ -1,6 +1,6 @@
 import { startDevBackend, type DevBackend, type DevBackendOptions } from '../dev-backend';
 
-export interface DevBackendUse extends DevBackendOptions {
+export interface DevBackendSetUp extends DevBackendOptions {
   /** Each test gets a backend and plant of its own, for tests that change the plant. */
   plantPerTest?: boolean;
 }
@@ -10,7 +10,7 @@ export interface DevBackendUse extends DevBackendOptions {
  * shared by the file has its request log, injected failures and failing root fields cleared
  * before each test, so that each test sees only its own.
  */
-export function setUpDevBackend({ plantPerTest = false, ...options }: DevBackendUse = {}): () => DevBackend {
+export function setUpDevBackend({ plantPerTest = false, ...options }: DevBackendSetUp = {}): () => DevBackend {
   let backend: DevBackend | undefined;
   const current = (): DevBackend => {
     if (!backend) throw new Error('The dev backend runs only while the tests of its file run');

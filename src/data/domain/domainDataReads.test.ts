@@ -1,10 +1,9 @@
 import type { ApolloClient } from '@apollo/client';
 
-import { startDevBackend, type DevBackend } from '../../../dev-backend';
-import { configureDeviceFor } from '../../../test/devBackendSession';
+import { setUpConfiguredDevice } from '../../../test/devBackendSession';
 import { eventually } from '../../../test/eventually';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { resetSingletons } from '../../platform';
+import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { getOnlineGraphqlClient } from '../../services/graphql/graphqlClients';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import { getFlattenedToolModelAssets } from '../tools/toolModelAssets';
@@ -12,33 +11,28 @@ import { ToolCategoryEnumValues } from '../types';
 import { getTightenSchematics, getUsers, syncDomainData, syncFlangeStateHorizon } from './domainDataReads';
 import { storeFlangeStateHorizon } from './flangeStateHorizon';
 
-let backend: DevBackend;
+const backend = setUpDevBackend({ jointCount: 10, plantPerTest: true });
+const token = setUpConfiguredDevice(backend);
 let client: ApolloClient;
-let token: string;
 
 beforeEach(async () => {
-  resetSingletons();
-  backend = await startDevBackend({ port: 0, jointCount: 10 });
-  token = await configureDeviceFor(backend);
   client = getOnlineGraphqlClient(await KeyValueStorageService.getQRConfiguration());
 });
-
-afterEach(() => backend.close());
 
 const gqlErrors = () =>
   nodePlatform()
     .crashReporter.captures.filter((capture) => capture.options?.tags?.type === 'gql' && capture.options.level === undefined)
     .map((capture) => (capture.value as Error).message);
 
-const graphqlRequests = () => backend.control.requests().filter((request) => request.path === '/graphql');
+const graphqlRequests = () => backend().control.requests().filter((request) => request.path === '/graphql');
 
 describe('domain data reads', () => {
   it('offline with an empty cache yield their defaults, logging the failed reads, and send nothing', async () => {
     const answers = await syncDomainData(client, 'cache-only');
 
     expect(answers).toEqual([[], null, null, null, [], null, []]);
-    expect(await getTightenSchematics(client, token, 'cache-only')).toEqual([]);
-    expect(await syncFlangeStateHorizon(token, client, 'cache-only')).toBe(0);
+    expect(await getTightenSchematics(client, token(), 'cache-only')).toEqual([]);
+    expect(await syncFlangeStateHorizon(token(), client, 'cache-only')).toBe(0);
     // Users, display configuration, workflow, statuses, pass patterns; the schematics list of the
     // refresh is silent, and tracks without an answer are simply none. Then the two reads above.
     await eventually(() => expect(gqlErrors()).toHaveLength(8));
@@ -47,7 +41,7 @@ describe('domain data reads', () => {
   });
 
   it('online map each answer, send the token bare, and refresh the cache the offline reads answer from', async () => {
-    const { plant } = backend;
+    const { plant } = backend();
 
     const online = await syncDomainData(client, 'network-only');
     const [users, displayConfiguration, workflow, statuses, passPatterns, schematics, tracks] = online;
@@ -67,25 +61,25 @@ describe('domain data reads', () => {
     expect(passPatterns?.map((pattern) => pattern.passPatternName)).toEqual(['Cross', 'Circular']);
     expect(schematics?.[0]).toEqual({ __typename: 'TightenSchematicSvg', ...plant.tightenSchematics[0] });
     expect(tracks.map((track) => track?.workflowTrackId)).toEqual(plant.workflowTracks.map((track) => track.workflowTrackId));
-    expect(await syncFlangeStateHorizon(token, client, 'network-only')).toBe(plant.flangeStateHorizon);
-    expect(graphqlRequests().every((request) => request.headers.authorization === token)).toBe(true);
+    expect(await syncFlangeStateHorizon(token(), client, 'network-only')).toBe(plant.flangeStateHorizon);
+    expect(graphqlRequests().every((request) => request.headers.authorization === token())).toBe(true);
     expect(gqlErrors()).toEqual([]);
 
     // The tool-catalogue fill the refresh started must be in before the backend goes away.
     await eventually(async () => expect(await getFlattenedToolModelAssets(ToolCategoryEnumValues.SmartGauge)).not.toEqual([]));
-    backend.control.fail({ path: '/graphql' }, { drop: true });
+    backend().control.fail({ path: '/graphql' }, { drop: true });
     expect(await syncDomainData(client, 'cache-only')).toEqual(online);
-    expect(await syncFlangeStateHorizon(token, client, 'cache-only')).toBe(plant.flangeStateHorizon);
+    expect(await syncFlangeStateHorizon(token(), client, 'cache-only')).toBe(plant.flangeStateHorizon);
     expect(gqlErrors()).toEqual([]);
   });
 
   it('drop empty entries of the user list and answer an empty list for a missing one', async () => {
-    const [first] = backend.plant.users;
-    backend.plant.users.splice(1, backend.plant.users.length, null as never);
+    const [first] = backend().plant.users;
+    backend().plant.users.splice(1, backend().plant.users.length, null as never);
 
-    expect((await getUsers(client, token, 'network-only')).map((user) => user.Id)).toEqual([first.Id]);
-    backend.plant.users = null as never;
-    expect(await getUsers(client, token, 'network-only')).toEqual([]);
+    expect((await getUsers(client, token(), 'network-only')).map((user) => user.Id)).toEqual([first.Id]);
+    backend().plant.users = null as never;
+    expect(await getUsers(client, token(), 'network-only')).toEqual([]);
     expect(gqlErrors()).toEqual([]);
   });
 
@@ -93,9 +87,9 @@ describe('domain data reads', () => {
     ['0', 0],
     ['null', null],
   ])('read an answer of %s as no horizon, which is never stored', async (_, horizon) => {
-    backend.plant.flangeStateHorizon = horizon;
+    backend().plant.flangeStateHorizon = horizon;
 
-    const read = await syncFlangeStateHorizon(token, client, 'network-only');
+    const read = await syncFlangeStateHorizon(token(), client, 'network-only');
     await storeFlangeStateHorizon(read);
 
     expect(read).toBeNull();
@@ -103,9 +97,9 @@ describe('domain data reads', () => {
   });
 
   it('give the horizon 0 when its read fails, which is stored, and log the failure', async () => {
-    backend.plant.rootFieldFailures.fail('getFlangeStateHorizon', 'horizon unavailable');
+    backend().plant.rootFieldFailures.fail('getFlangeStateHorizon', 'horizon unavailable');
 
-    const read = await syncFlangeStateHorizon(token, client, 'network-only');
+    const read = await syncFlangeStateHorizon(token(), client, 'network-only');
     await storeFlangeStateHorizon(read);
 
     expect(read).toBe(0);
@@ -114,16 +108,16 @@ describe('domain data reads', () => {
   });
 
   it('give the defaults of the reads whose root fields fail, and the answers of the others', async () => {
-    backend.control.fail({ operationName: 'getUsers' }, { graphqlError: { message: 'getUsers unavailable', errorType: 'Unavailable' } });
+    backend().control.fail({ operationName: 'getUsers' }, { graphqlError: { message: 'getUsers unavailable', errorType: 'Unavailable' } });
     for (const root of ['getActiveWorkflow', 'getTightenSchematics', 'getWorkflowTracks']) {
-      backend.plant.rootFieldFailures.fail(root, `${root} unavailable`);
+      backend().plant.rootFieldFailures.fail(root, `${root} unavailable`);
     }
 
     const [users, displayConfiguration, workflow, , , schematics, tracks] = await syncDomainData(client, 'network-only');
 
     expect([users, workflow, schematics, tracks]).toEqual([[], null, null, []]);
     expect(displayConfiguration?.TightenUnit).toBe('newton-meters');
-    expect(await getTightenSchematics(client, token, 'network-only')).toEqual([]);
+    expect(await getTightenSchematics(client, token(), 'network-only')).toEqual([]);
     expect(gqlErrors().sort()).toEqual([
       'getActiveWorkflow unavailable',
       'getTightenSchematics unavailable',

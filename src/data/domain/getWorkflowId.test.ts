@@ -1,28 +1,20 @@
-import { startDevBackend, type DevBackend } from '../../../dev-backend';
 import { configureDeviceFor } from '../../../test/devBackendSession';
-import { resetSingletons } from '../../platform';
+import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { getOnlineGraphqlClient } from '../../services/graphql/graphqlClients';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import { syncDomainData } from './domainDataReads';
 import { getWorkflowId } from './getWorkflowId';
 
-let backend: DevBackend;
-
-beforeEach(async () => {
-  resetSingletons();
-  backend = await startDevBackend({ port: 0, jointCount: 10 });
-});
-
-afterEach(() => backend.close());
+const backend = setUpDevBackend({ jointCount: 10, plantPerTest: true });
 
 describe('getWorkflowId', () => {
   it('gives the id of the workflow the cache holds, and nothing before one was read', async () => {
-    await configureDeviceFor(backend);
+    await configureDeviceFor(backend());
     expect(await getWorkflowId()).toBeUndefined();
 
     await syncDomainData(getOnlineGraphqlClient(await KeyValueStorageService.getQRConfiguration()), 'network-only');
 
-    expect(await getWorkflowId()).toBe(backend.plant.workflow?.id);
+    expect(await getWorkflowId()).toBe(backend().plant.workflow?.id);
   });
 
   it('fails without a complete configuration', async () => {

@@ -1,21 +1,17 @@
-import { startDevBackend, type DevBackend } from '../../../dev-backend';
-import { configureDeviceFor } from '../../../test/devBackendSession';
+import { setUpConfiguredDevice } from '../../../test/devBackendSession';
+import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import { syncSchematics } from './syncSchematics';
 
-let backend: DevBackend;
+const backend = setUpDevBackend({ jointCount: 10, plantPerTest: true });
+setUpConfiguredDevice(backend);
 
-beforeEach(async () => {
-  backend = await startDevBackend({ port: 0, jointCount: 10 });
-  await configureDeviceFor(backend);
-  backend.control.reset();
-});
-
-afterEach(() => backend.close());
+// The sign-in's own requests are not what a test looks at.
+beforeEach(() => backend().control.reset());
 
 describe('syncSchematics', () => {
   it('stores the listed templates under their names before it settles', async () => {
-    const list = backend.plant.tightenSchematics.slice(0, 2);
+    const list = backend().plant.tightenSchematics.slice(0, 2);
 
     await syncSchematics(list);
 
@@ -25,6 +21,6 @@ describe('syncSchematics', () => {
   it('asks nothing for a missing list', async () => {
     await syncSchematics(null);
 
-    expect(backend.control.requests()).toEqual([]);
+    expect(backend().control.requests()).toEqual([]);
   });
 });

@@ -1,23 +1,15 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startDevBackend, type DevBackend } from '../../../dev-backend';
 import type { FlangeState as PlantFlangeState } from '../../../dev-backend/plant/joints';
 import { flangedJoint, flangeState, signInTo } from '../../../test/fixtures/flangedJoints';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import type { FlangeState } from '../types';
 import factory, { type FlangedJointRepository } from './FlangedJointRepository';
 
-let backend: DevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, jointCount: 1, flangeStatePageSize: 2 });
-});
-
-afterAll(() => backend.close());
-
-afterEach(() => backend.control.reset());
+const backend = setUpDevBackend({ jointCount: 1, flangeStatePageSize: 2 });
 
 // A look-up logs an information record; its console copy is only noise here.
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -25,10 +17,10 @@ beforeEach(() => jest.spyOn(console, 'info').mockImplementation(() => undefined)
 afterEach(() => jest.restoreAllMocks());
 
 function servePlant(states: FlangeState[]): void {
-  backend.plant.joints.splice(0, Infinity, ...(states as unknown as PlantFlangeState[]));
+  backend().plant.joints.splice(0, Infinity, ...(states as unknown as PlantFlangeState[]));
 }
 
-const pageRequests = () => backend.control.requests().filter((request) => request.path === '/flangeStates');
+const pageRequests = () => backend().control.requests().filter((request) => request.path === '/flangeStates');
 
 const rows = async (repository: FlangedJointRepository, sql: string) => (await repository.db.executeSql(sql)).rows.raw();
 
@@ -43,7 +35,7 @@ const TWO_PAGES = [
 
 describe('flange-state download against the dev backend', () => {
   it('follows the next link page by page, each page stored with the next bookmark', async () => {
-    const token = await signInTo(backend);
+    const token = await signInTo(backend());
     servePlant(TWO_PAGES);
     const repository = await factory();
     const progress = jest.fn();
@@ -67,7 +59,7 @@ describe('flange-state download against the dev backend', () => {
     expect(await rows(repository, 'SELECT * FROM FlangedJointsToIsometrics')).toEqual([{ isometricId: 'I1', jointIdentifierId: 'B' }]);
     expect((await repository.getFlangedJointByJointIdentifierId('A'))?.lastUpdatedTime).toBe(1699999000);
 
-    backend.control.reset();
+    backend().control.reset();
     await repository.sync();
 
     expect(pageRequests().map((request) => request.query)).toEqual([{ beginningAt: '1700000000' }]);
@@ -76,7 +68,7 @@ describe('flange-state download against the dev backend', () => {
   });
 
   it('traces the download, each page request and each page write', async () => {
-    await signInTo(backend);
+    await signInTo(backend());
     servePlant(TWO_PAGES);
     const repository = await factory();
 
@@ -100,10 +92,10 @@ describe('flange-state download against the dev backend', () => {
     ['401 with a message', 401, { message: 'Unauthorized' }],
     ['503 with joint states', 503, [flangeState(flangedJoint('X'), 10)]],
   ])('fails on a reply of %s: nothing written, the bookmark kept', async (_, status, body) => {
-    await signInTo(backend);
+    await signInTo(backend());
     const repository = await factory();
     await repository.addFlangedJoints([], 5);
-    backend.control.fail({ path: '/flangeStates' }, { status, body });
+    backend().control.fail({ path: '/flangeStates' }, { status, body });
 
     await expect(repository.sync()).rejects.toThrow(String(status));
 
@@ -116,7 +108,7 @@ describe('flange-state download against the dev backend', () => {
   });
 
   it('keeps the pages stored before a page that cannot be stored, and resumes at that page', async () => {
-    await signInTo(backend);
+    await signInTo(backend());
     servePlant(TWO_PAGES);
     const repository = await factory();
 
@@ -128,7 +120,7 @@ describe('flange-state download against the dev backend', () => {
   });
 
   it('leaves out a joint the store would refuse and a work scope without an id, logs them, and stores the rest of the page', async () => {
-    await signInTo(backend);
+    await signInTo(backend());
     servePlant([
       flangeState(flangedJoint('A', { workPlanId: undefined }), 100),
       flangeState(
@@ -161,10 +153,10 @@ describe('flange-state download against the dev backend', () => {
   });
 
   it('fails with the abort once the signal fires, releasing the store for the next download', async () => {
-    await signInTo(backend);
+    await signInTo(backend());
     servePlant(TWO_PAGES);
     const repository = await factory();
-    backend.control.fail({ path: '/flangeStates' }, { delayMs: 10_000, times: 1 });
+    backend().control.fail({ path: '/flangeStates' }, { delayMs: 10_000, times: 1 });
     const controller = new AbortController();
 
     const syncing = repository.sync(undefined, [], controller.signal);
@@ -179,10 +171,10 @@ describe('flange-state download against the dev backend', () => {
   });
 
   it('runs a second download of the same store only after the first has completed', async () => {
-    await signInTo(backend);
+    await signInTo(backend());
     servePlant(TWO_PAGES);
     const repository = await factory();
-    backend.control.fail({ path: '/flangeStates' }, { delayMs: 100, times: 1 });
+    backend().control.fail({ path: '/flangeStates' }, { delayMs: 100, times: 1 });
     const order: string[] = [];
 
     const first = repository.sync().then(() => order.push(`first done after ${pageRequests().length} requests`));

@@ -1,23 +1,14 @@
-import { startDevBackend, type DevBackend } from '../../../dev-backend';
-import { configureDeviceFor } from '../../../test/devBackendSession';
+import { setUpConfiguredDevice } from '../../../test/devBackendSession';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { resetSingletons } from '../../platform';
+import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { ToolCategoryEnumValues } from '../types';
 import { fetchAssets } from './fetchAssets';
 import { getFlattenedToolModelAssets } from './toolModelAssets';
 import { getSmartGauge, getTensioners } from './toolModelLookups';
 
-let backend: DevBackend;
-let token: string;
-
 // Each test changes the catalogue, so each gets a plant of its own.
-beforeEach(async () => {
-  resetSingletons();
-  backend = await startDevBackend({ port: 0, jointCount: 10 });
-  token = await configureDeviceFor(backend);
-});
-
-afterEach(() => backend.close());
+const backend = setUpDevBackend({ jointCount: 10, plantPerTest: true });
+const token = setUpConfiguredDevice(backend);
 
 const errorsLogged = () =>
   nodePlatform().crashReporter.captures.filter((capture) => capture.options?.level === undefined && capture.options?.tags?.type === 'gql');
@@ -25,26 +16,26 @@ const warnings = () => nodePlatform().crashReporter.captures.filter((capture) =>
 
 describe('fetchAssets', () => {
   it('stores every category of the catalogue in one request with the token', async () => {
-    await fetchAssets(token);
+    await fetchAssets(token());
 
-    const requests = backend.control.requests().filter((request) => request.path === '/graphql');
+    const requests = backend().control.requests().filter((request) => request.path === '/graphql');
     expect(requests).toHaveLength(1);
-    expect(requests[0].headers.authorization).toBe(token);
+    expect(requests[0].headers.authorization).toBe(token());
     expect((await getSmartGauge('WIKA GAUGE'))?.modelName).toBe('WIKA GAUGE');
     expect(await getFlattenedToolModelAssets(ToolCategoryEnumValues.SmartGauge)).toHaveLength(6);
     expect(errorsLogged()).toEqual([]);
   });
 
   it('keeps the earlier copy of the categories that fail and warns once with both messages', async () => {
-    await fetchAssets(token);
+    await fetchAssets(token());
     const before = await getFlattenedToolModelAssets(ToolCategoryEnumValues.SmartGauge);
-    backend.plant.toolCatalogue.smartGauge.models = [];
-    backend.plant.toolCatalogue.multiplier.models = [];
-    backend.plant.toolCatalogue.passiveGauge.models = [];
-    backend.plant.rootFieldFailures.fail('smartGauge', 'gauge catalogue down');
-    backend.plant.rootFieldFailures.fail('multiplier', 'multiplier catalogue down');
+    backend().plant.toolCatalogue.smartGauge.models = [];
+    backend().plant.toolCatalogue.multiplier.models = [];
+    backend().plant.toolCatalogue.passiveGauge.models = [];
+    backend().plant.rootFieldFailures.fail('smartGauge', 'gauge catalogue down');
+    backend().plant.rootFieldFailures.fail('multiplier', 'multiplier catalogue down');
 
-    await fetchAssets(token);
+    await fetchAssets(token());
 
     expect(await getFlattenedToolModelAssets(ToolCategoryEnumValues.SmartGauge)).toEqual(before);
     expect(await getFlattenedToolModelAssets(ToolCategoryEnumValues.Multiplier)).not.toEqual([]);
@@ -54,10 +45,10 @@ describe('fetchAssets', () => {
   });
 
   it('logs a failing tensioner category as an error and keeps its earlier copy', async () => {
-    await fetchAssets(token);
-    backend.plant.rootFieldFailures.fail('tensioner', 'tensioner catalogue down');
+    await fetchAssets(token());
+    backend().plant.rootFieldFailures.fail('tensioner', 'tensioner catalogue down');
 
-    await fetchAssets(token);
+    await fetchAssets(token());
 
     expect(errorsLogged().map((capture) => capture.value)).toEqual([new Error('tensioner catalogue down')]);
     expect(await getTensioners()).toHaveLength(2);

@@ -1,6 +1,5 @@
-import { startDevBackend, type DevBackend } from '../../../dev-backend';
 import { configureDeviceFor } from '../../../test/devBackendSession';
-import { resetSingletons } from '../../platform';
+import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { ToolCategoryEnumValues } from '../types';
 import { fetchAssets } from './fetchAssets';
 import {
@@ -9,17 +8,10 @@ import {
   getPassiveHydraulicTensioningPumpToolModelAsset,
 } from './toolModelAssets';
 
-let backend: DevBackend;
+const backend = setUpDevBackend({ jointCount: 10, plantPerTest: true });
 
-beforeEach(async () => {
-  resetSingletons();
-  backend = await startDevBackend({ port: 0, jointCount: 10 });
-});
-
-afterEach(() => backend.close());
-
-const catalogue = () => backend.plant.toolCatalogue;
-const fill = async () => fetchAssets(await configureDeviceFor(backend));
+const catalogue = () => backend().plant.toolCatalogue;
+const fill = async () => fetchAssets(await configureDeviceFor(backend()));
 
 describe('tool asset look-ups', () => {
   it('lists one record per tool of the category, in order, each merged with its model', async () => {
@@ -103,7 +95,7 @@ describe('tool asset look-ups', () => {
   });
 
   it('answers empty lists and nulls before the first fill', async () => {
-    await configureDeviceFor(backend);
+    await configureDeviceFor(backend());
     const serialNumber = catalogue().smartGauge.models[0].tools[0].serialNumber;
 
     expect(await getFlattenedToolModelAssets(ToolCategoryEnumValues.SmartGauge)).toEqual([]);

@@ -1,7 +1,6 @@
-import { startDevBackend, type DevBackend } from '../../../dev-backend';
 import type { ToolModel as PlantToolModel } from '../../../dev-backend/plant/toolCatalogue';
-import { configureDeviceFor } from '../../../test/devBackendSession';
-import { resetSingletons } from '../../platform';
+import { configureDeviceFor, setUpConfiguredDevice } from '../../../test/devBackendSession';
+import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { fetchAssets } from './fetchAssets';
 import {
   getElectricTool,
@@ -16,18 +15,11 @@ import {
   getTensionerToolModel,
 } from './toolModelLookups';
 
-let backend: DevBackend;
+const backend = setUpDevBackend({ jointCount: 10, plantPerTest: true });
+setUpConfiguredDevice(backend);
 
-beforeEach(async () => {
-  resetSingletons();
-  backend = await startDevBackend({ port: 0, jointCount: 10 });
-  await configureDeviceFor(backend);
-});
-
-afterEach(() => backend.close());
-
-const catalogue = () => backend.plant.toolCatalogue;
-const fill = async () => fetchAssets(await configureDeviceFor(backend));
+const catalogue = () => backend().plant.toolCatalogue;
+const fill = async () => fetchAssets(await configureDeviceFor(backend()));
 
 const LOOKUPS = [
   ['getSmartManualWrench', getSmartManualWrench, 'smartManualWrench'],
@@ -55,7 +47,7 @@ describe('tool model look-ups', () => {
   it('answers nothing before the first fill, without reaching the backend', async () => {
     for (const [, lookUp, category] of LOOKUPS) expect(await lookUp(catalogue()[category].models[0].modelName)).toBeUndefined();
     expect(await getTensioners()).toEqual([]);
-    expect(backend.control.requests().filter((request) => request.path === '/graphql')).toEqual([]);
+    expect(backend().control.requests().filter((request) => request.path === '/graphql')).toEqual([]);
   });
 
   it('gives the first of two models with the same name, in the backend order', async () => {
@@ -89,7 +81,7 @@ describe('tool model look-ups', () => {
   });
 
   it('fetches the passive wrench models once and answers later calls from the cache', async () => {
-    const graphqlRequests = () => backend.control.requests().filter((request) => request.path === '/graphql').length;
+    const graphqlRequests = () => backend().control.requests().filter((request) => request.path === '/graphql').length;
 
     const first = await getPassiveWrenchModels();
     const second = await getPassiveWrenchModels();
@@ -100,7 +92,7 @@ describe('tool model look-ups', () => {
   });
 
   it('gives no passive wrench models when the backend fails that category', async () => {
-    backend.plant.rootFieldFailures.fail('passiveManualWrench', 'wrench catalogue down');
+    backend().plant.rootFieldFailures.fail('passiveManualWrench', 'wrench catalogue down');
     // The client reports the category the error filter took out of the answer.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
