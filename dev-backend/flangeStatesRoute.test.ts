@@ -1,29 +1,18 @@
 import { getPlatform } from '../src/platform';
-import { startDevBackend, type DevBackend } from './index';
 import type { FlangeState } from './plant/joints';
+import { fetchAccessToken } from '../test/devBackendSession';
+import { setUpDevBackend } from '../test/setUpDevBackend';
 
-let backend: DevBackend;
+const backend = setUpDevBackend({ jointCount: 5, flangeStatePageSize: 2 });
 let token: string | undefined;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, jointCount: 5, flangeStatePageSize: 2 });
-});
 
 // The platform (and with it fetch) is installed afresh before each test.
 beforeEach(async () => {
-  if (token) return;
-  const reply = await getPlatform().fetch(`${backend.url}/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: 'fitter', password: backend.settings.userPassword, grant_type: 'password' }),
-  });
-  token = ((await reply.json()) as { access_token: string }).access_token;
+  token ??= await fetchAccessToken(backend());
 });
 
-afterAll(() => backend.close());
-
 const getPage = (beginningAt?: string | number, authorization = `Bearer ${token}`) =>
-  getPlatform().fetch(`${backend.url}/flangeStates${beginningAt === undefined ? '' : `?beginningAt=${beginningAt}`}`, {
+  getPlatform().fetch(`${backend().url}/flangeStates${beginningAt === undefined ? '' : `?beginningAt=${beginningAt}`}`, {
     headers: { authorization },
   });
 
@@ -31,7 +20,7 @@ const times = (states: FlangeState[]) => states.map((state) => state.updateTime)
 
 describe('GET /flangeStates', () => {
   it('pages the joint states oldest first, each page linking the bookmark of the next', async () => {
-    const all = times(backend.plant.joints);
+    const all = times(backend().plant.joints);
     const seen: number[] = [];
     const links: (string | null)[] = [];
     let bookmark: string | null = '0';
@@ -46,27 +35,27 @@ describe('GET /flangeStates', () => {
 
     expect(seen).toEqual(all);
     expect(links).toEqual([
-      `<${backend.url}/flangeStates?beginningAt=${all[2]}>; rel="next"`,
-      `<${backend.url}/flangeStates?beginningAt=${all[4]}>; rel="next"`,
+      `<${backend().url}/flangeStates?beginningAt=${all[2]}>; rel="next"`,
+      `<${backend().url}/flangeStates?beginningAt=${all[4]}>; rel="next"`,
       null,
     ]);
   });
 
   it('starts at 0 without a bookmark and gives an empty list past the newest state', async () => {
-    expect(times((await (await getPage()).json()) as FlangeState[])).toEqual(times(backend.plant.joints.slice(0, 2)));
+    expect(times((await (await getPage()).json()) as FlangeState[])).toEqual(times(backend().plant.joints.slice(0, 2)));
     expect(await (await getPage(Number.MAX_SAFE_INTEGER)).json()).toEqual([]);
   });
 
   it('keeps states of one update time on one page, so the next bookmark always moves on', async () => {
-    const saved = [...backend.plant.joints];
-    backend.plant.joints.forEach((state) => (state.updateTime = 7));
+    const saved = [...backend().plant.joints];
+    backend().plant.joints.forEach((state) => (state.updateTime = 7));
     try {
       const reply = await getPage(0);
 
       expect(((await reply.json()) as FlangeState[]).length).toBe(5);
       expect(reply.headers.get('link')).toBeNull();
     } finally {
-      backend.plant.joints.splice(0, Infinity, ...saved);
+      backend().plant.joints.splice(0, Infinity, ...saved);
     }
   });
 

@@ -4,22 +4,11 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import jwt from 'jsonwebtoken';
 
-import { startDevBackend, type DevBackend } from './index';
+import { startDevBackend } from './index';
 import { ROLE_CLAIM, USER_ID_CLAIM } from './tokenIssuer';
+import { setUpDevBackend } from '../test/setUpDevBackend';
 
-let backend: DevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-});
-
-afterEach(() => {
-  backend.control.reset();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const backend = setUpDevBackend();
 
 interface Reply {
   status: number;
@@ -32,7 +21,7 @@ interface Reply {
 function send(
   path: string,
   { method = 'GET', headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: string } = {},
-  base = backend.url,
+  base = backend().url,
 ): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const outgoing = httpRequest(`${base}${path}`, { method, headers }, (incoming) => {
@@ -61,11 +50,11 @@ function requestToken(fields: Record<string, string>): Promise<Reply> {
 }
 
 async function accessToken(username = 'fitter'): Promise<string> {
-  const reply = await requestToken({ username, password: backend.settings.userPassword, grant_type: 'password' });
+  const reply = await requestToken({ username, password: backend().settings.userPassword, grant_type: 'password' });
   return reply.json().access_token;
 }
 
-function postGraphql(body: object, headers: Record<string, string> = { 'x-api-key': backend.settings.apiKey }) {
+function postGraphql(body: object, headers: Record<string, string> = { 'x-api-key': backend().settings.apiKey }) {
   return send('/graphql', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...headers },
@@ -77,16 +66,16 @@ const USERS_QUERY = 'query getUsers { getUsers { items { Id UserName RolesCsv } 
 
 describe('POST /token', () => {
   it.each(['fitter', 'FITTER'])('issues a signed token with exp, user id and roles for %s', async (username) => {
-    const reply = await requestToken({ username, password: backend.settings.userPassword, grant_type: 'password' });
+    const reply = await requestToken({ username, password: backend().settings.userPassword, grant_type: 'password' });
 
     expect(reply.status).toBe(200);
     const body = reply.json() as { access_token: string };
-    const claims = jwt.verify(body.access_token, backend.settings.jwtSecret) as jwt.JwtPayload;
-    const fitter = backend.plant.users.find((user) => user.UserName === 'fitter')!;
+    const claims = jwt.verify(body.access_token, backend().settings.jwtSecret) as jwt.JwtPayload;
+    const fitter = backend().plant.users.find((user) => user.UserName === 'fitter')!;
     expect(claims[USER_ID_CLAIM]).toBe(fitter.Id);
     expect(claims[ROLE_CLAIM]).toBe('Fitters, Boltivo');
     expect(claims.exp).toBeGreaterThan(Date.now() / 1000);
-    expect(claims.exp! - claims.iat!).toBe(backend.settings.tokenLifetimeSeconds);
+    expect(claims.exp! - claims.iat!).toBe(backend().settings.tokenLifetimeSeconds);
   });
 
   it.each([
@@ -120,7 +109,7 @@ describe('POST /graphql', () => {
 
     expect(reply.status).toBe(200);
     const { data } = reply.json() as { data: { getUsers: { items: { UserName: string }[] } } };
-    expect(data.getUsers.items.map((user) => user.UserName)).toEqual(backend.plant.users.map((user) => user.UserName));
+    expect(data.getUsers.items.map((user) => user.UserName)).toEqual(backend().plant.users.map((user) => user.UserName));
   });
 
   it.each([
@@ -130,7 +119,7 @@ describe('POST /graphql', () => {
     [
       'an expired token',
       () => ({
-        Authorization: jwt.sign({ sub: 'x', exp: Math.floor(Date.now() / 1000) - 10 }, backend.settings.jwtSecret, {
+        Authorization: jwt.sign({ sub: 'x', exp: Math.floor(Date.now() / 1000) - 10 }, backend().settings.jwtSecret, {
           issuer: 'boltivo-dev-backend',
         }),
       }),
@@ -193,7 +182,7 @@ describe('control', () => {
     await postGraphql({ query: USERS_QUERY });
     await send('/flangeStates?beginningAt=0');
 
-    const [token, graphql, page] = backend.control.requests();
+    const [token, graphql, page] = backend().control.requests();
     expect(token).toMatchObject({ method: 'POST', path: '/token', body: 'username=fitter&password=wrong&grant_type=password' });
     expect(token.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(graphql).toMatchObject({ path: '/graphql', operationName: 'getUsers' });
@@ -201,7 +190,7 @@ describe('control', () => {
   });
 
   it('fails a route with a status and body for the given number of times', async () => {
-    backend.control.fail({ method: 'POST', path: '/token' }, { status: 503, body: { message: 'down' }, times: 1 });
+    backend().control.fail({ method: 'POST', path: '/token' }, { status: 503, body: { message: 'down' }, times: 1 });
 
     const failed = await accessTokenReply();
     const next = await accessTokenReply();
@@ -212,14 +201,14 @@ describe('control', () => {
   });
 
   it('matches route patterns with parameters and leaves other methods alone', async () => {
-    backend.control.fail({ method: 'GET', path: '/drawings/:drawingId/files/:fileName' }, { status: 500 });
+    backend().control.fail({ method: 'GET', path: '/drawings/:drawingId/files/:fileName' }, { status: 500 });
 
     expect((await send('/drawings/d1/files/plan.pdf')).status).toBe(500);
     expect((await send('/drawings/d1/files/plan.pdf', { method: 'POST' })).status).toBe(404);
   });
 
   it('delays the real answer', async () => {
-    backend.control.fail({ path: '/token' }, { delayMs: 150 });
+    backend().control.fail({ path: '/token' }, { delayMs: 150 });
 
     const started = Date.now();
     const reply = await accessTokenReply();
@@ -229,15 +218,15 @@ describe('control', () => {
   });
 
   it('drops the connection', async () => {
-    backend.control.fail({ path: '/token' }, { drop: true });
+    backend().control.fail({ path: '/token' }, { drop: true });
 
     await expect(accessTokenReply()).rejects.toThrow();
-    expect(backend.control.requests()).toHaveLength(1);
+    expect(backend().control.requests()).toHaveLength(1);
   });
 
   it('answers a GraphQL operation with an error carrying errorType, named in the body or the document', async () => {
     const errorType = 'DynamoDB:ConditionalCheckFailedException';
-    backend.control.fail({ operationName: 'getUsers' }, { graphqlError: { message: 'conflict', errorType } });
+    backend().control.fail({ operationName: 'getUsers' }, { graphqlError: { message: 'conflict', errorType } });
 
     const named = (await postGraphql({ query: USERS_QUERY, operationName: 'getUsers' })).json();
     const fromDocument = (await postGraphql({ query: USERS_QUERY })).json();
@@ -249,12 +238,12 @@ describe('control', () => {
   });
 
   it('forgets failures and the log on reset', async () => {
-    backend.control.fail({ path: '/token' }, { status: 500 });
+    backend().control.fail({ path: '/token' }, { status: 500 });
     await accessTokenReply();
 
-    backend.control.reset();
+    backend().control.reset();
 
-    expect(backend.control.requests()).toEqual([]);
+    expect(backend().control.requests()).toEqual([]);
     expect((await accessTokenReply()).status).toBe(200);
   });
 
@@ -262,7 +251,7 @@ describe('control', () => {
     ['no effect', {}],
     ['times of 0', { status: 500, times: 0 }],
   ])('refuses a failure with %s', (_, failure) => {
-    expect(() => backend.control.fail({ path: '/token' }, failure)).toThrow();
+    expect(() => backend().control.fail({ path: '/token' }, failure)).toThrow();
   });
 });
 
@@ -278,7 +267,7 @@ it('closes while a request waits on an injected delay', async () => {
 });
 
 function accessTokenReply(): Promise<Reply> {
-  return requestToken({ username: 'fitter', password: backend.settings.userPassword, grant_type: 'password' });
+  return requestToken({ username: 'fitter', password: backend().settings.userPassword, grant_type: 'password' });
 }
 
 async function waitFor(condition: () => boolean): Promise<void> {

@@ -1,18 +1,10 @@
 import { getPlatform } from '../src/platform';
-import { startDevBackend, type DevBackend } from './index';
+import { setUpDevBackend } from '../test/setUpDevBackend';
 
-let backend: DevBackend;
+const backend = setUpDevBackend();
 
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-const post = (body: string, headers: Record<string, string> = { 'x-api-key': backend.settings.apiKey }) =>
-  getPlatform().fetch(`${backend.url}/logs`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body });
+const post = (body: string, headers: Record<string, string> = { 'x-api-key': backend().settings.apiKey }) =>
+  getPlatform().fetch(`${backend().url}/logs`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body });
 
 describe('POST /logs', () => {
   it('takes one record per request and answers 201', async () => {

@@ -1,30 +1,18 @@
-import { startDevBackend, type DevBackend } from './index';
 import { outboundStore } from './outboundStore';
 import { schematicTemplate } from './schematicTemplate';
+import { fetchAccessToken } from '../test/devBackendSession';
 import { nodePlatform } from '../test/platform/installNodePlatform';
+import { setUpDevBackend } from '../test/setUpDevBackend';
 
 // Node's own fetch, which the test platform keeps for real HTTP.
 const httpFetch: typeof fetch = (...args) => nodePlatform().fetch(...args);
 
-let backend: DevBackend;
+const backend = setUpDevBackend();
 let token: string;
 
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-});
-
+// The platform (and with it fetch) is installed afresh before each test.
 beforeEach(async () => {
-  if (token) return;
-  const reply = await httpFetch(`${backend.url}/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: 'fitter', password: backend.settings.userPassword, grant_type: 'password' }),
-  });
-  token = (await reply.json()).access_token;
-});
-
-afterAll(async () => {
-  await backend.close();
+  token ??= await fetchAccessToken(backend());
 });
 
 const bearer = () => ({ Authorization: `Bearer ${token}` });
@@ -34,7 +22,7 @@ async function openCompletion(workCompletionId: string, imageIds: string[]): Pro
   const query =
     `mutation openWorkCompletionV2 { openWorkCompletionV2(Type: "TagCompletion", WorkCompletionId: "${workCompletionId}", ` +
     `WorkPlanId: "wp-1", HoldStatus: None, Images: [${images.join(', ')}]) { WorkCompletionId ImagePreSignedS3Urls { Key Value } } }`;
-  const reply = await httpFetch(`${backend.url}/graphql`, {
+  const reply = await httpFetch(`${backend().url}/graphql`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: token },
     body: JSON.stringify({ query }),
@@ -55,7 +43,7 @@ describe('photo upload URLs and object storage', () => {
     expect(Key).toBe('img-a');
     expect(new URL(Value).pathname).toBe('/WorkCompletions/0b0e7c52-7d6a-4c1e-9d51-3d3f0b8a0001/Images/img-a');
     expect(reply.status).toBe(200);
-    const stored = outboundStore(backend.plant).objects.get('WorkCompletions/0b0e7c52-7d6a-4c1e-9d51-3d3f0b8a0001/Images/img-a');
+    const stored = outboundStore(backend().plant).objects.get('WorkCompletions/0b0e7c52-7d6a-4c1e-9d51-3d3f0b8a0001/Images/img-a');
     expect(stored?.contentType).toBe('application/octet-stream');
     expect(new Uint8Array(stored!.bytes)).toEqual(bytes);
   });
@@ -76,9 +64,9 @@ describe('photo upload URLs and object storage', () => {
     const [{ Value: first }] = await openCompletion('0b0e7c52-7d6a-4c1e-9d51-3d3f0b8a0002', ['img-d']);
     const path = '/WorkCompletions/0b0e7c52-7d6a-4c1e-9d51-3d3f0b8a0002/Images';
 
-    const fresh = await httpFetch(`${backend.url}${path}/img-d/PreSignedUrl`, { headers: bearer() });
-    const unknown = await httpFetch(`${backend.url}${path}/img-x/PreSignedUrl`, { headers: bearer() });
-    const anonymous = await httpFetch(`${backend.url}${path}/img-d/PreSignedUrl`);
+    const fresh = await httpFetch(`${backend().url}${path}/img-d/PreSignedUrl`, { headers: bearer() });
+    const unknown = await httpFetch(`${backend().url}${path}/img-x/PreSignedUrl`, { headers: bearer() });
+    const anonymous = await httpFetch(`${backend().url}${path}/img-d/PreSignedUrl`);
 
     const url = await fresh.text();
     expect(fresh.status).toBe(200);
@@ -91,9 +79,9 @@ describe('photo upload URLs and object storage', () => {
 
 describe('drawing files', () => {
   it('serves the PDF of a drawing of the plant, its names decoded from the path', async () => {
-    backend.plant.drawings.push({ ...backend.plant.drawings[0], isometricId: 'iso 1', drawingId: 'ISO-900', fileName: 'P&ID sheet 1.pdf' });
+    backend().plant.drawings.push({ ...backend().plant.drawings[0], isometricId: 'iso 1', drawingId: 'ISO-900', fileName: 'P&ID sheet 1.pdf' });
 
-    const pdf = await httpFetch(`${backend.url}/drawings/iso%201/files/P%26ID%20sheet%201.pdf`, { headers: bearer() });
+    const pdf = await httpFetch(`${backend().url}/drawings/iso%201/files/P%26ID%20sheet%201.pdf`, { headers: bearer() });
 
     expect(pdf.status).toBe(200);
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
@@ -103,16 +91,16 @@ describe('drawing files', () => {
   });
 
   it('answers a file name the drawing does not have, or an unknown drawing, with 404', async () => {
-    const [drawing] = backend.plant.drawings;
+    const [drawing] = backend().plant.drawings;
 
-    expect((await httpFetch(`${backend.url}/drawings/${drawing.isometricId}/files/other.pdf`, { headers: bearer() })).status).toBe(404);
-    expect((await httpFetch(`${backend.url}/drawings/unknown/files/${drawing.fileName}`, { headers: bearer() })).status).toBe(404);
+    expect((await httpFetch(`${backend().url}/drawings/${drawing.isometricId}/files/other.pdf`, { headers: bearer() })).status).toBe(404);
+    expect((await httpFetch(`${backend().url}/drawings/unknown/files/${drawing.fileName}`, { headers: bearer() })).status).toBe(404);
   });
 
   it('refuses a request without a token', async () => {
-    const [drawing] = backend.plant.drawings;
+    const [drawing] = backend().plant.drawings;
 
-    expect((await httpFetch(`${backend.url}/drawings/${drawing.isometricId}/files/${drawing.fileName}`)).status).toBe(401);
+    expect((await httpFetch(`${backend().url}/drawings/${drawing.isometricId}/files/${drawing.fileName}`)).status).toBe(401);
   });
 });
 
@@ -121,14 +109,14 @@ describe('schematic templates', () => {
     ['schematic-8.svg', 8],
     ['svg/templates/flange%20schematic-24.svg', 24],
   ])('serves %s as the template of its bolt count', async (name, boltCount) => {
-    const reply = await httpFetch(`${backend.url}/schematics/${name}`, { headers: bearer() });
+    const reply = await httpFetch(`${backend().url}/schematics/${name}`, { headers: bearer() });
 
     expect(reply.status).toBe(200);
     expect(await reply.text()).toBe(schematicTemplate(boltCount));
   });
 
   it.each(['schematic-7.svg', 'schematic-90.svg', 'schematic-8.png', 'a/b/c/d/schematic-8.svg'])('answers %s with 404', async (name) => {
-    expect((await httpFetch(`${backend.url}/schematics/${name}`, { headers: bearer() })).status).toBe(404);
+    expect((await httpFetch(`${backend().url}/schematics/${name}`, { headers: bearer() })).status).toBe(404);
   });
 
   it('gives bolt k of n its placeholders at index k - 1', () => {

@@ -13,6 +13,16 @@ export async function fetchAccessToken(backend: DevBackend, username = 'fitter')
   return ((await reply.json()) as { access_token: string }).access_token;
 }
 
+/** Posts a GraphQL request signed with the backend's API key; gives the parsed answer. */
+export async function graphqlWithApiKey(backend: DevBackend, query: string, variables?: Record<string, unknown>) {
+  const reply = await getPlatform().fetch(`${backend.url}/graphql`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'x-api-key': backend.settings.apiKey },
+    body: JSON.stringify({ query, variables }),
+  });
+  return reply.json();
+}
+
 /**
  * Stores a complete version-2 configuration of the dev backend and a signed-in user's token,
  * as a bound device holds them; gives the token.

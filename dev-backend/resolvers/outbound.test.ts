@@ -1,28 +1,10 @@
-import { startDevBackend, type DevBackend } from '../index';
 import { outboundStore } from '../outboundStore';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
+import { graphqlWithApiKey } from '../../test/devBackendSession';
+import { setUpDevBackend } from '../../test/setUpDevBackend';
 
-// Node's own fetch, which the test platform keeps for real HTTP.
-const httpFetch: typeof fetch = (...args) => nodePlatform().fetch(...args);
+const backend = setUpDevBackend();
 
-let backend: DevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-async function graphql(query: string, variables?: Record<string, unknown>) {
-  const reply = await httpFetch(`${backend.url}/graphql`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'x-api-key': backend.settings.apiKey },
-    body: JSON.stringify({ query, variables }),
-  });
-  return reply.json();
-}
+const graphql = (query: string, variables?: Record<string, unknown>) => graphqlWithApiKey(backend(), query, variables);
 
 const completion = (id: string, extra = '') =>
   `mutation openWorkCompletionV2 { openWorkCompletionV2(Type: "InvalidateCompletion", WorkCompletionId: "${id}", ` +
@@ -42,7 +24,7 @@ describe('openWorkCompletionV2', () => {
     expect(reply.errors).toBeUndefined();
     expect(reply.data.openWorkCompletionV2).toMatchObject({ WorkCompletionId: id, WorkPlanId: 'wp-9' });
     expect(reply.data.openWorkCompletionV2.ImagePreSignedS3Urls.map((pair: { Key: string }) => pair.Key)).toEqual(['i1', 'i2']);
-    expect(outboundStore(backend.plant).workCompletions.get(id)).toEqual({
+    expect(outboundStore(backend().plant).workCompletions.get(id)).toEqual({
       Type: 'InvalidateCompletion',
       WorkCompletionId: id,
       WorkflowId: null,
@@ -74,7 +56,7 @@ describe('openWorkCompletionV2', () => {
     const reply = await graphql(completion('5d1c2a6e-0f4b-4c8e-a7d2-9b1e3f4a5c03').replace('HoldStatus: None', 'HoldStatus: "None"'));
 
     expect(reply.errors[0].message).toContain('HoldStatusEnum');
-    expect(outboundStore(backend.plant).workCompletions.has('5d1c2a6e-0f4b-4c8e-a7d2-9b1e3f4a5c03')).toBe(false);
+    expect(outboundStore(backend().plant).workCompletions.has('5d1c2a6e-0f4b-4c8e-a7d2-9b1e3f4a5c03')).toBe(false);
   });
 });
 
@@ -84,7 +66,7 @@ describe('updateUserWorkScopePreference', () => {
     'updateUserWorkScopePreference(userId: $userId, workScopePreference: $workScopePreference) { workScopeId workScopeName workNumber workOrder } }';
 
   it('stores the preference on the user and answers it', async () => {
-    const user = backend.plant.users[0];
+    const user = backend().plant.users[0];
     const preference = { workScopeId: 'ws-1', workScopeName: 'Turnaround', workNumber: 'N-1', workOrder: 'O-1' };
 
     const reply = await graphql(MUTATION, { userId: user.Id, workScopePreference: preference });

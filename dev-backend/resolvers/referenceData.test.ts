@@ -1,28 +1,10 @@
-import { startDevBackend, type DevBackend } from '../index';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
+import type { FlangedJoint } from '../plant/joints';
+import { graphqlWithApiKey } from '../../test/devBackendSession';
+import { setUpDevBackend } from '../../test/setUpDevBackend';
 
-const httpFetch: typeof fetch = (...args) => nodePlatform().fetch(...args);
+const backend = setUpDevBackend();
 
-let backend: DevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(() => backend.plant.rootFieldFailures.clear());
-
-async function graphql(query: string, variables?: Record<string, unknown>) {
-  const reply = await httpFetch(`${backend.url}/graphql`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'x-api-key': backend.settings.apiKey },
-    body: JSON.stringify({ query, variables }),
-  });
-  return reply.json();
-}
+const graphql = (query: string, variables?: Record<string, unknown>) => graphqlWithApiKey(backend(), query, variables);
 
 const DRAWINGS = `query ($after: Int) {
   drawings: getDrawings(after: $after) { edges { node { isometricId flangeCount } cursor } pageInfo { endCursor hasNextPage } }
@@ -39,15 +21,15 @@ describe('reference data', () => {
       if (!data.drawings.pageInfo.hasNextPage) break;
     }
 
-    expect(seen).toEqual(backend.plant.drawings.map((drawing) => drawing.isometricId));
+    expect(seen).toEqual(backend().plant.drawings.map((drawing) => drawing.isometricId));
     expect((await graphql(DRAWINGS, { after })).data.drawings).toEqual({ edges: [], pageInfo: { endCursor: after, hasNextPage: false } });
   });
 
   it('counts the joints linked to each drawing and planned under each work scope', async () => {
     const { data } = await graphql('{ getWorkScopes { items { workScopeId flangeCount } } }');
-    const [first] = backend.plant.drawings;
-    const jointsOf = (predicate: (joint: (typeof backend.plant.joints)[number]['flangedJoint']) => boolean) =>
-      backend.plant.joints.filter(({ flangedJoint }) => predicate(flangedJoint)).length;
+    const [first] = backend().plant.drawings;
+    const jointsOf = (predicate: (joint: FlangedJoint) => boolean) =>
+      backend().plant.joints.filter(({ flangedJoint }) => predicate(flangedJoint)).length;
 
     expect(first.flangeCount).toBe(jointsOf((joint) => joint.drawings.some((drawing) => drawing.isometricId === first.isometricId)));
     expect(first.flangeCount).toBeGreaterThan(0);
@@ -65,13 +47,13 @@ describe('reference data', () => {
   });
 
   it('answers a failed root field with an error and null data beside the other fields, as often as asked', async () => {
-    backend.plant.rootFieldFailures.fail('getFlangeStateHorizon', 'horizon unavailable', 1);
+    backend().plant.rootFieldFailures.fail('getFlangeStateHorizon', 'horizon unavailable', 1);
     const query = '{ getFlangeStateHorizon getDisplayConfiguration { TightenUnit } }';
 
     expect(await graphql(query)).toEqual({
       errors: [expect.objectContaining({ message: 'horizon unavailable', path: ['getFlangeStateHorizon'] })],
       data: { getFlangeStateHorizon: null, getDisplayConfiguration: { TightenUnit: 'newton-meters' } },
     });
-    expect((await graphql(query)).data.getFlangeStateHorizon).toBe(backend.plant.flangeStateHorizon);
+    expect((await graphql(query)).data.getFlangeStateHorizon).toBe(backend().plant.flangeStateHorizon);
   });
 });

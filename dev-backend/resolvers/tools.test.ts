@@ -1,29 +1,10 @@
-import { startDevBackend, type DevBackend } from '../index';
 import { TOOL_CATEGORIES } from '../plant/toolCatalogue';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
+import { graphqlWithApiKey } from '../../test/devBackendSession';
+import { setUpDevBackend } from '../../test/setUpDevBackend';
 
-const httpFetch: typeof fetch = (...args) => nodePlatform().fetch(...args);
+const backend = setUpDevBackend();
 
-let backend: DevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(() => backend.plant.rootFieldFailures.clear());
-
-async function graphql(query: string) {
-  const reply = await httpFetch(`${backend.url}/graphql`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'x-api-key': backend.settings.apiKey },
-    body: JSON.stringify({ query }),
-  });
-  return reply.json();
-}
+const graphql = (query: string) => graphqlWithApiKey(backend(), query);
 
 const category = (name: string) =>
   `${name}: getTools(category: ${name}) { categoryName models { __typename modelName tools { serialNumber bluetoothName calibration { calibrationExpirationDate } } } }`;
@@ -49,7 +30,7 @@ describe('getTools', () => {
   });
 
   it('fails the root fields named by their alias and answers the others', async () => {
-    backend.plant.rootFieldFailures.fail('smartGauge', 'gauge catalogue down');
+    backend().plant.rootFieldFailures.fail('smartGauge', 'gauge catalogue down');
     const { data, errors } = await graphql(`{ ${category('smartGauge')} ${category('passiveGauge')} }`);
 
     expect(errors).toEqual([expect.objectContaining({ message: 'gauge catalogue down', path: ['smartGauge'] })]);
