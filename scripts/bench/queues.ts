@@ -2,7 +2,8 @@
  * Benchmark of the outbound queues: 1,000 queued work completions with 2 photos each,
  * drained (completions in batches of 100, photos in batches of 15) against the dev backend on
  * loopback, against sending the same mutations and photo uploads directly, without the queues,
- * with the same concurrency, measured in the same run. Prints figures; it never fails on a time.
+ * with the same concurrency, measured in the same run (medians of alternating rounds). Prints
+ * figures; it never fails on a time.
  *
  *   npx tsx scripts/bench/queues.ts
  */
@@ -35,6 +36,9 @@ const PHOTOS_PER_COMPLETION = 2;
 const PHOTO_BYTES = 16 * 1024;
 const COMPLETION_BATCH = 100;
 const PHOTO_BATCH = 15;
+const ROUNDS = 3;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function startBackend(): Promise<{ url: string; password: string; stop: () => void }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'queuesBackend.ts')], {
@@ -202,14 +206,29 @@ async function main(): Promise<void> {
     await drainQueues(WARM_UP_COMPLETIONS);
     await sendDirectly(makeCompletions(WARM_UP_COMPLETIONS, photo));
 
-    const queued = makeCompletions(COMPLETIONS, photo);
-    const enqueueMs = await timed(() => queueCompletions(queued));
-    const queuedMs = await timed(() => drainQueues(COMPLETIONS));
-    const directMs = await timed(() => sendDirectly(makeCompletions(COMPLETIONS, photo)));
+    // Rounds alternate which side goes first, and the medians are compared, so that a busy
+    // moment of the machine weighs on neither side alone.
+    const enqueueTimes: number[] = [];
+    const queuedTimes: number[] = [];
+    const directTimes: number[] = [];
+    const runQueued = async () => {
+      enqueueTimes.push(await timed(() => queueCompletions(makeCompletions(COMPLETIONS, photo))));
+      queuedTimes.push(await timed(() => drainQueues(COMPLETIONS)));
+    };
+    const runDirect = async () => {
+      const completions = makeCompletions(COMPLETIONS, photo);
+      directTimes.push(await timed(() => sendDirectly(completions)));
+    };
+    for (let round = 0; round < ROUNDS; round += 1) {
+      if (round % 2 === 0) await runQueued().then(runDirect);
+      else await runDirect().then(runQueued);
+    }
+    const [enqueueMs, queuedMs, directMs] = [enqueueTimes, queuedTimes, directTimes].map(median);
 
     const rate = (ms: number) => ((COMPLETIONS / ms) * 1000).toFixed(0);
     print(
-      `Outbound queues benchmark (${COMPLETIONS} completions, ${PHOTOS_PER_COMPLETION} photos of ${PHOTO_BYTES / 1024} KB each, dev backend on loopback)`,
+      `Outbound queues benchmark (${COMPLETIONS} completions, ${PHOTOS_PER_COMPLETION} photos of ${PHOTO_BYTES / 1024} KB each, ` +
+        `dev backend on loopback, medians of ${ROUNDS} rounds)`,
     );
     print(`  queueing, one call per completion: ${enqueueMs.toFixed(0)} ms`);
     print(`  drained through the queues: ${(queuedMs / 1000).toFixed(2)} s, ${rate(queuedMs)} completions/s (with their photos)`);
