@@ -59,7 +59,7 @@ function mount(online: boolean) {
   return { ...view, setOnline: (isOnline: boolean) => view.rerender(tree(isOnline)) };
 }
 
-const asRequest = (request: AuthRequest) => request;
+const asRequest = (request: unknown) => request as AuthRequest;
 
 async function signIn(username = 'fitter') {
   const { setCurrentUser, setBearerToken } = seen.session!;
