@@ -15,6 +15,18 @@ export interface NodeSqlite extends SqliteCapability {
   readonly statements: { database: string; sql: string; params: readonly SqlValue[] }[];
 }
 
+/**
+ * better-sqlite3 builds its errors with the error class of the first test file that loaded it
+ * in a worker, which later files of that worker do not see as errors at all (a rejection
+ * matcher then reads a failed statement as one that succeeded); each is passed on as an Error
+ * of the file that runs, with its name, SQLite's message and code.
+ */
+function asOwnError(error: unknown): unknown {
+  if (error instanceof Error || typeof (error as { message?: unknown })?.message !== 'string') return error;
+  const { name, message, code } = error as { name?: string; message: string; code?: unknown };
+  return Object.assign(new Error(message), { name: name ?? 'Error', code });
+}
+
 const toBindable = (value: SqlValue) => (value instanceof Uint8Array ? Buffer.from(value) : value);
 
 /** SQLite files in `folder`, through better-sqlite3, refusing what an old device would refuse. */
@@ -36,11 +48,15 @@ export function createNodeSqlite(folder: string): NodeSqlite {
             throw new Error(`too many SQL variables: the statement binds ${params.length} values, more than the ${MAX_BOUND_VALUES} that SQLite on older devices allows`);
           }
           statements.push({ database: name, sql, params });
-          const statement = db.prepare(sql);
-          const values = params.map(toBindable);
-          if (statement.reader) return { rows: statement.all(...values) as Record<string, unknown>[], changes: 0, lastInsertRowId: undefined };
-          const info = statement.run(...values);
-          return { rows: [], changes: info.changes, lastInsertRowId: info.changes > 0 ? Number(info.lastInsertRowid) : undefined };
+          try {
+            const statement = db.prepare(sql);
+            const values = params.map(toBindable);
+            if (statement.reader) return { rows: statement.all(...values) as Record<string, unknown>[], changes: 0, lastInsertRowId: undefined };
+            const info = statement.run(...values);
+            return { rows: [], changes: info.changes, lastInsertRowId: info.changes > 0 ? Number(info.lastInsertRowid) : undefined };
+          } catch (error) {
+            throw asOwnError(error);
+          }
         },
         async close() {
           db.close();
