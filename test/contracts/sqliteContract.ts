@@ -139,6 +139,65 @@ export const sqliteContractCases: SqliteContractCase[] = [
     },
   },
   {
+    name: 'a statement run again sees the columns added since and a table built anew',
+    async run(sqlite, name) {
+      const db = await sqlite.open(name);
+      await db.executeSql('CREATE TABLE t (a INTEGER)');
+      await db.executeSql('INSERT INTO t (a) VALUES (?)', [1]);
+      same((await db.executeSql('SELECT * FROM t')).rows.raw(), [{ a: 1 }], 'before');
+      await db.executeSql('ALTER TABLE t ADD COLUMN b TEXT');
+      same((await db.executeSql('SELECT * FROM t')).rows.raw(), [{ a: 1, b: null }], 'after ALTER TABLE');
+      await db.executeSql('DROP TABLE t');
+      await db.executeSql('CREATE TABLE t (c TEXT)');
+      await db.executeSql('INSERT INTO t (c) VALUES (?)', ['new']);
+      same((await db.executeSql('SELECT * FROM t')).rows.raw(), [{ c: 'new' }], 'after rebuilding');
+      await db.close();
+    },
+  },
+  {
+    name: 'a statement that failed runs again with other values',
+    async run(sqlite, name) {
+      const db = await sqlite.open(name);
+      await db.executeSql('CREATE TABLE t (v INTEGER NOT NULL)');
+      const insert = 'INSERT INTO t (v) VALUES (?)';
+      await rejects(() => db.executeSql(insert, [null]), /NOT NULL/i, 'null value');
+      await db.executeSql(insert, [1]);
+      await rejects(() => db.executeSql(insert, [null]), /NOT NULL/i, 'null value again');
+      await db.executeSql(insert, [2]);
+      same((await db.executeSql('SELECT v FROM t ORDER BY v')).rows.raw(), [{ v: 1 }, { v: 2 }], 'rows');
+      await db.close();
+    },
+  },
+  {
+    name: 'one statement issued together inside a transaction binds each run its own values',
+    async run(sqlite, name) {
+      const db = await sqlite.open(name);
+      const results = await db.transaction((tx) =>
+        Promise.all([1, 2, 3].map(async (v) => (await tx.executeSql('SELECT ? AS v', [v])).rows.item(0))),
+      );
+      same(results, [{ v: 1 }, { v: 2 }, { v: 3 }], 'results');
+      await db.close();
+    },
+  },
+  {
+    name: 'more distinct statements than a connection keeps prepared all run right, also after reopening',
+    async run(sqlite, name) {
+      let db = await sqlite.open(name);
+      const statements = Array.from({ length: 150 }, (_, k) => `SELECT ? + ${k} AS v`);
+      const runAll = async () => {
+        const values: unknown[] = [];
+        for (const sql of [...statements, ...statements.slice(0, 10)]) values.push((await db.executeSql(sql, [1000])).rows.item(0).v);
+        return values;
+      };
+      const expected = [...statements, ...statements.slice(0, 10)].map((_, index) => 1000 + (index % statements.length));
+      same(await runAll(), expected, 'first opening');
+      await db.close();
+      db = await sqlite.open(name);
+      same(await runAll(), expected, 'after reopening');
+      await db.close();
+    },
+  },
+  {
     name: 'statements issued during a transaction wait for it and are not rolled back with it',
     async run(sqlite, name) {
       const db = await sqlite.open(name);

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { createSerializedDatabase } from '../../src/platform/sqlite/serializedDatabase';
+import { StatementCache } from '../../src/platform/sqlite/StatementCache';
 import type { SqliteCapability, SqliteDatabase, SqlValue } from '../../src/platform/sqlite/SqliteDatabase';
 
 /** The bound-value limit of the SQLite builds on older Android devices. */
@@ -42,23 +43,27 @@ export function createNodeSqlite(folder: string): NodeSqlite {
     statements,
     async open(name) {
       const db = new Database(fileOf(name));
+      // better-sqlite3 finalises its statements itself, when they are collected or the file closes.
+      const prepared = new StatementCache({ prepare: (sql) => db.prepare(sql), finalize: () => undefined });
       const database = createSerializedDatabase(name, {
         async run(sql, params) {
           if (params.length > MAX_BOUND_VALUES) {
             throw new Error(`too many SQL variables: the statement binds ${params.length} values, more than the ${MAX_BOUND_VALUES} that SQLite on older devices allows`);
           }
           statements.push({ database: name, sql, params });
+          const values = params.map(toBindable);
           try {
-            const statement = db.prepare(sql);
-            const values = params.map(toBindable);
-            if (statement.reader) return { rows: statement.all(...values) as Record<string, unknown>[], changes: 0, lastInsertRowId: undefined };
-            const info = statement.run(...values);
-            return { rows: [], changes: info.changes, lastInsertRowId: info.changes > 0 ? Number(info.lastInsertRowid) : undefined };
+            return await prepared.run(sql, async (statement) => {
+              if (statement.reader) return { rows: statement.all(...values) as Record<string, unknown>[], changes: 0, lastInsertRowId: undefined };
+              const info = statement.run(...values);
+              return { rows: [], changes: info.changes, lastInsertRowId: info.changes > 0 ? Number(info.lastInsertRowid) : undefined };
+            });
           } catch (error) {
             throw asOwnError(error);
           }
         },
         async close() {
+          await prepared.clear();
           db.close();
           open.delete(database);
         },

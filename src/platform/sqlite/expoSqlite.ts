@@ -2,27 +2,26 @@ import * as ExpoSQLite from 'expo-sqlite';
 
 import { createSerializedDatabase } from './serializedDatabase';
 import type { RawSqliteConnection, SqliteCapability } from './SqliteDatabase';
+import { StatementCache } from './StatementCache';
 
 // expo-sqlite serves both the device (native SQLite) and the browser build (wasm on OPFS).
 async function openConnection(name: string): Promise<RawSqliteConnection> {
   const db = await ExpoSQLite.openDatabaseAsync(name);
+  const statements = new StatementCache<ExpoSQLite.SQLiteStatement>({
+    prepare: (sql) => db.prepareAsync(sql),
+    finalize: (statement) => statement.finalizeAsync(),
+  });
   return {
-    async run(sql, params) {
-      const statement = await db.prepareAsync(sql);
-      let outcome;
-      try {
+    run: (sql, params) =>
+      statements.run(sql, async (statement) => {
         const result = await statement.executeAsync<Record<string, unknown>>(params as ExpoSQLite.SQLiteBindValue[]);
         const rows = await result.getAllAsync();
-        outcome = { rows, changes: result.changes, lastInsertRowId: result.lastInsertRowId || undefined };
-      } catch (error) {
-        // In the browser a statement that failed also fails to finalise; the first error is the one that explains.
-        await statement.finalizeAsync().catch(() => undefined);
-        throw error;
-      }
-      await statement.finalizeAsync();
-      return outcome;
+        return { rows, changes: result.changes, lastInsertRowId: result.lastInsertRowId || undefined };
+      }),
+    close: async () => {
+      await statements.clear();
+      await db.closeAsync();
     },
-    close: () => db.closeAsync(),
   };
 }
 
