@@ -47,15 +47,17 @@ describe('GET /flangeStates', () => {
   });
 
   it('keeps states of one update time on one page, so the next bookmark always moves on', async () => {
-    const saved = [...backend().plant.joints];
-    backend().plant.joints.forEach((state) => (state.updateTime = 7));
+    // The states themselves change, so their own times are put back, not the list.
+    const states = backend().plant.joints;
+    const saved = times(states);
+    states.forEach((state) => (state.updateTime = 7));
     try {
       const reply = await getPage(0);
 
       expect(((await reply.json()) as FlangeState[]).length).toBe(5);
       expect(reply.headers.get('link')).toBeNull();
     } finally {
-      backend().plant.joints.splice(0, Infinity, ...saved);
+      states.forEach((state, index) => (state.updateTime = saved[index]));
     }
   });
 
@@ -68,5 +70,47 @@ describe('GET /flangeStates', () => {
 
   it('refuses a bookmark that is not a number', async () => {
     expect((await getPage('soon')).status).toBe(400);
+  });
+});
+
+describe('GET /flangeStates with cached pages', () => {
+  const cached = setUpDevBackend({ jointCount: 5, flangeStatePageSize: 2, cacheFlangeStatePages: true });
+  let cachedToken: string | undefined;
+
+  beforeEach(async () => {
+    cachedToken ??= await fetchAccessToken(cached());
+  });
+
+  const fetchPage = (base: string, bearer: string | undefined, acceptEncoding: string, beginningAt: number) =>
+    getPlatform().fetch(`${base}/flangeStates?beginningAt=${beginningAt}`, {
+      headers: { authorization: `Bearer ${bearer}`, 'accept-encoding': acceptEncoding },
+    });
+
+  it.each(['gzip, br', 'gzip', 'identity'])('sends with %p what the plant gives without the cache', async (acceptEncoding) => {
+    const bookmark = cached().plant.joints[2].updateTime;
+    for (let round = 0; round < 2; round++) {
+      const [fromCache, built] = await Promise.all([
+        fetchPage(cached().url, cachedToken, acceptEncoding, bookmark),
+        fetchPage(backend().url, token, acceptEncoding, bookmark),
+      ]);
+
+      expect(fromCache.status).toBe(200);
+      expect(fromCache.headers.get('content-type')).toBe(built.headers.get('content-type'));
+      expect(fromCache.headers.get('link')?.replace(cached().url, '')).toBe(built.headers.get('link')?.replace(backend().url, ''));
+      expect(await fromCache.json()).toEqual(await built.json());
+    }
+  });
+
+  it('keeps sending a page as first built, and still only to a signed-in caller', async () => {
+    const first = await (await fetchPage(cached().url, cachedToken, 'gzip, br', 0)).json();
+    const state = cached().plant.joints[0];
+    const saved = state.holdStatus;
+    state.holdStatus = saved === 'Held' ? 'None' : 'Held';
+    try {
+      expect(await (await fetchPage(cached().url, cachedToken, 'gzip, br', 0)).json()).toEqual(first);
+      expect((await fetchPage(cached().url, 'abc.def.ghi', 'gzip, br', 0)).status).toBe(401);
+    } finally {
+      state.holdStatus = saved;
+    }
   });
 });

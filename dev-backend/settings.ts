@@ -6,6 +6,12 @@ export interface DevBackendOptions {
   jointCount?: number;
   /** Joint states per "/flangeStates" page. */
   flangeStatePageSize?: number;
+  /**
+   * Builds and encodes each "/flangeStates" page once and sends the same bytes after, so that a
+   * benchmark measures the app rather than this stand-in. Only for a plant that does not change
+   * while the backend runs: a changed joint would not show.
+   */
+  cacheFlangeStatePages?: boolean;
   jwtSecret?: string;
   apiKey?: string;
   userPassword?: string;
@@ -21,6 +27,7 @@ const DEFAULTS: DevBackendSettings = {
   seed: 1,
   jointCount: 300,
   flangeStatePageSize: 500,
+  cacheFlangeStatePages: false,
   jwtSecret: 'boltivo-dev-backend-jwt-secret',
   apiKey: 'boltivo-dev-api-key',
   userPassword: 'boltivo',
