@@ -1,6 +1,7 @@
 /**
  * Benchmark of the flange store: a first sync from the dev backend on loopback in pages of
- * 500, at 10,000 and at 50,000 joints, against a raw better-sqlite3 insert of the same rows;
+ * 500, at 10,000 and at 50,000 joints, against a raw better-sqlite3 insert of the same rows
+ * (the backend encodes its pages before the run, so that its own cost is not the app's);
  * the flange list queries against the same SQL run raw; the peak memory of both syncs.
  * Prints figures; it never fails on a time.
  *
@@ -32,6 +33,11 @@ interface RunFigures {
   joints: number;
   pages: number;
   syncMs: number;
+  /** Time inside the page requests (reply, decoding and parsing included) and inside the page writes. */
+  fetchMs: number;
+  writeMs: number;
+  /** The dev backend's own time to build and encode every page, spent before the run. */
+  encodingMs: number;
   peakRssMb: number;
   rawInsertMs?: number;
   queries?: Record<string, { appMs: number; rawMs: number; rows: number }>;
@@ -40,9 +46,9 @@ interface RunFigures {
 async function measure(jointCount: number, withQueries: boolean): Promise<RunFigures> {
   const backend = startScript('flangeSyncBackend.ts', [String(jointCount)]);
   try {
-    const { url, password } = JSON.parse(await backend.firstLine) as { url: string; password: string };
+    const { url, password, encodingMs } = JSON.parse(await backend.firstLine) as { url: string; password: string; encodingMs: number };
     const run = startScript('flangeSyncRun.ts', [url, password, ...(withQueries ? ['--queries'] : [])]);
-    return JSON.parse(await run.firstLine) as RunFigures;
+    return { ...(JSON.parse(await run.firstLine) as Omit<RunFigures, 'encodingMs'>), encodingMs };
   } finally {
     backend.child.kill('SIGTERM');
   }
@@ -63,6 +69,10 @@ async function main(): Promise<void> {
     console.log(
       `  ${size} joints: ${figures.joints} stored in ${figures.pages} pages, ${fixed(figures.syncMs / 1000, 2)} s, ` +
         `${rate(figures.joints, figures.syncMs)} joints/s, peak RSS ${fixed(figures.peakRssMb)} MB`,
+    );
+    console.log(
+      `    in page requests ${fixed(figures.fetchMs / 1000, 2)} s, in page writes ${fixed(figures.writeMs / 1000, 2)} s; ` +
+        `the backend built and encoded the pages beforehand in ${fixed(figures.encodingMs / 1000, 2)} s (not counted)`,
     );
   }
   console.log(

@@ -14,6 +14,7 @@ import { composeFlangeListQuery, type FlangeListQueryOptions } from '../../src/d
 import { setUpFlangeStoreSchema } from '../../src/data/flanges/flangeStoreMigrations';
 import { JOINT_WRITE_COLUMNS } from '../../src/data/flanges/flangeTables';
 import { installPlatform, type Platform } from '../../src/platform';
+import type { CrashReporter } from '../../src/platform/crashReports/CrashReporter';
 import { disabledCrashReporter } from '../../src/platform/crashReports/disabledCrashReporter';
 import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
 import { createMemoryKeyValue } from '../../test/platform/memoryKeyValue';
@@ -45,18 +46,35 @@ async function signIn(url: string, password: string): Promise<void> {
   await KeyValueStorageService.setBearerToken(((await reply.json()) as { access_token: string }).access_token);
 }
 
+/** A crash reporter that adds up the time of the app's traced tasks by operation and name. */
+function timingCrashReporter(totals: Map<string, number>): CrashReporter {
+  const idleSpan = { setData: () => undefined, finish: () => undefined };
+  return {
+    ...disabledCrashReporter,
+    startTransaction: ({ op, name }) => {
+      const start = performance.now();
+      const key = `${op} ${name}`;
+      return {
+        ...idleSpan,
+        startChild: () => idleSpan,
+        finish: () => totals.set(key, (totals.get(key) ?? 0) + performance.now() - start),
+      };
+    },
+  };
+}
+
 /**
  * The capabilities a sync and the list queries reach, on real SQLite files with the tests'
  * bound-value guard; the screens' capabilities (camera, web view) need React Native.
  */
-function benchPlatform(folder: string) {
+function benchPlatform(folder: string, taskTotals: Map<string, number>) {
   const sqlite = createNodeSqlite(folder);
   const platform = {
     os: 'android',
     sqlite,
     keyValue: createMemoryKeyValue(),
     secureKeyValue: createMemoryKeyValue(),
-    crashReporter: disabledCrashReporter,
+    crashReporter: timingCrashReporter(taskTotals),
     appState: { currentState: 'active', addListener: () => () => undefined },
     clock: { now: () => Date.now() },
     random: Math.random,
@@ -68,7 +86,8 @@ function benchPlatform(folder: string) {
 async function main(): Promise<void> {
   const [url, password, ...flags] = process.argv.slice(2);
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'boltivo-bench-'));
-  const { platform, sqlite } = benchPlatform(folder);
+  const taskTotals = new Map<string, number>();
+  const { platform, sqlite } = benchPlatform(folder, taskTotals);
   installPlatform(platform);
   await signIn(url, password);
   const repository = await factory();
@@ -90,7 +109,14 @@ async function main(): Promise<void> {
   );
   clearInterval(sampler);
   const [{ joints }] = (await repository.db.executeSql('SELECT COUNT(*) AS joints FROM FlangedJoints')).rows.raw() as { joints: number }[];
-  const figures: Record<string, unknown> = { joints, pages, syncMs, peakRssMb: peakRss / 2 ** 20 };
+  const figures: Record<string, unknown> = {
+    joints,
+    pages,
+    syncMs,
+    fetchMs: taskTotals.get('http fetchFlangeStates') ?? 0,
+    writeMs: taskTotals.get('sqlite addFlangedJoints') ?? 0,
+    peakRssMb: peakRss / 2 ** 20,
+  };
 
   if (flags.includes('--queries')) {
     const storeFile = path.join(folder, repository.db.name);
