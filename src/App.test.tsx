@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { startDevBackend, type DevBackend } from '../dev-backend';
 import { configurationCard } from '../dev-backend/configurationCard';
+import { setUpDevBackend } from '../test/setUpDevBackend';
 import { eventually } from '../test/eventually';
 import { installNodePlatform, nodePlatform } from '../test/platform/installNodePlatform';
 import { setPlatformOS } from '../test/ui/platformOS';
@@ -12,24 +12,17 @@ import { RootComponent } from './RootComponent';
 import { KeyValueStorageService } from './services/storage/KeyValueStorageService';
 import { ANDROID_START_PERMISSIONS } from './startup/requestPermissions';
 
-let backend: DevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-});
-
-afterAll(() => backend.close());
+const backend = setUpDevBackend();
 
 beforeEach(() => {
-  backend.control.reset();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-const storeDevBackendCard = () => KeyValueStorageService.setConfiguration(parseConfigurationQRCardInput({ data: configurationCard(backend) }));
+const storeDevBackendCard = () => KeyValueStorageService.setConfiguration(parseConfigurationQRCardInput({ data: configurationCard(backend()) }));
 
-const graphqlOperations = () => backend.control.requests().filter((request) => request.operationName !== undefined);
+const graphqlOperations = () => backend().control.requests().filter((request) => request.operationName !== undefined);
 
 /** Lets the splash timer run its course, then says whether the splash was hidden. */
 async function splashHiddenAfter(ms: number): Promise<boolean> {
@@ -99,15 +92,15 @@ describe('start-up of a device without configuration', () => {
     render(<RootComponent />);
     await screen.findByTestId('configuration-card-scan');
     await advance(0);
-    act(() => nodePlatform().camera.emit(configurationCard(backend)));
+    act(() => nodePlatform().camera.emit(configurationCard(backend())));
     expect(await screen.findByTestId('confirmConfig-screen')).toBeOnTheScreen();
-    expect(screen.getByText(`→ ${backend.url}`)).toBeOnTheScreen();
-    expect(screen.queryByText(`→ ${backend.settings.apiKey}`)).toBeNull();
+    expect(screen.getByText(`→ ${backend().url}`)).toBeOnTheScreen();
+    expect(screen.queryByText(`→ ${backend().settings.apiKey}`)).toBeNull();
 
     fireEvent.press(screen.getByText('Confirm Changes'));
     expect(await screen.findByTestId('sign-in-method')).toBeOnTheScreen();
     expect(screen.getByTestId('qrLogin-screen')).toBeOnTheScreen();
-    expect((await KeyValueStorageService.getQRConfiguration()).vqtBackendUrl).toBe(backend.url);
+    expect((await KeyValueStorageService.getQRConfiguration()).vqtBackendUrl).toBe(backend().url);
     await eventually(() => expect(graphqlOperations()[0]?.operationName).toBe('getApplicationSettings'));
   });
 });
@@ -126,7 +119,7 @@ describe('start-up of a configured device', () => {
     ['answers', {}],
     ['fails', { status: 500 }],
   ])('keeps the splash until the settings query %s, then hides it 100 ms later', async (_name, answer) => {
-    backend.control.fail({ operationName: 'getApplicationSettings' }, { delayMs: 1000, ...answer });
+    backend().control.fail({ operationName: 'getApplicationSettings' }, { delayMs: 1000, ...answer });
     await storeDevBackendCard();
     render(<RootComponent />);
     await screen.findByTestId('sign-in-method');
@@ -135,7 +128,7 @@ describe('start-up of a configured device', () => {
   });
 
   it('logs a failed settings query under "gql"', async () => {
-    backend.control.fail({ operationName: 'getApplicationSettings' }, { graphqlError: { message: 'Settings are unavailable', errorType: '500' } });
+    backend().control.fail({ operationName: 'getApplicationSettings' }, { graphqlError: { message: 'Settings are unavailable', errorType: '500' } });
     await storeDevBackendCard();
     render(<RootComponent />);
     await screen.findByTestId('sign-in-method');

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { startDevBackend, type DevBackend } from '../dev-backend';
 import { configurationCard } from '../dev-backend/configurationCard';
+import { setUpDevBackend } from '../test/setUpDevBackend';
 import { workCompletion } from '../test/fixtures/workCompletions';
 import { nodePlatform } from '../test/platform/installNodePlatform';
 import { runBackgroundSyncTask } from './data/sync/backgroundSyncTask';
@@ -24,13 +24,7 @@ jest.mock('./login/QrLogin', () => {
   };
 });
 
-let backend: DevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-});
-
-afterAll(() => backend.close());
+const backend = setUpDevBackend();
 
 beforeEach(() => {
   mockRenderFailure.armed = false;
@@ -47,7 +41,7 @@ describe('RootComponent', () => {
   // A longer time limit: the first render failure of a test file is slow, as Jest maps its stack through the sources.
   it('shows the error screen on a render failure; "Restart the app" starts again at "qrLogin", keeping queued work and the query cache', async () => {
     nodePlatform().reachabilityState = { isConnected: false, isInternetReachable: false };
-    await KeyValueStorageService.setConfiguration(parseConfigurationQRCardInput({ data: configurationCard(backend) }));
+    await KeyValueStorageService.setConfiguration(parseConfigurationQRCardInput({ data: configurationCard(backend()) }));
     await (await WorkCompletionQueueInstance()).enqueue([workCompletion()]);
     const readConfiguration = jest.spyOn(KeyValueStorageService, 'getQRConfiguration');
 

@@ -2,8 +2,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { useContext, useEffect } from 'react';
 
-import { startDevBackend, type DevBackend } from '../../dev-backend';
 import { configurationCard } from '../../dev-backend/configurationCard';
+import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
 import type { AuthRequest } from '../login/authenticateUser';
 import { parseConfigurationQRCardInput } from '../login/configurationCard';
@@ -14,13 +14,7 @@ import { AuthProvider, LOGIN_AGAIN_MESSAGE, SESSION_TIMEOUT_MESSAGE } from './Au
 import { NetworkStatusContext } from './NetworkStatusProvider';
 import { useGlobalSessionMutation } from './useGlobalSessionMutation';
 
-let backend: DevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-});
-
-afterAll(() => backend.close());
+const backend = setUpDevBackend();
 
 const seen: { auth?: AuthContextValue; session?: ReturnType<typeof useGlobalSessionMutation> } = {};
 let snackbars: Snackbar[];
@@ -29,7 +23,7 @@ let stopSnackbars: () => void;
 beforeEach(async () => {
   snackbars = [];
   stopSnackbars = subscribeToSnackbars((snackbar) => snackbars.push(snackbar));
-  await KeyValueStorageService.setConfiguration(parseConfigurationQRCardInput({ data: configurationCard(backend) }));
+  await KeyValueStorageService.setConfiguration(parseConfigurationQRCardInput({ data: configurationCard(backend()) }));
 });
 
 afterEach(() => stopSnackbars());
@@ -63,7 +57,7 @@ const asRequest = (request: unknown) => request as AuthRequest;
 
 async function signIn(username = 'fitter') {
   const { setCurrentUser, setBearerToken } = seen.session!;
-  return act(() => seen.auth!.authenticate({ username, secret: backend.settings.userPassword }, asRequest, true, [], setCurrentUser, setBearerToken));
+  return act(() => seen.auth!.authenticate({ username, secret: backend().settings.userPassword }, asRequest, true, [], setCurrentUser, setBearerToken));
 }
 
 /** A token whose payload says it expired a minute ago; its signature is never checked on the device. */
@@ -82,7 +76,7 @@ describe('AuthProvider', () => {
     expect(result).toMatchObject({ success: true, username: 'lead' });
     expect(seen.auth!.isAuthenticated).toBe(true);
     expect(seen.auth!.permissions).toEqual(['Fitters', 'QCPersons', 'QAPersons', 'UserEditors', 'mhv', 'Boltivo']);
-    expect(seen.auth!.userId).toBe(backend.plant.users.find((user) => user.UserName === 'lead')!.Id);
+    expect(seen.auth!.userId).toBe(backend().plant.users.find((user) => user.UserName === 'lead')!.Id);
     await expect(KeyValueStorageService.getItem(StorageKeys.authenticatedUser)).resolves.toBe('lead');
   });
 

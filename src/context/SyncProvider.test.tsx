@@ -4,7 +4,8 @@ import path from 'node:path';
 import { act, render } from '@testing-library/react-native';
 import { useContext, useEffect } from 'react';
 
-import { startDevBackend, type DevBackend, type LoggedRequest } from '../../dev-backend';
+import type { LoggedRequest } from '../../dev-backend';
+import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { configureDeviceFor } from '../../test/devBackendSession';
 import { eventually } from '../../test/eventually';
 import { workCompletion } from '../../test/fixtures/workCompletions';
@@ -19,13 +20,7 @@ import { AppConfigProvider } from './AppConfigProvider';
 import { NetworkStatusContext } from './NetworkStatusProvider';
 import { SyncContext, SyncProvider, type SyncContextValue } from './SyncProvider';
 
-let backend: DevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, jointCount: 30, flangeStatePageSize: 10 });
-});
-
-afterAll(() => backend.close());
+const backend = setUpDevBackend({ jointCount: 30, flangeStatePageSize: 10 });
 
 const seen: { value?: SyncContextValue } = {};
 let snackbars: Snackbar[];
@@ -35,8 +30,8 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(nodePlatform(), 'random').mockReturnValue(0);
-  await configureDeviceFor(backend);
-  backend.control.reset();
+  await configureDeviceFor(backend());
+  backend().control.reset();
   snackbars = [];
   stopSnackbars = subscribeToSnackbars((snackbar) => snackbars.push(snackbar));
 });
@@ -84,9 +79,9 @@ const until = (check: () => unknown) =>
 const isDrawingsQuery = (request: LoggedRequest) => request.path === '/graphql' && request.body.includes('getDrawings');
 const isHorizonQuery = (request: LoggedRequest) => request.operationName === 'getFlangeStateHorizon';
 const isPageRequest = (request: LoggedRequest) => request.path === '/flangeStates';
-const requests = (match: (request: LoggedRequest) => boolean) => backend.control.requests().filter(match);
+const requests = (match: (request: LoggedRequest) => boolean) => backend().control.requests().filter(match);
 
-const lastDrawingRevision = () => Math.max(...backend.plant.drawings.map((drawing) => drawing.revision));
+const lastDrawingRevision = () => Math.max(...backend().plant.drawings.map((drawing) => drawing.revision));
 
 /** Waits for the sync to end and for its drawings paging to reach the last drawing. */
 async function settled() {
@@ -100,7 +95,7 @@ describe('SyncProvider requests', () => {
   it('starts a sync on the first online request and ignores the same work scope while it runs', async () => {
     await mount(true);
     expect(state()).toMatchObject({ isSyncing: false, syncStatus: 4, lastSyncTime: null });
-    backend.control.fail({ path: '/flangeStates' }, { delayMs: 300, times: 1 });
+    backend().control.fail({ path: '/flangeStates' }, { delayMs: 300, times: 1 });
     const onPage = jest.fn();
 
     await requestSync(['ws-1'], onPage);
@@ -122,10 +117,10 @@ describe('SyncProvider requests', () => {
     await requestSync([]);
     await settled();
     setOnline(false);
-    backend.control.reset();
+    backend().control.reset();
     await requestSync([]);
     expect(state()).toMatchObject({ isSyncing: false, syncStatus: 1 });
-    expect(backend.control.requests()).toEqual([]);
+    expect(backend().control.requests()).toEqual([]);
   });
 
   it('runs horizon, download, last-sync time, completion and drawings paging in this order', async () => {
@@ -147,7 +142,7 @@ describe('SyncProvider requests', () => {
     await settled();
 
     expect(steps).toEqual(['last-sync time', 'completion', 'drawings paging']);
-    const log = backend.control.requests();
+    const log = backend().control.requests();
     const horizon = log.findIndex(isHorizonQuery);
     const firstPage = log.findIndex(isPageRequest);
     const lastPage = log.findLastIndex(isPageRequest);
@@ -156,20 +151,20 @@ describe('SyncProvider requests', () => {
     expect(horizon).toBeLessThan(firstPage);
     expect(lastPage).toBeLessThan(firstDrawings);
     // Five drawings a page: every page of the sample plant's drawings is asked for in turn.
-    expect(requests(isDrawingsQuery).length).toBe(Math.ceil(backend.plant.drawings.length / 5));
+    expect(requests(isDrawingsQuery).length).toBe(Math.ceil(backend().plant.drawings.length / 5));
     expect(await KeyValueStorageService.getDrawingsCursor()).toBe(lastDrawingRevision());
   });
 
   it('aborts the running download for other work-scope ids and starts a new sync at once', async () => {
     await mount(true);
-    backend.control.fail({ path: '/flangeStates' }, { delayMs: 400, times: 1 });
+    backend().control.fail({ path: '/flangeStates' }, { delayMs: 400, times: 1 });
     await requestSync(['ws-1']);
     await until(() => expect(requests(isPageRequest)).toHaveLength(1));
 
     await requestSync(['ws-2']);
     await until(() => expect(requests(isHorizonQuery)).toHaveLength(2));
     await settled();
-    await until(() => expect(requests(isDrawingsQuery).length).toBeGreaterThan(Math.ceil(backend.plant.drawings.length / 5)));
+    await until(() => expect(requests(isDrawingsQuery).length).toBeGreaterThan(Math.ceil(backend().plant.drawings.length / 5)));
 
     // The aborted download is logged once more under "sqlite"; the new one reads every page.
     expect(sqliteErrors()).toHaveLength(1);
@@ -182,7 +177,7 @@ describe('SyncProvider requests', () => {
     await requestSync(['ws-1']);
     await settled();
     setOnline(false);
-    backend.control.reset();
+    backend().control.reset();
 
     await requestSync(['ws-2']);
     expect(state()).toMatchObject({ isSyncing: true, syncStatus: 1 });
@@ -194,7 +189,7 @@ describe('SyncProvider requests', () => {
 
   it('going offline aborts the download: the sync ends offline and stores no sync time', async () => {
     const { setOnline } = await mount(true);
-    backend.control.fail({ path: '/flangeStates' }, { delayMs: 2000, times: 1 });
+    backend().control.fail({ path: '/flangeStates' }, { delayMs: 2000, times: 1 });
     await requestSync([]);
     await until(() => expect(requests(isPageRequest)).toHaveLength(1));
 
@@ -214,15 +209,15 @@ describe('SyncProvider queue timers', () => {
     fs.writeFileSync(file, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
   }
 
-  const sentCompletions = () => backend.control.requests().filter((request) => request.operationName === 'openWorkCompletionV2');
-  const photoUploads = () => backend.control.requests().filter((request) => request.method === 'PUT');
-  const drawingFiles = () => backend.control.requests().filter((request) => request.path.startsWith('/drawings/'));
+  const sentCompletions = () => backend().control.requests().filter((request) => request.operationName === 'openWorkCompletionV2');
+  const photoUploads = () => backend().control.requests().filter((request) => request.method === 'PUT');
+  const drawingFiles = () => backend().control.requests().filter((request) => request.path.startsWith('/drawings/'));
 
   it('run a batch of each queue every 5000 ms while online; only published completions and photos are told', async () => {
     const image = { ImageId: 'b8f7c4e2-91d3-4a6b-8c5e-0f1a2b3c4d5e', Caption: '', MimeType: 'jpeg', Timestamp: '2026-03-01T10:00:00.000Z', IsReportable: true };
     writePhoto(image.ImageId);
     await (await WorkCompletionQueueInstance()).enqueue([workCompletion({ Images: [image] }), workCompletion(), workCompletion()]);
-    const [drawing] = backend.plant.drawings;
+    const [drawing] = backend().plant.drawings;
     await (await DrawingDownloadQueue.instance()).downloadDrawings([drawing]);
 
     const { setOnline } = await mount(false);

@@ -3,8 +3,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { useContext, useEffect } from 'react';
 
-import { startDevBackend, type DevBackend } from '../../dev-backend';
 import { configurationCard } from '../../dev-backend/configurationCard';
+import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { AppConfigProvider } from '../context/AppConfigProvider';
 import { AuthContext, type AuthContextValue } from '../context/AuthContext';
@@ -16,13 +16,7 @@ import { KeyValueStorageService } from '../services/storage/KeyValueStorageServi
 import { AppNavigationContainer } from './AppNavigationContainer';
 import type { AppParamList } from './routeParams';
 
-let backend: DevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-});
-
-afterAll(() => backend.close());
+const backend = setUpDevBackend();
 
 const auth: { current?: AuthContextValue } = {};
 
@@ -35,7 +29,7 @@ function AuthProbe() {
 }
 
 async function mountConfiguredNavigation() {
-  await KeyValueStorageService.setConfiguration(parseConfigurationQRCardInput({ data: configurationCard(backend) }));
+  await KeyValueStorageService.setConfiguration(parseConfigurationQRCardInput({ data: configurationCard(backend()) }));
   const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
   render(
     <QueryClientProvider client={queryClient}>
@@ -60,7 +54,7 @@ const routeNames = (navigation: NavigationContainerRefWithCurrent<AppParamList>)
 async function signIn() {
   const result = await act(() =>
     auth.current!.authenticate(
-      { username: 'fitter', secret: backend.settings.userPassword },
+      { username: 'fitter', secret: backend().settings.userPassword },
       (request) => request as AuthRequest,
       true,
       [],
@@ -121,7 +115,7 @@ describe('AppNavigationContainer', () => {
 
     await signIn();
     expect(crashReporter.user).toEqual({ id: auth.current!.userId, username: 'fitter' });
-    expect(auth.current!.userId).toBe(backend.plant.users.find((user) => user.UserName === 'fitter')!.Id);
+    expect(auth.current!.userId).toBe(backend().plant.users.find((user) => user.UserName === 'fitter')!.Id);
 
     act(() => auth.current!.signout());
     await screen.findByTestId('qrLogin-screen');

@@ -1,5 +1,6 @@
-import { startDevBackend, type DevBackend, type LoggedRequest } from '../../../dev-backend';
+import type { LoggedRequest } from '../../../dev-backend';
 import { schematicName, SCHEMATIC_BOLT_COUNTS } from '../../../dev-backend/plant/tightenSchematics';
+import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { configureDeviceFor } from '../../../test/devBackendSession';
 import { workCompletion } from '../../../test/fixtures/workCompletions';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
@@ -13,13 +14,7 @@ import { runBackgroundSyncTask } from './backgroundSyncTask';
 import { fetchFlangeStates } from './flangeStatesDownloads';
 import { markInterfaceRunning } from './interfaceRunning';
 
-let backend: DevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, jointCount: 20, flangeStatePageSize: 10 });
-});
-
-afterAll(() => backend.close());
+const backend = setUpDevBackend({ jointCount: 20, flangeStatePageSize: 10 });
 
 let consoleLog: jest.SpyInstance;
 
@@ -27,13 +22,13 @@ beforeEach(async () => {
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(nodePlatform(), 'random').mockReturnValue(0);
-  await configureDeviceFor(backend);
+  await configureDeviceFor(backend());
   await KeyValueStorageService.setItem(StorageKeys.authenticatedUser, 'fitter');
-  backend.control.reset();
+  backend().control.reset();
 });
 
-const operations = () => backend.control.requests().map((request) => request.operationName ?? `${request.method} ${request.path}`);
-const indexOf = (match: (request: LoggedRequest) => boolean) => backend.control.requests().findIndex(match);
+const operations = () => backend().control.requests().map((request) => request.operationName ?? `${request.method} ${request.path}`);
+const indexOf = (match: (request: LoggedRequest) => boolean) => backend().control.requests().findIndex(match);
 const named = (name: string) => (request: LoggedRequest) => request.operationName === name;
 const at = (path: string) => (request: LoggedRequest) => request.path.startsWith(path);
 const infoMessages = () =>
@@ -66,7 +61,7 @@ describe('a background run', () => {
     await arrange();
     await (await WorkCompletionQueueInstance()).enqueue([workCompletion()]);
     await backgroundSyncService(fetchFlangeStates, await loggerWithQueuedRecord());
-    expect(backend.control.requests()).toEqual([]);
+    expect(backend().control.requests()).toEqual([]);
     expect(nodePlatform().notificationsShown).toEqual([]);
   });
 
@@ -77,15 +72,15 @@ describe('a background run', () => {
     const [first, second] = operations();
     expect([first, second].sort()).toEqual(['getTightenSchematics', 'getUsers']);
     const horizon = indexOf(named('getFlangeStateHorizon'));
-    const completions = backend.control.requests().filter(named('openWorkCompletionV2'));
+    const completions = backend().control.requests().filter(named('openWorkCompletionV2'));
     expect(completions).toHaveLength(2);
     expect(horizon).toBeGreaterThan(1);
     expect(horizon).toBeLessThan(indexOf(named('openWorkCompletionV2')));
-    const lastCompletion = backend.control.requests().findLastIndex(named('openWorkCompletionV2'));
+    const lastCompletion = backend().control.requests().findLastIndex(named('openWorkCompletionV2'));
     for (const parallel of [at('/flangeStates'), named('getDisplayConfiguration'), at('/schematics/'), at('/logs')]) {
       expect(indexOf(parallel)).toBeGreaterThan(lastCompletion);
     }
-    expect(backend.control.requests().filter(at('/schematics/'))).toHaveLength(SCHEMATIC_BOLT_COUNTS.length);
+    expect(backend().control.requests().filter(at('/schematics/'))).toHaveLength(SCHEMATIC_BOLT_COUNTS.length);
     expect(nodePlatform().notificationsShown).toEqual([{ body: 'Published 2 work completions' }]);
     expect((await (await factory()).getLastSyncTime()) > 0).toBe(true);
     expect(await nodePlatform().keyValue.getItem(StorageKeys.lastSuccessfulSyncTime)).toBeNull();
@@ -112,20 +107,20 @@ describe('a background run', () => {
   });
 
   it('aborts its download when the app comes to the front; the other tasks go on', async () => {
-    backend.control.fail({ path: '/flangeStates' }, { delayMs: 1000, times: 1 });
+    backend().control.fail({ path: '/flangeStates' }, { delayMs: 1000, times: 1 });
     const run = backgroundSyncService(fetchFlangeStates, await loggerWithQueuedRecord());
     while (indexOf(at('/flangeStates')) < 0) await new Promise((resolve) => setTimeout(resolve, 5));
     nodePlatform().setAppState('active');
     await run;
     expect(infoMessages()).toContain('Abort fetching flange states due to app state change to active from background');
     expect(bgErrors()).toHaveLength(1);
-    expect(backend.control.requests().filter(at('/flangeStates'))).toHaveLength(1);
+    expect(backend().control.requests().filter(at('/flangeStates'))).toHaveLength(1);
     expect(indexOf(named('getDisplayConfiguration'))).toBeGreaterThan(0);
   });
 
   it('ends only when all its parallel tasks have settled, also after one of them failed', async () => {
-    backend.control.fail({ path: '/flangeStates' }, { status: 500 });
-    backend.control.fail({ path: `/schematics/${schematicName(88)}` }, { delayMs: 300 });
+    backend().control.fail({ path: '/flangeStates' }, { status: 500 });
+    backend().control.fail({ path: `/schematics/${schematicName(88)}` }, { delayMs: 300 });
     await backgroundSyncService(fetchFlangeStates, await loggerWithQueuedRecord());
     expect(bgErrors()).toHaveLength(1);
     await expect(KeyValueStorageService.getItem(schematicName(88))).resolves.not.toBeNull();
@@ -136,7 +131,7 @@ describe('the background task', () => {
   it('runs nothing while the app is in front', async () => {
     markInterfaceRunning();
     await expect(runBackgroundSyncTask()).resolves.toBe('newData');
-    expect(backend.control.requests()).toEqual([]);
+    expect(backend().control.requests()).toEqual([]);
   });
 
   it('runs the in-app download with the app’s logger while the app is in the background', async () => {

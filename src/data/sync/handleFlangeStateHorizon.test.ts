@@ -1,24 +1,21 @@
-import { startDevBackend, type DevBackend } from '../../../dev-backend';
+import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { configureDeviceFor } from '../../../test/devBackendSession';
 import { getConfiguration } from '../../services/config/getConfiguration';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import { handleFlangeStateHorizon } from './handleFlangeStateHorizon';
 
-let backend: DevBackend;
+const backend = setUpDevBackend({ jointCount: 5 });
 let sampleHorizon: number | null;
 
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, jointCount: 5 });
-  sampleHorizon = backend.plant.flangeStateHorizon;
+beforeAll(() => {
+  sampleHorizon = backend().plant.flangeStateHorizon;
 });
-
-afterAll(() => backend.close());
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  backend.plant.flangeStateHorizon = sampleHorizon;
-  await configureDeviceFor(backend);
-  backend.control.reset();
+  backend().plant.flangeStateHorizon = sampleHorizon;
+  await configureDeviceFor(backend());
+  backend().control.reset();
 });
 
 function store(bookmark: number) {
@@ -31,7 +28,7 @@ describe('handleFlangeStateHorizon', () => {
     ['a new horizon keeps a later bookmark', 1_750_000_000, 1_900_000_000, [1_800_000_000, 1_900_000_000]],
     ['the stored horizon changes nothing', 1_800_000_000, 1_700_000_000, null],
   ])('%s', async (_name, stored, bookmark, cleared) => {
-    backend.plant.flangeStateHorizon = 1_800_000_000;
+    backend().plant.flangeStateHorizon = 1_800_000_000;
     if (stored !== null) await KeyValueStorageService.setFlangeStateHorizon(stored);
     const repository = store(bookmark);
     await handleFlangeStateHorizon(repository, await getConfiguration(), true);
@@ -40,8 +37,8 @@ describe('handleFlangeStateHorizon', () => {
     expect(await KeyValueStorageService.getFlangeStateHorizon()).toBe(1_800_000_000);
   });
 
-  it('stores nothing and clears nothing when the backend has no horizon', async () => {
-    backend.plant.flangeStateHorizon = null;
+  it('stores nothing and clears nothing when the backend() has no horizon', async () => {
+    backend().plant.flangeStateHorizon = null;
     const repository = store(5);
     await handleFlangeStateHorizon(repository, await getConfiguration(), true);
     expect(repository.clearFlanges).not.toHaveBeenCalled();
@@ -50,7 +47,7 @@ describe('handleFlangeStateHorizon', () => {
 
   it('takes a failed query as the horizon 0: compacts without deleting and stores 0', async () => {
     await KeyValueStorageService.setFlangeStateHorizon(1_800_000_000);
-    backend.control.fail({ operationName: 'getFlangeStateHorizon' }, { status: 500 });
+    backend().control.fail({ operationName: 'getFlangeStateHorizon' }, { status: 500 });
     const repository = store(1_850_000_000);
     await handleFlangeStateHorizon(repository, await getConfiguration(), true);
     expect(repository.clearFlanges).toHaveBeenCalledWith(0, 1_850_000_000);
@@ -60,6 +57,6 @@ describe('handleFlangeStateHorizon', () => {
   it('reads the horizon from the cache while offline', async () => {
     const repository = store(0);
     await handleFlangeStateHorizon(repository, await getConfiguration(), false);
-    expect(backend.control.requests()).toEqual([]);
+    expect(backend().control.requests()).toEqual([]);
   });
 });
