@@ -11,11 +11,6 @@ import { appIdentity } from './src/services/identity/appIdentity';
 
 installPlatform(createDevicePlatform({ crashReportsEnabled: Boolean(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN) }));
 
-// The launch splash stays up until the shell decides that the first screen is ready.
-getPlatform()
-  .splash.preventAutoHide()
-  .catch(() => undefined);
-
 // Before the root: a process that the scheduler starts without an interface must find the task.
 if (getPlatform().os === 'android') registerHeadlessTask();
 
@@ -32,5 +27,11 @@ function rootComponent() {
 }
 
 const Root = rootComponent();
+// The launch splash stays up until the shell decides that the first screen is ready.
+if (Root === RootComponent) {
+  getPlatform()
+    .splash.preventAutoHide()
+    .catch(() => undefined);
+}
 AppRegistry.registerComponent(appIdentity.name, () => Root);
 registerRootComponent(Root);

@@ -16,9 +16,9 @@ after(async () => {
 test('the browser build opens on its first screen', async () => {
   await stack.page.goto(stack.appUrl);
   try {
-    await stack.page.getByTestId('first-screen').waitFor({ timeout: 30_000 });
+    await stack.page.getByTestId('qrLogin-screen').waitFor({ timeout: 30_000 });
   } finally {
     await keepScreenshot(stack.page, 'smoke-first-screen');
   }
-  assert.ok(await stack.page.getByText('Altrove').isVisible());
+  assert.ok(await stack.page.getByText('Scan your configuration QR code').isVisible());
 });

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { QrScannerPage } from './QrScannerPage';
+import { RenderFailurePage } from './RenderFailurePage';
 import { schematicPage } from './SchematicPage';
 import { SqliteContractPage } from './SqliteContractPage';
 import { UiKitPage } from './UiKitPage';
@@ -14,6 +15,7 @@ export const testPages: Record<string, ComponentType<TestPageProps>> = {
   'sqlite-contract': SqliteContractPage,
   'qr-scanner': QrScannerPage,
   'ui-kit': UiKitPage,
+  'render-failure': RenderFailurePage,
   'schematic-8': schematicPage(8),
   'schematic-44': schematicPage(44),
   'schematic-88': schematicPage(88),

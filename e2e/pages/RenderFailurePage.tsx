@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { Text, useWindowDimensions, View } from 'react-native';
+
+import { AppWithCrashReporting } from '../../src/AppWithCrashReporting';
+import { WorkCompletionQueueInstance } from '../../src/data/queues/WorkCompletionQueue';
+import { ErrorBoundary } from '../../src/ErrorBoundary';
+import { getPlatform } from '../../src/platform';
+import { shellObjects } from '../../src/startup/shellObjects';
+import type { TestPageProps } from './testPages';
+
+declare global {
+  // The browser test clears it before pressing "Restart the app".
+  var __renderFailureArmed: boolean | undefined;
+  // Counts the queued work completions in "jobs.db", for the browser test.
+  var __countQueuedCompletions: (() => Promise<number>) | undefined;
+}
+
+async function countQueuedCompletions(): Promise<number> {
+  const db = await getPlatform().sqlite.open('jobs.db');
+  const result = await db.executeSql('SELECT COUNT(*) AS count FROM WorkCompletionQueue', []);
+  return Number(result.rows.item(0).count);
+}
+
+function FailsWhileArmed() {
+  if (globalThis.__renderFailureArmed) throw new Error('The flange list could not read its rows');
+  return null;
+}
+
+/**
+ * The application under its error boundary, as the root renders it, with a screen part that
+ * fails to render until the test says otherwise. One work completion is queued first.
+ */
+export function RenderFailurePage({ report }: TestPageProps) {
+  const { height } = useWindowDimensions();
+  const [queued, setQueued] = useState<number | null>(null);
+
+  useEffect(() => {
+    globalThis.__renderFailureArmed = true;
+    globalThis.__countQueuedCompletions = countQueuedCompletions;
+    void (async () => {
+      const queue = await WorkCompletionQueueInstance();
+      await queue.enqueue([
+        {
+          Type: 'TightenCompletion',
+          WorkCompletionId: '5d1e7b2a-4c3f-4a8e-9b6d-7e8f9a0b1c2d',
+          WorkPlanId: 'wp-1',
+          StartTimeStamp: '2026-03-01T09:00:00.000Z',
+          EndTimeStamp: '2026-03-01T10:00:00.000Z',
+          OperatorName: 'fitter',
+          HoldStatus: 'None',
+          ActualTighteningMethod: 'ManualTorquing',
+        },
+      ]);
+      const count = await countQueuedCompletions();
+      setQueued(count);
+      report({ queued: count });
+    })();
+  }, [report]);
+
+  if (queued === null) return <Text>Queueing a work completion…</Text>;
+  shellObjects();
+  return (
+    <View style={{ height: height - 32 }}>
+      <ErrorBoundary>
+        <FailsWhileArmed />
+        <AppWithCrashReporting />
+      </ErrorBoundary>
+    </View>
+  );
+}
