@@ -102,6 +102,7 @@ describe('start-up of a device without configuration', () => {
     expect(screen.getByTestId('qrLogin-screen')).toBeOnTheScreen();
     expect((await KeyValueStorageService.getQRConfiguration()).vqtBackendUrl).toBe(backend().url);
     await eventually(() => expect(graphqlOperations()[0]?.operationName).toBe('getApplicationSettings'));
+    await eventually(async () => expect(await splashHiddenAfter(100)).toBe(true));
   });
 });
 
@@ -113,17 +114,19 @@ describe('start-up of a configured device', () => {
     expect(screen.getByTestId('qrLogin-screen')).toBeOnTheScreen();
     await eventually(() => expect(graphqlOperations()).toHaveLength(1));
     expect(graphqlOperations()[0].operationName).toBe('getApplicationSettings');
+    await eventually(async () => expect(await splashHiddenAfter(100)).toBe(true));
   });
 
   it.each<[string, { status?: number }]>([
     ['answers', {}],
     ['fails', { status: 500 }],
   ])('keeps the splash until the settings query %s, then hides it 100 ms later', async (_name, answer) => {
+    // The backend holds its answer for 1000 ms of the test's clock.
     backend().control.fail({ operationName: 'getApplicationSettings' }, { delayMs: 1000, ...answer });
     await storeDevBackendCard();
     render(<RootComponent />);
     await screen.findByTestId('sign-in-method');
-    expect(await splashHiddenAfter(5000)).toBe(false);
+    expect(await splashHiddenAfter(900)).toBe(false);
     await eventually(async () => expect(await splashHiddenAfter(100)).toBe(true));
   });
 

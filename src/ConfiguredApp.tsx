@@ -4,6 +4,7 @@ import { useContext, useEffect } from 'react';
 import { AppConfigContext } from './context/AppConfigProvider';
 import { AppSettingsProvider } from './context/AppSettingsProvider';
 import { AuthProvider } from './context/AuthProvider';
+import { DomainDataProvider } from './context/DomainDataProvider';
 import { LoggerProvider } from './context/LoggerProvider';
 import { NetworkStatusProvider } from './context/NetworkStatusProvider';
 import { RecentToolProvider } from './context/RecentToolProvider';
@@ -11,6 +12,7 @@ import { RecentUsersProvider } from './context/RecentUsersProvider';
 import { SyncProvider } from './context/SyncProvider';
 import { ToolKitProvider } from './context/ToolKitProvider';
 import { ToolsProvider } from './context/ToolsProvider';
+import { WorkScopeProvider } from './context/WorkScopeProvider';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
 import { getPlatform } from './platform';
 import { setGraphqlClients } from './services/graphql/graphqlClients';
@@ -40,23 +42,27 @@ export function ConfiguredApp() {
       <LoggerProvider isConfigured appConfig={configuration}>
         <ApolloProvider client={online}>
           <AuthProvider>
-            <AppSettingsProvider onLoad={hideSplashScreen}>
-              <MediaQueryProvider>
-                <SyncProvider>
-                  <RecentUsersProvider>
-                    <ToolKitProvider>
-                      <ToolsProvider>
-                        <RecentToolProvider>
-                          <CustomStatusBar backgroundColor={colors.headerBackground} barStyle="light-content" />
-                          <AppNavigationContainer />
-                          {NotificationInstance.renderOnce()}
-                        </RecentToolProvider>
-                      </ToolsProvider>
-                    </ToolKitProvider>
-                  </RecentUsersProvider>
-                </SyncProvider>
-              </MediaQueryProvider>
-            </AppSettingsProvider>
+            <DomainDataProvider>
+              <AppSettingsProvider onLoad={hideSplashScreen}>
+                <MediaQueryProvider>
+                  <SyncProvider>
+                    <RecentUsersProvider>
+                      <ToolKitProvider>
+                        <ToolsProvider>
+                          <RecentToolProvider>
+                            <WorkScopeProvider>
+                              <CustomStatusBar backgroundColor={colors.headerBackground} barStyle="light-content" />
+                              <AppNavigationContainer />
+                              {NotificationInstance.renderOnce()}
+                            </WorkScopeProvider>
+                          </RecentToolProvider>
+                        </ToolsProvider>
+                      </ToolKitProvider>
+                    </RecentUsersProvider>
+                  </SyncProvider>
+                </MediaQueryProvider>
+              </AppSettingsProvider>
+            </DomainDataProvider>
           </AuthProvider>
         </ApolloProvider>
       </LoggerProvider>
