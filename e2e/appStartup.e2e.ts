@@ -53,15 +53,20 @@ async function storeConfiguration() {
   }, pairs);
 }
 
-test('a fresh device shows the configuration-card scan at "qrLogin" and hides the splash about 100 ms later', async () => {
+/** Loads the app afresh and waits for `testId` and for the splash cover to go; keeps a screenshot either way. */
+async function openApp(testId: string, screenshot: string) {
   await stack.page.goto(stack.appUrl);
   await stack.page.reload();
   try {
-    await stack.page.getByTestId('configuration-card-scan').waitFor({ timeout: 30_000 });
+    await stack.page.getByTestId(testId).waitFor({ timeout: 30_000 });
     await stack.page.waitForFunction((id) => !document.getElementById(id), SPLASH_ID);
   } finally {
-    await keepScreenshot(stack.page, 'startup-fresh-device');
+    await keepScreenshot(stack.page, screenshot);
   }
+}
+
+test('a fresh device shows the configuration-card scan at "qrLogin" and hides the splash about 100 ms later', async () => {
+  await openApp('configuration-card-scan', 'startup-fresh-device');
   assert.ok(await stack.page.getByTestId('qrLogin-screen').isVisible());
   assert.ok(await stack.page.getByText('Scan your configuration QR code').isVisible());
   const times = await stack.page.evaluate(() => (globalThis as Record<string, unknown>).__startupTimes as { screenShown: number; splashHidden: number });
@@ -71,14 +76,7 @@ test('a fresh device shows the configuration-card scan at "qrLogin" and hides th
 
 test('a configured device mounts the configured tree signed out at "qrLogin"; its first GraphQL request is the application settings', async () => {
   await storeConfiguration();
-  await stack.page.goto(stack.appUrl);
-  await stack.page.reload();
-  try {
-    await stack.page.getByTestId('sign-in-method').waitFor({ timeout: 30_000 });
-    await stack.page.waitForFunction((id) => !document.getElementById(id), SPLASH_ID);
-  } finally {
-    await keepScreenshot(stack.page, 'startup-configured-device');
-  }
+  await openApp('sign-in-method', 'startup-configured-device');
   assert.ok(await stack.page.getByTestId('qrLogin-screen').isVisible());
   assert.ok(await stack.page.getByText('Scan QR code to log in').isVisible());
   const graphql = () => stack.backend.control.requests().filter((request) => request.path === '/graphql' && request.method === 'POST');

@@ -6,6 +6,7 @@ import { WorkCompletionQueueInstance } from '../../src/data/queues/WorkCompletio
 import { ErrorBoundary } from '../../src/ErrorBoundary';
 import { getPlatform } from '../../src/platform';
 import { shellObjects } from '../../src/startup/shellObjects';
+import { workCompletion } from '../../test/fixtures/workCompletions';
 import type { TestPageProps } from './testPages';
 
 declare global {
@@ -39,18 +40,7 @@ export function RenderFailurePage({ report }: TestPageProps) {
     globalThis.__countQueuedCompletions = countQueuedCompletions;
     void (async () => {
       const queue = await WorkCompletionQueueInstance();
-      await queue.enqueue([
-        {
-          Type: 'TightenCompletion',
-          WorkCompletionId: '5d1e7b2a-4c3f-4a8e-9b6d-7e8f9a0b1c2d',
-          WorkPlanId: 'wp-1',
-          StartTimeStamp: '2026-03-01T09:00:00.000Z',
-          EndTimeStamp: '2026-03-01T10:00:00.000Z',
-          OperatorName: 'fitter',
-          HoldStatus: 'None',
-          ActualTighteningMethod: 'ManualTorquing',
-        },
-      ]);
+      await queue.enqueue([workCompletion()]);
       const count = await countQueuedCompletions();
       setQueued(count);
       report({ queued: count });
