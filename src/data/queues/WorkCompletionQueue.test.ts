@@ -13,6 +13,7 @@ import { invalidateFlange } from './invalidateFlange';
 import { getPhotoPath } from './photoFiles';
 import { PhotoUploadQueueInstance } from './PhotoUploadQueue';
 import { WorkCompletionQueueInstance } from './WorkCompletionQueue';
+import { workCompletion } from '../../../test/fixtures/workCompletions';
 
 let backend: DevBackend;
 let token: string;
@@ -44,22 +45,7 @@ const image = (ImageId: string): FlangeImageInput => ({
   IsReportable: true,
 });
 
-function completion(fields: Partial<OpenWorkCompletion> = {}): OpenWorkCompletion {
-  return {
-    Type: 'TightenCompletion',
-    WorkCompletionId: newId(),
-    WorkflowId: 'wf-1',
-    WorkPlanId: 'wp-1',
-    StartTimeStamp: '2026-03-01T09:00:00.000Z',
-    EndTimeStamp: '2026-03-01T10:00:00.000Z',
-    OperatorName: 'fitter',
-    HoldStatus: 'None',
-    HoldPointId: '',
-    ConsequentHoldPointId: '',
-    ActualTighteningMethod: 'ManualTorquing',
-    ...fields,
-  };
-}
+const completion = (fields: Partial<OpenWorkCompletion> = {}): OpenWorkCompletion => workCompletion({ WorkCompletionId: newId(), ...fields });
 
 function writePhoto(imageId: string, bytes: Uint8Array): string {
   const file = getPhotoPath(imageId)!;
