@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { configurationCard } from '../dev-backend/configurationCard';
 import { setUpDevBackend } from '../test/setUpDevBackend';
@@ -11,11 +11,18 @@ import { parseConfigurationQRCardInput } from './login/configurationCard';
 import { RootComponent } from './RootComponent';
 import { KeyValueStorageService } from './services/storage/KeyValueStorageService';
 import { ANDROID_START_PERMISSIONS } from './startup/requestPermissions';
+import { shellObjects } from './startup/shellObjects';
 
 const backend = setUpDevBackend();
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+// The shell's query cache keeps unused entries for minutes; dropping them lets the test run end.
+afterEach(() => {
+  cleanup();
+  shellObjects().queryClient.clear();
 });
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));

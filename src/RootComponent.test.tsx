@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { configurationCard } from '../dev-backend/configurationCard';
 import { setUpDevBackend } from '../test/setUpDevBackend';
@@ -29,6 +29,12 @@ const backend = setUpDevBackend();
 beforeEach(() => {
   mockRenderFailure.armed = false;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+// The shell's query cache keeps unused entries for minutes; dropping them lets the test run end.
+afterEach(() => {
+  cleanup();
+  shellObjects().queryClient.clear();
 });
 
 async function queuedCompletions(): Promise<number> {
