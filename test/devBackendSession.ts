@@ -1,6 +1,7 @@
 import type { DevBackend } from '../dev-backend';
 import { getPlatform } from '../src/platform';
 import { KeyValueStorageService } from '../src/services/storage/KeyValueStorageService';
+import { setUpDevBackend } from './setUpDevBackend';
 
 /** A token the dev backend issued for one of its sample users, through the real /token endpoint. */
 export async function fetchAccessToken(backend: DevBackend, username = 'fitter'): Promise<string> {
@@ -52,5 +53,29 @@ export function setUpConfiguredDevice(backend: () => DevBackend, username?: stri
   return () => {
     if (token === undefined) throw new Error('The device is configured only while the tests of its file run');
     return token;
+  };
+}
+
+/**
+ * The set-up of tests that send outbound work: one dev backend for the file, a configured
+ * device whose token request is cleared from the log, quiet console records, and every
+ * back-off threshold drawn as 0 so that a re-queued job runs in the next batch.
+ */
+export function setUpOutboundDevice(): { backend: () => DevBackend; token: () => string } {
+  const backend = setUpDevBackend();
+  let token: string | undefined;
+  beforeEach(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    token = await configureDeviceFor(backend());
+    jest.spyOn(getPlatform(), 'random').mockReturnValue(0);
+    backend().control.reset();
+  });
+  return {
+    backend,
+    token: () => {
+      if (token === undefined) throw new Error('The device is configured only while the tests of its file run');
+      return token;
+    },
   };
 }

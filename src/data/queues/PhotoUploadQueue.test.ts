@@ -1,33 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { startDevBackend, type DevBackend } from '../../../dev-backend';
 import { outboundStore } from '../../../dev-backend/outboundStore';
-import { configureDeviceFor } from '../../../test/devBackendSession';
+import { setUpOutboundDevice } from '../../../test/devBackendSession';
 import { installNodePlatform, nodePlatform } from '../../../test/platform/installNodePlatform';
 import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';
 import { getPhotoDirectory } from './photoFiles';
 import { PhotoUploadQueueInstance, type PhotoUploadQueueItem } from './PhotoUploadQueue';
 
-let backend: DevBackend;
-let token: string;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-});
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  token = await configureDeviceFor(backend);
-  // Every back-off threshold drawn as 0: a re-queued job runs in the next batch.
-  jest.spyOn(nodePlatform(), 'random').mockReturnValue(0);
-  backend.control.reset();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const { backend, token } = setUpOutboundDevice();
 
 let completionCount = 0;
 
@@ -35,9 +16,9 @@ let completionCount = 0;
 function acceptedCompletion(...imageIds: string[]): { workCompletionId: string; urls: string[] } {
   completionCount += 1;
   const workCompletionId = `3f1d8c2a-6b7e-4d5f-9a1b-${String(completionCount).padStart(12, '0')}`;
-  const store = outboundStore(backend.plant);
+  const store = outboundStore(backend().plant);
   store.workCompletions.set(workCompletionId, { WorkCompletionId: workCompletionId, Images: imageIds.map((ImageId) => ({ ImageId })) });
-  return { workCompletionId, urls: imageIds.map((imageId) => store.preSigner.sign(backend.url, workCompletionId, imageId)) };
+  return { workCompletionId, urls: imageIds.map((imageId) => store.preSigner.sign(backend().url, workCompletionId, imageId)) };
 }
 
 function writePhoto(imageId: string, bytes: Uint8Array): string {
@@ -48,7 +29,7 @@ function writePhoto(imageId: string, bytes: Uint8Array): string {
 }
 
 const stored = (workCompletionId: string, imageId: string) =>
-  outboundStore(backend.plant).objects.get(`WorkCompletions/${workCompletionId}/Images/${imageId}`);
+  outboundStore(backend().plant).objects.get(`WorkCompletions/${workCompletionId}/Images/${imageId}`);
 
 async function rows(): Promise<{ redriveCount: number; item: PhotoUploadQueueItem }[]> {
   const db = await nodePlatform().sqlite.open('jobs.db');
@@ -56,8 +37,8 @@ async function rows(): Promise<{ redriveCount: number; item: PhotoUploadQueueIte
   return result.rows.raw().map((row) => ({ redriveCount: Number(row.redriveCount), item: JSON.parse(String(row.data)) }));
 }
 
-const uploads = () => backend.control.requests().filter((request) => request.method === 'PUT');
-const refreshes = () => backend.control.requests().filter((request) => request.path.endsWith('/PreSignedUrl'));
+const uploads = () => backend().control.requests().filter((request) => request.method === 'PUT');
+const refreshes = () => backend().control.requests().filter((request) => request.path.endsWith('/PreSignedUrl'));
 const errorsLogged = () =>
   nodePlatform()
     .crashReporter.captures.filter((capture) => capture.options?.tags?.type === 'photo-upload')
@@ -90,7 +71,7 @@ describe('PhotoUploadQueue', () => {
   it('keeps a fresh URL after a 403 in the re-queued row, and uses it after a restart', async () => {
     const { workCompletionId, urls } = acceptedCompletion('img-2');
     writePhoto('img-2', Uint8Array.of(1, 2, 3));
-    backend.control.fail({ method: 'PUT', path: '/WorkCompletions/:wc/Images/:img' }, { status: 403, times: 1 });
+    backend().control.fail({ method: 'PUT', path: '/WorkCompletions/:wc/Images/:img' }, { status: 403, times: 1 });
     const queue = await PhotoUploadQueueInstance();
     await queue.enqueue([{ imageId: 'img-2', preSignedUrl: urls[0], workCompletionId }]);
 
@@ -98,7 +79,7 @@ describe('PhotoUploadQueue', () => {
 
     expect(first.redrived).toHaveLength(1);
     expect(refreshes()).toHaveLength(1);
-    expect(refreshes()[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(refreshes()[0].headers.authorization).toBe(`Bearer ${token()}`);
     const [row] = await rows();
     expect(row.redriveCount).toBe(1);
     expect(row.item.preSignedUrl).not.toBe(urls[0]);
@@ -123,7 +104,7 @@ describe('PhotoUploadQueue', () => {
   it('keeps the URL after a 500', async () => {
     const { workCompletionId, urls } = acceptedCompletion('img-3');
     writePhoto('img-3', Uint8Array.of(9));
-    backend.control.fail({ method: 'PUT', path: '/WorkCompletions/:wc/Images/:img' }, { status: 500, times: 1 });
+    backend().control.fail({ method: 'PUT', path: '/WorkCompletions/:wc/Images/:img' }, { status: 500, times: 1 });
     const queue = await PhotoUploadQueueInstance();
     await queue.enqueue([{ imageId: 'img-3', preSignedUrl: urls[0], workCompletionId }]);
 
@@ -138,8 +119,8 @@ describe('PhotoUploadQueue', () => {
   it('keeps the old URL when the refresh fails, and logs the refresh failure', async () => {
     const { workCompletionId, urls } = acceptedCompletion('img-4');
     writePhoto('img-4', Uint8Array.of(4));
-    backend.control.fail({ method: 'PUT', path: '/WorkCompletions/:wc/Images/:img' }, { status: 403, times: 1 });
-    backend.control.fail({ method: 'GET', path: '/WorkCompletions/:wc/Images/:img/PreSignedUrl' }, { status: 503, times: 1 });
+    backend().control.fail({ method: 'PUT', path: '/WorkCompletions/:wc/Images/:img' }, { status: 403, times: 1 });
+    backend().control.fail({ method: 'GET', path: '/WorkCompletions/:wc/Images/:img/PreSignedUrl' }, { status: 503, times: 1 });
     const queue = await PhotoUploadQueueInstance();
     await queue.enqueue([{ imageId: 'img-4', preSignedUrl: urls[0], workCompletionId }]);
 
@@ -173,7 +154,7 @@ describe('PhotoUploadQueue', () => {
 
     expect((await queue.hydrate()).dequeued).toHaveLength(1);
 
-    expect(backend.control.requests()).toEqual([]);
+    expect(backend().control.requests()).toEqual([]);
     expect(fs.existsSync(path.join(nodePlatform().fileSystem.documentDirectory, 'boltivo2/drawings/d-1/plan.jpg'))).toBe(true);
   });
 

@@ -3,9 +3,8 @@ import path from 'node:path';
 
 import { Kind, parse, type FieldNode, type OperationDefinitionNode } from 'graphql';
 
-import { startDevBackend, type DevBackend } from '../../../dev-backend';
 import { outboundStore } from '../../../dev-backend/outboundStore';
-import { configureDeviceFor } from '../../../test/devBackendSession';
+import { setUpOutboundDevice } from '../../../test/devBackendSession';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';
 import type { FlangeImageInput, OpenWorkCompletion } from '../types';
@@ -15,24 +14,7 @@ import { PhotoUploadQueueInstance } from './PhotoUploadQueue';
 import { WorkCompletionQueueInstance } from './WorkCompletionQueue';
 import { workCompletion } from '../../../test/fixtures/workCompletions';
 
-let backend: DevBackend;
-let token: string;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-});
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  token = await configureDeviceFor(backend);
-  jest.spyOn(nodePlatform(), 'random').mockReturnValue(0);
-  backend.control.reset();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const { backend, token } = setUpOutboundDevice();
 
 let idCount = 0;
 const newId = () => `7a9e2c4b-1d3f-4e5a-8b6c-${String((idCount += 1)).padStart(12, '0')}`;
@@ -54,10 +36,10 @@ function writePhoto(imageId: string, bytes: Uint8Array): string {
   return file;
 }
 
-const mutations = () => backend.control.requests().filter((request) => request.operationName === 'openWorkCompletionV2');
-const received = (id: string) => outboundStore(backend.plant).workCompletions.get(id);
+const mutations = () => backend().control.requests().filter((request) => request.operationName === 'openWorkCompletionV2');
+const received = (id: string) => outboundStore(backend().plant).workCompletions.get(id);
 const stored = (workCompletionId: string, imageId: string) =>
-  outboundStore(backend.plant).objects.get(`WorkCompletions/${workCompletionId}/Images/${imageId}`);
+  outboundStore(backend().plant).objects.get(`WorkCompletions/${workCompletionId}/Images/${imageId}`);
 const captures = (category: string) => nodePlatform().crashReporter.captures.filter((capture) => capture.options?.tags?.type === category);
 
 async function rows(table: string): Promise<{ redriveCount: number; data: Record<string, unknown> }[]> {
@@ -81,7 +63,7 @@ describe('invalidateFlange', () => {
 
     expect(summary.dequeued).toEqual([payload]);
     const [request] = mutations();
-    expect(request.headers.authorization).toBe(token);
+    expect(request.headers.authorization).toBe(token());
     expect(sentArguments(request.body)?.map((argument) => [argument.name.value, argument.value.kind])).toEqual([
       ['Type', Kind.STRING],
       ['WorkCompletionId', Kind.STRING],
@@ -131,7 +113,7 @@ describe('WorkCompletionQueue', () => {
 
     expect((await (await PhotoUploadQueueInstance()).hydrate()).dequeued).toHaveLength(2);
 
-    const puts = backend.control.requests().filter((request) => request.method === 'PUT');
+    const puts = backend().control.requests().filter((request) => request.method === 'PUT');
     expect(puts.map((request) => request.headers['content-type'])).toEqual(['application/octet-stream', 'application/octet-stream']);
     expect(stored(sent.WorkCompletionId, 'photo-a')?.bytes).toEqual(Buffer.from([0xff, 0xd8, 1, 2, 3]));
     expect(stored(sent.WorkCompletionId, 'photo-b')?.bytes).toEqual(Buffer.from(Uint8Array.from({ length: 5000 }, (_, i) => i % 251)));
@@ -140,7 +122,7 @@ describe('WorkCompletionQueue', () => {
 
   it('takes a completion the backend already holds off the queue and still uploads its photos', async () => {
     const sent = completion({ Images: [image('photo-c')] });
-    outboundStore(backend.plant).workCompletions.set(sent.WorkCompletionId, JSON.parse(JSON.stringify(sent)));
+    outboundStore(backend().plant).workCompletions.set(sent.WorkCompletionId, JSON.parse(JSON.stringify(sent)));
     writePhoto('photo-c', Uint8Array.of(42));
     const info = jest.spyOn(console, 'log');
     await (await WorkCompletionQueueInstance()).enqueue([sent]);
@@ -163,12 +145,12 @@ describe('WorkCompletionQueue', () => {
     [
       'a GraphQL error',
       () =>
-        backend.control.fail(
+        backend().control.fail(
           { operationName: 'openWorkCompletionV2' },
           { graphqlError: { message: 'throttled', errorType: 'Throttling' }, times: 1 },
         ),
     ],
-    ['a dropped connection', () => backend.control.fail({ operationName: 'openWorkCompletionV2' }, { drop: true, times: 1 })],
+    ['a dropped connection', () => backend().control.fail({ operationName: 'openWorkCompletionV2' }, { drop: true, times: 1 })],
     ['a refused token', () => KeyValueStorageService.setBearerToken('not-a-token')],
   ])('re-queues the completion after %s and logs it under "gql"', async (_case, arrange) => {
     const sent = completion();
