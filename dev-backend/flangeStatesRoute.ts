@@ -32,7 +32,9 @@ export function createFlangeStatesRoute(plant: Plant, settings: DevBackendSettin
     const states = plant.joints.filter((state) => state.updateTime >= beginningAt).sort((a, b) => a.updateTime - b.updateTime);
     const length = pageLength(states, settings.flangeStatePageSize);
     const link =
-      length < states.length ? { Link: `<http://${host}${FLANGE_STATES_PATH}?beginningAt=${states[length].updateTime}>; rel="next"` } : undefined;
+      length < states.length
+        ? { Link: `<http://${host}${FLANGE_STATES_PATH}?beginningAt=${states[length].updateTime}>; rel="next"` }
+        : undefined;
     return { status: 200, headers: link, body: states.slice(0, length) };
   };
 

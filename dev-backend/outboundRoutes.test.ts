@@ -79,7 +79,12 @@ describe('photo upload URLs and object storage', () => {
 
 describe('drawing files', () => {
   it('serves the PDF of a drawing of the plant, its names decoded from the path', async () => {
-    backend().plant.drawings.push({ ...backend().plant.drawings[0], isometricId: 'iso 1', drawingId: 'ISO-900', fileName: 'P&ID sheet 1.pdf' });
+    backend().plant.drawings.push({
+      ...backend().plant.drawings[0],
+      isometricId: 'iso 1',
+      drawingId: 'ISO-900',
+      fileName: 'P&ID sheet 1.pdf',
+    });
 
     const pdf = await httpFetch(`${backend().url}/drawings/iso%201/files/P%26ID%20sheet%201.pdf`, { headers: bearer() });
 

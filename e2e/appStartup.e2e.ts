@@ -19,7 +19,8 @@ before(async () => {
       const times: { screenShown?: number; splashHidden?: number } = {};
       (globalThis as Record<string, unknown>).__startupTimes = times;
       new MutationObserver(() => {
-        if (times.screenShown === undefined && document.querySelector('[data-testid="qrLogin-screen"]')) times.screenShown = performance.now();
+        if (times.screenShown === undefined && document.querySelector('[data-testid="qrLogin-screen"]'))
+          times.screenShown = performance.now();
         if (times.splashHidden === undefined && times.screenShown !== undefined && !document.getElementById(splashId)) {
           times.splashHidden = performance.now();
         }
@@ -69,7 +70,9 @@ test('a fresh device shows the configuration-card scan at "qrLogin" and hides th
   await openApp('configuration-card-scan', 'startup-fresh-device');
   assert.ok(await stack.page.getByTestId('qrLogin-screen').isVisible());
   assert.ok(await stack.page.getByText('Scan your configuration QR code').isVisible());
-  const times = await stack.page.evaluate(() => (globalThis as Record<string, unknown>).__startupTimes as { screenShown: number; splashHidden: number });
+  const times = await stack.page.evaluate(
+    () => (globalThis as Record<string, unknown>).__startupTimes as { screenShown: number; splashHidden: number },
+  );
   const delay = times.splashHidden - times.screenShown;
   assert.ok(delay >= 90 && delay < 600, `the splash went ${delay} ms after the sign-in screen showed`);
 });

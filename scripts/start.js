@@ -21,7 +21,9 @@ async function main() {
     process.exit(code || 1);
   });
   const web = await startStaticServer({ root: outputDir, port: webPort });
-  console.log(`\nBoltivo (browser build) is at ${web.url}\nOpen it in Chromium or Chrome; the dev backend runs on http://127.0.0.1:${backendPort}.\nPress Ctrl+C to stop.`);
+  console.log(
+    `\nBoltivo (browser build) is at ${web.url}\nOpen it in Chromium or Chrome; the dev backend runs on http://127.0.0.1:${backendPort}.\nPress Ctrl+C to stop.`,
+  );
   const stop = () => {
     backend.kill();
     web.close().then(() => process.exit(0));

@@ -14,6 +14,7 @@ function main() {
   run('npx', ['tsc', '--noEmit'], { cwd: root });
   console.log('\n== Lint');
   run('npx', ['eslint', '.', '--max-warnings=0'], { cwd: root });
+  run('npx', ['prettier', '--check', '--log-level=warn', '.'], { cwd: root });
   console.log('\n== Unit and integration tests');
   run('npx', ['jest', '--ci'], { cwd: root });
   console.log('\n== Browser tests');

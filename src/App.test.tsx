@@ -27,9 +27,13 @@ afterEach(() => {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-const storeDevBackendCard = () => KeyValueStorageService.setConfiguration(parseConfigurationQRCardInput({ data: configurationCard(backend()) }));
+const storeDevBackendCard = () =>
+  KeyValueStorageService.setConfiguration(parseConfigurationQRCardInput({ data: configurationCard(backend()) }));
 
-const graphqlOperations = () => backend().control.requests().filter((request) => request.operationName !== undefined);
+const graphqlOperations = () =>
+  backend()
+    .control.requests()
+    .filter((request) => request.operationName !== undefined);
 
 /** Lets the splash timer run its course, then says whether the splash was hidden. */
 async function splashHiddenAfter(ms: number): Promise<boolean> {
@@ -138,7 +142,10 @@ describe('start-up of a configured device', () => {
   });
 
   it('logs a failed settings query under "gql"', async () => {
-    backend().control.fail({ operationName: 'getApplicationSettings' }, { graphqlError: { message: 'Settings are unavailable', errorType: '500' } });
+    backend().control.fail(
+      { operationName: 'getApplicationSettings' },
+      { graphqlError: { message: 'Settings are unavailable', errorType: '500' } },
+    );
     await storeDevBackendCard();
     render(<RootComponent />);
     await screen.findByTestId('sign-in-method');

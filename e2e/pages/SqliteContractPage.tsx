@@ -26,7 +26,9 @@ export function SqliteContractPage({ report }: TestPageProps) {
         } catch (error) {
           results.push({ name: contractCase.name, error: String((error as Error)?.message ?? error) });
         } finally {
-          await getPlatform().sqlite.remove(name).catch(() => undefined);
+          await getPlatform()
+            .sqlite.remove(name)
+            .catch(() => undefined);
         }
       }
       setOutcomes(results);

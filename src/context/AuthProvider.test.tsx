@@ -57,7 +57,9 @@ const asRequest = (request: unknown) => request as AuthRequest;
 
 async function signIn(username = 'fitter') {
   const { setCurrentUser, setBearerToken } = seen.session!;
-  return act(() => seen.auth!.authenticate({ username, secret: backend().settings.userPassword }, asRequest, true, [], setCurrentUser, setBearerToken));
+  return act(() =>
+    seen.auth!.authenticate({ username, secret: backend().settings.userPassword }, asRequest, true, [], setCurrentUser, setBearerToken),
+  );
 }
 
 /** A token whose payload says it expired a minute ago; its signature is never checked on the device. */

@@ -56,7 +56,10 @@ async function storedMessages(): Promise<string[]> {
   return (await db.executeSql('SELECT data FROM "Log" ORDER BY jobId')).rows.raw().map((row) => JSON.parse(String(row.data))['@m']);
 }
 
-const logPosts = () => backend().control.requests().filter((request) => request.path === '/logs');
+const logPosts = () =>
+  backend()
+    .control.requests()
+    .filter((request) => request.path === '/logs');
 
 async function logStored(count: number) {
   for (let i = 0; i < count; i += 1) logger.instance.info('sync', `record ${i}`);

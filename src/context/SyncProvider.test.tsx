@@ -209,12 +209,27 @@ describe('SyncProvider queue timers', () => {
     fs.writeFileSync(file, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
   }
 
-  const sentCompletions = () => backend().control.requests().filter((request) => request.operationName === 'openWorkCompletionV2');
-  const photoUploads = () => backend().control.requests().filter((request) => request.method === 'PUT');
-  const drawingFiles = () => backend().control.requests().filter((request) => request.path.startsWith('/drawings/'));
+  const sentCompletions = () =>
+    backend()
+      .control.requests()
+      .filter((request) => request.operationName === 'openWorkCompletionV2');
+  const photoUploads = () =>
+    backend()
+      .control.requests()
+      .filter((request) => request.method === 'PUT');
+  const drawingFiles = () =>
+    backend()
+      .control.requests()
+      .filter((request) => request.path.startsWith('/drawings/'));
 
   it('run a batch of each queue every 5000 ms while online; only published completions and photos are told', async () => {
-    const image = { ImageId: 'b8f7c4e2-91d3-4a6b-8c5e-0f1a2b3c4d5e', Caption: '', MimeType: 'jpeg', Timestamp: '2026-03-01T10:00:00.000Z', IsReportable: true };
+    const image = {
+      ImageId: 'b8f7c4e2-91d3-4a6b-8c5e-0f1a2b3c4d5e',
+      Caption: '',
+      MimeType: 'jpeg',
+      Timestamp: '2026-03-01T10:00:00.000Z',
+      IsReportable: true,
+    };
     writePhoto(image.ImageId);
     await (await WorkCompletionQueueInstance()).enqueue([workCompletion({ Images: [image] }), workCompletion(), workCompletion()]);
     const [drawing] = backend().plant.drawings;

@@ -51,7 +51,11 @@ export function SyncProvider({ children }: { children?: ReactNode }) {
 
       const onlineAtRequest = isOnline;
       isSyncing.current = true;
-      setState((current) => ({ ...current, isSyncing: true, syncStatus: onlineAtRequest ? ONLINE_MODE_SYNC_IN_PROGRESS : ONLINE_MODE_OFFLINE }));
+      setState((current) => ({
+        ...current,
+        isSyncing: true,
+        syncStatus: onlineAtRequest ? ONLINE_MODE_SYNC_IN_PROGRESS : ONLINE_MODE_OFFLINE,
+      }));
       const onComplete = () => {
         isSyncing.current = false;
         setState((current) => ({ ...current, isSyncing: false, progressFlangeStates: 0 }));
@@ -75,7 +79,11 @@ export function SyncProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     readLastSyncTime();
-    const timers = [startWorkCompletionQueue(onlineForTimers), startPhotoUploadQueue(onlineForTimers), startDrawingDownloadQueue(onlineForTimers)];
+    const timers = [
+      startWorkCompletionQueue(onlineForTimers),
+      startPhotoUploadQueue(onlineForTimers),
+      startDrawingDownloadQueue(onlineForTimers),
+    ];
     return () => timers.forEach(clearInterval);
   }, [readLastSyncTime]);
 

@@ -68,7 +68,17 @@ export function ConfirmConfigWithNavigation() {
   );
 }
 
-function ConfigurationRow({ label, row, oldConfig, newConfig }: { label: string; row: Row; oldConfig: AppConfiguration; newConfig: AppConfiguration }) {
+function ConfigurationRow({
+  label,
+  row,
+  oldConfig,
+  newConfig,
+}: {
+  label: string;
+  row: Row;
+  oldConfig: AppConfiguration;
+  newConfig: AppConfiguration;
+}) {
   return (
     <View style={styles.row} testID={`configuration-row-${row.key}`}>
       <Text style={styles.label}>{label}</Text>

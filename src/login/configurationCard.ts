@@ -19,7 +19,9 @@ function linesOf(scan: QrScan | null | undefined): string[] {
 /** The card's record: every "key=value" line over the empty record of its version. */
 export function parseConfigurationQRCardInput(scan: QrScan | null | undefined): AppConfiguration {
   const lines = linesOf(scan);
-  const record: Record<string, string | null | undefined> = { ...(lines.length === VERSION_2_LINE_COUNT ? defaultConfigV2 : defaultConfig) };
+  const record: Record<string, string | null | undefined> = {
+    ...(lines.length === VERSION_2_LINE_COUNT ? defaultConfigV2 : defaultConfig),
+  };
   for (const line of lines) {
     const separator = line.indexOf('=');
     if (separator < 0) continue;

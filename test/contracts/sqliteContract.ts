@@ -32,12 +32,18 @@ export const sqliteContractCases: SqliteContractCase[] = [
     async run(sqlite, name) {
       const db = await sqlite.open(name);
       await db.executeSql('CREATE TABLE t (i INTEGER, r REAL, s TEXT, n TEXT, b INTEGER)');
-      const insert = await db.executeSql('INSERT INTO t (i, r, s, n, b) VALUES (?, ?, ?, ?, ?)', [42, 1.5, "it's \"quoted\" ; DROP TABLE t", null, true]);
+      const insert = await db.executeSql('INSERT INTO t (i, r, s, n, b) VALUES (?, ?, ?, ?, ?)', [
+        42,
+        1.5,
+        'it\'s "quoted" ; DROP TABLE t',
+        null,
+        true,
+      ]);
       same(insert.rowsAffected, 1, 'rows affected');
       check(typeof insert.insertId === 'number', 'insert id is a number');
-      const result = await db.executeSql('SELECT * FROM t WHERE s = ?', ["it's \"quoted\" ; DROP TABLE t"]);
+      const result = await db.executeSql('SELECT * FROM t WHERE s = ?', ['it\'s "quoted" ; DROP TABLE t']);
       same(result.rows.length, 1, 'row count');
-      same(result.rows.item(0), { i: 42, r: 1.5, s: "it's \"quoted\" ; DROP TABLE t", n: null, b: 1 }, 'row');
+      same(result.rows.item(0), { i: 42, r: 1.5, s: 'it\'s "quoted" ; DROP TABLE t', n: null, b: 1 }, 'row');
       same(result.rows.raw(), [result.rows.item(0)], 'raw rows');
       await db.close();
     },

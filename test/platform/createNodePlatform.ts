@@ -3,7 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { Platform } from '../../src/platform';
-import type { BackgroundScheduler, BackgroundTaskResult, PeriodicTaskOptions } from '../../src/platform/backgroundTasks/BackgroundScheduler';
+import type {
+  BackgroundScheduler,
+  BackgroundTaskResult,
+  PeriodicTaskOptions,
+} from '../../src/platform/backgroundTasks/BackgroundScheduler';
 import type { LocalNotification } from '../../src/platform/notifications/Notifications';
 import type { AndroidPermission, PermissionResult } from '../../src/platform/permissions/Permissions';
 import type { AppStateStatus, ReachabilityState } from '../../src/platform/network/Network';

@@ -48,13 +48,16 @@ export function createNodeSqlite(folder: string): NodeSqlite {
       const database = createSerializedDatabase(name, {
         async run(sql, params) {
           if (params.length > MAX_BOUND_VALUES) {
-            throw new Error(`too many SQL variables: the statement binds ${params.length} values, more than the ${MAX_BOUND_VALUES} that SQLite on older devices allows`);
+            throw new Error(
+              `too many SQL variables: the statement binds ${params.length} values, more than the ${MAX_BOUND_VALUES} that SQLite on older devices allows`,
+            );
           }
           statements.push({ database: name, sql, params });
           const values = params.map(toBindable);
           try {
             return await prepared.run(sql, async (statement) => {
-              if (statement.reader) return { rows: statement.all(...values) as Record<string, unknown>[], changes: 0, lastInsertRowId: undefined };
+              if (statement.reader)
+                return { rows: statement.all(...values) as Record<string, unknown>[], changes: 0, lastInsertRowId: undefined };
               const info = statement.run(...values);
               return { rows: [], changes: info.changes, lastInsertRowId: info.changes > 0 ? Number(info.lastInsertRowid) : undefined };
             });

@@ -46,7 +46,13 @@ export function createRecordingCrashReporter(): RecordingCrashReporter {
     captureException: (value, options) => void reporter.captures.push({ kind: 'exception', value, options }),
     captureMessage: (value, options) => void reporter.captures.push({ kind: 'message', value, options }),
     startTransaction(options) {
-      const span = (op: string, name: string, data: Record<string, unknown> = {}): RecordedSpan => ({ op, name, data: { ...data }, finished: false, children: [] });
+      const span = (op: string, name: string, data: Record<string, unknown> = {}): RecordedSpan => ({
+        op,
+        name,
+        data: { ...data },
+        finished: false,
+        children: [],
+      });
       const root = span(options.op, options.name, options.data);
       reporter.transactions.push(root);
       const handle = (s: RecordedSpan) => ({

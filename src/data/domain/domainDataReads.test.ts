@@ -24,7 +24,10 @@ const gqlErrors = () =>
     .crashReporter.captures.filter((capture) => capture.options?.tags?.type === 'gql' && capture.options.level === undefined)
     .map((capture) => (capture.value as Error).message);
 
-const graphqlRequests = () => backend().control.requests().filter((request) => request.path === '/graphql');
+const graphqlRequests = () =>
+  backend()
+    .control.requests()
+    .filter((request) => request.path === '/graphql');
 
 describe('domain data reads', () => {
   it('offline with an empty cache yield their defaults, logging the failed reads, and send nothing', async () => {

@@ -20,7 +20,10 @@ function servePlant(states: FlangeState[]): void {
   backend().plant.joints.splice(0, Infinity, ...(states as unknown as PlantFlangeState[]));
 }
 
-const pageRequests = () => backend().control.requests().filter((request) => request.path === '/flangeStates');
+const pageRequests = () =>
+  backend()
+    .control.requests()
+    .filter((request) => request.path === '/flangeStates');
 
 const rows = async (repository: FlangedJointRepository, sql: string) => (await repository.db.executeSql(sql)).rows.raw();
 

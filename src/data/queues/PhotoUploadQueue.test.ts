@@ -37,8 +37,14 @@ async function rows(): Promise<{ redriveCount: number; item: PhotoUploadQueueIte
   return result.rows.raw().map((row) => ({ redriveCount: Number(row.redriveCount), item: JSON.parse(String(row.data)) }));
 }
 
-const uploads = () => backend().control.requests().filter((request) => request.method === 'PUT');
-const refreshes = () => backend().control.requests().filter((request) => request.path.endsWith('/PreSignedUrl'));
+const uploads = () =>
+  backend()
+    .control.requests()
+    .filter((request) => request.method === 'PUT');
+const refreshes = () =>
+  backend()
+    .control.requests()
+    .filter((request) => request.path.endsWith('/PreSignedUrl'));
 const errorsLogged = () =>
   nodePlatform()
     .crashReporter.captures.filter((capture) => capture.options?.tags?.type === 'photo-upload')

@@ -27,7 +27,8 @@ const image = (ImageId: string): FlangeImageInput => ({
   IsReportable: true,
 });
 
-const completion = (fields: Partial<OpenWorkCompletion> = {}): OpenWorkCompletion => workCompletion({ WorkCompletionId: newId(), ...fields });
+const completion = (fields: Partial<OpenWorkCompletion> = {}): OpenWorkCompletion =>
+  workCompletion({ WorkCompletionId: newId(), ...fields });
 
 function writePhoto(imageId: string, bytes: Uint8Array): string {
   const file = getPhotoPath(imageId)!;
@@ -36,7 +37,10 @@ function writePhoto(imageId: string, bytes: Uint8Array): string {
   return file;
 }
 
-const mutations = () => backend().control.requests().filter((request) => request.operationName === 'openWorkCompletionV2');
+const mutations = () =>
+  backend()
+    .control.requests()
+    .filter((request) => request.operationName === 'openWorkCompletionV2');
 const received = (id: string) => outboundStore(backend().plant).workCompletions.get(id);
 const stored = (workCompletionId: string, imageId: string) =>
   outboundStore(backend().plant).objects.get(`WorkCompletions/${workCompletionId}/Images/${imageId}`);
@@ -113,7 +117,9 @@ describe('WorkCompletionQueue', () => {
 
     expect((await (await PhotoUploadQueueInstance()).hydrate()).dequeued).toHaveLength(2);
 
-    const puts = backend().control.requests().filter((request) => request.method === 'PUT');
+    const puts = backend()
+      .control.requests()
+      .filter((request) => request.method === 'PUT');
     expect(puts.map((request) => request.headers['content-type'])).toEqual(['application/octet-stream', 'application/octet-stream']);
     expect(stored(sent.WorkCompletionId, 'photo-a')?.bytes).toEqual(Buffer.from([0xff, 0xd8, 1, 2, 3]));
     expect(stored(sent.WorkCompletionId, 'photo-b')?.bytes).toEqual(Buffer.from(Uint8Array.from({ length: 5000 }, (_, i) => i % 251)));

@@ -27,7 +27,10 @@ beforeEach(async () => {
   backend().control.reset();
 });
 
-const operations = () => backend().control.requests().map((request) => request.operationName ?? `${request.method} ${request.path}`);
+const operations = () =>
+  backend()
+    .control.requests()
+    .map((request) => request.operationName ?? `${request.method} ${request.path}`);
 const indexOf = (match: (request: LoggedRequest) => boolean) => backend().control.requests().findIndex(match);
 const named = (name: string) => (request: LoggedRequest) => request.operationName === name;
 const at = (path: string) => (request: LoggedRequest) => request.path.startsWith(path);
@@ -103,7 +106,8 @@ describe('a background run', () => {
     }
     expect(infoMessages()).toContain('Skipping fetching flange states due to existing executing process');
     expect(indexOf(at('/flangeStates'))).toBe(-1);
-    for (const parallel of [named('getDisplayConfiguration'), at('/schematics/'), at('/logs')]) expect(indexOf(parallel)).toBeGreaterThan(0);
+    for (const parallel of [named('getDisplayConfiguration'), at('/schematics/'), at('/logs')])
+      expect(indexOf(parallel)).toBeGreaterThan(0);
   });
 
   it('aborts its download when the app comes to the front; the other tasks go on', async () => {

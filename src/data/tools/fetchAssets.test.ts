@@ -18,7 +18,9 @@ describe('fetchAssets', () => {
   it('stores every category of the catalogue in one request with the token', async () => {
     await fetchAssets(token());
 
-    const requests = backend().control.requests().filter((request) => request.path === '/graphql');
+    const requests = backend()
+      .control.requests()
+      .filter((request) => request.path === '/graphql');
     expect(requests).toHaveLength(1);
     expect(requests[0].headers.authorization).toBe(token());
     expect((await getSmartGauge('WIKA GAUGE'))?.modelName).toBe('WIKA GAUGE');

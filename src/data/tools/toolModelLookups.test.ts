@@ -47,7 +47,11 @@ describe('tool model look-ups', () => {
   it('answers nothing before the first fill, without reaching the backend', async () => {
     for (const [, lookUp, category] of LOOKUPS) expect(await lookUp(catalogue()[category].models[0].modelName)).toBeUndefined();
     expect(await getTensioners()).toEqual([]);
-    expect(backend().control.requests().filter((request) => request.path === '/graphql')).toEqual([]);
+    expect(
+      backend()
+        .control.requests()
+        .filter((request) => request.path === '/graphql'),
+    ).toEqual([]);
   });
 
   it('gives the first of two models with the same name, in the backend order', async () => {
@@ -81,7 +85,10 @@ describe('tool model look-ups', () => {
   });
 
   it('fetches the passive wrench models once and answers later calls from the cache', async () => {
-    const graphqlRequests = () => backend().control.requests().filter((request) => request.path === '/graphql').length;
+    const graphqlRequests = () =>
+      backend()
+        .control.requests()
+        .filter((request) => request.path === '/graphql').length;
 
     const first = await getPassiveWrenchModels();
     const second = await getPassiveWrenchModels();

@@ -12,7 +12,8 @@ const REGISTERED_MARKER = '__sentry_rn_v5_registered';
 
 function wrapSpan(span: SentrySpan): CrashSpan {
   return {
-    setData: (key, value) => span.setAttribute(key, typeof value === 'object' ? JSON.stringify(value) : (value as string | number | boolean)),
+    setData: (key, value) =>
+      span.setAttribute(key, typeof value === 'object' ? JSON.stringify(value) : (value as string | number | boolean)),
     finish: () => span.end(),
   };
 }

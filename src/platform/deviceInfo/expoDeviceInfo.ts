@@ -12,7 +12,10 @@ const INSTALLATION_ID_KEY = '@installation_id';
 const UNAVAILABLE_MAC = '02:00:00:00:00:00';
 
 /** Device identity; the unique id is one per installation, kept in the given store. */
-export function createExpoDeviceInfo(store: KeyValueStore, deviceName = () => Device.deviceName ?? Device.modelName ?? 'Unknown device'): DeviceInfo {
+export function createExpoDeviceInfo(
+  store: KeyValueStore,
+  deviceName = () => Device.deviceName ?? Device.modelName ?? 'Unknown device',
+): DeviceInfo {
   return {
     async getUniqueId() {
       const existing = await store.getItem(INSTALLATION_ID_KEY);

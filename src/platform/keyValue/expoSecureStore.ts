@@ -6,7 +6,8 @@ import { multiFromSingle } from './multiFromSingle';
 // The secure store has no key listing and allows only [A-Za-z0-9._-] in keys, so keys are
 // encoded and the set of keys is kept in an entry of its own.
 const INDEX_KEY = 'boltivo.secure.keys';
-const encodeKey = (key: string) => 'k.' + Array.from(key, (ch) => (/[A-Za-z0-9]/.test(ch) ? ch : '_' + ch.charCodeAt(0).toString(16) + '.')).join('');
+const encodeKey = (key: string) =>
+  'k.' + Array.from(key, (ch) => (/[A-Za-z0-9]/.test(ch) ? ch : '_' + ch.charCodeAt(0).toString(16) + '.')).join('');
 
 async function readIndex(): Promise<string[]> {
   const text = await SecureStore.getItemAsync(INDEX_KEY);

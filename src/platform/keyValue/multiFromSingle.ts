@@ -1,9 +1,7 @@
 import type { KeyValueStore } from './KeyValueStore';
 
 /** Completes a store that only knows single keys with the multi-key operations. */
-export function multiFromSingle(
-  single: Pick<KeyValueStore, 'getItem' | 'setItem' | 'removeItem' | 'getAllKeys'>,
-): KeyValueStore {
+export function multiFromSingle(single: Pick<KeyValueStore, 'getItem' | 'setItem' | 'removeItem' | 'getAllKeys'>): KeyValueStore {
   return {
     ...single,
     multiGet: (keys) => Promise.all(keys.map(async (key) => [key, await single.getItem(key)] as [string, string | null])),

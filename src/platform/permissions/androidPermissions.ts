@@ -15,6 +15,9 @@ export const androidPermissions: Permissions = {
   async requestMultiple(permissions) {
     if (Platform.OS !== 'android') return grantedAll(permissions);
     const results = await PermissionsAndroid.requestMultiple(permissions.map((p) => NAMES[p]));
-    return Object.fromEntries(permissions.map((p) => [p, results[NAMES[p]] as PermissionResult])) as Record<AndroidPermission, PermissionResult>;
+    return Object.fromEntries(permissions.map((p) => [p, results[NAMES[p]] as PermissionResult])) as Record<
+      AndroidPermission,
+      PermissionResult
+    >;
   },
 };

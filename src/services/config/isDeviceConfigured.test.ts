@@ -55,7 +55,13 @@ describe('getAppConfigVersion', () => {
 
 describe('configuration records', () => {
   it('have the fields of their card version, all empty', () => {
-    expect(defaultConfig).toEqual({ appSyncUrl: '', appSyncRegion: '', appSyncKey: '', vqtBackendUrl: '', coalesceTorqueReportTimeout: '' });
+    expect(defaultConfig).toEqual({
+      appSyncUrl: '',
+      appSyncRegion: '',
+      appSyncKey: '',
+      vqtBackendUrl: '',
+      coalesceTorqueReportTimeout: '',
+    });
     expect(defaultConfigV2).toEqual({ ...defaultConfig, bindingToken: '', loginMode: '', deviceSecret: '' });
     expect(Object.values(emptyAppConfiguration)).toEqual(Array(8).fill(''));
   });

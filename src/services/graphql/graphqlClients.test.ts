@@ -76,7 +76,10 @@ async function storeApiKeyConfiguration(): Promise<AppConfiguration> {
   return configuration;
 }
 
-const graphqlRequests = () => backend().control.requests().filter((request) => request.path === '/graphql');
+const graphqlRequests = () =>
+  backend()
+    .control.requests()
+    .filter((request) => request.path === '/graphql');
 const authorizationOf = (request: LoggedRequest) => request.headers.authorization;
 
 const catalogueAnswer = (errors: { message: string; path?: string[] }[]) => ({
@@ -139,7 +142,10 @@ describe('the error filter', () => {
 
   it('lets an error under "tensioner" reach the caller', async () => {
     const { online } = setGraphqlClients(await storeApiKeyConfiguration());
-    backend().control.fail({ operationName: 'ToolCatalogue' }, catalogueAnswer([{ message: 'tensioners unavailable', path: ['tensioner'] }]));
+    backend().control.fail(
+      { operationName: 'ToolCatalogue' },
+      catalogueAnswer([{ message: 'tensioners unavailable', path: ['tensioner'] }]),
+    );
     await expect(online.query({ query: CATALOGUE, fetchPolicy: 'network-only' })).rejects.toBeInstanceOf(CombinedGraphQLErrors);
     expect(nodePlatform().crashReporter.captures).toEqual([]);
   });
@@ -151,7 +157,9 @@ describe('the error filter', () => {
       { status: 200, body: { data: { smartGauge: null }, errors: [{ message: 'gauge catalogue unavailable', path: ['smartGauge'] }] } },
     );
     const result = await offline.mutate({ mutation: CARD_TOKEN, errorPolicy: 'all' });
-    expect(CombinedGraphQLErrors.is(result.error) && result.error.errors.map((error) => error.message)).toEqual(['gauge catalogue unavailable']);
+    expect(CombinedGraphQLErrors.is(result.error) && result.error.errors.map((error) => error.message)).toEqual([
+      'gauge catalogue unavailable',
+    ]);
     expect(nodePlatform().crashReporter.captures).toEqual([]);
   });
 });
@@ -175,7 +183,9 @@ describe('the client pair', () => {
     const rotated = setGraphqlClients({ ...apiKeyConfiguration(), appSyncKey: 'rotated-key' });
     expect(rotated.online).not.toBe(first.online);
     expect(rotated.offline).not.toBe(first.offline);
-    expect(setGraphqlClients({ ...apiKeyConfiguration(), appSyncKey: 'rotated-key', appSyncRegion: 'elsewhere' }).online).not.toBe(rotated.online);
+    expect(setGraphqlClients({ ...apiKeyConfiguration(), appSyncKey: 'rotated-key', appSyncRegion: 'elsewhere' }).online).not.toBe(
+      rotated.online,
+    );
   });
 
   it('keeps the clients of an earlier backend host for when it is configured again', () => {

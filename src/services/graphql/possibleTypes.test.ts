@@ -9,7 +9,13 @@ describe('possibleTypes', () => {
     const declared = Object.fromEntries(
       Object.values(schema.getTypeMap())
         .filter(isInterfaceType)
-        .map((type) => [type.name, schema.getPossibleTypes(type).map((member) => member.name).sort()]),
+        .map((type) => [
+          type.name,
+          schema
+            .getPossibleTypes(type)
+            .map((member) => member.name)
+            .sort(),
+        ]),
     );
     const listed = Object.fromEntries(Object.entries(possibleTypes).map(([name, members]) => [name, [...members].sort()]));
     expect(listed).toEqual(declared);

@@ -8,7 +8,15 @@ import { restEndpoints } from './restEndpoints';
 const backend = setUpDevBackend();
 
 // Transport headers that Node's fetch adds by itself; everything else the client chose.
-const TRANSPORT_HEADERS = new Set(['host', 'connection', 'user-agent', 'accept-language', 'accept-encoding', 'sec-fetch-mode', 'content-length']);
+const TRANSPORT_HEADERS = new Set([
+  'host',
+  'connection',
+  'user-agent',
+  'accept-language',
+  'accept-encoding',
+  'sec-fetch-mode',
+  'content-length',
+]);
 
 function appHeaders(request: LoggedRequest): Record<string, unknown> {
   return Object.fromEntries(Object.entries(request.headers).filter(([name]) => !TRANSPORT_HEADERS.has(name)));
@@ -28,9 +36,24 @@ describe('HttpService headers', () => {
     ['no token: no Authorization', undefined, undefined, { accept: 'application/json', 'content-type': 'application/json' }],
     ['a null token: no Authorization', undefined, null, { accept: 'application/json', 'content-type': 'application/json' }],
     // Fetch trims whitespace at the ends of header values, so "Bearer " reaches the wire as "Bearer".
-    ['the empty token: "Bearer" and nothing after it', undefined, '', { accept: 'application/json', 'content-type': 'application/json', authorization: 'Bearer' }],
-    ['a token: "Bearer " and the token', undefined, 'abc.def.ghi', { accept: 'application/json', 'content-type': 'application/json', authorization: 'Bearer abc.def.ghi' }],
-    ['the form content type', contentTypes.urlencoded, 'tok', { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded', authorization: 'Bearer tok' }],
+    [
+      'the empty token: "Bearer" and nothing after it',
+      undefined,
+      '',
+      { accept: 'application/json', 'content-type': 'application/json', authorization: 'Bearer' },
+    ],
+    [
+      'a token: "Bearer " and the token',
+      undefined,
+      'abc.def.ghi',
+      { accept: 'application/json', 'content-type': 'application/json', authorization: 'Bearer abc.def.ghi' },
+    ],
+    [
+      'the form content type',
+      contentTypes.urlencoded,
+      'tok',
+      { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded', authorization: 'Bearer tok' },
+    ],
   ])('%s', async (_name, contentType, token, expected) => {
     await settle(new HttpService(backend().url, contentType, undefined, token).instance.get(restEndpoints.translation));
     expect(appHeaders(onlyRequest())).toEqual(expected);
@@ -73,11 +96,14 @@ describe('HttpService URLs', () => {
 
 describe('HttpService replies', () => {
   it('gives the status, the JSON body and the headers of a success', async () => {
-    const reply = await new HttpService(backend().url, contentTypes.urlencoded).instance.post<{ access_token: string }>(restEndpoints.token, {
-      username: 'fitter',
-      password: backend().settings.userPassword,
-      grant_type: 'password',
-    });
+    const reply = await new HttpService(backend().url, contentTypes.urlencoded).instance.post<{ access_token: string }>(
+      restEndpoints.token,
+      {
+        username: 'fitter',
+        password: backend().settings.userPassword,
+        grant_type: 'password',
+      },
+    );
     expect(reply.status).toBe(200);
     expect(reply.data.access_token.split('.')).toHaveLength(3);
     expect(reply.headers['content-type']).toMatch(/^application\/json/);
@@ -97,7 +123,11 @@ describe('HttpService replies', () => {
     ['URLSearchParams', new URLSearchParams({ username: 'Ada Fitter', password: 'a&b=c+d %é', grant_type: 'password' })],
   ])('sends %s as a form that the backend reads back unchanged', async (_name, body) => {
     await settle(new HttpService(backend().url, contentTypes.urlencoded).instance.post(restEndpoints.token, body));
-    expect(Object.fromEntries(new URLSearchParams(onlyRequest().body))).toEqual({ username: 'Ada Fitter', password: 'a&b=c+d %é', grant_type: 'password' });
+    expect(Object.fromEntries(new URLSearchParams(onlyRequest().body))).toEqual({
+      username: 'Ada Fitter',
+      password: 'a&b=c+d %é',
+      grant_type: 'password',
+    });
   });
 
   it.each<[number, unknown, unknown]>([

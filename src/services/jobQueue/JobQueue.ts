@@ -202,9 +202,7 @@ export class JobQueue<T> {
 
   /** Before the first batch, rows left "PROCESSING" by an earlier version are picked up too. */
   acceptableStatuses(): JobQueueStatus[] {
-    return this.hasHydratedOnce
-      ? [JobQueueStatusEnumValues.READY]
-      : [JobQueueStatusEnumValues.READY, JobQueueStatusEnumValues.PROCESSING];
+    return this.hasHydratedOnce ? [JobQueueStatusEnumValues.READY] : [JobQueueStatusEnumValues.READY, JobQueueStatusEnumValues.PROCESSING];
   }
 
   async processJob(row: JobRow, onEach: OnEachJob<T>): Promise<JobResult<T>> {
@@ -245,10 +243,12 @@ export class JobQueue<T> {
    */
   async redrive(job: T, row: JobRow): Promise<number> {
     const newJobId = await this.database().transaction(async (tx) => {
-      const inserted = await tx.executeSql(
-        `INSERT INTO "${this.tableName}" (site, status, redriveCount, data) VALUES (?, ?, ?, ?)`,
-        [row.site, JobQueueStatusEnumValues.READY, row.redriveCount + 1, this.dataSerializer(job)],
-      );
+      const inserted = await tx.executeSql(`INSERT INTO "${this.tableName}" (site, status, redriveCount, data) VALUES (?, ?, ?, ?)`, [
+        row.site,
+        JobQueueStatusEnumValues.READY,
+        row.redriveCount + 1,
+        this.dataSerializer(job),
+      ]);
       if (inserted.insertId === undefined) throw new Error('Redrive failed to insert new job');
       await tx.executeSql(`DELETE FROM "${this.tableName}" WHERE jobId = ? AND site = ?`, [row.jobId, row.site]);
       return inserted.insertId;

@@ -179,7 +179,11 @@ describe('warnings, errors and fatal errors', () => {
         value: failure,
         options: { tags: { type: 'operation' }, contexts: { tool: { type: 'torqueGun' }, operationContext: { operationId: 'op-1' } } },
       },
-      { kind: 'exception', value: failure, options: { tags: { type: 'global' }, contexts: { tool: undefined, operationContext: undefined } } },
+      {
+        kind: 'exception',
+        value: failure,
+        options: { tags: { type: 'global' }, contexts: { tool: undefined, operationContext: undefined } },
+      },
       { kind: 'exception', value: failure, options: { tags: { type: 'global' }, level: 'fatal' } },
     ]);
     expect(records).toEqual([]);

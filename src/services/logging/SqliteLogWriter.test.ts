@@ -32,10 +32,16 @@ const record = (message: string): LogRecord => ({
 
 async function storedRecords(): Promise<{ redriveCount: number; data: string }[]> {
   const db = await getPlatform().sqlite.open('logs.db');
-  return (await db.executeSql('SELECT redriveCount, data FROM "Log" ORDER BY jobId')).rows.raw() as { redriveCount: number; data: string }[];
+  return (await db.executeSql('SELECT redriveCount, data FROM "Log" ORDER BY jobId')).rows.raw() as {
+    redriveCount: number;
+    data: string;
+  }[];
 }
 
-const logPosts = () => backend().control.requests().filter((request) => request.path === '/logs');
+const logPosts = () =>
+  backend()
+    .control.requests()
+    .filter((request) => request.path === '/logs');
 
 async function writerHolding(count: number): Promise<SqliteLogWriter> {
   const writer = await new SqliteLogWriter().initialize();
@@ -71,7 +77,13 @@ describe('SqliteLogWriter', () => {
     const writer = await writerHolding(35);
     await writer.hydrate();
     expect(logPosts()).toHaveLength(30);
-    expect((await storedRecords()).map((row) => JSON.parse(row.data)['@m'])).toEqual(['record 30', 'record 31', 'record 32', 'record 33', 'record 34']);
+    expect((await storedRecords()).map((row) => JSON.parse(row.data)['@m'])).toEqual([
+      'record 30',
+      'record 31',
+      'record 32',
+      'record 33',
+      'record 34',
+    ]);
   });
 
   it.each([

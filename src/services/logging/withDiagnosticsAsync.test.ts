@@ -16,7 +16,9 @@ describe('withDiagnosticsAsync', () => {
         name: 'syncFlanges',
         data: {},
         finished: true,
-        children: [{ op: 'task', name: 'Execute task for syncFlanges', data: { args: { workScopeId: 'ws-1' } }, finished: true, children: [] }],
+        children: [
+          { op: 'task', name: 'Execute task for syncFlanges', data: { args: { workScopeId: 'ws-1' } }, finished: true, children: [] },
+        ],
       },
     ]);
   });

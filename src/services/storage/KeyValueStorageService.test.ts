@@ -36,8 +36,18 @@ describe('configuration', () => {
   it('keeps the secrets of a configuration out of the plain store', async () => {
     await KeyValueStorageService.setConfiguration({ ...version2, appSyncKey: 'api-key' });
     const { keyValue, secureKeyValue } = nodePlatform();
-    expect([...keyValue.entries.keys()].sort()).toEqual(['appSyncRegion', 'appSyncUrl', 'coalesceTorqueReportTimeout', 'loginMode', 'vqtBackendUrl']);
-    expect(Object.fromEntries(secureKeyValue.entries)).toEqual({ appSyncKey: 'api-key', bindingToken: 'binding-token', deviceSecret: 'device-secret' });
+    expect([...keyValue.entries.keys()].sort()).toEqual([
+      'appSyncRegion',
+      'appSyncUrl',
+      'coalesceTorqueReportTimeout',
+      'loginMode',
+      'vqtBackendUrl',
+    ]);
+    expect(Object.fromEntries(secureKeyValue.entries)).toEqual({
+      appSyncKey: 'api-key',
+      bindingToken: 'binding-token',
+      deviceSecret: 'device-secret',
+    });
   });
 
   it('gives defaultConfig when the store fails to read', async () => {
@@ -97,10 +107,12 @@ describe('secrets from an older install', () => {
 
 describe('getBearerToken', () => {
   const calls: string[] = [];
-  const hook = (name: string, fail = false) => () => {
-    calls.push(name);
-    if (fail) throw new Error(`${name} failed`);
-  };
+  const hook =
+    (name: string, fail = false) =>
+    () => {
+      calls.push(name);
+      if (fail) throw new Error(`${name} failed`);
+    };
   beforeEach(() => {
     calls.length = 0;
   });

@@ -208,9 +208,7 @@ export const KeyValueStorageService = {
 
   /** Stores the local date and time to the minute. */
   setLastSuccessfulSyncTime(time: Date): Promise<boolean> {
-    return succeeds(() =>
-      KeyValueStorageService.setItem(StorageKeys.lastSuccessfulSyncTime, dayjs(time).format(SYNC_TIME_FORMAT)),
-    );
+    return succeeds(() => KeyValueStorageService.setItem(StorageKeys.lastSuccessfulSyncTime, dayjs(time).format(SYNC_TIME_FORMAT)));
   },
 
   async getLastSuccessfulSyncTime(): Promise<Date | null> {

@@ -12,7 +12,10 @@ const token = setUpConfiguredDevice(backend);
 
 const served = compileMessageTable({ 'Hx3+/a': 'Sync now' });
 const cached = compileMessageTable({ 'Hx3+/a': 'Synchronise' });
-const translationRequests = () => backend().control.requests().filter((request) => request.path === '/apps/bv2/translation');
+const translationRequests = () =>
+  backend()
+    .control.requests()
+    .filter((request) => request.path === '/apps/bv2/translation');
 const cacheEntry = () => KeyValueStorageService.getItem(StorageKeys.translations);
 
 describe('loadTranslations', () => {

@@ -5,8 +5,7 @@ import { restEndpoints } from '../http/restEndpoints';
 import { logger } from '../logging/globalLogger';
 import { KeyValueStorageService, StorageKeys } from '../storage/KeyValueStorageService';
 
-const isMessageTable = (value: unknown): value is MessageTable =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isMessageTable = (value: unknown): value is MessageTable => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The cached table; no entry, or one that is not a JSON object, is no table. */
 export async function readCachedTranslations(): Promise<MessageTable | null> {

@@ -19,7 +19,10 @@ beforeEach(async () => {
 
 const cached = compileMessageTable({ 'Hx3+/a': 'Synchronise' });
 const served = compileMessageTable({ 'Hx3+/a': 'Sync now' });
-const translationRequests = () => backend().control.requests().filter((request) => request.path === '/apps/bv2/translation');
+const translationRequests = () =>
+  backend()
+    .control.requests()
+    .filter((request) => request.path === '/apps/bv2/translation');
 
 function withNetwork(online: { current: boolean }) {
   return function NetworkStatus({ children }: { children: ReactNode }) {

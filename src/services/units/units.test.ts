@@ -11,13 +11,7 @@ import {
   roundNullableNumber,
   roundNumber,
 } from './numbers';
-import {
-  convertFromSIToUnit,
-  convertFromUnitToSI,
-  convertPaToUnit,
-  convertPsiToUnit,
-  convertUnitToPsi,
-} from './unitConversions';
+import { convertFromSIToUnit, convertFromUnitToSI, convertPaToUnit, convertPsiToUnit, convertUnitToPsi } from './unitConversions';
 import { formatToolName, getSiteNameFromHostName, parseCommaDelimitedText, parseHostName } from './texts';
 import {
   areaToDisplay,
@@ -48,7 +42,11 @@ describe('conversions and formatting', () => {
     ['torqueValueText(10, pound-foot, manual kit)', () => torqueValueText(10, 'pound-foot', manualKit), '7.4 lbf·ft'],
     ['torqueValueText(10, pound-foot, hydraulic kit)', () => torqueValueText(10, 'pound-foot', hydraulicKit), '7.38 lbf·ft'],
     ['torqueValueText(10, pound-foot, no kit)', () => torqueValueText(10, 'pound-foot'), '7 lbf·ft'],
-    ['torqueValueText(100, newton-meters, manual kit) drops trailing zeros', () => torqueValueText(100, 'newton-meters', manualKit), '100 N·m'],
+    [
+      'torqueValueText(100, newton-meters, manual kit) drops trailing zeros',
+      () => torqueValueText(100, 'newton-meters', manualKit),
+      '100 N·m',
+    ],
     ['getTorqueValuePrecision: manual', () => getTorqueValuePrecision(manualKit), 1],
     ['getTorqueValuePrecision: hydraulic', () => getTorqueValuePrecision(hydraulicKit), 2],
     ['getTorqueValuePrecision: tensioner', () => getTorqueValuePrecision(tensionerKit), 2],
