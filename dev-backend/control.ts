@@ -16,9 +16,10 @@ export interface LoggedRequest {
 export type FailureMatch = { method?: string; path: string } | { operationName: string };
 
 export interface Failure {
-  /** Answer with this status (and `body`, JSON when an object) instead of the real answer. */
+  /** Answer with this status (and `body`, JSON when an object, and `headers`) instead of the real answer. */
   status?: number;
   body?: unknown;
+  headers?: Record<string, string>;
   /** Wait this long first; alone, the real answer follows the wait. */
   delayMs?: number;
   /** Close the connection without an answer. */

@@ -35,7 +35,7 @@ async function applyFailure(
     return true;
   }
   if (failure.status !== undefined) {
-    writeResponse(request, response, { status: failure.status, body: failure.body ?? INJECTED_FAILURE_BODY });
+    writeResponse(request, response, { status: failure.status, headers: failure.headers, body: failure.body ?? INJECTED_FAILURE_BODY });
     return true;
   }
   if (failure.graphqlError) {

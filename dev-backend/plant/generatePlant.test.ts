@@ -84,4 +84,21 @@ describe('generatePlant', () => {
     expect(new Set(roles.flat())).toEqual(new Set(['Fitters', 'QAPersons', 'QCPersons', 'UserEditors', 'mhv', 'Boltivo']));
     expect(roles.filter((names) => !names.includes('Boltivo'))).toHaveLength(1);
   });
+
+  it('gives every torque pass thresholds that accept a reading at the required torque', () => {
+    const passes = generatePlant(OPTIONS)
+      .workflow!.items.flatMap((operation) => operation.steps)
+      .filter((step) => step.type === 'SmartManualTighteningPassStep');
+    const required = 100;
+
+    expect(passes.length).toBeGreaterThan(0);
+    for (const { props } of passes) {
+      // The torque pass reads both as multiples of the required torque.
+      const acceptableMaximum = required * (props.minWarningThreshhold as number);
+      const overTorque = required * (props.upperTorqueTolerance as number);
+      expect([props.minWarningThreshhold, props.upperTorqueTolerance]).toEqual([1.05, 1.1]);
+      expect(required).toBeLessThanOrEqual(acceptableMaximum);
+      expect(acceptableMaximum).toBeLessThan(overTorque);
+    }
+  });
 });

@@ -131,8 +131,9 @@ const torquePass = (passIndex: number): OperationStep => ({
     ...TORQUE_PASSES[passIndex],
     nextButtonLabel: passIndex === TORQUE_PASSES.length - 1 ? 'Finish tightening' : 'Next pass',
     tightenUnit: 'newton-meters',
-    upperTorqueTolerance: 0.1,
-    minWarningThreshhold: 0.95,
+    // Multiples of the required torque: up to 1.05 is within tolerance, 1.1 and more is over-torque.
+    upperTorqueTolerance: 1.1,
+    minWarningThreshhold: 1.05,
     startingOrdinalNumber: 1,
     endingOrdinalNumber: null,
     autoProgress: passIndex < TORQUE_PASSES.length - 1,

@@ -1,9 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { startDrawingDownloadQueue, startPhotoUploadQueue, startWorkCompletionQueue } from '../data/sync/queueTimers';
-import { initialSyncState, type SyncState } from '../data/sync/SyncState';
+import { initialSyncState, onFlangeStateSyncCompleteHandler, onSync, type SyncState } from '../data/sync/SyncState';
 import { triggerSync } from '../data/sync/triggerSync';
-import { ONLINE_MODE_OFFLINE, ONLINE_MODE_ONLINE, ONLINE_MODE_SYNC_IN_PROGRESS } from '../services/config/appConstants';
+import { ONLINE_MODE_OFFLINE, ONLINE_MODE_ONLINE } from '../services/config/appConstants';
 import { logger } from '../services/logging/globalLogger';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 import { AppConfigContext } from './AppConfigProvider';
@@ -38,7 +38,7 @@ export function SyncProvider({ children }: { children?: ReactNode }) {
     abortController.current = new AbortController();
   }, []);
 
-  const readLastSyncTime = useCallback(() => {
+  const setLastSyncTime = useCallback(() => {
     void KeyValueStorageService.getLastSuccessfulSyncTime().then((lastSyncTime) => setState((current) => ({ ...current, lastSyncTime })));
   }, []);
 
@@ -51,22 +51,18 @@ export function SyncProvider({ children }: { children?: ReactNode }) {
 
       const onlineAtRequest = isOnline;
       isSyncing.current = true;
-      setState((current) => ({
-        ...current,
-        isSyncing: true,
-        syncStatus: onlineAtRequest ? ONLINE_MODE_SYNC_IN_PROGRESS : ONLINE_MODE_OFFLINE,
-      }));
-      const onComplete = () => {
+      setState((current) => onSync(current, onlineAtRequest));
+      const onFlangeStateSyncComplete = () => {
         isSyncing.current = false;
-        setState((current) => ({ ...current, isSyncing: false, progressFlangeStates: 0 }));
-        readLastSyncTime();
+        setState((current) => onFlangeStateSyncCompleteHandler(current, onlineAtRequest));
+        setLastSyncTime();
       };
-      triggerSync(onPage, onComplete, workScopeIds, abortController.current.signal, configuration, onlineAtRequest).catch((failure) =>
-        logger.instance.error('sync', failure),
+      triggerSync(onPage, onFlangeStateSyncComplete, workScopeIds, abortController.current.signal, configuration, onlineAtRequest).catch(
+        (failure) => logger.instance.error('sync', failure),
       );
       lastWorkScopeIds.current = [...workScopeIds];
     },
-    [abortSync, configuration, isOnline, readLastSyncTime],
+    [abortSync, configuration, isOnline, setLastSyncTime],
   );
 
   useEffect(() => {
@@ -78,14 +74,14 @@ export function SyncProvider({ children }: { children?: ReactNode }) {
   }, [isOnline]);
 
   useEffect(() => {
-    readLastSyncTime();
+    setLastSyncTime();
     const timers = [
       startWorkCompletionQueue(onlineForTimers),
       startPhotoUploadQueue(onlineForTimers),
       startDrawingDownloadQueue(onlineForTimers),
     ];
     return () => timers.forEach(clearInterval);
-  }, [readLastSyncTime]);
+  }, [setLastSyncTime]);
 
   // While no sync runs the status follows the online flag, also right after a completion.
   const published = useMemo<SyncState>(

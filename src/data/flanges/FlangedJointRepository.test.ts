@@ -9,6 +9,8 @@ import factory, {
   getHostAndUrl,
   getWorkScopesForFlanges,
   INVALID_URL_CONFIGURATION,
+  updateFlangeActivityAssociations,
+  updateFlangeDrawingAssociations,
   type FlangedJointRepository,
 } from './FlangedJointRepository';
 
@@ -135,6 +137,27 @@ describe('batch write', () => {
       499, 499, 202,
     ]);
     expect(statements('INSERT INTO WorkScopes').map((statement) => statement.params.length / 3)).toEqual([333, 333, 333, 201]);
+  });
+
+  it("replaces the given joints' drawing links and work scopes, and no other joint's", async () => {
+    const repository = await openRepository();
+    const linked = (id: string, drawing: string, scope: string) =>
+      flangedJoint(id, { drawings: [{ isometricId: drawing }], maintenanceEvents: [{ maintenanceEventId: scope, name: scope }] });
+    await repository.addFlangedJoints([linked('A', 'I1', 'S1'), linked('B', 'I1', 'S1')], null, false, true);
+
+    await repository.db.transaction(async (tx) => {
+      await updateFlangeDrawingAssociations(tx, [linked('A', 'I2', 'S2')]);
+      await updateFlangeActivityAssociations(tx, [linked('A', 'I2', 'S2')]);
+    });
+
+    expect(await rows(repository, 'SELECT jointIdentifierId, isometricId FROM FlangedJointsToIsometrics ORDER BY 1')).toEqual([
+      { jointIdentifierId: 'A', isometricId: 'I2' },
+      { jointIdentifierId: 'B', isometricId: 'I1' },
+    ]);
+    expect(await rows(repository, 'SELECT jointIdentifierId, workScopeId FROM WorkScopes ORDER BY 1')).toEqual([
+      { jointIdentifierId: 'A', workScopeId: 'S2' },
+      { jointIdentifierId: 'B', workScopeId: 'S1' },
+    ]);
   });
 
   it('stores the joint columns, the serialized rest, and reads both back', async () => {
@@ -286,6 +309,15 @@ describe('drawings', () => {
     expect(await rows(repository, "SELECT * FROM Isometrics WHERE isometricId = 'I1'")).toEqual([
       { isometricId: 'I1', name: 'B drawing', type: 'PEFSDrawing', lastUploadedDate: '', filename: null, downloadError: null },
     ]);
+  });
+
+  it('searches drawings with a text too long for the LIKE pattern limit by its longest prefix that fits', async () => {
+    const repository = await storeWithDrawings();
+
+    // Its fitting prefix is all wildcards, so every drawing with a stored joint is listed.
+    const found = await repository.getAllIsometricWithSummariesBySearchText(`${'%'.repeat(60_000)}no such drawing`);
+
+    expect(found.map((drawing) => drawing.isometricId)).toEqual(['I2', 'I1']);
   });
 
   it('keeps no row of a drawing call with a nameless node', async () => {

@@ -22,6 +22,7 @@ import {
 } from './flangeTables';
 import { serialize } from './flangedJointSerialization';
 import { mapDrawingToIsometric } from './mapDrawingToIsometric';
+import { substringPattern } from './likePattern';
 import { mapFlangedJointRecordToFlangedJoint } from './mapFlangedJointRecordToFlangedJoint';
 import { chunks, MAX_BOUND_VALUES, placeholders, rowsPerStatement, valueTuples } from './sqlBatches';
 import { storableJointsOfPage } from './storableJointsOfPage';
@@ -162,8 +163,8 @@ export class FlangedJointRepository {
       await this.db.transaction(async (tx) => {
         await writeJointRows(tx, joints);
         if (options.updateAssociations) {
-          await replaceDrawingLinks(tx, joints);
-          await replaceWorkScopes(tx, joints);
+          await updateFlangeDrawingAssociations(tx, joints);
+          await updateFlangeActivityAssociations(tx, joints);
         }
         if (options.lastSyncTime !== undefined) {
           await tx.executeSql(`INSERT OR REPLACE INTO ${FLANGED_JOINTS_LAST_SYNC_TIME_TABLE_NAME} (id, lastSyncTime) VALUES (?, ?)`, [
@@ -268,7 +269,7 @@ export class FlangedJointRepository {
   /** Drawings with at least one stored linked joint, searched by drawing and by the joints' system names. */
   getAllIsometricWithSummariesBySearchText(searchText: string, skip = 0, limit = 100): Promise<IsometricSummary[]> {
     return this.logged(async () => {
-      const pattern = `%${searchText}%`;
+      const pattern = substringPattern(searchText);
       const result = await this.db.executeSql(
         `SELECT ${ISOMETRIC_SUMMARY_COLUMNS} FROM ${ISOMETRICS_TABLE_NAME} i ` +
           `INNER JOIN ${ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME} l ON l.isometricId = i.isometricId ` +
@@ -359,7 +360,7 @@ async function deleteRowsOfJoints(tx: SqlExecutor, table: string, joints: readon
   }
 }
 
-async function replaceDrawingLinks(tx: SqlExecutor, joints: readonly FlangedJoint[]): Promise<void> {
+export async function updateFlangeDrawingAssociations(tx: SqlExecutor, joints: readonly FlangedJoint[]): Promise<void> {
   await deleteRowsOfJoints(tx, ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME, joints);
   const links = joints.flatMap((joint) => (joint.drawings ?? []).map((drawing) => [joint.jointIdentifierId, drawing.isometricId]));
   for (const group of chunks(links, rowsPerStatement(2))) {
@@ -370,7 +371,7 @@ async function replaceDrawingLinks(tx: SqlExecutor, joints: readonly FlangedJoin
   }
 }
 
-async function replaceWorkScopes(tx: SqlExecutor, joints: readonly FlangedJoint[]): Promise<void> {
+export async function updateFlangeActivityAssociations(tx: SqlExecutor, joints: readonly FlangedJoint[]): Promise<void> {
   await deleteRowsOfJoints(tx, WORK_SCOPE_TABLE_NAME, joints);
   await insertWorkScopeRows(
     tx,

@@ -190,6 +190,20 @@ describe('getFlangedJoints', () => {
     expect(() => composeFlangeListQuery(options as never)).toThrow(/Unknown/);
   });
 
+  it('answers a search text too long for the LIKE pattern limit by its longest prefix that fits', async () => {
+    const tag = `P-${'é'.repeat(30_000)}`;
+    await repository.addFlangedJoints([flangedJoint('long', { permanentTagNumber: tag, lastUpdatedTime: 9 })]);
+
+    // The first text is cut inside its emoji, the second fits as it is.
+    for (const text of [`P-${'é'.repeat(24_997)}🔩 and more`, `P-${'é'.repeat(24_997)}x`]) {
+      const found = await repository.getFlangedJoints(tagSearch(text), [notDecommissioned], newestFirst);
+      expect(found.map((joint) => joint.jointIdentifierId)).toEqual(text.endsWith('x') ? [] : ['long']);
+    }
+    expect(
+      (await repository.getFlangedJoints(tagSearch('P-'), [{ ...notDecommissioned, value: 'D'.repeat(60_000) }], newestFirst)).length,
+    ).toBeGreaterThan(0);
+  });
+
   it('logs a failing query under "sqlite" and fails with its error', async () => {
     await repository.db.executeSql('DROP TABLE WorkScopes');
 

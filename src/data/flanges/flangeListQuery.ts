@@ -1,4 +1,5 @@
 import type { SqlValue } from '../../platform/sqlite/SqliteDatabase';
+import { substringPattern } from './likePattern';
 import { FLANGED_JOINT_COLUMNS, FLANGED_JOINTS_TABLE_NAME, WORK_SCOPE_TABLE_NAME, type FlangedJointColumn } from './flangeTables';
 
 /** A column of the listed rows: a joint column, or a work-scope column of the joined form. */
@@ -42,9 +43,6 @@ function checked(value: string, allowed: ReadonlySet<string>, what: string): str
 }
 
 const property = (name: string) => checked(name, PROPERTIES, 'property');
-
-/** Matches the value anywhere in the column; "%" and "_" in it act as wildcards. */
-const substringPattern = (value: string) => `%${value}%`;
 
 export function getFlangedJointQuery(workScopeId: string | null = null): FlangeListStatement {
   if (workScopeId === null || workScopeId === undefined) {

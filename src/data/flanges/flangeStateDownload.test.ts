@@ -6,7 +6,7 @@ import { flangedJoint, flangeState, signInTo } from '../../../test/fixtures/flan
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import type { FlangeState } from '../types';
+import type { FlangedJoint, FlangeState } from '../types';
 import factory, { type FlangedJointRepository } from './FlangedJointRepository';
 
 const backend = setUpDevBackend({ jointCount: 1, flangeStatePageSize: 2 });
@@ -186,6 +186,128 @@ describe('flange-state download against the dev backend', () => {
 
     expect(order).toEqual(['first done after 2 requests', 'second done']);
     expect(pageRequests().map((request) => request.query.beginningAt)).toEqual(['0', '1700000000', '1700000000']);
+  });
+});
+
+describe('what the field sends: odd joints and odd links', () => {
+  const nextLink = (bookmark: string) => ({ Link: `<${backend().url}/flangeStates?beginningAt=${bookmark}>; rel="next"` });
+
+  /** Answers the next page request with these states and links it to `next`. */
+  const answerOnce = (states: FlangeState[], next: string) =>
+    backend().control.fail({ path: '/flangeStates' }, { status: 200, body: states, headers: nextLink(next), times: 1 });
+
+  const fiveJoints = (third: FlangedJoint) =>
+    [flangedJoint('A'), flangedJoint('B'), third, flangedJoint('D'), flangedJoint('E')].map((joint, index) =>
+      flangeState(joint, 100 + index),
+    );
+
+  const warnings = () =>
+    nodePlatform()
+      .crashReporter.captures.filter((capture) => capture.options?.level === 'warning')
+      .map((capture) => [capture.value, capture.options?.tags?.type]);
+
+  it.each<[string, Partial<FlangedJoint>, RegExp]>([
+    ['drawings a text', { drawings: 'I1, I2' as never }, /^Flanged joint C has a drawings field of the wrong type/],
+    [
+      'maintenanceEvents not a list',
+      { maintenanceEvents: { maintenanceEventId: 'S1' } as never },
+      /^Flanged joint C has a maintenanceEvents/,
+    ],
+    ['jointIdentifierId an object', { jointIdentifierId: { id: 'C' } as never }, /^Flanged joint with tag "P-C" has a jointIdentifierId/],
+    ['a work-scope id not a text', { maintenanceEvents: [{ maintenanceEventId: 7 as never, name: 'seven' }] }, /^Flanged joint C has a/],
+    ['a drawing id not a text', { drawings: [{ isometricId: { id: 'I1' } as never }] }, /^Flanged joint C has a drawings/],
+    ['lastUpdatedTime a text', { lastUpdatedTime: 'yesterday' as never }, /^Flanged joint C has a lastUpdatedTime/],
+  ])('skips a joint whose %s, logs it, stores the other four, and the next sync moves on', async (_, fields, logged) => {
+    await signInTo(backend());
+    servePlant([flangeState(flangedJoint('F'), 700)]);
+    const repository = await factory();
+    const states = fiveJoints(flangedJoint('C', fields));
+    // The update time comes with the page item, and the joint takes it from there.
+    if ('lastUpdatedTime' in fields) states[2].updateTime = fields.lastUpdatedTime as number;
+    answerOnce(states, '600');
+
+    await repository.sync();
+
+    expect(await storedIds(repository)).toEqual(['A', 'B', 'D', 'E', 'F']);
+    expect(await repository.getLastSyncTime()).toBe(600);
+    expect(warnings()).toEqual([[expect.stringMatching(logged), 'sqlite']]);
+
+    backend().control.reset();
+    await repository.sync();
+    expect(pageRequests().map((request) => request.query)).toEqual([{ beginningAt: '600' }]);
+  });
+
+  it('stores a joint that comes twice in one page once, with the later values and work scopes', async () => {
+    await signInTo(backend());
+    servePlant([]);
+    const repository = await factory();
+    const scope = { maintenanceEventId: 'S1', name: 'Turnaround' };
+    answerOnce(
+      [
+        flangeState(flangedJoint('A', { flangeStatus: 'Tagged', maintenanceEvents: [scope], drawings: [{ isometricId: 'I1' }] }), 100),
+        flangeState(flangedJoint('B'), 101),
+        flangeState(
+          flangedJoint('A', {
+            flangeStatus: 'MadeUp',
+            maintenanceEvents: [
+              { ...scope, name: 'Turnaround 2026' },
+              { maintenanceEventId: 'S2', name: null },
+            ],
+          }),
+          102,
+        ),
+      ],
+      '600',
+    );
+
+    await repository.sync();
+
+    expect(await storedIds(repository)).toEqual(['A', 'B']);
+    const a = await repository.getFlangedJointByJointIdentifierId('A');
+    expect([a?.flangeStatus, a?.lastUpdatedTime]).toEqual(['MadeUp', 102]);
+    expect(await rows(repository, 'SELECT workScopeId, workScopeName FROM WorkScopes ORDER BY workScopeId')).toEqual([
+      { workScopeId: 'S1', workScopeName: 'Turnaround 2026' },
+      { workScopeId: 'S2', workScopeName: null },
+    ]);
+    expect(await rows(repository, 'SELECT * FROM FlangedJointsToIsometrics')).toEqual([]);
+    expect(await repository.getLastSyncTime()).toBe(600);
+  });
+
+  it.each([
+    ['a text', 'later'],
+    ['empty', ''],
+  ])('stores the page whose next bookmark is %s, keeps the stored bookmark and ends the download with a logged error', async (_, next) => {
+    await signInTo(backend());
+    servePlant([flangeState(flangedJoint('Z'), 900)]);
+    const repository = await factory();
+    await repository.addFlangedJoints([], 50);
+    answerOnce([flangeState(flangedJoint('A'), 100)], next);
+
+    await expect(repository.sync()).rejects.toThrow(`The next page's bookmark ${JSON.stringify(next)} is not a number`);
+
+    expect(pageRequests().map((request) => request.query)).toEqual([{ beginningAt: '50' }]);
+    expect(await storedIds(repository)).toEqual(['A']);
+    expect(await repository.getLastSyncTime()).toBe(50);
+    expect(await rows(repository, 'SELECT pageBookmark FROM DownloadedPages')).toEqual([{ pageBookmark: '50' }]);
+    expect(nodePlatform().crashReporter.captures.at(-1)).toMatchObject({
+      value: expect.objectContaining({ message: expect.stringContaining('is not a number') }),
+      options: { tags: { type: 'http' } },
+    });
+    expect(repository.isSyncing()).toBe(false);
+  });
+
+  it('ends a download whose links loop over several pages (A to B to A) after two requests, and logs it', async () => {
+    await signInTo(backend());
+    servePlant([]);
+    const repository = await factory();
+    answerOnce([flangeState(flangedJoint('A'), 100)], '100');
+    answerOnce([flangeState(flangedJoint('B'), 200)], '0');
+
+    await repository.sync();
+
+    expect(pageRequests().map((request) => request.query.beginningAt)).toEqual(['0', '100']);
+    expect(await storedIds(repository)).toEqual(['A', 'B']);
+    expect(warnings()).toEqual([[expect.stringMatching(/^The next link of the page at 100 leads back to the page at 0/), 'http']]);
   });
 });
 

@@ -54,7 +54,16 @@ function statesOfPage(items: unknown[], pageBookmark: PageBookmark): FlangeState
   return states;
 }
 
-/** The page loop: requests and page writes strictly alternate, in the order the pages come. */
+/** A bookmark the store can keep: the backend's bookmarks are update times. */
+const isNumberText = (text: string) => text.trim() !== '' && Number.isFinite(Number(text));
+
+/**
+ * The page loop: requests and page writes strictly alternate, in the order the pages come.
+ * It ends when a page names no next page, names itself, or leads back to a page of this run
+ * (a loop over several pages, logged). A next bookmark that is not a number cannot be kept:
+ * its page is stored, the stored bookmark stays, and the download fails, so that the next one
+ * asks for that page again instead of starting from 0.
+ */
 export async function fetchFlangeStatesSequentially(
   firstBookmark: PageBookmark,
   resourceEndpoint: string,
@@ -62,20 +71,40 @@ export async function fetchFlangeStatesSequentially(
   pageCallback: PageCallback,
   abortSignal?: AbortSignal,
 ): Promise<void> {
+  const requested = new Map<number, PageBookmark>();
   let pageBookmark: PageBookmark | null = firstBookmark;
   while (pageBookmark !== null) {
-    const requested: PageBookmark = pageBookmark;
+    const current: PageBookmark = pageBookmark;
+    requested.set(Number(current), current);
     const [body, headers] = await withDiagnosticsAsync(
-      () => fetchFlangeStates(requested, resourceEndpoint, bearerToken, abortSignal),
+      () => fetchFlangeStates(current, resourceEndpoint, bearerToken, abortSignal),
       'http',
       'fetchFlangeStates',
-      { pageBookmark: requested, resourceEndpoint },
+      { pageBookmark: current, resourceEndpoint },
     );
     if (!Array.isArray(body) || body.length === 0) return;
     const next = getNextPageBookmark(headers.get('link'), resourceEndpoint);
-    await pageCallback([...getFlangedJointsFromFlangeStates(statesOfPage(body, requested))], next, requested);
-    // A backend that links a page to itself would otherwise be asked for it for ever.
-    pageBookmark = next !== null && next !== String(requested) ? next : null;
+    const keepable = next !== null && isNumberText(next) ? next : null;
+    await pageCallback([...getFlangedJointsFromFlangeStates(statesOfPage(body, current))], keepable, current);
+    if (next === null) return;
+    if (keepable === null) {
+      throw new Error(
+        `The next page's bookmark ${JSON.stringify(next)} is not a number: the download stops after the page at ${current}, ` +
+          'whose bookmark stays stored.',
+      );
+    }
+    const seen = requested.get(Number(keepable));
+    if (seen !== undefined) {
+      // A page that names itself is the backend's way to end; a longer loop is a fault worth a log.
+      if (Number(keepable) !== Number(current)) {
+        logger.instance.warning(
+          'http',
+          `The next link of the page at ${current} leads back to the page at ${seen}; the download ends there`,
+        );
+      }
+      return;
+    }
+    pageBookmark = keepable;
   }
 }
 

@@ -3,7 +3,7 @@ import { schematicTemplate } from '../../../dev-backend/schematicTemplate';
 import { configureDeviceFor } from '../../../test/devBackendSession';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import { downloadSchematics } from './downloadSchematics';
+import { checkIfSchematicExists, downloadSchematics } from './downloadSchematics';
 import { AggregateSchematicDownloadError } from './SchematicDownloadError';
 
 let backend: DevBackend;
@@ -54,6 +54,16 @@ describe('downloadSchematics', () => {
     expect(JSON.parse((await KeyValueStorageService.getItem('schematic-88.svg'))!)).toBe(schematicTemplate(88));
     expect(schematicRequests().map((request) => request.headers.authorization)).toEqual([`Bearer ${token}`, `Bearer ${token}`]);
     expect(schematicErrors()).toEqual([]);
+  });
+
+  it('downloads a template again although a copy is stored: the existence check never finds one current', async () => {
+    await KeyValueStorageService.setStorageValue(JSON.stringify('<svg>older copy</svg>'), 'schematic-8.svg');
+
+    expect(await checkIfSchematicExists(svg('schematic-8.svg'))).toBe(false);
+    await downloadSchematics([svg('schematic-8.svg')]);
+
+    expect(schematicRequests()).toHaveLength(1);
+    expect(await KeyValueStorageService.getItem('schematic-8.svg')).toBe(JSON.stringify(schematicTemplate(8)));
   });
 
   it('encodes a name segment by segment, keeping "/" as a separator, and stores it under the name as listed', async () => {

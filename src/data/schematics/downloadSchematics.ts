@@ -40,15 +40,22 @@ export async function getSchematicFromUrlAndSave(baseUrl: string, templateUrl: s
 }
 
 /**
- * One template. Every run downloads every listed template again: a template changed on the
- * backend under the same name then reaches the device with the next run.
+ * Whether a template need not be downloaded again. Never: a template changed on the backend
+ * under the same name then reaches the device with the next run, and the list names no
+ * version by which a stored copy could be known to be current.
  */
-export function downloadSchematic(
+export async function checkIfSchematicExists(_item: SchematicListItem): Promise<boolean> {
+  return false;
+}
+
+/** One template, unless the existence check finds it stored. */
+export async function downloadSchematic(
   item: SchematicListItem & { tightenSchematicUrl: string },
   configuration: Pick<AppConfiguration, 'vqtBackendUrl'>,
   token: string,
 ): Promise<void> {
-  return getSchematicFromUrlAndSave(configuration.vqtBackendUrl ?? '', item.tightenSchematicUrl, token);
+  if (await checkIfSchematicExists(item)) return;
+  await getSchematicFromUrlAndSave(configuration.vqtBackendUrl ?? '', item.tightenSchematicUrl, token);
 }
 
 /**
