@@ -6,11 +6,14 @@ import { Kind, parse, type FieldNode, type OperationDefinitionNode } from 'graph
 import { outboundStore } from '../../../dev-backend/outboundStore';
 import { setUpOutboundDevice } from '../../../test/devBackendSession';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { JobQueue } from '../../services/jobQueue/JobQueue';
 import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';
 import type { FlangeImageInput, OpenWorkCompletion } from '../types';
 import { invalidateFlange } from './invalidateFlange';
 import { getPhotoPath } from './photoFiles';
 import { PhotoUploadQueueInstance } from './PhotoUploadQueue';
+import { subscribeToSnackbars } from '../../ui/notices/snackbars';
+import { hydrateQueue } from '../sync/queueTimers';
 import { WorkCompletionQueueInstance } from './WorkCompletionQueue';
 import { workCompletion } from '../../../test/fixtures/workCompletions';
 
@@ -187,6 +190,36 @@ describe('WorkCompletionQueue', () => {
     expect(summary.redrived).toHaveLength(1);
     expect(mutations()).toEqual([]);
     expect((captures('gql')[0].value as Error).message).toContain(message);
+  });
+
+  it('sets a row whose data does not parse aside in "jobs.db", logs it once, and delivers the jobs behind it with their notices', async () => {
+    const queue = await WorkCompletionQueueInstance();
+    const db = await nodePlatform().sqlite.open('jobs.db');
+    await db.executeSql("INSERT INTO WorkCompletionQueue (site, status, redriveCount, data) VALUES (?, 'READY', 0, ?)", [
+      await JobQueue.getSite(),
+      '{"WorkCompletionId": "cut off by a kill',
+    ]);
+    const [first, second] = [completion(), completion()];
+    await queue.enqueue([first, second]);
+    const notices: string[] = [];
+    const stop = subscribeToSnackbars((snackbar) => notices.push(snackbar.text));
+
+    try {
+      await hydrateQueue(WorkCompletionQueueInstance, 'work completion');
+      await queue.enqueue([completion()]);
+      await hydrateQueue(WorkCompletionQueueInstance, 'work completion');
+    } finally {
+      stop();
+    }
+
+    expect(notices).toEqual(['Published 2 work completions', 'Published 1 work completion']);
+    expect([received(first.WorkCompletionId), received(second.WorkCompletionId)]).toEqual([expect.anything(), expect.anything()]);
+    expect(await rows('WorkCompletionQueue')).toEqual([]);
+    const aside = (await db.executeSql('SELECT tableName, redriveCount, data FROM UnreadableJobs')).rows.raw();
+    expect(aside).toEqual([{ tableName: 'WorkCompletionQueue', redriveCount: 0, data: '{"WorkCompletionId": "cut off by a kill' }]);
+    expect(captures('global').map((capture) => (capture.value as Error).message)).toEqual([
+      expect.stringMatching(/^A job of WorkCompletionQueue cannot be read; it was moved to UnreadableJobs/),
+    ]);
   });
 
   it('moves the legacy queue of three completions into rows, then leaves "[]" under the key', async () => {

@@ -46,6 +46,15 @@ describe('convertPayloadToGQLParams', () => {
     expect(readBack(convertPayloadToGQLParams(payload, MAPPERS))).toEqual(payload);
   });
 
+  it('writes a lone surrogate (a cut emoji) as U+FFFD, so that the document parses; whole pairs stay', () => {
+    const payload = { Remarks: 'cut \uD83D', Images: [{ Caption: '\uDE00 start, 😀 whole, end \uD83D' }] };
+
+    expect(readBack(convertPayloadToGQLParams(payload, MAPPERS))).toEqual({
+      Remarks: 'cut \uFFFD',
+      Images: [{ Caption: '\uFFFD start, 😀 whole, end \uFFFD' }],
+    });
+  });
+
   it.each<[string, object, string]>([
     ['a key with a hyphen', { 'a-b': 1 }, 'The key "a-b" cannot be sent'],
     ['a nested key with a blank', { a: [{ 'x) { y } z: w(': 1 }] }, 'The key "x) { y } z: w(" cannot be sent'],

@@ -6,10 +6,19 @@ export type GQLFieldMappers = Readonly<Record<string, GQLFieldMapper>>;
 // Control characters other than line feed and carriage return are written as \u escapes.
 const ESCAPED = /[\\"\u0000-\u001f]/g;
 
+// A whole surrogate pair, or a lone half of one.
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/**
+ * A lone surrogate (an emoji cut by a text limit) is no character, and a GraphQL parser refuses
+ * the whole document for it: it is sent as U+FFFD, as any UTF-8 encoder would write it.
+ */
+const wellFormed = (text: string) => text.replace(SURROGATES, (match) => (match.length === 2 ? match : '\uFFFD'));
+
 function stringLiteral(text: string): string {
   return (
     '"' +
-    text.replace(ESCAPED, (ch) => {
+    wellFormed(text).replace(ESCAPED, (ch) => {
       if (ch === '\\' || ch === '"') return '\\' + ch;
       if (ch === '\n') return '\\n';
       if (ch === '\r') return '\\r';

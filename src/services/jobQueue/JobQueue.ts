@@ -4,6 +4,7 @@ import { circuitBreaker, ConsecutiveBreaker, handleAll, isBrokenCircuitError, no
 import { getPlatform } from '../../platform';
 import type { SqliteDatabase, SqlRow } from '../../platform/sqlite/SqliteDatabase';
 import { getSiteName } from '../identity/siteName';
+import { logger } from '../logging/globalLogger';
 import { getRandomIntInclusive } from '../units/numbers';
 
 export const JobQueueStatusEnumValues = Object.freeze({
@@ -51,6 +52,9 @@ export interface JobQueueOptions<T> {
 interface BackOffState {
   ticks: number;
 }
+
+/** Rows whose data cannot be read, kept in the queue's database and never deleted. */
+export const UNREADABLE_JOBS_TABLE_NAME = 'UnreadableJobs';
 
 const SITE_NAME_MISSING = 'Unable to retrieve AppInfo SiteName.';
 const JOB_QUEUE_DISPOSED = 'JobQueue was disposed.';
@@ -143,12 +147,17 @@ export class JobQueue<T> {
 
   async setupDb(): Promise<void> {
     const db = await getPlatform().sqlite.open(this.dbName);
-    await db.transaction((tx) =>
-      tx.executeSql(
+    await db.transaction(async (tx) => {
+      await tx.executeSql(
         `CREATE TABLE IF NOT EXISTS "${this.tableName}" (` +
           'jobId INTEGER PRIMARY KEY NOT NULL, site TEXT NOT NULL, status TEXT NOT NULL, redriveCount INTEGER NOT NULL, data TEXT NOT NULL)',
-      ),
-    );
+      );
+      await tx.executeSql(
+        `CREATE TABLE IF NOT EXISTS ${UNREADABLE_JOBS_TABLE_NAME} (` +
+          'rowId INTEGER PRIMARY KEY NOT NULL, tableName TEXT NOT NULL, jobId INTEGER NOT NULL, site TEXT NOT NULL, ' +
+          'status TEXT NOT NULL, redriveCount INTEGER NOT NULL, data TEXT NOT NULL, reason TEXT NOT NULL, movedAt TEXT NOT NULL)',
+      );
+    });
     this.db = db;
   }
 
@@ -212,7 +221,13 @@ export class JobQueue<T> {
   }
 
   async executeJob(row: JobRow, onEach: OnEachJob<T>): Promise<JobResult<T>> {
-    const job = this.dataParser(row.data, row);
+    let job: T;
+    try {
+      job = this.dataParser(row.data, row);
+    } catch (failure) {
+      await this.setAside(row, failure);
+      return { ...row, resultStatus: 'skipped' };
+    }
     this.tickExponentialBackOffJobState(row.jobId);
     try {
       await this.policy.execute(() => this.jobHandlerWrapper(job, row, onEach));
@@ -228,6 +243,38 @@ export class JobQueue<T> {
     await this.jobHandler(job, row);
     await this.dequeue(row);
     await onEach(job, row);
+  }
+
+  /**
+   * A row that cannot be read (cut by a kill mid-write, or damaged) would fail every batch
+   * that selects it, and with it every job behind it: it moves to a table of its own in the
+   * same database, where it is kept for a person to look at, and is logged once.
+   */
+  async setAside(row: JobRow, failure: unknown): Promise<void> {
+    const reason = failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
+    await this.database().transaction(async (tx) => {
+      await tx.executeSql(
+        `INSERT INTO ${UNREADABLE_JOBS_TABLE_NAME} (tableName, jobId, site, status, redriveCount, data, reason, movedAt) ` +
+          'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        [
+          this.tableName,
+          row.jobId,
+          row.site,
+          row.status,
+          row.redriveCount,
+          row.data,
+          reason,
+          new Date(getPlatform().clock.now()).toISOString(),
+        ],
+      );
+      await tx.executeSql(`DELETE FROM "${this.tableName}" WHERE jobId = ? AND site = ?`, [row.jobId, row.site]);
+    });
+    this.exponentialBackOffState.delete(row.jobId);
+    // The row's data stays out of the report: it may hold anything the job carried.
+    logger.instance.error(
+      'global',
+      new Error(`A job of ${this.tableName} cannot be read; it was moved to ${UNREADABLE_JOBS_TABLE_NAME} (job ${row.jobId})`),
+    );
   }
 
   async dequeue(row: JobRow): Promise<void> {
