@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { PlatformContractsPage } from './PlatformContractsPage';
 import { QrScannerPage } from './QrScannerPage';
 import { RenderFailurePage } from './RenderFailurePage';
 import { schematicPage } from './SchematicPage';
-import { SqliteContractPage } from './SqliteContractPage';
 import { UiKitPage } from './UiKitPage';
 
 export interface TestPageProps {
@@ -12,7 +12,7 @@ export interface TestPageProps {
 }
 
 export const testPages: Record<string, ComponentType<TestPageProps>> = {
-  'sqlite-contract': SqliteContractPage,
+  'platform-contracts': PlatformContractsPage,
   'qr-scanner': QrScannerPage,
   'ui-kit': UiKitPage,
   'render-failure': RenderFailurePage,

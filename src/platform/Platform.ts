@@ -2,6 +2,7 @@ import type { BackgroundScheduler } from './backgroundTasks/BackgroundScheduler'
 import type { QrCamera } from './camera/QrCamera';
 import type { CrashReporter } from './crashReports/CrashReporter';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
+import type { Fetch } from './fetch/Fetch';
 import type { FileSystem } from './fileSystem/FileSystem';
 import type { KeyValueStore } from './keyValue/KeyValueStore';
 import type { AppStateSource, NetworkReachability } from './network/Network';
@@ -36,5 +37,6 @@ export interface Platform {
   readonly clock: Clock;
   /** A number in [0, 1); injectable so back-off draws can be pinned. */
   readonly random: () => number;
-  readonly fetch: typeof fetch;
+  /** Rejects with `RequestTimedOutError` or `RequestAbortedError` when a request is abandoned (see `Fetch`). */
+  readonly fetch: Fetch;
 }

@@ -5,6 +5,7 @@ import { expoQrCamera } from './camera/expoQrCamera';
 import { disabledCrashReporter } from './crashReports/disabledCrashReporter';
 import { sentryCrashReporter } from './crashReports/sentryCrashReporter';
 import { createExpoDeviceInfo } from './deviceInfo/expoDeviceInfo';
+import { withTypedErrors } from './fetch/typedFetch';
 import { expoFileSystem } from './fileSystem/expoFileSystem';
 import { asyncStorage } from './keyValue/asyncStorage';
 import { expoSecureStore } from './keyValue/expoSecureStore';
@@ -37,6 +38,6 @@ export function createDevicePlatform(options: { crashReportsEnabled: boolean }):
     webView: nativeWebView,
     clock: { now: () => Date.now() },
     random: Math.random,
-    fetch: (...args) => globalThis.fetch(...args),
+    fetch: withTypedErrors((...args) => globalThis.fetch(...args)),
   };
 }

@@ -2,6 +2,7 @@ import { unavailableBackgroundScheduler } from './backgroundTasks/unavailableBac
 import { browserQrCamera } from './camera/browserQrCamera';
 import { disabledCrashReporter } from './crashReports/disabledCrashReporter';
 import { createExpoDeviceInfo } from './deviceInfo/expoDeviceInfo';
+import { withTypedErrors } from './fetch/typedFetch';
 import { createMemoryFileSystem } from './fileSystem/memoryFileSystem';
 import { asyncStorage } from './keyValue/asyncStorage';
 import { localStorageSecureStore } from './keyValue/localStorageSecureStore';
@@ -14,7 +15,7 @@ import { browserSplashScreen } from './splash/browserSplashScreen';
 import { expoSqlite } from './sqlite/expoSqlite';
 import { iframeWebView } from './webView/iframeWebView';
 
-const webFetch: typeof fetch = (...args) => globalThis.fetch(...args);
+const webFetch = withTypedErrors((...args) => globalThis.fetch(...args));
 
 /** The capabilities of the browser build, which exists for development and browser tests. */
 export function createDevicePlatform(_options: { crashReportsEnabled: boolean }): Platform {

@@ -1,9 +1,20 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { nodePlatform } from '../platform/installNodePlatform';
 import { sqliteContractCases } from './sqliteContract';
 
 describe('SQLite contract on better-sqlite3', () => {
   it.each(sqliteContractCases.map((c, index) => [c.name, c, index] as const))('%s', async (_name, contractCase, index) => {
-    await contractCase.run(nodePlatform().sqlite, `contract-${index}.db`);
+    const { sqlite, folder } = nodePlatform();
+    await contractCase.run({
+      sqlite,
+      name: `contract-${index}.db`,
+      async openForeignFile(bytes) {
+        fs.writeFileSync(path.join(folder, 'databases', `foreign-${index}.db`), bytes);
+        return sqlite.open(`foreign-${index}.db`);
+      },
+    });
   });
 });
 

@@ -1,35 +1,19 @@
-import type { SqliteCapability } from '../../src/platform/sqlite/SqliteDatabase';
+import { ConstraintFailedError, NotADatabaseError } from '../../src/platform/errors';
+import type { SqliteCapability, SqliteDatabase } from '../../src/platform/sqlite/SqliteDatabase';
+import { check, rejects, rejectsWith, same, type ContractCase } from './contractChecks';
 
-// Written without Jest so that the same cases run inside the browser build against expo-sqlite.
-function check(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message);
-}
-
-function same(actual: unknown, expected: unknown, what: string): void {
-  const a = JSON.stringify(actual);
-  const e = JSON.stringify(expected);
-  check(a === e, `${what}: expected ${e}, got ${a}`);
-}
-
-async function rejects(work: () => Promise<unknown>, pattern: RegExp, what: string): Promise<void> {
-  try {
-    await work();
-  } catch (error) {
-    check(pattern.test(String((error as Error)?.message ?? error)), `${what}: unexpected error ${String(error)}`);
-    return;
-  }
-  throw new Error(`${what}: expected a failure`);
-}
-
-export interface SqliteContractCase {
+export interface SqliteContractSubject {
+  sqlite: SqliteCapability;
+  /** A database name of the case's own. */
   name: string;
-  run(sqlite: SqliteCapability, databaseName: string): Promise<void>;
+  /** A database over a file holding `bytes` as they are, as the binding opens one. */
+  openForeignFile(bytes: Uint8Array): Promise<SqliteDatabase>;
 }
 
-export const sqliteContractCases: SqliteContractCase[] = [
+export const sqliteContractCases: ContractCase<SqliteContractSubject>[] = [
   {
     name: 'binds every kind of parameter and reads rows by index',
-    async run(sqlite, name) {
+    async run({ sqlite, name }) {
       const db = await sqlite.open(name);
       await db.executeSql('CREATE TABLE t (i INTEGER, r REAL, s TEXT, n TEXT, b INTEGER)');
       const insert = await db.executeSql('INSERT INTO t (i, r, s, n, b) VALUES (?, ?, ?, ?, ?)', [
@@ -50,7 +34,7 @@ export const sqliteContractCases: SqliteContractCase[] = [
   },
   {
     name: 'NULL parameters match IS NULL and not = NULL',
-    async run(sqlite, name) {
+    async run({ sqlite, name }) {
       const db = await sqlite.open(name);
       await db.executeSql('CREATE TABLE t (v TEXT)');
       await db.executeSql('INSERT INTO t (v) VALUES (?), (?)', [null, 'x']);
@@ -61,7 +45,7 @@ export const sqliteContractCases: SqliteContractCase[] = [
   },
   {
     name: 'a transaction commits all of its statements',
-    async run(sqlite, name) {
+    async run({ sqlite, name }) {
       const db = await sqlite.open(name);
       await db.executeSql('CREATE TABLE t (v INTEGER)');
       const result = await db.transaction(async (tx) => {
@@ -76,7 +60,7 @@ export const sqliteContractCases: SqliteContractCase[] = [
   },
   {
     name: 'a transaction whose third statement fails leaves none of the first two',
-    async run(sqlite, name) {
+    async run({ sqlite, name }) {
       const db = await sqlite.open(name);
       await db.executeSql('CREATE TABLE t (v INTEGER NOT NULL)');
       await rejects(
@@ -97,7 +81,7 @@ export const sqliteContractCases: SqliteContractCase[] = [
   },
   {
     name: 'errors carry SQLite’s message',
-    async run(sqlite, name) {
+    async run({ sqlite, name }) {
       const db = await sqlite.open(name);
       await rejects(() => db.executeSql('SELECT * FROM missing_table'), /no such table: missing_table/, 'missing table');
       await rejects(() => db.executeSql('SELEC 1'), /syntax error/, 'syntax error');
@@ -106,7 +90,7 @@ export const sqliteContractCases: SqliteContractCase[] = [
   },
   {
     name: 'PRAGMA statements set and read values',
-    async run(sqlite, name) {
+    async run({ sqlite, name }) {
       const db = await sqlite.open(name);
       await db.executeSql('PRAGMA journal_mode = MEMORY');
       await db.executeSql('PRAGMA synchronous = OFF');
@@ -117,7 +101,7 @@ export const sqliteContractCases: SqliteContractCase[] = [
   },
   {
     name: 'table existence is looked up with the name bound',
-    async run(sqlite, name) {
+    async run({ sqlite, name }) {
       const db = await sqlite.open(name);
       const exists = async (table: string) =>
         (await db.executeSql("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [table])).rows.length > 0;
@@ -130,7 +114,7 @@ export const sqliteContractCases: SqliteContractCase[] = [
   },
   {
     name: 'data survives closing and reopening; removal starts afresh',
-    async run(sqlite, name) {
+    async run({ sqlite, name }) {
       let db = await sqlite.open(name);
       await db.executeSql('CREATE TABLE t (v TEXT)');
       await db.executeSql('INSERT INTO t (v) VALUES (?)', ['kept']);
@@ -146,7 +130,7 @@ export const sqliteContractCases: SqliteContractCase[] = [
   },
   {
     name: 'a statement run again sees the columns added since and a table built anew',
-    async run(sqlite, name) {
+    async run({ sqlite, name }) {
       const db = await sqlite.open(name);
       await db.executeSql('CREATE TABLE t (a INTEGER)');
       await db.executeSql('INSERT INTO t (a) VALUES (?)', [1]);
@@ -162,7 +146,7 @@ export const sqliteContractCases: SqliteContractCase[] = [
   },
   {
     name: 'a statement that failed runs again with other values',
-    async run(sqlite, name) {
+    async run({ sqlite, name }) {
       const db = await sqlite.open(name);
       await db.executeSql('CREATE TABLE t (v INTEGER NOT NULL)');
       const insert = 'INSERT INTO t (v) VALUES (?)';
@@ -176,7 +160,7 @@ export const sqliteContractCases: SqliteContractCase[] = [
   },
   {
     name: 'one statement issued together inside a transaction binds each run its own values',
-    async run(sqlite, name) {
+    async run({ sqlite, name }) {
       const db = await sqlite.open(name);
       const results = await db.transaction((tx) =>
         Promise.all([1, 2, 3].map(async (v) => (await tx.executeSql('SELECT ? AS v', [v])).rows.item(0))),
@@ -187,7 +171,7 @@ export const sqliteContractCases: SqliteContractCase[] = [
   },
   {
     name: 'more distinct statements than a connection keeps prepared all run right, also after reopening',
-    async run(sqlite, name) {
+    async run({ sqlite, name }) {
       let db = await sqlite.open(name);
       const statements = Array.from({ length: 150 }, (_, k) => `SELECT ? + ${k} AS v`);
       const runAll = async () => {
@@ -205,7 +189,7 @@ export const sqliteContractCases: SqliteContractCase[] = [
   },
   {
     name: 'statements issued during a transaction wait for it and are not rolled back with it',
-    async run(sqlite, name) {
+    async run({ sqlite, name }) {
       const db = await sqlite.open(name);
       await db.executeSql('CREATE TABLE t (v INTEGER)');
       let release!: () => void;
@@ -220,6 +204,55 @@ export const sqliteContractCases: SqliteContractCase[] = [
       await rejects(() => failing, /abandoned/, 'transaction');
       await outside;
       same((await db.executeSql('SELECT v FROM t')).rows.raw(), [{ v: 2 }], 'rows');
+      await db.close();
+    },
+  },
+  {
+    name: 'a row a constraint refuses rejects with ConstraintFailedError, with SQLite’s message, and nothing of it is written',
+    async run({ sqlite, name }) {
+      const db = await sqlite.open(name);
+      await db.executeSql('CREATE TABLE t (id INTEGER PRIMARY KEY, tag TEXT NOT NULL UNIQUE, n INTEGER CHECK (n > 0))');
+      await db.executeSql('INSERT INTO t (id, tag, n) VALUES (?, ?, ?)', [1, 'F-1', 1]);
+      const refused: [string, unknown[], RegExp][] = [
+        ['UNIQUE', [2, 'F-1', 1], /UNIQUE constraint failed: t\.tag/],
+        ['PRIMARY KEY', [1, 'F-2', 1], /UNIQUE constraint failed: t\.id/],
+        ['NOT NULL', [3, null, 1], /NOT NULL constraint failed: t\.tag/],
+        ['CHECK', [4, 'F-4', 0], /CHECK constraint failed/],
+      ];
+      for (const [what, values, message] of refused) {
+        await rejectsWith(
+          () => db.executeSql('INSERT INTO t (id, tag, n) VALUES (?, ?, ?)', values as never),
+          ConstraintFailedError,
+          message,
+          what,
+        );
+      }
+      await rejectsWith(
+        () => db.transaction((tx) => tx.executeSql('INSERT INTO t (id, tag, n) VALUES (?, ?, ?)', [5, 'F-1', 1])),
+        ConstraintFailedError,
+        /UNIQUE/,
+        'inside a transaction',
+      );
+      same((await db.executeSql('SELECT id FROM t')).rows.raw(), [{ id: 1 }], 'rows left');
+      await db.close();
+    },
+  },
+  {
+    name: 'a file that is not a database rejects with NotADatabaseError, and other failures keep their own class',
+    async run({ sqlite, name, openForeignFile }) {
+      const text = new TextEncoder().encode('not a database at all, just text. '.repeat(200));
+      const foreign = await openForeignFile(text);
+      const error = await rejectsWith(
+        () => foreign.executeSql('SELECT * FROM sqlite_master'),
+        NotADatabaseError,
+        /not a database/,
+        'first statement',
+      );
+      check(error.database.length > 0, 'names the database');
+      await foreign.close().catch(() => undefined);
+      const db = await sqlite.open(name);
+      const other = await rejectsWith(() => db.executeSql('SELECT * FROM missing_table'), Error, /no such table/, 'missing table');
+      check(!(other instanceof NotADatabaseError) && !(other instanceof ConstraintFailedError), `untyped failure, got ${other.name}`);
       await db.close();
     },
   },

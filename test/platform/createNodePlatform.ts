@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { Platform } from '../../src/platform';
+import { withTypedErrors } from '../../src/platform/fetch/typedFetch';
 import type {
   BackgroundScheduler,
   BackgroundTaskResult,
@@ -59,7 +60,7 @@ declare global {
   var __nodeFetch: typeof fetch | undefined;
 }
 
-const nodeFetch: typeof fetch = (...args) => (globalThis.__nodeFetch ?? globalThis.fetch)(...args);
+const nodeFetch = withTypedErrors((...args) => (globalThis.__nodeFetch ?? globalThis.fetch)(...args));
 
 /** A platform of real SQLite files and real HTTP, with every device capability observable. */
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {

@@ -1,9 +1,20 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
+import { FileNotFoundError } from '../../src/platform/errors';
 import type { FileSystem, TransferResult } from '../../src/platform/fileSystem/FileSystem';
 
 const is2xx = (status: number) => status >= 200 && status <= 299;
+
+/** Node's "no such file" as the class every binding raises, naming the path the call was given. */
+async function typed<T>(work: Promise<T>, path: string | (() => Promise<string>)): Promise<T> {
+  try {
+    return await work;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException)?.code !== 'ENOENT') throw error;
+    throw new FileNotFoundError(typeof path === 'string' ? path : await path(), { cause: error });
+  }
+}
 
 /** Real files under `root`, with transfers over real HTTP through Node's fetch. */
 export function createNodeFileSystem(root: string, fetchImpl: typeof fetch): FileSystem {
@@ -20,19 +31,20 @@ export function createNodeFileSystem(root: string, fetchImpl: typeof fetch): Fil
     },
     exists: async (p) => (await fileSystem.stat(p)).exists,
     mkdir: async (p) => void (await fs.mkdir(p, { recursive: true })),
-    move: (from, to) => fs.rename(from, to),
+    // Node does not say which end of a move is missing.
+    move: (from, to) => typed(fs.rename(from, to), async () => ((await fileSystem.exists(from)) ? to : from)),
     remove: (p) => fs.rm(p, { recursive: true, force: true }),
-    writeFile: (p, data) => fs.writeFile(p, data),
-    readFile: async (p) => new Uint8Array(await fs.readFile(p)),
+    writeFile: (p, data) => typed(fs.writeFile(p, data), p),
+    readFile: async (p) => new Uint8Array(await typed(fs.readFile(p), p)),
     async download(url, p, options): Promise<TransferResult> {
       const response = await fetchImpl(url, { headers: options?.headers });
       const headers = Object.fromEntries(response.headers.entries());
       const body = new Uint8Array(await response.arrayBuffer());
-      if (is2xx(response.status)) await fs.writeFile(p, body);
+      if (is2xx(response.status)) await typed(fs.writeFile(p, body), p);
       return { status: response.status, headers };
     },
     async upload(url, p, options): Promise<TransferResult> {
-      const body = await fs.readFile(p);
+      const body = await typed(fs.readFile(p), p);
       const response = await fetchImpl(url, { method: options?.method ?? 'PUT', headers: options?.headers, body });
       return { status: response.status, headers: Object.fromEntries(response.headers.entries()), body: await response.text() };
     },

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { createSerializedDatabase } from '../../src/platform/sqlite/serializedDatabase';
+import { typedSqliteError } from '../../src/platform/sqlite/sqliteErrors';
 import { StatementCache } from '../../src/platform/sqlite/StatementCache';
 import type { SqliteCapability, SqliteDatabase, SqlValue } from '../../src/platform/sqlite/SqliteDatabase';
 
@@ -42,7 +43,12 @@ export function createNodeSqlite(folder: string): NodeSqlite {
   return {
     statements,
     async open(name) {
-      const db = new Database(fileOf(name));
+      let db: Database.Database;
+      try {
+        db = new Database(fileOf(name));
+      } catch (error) {
+        throw typedSqliteError(asOwnError(error), name);
+      }
       // better-sqlite3 finalises its statements itself, when they are collected or the file closes.
       const prepared = new StatementCache({ prepare: (sql) => db.prepare(sql), finalize: () => undefined });
       const database = createSerializedDatabase(name, {

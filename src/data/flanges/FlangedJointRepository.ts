@@ -1,6 +1,7 @@
 import { Semaphore, type SemaphoreInterface } from 'async-mutex';
 
 import { getPlatform, singleton } from '../../platform';
+import { NotADatabaseError } from '../../platform/errors';
 import type { SqlExecutor, SqliteDatabase, SqlValue } from '../../platform/sqlite/SqliteDatabase';
 import { getConfiguration } from '../../services/config/getConfiguration';
 import { logger } from '../../services/logging/globalLogger';
@@ -404,8 +405,6 @@ export async function getHostAndUrl(): Promise<{ hostname: string | null; url: s
   return { hostname: parseHostName(url), url };
 }
 
-const isNotADatabase = (error: unknown) => /file is not a database|SQLITE_NOTADB/i.test(String((error as Error)?.message ?? error));
-
 /**
  * Opens and sets up the store of a host. A file that is not a database cannot hold anything
  * worth keeping: it is replaced by a new store, which the next download fills again.
@@ -419,7 +418,7 @@ async function openRepository(hostname: string, url: string): Promise<FlangedJoi
     await repository.initialize();
     return repository;
   } catch (error) {
-    if (!isNotADatabase(error)) throw error;
+    if (!(error instanceof NotADatabaseError)) throw error;
     logger.instance.warning('sqlite', `The flange store ${hostname} is not a database; it is built anew`);
     await db.close();
     await sqlite.remove(hostname);

@@ -5,6 +5,7 @@ import type { FlangeState as PlantFlangeState } from '../../../dev-backend/plant
 import { flangedJoint, flangeState, signInTo } from '../../../test/fixtures/flangedJoints';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
+import { RequestAbortedError } from '../../platform/errors';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import type { FlangedJoint, FlangeState } from '../types';
 import factory, { type FlangedJointRepository } from './FlangedJointRepository';
@@ -167,7 +168,7 @@ describe('flange-state download against the dev backend', () => {
     expect(repository.isSyncing()).toBe(true);
     controller.abort();
 
-    await expect(syncing).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(syncing).rejects.toBeInstanceOf(RequestAbortedError);
     expect(repository.isSyncing()).toBe(false);
     await repository.sync();
     expect(await storedIds(repository)).toEqual(['A', 'B', 'C']);

@@ -164,10 +164,15 @@ describe('PhotoUploadQueue', () => {
     expect(fs.existsSync(path.join(nodePlatform().fileSystem.documentDirectory, 'boltivo2/drawings/d-1/plan.jpg'))).toBe(true);
   });
 
-  it('refreshes the URL when the upload fails with ENOENT', async () => {
+  it('refreshes the URL when the photo goes between the look and the upload', async () => {
     const { workCompletionId, urls } = acceptedCompletion('img-8');
     writePhoto('img-8', Uint8Array.of(8));
-    jest.spyOn(nodePlatform().fileSystem, 'upload').mockRejectedValueOnce(new Error('ENOENT: no such file or directory'));
+    const { fileSystem } = nodePlatform();
+    const upload = fileSystem.upload.bind(fileSystem);
+    jest.spyOn(fileSystem, 'upload').mockImplementationOnce(async (url, file, options) => {
+      fs.rmSync(file);
+      return upload(url, file, options);
+    });
     const queue = await PhotoUploadQueueInstance();
     await queue.enqueue([{ imageId: 'img-8', preSignedUrl: urls[0], workCompletionId }]);
 

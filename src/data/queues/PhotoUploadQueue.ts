@@ -1,4 +1,5 @@
 import { getPlatform } from '../../platform';
+import { FileNotFoundError } from '../../platform/errors';
 import { HttpService } from '../../services/http/HttpService';
 import { contentTypes } from '../../services/http/contentTypes';
 import { restEndpoints } from '../../services/http/restEndpoints';
@@ -77,7 +78,8 @@ export async function process(item: PhotoUploadQueueItem): Promise<void> {
       workCompletionId: item.workCompletionId,
     });
   } catch (failure) {
-    if (failure instanceof Error && failure.message.includes('ENOENT')) await reinstateItem(item);
+    // The file went between the look and the upload (the user deleted the photo meanwhile).
+    if (failure instanceof FileNotFoundError) await reinstateItem(item);
     throw failure;
   }
   if (result === undefined) return;

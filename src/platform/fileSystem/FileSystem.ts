@@ -20,6 +20,8 @@ export interface TransferOptions {
 
 /**
  * Paths are absolute, built from `documentDirectory` (no trailing "/") and "/"-separated names.
+ * Reading, moving or uploading a missing file, and writing (or downloading) into a missing
+ * folder, reject with `FileNotFoundError` (from `../errors`) naming the path the call was given.
  */
 export interface FileSystem {
   readonly documentDirectory: string;

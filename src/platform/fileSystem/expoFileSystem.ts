@@ -1,5 +1,6 @@
 import * as LegacyFs from 'expo-file-system/legacy';
 
+import { FileNotFoundError } from '../errors';
 import type { FileInfo, FileSystem, TransferResult } from './FileSystem';
 
 const toUri = (path: string) => (path.startsWith('file://') ? path : 'file://' + path);
@@ -17,6 +18,22 @@ function fromBase64(text: string): Uint8Array {
 }
 
 const is2xx = (status: number) => status >= 200 && status <= 299;
+const parentOf = (path: string) => path.slice(0, Math.max(path.lastIndexOf('/'), 0));
+const exists = async (path: string) => (await LegacyFs.getInfoAsync(toUri(path))).exists;
+
+/**
+ * The system's failures name no condition that callers can test, so a failed call looks for
+ * what it needed: the file it reads (`source`), or the folder it writes into (`target`).
+ */
+async function typed<T>(work: () => Promise<T>, needs: { source?: string; target?: string }): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (needs.source !== undefined && !(await exists(needs.source))) throw new FileNotFoundError(needs.source, { cause: error });
+    if (needs.target !== undefined && !(await exists(parentOf(needs.target)))) throw new FileNotFoundError(needs.target, { cause: error });
+    throw error;
+  }
+}
 
 export const expoFileSystem: FileSystem = {
   documentDirectory,
@@ -25,27 +42,33 @@ export const expoFileSystem: FileSystem = {
     if (!info.exists) return { exists: false, isDirectory: false, size: 0, modificationTime: 0 };
     return { exists: true, isDirectory: info.isDirectory, size: info.size ?? 0, modificationTime: (info.modificationTime ?? 0) * 1000 };
   },
-  exists: async (path) => (await LegacyFs.getInfoAsync(toUri(path))).exists,
+  exists,
   mkdir: (path) => LegacyFs.makeDirectoryAsync(toUri(path), { intermediates: true }),
-  move: (from, to) => LegacyFs.moveAsync({ from: toUri(from), to: toUri(to) }),
+  move: (from, to) => typed(() => LegacyFs.moveAsync({ from: toUri(from), to: toUri(to) }), { source: from, target: to }),
   remove: (path) => LegacyFs.deleteAsync(toUri(path), { idempotent: true }),
-  writeFile: (path, data) => LegacyFs.writeAsStringAsync(toUri(path), toBase64(data), { encoding: LegacyFs.EncodingType.Base64 }),
-  readFile: async (path) => fromBase64(await LegacyFs.readAsStringAsync(toUri(path), { encoding: LegacyFs.EncodingType.Base64 })),
+  writeFile: (path, data) =>
+    typed(() => LegacyFs.writeAsStringAsync(toUri(path), toBase64(data), { encoding: LegacyFs.EncodingType.Base64 }), { target: path }),
+  readFile: async (path) =>
+    fromBase64(await typed(() => LegacyFs.readAsStringAsync(toUri(path), { encoding: LegacyFs.EncodingType.Base64 }), { source: path })),
   // The system writes the body whatever the status, so it lands in a side file that becomes
   // the target only for a 2xx reply.
   async download(url, path, options): Promise<TransferResult> {
     const partial = path + '.download';
-    const result = await LegacyFs.downloadAsync(url, toUri(partial), { headers: options?.headers });
+    const result = await typed(() => LegacyFs.downloadAsync(url, toUri(partial), { headers: options?.headers }), { target: path });
     if (is2xx(result.status)) await LegacyFs.moveAsync({ from: toUri(partial), to: toUri(path) });
     else await LegacyFs.deleteAsync(toUri(partial), { idempotent: true });
     return { status: result.status, headers: result.headers };
   },
   async upload(url, path, options): Promise<TransferResult> {
-    const result = await LegacyFs.uploadAsync(url, toUri(path), {
-      httpMethod: options?.method ?? 'PUT',
-      headers: options?.headers,
-      uploadType: LegacyFs.FileSystemUploadType.BINARY_CONTENT,
-    });
+    const result = await typed(
+      () =>
+        LegacyFs.uploadAsync(url, toUri(path), {
+          httpMethod: options?.method ?? 'PUT',
+          headers: options?.headers,
+          uploadType: LegacyFs.FileSystemUploadType.BINARY_CONTENT,
+        }),
+      { source: path },
+    );
     return { status: result.status, headers: result.headers, body: result.body };
   },
 };

@@ -1,3 +1,4 @@
+import { FileNotFoundError } from '../errors';
 import type { FileInfo, FileSystem, TransferResult } from './FileSystem';
 
 interface Entry {
@@ -18,7 +19,8 @@ export function createMemoryFileSystem(documentDirectory: string, fetchImpl: typ
   const ensureParent = (path: string) => {
     const parent = parentOf(path);
     const entry = entries.get(parent);
-    if (!entry || entry.data) throw new Error(`No such directory: ${parent}`);
+    if (!entry) throw new FileNotFoundError(path);
+    if (entry.data) throw new Error(`Not a directory: ${parent}`);
   };
   const write = (path: string, data: Uint8Array) => {
     ensureParent(path);
@@ -47,7 +49,7 @@ export function createMemoryFileSystem(documentDirectory: string, fetchImpl: typ
       }
     },
     async move(from, to) {
-      if (!entries.has(from)) throw new Error(`No such file: ${from}`);
+      if (!entries.has(from)) throw new FileNotFoundError(from);
       ensureParent(to);
       for (const key of under(from)) {
         entries.set(to + key.slice(from.length), entries.get(key)!);
@@ -60,7 +62,7 @@ export function createMemoryFileSystem(documentDirectory: string, fetchImpl: typ
     writeFile: async (path, data) => write(path, data.slice()),
     async readFile(path) {
       const data = entries.get(path)?.data;
-      if (!data) throw new Error(`No such file: ${path}`);
+      if (!data) throw new FileNotFoundError(path);
       return data.slice();
     },
     async download(url, path, options): Promise<TransferResult> {

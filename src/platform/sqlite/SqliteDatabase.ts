@@ -16,6 +16,11 @@ export interface SqlResultSet {
   insertId: number | undefined;
 }
 
+/**
+ * Statements fail with the error classes of `../errors` that every binding shares:
+ * `ConstraintFailedError` when a constraint refuses a row, `NotADatabaseError` when the file
+ * holds something else; other failures carry SQLite's own message.
+ */
 export interface SqlExecutor {
   executeSql(sql: string, params?: readonly SqlValue[]): Promise<SqlResultSet>;
 }
@@ -31,7 +36,10 @@ export interface SqliteDatabase extends SqlExecutor {
 }
 
 export interface SqliteCapability {
-  /** Opens (creating when missing) a database by name in the app's default database location. */
+  /**
+   * Opens (creating when missing) a database by name in the app's default database location.
+   * A file that is not a database may open and fail at its first statement, with `NotADatabaseError`.
+   */
   open(name: string): Promise<SqliteDatabase>;
   /** Deletes a database file by name; a missing file is not an error. */
   remove(name: string): Promise<void>;

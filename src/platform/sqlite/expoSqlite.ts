@@ -1,12 +1,13 @@
 import * as ExpoSQLite from 'expo-sqlite';
 
+import { FileNotFoundError } from '../errors';
 import { createSerializedDatabase } from './serializedDatabase';
-import type { RawSqliteConnection, SqliteCapability } from './SqliteDatabase';
+import { typedSqliteError } from './sqliteErrors';
+import type { RawSqliteConnection, SqliteCapability, SqliteDatabase } from './SqliteDatabase';
 import { StatementCache } from './StatementCache';
 
 // expo-sqlite serves both the device (native SQLite) and the browser build (wasm on OPFS).
-async function openConnection(name: string): Promise<RawSqliteConnection> {
-  const db = await ExpoSQLite.openDatabaseAsync(name);
+function connectionOf(db: ExpoSQLite.SQLiteDatabase): RawSqliteConnection {
   const statements = new StatementCache<ExpoSQLite.SQLiteStatement>({
     prepare: (sql) => db.prepareAsync(sql),
     finalize: (statement) => statement.finalizeAsync(),
@@ -25,13 +26,25 @@ async function openConnection(name: string): Promise<RawSqliteConnection> {
   };
 }
 
+/** An expo-sqlite database as this binding serves it (the browser tests give it damaged files). */
+export function fromExpoDatabase(name: string, db: ExpoSQLite.SQLiteDatabase): SqliteDatabase {
+  return createSerializedDatabase(name, connectionOf(db));
+}
+
 export const expoSqlite: SqliteCapability = {
-  open: async (name) => createSerializedDatabase(name, await openConnection(name)),
-  remove: async (name) => {
+  async open(name) {
+    try {
+      return fromExpoDatabase(name, await ExpoSQLite.openDatabaseAsync(name));
+    } catch (error) {
+      throw typedSqliteError(error, name);
+    }
+  },
+  async remove(name) {
     try {
       await ExpoSQLite.deleteDatabaseAsync(name);
     } catch (error) {
-      if (!/not (found|exist)/i.test(String(error))) throw error;
+      const typed = typedSqliteError(error, name);
+      if (!(typed instanceof FileNotFoundError)) throw typed;
     }
   },
 };

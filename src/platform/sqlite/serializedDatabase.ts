@@ -1,5 +1,6 @@
 import { Mutex } from 'async-mutex';
 
+import { typedSqliteError } from './sqliteErrors';
 import type { RawSqliteConnection, SqlExecutor, SqlResultSet, SqlRow, SqlValue, SqliteDatabase } from './SqliteDatabase';
 
 function toResultSet(result: { rows: SqlRow[]; changes: number; lastInsertRowId: number | undefined }): SqlResultSet {
@@ -21,13 +22,20 @@ function normalise(params: readonly SqlValue[] | undefined): SqlValue[] {
 }
 
 /**
- * Wraps a driver connection so that statements run one at a time and a transaction has the
+ * Wraps a driver connection so that statements run one at a time, failing with the error
+ * classes every binding shares, and a transaction has the
  * connection to itself: a statement issued outside the transaction waits until it has ended,
  * so it can neither land inside it nor be rolled back with it.
  */
 export function createSerializedDatabase(name: string, connection: RawSqliteConnection): SqliteDatabase {
   const lock = new Mutex();
-  const run = async (sql: string, params?: readonly SqlValue[]) => toResultSet(await connection.run(sql, normalise(params)));
+  const run = async (sql: string, params?: readonly SqlValue[]) => {
+    try {
+      return toResultSet(await connection.run(sql, normalise(params)));
+    } catch (error) {
+      throw typedSqliteError(error, name);
+    }
+  };
 
   return {
     name,

@@ -1,4 +1,6 @@
 import { getPlatform } from '../../platform';
+import { RequestTimedOutError } from '../../platform/errors';
+import { requestDeadline } from '../../platform/fetch/requestDeadline';
 import { contentTypes } from './contentTypes';
 import { HttpError } from './HttpError';
 
@@ -73,14 +75,13 @@ export class HttpService {
     const request = async <T>(method: string, path: string, body: unknown, options: HttpRequestOptions = {}): Promise<HttpResponse<T>> => {
       const url = joinUrl(baseUrl, path);
       const headers = layOver(defaultHeaders, options.headers);
-      const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), timeout);
+      const deadline = requestDeadline(timeout);
       try {
         const response = await getPlatform().fetch(url, {
           method,
           headers,
           body: encodeBody(body, contentTypeOf(headers)),
-          signal: controller.signal,
+          signal: deadline.signal,
         });
         const text = await response.text();
         if (response.status < 200 || response.status > 299) throw HttpError.forStatus(method, url, response.status, text);
@@ -91,10 +92,10 @@ export class HttpService {
         return { status: response.status, data: decodeBody(text) as T, headers: responseHeaders };
       } catch (error) {
         if (error instanceof HttpError) throw error;
-        if (controller.signal.aborted) throw HttpError.forTimeout(method, url, timeout);
+        if (error instanceof RequestTimedOutError) throw HttpError.forTimeout(method, url, timeout);
         throw HttpError.forNetworkFailure(method, url, error);
       } finally {
-        clearTimeout(timer);
+        deadline.clear();
       }
     };
 

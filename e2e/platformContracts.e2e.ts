@@ -13,12 +13,13 @@ after(async () => {
   await stack?.close();
 });
 
-test('the SQLite contract holds on expo-sqlite in Chromium', async () => {
+test('the SQLite, file system and fetch contracts hold on the browser bindings in Chromium', async () => {
   let outcomes: { name: string; error?: string }[] = [];
+  stack.backend.control.fail({ path: '/contract/silent' }, { delayMs: 120_000 });
   try {
-    outcomes = await runTestPage(stack, 'sqlite-contract');
+    outcomes = await runTestPage(stack, `platform-contracts?backend=${encodeURIComponent(stack.backend.url)}`);
   } finally {
-    await keepScreenshot(stack.page, 'sqlite-contract');
+    await keepScreenshot(stack.page, 'platform-contracts');
   }
   assert.ok(outcomes.length > 0, 'the page ran no case');
   const failures = outcomes.filter((outcome) => outcome.error);

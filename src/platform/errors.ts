@@ -1,0 +1,67 @@
+/**
+ * Failures that every binding of a capability reports with the same class, whatever the system
+ * beneath says (Node's "ENOENT", Android's "not found", a browser's DOMException). Callers test
+ * `instanceof`, never a message: the message is the system's own, kept for the log.
+ */
+export class PlatformError extends Error {}
+
+/** A file or folder that an operation needs is missing (also the folder a file is written into). */
+export class FileNotFoundError extends PlatformError {
+  override readonly name = 'FileNotFoundError';
+
+  constructor(
+    readonly path: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`No such file or folder: ${path}`, options);
+  }
+}
+
+/** A database file holds something other than an SQLite database. */
+export class NotADatabaseError extends PlatformError {
+  override readonly name = 'NotADatabaseError';
+
+  constructor(
+    readonly database: string,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+/** A statement broke a UNIQUE, NOT NULL, CHECK, PRIMARY KEY or FOREIGN KEY constraint; nothing of it was written. */
+export class ConstraintFailedError extends PlatformError {
+  override readonly name = 'ConstraintFailedError';
+}
+
+/** Where a request went, without its query (which can carry bookmarks or signatures). */
+function describeUrl(url: string | undefined): string {
+  if (!url) return 'A request';
+  return `A request to ${url.replace(/[?#].*$/, '')}`;
+}
+
+/** A request got no answer within its time limit and was abandoned. */
+export class RequestTimedOutError extends PlatformError {
+  override readonly name = 'RequestTimedOutError';
+
+  constructor(
+    readonly timeoutMs: number,
+    readonly url?: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`${describeUrl(url)} got no answer within ${timeoutMs} ms`, options);
+  }
+}
+
+/** A request was abandoned by its caller (its abort signal fired) before the answer was read. */
+export class RequestAbortedError extends PlatformError {
+  override readonly name = 'RequestAbortedError';
+
+  constructor(
+    readonly url?: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`${describeUrl(url)} was aborted`, options);
+  }
+}
