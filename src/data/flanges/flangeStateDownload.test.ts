@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { FlangeState as PlantFlangeState } from '../../../dev-backend/plant/joints';
 import { flangedJoint, flangeState, signInTo } from '../../../test/fixtures/flangedJoints';
+import { eventually } from '../../../test/eventually';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { RequestAbortedError } from '../../platform/errors';
@@ -170,6 +171,35 @@ describe('flange-state download against the dev backend', () => {
 
     await expect(syncing).rejects.toBeInstanceOf(RequestAbortedError);
     expect(repository.isSyncing()).toBe(false);
+    await repository.sync();
+    expect(await storedIds(repository)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('fails a page request that gets no answer within 60 000 ms, releasing the store, and the next download goes on', async () => {
+    await signInTo(backend());
+    servePlant(TWO_PAGES);
+    const repository = await factory();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      backend().control.fail({ path: '/flangeStates' }, { delayMs: 10 * 60_000, times: 1 });
+      let outcome: unknown = 'pending';
+      const syncing = repository.sync().then(
+        () => (outcome = 'done'),
+        (failure: unknown) => (outcome = failure),
+      );
+      await eventually(() => expect(pageRequests()).toHaveLength(1));
+
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect([outcome, repository.isSyncing()]).toEqual(['pending', true]);
+      await jest.advanceTimersByTimeAsync(1);
+      await syncing;
+
+      expect(outcome).toMatchObject({ name: 'RequestTimeoutError' });
+      expect(repository.isSyncing()).toBe(false);
+      expect(nodePlatform().crashReporter.captures.at(-1)?.options?.tags).toEqual({ type: 'http' });
+    } finally {
+      jest.useRealTimers();
+    }
     await repository.sync();
     expect(await storedIds(repository)).toEqual(['A', 'B', 'C']);
   });

@@ -5,6 +5,7 @@ import { Kind, parse, type FieldNode, type OperationDefinitionNode } from 'graph
 
 import { outboundStore } from '../../../dev-backend/outboundStore';
 import { setUpOutboundDevice } from '../../../test/devBackendSession';
+import { eventually } from '../../../test/eventually';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { JobQueue } from '../../services/jobQueue/JobQueue';
 import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';
@@ -220,6 +221,34 @@ describe('WorkCompletionQueue', () => {
     expect(captures('global').map((capture) => (capture.value as Error).message)).toEqual([
       expect.stringMatching(/^A job of WorkCompletionQueue cannot be read; it was moved to UnreadableJobs/),
     ]);
+  });
+
+  it('fails a send that gets no answer within 60 000 ms, keeps the completion, and delivers it on the next drain', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const queue = await WorkCompletionQueueInstance();
+      const payload = completion();
+      await queue.enqueue([payload]);
+      backend().control.fail({ operationName: 'openWorkCompletionV2' }, { delayMs: 10 * 60_000, times: 1 });
+
+      let summary: unknown;
+      const batch = queue.hydrate().then((result) => (summary = result));
+      await eventually(() => expect(mutations()).toHaveLength(1));
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(summary).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      await batch;
+
+      expect(summary).toEqual({ dequeued: [], redrived: [payload] });
+      expect(captures('gql').map((capture) => (capture.value as Error).name)).toEqual(['RequestTimeoutError']);
+      const delivered: unknown[] = [];
+      for (let run = 0; run < 10 && delivered.length === 0; run += 1) delivered.push(...(await queue.hydrate()).dequeued);
+      expect(delivered).toEqual([payload]);
+      expect(received(payload.WorkCompletionId)).toBeDefined();
+      expect(await rows('WorkCompletionQueue')).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('moves the legacy queue of three completions into rows, then leaves "[]" under the key', async () => {

@@ -117,6 +117,35 @@ describe('authentication', () => {
   });
 });
 
+describe('time-out', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each(['online', 'offline'] as const)(
+    'aborts a request of the %s client that gets no answer within 60 000 ms, and the next one goes through',
+    async (kind) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      const client = setGraphqlClients(await storeApiKeyConfiguration())[kind];
+      backend().control.fail({ path: '/graphql' }, { delayMs: 10 * 60_000, times: 1 });
+      let outcome: unknown = 'pending';
+      const first = client.query({ query: USERS, fetchPolicy: 'network-only' }).then(
+        () => (outcome = 'answered'),
+        (failure: unknown) => (outcome = failure),
+      );
+      // The clock starts once the request is out; the online client first restores its cache.
+      await eventually(() => expect(graphqlRequests()).toHaveLength(1));
+
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      await first;
+
+      expect(outcome).toMatchObject({ name: 'RequestTimeoutError', message: 'GraphQL Users got no reply within 60000 ms' });
+      const { data } = await client.query({ query: USERS, fetchPolicy: 'network-only' });
+      expect(data?.getUsers.items.length).toBeGreaterThan(0);
+    },
+  );
+});
+
 describe('the error filter', () => {
   it.each(['online', 'offline'] as const)(
     'on the %s client drops errors of catalogue roots with their data and logs them as one warning',

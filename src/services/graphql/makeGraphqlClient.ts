@@ -6,6 +6,7 @@ import { createAuthLink, type GraphqlAuthMode } from './createAuthLink';
 import { createPersistedCacheStore } from './persistedCacheStore';
 import { PersistedInMemoryCache } from './PersistedInMemoryCache';
 import { possibleTypes } from './possibleTypes';
+import { createTimeoutLink } from './timeoutLink';
 
 /** What a client is made from; a configuration that changes any of it needs another client. */
 export interface GraphqlClientSettings {
@@ -26,13 +27,14 @@ function awaitRestoreBeforeQueries(client: ApolloClient, restored: Promise<void>
 }
 
 /**
- * One client: the error filter, then the signed transport to the endpoint. With a persistence
+ * One client: the error filter, then the signed transport to the endpoint, each request bounded in time. With a persistence
  * prefix its normalised cache is stored under it and restored from it.
  */
 export function makeGraphqlClient(settings: GraphqlClientSettings, persistencePrefix: string | null): ApolloClient {
   const link = ApolloLink.from([
     errorFilterLink,
     createAuthLink(settings.authMode, settings.apiKey),
+    createTimeoutLink(),
     new HttpLink({ uri: settings.endpoint, fetch: (input, init) => getPlatform().fetch(input, init) }),
   ]);
   // The devtools hook keeps a reference to every client and stalls test runs.
