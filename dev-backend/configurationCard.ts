@@ -1,4 +1,4 @@
-import { GRAPHQL_PATH } from './graphqlRequest';
+import { GRAPHQL_PATH } from './http/graphqlRequest';
 import type { DevBackend } from './index';
 
 /** Development stand-in for the managed GraphQL service's region. */

@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { matchPath } from './matchPath';
+import { matchPath } from './http/matchPath';
 
 export interface LoggedRequest {
   method: string;

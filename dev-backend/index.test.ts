@@ -5,7 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import jwt from 'jsonwebtoken';
 
 import { startDevBackend } from './index';
-import { ROLE_CLAIM, USER_ID_CLAIM } from './tokenIssuer';
+import { ROLE_CLAIM, USER_ID_CLAIM } from './auth/tokenIssuer';
 import { setUpDevBackend } from '../test/setUpDevBackend';
 
 const backend = setUpDevBackend();

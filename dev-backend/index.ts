@@ -2,11 +2,11 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { Control, type DevBackendControl } from './control';
-import { createRouter } from './createRouter';
+import { createRouter } from './routes/createRouter';
 import { generatePlant, type Plant } from './plant/generatePlant';
-import { createRequestListener } from './requestListener';
+import { createRequestListener } from './http/requestListener';
 import { resolveSettings, type DevBackendOptions, type DevBackendSettings } from './settings';
-import { createTokenIssuer } from './tokenIssuer';
+import { createTokenIssuer } from './auth/tokenIssuer';
 
 export type { DevBackendOptions, DevBackendSettings } from './settings';
 export type { DevBackendControl, Failure, FailureMatch, LoggedRequest } from './control';

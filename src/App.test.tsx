@@ -7,7 +7,7 @@ import { installNodePlatform, nodePlatform } from '../test/platform/installNodeP
 import { setPlatformOS } from '../test/ui/platformOS';
 import { BACKGROUND_SYNC_TASK_NAME } from './data/sync/backgroundSyncTask';
 import { BACKGROUND_FETCH_OPTIONS } from './data/sync/configureBackgroundFetch';
-import { parseConfigurationQRCardInput } from './login/configurationCard';
+import { parseConfigurationQRCardInput } from './login/cards/configurationCard';
 import { RootComponent } from './RootComponent';
 import { KeyValueStorageService } from './services/storage/KeyValueStorageService';
 import { ANDROID_START_PERMISSIONS } from './startup/requestPermissions';

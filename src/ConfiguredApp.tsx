@@ -20,7 +20,7 @@ import { getSiteNameFromConfig } from './services/identity/siteName';
 import { hideSplashScreen } from './startup/hideSplashScreen';
 import { CustomStatusBar } from './ui/CustomStatusBar';
 import { MediaQueryProvider } from './ui/mediaQuery';
-import { NotificationInstance } from './ui/notices/NotificationInstance';
+import { NotificationInstance } from './services/notices/NotificationInstance';
 import { colors } from './ui/theme';
 
 /**

@@ -6,7 +6,7 @@ import { workCompletion } from '../test/fixtures/workCompletions';
 import { nodePlatform } from '../test/platform/installNodePlatform';
 import { runBackgroundSyncTask } from './data/sync/backgroundSyncTask';
 import { WorkCompletionQueueInstance } from './data/queues/WorkCompletionQueue';
-import { parseConfigurationQRCardInput } from './login/configurationCard';
+import { parseConfigurationQRCardInput } from './login/cards/configurationCard';
 import { getPlatform } from './platform';
 import { RootComponent } from './RootComponent';
 import { KeyValueStorageService } from './services/storage/KeyValueStorageService';
@@ -14,8 +14,8 @@ import { shellObjects } from './startup/shellObjects';
 
 const mockRenderFailure = { armed: false };
 
-jest.mock('./login/QrLogin', () => {
-  const actual = jest.requireActual<typeof import('./login/QrLogin')>('./login/QrLogin');
+jest.mock('./login/screens/QrLogin', () => {
+  const actual = jest.requireActual<typeof import('./login/screens/QrLogin')>('./login/screens/QrLogin');
   return {
     QrLogin: () => {
       if (mockRenderFailure.armed) throw new Error('The sign-in screen could not read its card');

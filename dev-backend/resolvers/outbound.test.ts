@@ -1,4 +1,4 @@
-import { outboundStore } from '../outboundStore';
+import { outboundStore } from '../routes/outboundStore';
 import { graphqlWithApiKey } from '../../test/devBackendSession';
 import { setUpDevBackend } from '../../test/setUpDevBackend';
 

@@ -1,10 +1,10 @@
 import { GraphQLError, type GraphQLResolveInfo } from 'graphql';
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { outboundStore } from '../outboundStore';
+import { outboundStore } from '../routes/outboundStore';
 import type { Plant } from '../plant/generatePlant';
 import type { WorkScopePreference } from '../plant/users';
-import { requestBaseUrl } from '../requestBaseUrl';
+import { requestBaseUrl } from '../http/requestBaseUrl';
 import { AppSyncError } from './appSyncError';
 
 export interface GraphqlContext {

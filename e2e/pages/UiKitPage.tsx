@@ -3,7 +3,7 @@ import { IntlProvider } from 'react-intl';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getHeightForAspectRatio } from '../../src/barcode/getHeightForAspectRatio';
+import { getHeightForAspectRatio } from '../../src/ui/getHeightForAspectRatio';
 import { Alert } from '../../src/ui/Alert';
 import { AppInfo } from '../../src/ui/AppInfo';
 import { CtaButton, PlainSecondaryButton, PrimaryButton, SecondaryButton, TransparentActionButton } from '../../src/ui/buttons';
@@ -21,7 +21,7 @@ import { ModalWithTwoActions } from '../../src/ui/ModalWithTwoActions';
 import { MultilineTextInput } from '../../src/ui/MultilineTextInput';
 import { NavigationBackButton } from '../../src/ui/NavigationBackButton';
 import { NavigationTitle } from '../../src/ui/NavigationTitle';
-import { NotificationInstance } from '../../src/ui/notices/NotificationInstance';
+import { NotificationInstance } from '../../src/services/notices/NotificationInstance';
 import { SnackbarHost } from '../../src/ui/notices/SnackbarHost';
 import { PageHeader } from '../../src/ui/PageHeader';
 import { PhotoContent } from '../../src/ui/photos/PhotoContent';

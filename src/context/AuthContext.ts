@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import { authenticateUser, type Authenticate } from '../login/authenticateUser';
+import { authenticateUser, type Authenticate } from '../login/auth/authenticateUser';
 
 export interface AuthContextValue {
   isAuthenticated: boolean;

@@ -1,9 +1,9 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { authenticateUser, type Authenticate, type AuthResult } from '../login/authenticateUser';
+import { authenticateUser, type Authenticate, type AuthResult } from '../login/auth/authenticateUser';
 import { logger } from '../services/logging/globalLogger';
 import { KeyValueStorageService, type TokenHook } from '../services/storage/KeyValueStorageService';
-import { NotificationInstance } from '../ui/notices/NotificationInstance';
+import { NotificationInstance } from '../services/notices/NotificationInstance';
 import { AuthContext, type AuthContextValue } from './AuthContext';
 import { NetworkStatusContext } from './NetworkStatusProvider';
 

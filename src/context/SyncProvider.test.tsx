@@ -15,7 +15,7 @@ import { getPhotoPath } from '../data/queues/photoFiles';
 import { WorkCompletionQueueInstance } from '../data/queues/WorkCompletionQueue';
 import type { SyncState } from '../data/sync/SyncState';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { subscribeToSnackbars, type Snackbar } from '../ui/notices/snackbars';
+import { subscribeToSnackbars, type Snackbar } from '../services/notices/snackbars';
 import { AppConfigProvider } from './AppConfigProvider';
 import { NetworkStatusContext } from './NetworkStatusProvider';
 import { SyncContext, SyncProvider, type SyncContextValue } from './SyncProvider';

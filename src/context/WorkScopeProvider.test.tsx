@@ -10,7 +10,7 @@ import type { WorkScope } from '../../dev-backend/plant/workScopes';
 import { resetSingletons } from '../platform';
 import { setGraphqlClients } from '../services/graphql/graphqlClients';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { UserProvider } from './UserProvider';
+import { UserProvider } from '../services/session/UserProvider';
 import { WorkScopeContext, WorkScopeProvider, type WorkScopeContextValue } from './WorkScopeProvider';
 
 let backend: DevBackend;

@@ -6,7 +6,7 @@ import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { getBearerTokenFromStorage, getUserInfo, queryKeys } from '../services/identity/queryKeys';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 import { useGlobalSessionMutation } from './useGlobalSessionMutation';
-import { UserProvider } from './UserProvider';
+import { UserProvider } from '../services/session/UserProvider';
 
 function renderSession() {
   const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });

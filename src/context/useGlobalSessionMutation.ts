@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { queryKeys } from '../services/identity/queryKeys';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { UserProvider, type UserInfo } from './UserProvider';
+import { UserProvider, type UserInfo } from '../services/session/UserProvider';
 
 export interface GlobalSessionMutation {
   /** Stores the token, then puts it in the query cache whether or not the store took it. */

@@ -4,7 +4,7 @@ import { IntlProvider, ReactIntlErrorCode, type ResolvedIntlConfig } from 'react
 
 import { AuthContext } from '../context/AuthContext';
 import { getPlatform } from '../platform';
-import { useTranslations } from '../services/translations/useTranslations';
+import { useTranslations } from '../context/useTranslations';
 import { shellObjects } from '../startup/shellObjects';
 import { stackScreenOptions } from '../ui/stackScreenOptions';
 import type { AppParamList } from './routeParams';

@@ -2,17 +2,17 @@ import type { ComponentType } from 'react';
 
 import { DrawingAssociatedPageWithNavigation } from '../drawings/DrawingAssociatedPageWithNavigation';
 import { DrawingDetailPageWithNavigation } from '../drawings/DrawingDetailPageWithNavigation';
-import { FlangeOverviewScreen } from '../home/FlangeOverviewScreen';
-import { FlangeSpecifications } from '../home/FlangeSpecifications';
-import { HomeScreen } from '../home/HomeScreen';
-import { ScanFlangeTagPage } from '../home/ScanFlangeTagPage';
-import { WorkScopePageWithNavigation } from '../home/WorkScopePageWithNavigation';
-import { ConfirmConfigWithNavigation } from '../login/ConfirmConfigWithNavigation';
-import { ManualLogin } from '../login/ManualLogin';
-import { NfcLogin } from '../login/NfcLogin';
-import { NfcUserDetailsPageWithNavigation } from '../login/NfcUserDetailsPageWithNavigation';
-import { NfcUserListPageWithNavigation } from '../login/NfcUserListPageWithNavigation';
-import { QrLogin } from '../login/QrLogin';
+import { FlangeOverviewScreen } from '../home/flangeOverview/FlangeOverviewScreen';
+import { FlangeSpecifications } from '../home/flangeSpecifications/FlangeSpecifications';
+import { HomeScreen } from '../home/home/HomeScreen';
+import { ScanFlangeTagPage } from '../home/scanFlangeTag/ScanFlangeTagPage';
+import { WorkScopePageWithNavigation } from '../home/workScopes/WorkScopePageWithNavigation';
+import { ConfirmConfigWithNavigation } from '../login/screens/ConfirmConfigWithNavigation';
+import { ManualLogin } from '../login/screens/ManualLogin';
+import { NfcLogin } from '../login/screens/NfcLogin';
+import { NfcUserDetailsPageWithNavigation } from '../login/screens/NfcUserDetailsPageWithNavigation';
+import { NfcUserListPageWithNavigation } from '../login/screens/NfcUserListPageWithNavigation';
+import { QrLogin } from '../login/screens/QrLogin';
 import { OperationComponentWithNavigation } from '../operation/OperationComponentWithNavigation';
 import type { AppParamList, SignedInParamList, SignedOutParamList } from './routeParams';
 

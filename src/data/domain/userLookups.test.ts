@@ -1,4 +1,4 @@
-import { UserProvider } from '../../context/UserProvider';
+import { UserProvider } from '../../services/session/UserProvider';
 import type { User } from '../types';
 import { findUser, getActivityIdsFromUserName, getUserRoles, getUserRolesFromUsername } from './userLookups';
 

@@ -1,4 +1,4 @@
-import { UserProvider } from '../../context/UserProvider';
+import { UserProvider } from '../../services/session/UserProvider';
 import { parseCommaDelimitedText } from '../../services/units/texts';
 import type { User } from '../types';
 

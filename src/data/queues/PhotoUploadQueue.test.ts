@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { outboundStore } from '../../../dev-backend/outboundStore';
+import { outboundStore } from '../../../dev-backend/routes/outboundStore';
 import { setUpOutboundDevice } from '../../../test/devBackendSession';
 import { installNodePlatform, nodePlatform } from '../../../test/platform/installNodePlatform';
 import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { Kind, parse, type FieldNode, type OperationDefinitionNode } from 'graphql';
 
-import { outboundStore } from '../../../dev-backend/outboundStore';
+import { outboundStore } from '../../../dev-backend/routes/outboundStore';
 import { setUpOutboundDevice } from '../../../test/devBackendSession';
 import { eventually } from '../../../test/eventually';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
@@ -13,7 +13,7 @@ import type { FlangeImageInput, OpenWorkCompletion } from '../types';
 import { invalidateFlange } from './invalidateFlange';
 import { getPhotoPath } from './photoFiles';
 import { PhotoUploadQueueInstance } from './PhotoUploadQueue';
-import { subscribeToSnackbars } from '../../ui/notices/snackbars';
+import { subscribeToSnackbars } from '../../services/notices/snackbars';
 import { hydrateQueue } from '../sync/queueTimers';
 import { WorkCompletionQueueInstance } from './WorkCompletionQueue';
 import { workCompletion } from '../../../test/fixtures/workCompletions';

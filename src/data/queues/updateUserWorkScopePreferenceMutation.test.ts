@@ -2,7 +2,7 @@ import { startDevBackend, type DevBackend } from '../../../dev-backend';
 import { configureDeviceFor } from '../../../test/devBackendSession';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { getGraphqlClients } from '../../services/graphql/graphqlClients';
-import { subscribeToSnackbars, type Snackbar } from '../../ui/notices/snackbars';
+import { subscribeToSnackbars, type Snackbar } from '../../services/notices/snackbars';
 import { usersQuery } from '../domain/domainDataQueries';
 import type { User } from '../types';
 import { updateUserWorkScopePreferenceMutation } from './updateUserWorkScopePreferenceMutation';

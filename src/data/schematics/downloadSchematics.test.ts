@@ -1,5 +1,5 @@
 import { startDevBackend, type DevBackend } from '../../../dev-backend';
-import { schematicTemplate } from '../../../dev-backend/schematicTemplate';
+import { schematicTemplate } from '../../../dev-backend/plant/schematicTemplate';
 import { configureDeviceFor } from '../../../test/devBackendSession';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';

@@ -1,6 +1,6 @@
 import { getConfiguration } from '../../services/config/getConfiguration';
 import type { AppConfiguration } from '../../services/config/AppConfiguration';
-import { UserProvider } from '../../context/UserProvider';
+import { UserProvider } from '../../services/session/UserProvider';
 import { getOnlineGraphqlClient } from '../../services/graphql/graphqlClients';
 import { getLogger } from '../../services/logging/getLogger';
 import { hydrateLogger } from '../../services/logging/hydrateLogger';

@@ -1,6 +1,6 @@
 import { isInterfaceType } from 'graphql';
 
-import { loadSchema } from '../../../dev-backend/loadSchema';
+import { loadSchema } from '../../../dev-backend/schema/loadSchema';
 import { possibleTypes } from './possibleTypes';
 
 describe('possibleTypes', () => {

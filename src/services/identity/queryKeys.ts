@@ -1,4 +1,4 @@
-import { UserProvider } from '../../context/UserProvider';
+import { UserProvider } from '../session/UserProvider';
 import { KeyValueStorageService } from '../storage/KeyValueStorageService';
 
 /** Query-cache entries through which screens learn of a new bearer token or signed-in user. */

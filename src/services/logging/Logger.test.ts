@@ -1,7 +1,7 @@
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import type { AppConfiguration } from '../config/AppConfiguration';
 import { defaultConfigV2 } from '../config/AppConfiguration';
-import { UserProvider } from '../../context/UserProvider';
+import { UserProvider } from '../session/UserProvider';
 import { getVersionNumber } from '../identity/versionNumber';
 import { AppLifecycleCorrelationProvider } from './AppLifecycleCorrelationProvider';
 import { ConsoleLogWriter } from './ConsoleLogWriter';

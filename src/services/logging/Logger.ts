@@ -3,7 +3,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { getPlatform } from '../../platform';
 import type { AppStateStatus } from '../../platform/network/Network';
 import type { AppConfiguration } from '../config/AppConfiguration';
-import { UserProvider } from '../../context/UserProvider';
+import { UserProvider } from '../session/UserProvider';
 import { getVersionNumber } from '../identity/versionNumber';
 import { isoTimestampNow } from '../units/dates';
 import { parseHostName } from '../units/texts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
-import { NotificationInstance } from './NotificationInstance';
+import { NotificationInstance } from '../../services/notices/NotificationInstance';
 import { SnackbarHost } from './SnackbarHost';
 
 const NEGATIVE = '#e54809';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing } from '../theme';
-import { subscribeToSnackbars, type Snackbar } from './snackbars';
+import { subscribeToSnackbars, type Snackbar } from '../../services/notices/snackbars';
 
 /**
  * Shows the snackbars of the notices at the bottom of the window; a new one replaces the one

@@ -3,7 +3,7 @@ import { useContext, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PhotoRecord } from '../../data/types';
-import { getHeightForAspectRatio } from '../../barcode/getHeightForAspectRatio';
+import { getHeightForAspectRatio } from '../getHeightForAspectRatio';
 import { MediaQueryContext } from '../mediaQuery';
 import { colors, spacing } from '../theme';
 import { PhotoComment } from './PhotoComment';

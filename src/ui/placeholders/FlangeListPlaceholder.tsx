@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { flangedJointListStyles } from '../../home/flangedJointListStyles';
+import { flangedJointListStyles } from '../flangedJointListStyles';
 import { isTablet, MediaQueryContext } from '../mediaQuery';
 import { colors, spacing } from '../theme';
 import { ListRowSkeleton } from './ListRowSkeleton';

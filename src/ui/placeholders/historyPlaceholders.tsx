@@ -3,7 +3,7 @@ import { useContext, type ReactNode } from 'react';
 import { FormattedMessage, useIntl } from 'react-intl';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { getHeightForAspectRatio } from '../../barcode/getHeightForAspectRatio';
+import { getHeightForAspectRatio } from '../getHeightForAspectRatio';
 import { Card } from '../Card';
 import { isTablet, MediaQueryContext } from '../mediaQuery';
 import { photoPreviewWidth } from '../photos/photoWidths';

@@ -3,7 +3,7 @@ import { IntlProvider } from 'react-intl';
 import type { ReactElement } from 'react';
 import { Dimensions, Text } from 'react-native';
 
-import { getHeightForAspectRatio } from '../../barcode/getHeightForAspectRatio';
+import { getHeightForAspectRatio } from '../getHeightForAspectRatio';
 import { MediaQueryEnumValues } from '../mediaQuery';
 import { photoPreviewWidth } from '../photos/photoWidths';
 import { ScreenHeader } from '../ScreenHeader';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { FlangedJoint, SelectedToolKit } from '../../data/types';
-import { getHydraulicToolkitType } from '../../operation/getHydraulicToolkitType';
+import { getHydraulicToolkitType } from '../../data/model/getHydraulicToolkitType';
 import { SvgBtWrench } from './svg-bt-wrench';
 import { SvgHydraulicWrench } from './svg-hydraulic-wrench';
 import { SvgMultiplier } from './svg-multiplier';

@@ -1,0 +1,32 @@
+import { createGraphqlRoute } from './graphqlRoute';
+import { GRAPHQL_PATH } from '../http/graphqlRequest';
+import { isAuthorized } from '../auth/isAuthorized';
+import { createFlangeStatesRoute, FLANGE_STATES_PATH } from './flangeStatesRoute';
+import { loadSchema } from '../schema/loadSchema';
+import { createLogsRoute, LOGS_PATH } from './logsRoute';
+import { addOutboundRoutes } from './outboundRoutes';
+import type { Plant } from '../plant/generatePlant';
+import { createRootValue } from '../resolvers/rootValue';
+import { Router } from '../http/router';
+import type { DevBackendSettings } from '../settings';
+import type { TokenIssuer } from '../auth/tokenIssuer';
+import { createTokenRoute } from './tokenRoute';
+import { createTranslationRoute, TRANSLATION_PATH } from './translationRoute';
+
+/** Every endpoint of the backend. */
+export function createRouter(plant: Plant, settings: DevBackendSettings, tokens: TokenIssuer): Router {
+  return addOutboundRoutes(new Router(), plant, settings, tokens)
+    .add('POST', LOGS_PATH, createLogsRoute(settings, tokens))
+    .add('GET', TRANSLATION_PATH, createTranslationRoute(settings, tokens))
+    .add('POST', '/token', createTokenRoute(plant.users, tokens, settings.tokenLifetimeSeconds))
+    .add('GET', FLANGE_STATES_PATH, createFlangeStatesRoute(plant, settings, tokens))
+    .add(
+      'POST',
+      GRAPHQL_PATH,
+      createGraphqlRoute({
+        schema: loadSchema(),
+        rootValue: createRootValue(plant),
+        authorize: (headers) => isAuthorized(headers, settings.apiKey, tokens),
+      }),
+    );
+}

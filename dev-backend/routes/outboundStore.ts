@@ -1,0 +1,39 @@
+import { randomBytes } from 'node:crypto';
+
+import type { Plant } from '../plant/generatePlant';
+import { createPreSigner, type PreSigner } from '../auth/preSignedUrls';
+
+export interface StoredObject {
+  bytes: Buffer;
+  contentType: string | undefined;
+}
+
+/** What the backend has received of the app's outbound work. */
+export interface OutboundStore {
+  /** Accepted work completions by `WorkCompletionId`, as the mutation's arguments read them. */
+  workCompletions: Map<string, Record<string, unknown>>;
+  /** Uploaded photos by object key ("WorkCompletions/<completion id>/Images/<image id>"). */
+  objects: Map<string, StoredObject>;
+  preSigner: PreSigner;
+}
+
+// Long enough for a queued photo to be sent while the device is online; a stale URL is
+// answered 403, as object storage answers it, and the app then asks for a new one.
+const UPLOAD_URL_LIFETIME_SECONDS = 900;
+
+const stores = new WeakMap<Plant, OutboundStore>();
+
+/** The store of the backend that serves `plant`; tests read what arrived through it. */
+export function outboundStore(plant: Plant): OutboundStore {
+  let store = stores.get(plant);
+  if (!store) {
+    // A secret per backend run: its upload URLs are good for that run only.
+    store = {
+      workCompletions: new Map(),
+      objects: new Map(),
+      preSigner: createPreSigner(randomBytes(32).toString('hex'), UPLOAD_URL_LIFETIME_SECONDS),
+    };
+    stores.set(plant, store);
+  }
+  return store;
+}

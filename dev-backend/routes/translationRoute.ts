@@ -1,0 +1,15 @@
+import { compileMessageTable } from '../../src/lang/compileMessageTable';
+import englishMessages from '../../src/lang/en.json';
+import { isAuthorized } from '../auth/isAuthorized';
+import type { RouteHandler } from '../http/router';
+import type { DevBackendSettings } from '../settings';
+import type { TokenIssuer } from '../auth/tokenIssuer';
+
+export const TRANSLATION_PATH = '/apps/bv2/translation';
+
+/** The message table as the build serves it: the English source table, compiled. */
+export function createTranslationRoute(settings: DevBackendSettings, tokens: TokenIssuer): RouteHandler {
+  const table = compileMessageTable(englishMessages as Record<string, string>);
+  return ({ headers }) =>
+    isAuthorized(headers, settings.apiKey, tokens) ? { status: 200, body: table } : { status: 401, body: { message: 'Unauthorized' } };
+}

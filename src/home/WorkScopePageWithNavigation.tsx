@@ -1,5 +1,0 @@
-import { ScreenPlaceholder } from '../navigation/ScreenPlaceholder';
-
-export function WorkScopePageWithNavigation() {
-  return <ScreenPlaceholder title="Work scopes" testID="workScopes-screen" />;
-}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../navigation/ScreenPlaceholder';
+
+export function FlangeOverviewScreen() {
+  return <ScreenPlaceholder title="Flange overview" testID="flangeOverview-screen" />;
+}

@@ -1,0 +1,60 @@
+import { defaultConfig, defaultConfigV2 } from '../../services/config/AppConfiguration';
+import { isValidConfigurationCard, parseConfigurationQRCardInput } from './configurationCard';
+import { maskSecret } from './maskSecret';
+
+const VERSION_1 = [
+  'appSyncUrl=https://gql.plant.example/graphql?region=eu',
+  'appSyncRegion=eu-west-1',
+  'appSyncKey=da2-abcdefgh',
+  'vqtBackendUrl=https://rotterdam.plant.example',
+  'coalesceTorqueReportTimeout=500',
+];
+const VERSION_2 = ['bindingToken=bt-123', 'vqtBackendUrl=https://rotterdam.plant.example', 'loginMode=QR'];
+
+describe('configuration cards', () => {
+  it.each<[string, string | null | undefined, boolean]>([
+    ['a five-line card', VERSION_1.join('\n'), true],
+    ['a five-line card in carriage-return line feeds', VERSION_1.join('\r\n'), true],
+    ['a five-line card in another order', [...VERSION_1].reverse().join('\n'), true],
+    ['a three-line card', VERSION_2.join('\n'), true],
+    ['a three-line card with a trailing line break', `${VERSION_2.join('\n')}\n`, false],
+    ['a five-line card with an empty timeout', [...VERSION_1.slice(0, 4), 'coalesceTorqueReportTimeout='].join('\n'), false],
+    ['a three-line card without loginMode', [...VERSION_2.slice(0, 2), 'other=1'].join('\n'), false],
+    ['a login card', 'username=fitter\ncardToken=abc', false],
+    ['no text', '', false],
+    ['no scan data', null, false],
+  ])('%s is valid: %p', (_name, data, valid) => {
+    expect(isValidConfigurationCard({ data })).toBe(valid);
+  });
+
+  it('builds a version-1 record over the empty version-1 record, keeping "=" inside values', () => {
+    expect(parseConfigurationQRCardInput({ data: VERSION_1.join('\n') })).toEqual({
+      ...defaultConfig,
+      appSyncUrl: 'https://gql.plant.example/graphql?region=eu',
+      appSyncRegion: 'eu-west-1',
+      appSyncKey: 'da2-abcdefgh',
+      vqtBackendUrl: 'https://rotterdam.plant.example',
+      coalesceTorqueReportTimeout: '500',
+    });
+  });
+
+  it('builds a version-2 record over the empty version-2 record', () => {
+    expect(parseConfigurationQRCardInput({ data: VERSION_2.join('\n') })).toEqual({
+      ...defaultConfigV2,
+      bindingToken: 'bt-123',
+      vqtBackendUrl: 'https://rotterdam.plant.example',
+      loginMode: 'QR',
+    });
+  });
+});
+
+describe('maskSecret', () => {
+  it.each([
+    ['da2-abcdef', '••••••cdef'],
+    ['abcd', '••••'],
+    ['abc', '•••'],
+    ['', ''],
+  ])('shows %p as %p', (value, masked) => {
+    expect(maskSecret(value)).toBe(masked);
+  });
+});
