@@ -20,7 +20,7 @@ import { getSiteNameFromConfig } from './services/identity/siteName';
 import { hideSplashScreen } from './startup/hideSplashScreen';
 import { CustomStatusBar } from './ui/CustomStatusBar';
 import { MediaQueryProvider } from './ui/mediaQuery';
-import { NotificationInstance } from './services/notices/NotificationInstance';
+import { renderOnce } from './ui/notices/InAppMessageHandle';
 import { colors } from './ui/theme';
 
 /**
@@ -53,7 +53,7 @@ export function ConfiguredApp() {
                             <WorkScopeProvider>
                               <CustomStatusBar backgroundColor={colors.headerBackground} barStyle="light-content" />
                               <AppNavigationContainer />
-                              {NotificationInstance.renderOnce()}
+                              {renderOnce()}
                             </WorkScopeProvider>
                           </RecentToolProvider>
                         </ToolsProvider>

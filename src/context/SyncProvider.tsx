@@ -75,11 +75,8 @@ export function SyncProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     setLastSyncTime();
-    const timers = [
-      startWorkCompletionQueue(onlineForTimers),
-      startPhotoUploadQueue(onlineForTimers),
-      startDrawingDownloadQueue(onlineForTimers),
-    ];
+    const isOnlineNow = () => onlineForTimers.current;
+    const timers = [startWorkCompletionQueue(isOnlineNow), startPhotoUploadQueue(isOnlineNow), startDrawingDownloadQueue(isOnlineNow)];
     return () => timers.forEach(clearInterval);
   }, [setLastSyncTime]);
 

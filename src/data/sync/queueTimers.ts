@@ -1,5 +1,3 @@
-import type { RefObject } from 'react';
-
 import type { JobResultSummary } from '../../services/jobQueue/JobQueue';
 import { logger } from '../../services/logging/globalLogger';
 import { DrawingDownloadQueue } from '../queues/DrawingDownloadQueue';
@@ -24,21 +22,21 @@ export async function hydrateQueue(instance: () => Promise<HydratableQueue>, nou
   }
 }
 
-/** Every 5000 ms, while the online flag is exactly true, one batch on the next turn of the event loop. */
-function startQueueTimer(isOnline: RefObject<boolean>, instance: () => Promise<HydratableQueue>, noun?: string) {
+/** Every 5000 ms, while `isOnline()` answers true, one batch on the next turn of the event loop. */
+function startQueueTimer(isOnline: () => boolean, instance: () => Promise<HydratableQueue>, noun?: string) {
   return setInterval(() => {
-    if (isOnline.current === true) setTimeout(() => void hydrateQueue(instance, noun), 0);
+    if (isOnline()) setTimeout(() => void hydrateQueue(instance, noun), 0);
   }, QUEUE_INTERVAL_MS);
 }
 
-export function startWorkCompletionQueue(isOnline: RefObject<boolean>) {
+export function startWorkCompletionQueue(isOnline: () => boolean) {
   return startQueueTimer(isOnline, WorkCompletionQueueInstance, 'work completion');
 }
 
-export function startPhotoUploadQueue(isOnline: RefObject<boolean>) {
+export function startPhotoUploadQueue(isOnline: () => boolean) {
   return startQueueTimer(isOnline, PhotoUploadQueueInstance, 'photo');
 }
 
-export function startDrawingDownloadQueue(isOnline: RefObject<boolean>) {
+export function startDrawingDownloadQueue(isOnline: () => boolean) {
   return startQueueTimer(isOnline, () => DrawingDownloadQueue.instance());
 }

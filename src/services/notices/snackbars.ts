@@ -9,8 +9,8 @@ export const SNACKBAR_LONG = 3500;
 export interface Snackbar {
   text: string;
   duration: SnackbarDuration;
-  /** The default (light) text colour when absent. */
-  textColor?: string;
+  /** Errors show in the theme's negative colour. */
+  tone: 'information' | 'error';
   /** The one action; pressing it closes the snackbar. */
   actionText?: string;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 import type { Observable } from 'rxjs';
 
+import { NotificationInstance, type NotificationAdapter } from '../../services/notices/NotificationInstance';
 import { InAppBanner, type InAppBannerHandle } from './InAppBanner';
 
 export interface InAppMessageHandleProps {
@@ -21,4 +22,9 @@ export function InAppMessageHandle({ currentRef, observable }: InAppMessageHandl
   }, [currentRef, observable]);
 
   return <InAppBanner ref={currentRef} text={text} />;
+}
+
+/** The banner of the notice channel; the shell mounts it once inside the configured tree. */
+export function renderOnce(notices: Pick<NotificationAdapter, 'ref' | 'observable'> = NotificationInstance) {
+  return <InAppMessageHandle currentRef={notices.ref} observable={notices.observable} />;
 }

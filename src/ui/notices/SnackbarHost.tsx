@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../theme';
 import { subscribeToSnackbars, type Snackbar } from '../../services/notices/snackbars';
+import { colors, spacing } from '../theme';
 
 /**
  * Shows the snackbars of the notices at the bottom of the window; a new one replaces the one
@@ -22,7 +22,7 @@ export function SnackbarHost() {
   if (!snackbar) return null;
   return (
     <View style={styles.bar} accessibilityLiveRegion="polite" accessibilityRole="alert" testID="snackbar">
-      <Text style={[styles.text, snackbar.textColor ? { color: snackbar.textColor } : null]}>{snackbar.text}</Text>
+      <Text style={[styles.text, snackbar.tone === 'error' ? styles.errorText : null]}>{snackbar.text}</Text>
       {snackbar.actionText ? (
         <Pressable accessibilityRole="button" onPress={() => setSnackbar(null)} style={styles.action}>
           <Text style={styles.actionText}>{snackbar.actionText}</Text>
@@ -48,6 +48,7 @@ const styles = StyleSheet.create({
     zIndex: 1000,
   },
   text: { flex: 1, color: colors.foreground, fontSize: 14 },
+  errorText: { color: colors.negative },
   action: { marginLeft: spacing.borderOffset, paddingVertical: spacing.contentOffset },
   actionText: { color: colors.headerSecondaryText, fontSize: 14, fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
 import { NotificationInstance } from '../../services/notices/NotificationInstance';
+import { renderOnce } from './InAppMessageHandle';
 import { SnackbarHost } from './SnackbarHost';
 
 const NEGATIVE = '#e54809';
@@ -70,13 +71,13 @@ describe('NotificationInstance notices', () => {
 describe('the in-app banner channel', () => {
   it('never shows a text published before the banner mounted', () => {
     NotificationInstance.observable.next('too early');
-    render(NotificationInstance.renderOnce());
+    render(renderOnce());
     expect(screen.queryByText('too early')).toBeNull();
     expect(screen.queryByTestId('in-app-banner')).toBeNull();
   });
 
   it('shows each text published while mounted, with tactile feedback, and none after unmounting', () => {
-    const { unmount } = render(NotificationInstance.renderOnce());
+    const { unmount } = render(renderOnce());
     act(() => NotificationInstance.observable.next('Maintenance tonight'));
     expect(screen.getByText('Maintenance tonight')).toBeOnTheScreen();
     expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
