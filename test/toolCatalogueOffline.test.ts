@@ -5,7 +5,7 @@ import { resetSingletons } from '../src/platform';
 import { fetchAssets } from '../src/data/tools/fetchAssets';
 import { getFlattenedToolModelAssets } from '../src/data/tools/toolModelAssets';
 import { getElectricTool, getPassiveWrenchModels, getSmartGauge, getTensionerToolModel } from '../src/data/tools/toolModelLookups';
-import { ToolCategoryEnumValues } from '../src/data/types';
+import { ToolCategoryEnumValues } from '../src/data/model/toolKits';
 import { CACHE_PERSIST_DELAY_MS } from '../src/services/graphql/PersistedInMemoryCache';
 import { configureDeviceFor } from './devBackendSession';
 import { installNodePlatform, nodePlatform } from './platform/installNodePlatform';

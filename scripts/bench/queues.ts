@@ -21,7 +21,7 @@ import { getOpenWorkCompletionMutation } from '../../src/data/queues/getOpenWork
 import { getPhotoPath } from '../../src/data/queues/photoFiles';
 import { PhotoUploadQueueInstance } from '../../src/data/queues/PhotoUploadQueue';
 import { WorkCompletionQueueInstance, type OpenWorkCompletionResult } from '../../src/data/queues/WorkCompletionQueue';
-import type { OpenWorkCompletion } from '../../src/data/types';
+import type { OpenWorkCompletion } from '../../src/data/model/workCompletions';
 import { installPlatform, type Platform } from '../../src/platform';
 import { disabledCrashReporter } from '../../src/platform/crashReports/disabledCrashReporter';
 import { getGraphqlClients } from '../../src/services/graphql/graphqlClients';

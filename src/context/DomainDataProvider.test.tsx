@@ -6,7 +6,7 @@ import { configureDeviceFor } from '../../test/devBackendSession';
 import { eventually } from '../../test/eventually';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { getTightenUnit } from '../data/domain/getTightenUnit';
-import { FLANGE_STATUSES } from '../data/types';
+import { FLANGE_STATUSES } from '../data/model/flangedJoints';
 import { resetSingletons } from '../platform';
 import type { AppConfiguration } from '../services/config/AppConfiguration';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';

@@ -1,6 +1,6 @@
 import { createContext, useState, type ReactNode } from 'react';
 
-import type { SelectedTool } from '../data/types';
+import type { SelectedTool } from '../data/model/toolKits';
 
 export type RecentToolValue = readonly [SelectedTool | null, (tool: SelectedTool | null) => void];
 

@@ -1,6 +1,6 @@
 import { createContext, useMemo, useState, type ReactNode } from 'react';
 
-import type { SelectedToolKit } from '../data/types';
+import type { SelectedToolKit } from '../data/model/toolKits';
 
 export interface ToolKitContextValue {
   selectedToolKit: SelectedToolKit | null;

@@ -5,7 +5,7 @@ import { createContext, useMemo, type ReactNode } from 'react';
 import { usersQuery, workScopesQuery } from '../data/domain/domainDataQueries';
 import { findUser } from '../data/domain/userLookups';
 import { parseGetUsers, parseWorkScopes, type UsersAnswer, type WorkScopesAnswer } from '../data/domain/workScopes';
-import type { User, WorkScope, WorkScopePreference } from '../data/types';
+import type { User, WorkScope, WorkScopePreference } from '../data/model/usersAndWorkScopes';
 import { getBearerTokenFromStorage, getUserInfo, queryKeys } from '../services/identity/queryKeys';
 
 export interface WorkScopeContextValue {

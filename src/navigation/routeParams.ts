@@ -1,4 +1,6 @@
-import type { FlangedJoint, OperationConfiguration, User } from '../data/types';
+import type { FlangedJoint } from '../data/model/flangedJoints';
+import type { User } from '../data/model/usersAndWorkScopes';
+import type { OperationConfiguration } from '../operation/model/workflow';
 import type { AppConfiguration } from '../services/config/AppConfiguration';
 
 export type FlangeSpecificationsTab = 'specifications' | 'location' | 'history';

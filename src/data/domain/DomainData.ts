@@ -1,4 +1,5 @@
-import type { OperationConfiguration, User, WorkflowTrack } from '../types';
+import type { User } from '../model/usersAndWorkScopes';
+import type { OperationConfiguration, WorkflowTrack } from '../../operation/model/workflow';
 
 /** The backend's display configuration; its torque unit decides every display unit. */
 export interface DisplayConfiguration {

@@ -7,7 +7,7 @@ import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { getOnlineGraphqlClient } from '../../services/graphql/graphqlClients';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import { getFlattenedToolModelAssets } from '../tools/toolModelAssets';
-import { ToolCategoryEnumValues } from '../types';
+import { ToolCategoryEnumValues } from '../model/toolKits';
 import { getTightenSchematics, getUsers, syncDomainData, syncFlangeStateHorizon } from './domainDataReads';
 import { storeFlangeStateHorizon } from './flangeStateHorizon';
 

@@ -2,7 +2,8 @@ import type { ApolloClient, DocumentNode } from '@apollo/client';
 
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import { fetchAssets } from '../tools/fetchAssets';
-import type { OperationConfiguration, User, WorkflowTrack } from '../types';
+import type { User } from '../model/usersAndWorkScopes';
+import type { OperationConfiguration, WorkflowTrack } from '../../operation/model/workflow';
 import type { DisplayConfiguration, EntityStatus, TightenPassPattern, TightenSchematic } from './DomainData';
 import {
   activeWorkflowQuery,

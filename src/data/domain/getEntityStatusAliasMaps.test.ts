@@ -1,4 +1,4 @@
-import { FLANGE_STATUSES } from '../types';
+import { FLANGE_STATUSES } from '../model/flangedJoints';
 import { getEntityStatusAliasMaps } from './getEntityStatusAliasMaps';
 
 const identity = Object.fromEntries(Object.values(FLANGE_STATUSES).map((status) => [status, status]));

@@ -1,4 +1,4 @@
-import { FLANGE_STATUSES } from '../types';
+import { FLANGE_STATUSES } from '../model/flangedJoints';
 import type { EntityStatus, EntityStatusAliasMap } from './DomainData';
 
 /**

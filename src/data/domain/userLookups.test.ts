@@ -1,5 +1,5 @@
 import { UserProvider } from '../../services/session/UserProvider';
-import type { User } from '../types';
+import type { User } from '../model/usersAndWorkScopes';
 import { findUser, getActivityIdsFromUserName, getUserRoles, getUserRolesFromUsername } from './userLookups';
 
 const user = (UserName: string | null, RolesCsv: string | null, workScopeId?: string | null): User => ({

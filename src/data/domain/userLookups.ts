@@ -1,6 +1,6 @@
 import { UserProvider } from '../../services/session/UserProvider';
 import { parseCommaDelimitedText } from '../../services/units/texts';
-import type { User } from '../types';
+import type { User } from '../model/usersAndWorkScopes';
 
 /**
  * The first user, in list order, whose `UserName` equals the name ignoring letter case; users

@@ -1,4 +1,4 @@
-import type { WorkScope } from '../types';
+import type { WorkScope } from '../model/usersAndWorkScopes';
 import { parseGetUsers, parseWorkScopes, workScopeToWorkScopePreference } from './workScopes';
 
 const workScope = { workScopeId: 'ws-1', workScopeName: 'Unit 100', workOrder: 'WO-1', workNumber: 'WN-1', flangeCount: 3 } as WorkScope;

@@ -1,4 +1,4 @@
-import type { User, WorkScope, WorkScopePreference } from '../types';
+import type { User, WorkScope, WorkScopePreference } from '../model/usersAndWorkScopes';
 
 export interface WorkScopesAnswer {
   getWorkScopes?: { items?: (WorkScope | null)[] | null } | null;

@@ -1,7 +1,7 @@
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import type { FlangedJoint } from '../types';
+import type { FlangedJoint } from '../model/flangedJoints';
 import factory, { type FlangedJointRepository } from './FlangedJointRepository';
 import { composeFlangeListQuery, type IncludeOption, type SearchOption, type SortOption } from './flangeListQuery';
 

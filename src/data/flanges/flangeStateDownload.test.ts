@@ -8,7 +8,7 @@ import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { RequestAbortedError } from '../../platform/errors';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import type { FlangedJoint, FlangeState } from '../types';
+import type { FlangedJoint, FlangeState } from '../model/flangedJoints';
 import factory, { type FlangedJointRepository } from './FlangedJointRepository';
 
 const backend = setUpDevBackend({ jointCount: 1, flangeStatePageSize: 2 });

@@ -4,7 +4,7 @@ import { BACKEND_REQUEST_TIMEOUT_MS, withRequestDeadline } from '../../services/
 import { logger } from '../../services/logging/globalLogger';
 import { withDiagnosticsAsync } from '../../services/logging/withDiagnosticsAsync';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import type { FlangedJoint, FlangeState } from '../types';
+import type { FlangedJoint, FlangeState } from '../model/flangedJoints';
 import { getFlangedJointsFromFlangeStates } from './getFlangedJointsFromFlangeStates';
 import { getNextPageBookmark } from './linkHeader';
 import { getLastSyncTime } from './tableOperations';

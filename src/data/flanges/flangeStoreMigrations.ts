@@ -1,5 +1,5 @@
 import type { SqlExecutor, SqlRow, SqliteDatabase } from '../../platform/sqlite/SqliteDatabase';
-import type { MaintenanceEvent } from '../types';
+import type { MaintenanceEvent } from '../model/flangedJoints';
 import { DownloadedPageRepository } from './DownloadedPageRepository';
 import {
   FLANGE_STORE_SCHEMA_VERSION,

@@ -1,4 +1,4 @@
-import { BOLTIVO_ROLES } from '../types';
+import { BOLTIVO_ROLES } from '../model/holdsAndRoles';
 
 /** What the visibility rules read of a workflow operation. */
 export interface VisibilityOperation {

@@ -1,4 +1,4 @@
-import type { FlangedJoint } from '../types';
+import type { FlangedJoint } from '../model/flangedJoints';
 
 /**
  * The serialized joint fields with their ordinals; the ordinals are the fields' places in the

@@ -1,4 +1,4 @@
-import type { FlangedJoint, FlangeState } from '../types';
+import type { FlangedJoint, FlangeState } from '../model/flangedJoints';
 import { getFlangedJointsFromFlangeStates } from './getFlangedJointsFromFlangeStates';
 
 const joint = (id: string, consequentHoldPointId: string | null) =>

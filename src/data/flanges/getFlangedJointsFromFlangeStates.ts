@@ -1,4 +1,4 @@
-import type { FlangedJoint, FlangeState } from '../types';
+import type { FlangedJoint, FlangeState } from '../model/flangedJoints';
 
 /**
  * The joints of a downloaded page, in page order. Each state's joint takes the state's update

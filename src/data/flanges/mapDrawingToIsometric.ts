@@ -1,4 +1,4 @@
-import type { DrawingNode, Isometric } from '../types';
+import type { DrawingNode, Isometric } from '../model/drawings';
 
 const DEFAULT_DRAWING_TYPE = 'PEFSDrawing';
 

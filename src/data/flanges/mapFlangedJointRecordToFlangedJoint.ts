@@ -1,5 +1,5 @@
 import type { SqlRow } from '../../platform/sqlite/SqliteDatabase';
-import type { FlangedJoint } from '../types';
+import type { FlangedJoint } from '../model/flangedJoints';
 import { FLANGED_JOINT_ADDED_COLUMNS, FLANGED_JOINT_V1_COLUMNS, JOINT_COLUMN_FIELDS } from './flangeTables';
 import { deserialize } from './flangedJointSerialization';
 

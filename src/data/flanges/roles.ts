@@ -1,4 +1,4 @@
-import { BOLTIVO_ROLES, type BoltivoRole } from '../types';
+import { BOLTIVO_ROLES, type BoltivoRole } from '../model/holdsAndRoles';
 import { parseCommaDelimitedText } from '../../services/units/texts';
 
 export const BOLTIVO_ROLES_LABEL: Readonly<Record<BoltivoRole, string>> = Object.freeze({

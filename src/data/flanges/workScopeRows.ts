@@ -1,5 +1,5 @@
 import type { SqlExecutor } from '../../platform/sqlite/SqliteDatabase';
-import type { MaintenanceEvent } from '../types';
+import type { MaintenanceEvent } from '../model/flangedJoints';
 import { WORK_SCOPE_TABLE_NAME } from './flangeTables';
 import { chunks, rowsPerStatement, valueTuples } from './sqlBatches';
 

@@ -1,4 +1,4 @@
-import type { SelectedTool } from '../types';
+import type { SelectedTool } from './toolKits';
 import { getHydraulicToolkitType } from './getHydraulicToolkitType';
 
 const tool = (type: SelectedTool['type']): SelectedTool => ({ serialNumber: `SN-${type}`, type });

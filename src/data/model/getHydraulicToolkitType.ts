@@ -1,4 +1,4 @@
-import { ToolCategoryEnumValues, type SelectedToolKit } from '../types';
+import { ToolCategoryEnumValues, type SelectedToolKit } from './toolKits';
 
 export type HydraulicToolkitType = 'smartGauge' | 'smartPump';
 

@@ -6,7 +6,7 @@ import type { PlantDrawing } from '../../../dev-backend/plant/drawings';
 import { configureDeviceFor } from '../../../test/devBackendSession';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import factory from '../flanges/FlangedJointRepository';
-import type { DrawingNode } from '../types';
+import type { DrawingNode } from '../model/drawings';
 import { DrawingDownloadError } from './drawingFiles';
 import { DrawingDownloadQueue, shouldDownloadDrawing } from './DrawingDownloadQueue';
 

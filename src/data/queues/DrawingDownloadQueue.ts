@@ -5,7 +5,7 @@ import type { JobRow } from '../../services/jobQueue/JobQueue';
 import { logger } from '../../services/logging/globalLogger';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import factory from '../flanges/FlangedJointRepository';
-import type { DrawingNode } from '../types';
+import type { DrawingNode } from '../model/drawings';
 import { downloadDrawing, getPathToDrawingDir, isSafeDrawingPath } from './drawingFiles';
 import { initializedQueue } from './initializedQueue';
 import { OutboundJobQueue } from './OutboundJobQueue';

@@ -6,7 +6,7 @@ import { restEndpoints } from '../../services/http/restEndpoints';
 import { logger } from '../../services/logging/globalLogger';
 import { withDiagnosticsAsync } from '../../services/logging/withDiagnosticsAsync';
 import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';
-import type { ImagePreSignedUrl } from '../types';
+import type { ImagePreSignedUrl } from '../model/workCompletions';
 import { encodePathSegments } from './encodePathSegments';
 import { initializedQueue } from './initializedQueue';
 import { OutboundJobQueue } from './OutboundJobQueue';

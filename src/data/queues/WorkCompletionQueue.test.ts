@@ -9,7 +9,7 @@ import { eventually } from '../../../test/eventually';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { JobQueue } from '../../services/jobQueue/JobQueue';
 import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';
-import type { FlangeImageInput, OpenWorkCompletion } from '../types';
+import type { FlangeImageInput, OpenWorkCompletion } from '../model/workCompletions';
 import { invalidateFlange } from './invalidateFlange';
 import { getPhotoPath } from './photoFiles';
 import { PhotoUploadQueueInstance } from './PhotoUploadQueue';

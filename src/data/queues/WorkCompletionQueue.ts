@@ -5,7 +5,7 @@ import { getGraphqlClients } from '../../services/graphql/graphqlClients';
 import { logger } from '../../services/logging/globalLogger';
 import { withDiagnosticsAsync } from '../../services/logging/withDiagnosticsAsync';
 import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';
-import type { ImagePreSignedUrl, OpenWorkCompletion } from '../types';
+import type { ImagePreSignedUrl, OpenWorkCompletion } from '../model/workCompletions';
 import { getOpenWorkCompletionMutation } from './getOpenWorkCompletionMutation';
 import { initializedQueue } from './initializedQueue';
 import { OutboundJobQueue } from './OutboundJobQueue';

@@ -1,4 +1,4 @@
-import type { OpenWorkCompletion } from '../types';
+import type { OpenWorkCompletion } from '../model/workCompletions';
 import { convertPayloadToGQLParams, type GQLFieldMappers } from './convertPayloadToGQLParams';
 import { mapStringArrayToGQLEnumArray, mapStringToGQLEnum } from './mapStringToGQLEnum';
 

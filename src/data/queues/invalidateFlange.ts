@@ -1,6 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import type { FlangedJoint, OpenWorkCompletion } from '../types';
+import type { FlangedJoint } from '../model/flangedJoints';
+import type { OpenWorkCompletion } from '../model/workCompletions';
 import { WorkCompletionQueueInstance } from './WorkCompletionQueue';
 
 /** Queues the completion that reports a flange as invalid, and gives it to update the local joint. */

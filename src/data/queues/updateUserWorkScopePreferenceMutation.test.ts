@@ -4,7 +4,7 @@ import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { getGraphqlClients } from '../../services/graphql/graphqlClients';
 import { subscribeToSnackbars, type Snackbar } from '../../services/notices/snackbars';
 import { usersQuery } from '../domain/domainDataQueries';
-import type { User } from '../types';
+import type { User } from '../model/usersAndWorkScopes';
 import { updateUserWorkScopePreferenceMutation } from './updateUserWorkScopePreferenceMutation';
 
 let backend: DevBackend;

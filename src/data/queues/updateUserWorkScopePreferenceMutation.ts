@@ -4,7 +4,7 @@ import { getGraphqlClients } from '../../services/graphql/graphqlClients';
 import { logger } from '../../services/logging/globalLogger';
 import { NotificationInstance } from '../../services/notices/NotificationInstance';
 import { usersQuery } from '../domain/domainDataQueries';
-import type { User, WorkScopePreference } from '../types';
+import type { User, WorkScopePreference } from '../model/usersAndWorkScopes';
 
 export type CachedWorkScopePreference = WorkScopePreference & { __typename: 'WorkScopePreference' };
 

@@ -4,7 +4,7 @@ import { getGraphqlClients } from '../../services/graphql/graphqlClients';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import type { FlangedJointRepository } from '../flanges/FlangedJointRepository';
 import { DrawingDownloadQueue } from '../queues/DrawingDownloadQueue';
-import type { DrawingNode } from '../types';
+import type { DrawingNode } from '../model/drawings';
 
 export const DRAWINGS_QUERY = gql`
   query ($after: Int) {

@@ -1,4 +1,4 @@
-import type { ToolCategory } from '../types';
+import type { ToolCategory } from '../model/toolKits';
 
 export interface ToolCalibration {
   /** ISO-8601 texts of the backend, read as UTC. */

@@ -1,7 +1,7 @@
 import { setUpConfiguredDevice } from '../../../test/devBackendSession';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import { ToolCategoryEnumValues } from '../types';
+import { ToolCategoryEnumValues } from '../model/toolKits';
 import { fetchAssets } from './fetchAssets';
 import { getFlattenedToolModelAssets } from './toolModelAssets';
 import { getSmartGauge, getTensioners } from './toolModelLookups';

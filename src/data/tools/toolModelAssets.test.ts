@@ -1,6 +1,6 @@
 import { configureDeviceFor } from '../../../test/devBackendSession';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import { ToolCategoryEnumValues } from '../types';
+import { ToolCategoryEnumValues } from '../model/toolKits';
 import { fetchAssets } from './fetchAssets';
 import {
   getFlattenedToolModelAsset,

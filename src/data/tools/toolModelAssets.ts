@@ -1,7 +1,7 @@
 import type { DocumentNode } from '@apollo/client';
 
 import { getGraphqlClients } from '../../services/graphql/graphqlClients';
-import type { ToolCategory } from '../types';
+import type { ToolCategory } from '../model/toolKits';
 import { readCache } from './readCache';
 import { passiveTensioningPumpAssetQuery, toolModelAssetQuery, toolModelAssetsQuery } from './toolCatalogueQueries';
 import type { FlattenedToolModelAsset, TensioningPumpAsset, ToolAsset, ToolModel } from './ToolModel';

@@ -1,7 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
 
 import type { UserInfo } from '../../services/session/UserProvider';
-import type { User } from '../../data/types';
+import type { User } from '../../data/model/usersAndWorkScopes';
 import { getAppConfigVersion } from '../../services/config/getAppConfigVersion';
 import { contentTypes } from '../../services/http/contentTypes';
 import { HttpService } from '../../services/http/HttpService';

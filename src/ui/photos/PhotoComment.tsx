@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import type { PhotoRecord } from '../../data/types';
+import type { PhotoRecord } from '../../operation/model/PhotoRecord';
 import { MediaQueryContext } from '../mediaQuery';
 import { PhotoCaptionBox } from './PhotoCaptionBox';
 import { zoomedPhotoWidth } from './photoWidths';

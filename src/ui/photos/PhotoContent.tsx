@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useContext, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import type { PhotoRecord } from '../../data/types';
+import type { PhotoRecord } from '../../operation/model/PhotoRecord';
 import { getHeightForAspectRatio } from '../getHeightForAspectRatio';
 import { MediaQueryContext } from '../mediaQuery';
 import { colors, spacing } from '../theme';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 
-import type { PhotoRecord } from '../../data/types';
+import type { PhotoRecord } from '../../operation/model/PhotoRecord';
 import { Ionicon } from '../icons';
 import { MediaQueryEnumValues, type MediaQueryEntry } from '../mediaQuery';
 import { setPlatformOS } from '../../../test/ui/platformOS';

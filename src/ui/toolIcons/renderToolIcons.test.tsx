@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import Svg, { ClipPath, G, Path } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { SelectedTool, SelectedToolKit } from '../../data/types';
+import type { SelectedTool, SelectedToolKit } from '../../data/model/toolKits';
 import { renderToolkitIcon, renderToolTypeIcon, renderWrenchIcon } from './renderToolIcons';
 import { SvgBtWrench } from './svg-bt-wrench';
 import { SvgHydraulicWrench } from './svg-hydraulic-wrench';

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
-import type { FlangedJoint, SelectedToolKit } from '../../data/types';
+import type { FlangedJoint } from '../../data/model/flangedJoints';
+import type { SelectedToolKit } from '../../data/model/toolKits';
 import { getHydraulicToolkitType } from '../../data/model/getHydraulicToolkitType';
 import { SvgBtWrench } from './svg-bt-wrench';
 import { SvgHydraulicWrench } from './svg-hydraulic-wrench';
