@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const path = require('node:path');
 
 // Device libraries are bound only inside src/platform/, so every other module runs on the
 // device, in the browser and in Node tests alike.
@@ -27,6 +28,61 @@ const DEVICE_LIBRARIES = [
   'better-sqlite3',
 ];
 
+// The layers of src/, lowest first: screens → holders → services → platform. A folder that is
+// not listed is a screen folder, the top layer. Feature folders (login/, home/, operation/, …)
+// are screens by default; a sub-folder of one that holds lower-layer code is listed with its
+// layer, and types shared across layers sit in a `model/` folder. docs/architecture.md says why.
+const LAYERS = {
+  model: { paths: ['src/data/model', 'src/*/model', 'src/lang'], name: 'model types' },
+  platform: { paths: ['src/platform'], name: 'the platform layer' },
+  services: { paths: ['src/services'], name: 'services' },
+  data: { paths: ['src/data', 'src/login/auth', 'src/login/cards'], name: 'data access' },
+  devices: { paths: ['src/devices'], name: 'devices' },
+  holders: { paths: ['src/context', 'src/operation/engine'], name: 'state holders' },
+  kit: { paths: ['src/ui', 'src/barcode', 'src/schematic', 'src/fixtures'], name: 'the UI kit' },
+};
+
+// What each layer may not import, and where to go instead.
+const FORBIDDEN = {
+  model: ['platform', 'services', 'data', 'devices', 'holders', 'kit', 'screens'],
+  platform: ['model', 'services', 'data', 'devices', 'holders', 'kit', 'screens'],
+  services: ['data', 'devices', 'holders', 'kit', 'screens'],
+  data: ['devices', 'holders', 'kit', 'screens'],
+  devices: ['data', 'holders', 'kit', 'screens'],
+  holders: ['kit', 'screens'],
+  kit: ['data', 'devices', 'holders', 'screens'],
+};
+
+const ADVICE = {
+  model: 'Model types are plain data; the platform layer needs none of them.',
+  platform: 'Only the layers above the platform layer use it.',
+  services: 'Move the shared part down into services/ or pass it in.',
+  data: 'Let a holder read the data and hand the values down.',
+  devices: 'Let a holder connect the devices and hand the readings down.',
+  holders: 'Pass a callback or a value in, or move the shared part down into services/.',
+  kit: 'Views stay in the kit; publish through a service (as services/notices/ does) and let the kit draw it.',
+  screens: 'Screens sit on top; move what is shared down into a holder, a service or the kit.',
+};
+
+const capitalised = (text) => text[0].toUpperCase() + text.slice(1);
+const absolute = (folder) => path.join(__dirname, folder, '**');
+const layerGlobs = (layer) =>
+  layer === 'screens'
+    ? { from: [absolute('src')], except: Object.values(LAYERS).flatMap((other) => other.paths.map(absolute)) }
+    : {
+        from: LAYERS[layer].paths.map(absolute),
+        // The model folders inside a layer's folders belong to the model layer.
+        except: layer === 'model' ? [] : LAYERS.model.paths.map(absolute),
+      };
+
+const LAYER_ZONES = Object.entries(FORBIDDEN).flatMap(([layer, forbidden]) =>
+  forbidden.map((other) => ({
+    target: LAYERS[layer].paths.map(absolute),
+    ...layerGlobs(other),
+    message: `${capitalised(LAYERS[layer].name)} may not import ${other === 'screens' ? 'screens' : LAYERS[other].name}. ${ADVICE[other]}`,
+  })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'artifacts/*', '.expo/*', 'android/*', 'ios/*', 'node_modules/*'] },
@@ -40,6 +96,16 @@ module.exports = defineConfig([
         'error',
         { patterns: [{ group: DEVICE_LIBRARIES, message: 'Device libraries are used only through src/platform/.' }] },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // The cycle check would otherwise parse every library the app imports (a minute of lint);
+    // TypeScript checks the names imported from libraries.
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
 ]);
