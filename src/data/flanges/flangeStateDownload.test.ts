@@ -6,7 +6,7 @@ import { flangedJoint, flangeState, signInTo } from '../../../test/fixtures/flan
 import { eventually } from '../../../test/eventually';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import { RequestAbortedError } from '../../platform/errors';
+import { RequestAbortedError, RequestTimedOutError } from '../../platform/errors';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import type { FlangedJoint, FlangeState } from '../model/flangedJoints';
 import factory, { type FlangedJointRepository } from './FlangedJointRepository';
@@ -194,7 +194,7 @@ describe('flange-state download against the dev backend', () => {
       await jest.advanceTimersByTimeAsync(1);
       await syncing;
 
-      expect(outcome).toMatchObject({ name: 'RequestTimeoutError' });
+      expect(outcome).toBeInstanceOf(RequestTimedOutError);
       expect(repository.isSyncing()).toBe(false);
       expect(nodePlatform().crashReporter.captures.at(-1)?.options?.tags).toEqual({ type: 'http' });
     } finally {

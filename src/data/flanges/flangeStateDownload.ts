@@ -1,6 +1,7 @@
 import { getPlatform } from '../../platform';
+import { requestDeadline } from '../../platform/fetch/requestDeadline';
 import type { SqlExecutor } from '../../platform/sqlite/SqliteDatabase';
-import { BACKEND_REQUEST_TIMEOUT_MS, withRequestDeadline } from '../../services/http/requestDeadline';
+import { BACKEND_REQUEST_TIMEOUT_MS } from '../../services/http/backendRequestTimeout';
 import { logger } from '../../services/logging/globalLogger';
 import { withDiagnosticsAsync } from '../../services/logging/withDiagnosticsAsync';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
@@ -19,31 +20,29 @@ export const NO_DATA_MESSAGE = 'Response from vqt-plant contains no data.';
 export const getLastPageBookmark = (db: SqlExecutor): Promise<number> => getLastSyncTime(db);
 
 /** One page request, its body included, bounded in time; gives the parsed body and the reply's headers. */
-export function fetchFlangeStates(
+export async function fetchFlangeStates(
   pageBookmark: PageBookmark,
   resourceEndpoint: string,
   bearerToken: string,
   abortSignal?: AbortSignal,
 ): Promise<[unknown, Headers]> {
   const url = `${resourceEndpoint}?${new URLSearchParams({ beginningAt: String(pageBookmark) })}`;
-  return withRequestDeadline(
-    `GET ${resourceEndpoint} at bookmark ${pageBookmark}`,
-    BACKEND_REQUEST_TIMEOUT_MS,
-    abortSignal,
-    async (signal) => {
-      const response = await getPlatform().fetch(url, {
-        method: 'GET',
-        headers: { Accept: 'application/json', Authorization: `Bearer ${bearerToken}`, 'Accept-Encoding': 'gzip, br' },
-        signal,
-      });
-      if (!response) throw new Error(NO_DATA_MESSAGE);
-      // An error reply must never read as the end of the joints: nothing of it is stored.
-      if (response.status < 200 || response.status > 299) {
-        throw new Error(`GET ${resourceEndpoint} at bookmark ${pageBookmark} failed with status ${response.status}.`);
-      }
-      return [await response.json(), response.headers];
-    },
-  );
+  const deadline = requestDeadline(BACKEND_REQUEST_TIMEOUT_MS, abortSignal);
+  try {
+    const response = await getPlatform().fetch(url, {
+      method: 'GET',
+      headers: { Accept: 'application/json', Authorization: `Bearer ${bearerToken}`, 'Accept-Encoding': 'gzip, br' },
+      signal: deadline.signal,
+    });
+    if (!response) throw new Error(NO_DATA_MESSAGE);
+    // An error reply must never read as the end of the joints: nothing of it is stored.
+    if (response.status < 200 || response.status > 299) {
+      throw new Error(`GET ${resourceEndpoint} at bookmark ${pageBookmark} failed with status ${response.status}.`);
+    }
+    return [await response.json(), response.headers];
+  } finally {
+    deadline.clear();
+  }
 }
 
 function isFlangeState(item: unknown): item is FlangeState {

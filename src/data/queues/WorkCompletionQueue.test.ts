@@ -7,6 +7,7 @@ import { outboundStore } from '../../../dev-backend/routes/outboundStore';
 import { setUpOutboundDevice } from '../../../test/devBackendSession';
 import { eventually } from '../../../test/eventually';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { RequestTimedOutError } from '../../platform/errors';
 import { JobQueue } from '../../services/jobQueue/JobQueue';
 import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';
 import type { FlangeImageInput, OpenWorkCompletion } from '../model/workCompletions';
@@ -240,7 +241,7 @@ describe('WorkCompletionQueue', () => {
       await batch;
 
       expect(summary).toEqual({ dequeued: [], redrived: [payload] });
-      expect(captures('gql').map((capture) => (capture.value as Error).name)).toEqual(['RequestTimeoutError']);
+      expect(captures('gql').map((capture) => capture.value)).toEqual([expect.any(RequestTimedOutError)]);
       const delivered: unknown[] = [];
       for (let run = 0; run < 10 && delivered.length === 0; run += 1) delivered.push(...(await queue.hydrate()).dequeued);
       expect(delivered).toEqual([payload]);

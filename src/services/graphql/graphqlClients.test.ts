@@ -10,6 +10,7 @@ import { disposeNodePlatform, installNodePlatform, nodePlatform } from '../../..
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import type { Platform } from '../../platform';
 import type { AppConfiguration } from '../config/AppConfiguration';
+import { RequestTimedOutError } from '../../platform/errors';
 import { KeyValueStorageService } from '../storage/KeyValueStorageService';
 import { getKeyPrefix } from './getKeyPrefix';
 import { getGraphqlClients, getOnlineGraphqlClient, setGraphqlClients } from './graphqlClients';
@@ -139,7 +140,8 @@ describe('time-out', () => {
       await jest.advanceTimersByTimeAsync(1);
       await first;
 
-      expect(outcome).toMatchObject({ name: 'RequestTimeoutError', message: 'GraphQL Users got no reply within 60000 ms' });
+      expect(outcome).toBeInstanceOf(RequestTimedOutError);
+      expect((outcome as Error).message).toBe(`A request to ${backend().url}/graphql got no answer within 60000 ms`);
       const { data } = await client.query({ query: USERS, fetchPolicy: 'network-only' });
       expect(data?.getUsers.items.length).toBeGreaterThan(0);
     },

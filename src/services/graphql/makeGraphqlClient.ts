@@ -34,7 +34,7 @@ export function makeGraphqlClient(settings: GraphqlClientSettings, persistencePr
   const link = ApolloLink.from([
     errorFilterLink,
     createAuthLink(settings.authMode, settings.apiKey),
-    createTimeoutLink(),
+    createTimeoutLink(settings.endpoint),
     new HttpLink({ uri: settings.endpoint, fetch: (input, init) => getPlatform().fetch(input, init) }),
   ]);
   // The devtools hook keeps a reference to every client and stalls test runs.
