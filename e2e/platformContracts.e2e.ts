@@ -13,7 +13,7 @@ after(async () => {
   await stack?.close();
 });
 
-test('the SQLite, file system and fetch contracts hold on the browser bindings in Chromium', async () => {
+test('the SQLite, file system, fetch and BLE central contracts hold on the browser bindings in Chromium', async () => {
   let outcomes: { name: string; error?: string }[] = [];
   stack.backend.control.fail({ path: '/contract/silent' }, { delayMs: 120_000 });
   try {
@@ -24,4 +24,6 @@ test('the SQLite, file system and fetch contracts hold on the browser bindings i
   assert.ok(outcomes.length > 0, 'the page ran no case');
   const failures = outcomes.filter((outcome) => outcome.error);
   assert.deepEqual(failures, [], `failed cases:\n${failures.map((f) => `${f.name}: ${f.error}`).join('\n')}\n${stack.logs.join('\n')}`);
+  // The page ran on radios of its own; the build's central is the radio that the browser platform installed.
+  assert.equal(await stack.page.evaluate(() => typeof globalThis.boltivoVirtualRadio?.getBluetoothManager), 'function');
 });

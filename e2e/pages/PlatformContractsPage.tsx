@@ -3,11 +3,14 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { getPlatform } from '../../src/platform';
+import { createVirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
 import { fromExpoDatabase } from '../../src/platform/sqlite/expoSqlite';
+import { bleContractCases } from '../../test/contracts/bleContract';
 import type { ContractCase } from '../../test/contracts/contractChecks';
 import { fetchContractCases } from '../../test/contracts/fetchContract';
 import { fileSystemContractCases } from '../../test/contracts/fileSystemContract';
 import { sqliteContractCases } from '../../test/contracts/sqliteContract';
+import { createSteppedTimers } from '../../test/contracts/steppedTimers';
 import type { TestPageProps } from './testPages';
 
 interface CaseOutcome {
@@ -46,8 +49,9 @@ async function runCases<S>(
 
 /**
  * Runs the contracts of the browser's bindings: SQLite (expo-sqlite on OPFS), the file system
- * held in memory, and fetch against the dev backend (whose "/contract/silent" the browser test
- * holds unanswered).
+ * held in memory, fetch against the dev backend (whose "/contract/silent" the browser test
+ * holds unanswered), and the BLE central on virtual radios of a stepped clock (the browser
+ * has no fake timers).
  */
 export function PlatformContractsPage({ report }: TestPageProps) {
   const [outcomes, setOutcomes] = useState<CaseOutcome[] | null>(null);
@@ -81,6 +85,15 @@ export function PlatformContractsPage({ report }: TestPageProps) {
           'fetch',
           fetchContractCases,
           () => ({ fetch, answeringUrl: `${backend}/contract/answering`, silentUrl: `${backend}/contract/silent` }),
+          async () => undefined,
+        )),
+        ...(await runCases(
+          'BLE central',
+          bleContractCases,
+          () => {
+            const timers = createSteppedTimers();
+            return { radio: createVirtualRadio({ timers }), advance: timers.advance };
+          },
           async () => undefined,
         )),
       ];

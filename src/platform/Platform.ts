@@ -1,4 +1,5 @@
 import type { BackgroundScheduler } from './backgroundTasks/BackgroundScheduler';
+import type { BleCentral } from './ble/BleCentral';
 import type { QrCamera } from './camera/QrCamera';
 import type { CrashReporter } from './crashReports/CrashReporter';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
@@ -34,6 +35,7 @@ export interface Platform {
   readonly splash: SplashScreen;
   readonly camera: QrCamera;
   readonly webView: WebViewCapability;
+  readonly ble: BleCentral;
   readonly clock: Clock;
   /** A number in [0, 1); injectable so back-off draws can be pinned. */
   readonly random: () => number;

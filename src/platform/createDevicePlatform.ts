@@ -1,5 +1,6 @@
 import { Platform as ReactNativePlatform } from 'react-native';
 
+import { createBlePlxCentral } from './ble/blePlxCentral';
 import { expoBackgroundScheduler } from './backgroundTasks/expoBackgroundScheduler';
 import { expoQrCamera } from './camera/expoQrCamera';
 import { disabledCrashReporter } from './crashReports/disabledCrashReporter';
@@ -36,6 +37,7 @@ export function createDevicePlatform(options: { crashReportsEnabled: boolean }):
     splash: expoSplashScreen,
     camera: expoQrCamera,
     webView: nativeWebView,
+    ble: createBlePlxCentral(androidPermissions),
     clock: { now: () => Date.now() },
     random: Math.random,
     fetch: withTypedErrors((...args) => globalThis.fetch(...args)),

@@ -1,4 +1,5 @@
 import { unavailableBackgroundScheduler } from './backgroundTasks/unavailableBackgroundScheduler';
+import { createBrowserVirtualRadio } from './ble/virtualRadio/browserVirtualRadio';
 import { browserQrCamera } from './camera/browserQrCamera';
 import { disabledCrashReporter } from './crashReports/disabledCrashReporter';
 import { createExpoDeviceInfo } from './deviceInfo/expoDeviceInfo';
@@ -19,6 +20,7 @@ const webFetch = withTypedErrors((...args) => globalThis.fetch(...args));
 
 /** The capabilities of the browser build, which exists for development and browser tests. */
 export function createDevicePlatform(_options: { crashReportsEnabled: boolean }): Platform {
+  const clock = { now: () => Date.now() };
   return {
     os: 'web',
     sqlite: expoSqlite,
@@ -35,7 +37,8 @@ export function createDevicePlatform(_options: { crashReportsEnabled: boolean })
     splash: browserSplashScreen,
     camera: browserQrCamera,
     webView: iframeWebView,
-    clock: { now: () => Date.now() },
+    ble: createBrowserVirtualRadio(clock),
+    clock,
     random: Math.random,
     fetch: webFetch,
   };

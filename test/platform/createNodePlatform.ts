@@ -9,6 +9,7 @@ import type {
   BackgroundTaskResult,
   PeriodicTaskOptions,
 } from '../../src/platform/backgroundTasks/BackgroundScheduler';
+import { createVirtualRadio, platformTimers, type VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
 import type { LocalNotification } from '../../src/platform/notifications/Notifications';
 import type { AndroidPermission, PermissionResult } from '../../src/platform/permissions/Permissions';
 import type { AppStateStatus, ReachabilityState } from '../../src/platform/network/Network';
@@ -37,10 +38,13 @@ export interface NodePlatform extends Platform {
     tasks: Map<string, () => Promise<BackgroundTaskResult>>;
     scheduled: Map<string, PeriodicTaskOptions>;
   };
-  permissionResults: Record<AndroidPermission, PermissionResult> | Error;
+  /** The answer for each permission; one left out is granted. */
+  permissionResults: Partial<Record<AndroidPermission, PermissionResult>> | Error;
   readonly permissionRequests: AndroidPermission[][];
   readonly splashCalls: ('preventAutoHide' | 'hide')[];
   readonly camera: TestQrCamera;
+  /** A radio of its own for each test: the test adds the peripherals it talks to. */
+  readonly ble: VirtualRadio;
   /** Closes every database and removes the temp folder. */
   dispose(): Promise<void>;
 }
@@ -74,6 +78,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const notificationListeners = new Set<(message: string) => void>();
   let appState: AppStateStatus = 'active';
   const online = options.online ?? true;
+  const clock = { now: () => Date.now() };
 
   const scheduler: NodePlatform['scheduler'] = {
     available: true,
@@ -141,7 +146,10 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
         platform.permissionRequests.push([...permissions]);
         const results = platform.permissionResults;
         if (results instanceof Error) throw results;
-        return { ...results };
+        return Object.fromEntries(permissions.map((p) => [p, results[p] ?? 'granted'])) as Record<
+          (typeof permissions)[number],
+          PermissionResult
+        >;
       },
     },
     splashCalls: [],
@@ -151,7 +159,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     },
     camera: createTestQrCamera(),
     webView: testWebView,
-    clock: { now: () => Date.now() },
+    ble: createVirtualRadio({ timers: platformTimers(clock) }),
+    clock,
     random: seededRandom(options.seed ?? 1),
     fetch: nodeFetch,
     async dispose() {

@@ -9,6 +9,8 @@ const NAMES: Record<AndroidPermission, Permission> = {
   fineLocation: PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
   readExternalStorage: PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
   writeExternalStorage: PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+  bluetoothScan: PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN,
+  bluetoothConnect: PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT,
 };
 
 export const androidPermissions: Permissions = {
@@ -16,7 +18,7 @@ export const androidPermissions: Permissions = {
     if (Platform.OS !== 'android') return grantedAll(permissions);
     const results = await PermissionsAndroid.requestMultiple(permissions.map((p) => NAMES[p]));
     return Object.fromEntries(permissions.map((p) => [p, results[NAMES[p]] as PermissionResult])) as Record<
-      AndroidPermission,
+      (typeof permissions)[number],
       PermissionResult
     >;
   },

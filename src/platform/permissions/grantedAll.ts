@@ -1,4 +1,4 @@
 import type { AndroidPermission, PermissionResult } from './Permissions';
 
-export const grantedAll = (permissions: readonly AndroidPermission[]) =>
-  Object.fromEntries(permissions.map((p) => [p, 'granted'])) as Record<AndroidPermission, PermissionResult>;
+export const grantedAll = <P extends AndroidPermission>(permissions: readonly P[]) =>
+  Object.fromEntries(permissions.map((p) => [p, 'granted'])) as Record<P, PermissionResult>;
