@@ -16,7 +16,7 @@ function runBrowserTests() {
     .readdirSync(path.join(root, 'e2e'))
     .filter((name) => name.endsWith('.e2e.ts'))
     .map((name) => path.join('e2e', name));
-  run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
     cwd: root,
     env: { ...process.env, CHROMIUM_PATH: chromium, BOLTIVO_WEB_BUILD: outputDir },
   });

@@ -1,6 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { disposeNodePlatform, installNodePlatform } from './platform/installNodePlatform';
+import { silenceLogRecords } from './silenceLogRecords';
+
+// BOLTIVO_TEST_LOGS=1 prints the app's log records too.
+if (process.env.BOLTIVO_TEST_LOGS !== '1') silenceLogRecords(console);
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -11,6 +11,8 @@ function buildWeb(root, outputDir, env = {}) {
   run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     cwd: root,
     env: { ...process.env, CI: '1', ...env },
+    // Its list of assets says nothing when the build works; a failing build prints it all.
+    quiet: true,
   });
 }
 
