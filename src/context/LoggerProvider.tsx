@@ -6,6 +6,7 @@ import { consoleLogger, logger } from '../services/logging/globalLogger';
 import { hydrateLogger } from '../services/logging/hydrateLogger';
 import type { Logger } from '../services/logging/Logger';
 import { SqliteLogWriter } from '../services/logging/SqliteLogWriter';
+import { startIntervalTask } from '../services/timers/startIntervalTask';
 import { NetworkStatusContext } from './NetworkStatusProvider';
 
 export const LOG_PUBLISH_INTERVAL_MS = 10000;
@@ -35,19 +36,17 @@ export function LoggerProvider({ children, isConfigured, appConfig }: LoggerProv
   useEffect(() => {
     logger.instance = current;
     const writer = current.logWriter;
-    const pending = new Set<ReturnType<typeof setTimeout>>();
-    const timer = setInterval(() => {
-      if (!current.isOnline || !(writer instanceof SqliteLogWriter)) return;
-      const next = setTimeout(() => {
-        pending.delete(next);
-        void hydrateLogger(current, writer);
-      }, 0);
-      pending.add(next);
-    }, LOG_PUBLISH_INTERVAL_MS);
+    const stopPublishing =
+      writer instanceof SqliteLogWriter
+        ? startIntervalTask({
+            intervalMs: LOG_PUBLISH_INTERVAL_MS,
+            when: () => current.isOnline,
+            task: () => hydrateLogger(current, writer),
+          })
+        : undefined;
     return () => {
       current.info('global', 'Disposing current logger instance');
-      clearInterval(timer);
-      pending.forEach(clearTimeout);
+      stopPublishing?.();
       if (writer instanceof SqliteLogWriter) writer.dispose();
     };
   }, [current]);

@@ -2,29 +2,30 @@ import { createContext, useEffect, useState, type ReactNode } from 'react';
 
 import { NETWORK_INFO_SERVICE_TIMEOUT_INTERVAL_MS } from '../services/config/appConstants';
 import { getOnlineStatus } from '../services/network/getOnlineStatus';
+import { startIntervalTask } from '../services/timers/startIntervalTask';
 
 /** The online flag; offline wherever no holder is mounted above. */
 export const NetworkStatusContext = createContext(false);
 
 /**
  * Polls the network state on a fixed interval. The flag starts offline and the first check
- * comes one interval after mounting; a check does not wait for the one before it.
+ * comes one interval after mounting. A tick that comes while a check is still under way is
+ * skipped, so that a slow answer never overwrites a newer one.
  */
 export function NetworkStatusProvider({ children }: { children: ReactNode }) {
   const [online, setOnline] = useState(false);
 
-  useEffect(() => {
-    let mounted = true;
-    const timer = setInterval(() => {
-      void getOnlineStatus().then((answer) => {
-        if (mounted) setOnline(answer);
-      });
-    }, NETWORK_INFO_SERVICE_TIMEOUT_INTERVAL_MS);
-    return () => {
-      mounted = false;
-      clearInterval(timer);
-    };
-  }, []);
+  useEffect(
+    () =>
+      startIntervalTask({
+        intervalMs: NETWORK_INFO_SERVICE_TIMEOUT_INTERVAL_MS,
+        task: async (stopped) => {
+          const answer = await getOnlineStatus();
+          if (!stopped.aborted) setOnline(answer);
+        },
+      }),
+    [],
+  );
 
   return <NetworkStatusContext.Provider value={online}>{children}</NetworkStatusContext.Provider>;
 }

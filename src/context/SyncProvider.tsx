@@ -77,7 +77,7 @@ export function SyncProvider({ children }: { children?: ReactNode }) {
     setLastSyncTime();
     const isOnlineNow = () => onlineForTimers.current;
     const timers = [startWorkCompletionQueue(isOnlineNow), startPhotoUploadQueue(isOnlineNow), startDrawingDownloadQueue(isOnlineNow)];
-    return () => timers.forEach(clearInterval);
+    return () => timers.forEach((stop) => stop());
   }, [setLastSyncTime]);
 
   // While no sync runs the status follows the online flag, also right after a completion.

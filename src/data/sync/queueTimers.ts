@@ -1,5 +1,6 @@
 import type { JobResultSummary } from '../../services/jobQueue/JobQueue';
 import { logger } from '../../services/logging/globalLogger';
+import { startIntervalTask } from '../../services/timers/startIntervalTask';
 import { DrawingDownloadQueue } from '../queues/DrawingDownloadQueue';
 import { PhotoUploadQueueInstance } from '../queues/PhotoUploadQueue';
 import { WorkCompletionQueueInstance } from '../queues/WorkCompletionQueue';
@@ -22,11 +23,9 @@ export async function hydrateQueue(instance: () => Promise<HydratableQueue>, nou
   }
 }
 
-/** Every 5000 ms, while `isOnline()` answers true, one batch on the next turn of the event loop. */
-function startQueueTimer(isOnline: () => boolean, instance: () => Promise<HydratableQueue>, noun?: string) {
-  return setInterval(() => {
-    if (isOnline()) setTimeout(() => void hydrateQueue(instance, noun), 0);
-  }, QUEUE_INTERVAL_MS);
+/** Every 5000 ms, while `isOnline()` answers true, one batch, never two at once; returns the stop. */
+function startQueueTimer(isOnline: () => boolean, instance: () => Promise<HydratableQueue>, noun?: string): () => void {
+  return startIntervalTask({ intervalMs: QUEUE_INTERVAL_MS, when: isOnline, task: () => hydrateQueue(instance, noun) });
 }
 
 export function startWorkCompletionQueue(isOnline: () => boolean) {
