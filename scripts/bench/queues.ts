@@ -2,7 +2,9 @@
  * Benchmark of the outbound queues: 1,000 queued work completions with 2 photos each,
  * drained (completions in batches of 100, photos in batches of 15) against the dev backend on
  * loopback, against sending the same mutations and photo uploads directly, without the queues,
- * with the same concurrency, measured in the same run (medians of alternating rounds). Prints
+ * with the same concurrency, measured in the same run (medians of alternating rounds). Then
+ * the heap after a forced garbage collection once 1,000 and 10,000 completions (without
+ * photos) have gone through the queue, against the heap before them: it must stay flat. Prints
  * figures; it never fails on a time.
  *
  *   npx tsx scripts/bench/queues.ts
@@ -13,6 +15,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import readline from 'node:readline';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 
 import { parse } from 'graphql';
 import { v4 as uuidv4 } from 'uuid';
@@ -25,6 +29,7 @@ import type { OpenWorkCompletion } from '../../src/data/model/workCompletions';
 import { installPlatform, type Platform } from '../../src/platform';
 import { disabledCrashReporter } from '../../src/platform/crashReports/disabledCrashReporter';
 import { getGraphqlClients } from '../../src/services/graphql/graphqlClients';
+import { mutateOnce } from '../../src/services/graphql/mutateOnce';
 import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
 import { createMemoryKeyValue } from '../../test/platform/memoryKeyValue';
 import { createNodeFileSystem } from '../../test/platform/nodeFileSystem';
@@ -37,6 +42,18 @@ const PHOTO_BYTES = 16 * 1024;
 const COMPLETION_BATCH = 100;
 const PHOTO_BATCH = 15;
 const ROUNDS = 3;
+const HEAP_MARKS = [1000, 10_000];
+
+// The collector is asked for by the heap figures; a flag set at run time makes it reachable.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
+/** The heap in use after a full collection, in MB. */
+function heapAfterGc(): number {
+  collectGarbage();
+  collectGarbage();
+  return process.memoryUsage().heapUsed / 2 ** 20;
+}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -91,9 +108,9 @@ async function configure(url: string, password: string): Promise<void> {
 }
 
 /** Completions with their photo files written, as the photo steps leave them. */
-function makeCompletions(count: number, photo: Uint8Array): OpenWorkCompletion[] {
+function makeCompletions(count: number, photo: Uint8Array, photosPerCompletion = PHOTOS_PER_COMPLETION): OpenWorkCompletion[] {
   return Array.from({ length: count }, (_, index) => {
-    const Images = Array.from({ length: PHOTOS_PER_COMPLETION }, () => {
+    const Images = Array.from({ length: photosPerCompletion }, () => {
       const ImageId = uuidv4();
       fs.writeFileSync(getPhotoPath(ImageId)!, photo);
       return { ImageId, Caption: `photo of ${index}`, MimeType: 'jpeg', Timestamp: new Date().toISOString(), IsReportable: true };
@@ -118,6 +135,29 @@ function makeCompletions(count: number, photo: Uint8Array): OpenWorkCompletion[]
 
 function chunks<T>(list: readonly T[], size: number): T[][] {
   return Array.from({ length: Math.ceil(list.length / size) }, (_, index) => list.slice(index * size, (index + 1) * size));
+}
+
+/**
+ * Completions without photos through the queue, in batches of 100, until each mark is reached;
+ * gives the heap after a collection at each mark.
+ */
+async function heapAtMarks(): Promise<number[]> {
+  const queue = await WorkCompletionQueueInstance();
+  const heaps: number[] = [];
+  let sent = 0;
+  for (const mark of HEAP_MARKS) {
+    while (sent < mark) {
+      const completions = makeCompletions(Math.min(COMPLETION_BATCH, mark - sent), new Uint8Array(0), 0);
+      await queue.enqueue(completions);
+      const summary = await queue.hydrate();
+      if (summary.dequeued.length !== completions.length) throw new Error(`${summary.redrived.length} completions failed`);
+      sent += completions.length;
+      // The test driver keeps every statement for tests to inspect; only the app's memory counts.
+      forgetStatements();
+    }
+    heaps.push(heapAfterGc());
+  }
+  return heaps;
 }
 
 /** Queues each completion as the operation runner does: one call per finished operation. */
@@ -153,9 +193,8 @@ async function sendDirectly(completions: OpenWorkCompletion[]): Promise<void> {
   for (const batch of chunks(completions, COMPLETION_BATCH)) {
     const replies = await Promise.all(
       batch.map((completion) =>
-        offline.mutate<NonNullable<OpenWorkCompletionResult['data']>>({
-          mutation: parse(getOpenWorkCompletionMutation(completion)),
-          context: { headers: { Authorization: token } },
+        mutateOnce<NonNullable<OpenWorkCompletionResult['data']>>(offline, parse(getOpenWorkCompletionMutation(completion)), {
+          headers: { Authorization: token },
         }),
       ),
     );
@@ -180,6 +219,10 @@ async function sendDirectly(completions: OpenWorkCompletion[]): Promise<void> {
 }
 
 let benchPlatformInUse: Platform;
+
+const forgetStatements = () => {
+  (benchPlatformInUse.sqlite as ReturnType<typeof createNodeSqlite>).statements.length = 0;
+};
 
 async function timed(run: () => Promise<void>): Promise<number> {
   const start = performance.now();
@@ -234,6 +277,14 @@ async function main(): Promise<void> {
     print(`  drained through the queues: ${(queuedMs / 1000).toFixed(2)} s, ${rate(queuedMs)} completions/s (with their photos)`);
     print(`  sent directly:              ${(directMs / 1000).toFixed(2)} s, ${rate(directMs)} completions/s (with their photos)`);
     print(`  queue time / direct time: ${(queuedMs / directMs).toFixed(2)} (target at most 1.5)`);
+
+    forgetStatements();
+    const before = heapAfterGc();
+    const heaps = await heapAtMarks();
+    print(
+      `  heap after a forced collection: ${before.toFixed(1)} MB before, then ` +
+        HEAP_MARKS.map((mark, index) => `${heaps[index].toFixed(1)} MB after ${mark.toLocaleString('en')} completions`).join(', '),
+    );
   } finally {
     console.log = print;
     backend.stop();

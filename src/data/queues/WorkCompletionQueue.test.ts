@@ -9,6 +9,7 @@ import { eventually } from '../../../test/eventually';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { RequestTimedOutError } from '../../platform/errors';
 import { JobQueue } from '../../services/jobQueue/JobQueue';
+import { getGraphqlClients } from '../../services/graphql/graphqlClients';
 import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';
 import type { FlangeImageInput, OpenWorkCompletion } from '../model/workCompletions';
 import { invalidateFlange } from './invalidateFlange';
@@ -250,6 +251,18 @@ describe('WorkCompletionQueue', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('keeps nothing of the completions it sent in the GraphQL client: neither their documents nor their answers', async () => {
+    const queue = await WorkCompletionQueueInstance();
+    const { offline } = await getGraphqlClients();
+    const documentsBefore = offline.getMemoryInternals!().sizes.queryManager;
+
+    await queue.enqueue([completion(), completion(), completion()]);
+    expect((await queue.hydrate()).dequeued).toHaveLength(3);
+
+    expect(offline.getMemoryInternals!().sizes.queryManager).toEqual(documentsBefore);
+    expect(offline.cache.extract()).toEqual({});
   });
 
   it('moves the legacy queue of three completions into rows, then leaves "[]" under the key', async () => {

@@ -2,6 +2,7 @@ import { CombinedGraphQLErrors } from '@apollo/client';
 import { parse } from 'graphql';
 
 import { getGraphqlClients } from '../../services/graphql/graphqlClients';
+import { mutateOnce } from '../../services/graphql/mutateOnce';
 import { logger } from '../../services/logging/globalLogger';
 import { withDiagnosticsAsync } from '../../services/logging/withDiagnosticsAsync';
 import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';
@@ -59,9 +60,8 @@ export function publishOpenWorkCompletion(completion: OpenWorkCompletion): Promi
       const { offline } = await getGraphqlClients();
       let reply: OpenWorkCompletionResult;
       try {
-        reply = await offline.mutate<NonNullable<OpenWorkCompletionResult['data']>>({
-          mutation: parse(getOpenWorkCompletionMutation(completion)),
-          context: { headers: { Authorization: token } },
+        reply = await mutateOnce<NonNullable<OpenWorkCompletionResult['data']>>(offline, parse(getOpenWorkCompletionMutation(completion)), {
+          headers: { Authorization: token },
         });
       } catch (failure) {
         if (!isDuplicate(failure)) throw failure;
