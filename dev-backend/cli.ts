@@ -1,4 +1,4 @@
-import { configurationCard } from './configurationCard';
+import { configurationCard, configurationCardV2, loginCard } from './configurationCard';
 import { startDevBackend } from './index';
 
 const DEFAULT_PORT = 4000;
@@ -21,15 +21,27 @@ function portSetting(): number {
 async function main(): Promise<void> {
   const backend = await startDevBackend({ port: portSetting(), host: optionValue('--host') });
   const users = backend.plant.users.map((user) => `  ${user.UserName} (${user.RolesCsv})`);
+  const loginCards = backend.plant.users.flatMap((user) => [
+    `  ${user.UserName}:`,
+    ...loginCard(user)
+      .split('\n')
+      .map((line) => `    ${line}`),
+  ]);
   console.log(
     [
       `Development backend listening on ${backend.url}`,
       '',
-      'Configuration card:',
+      'Configuration card (version 2, binds the device):',
+      configurationCardV2(backend),
+      '',
+      'Configuration card (version 1):',
       configurationCard(backend),
       '',
       `Sample users, password "${backend.settings.userPassword}":`,
       ...users,
+      '',
+      'Login cards (two lines each):',
+      ...loginCards,
       `${backend.plant.joints.length} joints.`,
     ].join('\n'),
   );

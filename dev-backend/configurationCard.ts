@@ -2,7 +2,7 @@ import { GRAPHQL_PATH } from './http/graphqlRequest';
 import type { DevBackend } from './index';
 
 /** Development stand-in for the managed GraphQL service's region. */
-const REGION = 'local';
+export const REGION = 'local';
 const COALESCE_TORQUE_REPORT_TIMEOUT_MS = '1000';
 
 /** The text of a version-1 configuration card that points the app at this backend. */
@@ -14,4 +14,14 @@ export function configurationCard(backend: Pick<DevBackend, 'url' | 'settings'>)
     `vqtBackendUrl=${backend.url}`,
     `coalesceTorqueReportTimeout=${COALESCE_TORQUE_REPORT_TIMEOUT_MS}`,
   ].join('\n');
+}
+
+/** The text of a version-2 card: the device binds itself to this backend with the binding token. */
+export function configurationCardV2(backend: Pick<DevBackend, 'url' | 'settings'>, loginMode = 'QR'): string {
+  return [`bindingToken=${backend.settings.bindingToken}`, `vqtBackendUrl=${backend.url}`, `loginMode=${loginMode}`].join('\n');
+}
+
+/** The text of a user's QR login card: the user name and the card token, one per line. */
+export function loginCard(user: { UserName: string; cardToken: string }): string {
+  return `${user.UserName}\n${user.cardToken}`;
 }

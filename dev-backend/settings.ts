@@ -15,6 +15,8 @@ export interface DevBackendOptions {
   jwtSecret?: string;
   apiKey?: string;
   userPassword?: string;
+  /** The plant's binding token, which version-2 configuration cards carry. */
+  bindingToken?: string;
   tokenLifetimeSeconds?: number;
 }
 
@@ -31,6 +33,7 @@ const DEFAULTS: DevBackendSettings = {
   jwtSecret: 'boltivo-dev-backend-jwt-secret',
   apiKey: 'boltivo-dev-api-key',
   userPassword: 'boltivo',
+  bindingToken: 'boltivo-dev-binding-token',
   tokenLifetimeSeconds: 3600,
 };
 
@@ -41,6 +44,7 @@ export function resolveSettings(options: DevBackendOptions, env: Record<string, 
     jwtSecret: env.DEV_BACKEND_JWT_SECRET || DEFAULTS.jwtSecret,
     apiKey: env.DEV_BACKEND_API_KEY || DEFAULTS.apiKey,
     userPassword: env.DEV_BACKEND_USER_PASSWORD || DEFAULTS.userPassword,
+    bindingToken: env.DEV_BACKEND_BINDING_TOKEN || DEFAULTS.bindingToken,
     ...Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined)),
   };
 }

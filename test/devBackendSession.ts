@@ -1,5 +1,6 @@
 import type { DevBackend } from '../dev-backend';
 import { getPlatform } from '../src/platform';
+import type { AppConfiguration } from '../src/services/config/AppConfiguration';
 import { KeyValueStorageService } from '../src/services/storage/KeyValueStorageService';
 import { setUpDevBackend } from './setUpDevBackend';
 
@@ -24,21 +25,31 @@ export async function graphqlWithApiKey(backend: DevBackend, query: string, vari
   return reply.json();
 }
 
+/** The configuration a device holds once bound to the backend through its real "/bindDevice". */
+export async function bindDeviceTo(backend: DevBackend, loginMode = 'QR'): Promise<AppConfiguration> {
+  const reply = await getPlatform().fetch(`${backend.url}/bindDevice`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ bindingToken: backend.settings.bindingToken }),
+  });
+  if (reply.status !== 200) throw new Error(`The dev backend refused to bind: ${reply.status}`);
+  const bound = (await reply.json()) as { appSyncUrl: string; appSyncRegion: string; deviceSecret: string };
+  return {
+    ...bound,
+    appSyncKey: '',
+    vqtBackendUrl: backend.url,
+    coalesceTorqueReportTimeout: '1000',
+    bindingToken: backend.settings.bindingToken,
+    loginMode,
+  };
+}
+
 /**
  * Stores a complete version-2 configuration of the dev backend and a signed-in user's token,
  * as a bound device holds them; gives the token.
  */
 export async function configureDeviceFor(backend: DevBackend, username = 'fitter'): Promise<string> {
-  await KeyValueStorageService.setConfiguration({
-    appSyncUrl: `${backend.url}/graphql`,
-    appSyncRegion: 'local',
-    appSyncKey: '',
-    vqtBackendUrl: backend.url,
-    coalesceTorqueReportTimeout: '1000',
-    bindingToken: 'dev-binding-token',
-    loginMode: 'QR',
-    deviceSecret: 'dev-device-secret',
-  });
+  await KeyValueStorageService.setConfiguration(await bindDeviceTo(backend));
   const token = await fetchAccessToken(backend, username);
   await KeyValueStorageService.setBearerToken(token);
   return token;

@@ -10,12 +10,18 @@ import { createRootValue } from '../resolvers/rootValue';
 import { Router } from '../http/router';
 import type { DevBackendSettings } from '../settings';
 import type { TokenIssuer } from '../auth/tokenIssuer';
-import { createTokenRoute } from './tokenRoute';
+import { BINDED_TOKEN_PATH, createTokenRoute } from './tokenRoute';
+import { BIND_DEVICE_PATH, createBindDeviceRoute } from './bindDeviceRoute';
+import { createDeviceBindings } from '../auth/deviceBindings';
+import { addLegalPageRoutes } from './legalPagesRoutes';
 import { createTranslationRoute, TRANSLATION_PATH } from './translationRoute';
 
 /** Every endpoint of the backend. */
 export function createRouter(plant: Plant, settings: DevBackendSettings, tokens: TokenIssuer): Router {
-  return addOutboundRoutes(new Router(), plant, settings, tokens)
+  const bindings = createDeviceBindings();
+  return addLegalPageRoutes(addOutboundRoutes(new Router(), plant, settings, tokens))
+    .add('POST', BIND_DEVICE_PATH, createBindDeviceRoute(settings.bindingToken, bindings))
+    .add('POST', BINDED_TOKEN_PATH, createTokenRoute(plant.users, tokens, settings.tokenLifetimeSeconds, bindings))
     .add('POST', LOGS_PATH, createLogsRoute(settings, tokens))
     .add('GET', TRANSLATION_PATH, createTranslationRoute(settings, tokens))
     .add('POST', '/token', createTokenRoute(plant.users, tokens, settings.tokenLifetimeSeconds))

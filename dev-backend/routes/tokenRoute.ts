@@ -3,6 +3,9 @@ import bcrypt from 'bcryptjs';
 import type { PlantUser } from '../plant/users';
 import type { RouteHandler } from '../http/router';
 import type { TokenIssuer } from '../auth/tokenIssuer';
+import type { DeviceBindings } from '../auth/deviceBindings';
+
+export const BINDED_TOKEN_PATH = '/boltivo/users/bindedToken';
 
 function formField(body: unknown, name: string): string | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
@@ -10,8 +13,16 @@ function formField(body: unknown, name: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** The password grant: a form of `username`, `password` and `grant_type` "password". */
-export function createTokenRoute(users: readonly PlantUser[], tokens: TokenIssuer, lifetimeSeconds: number): RouteHandler {
+/**
+ * The password grant: a form of `username`, `password` and `grant_type` "password". Given the
+ * device bindings, the form must also carry a `deviceSecret` this backend issued.
+ */
+export function createTokenRoute(
+  users: readonly PlantUser[],
+  tokens: TokenIssuer,
+  lifetimeSeconds: number,
+  bindings?: DeviceBindings,
+): RouteHandler {
   return async ({ body }) => {
     const username = formField(body, 'username');
     const password = formField(body, 'password');
@@ -20,6 +31,9 @@ export function createTokenRoute(users: readonly PlantUser[], tokens: TokenIssue
     }
     if (!username || password === undefined) {
       return { status: 400, body: { error: 'invalid_request', error_description: 'username and password are required.' } };
+    }
+    if (bindings && !bindings.isIssued(formField(body, 'deviceSecret') ?? '')) {
+      return { status: 400, body: { error: 'invalid_client', error_description: 'The device is not bound to this backend.' } };
     }
     const user = users.find((candidate) => candidate.UserName.toLowerCase() === username.toLowerCase());
     if (!user || !(await bcrypt.compare(password, user.PasswordHash))) {

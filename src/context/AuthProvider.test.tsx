@@ -7,6 +7,7 @@ import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
 import type { AuthRequest } from '../login/auth/authenticateUser';
 import { parseConfigurationQRCardInput } from '../login/cards/configurationCard';
+import { flangeListServiceSingleton } from '../services/flangeList/FlangeListService';
 import { KeyValueStorageService, StorageKeys } from '../services/storage/KeyValueStorageService';
 import { subscribeToSnackbars, type Snackbar } from '../services/notices/snackbars';
 import { AuthContext, type AuthContextValue } from './AuthContext';
@@ -89,11 +90,13 @@ describe('AuthProvider', () => {
     await expect(KeyValueStorageService.getItem(StorageKeys.bearerToken)).resolves.toBeNull();
   });
 
-  it('signs out: removes the token, logs it under "navigation", keeps the user known', async () => {
+  it('signs out: removes the token, forgets the recent joints, logs it under "navigation", keeps the user known', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     mount(true);
     await signIn();
+    flangeListServiceSingleton().addIdToRecentFlangeIds('joint-1');
     act(() => seen.auth!.signout());
+    expect(flangeListServiceSingleton().recentFlangeIds.size).toBe(0);
     expect(seen.auth).toMatchObject({ isAuthenticated: false, username: 'fitter' });
     await act(() => Promise.resolve());
     await expect(KeyValueStorageService.getItem(StorageKeys.bearerToken)).resolves.toBeNull();

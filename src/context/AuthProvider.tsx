@@ -1,6 +1,7 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { authenticateUser, type Authenticate, type AuthResult } from '../login/auth/authenticateUser';
+import { flangeListServiceSingleton } from '../services/flangeList/FlangeListService';
 import { logger } from '../services/logging/globalLogger';
 import { KeyValueStorageService, type TokenHook } from '../services/storage/KeyValueStorageService';
 import { NotificationInstance } from '../services/notices/NotificationInstance';
@@ -30,6 +31,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     if (!signedIn.current) return;
     setSignedIn(false);
     void KeyValueStorageService.removeBearerToken();
+    flangeListServiceSingleton().clearRecentFlangeIds();
     logger.instance.info('navigation', 'user signed out');
   }, [setSignedIn]);
 

@@ -1,12 +1,15 @@
 import { jwtDecode } from 'jwt-decode';
 
 import type { UserInfo } from '../../services/session/UserProvider';
+import { findUser } from '../../data/domain/userLookups';
 import type { User } from '../../data/model/usersAndWorkScopes';
 import { getAppConfigVersion } from '../../services/config/getAppConfigVersion';
 import { contentTypes } from '../../services/http/contentTypes';
-import { HttpService } from '../../services/http/HttpService';
+import { HttpService, type HttpResponse } from '../../services/http/HttpService';
 import { restEndpoints } from '../../services/http/restEndpoints';
 import { logger } from '../../services/logging/globalLogger';
+import { verifyHashedPassword, type VerifyHashedPassword } from '../../services/secrets/passwordHashes';
+import { UserProvider } from '../../services/session/UserProvider';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import { parseCommaDelimitedText } from '../../services/units/texts';
 
@@ -64,23 +67,35 @@ function rolesOf(claims: AccessTokenClaims): string[] {
   return parseCommaDelimitedText(roles);
 }
 
+interface TokenReply {
+  access_token?: unknown;
+}
+
+const tokenClient = (baseUrl: string) => new HttpService(baseUrl, contentTypes.urlencoded).instance;
+
+/** The password grant of a version-1 configuration; rejects on any status but success. */
+export function getToken(baseUrl: string, username: string, password: string): Promise<HttpResponse<TokenReply>> {
+  return tokenClient(baseUrl).post<TokenReply>(restEndpoints.token, { username, password, grant_type: 'password' });
+}
+
+/** The password grant of a bound device, which also presents its device secret. */
+export function getBindedToken(
+  baseUrl: string,
+  username: string,
+  password: string,
+  deviceSecret: string,
+): Promise<HttpResponse<TokenReply>> {
+  return tokenClient(baseUrl).post<TokenReply>(restEndpoints.bindedToken, { username, password, deviceSecret, grant_type: 'password' });
+}
+
 /** The password grant of the stored configuration's version, against its backend. */
 async function requestAccessToken(request: AuthRequest): Promise<string> {
   const configuration = await KeyValueStorageService.getQRConfiguration();
-  const http = new HttpService(configuration.vqtBackendUrl ?? '', contentTypes.urlencoded).instance;
+  const baseUrl = configuration.vqtBackendUrl ?? '';
   const reply =
     getAppConfigVersion(configuration) === 2
-      ? await http.post<{ access_token?: unknown }>(restEndpoints.bindedToken, {
-          username: request.username,
-          password: request.secret,
-          deviceSecret: configuration.deviceSecret ?? '',
-          grant_type: 'password',
-        })
-      : await http.post<{ access_token?: unknown }>(restEndpoints.token, {
-          username: request.username,
-          password: request.secret,
-          grant_type: 'password',
-        });
+      ? await getBindedToken(baseUrl, request.username, request.secret, configuration.deviceSecret ?? '')
+      : await getToken(baseUrl, request.username, request.secret);
   const token = reply.data?.access_token;
   if (typeof token !== 'string' || token === '') throw new Error('The token reply carries no access token.');
   return token;
@@ -108,14 +123,69 @@ export async function authenticateUserOnline(
   }
 }
 
+/** Cards (QR and NFC) are checked against the user's card-token hash unless the caller says otherwise. */
+export const cardTokenHashSelector: StoredHashSelector = (user) => user.CardTokenHash;
+
+/** The manual form checks the password hash. */
+export const passwordHashSelector: StoredHashSelector = (user) => user.PasswordHash;
+
 /**
- * One sign-in attempt; never fails. Only the online check is built so far: an attempt made
- * offline is refused.
+ * A token left by an online sign-in belongs to the user it was issued to. Another user signing
+ * in offline must not send requests in that user's name, so the token goes.
  */
-export const authenticateUser: Authenticate = async (input, toAuthRequest, isOnline, _userList, setCurrentUser, setBearerToken) => {
-  if (!isOnline) return { success: false };
+async function dropTokenOfAnotherUser(username: string): Promise<void> {
+  const previous = await UserProvider.getPersistedUser();
+  if (previous !== null && previous.toLowerCase() === username.toLowerCase()) return;
+  await KeyValueStorageService.removeBearerToken();
+}
+
+/** Signs in against the cached user list; no token is written. */
+export async function authenticateUserOffline(
+  request: AuthRequest | null | undefined,
+  userList: readonly User[] | null | undefined,
+  storedHashSelector: StoredHashSelector = cardTokenHashSelector,
+  setCurrentUser: SetCurrentUser,
+  verify: VerifyHashedPassword = verifyHashedPassword,
+): Promise<AuthResult> {
+  if (!request) return { success: false };
   try {
-    return await authenticateUserOnline(toAuthRequest(input), setCurrentUser, setBearerToken);
+    const user = findUser(userList, request.username);
+    if (!user) return { success: false };
+    if (!(await verify(storedHashSelector(user), request.secret))) return { success: false };
+    if (user.RolesCsv === undefined) throw new Error('The cached user record carries no roles.');
+    const permissions = parseCommaDelimitedText(user.RolesCsv);
+    if (!permissions.includes(APP_PERMISSION)) return { success: false, errorCode: AuthErrorEnumValues.Forbidden };
+    try {
+      await dropTokenOfAnotherUser(request.username);
+    } catch {
+      // A store that cannot be read now cannot be read by a request either.
+    }
+    setCurrentUser({ username: request.username });
+    return { success: true, permissions, userId: user.Id, username: request.username };
+  } catch (failure) {
+    logger.instance.error('authentication', failure);
+    return { success: false };
+  }
+}
+
+/**
+ * One sign-in attempt, online or offline as the caller's flag says; there is no fallback from
+ * a failed online attempt to the cached list. Never fails.
+ */
+export const authenticateUser: Authenticate = async (
+  input,
+  toAuthRequest,
+  isOnline,
+  userList,
+  setCurrentUser,
+  setBearerToken,
+  storedHashSelector = cardTokenHashSelector,
+) => {
+  try {
+    const request = toAuthRequest(input);
+    return isOnline
+      ? await authenticateUserOnline(request, setCurrentUser, setBearerToken)
+      : await authenticateUserOffline(request, userList, storedHashSelector, setCurrentUser);
   } catch (failure) {
     logger.instance.error('authentication', failure);
     return { success: false };

@@ -179,7 +179,7 @@ describe('HttpService replies', () => {
         grant_type: 'password',
       }),
     );
-    expect(error).toMatchObject({ method: 'POST', url: `${backend().url}/boltivo/users/bindedToken`, status: 404 });
+    expect(error).toMatchObject({ method: 'POST', url: `${backend().url}/boltivo/users/bindedToken`, status: 400 });
     const everything = [String(error), (error as Error).stack, JSON.stringify(error), JSON.stringify({ ...(error as object) })].join('\n');
     for (const secret of ['hunter2-password', 'device-secret-value', token]) expect(everything).not.toContain(secret);
   });

@@ -1,0 +1,40 @@
+import { gql } from '@apollo/client';
+
+import type { User } from '../../data/model/usersAndWorkScopes';
+
+/**
+ * The cached user list the sign-in screens check offline. Read cache-only: it gives what the
+ * domain data's own users query last fetched, of which these fields are a part.
+ */
+export const GetUserDataForOfflineAuthentication = gql`
+  query GetUsers {
+    getUsers {
+      items {
+        UserName
+        CardTokenHash
+        PasswordHash
+        RolesCsv
+        Id
+        FullName
+      }
+    }
+  }
+`;
+
+export interface GetUsersResult {
+  getUsers?: { items?: (User | null)[] | null } | null;
+}
+
+/** Both values travel as variables, so a quote or brace in them reaches the backend as it is. */
+export const UpdateCardTokenHashMutation = gql`
+  mutation updateCardTokenHash($userId: ID!, $cardTokenHash: String!) {
+    updateCardTokenHash(userId: $userId, cardTokenHash: $cardTokenHash) {
+      Id
+      CardTokenHash
+    }
+  }
+`;
+
+export interface UpdateCardTokenHashResult {
+  updateCardTokenHash: { Id: string; CardTokenHash: string | null } | null;
+}
