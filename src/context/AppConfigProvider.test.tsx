@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { completeVersion2Configuration } from '../../test/fixtures/appConfigurations';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
+import { resetSingletons } from '../platform';
 import { emptyAppConfiguration, type AppConfiguration } from '../services/config/AppConfiguration';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 import { AppConfigContext, AppConfigProvider, type AppConfigContextValue } from './AppConfigProvider';
@@ -60,7 +61,15 @@ describe('AppConfigProvider at start', () => {
 
   it.each<[string, () => Promise<void>]>([
     ['is incomplete', () => KeyValueStorageService.setConfiguration({ ...complete, deviceSecret: '' })],
-    ['cannot be read', async () => nodePlatform().keyValue.failNext('multiGet')],
+    [
+      'cannot be read',
+      async () => {
+        await KeyValueStorageService.setConfiguration(complete);
+        // A new process, whose first read of the store fails.
+        resetSingletons();
+        nodePlatform().keyValue.failNext('multiGet');
+      },
+    ],
     [
       'cannot be written back',
       async () => {
@@ -94,11 +103,28 @@ describe('updateConfig', () => {
     expect(held()).toEqual(incomplete);
   });
 
-  it('keeps the held configuration and does not reject when the save fails', async () => {
-    await KeyValueStorageService.setConfiguration(complete);
+  it.each(['secureKeyValue', 'keyValue'] as const)(
+    'keeps the previous configuration, held and stored in full, and reports false when the %s write fails',
+    async (store) => {
+      await KeyValueStorageService.setConfiguration(complete);
+      await mount();
+      nodePlatform()[store].failNext('multiSet');
+      const next = { ...complete, vqtBackendUrl: 'https://other.example', deviceSecret: 'other-secret' };
+      await act(() => expect(reader.seen![1](next)).resolves.toBe(false));
+      expect(branch()).toBe('configured');
+      expect(held()).toEqual(complete);
+      expect(await KeyValueStorageService.getQRConfiguration()).toEqual(complete);
+      resetSingletons();
+      expect(await KeyValueStorageService.getQRConfiguration()).toEqual(complete);
+      expect(nodePlatform().crashReporter.captures.map((capture) => capture.options?.tags?.type)).toEqual(['global']);
+    },
+  );
+
+  it('stays on the configured tree when the secrets of an older install cannot be moved to the secure store', async () => {
+    const { keyValue, secureKeyValue } = nodePlatform();
+    for (const [key, value] of Object.entries(complete)) keyValue.entries.set(key, value);
+    secureKeyValue.failNext('multiSet');
     await mount();
-    nodePlatform().secureKeyValue.failNext('multiSet');
-    await act(() => expect(reader.seen![1]({ ...complete, vqtBackendUrl: 'https://other.example' })).resolves.toBeUndefined());
     expect(branch()).toBe('configured');
     expect(held()).toEqual(complete);
   });
@@ -108,7 +134,7 @@ describe('AppConfigContext without a holder', () => {
   it('holds the empty configuration and an update that does nothing', async () => {
     render(<Reader name="outside" />);
     expect(held()).toBe(emptyAppConfiguration);
-    await expect(reader.seen![1](complete)).resolves.toBeUndefined();
+    await expect(reader.seen![1](complete)).resolves.toBe(true);
     const { keyValue, secureKeyValue } = nodePlatform();
     expect(keyValue.entries.size + secureKeyValue.entries.size).toBe(0);
   });

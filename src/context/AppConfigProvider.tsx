@@ -3,15 +3,19 @@ import { createContext, useCallback, useEffect, useEffectEvent, useMemo, useStat
 import { emptyAppConfiguration, type AppConfiguration } from '../services/config/AppConfiguration';
 import { getConfiguration } from '../services/config/getConfiguration';
 import { isDeviceConfigured } from '../services/config/isDeviceConfigured';
+import { logger } from '../services/logging/globalLogger';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 
-/** Stores and holds a configuration; settles in every case and never rejects. */
-export type UpdateConfig = (configuration: AppConfiguration) => Promise<void>;
+/**
+ * Stores and holds a configuration; settles in every case and never rejects. Gives false when
+ * the save failed: the previous configuration is then still held and stored, in full.
+ */
+export type UpdateConfig = (configuration: AppConfiguration) => Promise<boolean>;
 
 /** The held configuration and the update that stores and holds another. */
 export type AppConfigContextValue = readonly [AppConfiguration, UpdateConfig];
 
-export const AppConfigContext = createContext<AppConfigContextValue>([emptyAppConfiguration, async () => undefined]);
+export const AppConfigContext = createContext<AppConfigContextValue>([emptyAppConfiguration, async () => true]);
 
 export interface AppConfigProviderProps {
   /** The tree of a configured device. */
@@ -36,8 +40,11 @@ export function AppConfigProvider({ children, fallback, onInit }: AppConfigProvi
     try {
       await KeyValueStorageService.setConfiguration(next);
       setConfiguration(next);
+      return true;
     } catch (error) {
       setSaveFailure(error);
+      logger.instance.error('global', error);
+      return false;
     }
   }, []);
 

@@ -34,7 +34,7 @@ function renderDomainData(online: boolean) {
     return null;
   }
   const tree = (flag: boolean) => (
-    <AppConfigContext.Provider value={[configuration, async () => undefined]}>
+    <AppConfigContext.Provider value={[configuration, async () => true]}>
       <NetworkStatusContext.Provider value={flag}>
         <DomainDataProvider>
           <Reader />

@@ -86,6 +86,16 @@ describe('SqliteLogWriter', () => {
     ]);
   });
 
+  it('reads no configuration secret from the secure store while it queues and posts a batch of thirty', async () => {
+    const secureReads = jest.spyOn(nodePlatform().secureKeyValue, 'multiGet');
+    const writer = await writerHolding(30);
+    await writer.hydrate();
+
+    expect(logPosts()).toHaveLength(30);
+    const configurationReads = secureReads.mock.calls.filter(([keys]) => keys.includes('deviceSecret'));
+    expect(configurationReads).toEqual([]);
+  });
+
   it.each([
     ['an error status', { status: 500 }],
     ['a dropped connection', { drop: true }],

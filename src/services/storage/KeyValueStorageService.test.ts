@@ -1,5 +1,6 @@
 import { completeVersion1Configuration, completeVersion2Configuration } from '../../../test/fixtures/appConfigurations';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { resetSingletons } from '../../platform';
 import { getAppConfigVersion } from '../config/getAppConfigVersion';
 import { isDeviceConfigured } from '../config/isDeviceConfigured';
 import { KeyValueStorageService, StorageKeys } from './KeyValueStorageService';
@@ -52,6 +53,7 @@ describe('configuration', () => {
 
   it('gives defaultConfig when the store fails to read', async () => {
     await KeyValueStorageService.setConfiguration(version2);
+    resetSingletons();
     nodePlatform().keyValue.failNext('multiGet');
     expect(await KeyValueStorageService.getQRConfiguration()).toEqual({
       appSyncUrl: '',
@@ -65,6 +67,44 @@ describe('configuration', () => {
   it.each(['keyValue', 'secureKeyValue'] as const)('fails the write when the %s store fails', async (store) => {
     nodePlatform()[store].failNext('multiSet');
     await expect(KeyValueStorageService.setConfiguration(version2)).rejects.toThrow('multiSet failed');
+  });
+
+  it.each([
+    ['the plain keys', 'keyValue'],
+    ['the secrets', 'secureKeyValue'],
+  ] as const)('leaves the previous configuration readable in full, also after a restart, when writing %s fails', async (_, store) => {
+    const previous = { ...version1, appSyncKey: 'old-api-key' };
+    await KeyValueStorageService.setConfiguration(previous);
+    const { keyValue, secureKeyValue } = nodePlatform();
+    const before = [new Map(keyValue.entries), new Map(secureKeyValue.entries)];
+    nodePlatform()[store].failNext('multiSet');
+
+    await expect(KeyValueStorageService.setConfiguration({ ...version2, appSyncKey: 'new-api-key' })).rejects.toThrow('multiSet failed');
+
+    const loaded = { ...previous, bindingToken: '', loginMode: '', deviceSecret: '' };
+    expect(await KeyValueStorageService.getQRConfiguration()).toEqual(loaded);
+    expect([keyValue.entries, secureKeyValue.entries]).toEqual(before);
+    resetSingletons();
+    expect(await KeyValueStorageService.getQRConfiguration()).toEqual(loaded);
+  });
+
+  it('reads the stored configuration once per process; every save updates what later reads give', async () => {
+    const { keyValue, secureKeyValue } = nodePlatform();
+    keyValue.entries.set('vqtBackendUrl', 'https://stored.example');
+    const reads = [jest.spyOn(keyValue, 'multiGet'), jest.spyOn(secureKeyValue, 'multiGet')];
+
+    const first = await KeyValueStorageService.getQRConfiguration();
+    first.vqtBackendUrl = 'changed by a caller';
+    reads.forEach((read) => read.mockClear());
+
+    expect((await KeyValueStorageService.getQRConfiguration()).vqtBackendUrl).toBe('https://stored.example');
+    await KeyValueStorageService.setConfiguration(version2);
+    expect(await KeyValueStorageService.getQRConfiguration()).toEqual(version2);
+    // Only the save read the secure store: for the secrets it would put back if it failed.
+    expect(reads.map((read) => read.mock.calls.length)).toEqual([0, 1]);
+
+    await KeyValueStorageService.setItem('vqtBackendUrl', 'https://set.example');
+    expect((await KeyValueStorageService.getQRConfiguration()).vqtBackendUrl).toBe('https://set.example');
   });
 });
 
@@ -86,11 +126,27 @@ describe('secrets from an older install', () => {
     expect(await read()).toBe(expected);
   });
 
-  it('stay in the plain store when the move fails, so nothing is lost', async () => {
+  it.each([
+    ['the item read', () => KeyValueStorageService.getItem('deviceSecret')],
+    ['the configuration read', async () => (await KeyValueStorageService.getQRConfiguration()).deviceSecret],
+  ])('are read from the plain store when the move fails, and moved at the next read (%s)', async (_name, read) => {
     const { keyValue, secureKeyValue } = nodePlatform();
     keyValue.entries.set('deviceSecret', 'old-secret');
     secureKeyValue.failNext('multiSet');
-    await expect(KeyValueStorageService.getItem('deviceSecret')).rejects.toThrow();
+
+    expect(await read()).toBe('old-secret');
+    expect(keyValue.entries.get('deviceSecret')).toBe('old-secret');
+    expect(await read()).toBe('old-secret');
+    expect(keyValue.entries.has('deviceSecret')).toBe(false);
+    expect(secureKeyValue.entries.get('deviceSecret')).toBe('old-secret');
+  });
+
+  it('leave no copy in the plain store once the removal after a move succeeds, at a later read', async () => {
+    const { keyValue } = nodePlatform();
+    keyValue.entries.set('deviceSecret', 'old-secret');
+    keyValue.failNext('multiRemove');
+
+    expect(await KeyValueStorageService.getItem('deviceSecret')).toBe('old-secret');
     expect(keyValue.entries.get('deviceSecret')).toBe('old-secret');
     expect(await KeyValueStorageService.getItem('deviceSecret')).toBe('old-secret');
     expect(keyValue.entries.has('deviceSecret')).toBe(false);

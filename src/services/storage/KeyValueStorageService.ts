@@ -40,27 +40,69 @@ const tokenHooks = () =>
     invalidToken: new Set<TokenHook>(),
   }));
 
+/** What this process holds of the store: the configuration once read, and secrets left in the plain store. */
+const held = () =>
+  singleton('KeyValueStorageService.held', () => ({
+    configuration: undefined as AppConfiguration | undefined,
+    /** Bumped by every write of a configuration key, so that a read under way cannot hold an older value. */
+    configurationVersion: 0,
+    plainSecretCopies: new Set<string>(),
+  }));
+
+const CONFIGURATION_KEY_SET: ReadonlySet<string> = new Set(CONFIGURATION_KEYS);
+
+function forgetConfiguration(): void {
+  const state = held();
+  state.configuration = undefined;
+  state.configurationVersion += 1;
+}
+
+/** Removes plain copies of secrets; one that cannot be removed now is tried again at the next secret read. */
+async function removePlainCopies(keys: readonly string[]): Promise<void> {
+  if (keys.length === 0) return;
+  const { plainSecretCopies } = held();
+  try {
+    await getPlatform().keyValue.multiRemove(keys);
+    for (const key of keys) plainSecretCopies.delete(key);
+  } catch {
+    for (const key of keys) plainSecretCopies.add(key);
+  }
+}
+
+interface SecretsRead {
+  values: Map<string, string | null>;
+  /** False when a secret was read from the plain store because it could not be moved yet. */
+  settled: boolean;
+}
+
 /**
  * Reads secrets from the secure store. An install from before the secure store kept them in
- * the plain one: a value found only there is moved over on this first read.
+ * the plain one: a value found only there is moved over. A move that fails leaves the value
+ * where it was and reads it from there, so the device keeps its configuration; the move is
+ * tried again at the next read.
  */
-async function readSecrets(keys: readonly string[]): Promise<Map<string, string | null>> {
+async function readSecrets(keys: readonly string[]): Promise<SecretsRead> {
   const { keyValue, secureKeyValue } = getPlatform();
+  await removePlainCopies([...held().plainSecretCopies]);
   const values = new Map(await secureKeyValue.multiGet(keys));
   const missing = keys.filter((key) => values.get(key) === null);
-  if (missing.length === 0) return values;
+  if (missing.length === 0) return { values, settled: true };
   const legacy = (await keyValue.multiGet(missing)).filter((pair): pair is [string, string] => pair[1] !== null);
-  if (legacy.length > 0) {
+  for (const [key, value] of legacy) values.set(key, value);
+  if (legacy.length === 0) return { values, settled: true };
+  try {
     await secureKeyValue.multiSet(legacy);
-    await keyValue.multiRemove(legacy.map(([key]) => key));
-    for (const [key, value] of legacy) values.set(key, value);
+  } catch {
+    return { values, settled: false };
   }
-  return values;
+  await removePlainCopies(legacy.map(([key]) => key));
+  return { values, settled: true };
 }
 
 /** Writes pairs to the store each key belongs to; a secret also leaves no copy in the plain store. */
 async function writePairs(pairs: readonly [string, string][]): Promise<void> {
   const { keyValue, secureKeyValue } = getPlatform();
+  if (pairs.some(([key]) => CONFIGURATION_KEY_SET.has(key))) forgetConfiguration();
   const secrets = pairs.filter(([key]) => SECRET_KEYS.has(key));
   const plain = pairs.filter(([key]) => !SECRET_KEYS.has(key));
   if (secrets.length > 0) {
@@ -68,6 +110,36 @@ async function writePairs(pairs: readonly [string, string][]): Promise<void> {
     await keyValue.multiRemove(secrets.map(([key]) => key));
   }
   if (plain.length > 0) await keyValue.multiSet(plain);
+}
+
+/**
+ * Writes the configuration's pairs as a whole: secrets first, then the plain keys. When a step
+ * fails, the secrets it changed are put back as they were, so the stored configuration is the
+ * previous one in full and never a mix of two. Plain copies of old secrets go only after both
+ * writes, for until then they may belong to the configuration being kept.
+ */
+async function writeConfigurationPairs(pairs: readonly [string, string][]): Promise<{ failure: unknown; restored: boolean } | null> {
+  const { keyValue, secureKeyValue } = getPlatform();
+  const secrets = pairs.filter(([key]) => SECRET_KEYS.has(key));
+  const plain = pairs.filter(([key]) => !SECRET_KEYS.has(key));
+  const secretKeys = secrets.map(([key]) => key);
+  const previous = await secureKeyValue.multiGet(secretKeys);
+  try {
+    await secureKeyValue.multiSet(secrets);
+    await keyValue.multiSet(plain);
+  } catch (failure) {
+    try {
+      const kept = previous.filter((pair): pair is [string, string] => pair[1] !== null);
+      if (kept.length > 0) await secureKeyValue.multiSet(kept);
+      const absent = previous.filter(([, value]) => value === null).map(([key]) => key);
+      if (absent.length > 0) await secureKeyValue.multiRemove(absent);
+      return { failure, restored: true };
+    } catch {
+      return { failure, restored: false };
+    }
+  }
+  await removePlainCopies(secretKeys);
+  return null;
 }
 
 async function succeeds(write: () => Promise<unknown>): Promise<boolean> {
@@ -116,7 +188,7 @@ export const KeyValueStorageService = {
   },
 
   async getItem(key: string): Promise<string | null> {
-    if (SECRET_KEYS.has(key)) return (await readSecrets([key])).get(key) ?? null;
+    if (SECRET_KEYS.has(key)) return (await readSecrets([key])).values.get(key) ?? null;
     return getPlatform().keyValue.getItem(key);
   },
 
@@ -126,28 +198,50 @@ export const KeyValueStorageService = {
 
   async removeItem(key: string): Promise<void> {
     const { keyValue, secureKeyValue } = getPlatform();
+    if (CONFIGURATION_KEY_SET.has(key)) forgetConfiguration();
     if (SECRET_KEYS.has(key)) await secureKeyValue.removeItem(key);
     await keyValue.removeItem(key);
   },
 
-  /** The stored configuration over `defaultConfig`; a key never stored loads as null. */
+  /**
+   * The stored configuration over `defaultConfig`; a key never stored loads as null. It is read
+   * from the store once per process and then kept, and every save replaces what is kept: the
+   * secure store is slow on devices, and every log record and request needs the configuration.
+   */
   async getQRConfiguration(): Promise<AppConfiguration> {
+    const state = held();
+    if (state.configuration) return { ...state.configuration };
+    const version = state.configurationVersion;
     const configuration: AppConfiguration = { ...defaultConfig };
     try {
       const plainKeys = CONFIGURATION_KEYS.filter((key) => !SECRET_KEYS.has(key));
       const secretKeys = CONFIGURATION_KEYS.filter((key) => SECRET_KEYS.has(key));
       const plain = new Map(await getPlatform().keyValue.multiGet(plainKeys));
       const secrets = await readSecrets(secretKeys);
-      for (const key of CONFIGURATION_KEYS) configuration[key] = plain.get(key) ?? secrets.get(key) ?? null;
+      for (const key of CONFIGURATION_KEYS) configuration[key] = plain.get(key) ?? secrets.values.get(key) ?? null;
+      // A secret still waiting for its move is read from the store again, which moves it.
+      if (secrets.settled && state.configurationVersion === version) state.configuration = { ...configuration };
       return configuration;
     } catch {
       return { ...defaultConfig };
     }
   },
 
-  /** Writes all eight configuration keys; a missing field is stored as the empty text. */
+  /** Writes all eight configuration keys as a whole; a missing field is stored as the empty text. */
   async setConfiguration(configuration: Partial<AppConfiguration>): Promise<void> {
-    await writePairs(CONFIGURATION_KEYS.map((key) => [key, configuration[key] ?? '']));
+    const pairs = CONFIGURATION_KEYS.map((key): [string, string] => [key, configuration[key] ?? '']);
+    const state = held();
+    const keptBefore = state.configuration;
+    forgetConfiguration();
+    const failed = await writeConfigurationPairs(pairs);
+    // A read that overlapped the writes may have seen some of them: it must not be what is kept.
+    state.configurationVersion += 1;
+    if (failed) {
+      // The store holds the previous configuration again; after a failed way back it is read afresh.
+      if (failed.restored && state.configuration === undefined) state.configuration = keptBefore;
+      throw failed.failure;
+    }
+    state.configuration = Object.fromEntries(pairs) as unknown as AppConfiguration;
   },
 
   setBearerToken(token: string): Promise<boolean> {
