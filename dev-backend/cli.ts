@@ -1,4 +1,7 @@
-import { configurationCard, configurationCardV2, loginCard } from './configurationCard';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { cardImage, configurationCard, configurationCardV2, loginCard } from './configurationCard';
 import { startDevBackend } from './index';
 
 const DEFAULT_PORT = 4000;
@@ -27,15 +30,26 @@ async function main(): Promise<void> {
       .split('\n')
       .map((line) => `    ${line}`),
   ]);
+  const cardV1 = configurationCard(backend);
+  const imageFolder = optionValue('--card-images');
+  const imageOf = async (text: string, name: string) => {
+    if (!imageFolder) return [];
+    const file = path.resolve(imageFolder, name);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, await cardImage(text));
+    return [`As a QR image: ${file}`];
+  };
   console.log(
     [
       `Development backend listening on ${backend.url}`,
       '',
       'Configuration card (version 2, binds the device):',
       configurationCardV2(backend),
+      ...(await imageOf(configurationCardV2(backend), 'configuration-card-v2.png')),
       '',
       'Configuration card (version 1):',
-      configurationCard(backend),
+      cardV1,
+      ...(await imageOf(cardV1, 'configuration-card-v1.png')),
       '',
       `Sample users, password "${backend.settings.userPassword}":`,
       ...users,

@@ -1,3 +1,5 @@
+import QRCode from 'qrcode';
+
 import { GRAPHQL_PATH } from './http/graphqlRequest';
 import type { DevBackend } from './index';
 
@@ -24,4 +26,9 @@ export function configurationCardV2(backend: Pick<DevBackend, 'url' | 'settings'
 /** The text of a user's QR login card: the user name and the card token, one per line. */
 export function loginCard(user: { UserName: string; cardToken: string }): string {
   return `${user.UserName}\n${user.cardToken}`;
+}
+
+/** A card's text as the PNG of the QR code a device scans. */
+export function cardImage(text: string): Promise<Buffer> {
+  return QRCode.toBuffer(text, { type: 'png', errorCorrectionLevel: 'M', margin: 4, scale: 8 });
 }

@@ -15,14 +15,26 @@ async function main() {
   const outputDir = path.join(root, 'dist', 'web');
   buildWeb(root, outputDir);
 
-  const backend = spawn('npx', ['tsx', 'dev-backend/cli.ts', '--port', String(backendPort)], { cwd: root, stdio: 'inherit' });
+  const cardImages = path.join(root, 'artifacts');
+  const cardImage = path.join(cardImages, 'configuration-card-v1.png');
+  const backend = spawn('npx', ['tsx', 'dev-backend/cli.ts', '--port', String(backendPort), '--card-images', cardImages], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   backend.on('exit', (code) => {
     console.error(`The dev backend stopped (${code}).`);
     process.exit(code || 1);
   });
   const web = await startStaticServer({ root: outputDir, port: webPort });
   console.log(
-    `\nBoltivo (browser build) is at ${web.url}\nOpen it in Chromium or Chrome; the dev backend runs on http://127.0.0.1:${backendPort}.\nPress Ctrl+C to stop.`,
+    [
+      `\nBoltivo (browser build) is at ${web.url}`,
+      `Open it in Chromium or Chrome; the dev backend runs on http://127.0.0.1:${backendPort}.`,
+      `To configure the app, drop ${path.relative(process.cwd(), cardImage)} (the version-1 configuration card) on`,
+      '"Scan your configuration QR code", or choose it there with "Choose an image…", or paste the card text',
+      'the backend printed.',
+      'Press Ctrl+C to stop.',
+    ].join('\n'),
   );
   const stop = () => {
     backend.kill();

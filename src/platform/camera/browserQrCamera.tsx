@@ -1,32 +1,27 @@
-import jsQR from 'jsqr';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { QrCodeEntry } from './browserQrCodeEntry';
+import { decodeQrPicture } from './qrDecoding';
 import type { QrCamera, QrCameraViewProps } from './QrCamera';
 
 // Five decodes a second read a held card quickly without keeping the page busy.
 const SCAN_INTERVAL_MS = 200;
-// Frames are scaled down to this width before decoding; a card filling the finder stays readable.
-const DECODE_WIDTH = 640;
+// Frames are scaled down to this size before decoding; a card filling the finder stays readable.
+const DECODE_SIDE = 640;
 
 /** Decodes one video frame; null when it holds no readable code. */
 function readFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement): string | null {
-  if (video.readyState < video.HAVE_CURRENT_DATA || video.videoWidth === 0) return null;
-  const scale = Math.min(1, DECODE_WIDTH / video.videoWidth);
-  const width = Math.round(video.videoWidth * scale);
-  const height = Math.round(video.videoHeight * scale);
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) return null;
-  context.drawImage(video, 0, 0, width, height);
-  const code = jsQR(context.getImageData(0, 0, width, height).data, width, height, { inversionAttempts: 'attemptBoth' });
-  return code ? code.data : null;
+  if (video.readyState < video.HAVE_CURRENT_DATA) return null;
+  return decodeQrPicture(video, video.videoWidth, video.videoHeight, DECODE_SIDE, canvas);
 }
+
+type CameraState = 'opening' | 'live' | 'unavailable';
 
 function BrowserQrCameraView({ style, onCodeRead }: QrCameraViewProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const onCodeReadRef = useRef(onCodeRead);
+  const [state, setState] = useState<CameraState>('opening');
 
   useEffect(() => {
     onCodeReadRef.current = onCodeRead;
@@ -35,7 +30,10 @@ function BrowserQrCameraView({ style, onCodeRead }: QrCameraViewProps) {
   useEffect(() => {
     const video = videoRef.current;
     const mediaDevices = globalThis.navigator?.mediaDevices;
-    if (!video || !mediaDevices?.getUserMedia) return undefined;
+    if (!video || !mediaDevices?.getUserMedia) {
+      setState('unavailable');
+      return undefined;
+    }
     const canvas = document.createElement('canvas');
     let stream: MediaStream | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -48,7 +46,7 @@ function BrowserQrCameraView({ style, onCodeRead }: QrCameraViewProps) {
       timer = setTimeout(scan, SCAN_INTERVAL_MS);
     };
 
-    // A refused or missing camera leaves the view black, as the device does.
+    // No camera, a refused one or one in use by another program: the code is read another way.
     mediaDevices
       .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
       .then((opened) => {
@@ -58,9 +56,15 @@ function BrowserQrCameraView({ style, onCodeRead }: QrCameraViewProps) {
         }
         stream = opened;
         video.srcObject = opened;
-        return video.play().then(scan);
+        return video.play().then(() => {
+          if (stopped) return;
+          setState('live');
+          scan();
+        });
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (!stopped) setState('unavailable');
+      });
 
     return () => {
       stopped = true;
@@ -72,12 +76,22 @@ function BrowserQrCameraView({ style, onCodeRead }: QrCameraViewProps) {
 
   return (
     <View style={[{ backgroundColor: 'black', overflow: 'hidden' }, style]}>
-      <video ref={videoRef} muted playsInline style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      <video
+        ref={videoRef}
+        muted
+        playsInline
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: state === 'unavailable' ? 'none' : 'block' }}
+      />
+      {state === 'unavailable' ? <QrCodeEntry onCodeRead={(text) => onCodeReadRef.current(text)} /> : null}
     </View>
   );
 }
 
-/** The browser build's camera: a getUserMedia stream whose frames are decoded here. */
+/**
+ * The browser build's camera: a getUserMedia stream whose frames are decoded here. Where the
+ * computer has no camera (or the page may not use it), the code's text is pasted, or an image
+ * of the code is dropped or chosen; either read goes to the same callback as a camera read.
+ */
 export const browserQrCamera: QrCamera = {
   // The browser asks for the camera when the stream opens.
   requestPermission: async () => true,
