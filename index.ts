@@ -11,6 +11,14 @@ import { appIdentity } from './src/services/identity/appIdentity';
 
 installPlatform(createDevicePlatform({ crashReportsEnabled: Boolean(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN) }));
 
+// The browser builds of `npm start` and the browser tests put simulated tools on the radio; a production export holds none.
+if (process.env.EXPO_PUBLIC_VIRTUAL_BENCH === '1' && globalThis.boltivoVirtualRadio) {
+  // A static import would put the simulated tools into every build.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { seedVirtualBench } = require('./test/peripherals/virtualBench') as typeof import('./test/peripherals/virtualBench');
+  seedVirtualBench(globalThis.boltivoVirtualRadio);
+}
+
 // Before the root: a process that the scheduler starts without an interface must find the task.
 if (getPlatform().os === 'android') registerHeadlessTask();
 

@@ -11,7 +11,7 @@ const root = path.resolve(__dirname, '..');
 function runBrowserTests() {
   const chromium = ensureChromium();
   const outputDir = path.join(root, 'dist', 'e2e');
-  buildWeb(root, outputDir, { EXPO_PUBLIC_TEST_PAGES: '1' });
+  buildWeb(root, outputDir, { EXPO_PUBLIC_TEST_PAGES: '1', EXPO_PUBLIC_VIRTUAL_BENCH: '1' });
   const files = fs
     .readdirSync(path.join(root, 'e2e'))
     .filter((name) => name.endsWith('.e2e.ts'))

@@ -13,7 +13,7 @@ async function main() {
   const { buildWeb } = require('./lib/buildWeb');
   const { startStaticServer } = require('./lib/staticServer');
   const outputDir = path.join(root, 'dist', 'web');
-  buildWeb(root, outputDir);
+  buildWeb(root, outputDir, { EXPO_PUBLIC_VIRTUAL_BENCH: '1' });
 
   const cardImages = path.join(root, 'artifacts');
   const cardImage = path.join(cardImages, 'configuration-card-v1.png');

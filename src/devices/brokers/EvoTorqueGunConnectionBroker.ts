@@ -1,0 +1,25 @@
+import type { Subject } from 'rxjs';
+
+import type { BleDevice } from '../../platform/ble/BleCentral';
+import { BLE_TOOL_TYPES } from '../BleToolType';
+import { serviceUUIDFromToolType } from '../serviceUUIDFromToolType';
+import type { ToolConnectError } from '../ToolConnectError';
+import { DeviceConnectionBroker } from './DeviceConnectionBroker';
+
+/**
+ * The EvoTorque torque gun: sought again every 6000 ms for twelve hours. Its handshake and identity read are
+ * not built yet, so an attempt fails with the base's "Abstract method connectHandshake".
+ */
+export class EvoTorqueGunConnectionBroker extends DeviceConnectionBroker {
+  override serviceUUID = serviceUUIDFromToolType(BLE_TOOL_TYPES.evoTorqueGun);
+
+  constructor(
+    device: BleDevice,
+    readonly bleRxObserver: Subject<string>,
+    readonly bleTxObserver: Subject<string>,
+    /** The tool provider's error stream, for the failures its driver reports while identifying the tool. */
+    readonly errorObserver: Subject<ToolConnectError>,
+  ) {
+    super(device, 6000, 7200);
+  }
+}

@@ -1,0 +1,7 @@
+// What screens and pass steps use of the device layer, under one roof.
+export { getBluetoothManager } from './bluetoothManager';
+export { evotorqueSPPBLEServiceUUID as EvoTorqueGunServiceUUID } from './protocols/evotorque/evoTorqueService';
+export { ubloxSerialPortServiceUUID as TorqueGunServiceUUID } from './protocols/hytorc/ubloxService';
+export { snaponWrenchServiceUUID } from './protocols/snapon/snaponServiceUuids';
+export { vectorPumpServiceUUID } from './protocols/vector/vectorPumpService';
+export { wikaGaugeServiceUUID } from './protocols/wika/wikaGaugeService';

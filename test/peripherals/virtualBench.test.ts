@@ -1,0 +1,21 @@
+import { generatePlant } from '../../dev-backend/plant/generatePlant';
+import { resolveSettings } from '../../dev-backend/settings';
+import { nodePlatform } from '../platform/installNodePlatform';
+import { BENCH_SERIAL_NUMBERS, seedVirtualBench } from './virtualBench';
+
+describe('virtual bench', () => {
+  it('holds tools whose serial numbers are in the sample catalogue of their category', () => {
+    const { toolCatalogue } = generatePlant(resolveSettings({}, {}));
+    for (const [category, serialNumber] of Object.entries(BENCH_SERIAL_NUMBERS)) {
+      const serials = toolCatalogue[category as keyof typeof toolCatalogue].models.flatMap((model) =>
+        model.tools.map((tool) => tool.serialNumber),
+      );
+      expect(serials).toContain(serialNumber);
+    }
+  });
+
+  it('puts one advertising tool of each kind on the radio', () => {
+    seedVirtualBench(nodePlatform().ble);
+    expect(nodePlatform().ble.peripheralList.map((p) => [p.definition.name, p.advertising])).toEqual([['Vector-SP-573763', true]]);
+  });
+});
