@@ -19,6 +19,7 @@ const DEVICE_LIBRARIES = [
   'expo-splash-screen',
   'expo-camera',
   'expo-haptics',
+  'expo-crypto',
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
   '@sentry/react-native',

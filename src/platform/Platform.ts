@@ -6,9 +6,11 @@ import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import type { Fetch } from './fetch/Fetch';
 import type { FileSystem } from './fileSystem/FileSystem';
 import type { KeyValueStore } from './keyValue/KeyValueStore';
+import type { Nfc } from './nfc/Nfc';
 import type { AppStateSource, NetworkReachability } from './network/Network';
 import type { Notifications } from './notifications/Notifications';
 import type { Permissions } from './permissions/Permissions';
+import type { RandomBytes } from './random/randomBytes';
 import type { SplashScreen } from './splash/SplashScreen';
 import type { SqliteCapability } from './sqlite/SqliteDatabase';
 import type { WebViewCapability } from './webView/WebView';
@@ -36,9 +38,12 @@ export interface Platform {
   readonly camera: QrCamera;
   readonly webView: WebViewCapability;
   readonly ble: BleCentral;
+  readonly nfc: Nfc;
   readonly clock: Clock;
   /** A number in [0, 1); injectable so back-off draws can be pinned. */
   readonly random: () => number;
+  /** Cryptographic random bytes, for secrets and nonces. */
+  readonly randomBytes: RandomBytes;
   /** Rejects with `RequestTimedOutError` or `RequestAbortedError` when a request is abandoned (see `Fetch`). */
   readonly fetch: Fetch;
 }

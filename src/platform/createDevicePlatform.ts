@@ -10,6 +10,8 @@ import { withTypedErrors } from './fetch/typedFetch';
 import { expoFileSystem } from './fileSystem/expoFileSystem';
 import { asyncStorage } from './keyValue/asyncStorage';
 import { expoSecureStore } from './keyValue/expoSecureStore';
+import { createNfcManagerNfc } from './nfc/nfcManagerNfc';
+import { expoRandomBytes } from './random/expoRandomBytes';
 import { netInfoReachability } from './network/netInfoReachability';
 import { reactNativeAppState } from './network/reactNativeAppState';
 import { expoNotifications } from './notifications/expoNotifications';
@@ -21,8 +23,9 @@ import { nativeWebView } from './webView/nativeWebView';
 
 /** The capabilities of an Android or iOS device. The browser build has its own file. */
 export function createDevicePlatform(options: { crashReportsEnabled: boolean }): Platform {
+  const os = ReactNativePlatform.OS === 'ios' ? 'ios' : 'android';
   return {
-    os: ReactNativePlatform.OS === 'ios' ? 'ios' : 'android',
+    os,
     sqlite: expoSqlite,
     keyValue: asyncStorage,
     secureKeyValue: expoSecureStore,
@@ -38,8 +41,10 @@ export function createDevicePlatform(options: { crashReportsEnabled: boolean }):
     camera: expoQrCamera,
     webView: nativeWebView,
     ble: createBlePlxCentral(androidPermissions),
+    nfc: createNfcManagerNfc(os),
     clock: { now: () => Date.now() },
     random: Math.random,
+    randomBytes: expoRandomBytes,
     fetch: withTypedErrors((...args) => globalThis.fetch(...args)),
   };
 }

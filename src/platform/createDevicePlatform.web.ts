@@ -7,6 +7,8 @@ import { withTypedErrors } from './fetch/typedFetch';
 import { createMemoryFileSystem } from './fileSystem/memoryFileSystem';
 import { asyncStorage } from './keyValue/asyncStorage';
 import { localStorageSecureStore } from './keyValue/localStorageSecureStore';
+import { unavailableNfc } from './nfc/unavailableNfc';
+import { webCryptoRandomBytes } from './random/randomBytes';
 import { navigatorReachability } from './network/navigatorReachability';
 import { reactNativeAppState } from './network/reactNativeAppState';
 import { consoleNotifications } from './notifications/consoleNotifications';
@@ -32,14 +34,16 @@ export function createDevicePlatform(_options: { crashReportsEnabled: boolean })
     notifications: consoleNotifications,
     backgroundScheduler: unavailableBackgroundScheduler,
     crashReporter: disabledCrashReporter,
-    deviceInfo: createExpoDeviceInfo(asyncStorage, () => globalThis.navigator?.userAgent ?? 'Browser'),
+    deviceInfo: createExpoDeviceInfo(asyncStorage, () => globalThis.navigator?.userAgent ?? 'Browser', () => false),
     permissions: browserPermissions,
     splash: browserSplashScreen,
     camera: browserQrCamera,
     webView: iframeWebView,
     ble: createBrowserVirtualRadio(clock),
+    nfc: unavailableNfc,
     clock,
     random: Math.random,
+    randomBytes: webCryptoRandomBytes,
     fetch: webFetch,
   };
 }

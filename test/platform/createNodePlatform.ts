@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { randomBytes } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -18,6 +19,7 @@ import { createNodeFileSystem } from './nodeFileSystem';
 import { createNodeSqlite, type NodeSqlite } from './nodeSqlite';
 import { createRecordingCrashReporter, type RecordingCrashReporter } from './recordingCrashReporter';
 import { seededRandom } from './seededRandom';
+import { createTestNfc, type TestNfc } from './testNfc';
 import { createTestQrCamera, type TestQrCamera } from './testQrCamera';
 import { testWebView } from './testWebView';
 
@@ -45,6 +47,9 @@ export interface NodePlatform extends Platform {
   readonly camera: TestQrCamera;
   /** A radio of its own for each test: the test adds the peripherals it talks to. */
   readonly ble: VirtualRadio;
+  readonly nfc: TestNfc;
+  /** Whether the device info reports an iPad. */
+  isIPad: boolean;
   /** Closes every database and removes the temp folder. */
   dispose(): Promise<void>;
 }
@@ -138,6 +143,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
       getDeviceName: async () => 'Node test device',
       getMacAddress: async () => '02:00:00:00:00:00',
       getNumberFormatSettings: () => ({ decimalSeparator: '.', groupingSeparator: ',' }),
+      isIPad: () => platform.isIPad,
     },
     permissionResults: { camera: 'granted', fineLocation: 'granted', readExternalStorage: 'granted', writeExternalStorage: 'granted' },
     permissionRequests: [],
@@ -160,8 +166,11 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     camera: createTestQrCamera(),
     webView: testWebView,
     ble: createVirtualRadio({ timers: platformTimers(clock) }),
+    nfc: createTestNfc(),
+    isIPad: false,
     clock,
     random: seededRandom(options.seed ?? 1),
+    randomBytes: (length) => new Uint8Array(randomBytes(length)),
     fetch: nodeFetch,
     async dispose() {
       await platform.sqlite.closeAll();

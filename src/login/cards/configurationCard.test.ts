@@ -20,6 +20,10 @@ describe('configuration cards', () => {
     ['a three-line card with a trailing line break', `${VERSION_2.join('\n')}\n`, false],
     ['a five-line card with an empty timeout', [...VERSION_1.slice(0, 4), 'coalesceTorqueReportTimeout='].join('\n'), false],
     ['a three-line card without loginMode', [...VERSION_2.slice(0, 2), 'other=1'].join('\n'), false],
+    ['a three-line card in carriage-return line feeds', 'bindingToken=b\r\nvqtBackendUrl=https://h.example\r\nloginMode=NFC', true],
+    ['the same with a trailing line feed', 'bindingToken=b\r\nvqtBackendUrl=https://h.example\r\nloginMode=NFC\n', false],
+    ['a three-line card whose lines are separated by blank lines', VERSION_2.join('\n\n\r\n'), true],
+    ['a five-line card whose timeout line has no "="', [...VERSION_1.slice(0, 4), 'coalesceTorqueReportTimeout'].join('\n'), false],
     ['a login card', 'username=fitter\ncardToken=abc', false],
     ['no text', '', false],
     ['no scan data', null, false],
@@ -35,6 +39,19 @@ describe('configuration cards', () => {
       appSyncKey: 'da2-abcdefgh',
       vqtBackendUrl: 'https://rotterdam.plant.example',
       coalesceTorqueReportTimeout: '500',
+    });
+  });
+
+  it('reads carriage-return line feeds into all eight keys, keeps a token ending in "=" and carries unknown keys', () => {
+    expect(parseConfigurationQRCardInput({ data: 'bindingToken=b==\r\nvqtBackendUrl=https://h.example\r\nloginMode=NFC' })).toEqual({
+      ...defaultConfigV2,
+      bindingToken: 'b==',
+      vqtBackendUrl: 'https://h.example',
+      loginMode: 'NFC',
+    });
+    expect(parseConfigurationQRCardInput({ data: [...VERSION_1.slice(0, 4), 'extra=1'].join('\n') })).toMatchObject({
+      extra: '1',
+      coalesceTorqueReportTimeout: '',
     });
   });
 

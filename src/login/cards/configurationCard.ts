@@ -1,39 +1,40 @@
 import { defaultConfig, defaultConfigV2, type AppConfiguration } from '../../services/config/AppConfiguration';
+import { linesOf, type QrScan } from './QrScan';
+import { splitKeyValueLine } from './splitOnNewLine';
 
-/** One decoded QR code. */
-export interface QrScan {
-  data?: string | null;
-}
+export type { QrScan } from './QrScan';
 
-const VERSION_1_KEYS = ['appSyncUrl', 'appSyncRegion', 'appSyncKey', 'vqtBackendUrl', 'coalesceTorqueReportTimeout'] as const;
-const VERSION_2_KEYS = ['bindingToken', 'vqtBackendUrl', 'loginMode'] as const;
+/** The values a version-1 card must carry. */
+export const oldConfigValues = ['appSyncUrl', 'appSyncRegion', 'appSyncKey', 'vqtBackendUrl', 'coalesceTorqueReportTimeout'] as const;
+/** The values a version-2 card must carry; the device gets the rest by binding. */
+export const newConfigValues = ['bindingToken', 'vqtBackendUrl', 'loginMode'] as const;
 
 const VERSION_1_LINE_COUNT = 5;
 const VERSION_2_LINE_COUNT = 3;
 
-function linesOf(scan: QrScan | null | undefined): string[] {
-  const text = scan?.data;
-  return text ? text.split(/\r?\n/) : [];
-}
-
-/** The card's record: every "key=value" line over the empty record of its version. */
-export function parseConfigurationQRCardInput(scan: QrScan | null | undefined): AppConfiguration {
-  const lines = linesOf(scan);
-  const record: Record<string, string | null | undefined> = {
-    ...(lines.length === VERSION_2_LINE_COUNT ? defaultConfigV2 : defaultConfig),
-  };
+/** Every line sets its key over the base, also a key the app does not know. */
+function applyLines(base: AppConfiguration, lines: readonly string[]): AppConfiguration {
+  const record: Record<string, string | null | undefined> = { ...base };
   for (const line of lines) {
-    const separator = line.indexOf('=');
-    if (separator < 0) continue;
-    record[line.slice(0, separator)] = line.slice(separator + 1);
+    const [key, value] = splitKeyValueLine(line);
+    record[key] = value;
   }
   return record as unknown as AppConfiguration;
+}
+
+export const convertConfigQrCodeV2ToDict = (lines: readonly string[]) => applyLines(defaultConfigV2, lines);
+export const convertConfigQrCodeToDict = (lines: readonly string[]) => applyLines(defaultConfig, lines);
+
+/** The card's record: three lines make a version-2 record, any other count a version-1 record. */
+export function parseConfigurationQRCardInput(scan: QrScan | null | undefined): AppConfiguration {
+  const lines = linesOf(scan);
+  return lines.length === VERSION_2_LINE_COUNT ? convertConfigQrCodeV2ToDict(lines) : convertConfigQrCodeToDict(lines);
 }
 
 /** Three lines make a version-2 card, five a version-1 card; each needs all its values. */
 export function isValidConfigurationCard(scan: QrScan | null | undefined): boolean {
   const count = linesOf(scan).length;
-  const required = count === VERSION_2_LINE_COUNT ? VERSION_2_KEYS : count === VERSION_1_LINE_COUNT ? VERSION_1_KEYS : null;
+  const required = count === VERSION_2_LINE_COUNT ? newConfigValues : count === VERSION_1_LINE_COUNT ? oldConfigValues : null;
   if (!required) return false;
   const record = parseConfigurationQRCardInput(scan);
   return required.every((key) => Boolean(record[key]));

@@ -8,4 +8,6 @@ export interface DeviceInfo {
   getDeviceName(): Promise<string>;
   getMacAddress(): Promise<string>;
   getNumberFormatSettings(): NumberFormatSettings;
+  /** An iPad, which has no NFC reader. */
+  isIPad(): boolean;
 }

@@ -1,5 +1,6 @@
 import * as Device from 'expo-device';
 import * as Localization from 'expo-localization';
+import { Platform as ReactNativePlatform } from 'react-native';
 
 import type { DeviceInfo } from './DeviceInfo';
 import type { KeyValueStore } from '../keyValue/KeyValueStore';
@@ -15,6 +16,7 @@ const UNAVAILABLE_MAC = '02:00:00:00:00:00';
 export function createExpoDeviceInfo(
   store: KeyValueStore,
   deviceName = () => Device.deviceName ?? Device.modelName ?? 'Unknown device',
+  isIPad = () => ReactNativePlatform.OS === 'ios' && Device.deviceType === Device.DeviceType.TABLET,
 ): DeviceInfo {
   return {
     async getUniqueId() {
@@ -26,6 +28,7 @@ export function createExpoDeviceInfo(
     },
     getDeviceName: async () => deviceName(),
     getMacAddress: async () => UNAVAILABLE_MAC,
+    isIPad,
     getNumberFormatSettings() {
       const locale = Localization.getLocales()[0];
       return { decimalSeparator: locale?.decimalSeparator ?? '.', groupingSeparator: locale?.digitGroupingSeparator ?? ',' };

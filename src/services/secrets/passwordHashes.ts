@@ -1,5 +1,7 @@
 import bcrypt from 'bcryptjs';
 
+import { getPlatform } from '../../platform';
+
 // The backend issues bcrypt hashes of passwords and card tokens; the hashes this device makes
 // for new cards must pass the backend's own check, so they are bcrypt too.
 const HASH_COST = 10;
@@ -13,6 +15,9 @@ export async function verifyHashedPassword(hash: string | null | undefined, plai
     return false;
   }
 }
+
+// A device's JavaScript engine has no Web Crypto; the salt then comes from the platform's source.
+bcrypt.setRandomFallback((length) => Array.from(getPlatform().randomBytes(length)));
 
 /** A new salted hash of the secret. */
 export function generateHashedPassword(plain: string): Promise<string> {
