@@ -1,7 +1,7 @@
 import { ApolloProvider } from '@apollo/client/react';
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 
-import { AppConfigContext } from './context/AppConfigProvider';
+import { useAppConfig } from './context/AppConfigProvider';
 import { AppSettingsProvider } from './context/AppSettingsProvider';
 import { AuthProvider } from './context/AuthProvider';
 import { DomainDataProvider } from './context/DomainDataProvider';
@@ -28,7 +28,7 @@ import { colors } from './ui/theme';
  * order is fixed.
  */
 export function ConfiguredApp() {
-  const [configuration] = useContext(AppConfigContext);
+  const [configuration] = useAppConfig();
   // The same clients come back for an unchanged configuration.
   const { online } = setGraphqlClients(configuration);
 

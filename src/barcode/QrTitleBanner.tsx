@@ -1,7 +1,7 @@
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { MediaQueryContext } from '../ui/mediaQuery';
+import { useMediaQuery } from '../ui/mediaQuery';
 import { fontSizes } from '../ui/theme';
 
 export const TITLE_FADE_MS = 300;
@@ -9,7 +9,7 @@ export const TITLE_HOLD_MS = 3000;
 
 /** The scanner's title; each new `titleText` object shows it again, even with the same value. */
 export function QrTitleBanner({ titleText }: { titleText: { value: string } }) {
-  const predicate = useContext(MediaQueryContext);
+  const predicate = useMediaQuery();
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
 
 import { emptyAppConfiguration, type AppConfiguration } from '../services/config/AppConfiguration';
 import { getConfiguration } from '../services/config/getConfiguration';
@@ -16,6 +16,11 @@ export type UpdateConfig = (configuration: AppConfiguration) => Promise<boolean>
 export type AppConfigContextValue = readonly [AppConfiguration, UpdateConfig];
 
 export const AppConfigContext = createContext<AppConfigContextValue>([emptyAppConfiguration, async () => true]);
+
+/** The held configuration and the update that stores it. */
+export function useAppConfig(): AppConfigContextValue {
+  return useContext(AppConfigContext);
+}
 
 export interface AppConfigProviderProps {
   /** The tree of a configured device. */

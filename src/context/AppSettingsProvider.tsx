@@ -1,6 +1,6 @@
 import { gql } from '@apollo/client';
 import { useQuery } from '@apollo/client/react';
-import { createContext, useEffect, useEffectEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, type ReactNode } from 'react';
 
 import { logger } from '../services/logging/globalLogger';
 
@@ -31,6 +31,11 @@ export const GET_APPLICATION_SETTINGS = gql`
 
 /** The settings record, or null while there is none; null too where no holder is mounted. */
 export const AppSettingsContext = createContext<ApplicationSettings | null>(null);
+
+/** The application settings; null until they are loaded. */
+export function useAppSettings(): ApplicationSettings | null {
+  return useContext(AppSettingsContext);
+}
 
 export function parseAppSettings(data: ApplicationSettingsQueryData | null | undefined): ApplicationSettings | null {
   return data?.getApplicationSettings ?? null;

@@ -1,4 +1,4 @@
-import { createContext } from 'react';
+import { createContext, useContext } from 'react';
 
 import { authenticateUser, type Authenticate } from '../login/auth/authenticateUser';
 
@@ -19,3 +19,8 @@ export const AuthContext = createContext<AuthContextValue>({
   authenticate: authenticateUser,
   signout: () => undefined,
 });
+
+/** The sign-in state and its actions. */
+export function useAuth(): AuthContextValue {
+  return useContext(AuthContext);
+}

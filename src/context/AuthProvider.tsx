@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { authenticateUser, type Authenticate, type AuthResult } from '../login/auth/authenticateUser';
 import { flangeListServiceSingleton } from '../services/flangeList/FlangeListService';
@@ -6,7 +6,7 @@ import { logger } from '../services/logging/globalLogger';
 import { KeyValueStorageService, type TokenHook } from '../services/storage/KeyValueStorageService';
 import { NotificationInstance } from '../services/notices/NotificationInstance';
 import { AuthContext, type AuthContextValue } from './AuthContext';
-import { NetworkStatusContext } from './NetworkStatusProvider';
+import { useNetworkStatus } from './NetworkStatusProvider';
 
 export const SESSION_TIMEOUT_MESSAGE = 'You have been logged out due to session timeout';
 export const LOGIN_AGAIN_MESSAGE = 'Network is online, please login again';
@@ -16,7 +16,7 @@ export const LOGIN_AGAIN_MESSAGE = 'Network is online, please login again';
  * last successful sign-in stays known after signing out.
  */
 export function AuthProvider({ children }: { children?: ReactNode }) {
-  const isOnline = useContext(NetworkStatusContext);
+  const isOnline = useNetworkStatus();
   const [isAuthenticated, setAuthenticated] = useState(false);
   const [session, setSession] = useState<AuthResult | null>(null);
   // Read by the sign-out and by attempts that end after the flag changed.

@@ -9,8 +9,8 @@ import { getOnlineGraphqlClient } from '../services/graphql/graphqlClients';
 import { logger } from '../services/logging/globalLogger';
 import { getOnlineStatus } from '../services/network/getOnlineStatus';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { AppConfigContext } from './AppConfigProvider';
-import { NetworkStatusContext } from './NetworkStatusProvider';
+import { useAppConfig } from './AppConfigProvider';
+import { useNetworkStatus } from './NetworkStatusProvider';
 
 /** The domain data and the refresh that starts its reads; `fetch` settles once they are started. */
 export interface DomainDataContextValue extends DomainData {
@@ -29,6 +29,11 @@ const NOT_YET_ANSWERED: DomainData = Object.freeze({
 
 export const DomainDataContext = createContext<DomainDataContextValue>({ ...NOT_YET_ANSWERED, fetch: async () => undefined });
 
+/** The domain data and its refresh. */
+export function useDomainData(): DomainDataContextValue {
+  return useContext(DomainDataContext);
+}
+
 const ignore = () => undefined;
 
 /**
@@ -37,8 +42,8 @@ const ignore = () => undefined;
  * each group of reads sets its fields as soon as it answers, so the last answer of a group wins.
  */
 export function DomainDataProvider({ children }: { children?: ReactNode }) {
-  const [configuration] = useContext(AppConfigContext);
-  const online = useContext(NetworkStatusContext);
+  const [configuration] = useAppConfig();
+  const online = useNetworkStatus();
   const client = useMemo(() => getOnlineGraphqlClient(configuration), [configuration]);
   const [domainData, setDomainData] = useState<DomainData>(NOT_YET_ANSWERED);
 

@@ -7,11 +7,16 @@ import { hydrateLogger } from '../services/logging/hydrateLogger';
 import type { Logger } from '../services/logging/Logger';
 import { SqliteLogWriter } from '../services/logging/SqliteLogWriter';
 import { startIntervalTask } from '../services/timers/startIntervalTask';
-import { NetworkStatusContext } from './NetworkStatusProvider';
+import { useNetworkStatus } from './NetworkStatusProvider';
 
 export const LOG_PUBLISH_INTERVAL_MS = 10000;
 
 export const LoggerContext = createContext<Logger>(consoleLogger);
+
+/** The current logger. */
+export function useLogger(): Logger {
+  return useContext(LoggerContext);
+}
 
 export interface LoggerProviderProps {
   children?: ReactNode;
@@ -24,7 +29,7 @@ export interface LoggerProviderProps {
  * current, and while online publishes its stored records every ten seconds.
  */
 export function LoggerProvider({ children, isConfigured, appConfig }: LoggerProviderProps) {
-  const isOnline = useContext(NetworkStatusContext);
+  const isOnline = useNetworkStatus();
   // A new logger only when the kind of device changes; the flag and configuration follow below.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const current = useMemo(() => getLogger(isConfigured, isOnline, appConfig), [isConfigured]);

@@ -1,4 +1,4 @@
-import { createContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { NETWORK_INFO_SERVICE_TIMEOUT_INTERVAL_MS } from '../services/config/appConstants';
 import { getOnlineStatus } from '../services/network/getOnlineStatus';
@@ -6,6 +6,11 @@ import { startIntervalTask } from '../services/timers/startIntervalTask';
 
 /** The online flag; offline wherever no holder is mounted above. */
 export const NetworkStatusContext = createContext(false);
+
+/** Whether the device is online. */
+export function useNetworkStatus(): boolean {
+  return useContext(NetworkStatusContext);
+}
 
 /**
  * Polls the network state on a fixed interval. The flag starts offline and the first check

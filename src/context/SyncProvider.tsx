@@ -6,8 +6,8 @@ import { triggerSync } from '../data/sync/triggerSync';
 import { ONLINE_MODE_OFFLINE, ONLINE_MODE_ONLINE } from '../services/config/appConstants';
 import { logger } from '../services/logging/globalLogger';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { AppConfigContext } from './AppConfigProvider';
-import { NetworkStatusContext } from './NetworkStatusProvider';
+import { useAppConfig } from './AppConfigProvider';
+import { useNetworkStatus } from './NetworkStatusProvider';
 
 /** Asks for a sync; `onPage` runs after every stored page. Returns at once. */
 export type RequestSync = (onPage: () => void, workScopeIds: readonly string[]) => void;
@@ -15,6 +15,11 @@ export type RequestSync = (onPage: () => void, workScopeIds: readonly string[]) 
 export type SyncContextValue = readonly [SyncState, RequestSync, () => void];
 
 export const SyncContext = createContext<SyncContextValue>([initialSyncState, () => undefined, () => undefined]);
+
+/** The sync state, the sync request and the abort. */
+export function useSync(): SyncContextValue {
+  return useContext(SyncContext);
+}
 
 const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, index) => id === b[index]);
 
@@ -24,8 +29,8 @@ const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.l
  * when it names other work scopes than the request that started the last sync.
  */
 export function SyncProvider({ children }: { children?: ReactNode }) {
-  const isOnline = useContext(NetworkStatusContext);
-  const [configuration] = useContext(AppConfigContext);
+  const isOnline = useNetworkStatus();
+  const [configuration] = useAppConfig();
   const [state, setState] = useState<SyncState>(initialSyncState);
   const abortController = useRef(new AbortController());
   const lastWorkScopeIds = useRef<readonly string[] | undefined>(undefined);

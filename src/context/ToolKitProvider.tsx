@@ -1,4 +1,4 @@
-import { createContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import type { SelectedToolKit } from '../data/model/toolKits';
 
@@ -8,6 +8,11 @@ export interface ToolKitContextValue {
 }
 
 export const ToolKitContext = createContext<ToolKitContextValue>({ selectedToolKit: null, setSelectedToolKit: () => undefined });
+
+/** The selected tool kit and its setter. */
+export function useToolKit(): ToolKitContextValue {
+  return useContext(ToolKitContext);
+}
 
 /** The one tool kit the current operation works with. */
 export function ToolKitProvider({ children }: { children?: ReactNode }) {

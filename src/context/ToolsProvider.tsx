@@ -1,4 +1,4 @@
-import { createContext, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 /** The one connected smart tool. */
 export interface ConnectedDevice {
@@ -14,6 +14,11 @@ export interface ToolsContextValue {
 const NO_TOOLS: ToolsContextValue = Object.freeze({ connectedDevice: null });
 
 export const ToolsContext = createContext<ToolsContextValue>(NO_TOOLS);
+
+/** The connected tools. */
+export function useTools(): ToolsContextValue {
+  return useContext(ToolsContext);
+}
 
 /** Knows which smart tool is connected; no tool can be connected yet. */
 export function ToolsProvider({ children }: { children?: ReactNode }) {

@@ -1,6 +1,6 @@
 import { skipToken, useQuery as useGraphqlQuery } from '@apollo/client/react';
 import { useQuery } from '@tanstack/react-query';
-import { createContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { usersQuery, workScopesQuery } from '../data/domain/domainDataQueries';
 import { findUser } from '../data/domain/userLookups';
@@ -26,6 +26,11 @@ export const WorkScopeContext = createContext<WorkScopeContextValue>({
   isLoadingPreference: true,
   isLoadingWorkScopes: true,
 });
+
+/** The work scopes and the chosen one. */
+export function useWorkScope(): WorkScopeContextValue {
+  return useContext(WorkScopeContext);
+}
 
 function preferenceOf(users: readonly (User | null)[], userName: string | null | undefined): WorkScopePreference | null | undefined {
   if (userName === null || userName === undefined) return null;

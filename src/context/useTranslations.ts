@@ -1,6 +1,6 @@
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { NetworkStatusContext } from './NetworkStatusProvider';
+import { useNetworkStatus } from './NetworkStatusProvider';
 import type { MessageTable } from '../lang/compileMessageTable';
 import { loadTranslations } from '../services/translations/loadTranslations';
 
@@ -9,7 +9,7 @@ import { loadTranslations } from '../services/translations/loadTranslations';
  * cached copy; null until the first load ends. Each load sets the table when it ends.
  */
 export function useTranslations(isSignedIn: boolean): { translations: MessageTable | null } {
-  const isOnline = useContext(NetworkStatusContext);
+  const isOnline = useNetworkStatus();
   const [translations, setTranslations] = useState<MessageTable | null>(null);
 
   useEffect(() => {

@@ -1,8 +1,8 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { IntlProvider, ReactIntlErrorCode, type ResolvedIntlConfig } from 'react-intl';
 
-import { AuthContext } from '../context/AuthContext';
+import { useAuth } from '../context/AuthContext';
 import { getPlatform } from '../platform';
 import { useTranslations } from '../context/useTranslations';
 import { shellObjects } from '../startup/shellObjects';
@@ -23,7 +23,7 @@ const onIntlError: ResolvedIntlConfig['onError'] = (error) => {
  * route of the new set.
  */
 export function AppNavigationContainer() {
-  const { isAuthenticated, userId, username } = useContext(AuthContext);
+  const { isAuthenticated, userId, username } = useAuth();
   const { translations } = useTranslations(isAuthenticated);
   const navigationRef = useNavigationContainerRef<AppParamList>();
   const { Stack } = shellObjects();

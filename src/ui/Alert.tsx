@@ -1,8 +1,8 @@
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TransparentActionButton } from './buttons';
-import { isTablet, MediaQueryContext } from './mediaQuery';
+import { isTablet, useMediaQuery } from './mediaQuery';
 import { ModalBackdrop, ModalBox } from './ModalBox';
 import { borders, colors, fontSizes, spacing } from './theme';
 
@@ -31,7 +31,7 @@ export function Alert({
   hideButton = false,
   style,
 }: AlertProps) {
-  const predicate = useContext(MediaQueryContext);
+  const predicate = useMediaQuery();
   const width = isTablet(predicate) ? '66%' : '100%';
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>

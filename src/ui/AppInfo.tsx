@@ -1,15 +1,15 @@
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getSiteName } from '../services/identity/siteName';
 import { getVersionNumber } from '../services/identity/versionNumber';
 import { SvgAltroveHeaderLogo } from './logos';
-import { MediaQueryContext } from './mediaQuery';
+import { useMediaQuery } from './mediaQuery';
 import { colors, fontSizes } from './theme';
 
 /** The header title: the logo, the app's version and the site of the configured backend. */
 export function AppInfo() {
-  const predicate = useContext(MediaQueryContext);
+  const predicate = useMediaQuery();
   const [siteName, setSiteName] = useState<string | null>('');
 
   // Read after every render, so a newly configured backend shows without remounting the header.

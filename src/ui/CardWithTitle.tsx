@@ -1,8 +1,8 @@
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Card } from './Card';
-import { isTablet, MediaQueryContext } from './mediaQuery';
+import { isTablet, useMediaQuery } from './mediaQuery';
 import { colors, fontSizes, spacing } from './theme';
 
 export interface CardWithTitleProps {
@@ -16,7 +16,7 @@ export interface CardWithTitleProps {
 
 /** A card with a title row whose rule runs to the card's right edge. */
 export function CardWithTitle({ title, children, style, bodyStyle }: CardWithTitleProps) {
-  const predicate = useContext(MediaQueryContext);
+  const predicate = useMediaQuery();
   return (
     <Card style={styles.card}>
       <View style={[styles.inner, style]}>

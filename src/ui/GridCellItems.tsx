@@ -1,8 +1,8 @@
-import { useContext, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { LabeledItem } from './LabeledItem';
-import { isTablet, MediaQueryContext } from './mediaQuery';
+import { isTablet, useMediaQuery } from './mediaQuery';
 import { colors, fontSizes, spacing } from './theme';
 
 export interface GridCellItem {
@@ -16,7 +16,7 @@ export interface GridCellItem {
 }
 
 function GridCell({ item }: { item: GridCellItem }) {
-  const predicate = useContext(MediaQueryContext);
+  const predicate = useMediaQuery();
   const major = item.isMajorInfo === true;
   const sideInset = isTablet(predicate) ? spacing.borderOffset : spacing.contentOffset;
   return (

@@ -1,8 +1,8 @@
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Ionicon, type IoniconName } from './icons';
-import { isTablet, MediaQueryContext } from './mediaQuery';
+import { isTablet, useMediaQuery } from './mediaQuery';
 import { borders, colors, fontSizes } from './theme';
 
 export type InlineMessageType = 'warning' | 'info';
@@ -38,7 +38,7 @@ export interface InlineMessageProps {
 
 /** A framed warning or information banner within a screen. */
 export function InlineMessage({ text, type, children, style }: InlineMessageProps) {
-  const tablet = isTablet(useContext(MediaQueryContext));
+  const tablet = isTablet(useMediaQuery());
   const look = type in LOOKS ? LOOKS[type as InlineMessageType] : UNKNOWN_TYPE;
   const frame = look.frame && [styles.frame, look.frame, { marginBottom: tablet ? 15 : 10, paddingRight: tablet ? 15 : 5 }];
   return (

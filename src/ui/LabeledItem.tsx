@@ -1,7 +1,7 @@
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MediaQueryContext } from './mediaQuery';
+import { useMediaQuery } from './mediaQuery';
 import { colors, fontSizes } from './theme';
 
 export interface LabeledItemProps {
@@ -16,7 +16,7 @@ export interface LabeledItemProps {
 
 /** An upper-case label above its value. */
 export function LabeledItem({ label, children, alignment = 'left', isText = true, numberOfLines = 2 }: LabeledItemProps) {
-  const predicate = useContext(MediaQueryContext);
+  const predicate = useMediaQuery();
   return (
     <View style={styles.column}>
       <Text style={[styles.label, { textAlign: alignment, fontSize: fontSizes.labelTextResponsive(predicate) }]}>

@@ -1,12 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useContext } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { MediaQueryContext } from './mediaQuery';
+import { useMediaQuery } from './mediaQuery';
 import { colors, fontSizes, spacing } from './theme';
 
 export function NavigationBackButton({ onPress, text = 'Back' }: { onPress?: () => void; text?: string }) {
-  const predicate = useContext(MediaQueryContext);
+  const predicate = useMediaQuery();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       <MaterialIcons

@@ -1,11 +1,10 @@
-import { useContext } from 'react';
 import { Text } from 'react-native';
 
-import { MediaQueryContext } from './mediaQuery';
+import { useMediaQuery } from './mediaQuery';
 import { colors, fontSizes } from './theme';
 
 /** The title in the middle slot of a screen header. */
 export function NavigationTitle({ title }: { title: string }) {
-  const predicate = useContext(MediaQueryContext);
+  const predicate = useMediaQuery();
   return <Text style={{ color: colors.foreground, fontSize: fontSizes.navigationTitleResponsive(predicate) }}>{title.toUpperCase()}</Text>;
 }

@@ -1,8 +1,8 @@
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MediaQueryContext } from './mediaQuery';
+import { useMediaQuery } from './mediaQuery';
 import { colors, spacing } from './theme';
 
 export interface ScreenHeaderProps {
@@ -27,7 +27,7 @@ export function ScreenHeader({
   rightStyle,
   centerStyle,
 }: ScreenHeaderProps) {
-  const predicate = useContext(MediaQueryContext);
+  const predicate = useMediaQuery();
   return (
     <View>
       <SafeAreaView edges={['top']} style={{ backgroundColor }} />

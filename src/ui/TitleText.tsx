@@ -1,11 +1,10 @@
-import { useContext } from 'react';
 import { Text } from 'react-native';
 
-import { MediaQueryContext } from './mediaQuery';
+import { useMediaQuery } from './mediaQuery';
 import { fontSizes } from './theme';
 
 function useTitleStyle() {
-  const predicate = useContext(MediaQueryContext);
+  const predicate = useMediaQuery();
   return { fontWeight: 'bold', fontSize: fontSizes.titleResponsive(predicate) } as const;
 }
 

@@ -1,7 +1,7 @@
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { MediaQueryContext } from './mediaQuery';
+import { useMediaQuery } from './mediaQuery';
 import { borders, colors, fontSizes, spacing } from './theme';
 
 export interface ButtonProps {
@@ -57,7 +57,7 @@ function ButtonBase({
 }
 
 function useResponsiveLabel(color: string): TextStyle {
-  const predicate = useContext(MediaQueryContext);
+  const predicate = useMediaQuery();
   return { color, fontSize: fontSizes.secondaryTextResponsive(predicate) };
 }
 

@@ -1,11 +1,11 @@
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isTablet, MediaQueryContext } from './mediaQuery';
+import { isTablet, useMediaQuery } from './mediaQuery';
 import { colors, fontSizes, spacing } from './theme';
 
 function useCalloutLayout() {
-  const predicate = useContext(MediaQueryContext);
+  const predicate = useMediaQuery();
   return {
     // Stacked on the larger devices, side by side on phones.
     container: { flexDirection: isTablet(predicate) ? 'column' : 'row', alignItems: 'center', justifyContent: 'center' } as const,

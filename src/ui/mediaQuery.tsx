@@ -1,4 +1,4 @@
-import { createContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
 export interface MediaQueryEntry {
@@ -52,6 +52,11 @@ const predicateFor =
 const windowPredicate: MediaQueryPredicate = (entry) => fromMedia(defaultMedia()) === entry;
 
 export const MediaQueryContext = createContext<MediaQueryPredicate>(windowPredicate);
+
+/** The predicate of the window size class. */
+export function useMediaQuery(): MediaQueryPredicate {
+  return useContext(MediaQueryContext);
+}
 
 export function MediaQueryProvider({ children }: { children?: ReactNode }) {
   const [media, setMedia] = useState(defaultMedia);

@@ -1,7 +1,7 @@
-import { useContext, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MediaQueryContext } from './mediaQuery';
+import { useMediaQuery } from './mediaQuery';
 import { borders, colors, colorsTab, fontSizes } from './theme';
 
 export interface TabDescriptor {
@@ -59,7 +59,7 @@ export interface TabHeaderProps {
 
 /** A row of tab buttons whose selection the caller holds. */
 export function TabHeader({ tabs, onSelect, currentTabKey, tabWidth = 100 }: TabHeaderProps) {
-  const predicate = useContext(MediaQueryContext);
+  const predicate = useMediaQuery();
   return (
     <TabRow
       tabs={tabs}

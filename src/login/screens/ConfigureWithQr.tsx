@@ -1,10 +1,10 @@
 import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useContext } from 'react';
+import { useCallback } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomQrScanner } from '../../barcode/CustomQrScanner';
-import { AppConfigContext } from '../../context/AppConfigProvider';
+import { useAppConfig } from '../../context/AppConfigProvider';
 import type { SignedOutParamList } from '../../navigation/routeParams';
 import { getAppConfigVersion } from '../../services/config/getAppConfigVersion';
 import { Header } from '../../ui/TitleText';
@@ -19,7 +19,7 @@ export function ConfigureWithQr() {
   const intl = useIntl();
   const isFocused = useIsFocused();
   const navigation = useNavigation<NavigationProp<SignedOutParamList>>();
-  const [configuration] = useContext(AppConfigContext);
+  const [configuration] = useAppConfig();
 
   const processQrConfig = useCallback(
     async (data: string) => {

@@ -1,9 +1,8 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
-import { useContext } from 'react';
 import { useIntl } from 'react-intl';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfigContext } from '../../context/AppConfigProvider';
+import { useAppConfig } from '../../context/AppConfigProvider';
 import type { SignedOutParamList } from '../../navigation/routeParams';
 import type { AppConfiguration, ConfigurationKey } from '../../services/config/AppConfiguration';
 import { CtaButton } from '../../ui/buttons';
@@ -39,7 +38,7 @@ export function ConfirmConfigWithNavigation() {
   const intl = useIntl();
   const navigation = useNavigation<NavigationProp<SignedOutParamList>>();
   const { oldConfig, newConfig } = useRoute<RouteProp<SignedOutParamList, 'confirmConfig'>>().params;
-  const [, updateConfig] = useContext(AppConfigContext);
+  const [, updateConfig] = useAppConfig();
 
   const confirm = () => {
     void updateConfig(newConfig);

@@ -1,8 +1,7 @@
-import { useContext } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
-import { AppConfigContext } from '../../context/AppConfigProvider';
+import { useAppConfig } from '../../context/AppConfigProvider';
 import { isDeviceConfigured } from '../../services/config/isDeviceConfigured';
 import { Header } from '../../ui/TitleText';
 import { colors, spacing } from '../../ui/theme';
@@ -25,7 +24,7 @@ const HEADER_OF_MODE: Record<LoginMode, { id: string; defaultMessage: string } |
  */
 export function LoginScreen({ mode }: { mode: LoginMode }) {
   const intl = useIntl();
-  const [configuration] = useContext(AppConfigContext);
+  const [configuration] = useAppConfig();
   const header = HEADER_OF_MODE[mode];
   return (
     <View style={styles.screen} testID={`${ROUTE_OF_MODE[mode]}-screen`}>

@@ -1,12 +1,10 @@
-import { useContext } from 'react';
-
 import type { PhotoRecord } from '../../operation/model/PhotoRecord';
-import { MediaQueryContext } from '../mediaQuery';
+import { useMediaQuery } from '../mediaQuery';
 import { PhotoCaptionBox } from './PhotoCaptionBox';
 import { zoomedPhotoWidth } from './photoWidths';
 
 /** The caption box under a zoomed photo. */
 export function PhotoComment({ photo }: { photo: Pick<PhotoRecord, 'caption'> }) {
-  const predicate = useContext(MediaQueryContext);
+  const predicate = useMediaQuery();
   return <PhotoCaptionBox caption={photo.caption} numberOfLines={5} width={zoomedPhotoWidth(predicate)} />;
 }

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PhotoRecord } from '../../operation/model/PhotoRecord';
 import { getHeightForAspectRatio } from '../getHeightForAspectRatio';
-import { MediaQueryContext } from '../mediaQuery';
+import { useMediaQuery } from '../mediaQuery';
 import { colors, spacing } from '../theme';
 import { PhotoComment } from './PhotoComment';
 import { PhotoFullView } from './PhotoFullView';
@@ -13,7 +13,7 @@ import { photoPreviewWidth, zoomedPhotoWidth } from './photoWidths';
 
 /** The photo section of an operation's summary: a roll of thumbnails, each opening a zoomed photo. */
 export function PhotoContent({ operationSummaryDetails }: { operationSummaryDetails: { photos: readonly PhotoRecord[] } }) {
-  const predicate = useContext(MediaQueryContext);
+  const predicate = useMediaQuery();
   const { photos } = operationSummaryDetails;
   const [visible, setVisible] = useState(false);
   const [zoomedIndex, setZoomedIndex] = useState<number | null>(null);

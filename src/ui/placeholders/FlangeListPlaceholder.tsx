@@ -1,8 +1,7 @@
-import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { flangedJointListStyles } from '../flangedJointListStyles';
-import { isTablet, MediaQueryContext } from '../mediaQuery';
+import { isTablet, useMediaQuery } from '../mediaQuery';
 import { colors, spacing } from '../theme';
 import { ListRowSkeleton } from './ListRowSkeleton';
 
@@ -17,7 +16,7 @@ export function FlangePlaceholderRow() {
 
 /** The flange list while it loads, its header (on the tablet classes) lined up with the real list's. */
 export function FlangeListPlaceholder() {
-  const tablet = isTablet(useContext(MediaQueryContext));
+  const tablet = isTablet(useMediaQuery());
   return (
     <View style={styles.list}>
       {tablet ? (

@@ -1,13 +1,12 @@
-import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isPhone, MediaQueryContext } from '../mediaQuery';
+import { isPhone, useMediaQuery } from '../mediaQuery';
 import { colors } from '../theme';
 import { Skeleton, SkeletonBox } from './Skeleton';
 
 /** The skeleton of a list row: two text bars, a right column off phones, and optionally a square at the left. */
 export function ListRowSkeleton({ withSquare }: { withSquare: boolean }) {
-  const phone = isPhone(useContext(MediaQueryContext));
+  const phone = isPhone(useMediaQuery());
   return (
     <Skeleton
       left={withSquare ? <SkeletonBox width={18} height={18} color={colors.background} style={styles.square} /> : undefined}

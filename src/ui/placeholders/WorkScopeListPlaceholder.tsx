@@ -1,7 +1,6 @@
-import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isTablet, MediaQueryContext } from '../mediaQuery';
+import { isTablet, useMediaQuery } from '../mediaQuery';
 import { colors } from '../theme';
 import { WorkScopeIcon } from '../WorkScopeIcon';
 import { ListRowSkeleton } from './ListRowSkeleton';
@@ -22,7 +21,7 @@ export function WorkScopePlaceholder() {
 
 /** The work-scope list while it loads. */
 export function WorkScopeListPlaceholder() {
-  const gap = isTablet(useContext(MediaQueryContext)) ? 15 : 10;
+  const gap = isTablet(useMediaQuery()) ? 15 : 10;
   return (
     <View style={[styles.list, { padding: gap }]} testID="work-scope-list-placeholder">
       <WorkScopePlaceholder />

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FormattedMessage, useIntl } from 'react-intl';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { getHeightForAspectRatio } from '../getHeightForAspectRatio';
 import { Card } from '../Card';
-import { isTablet, MediaQueryContext } from '../mediaQuery';
+import { isTablet, useMediaQuery } from '../mediaQuery';
 import { photoPreviewWidth } from '../photos/photoWidths';
 import { colors, fontSizes, spacing } from '../theme';
 import { Skeleton, SkeletonBox } from './Skeleton';
@@ -32,7 +32,7 @@ export function HistoryOverviewPlaceholder({
   navigateToSpecificationDetails: (tab: 'history') => void;
 }) {
   const intl = useIntl();
-  const predicate = useContext(MediaQueryContext);
+  const predicate = useMediaQuery();
   const tablet = isTablet(predicate);
   return (
     <View style={styles.cardPlace}>
@@ -85,7 +85,7 @@ export function HistoryOverviewPlaceholder({
 
 /** The first page of the history tab while it loads. */
 export function HistoryTabPlaceholder() {
-  const tablet = isTablet(useContext(MediaQueryContext));
+  const tablet = isTablet(useMediaQuery());
   return (
     <View style={styles.cardPlace}>
       <Card style={styles.card}>
@@ -125,7 +125,7 @@ export function HistoryTabPlaceholder() {
 
 /** A detail section of a history entry while it loads: one block as high as a photo thumbnail. */
 export function HistoryAdditivesPlaceholder() {
-  const predicate = useContext(MediaQueryContext);
+  const predicate = useMediaQuery();
   return (
     <Skeleton>
       <SkeletonBox height={getHeightForAspectRatio(photoPreviewWidth(predicate))} style={styles.rightInset} />
