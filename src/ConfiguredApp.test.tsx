@@ -1,10 +1,11 @@
 import { ApolloProvider } from '@apollo/client/react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { completeVersion1Configuration } from '../test/fixtures/appConfigurations';
 import { nodePlatform } from '../test/platform/installNodePlatform';
+import { testQueryClient } from '../test/renderHolder';
 import { ConfiguredApp } from './ConfiguredApp';
 import { AppConfigProvider } from './context/AppConfigProvider';
 import { AppSettingsProvider } from './context/AppSettingsProvider';
@@ -43,7 +44,7 @@ describe('ConfiguredApp', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     nodePlatform().reachabilityState = { isConnected: false, isInternetReachable: false };
     await KeyValueStorageService.setConfiguration(completeVersion1Configuration);
-    const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+    const queryClient = testQueryClient();
     render(
       <QueryClientProvider client={queryClient}>
         <AppConfigProvider fallback={null}>

@@ -1,33 +1,33 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { useContext, useEffect } from 'react';
+import { act, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { completeVersion2Configuration } from '../../test/fixtures/appConfigurations';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
+import { renderHolder, type RenderedHolder } from '../../test/renderHolder';
 import { resetSingletons } from '../platform';
 import { emptyAppConfiguration, type AppConfiguration } from '../services/config/AppConfiguration';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { AppConfigContext, AppConfigProvider, type AppConfigContextValue } from './AppConfigProvider';
+import { AppConfigProvider, useAppConfig, type AppConfigContextValue } from './AppConfigProvider';
 
 const complete = completeVersion2Configuration;
 
-const reader: { seen?: AppConfigContextValue } = {};
+let holder: RenderedHolder<AppConfigContextValue>;
 
-function Reader({ name }: { name: string }) {
-  const value = useContext(AppConfigContext);
-  useEffect(() => {
-    reader.seen = value;
-  });
-  return <Text testID="branch">{name}</Text>;
-}
+const branchNamed = (name: string, reader: ReactElement) => (
+  <>
+    {reader}
+    <Text testID="branch">{name}</Text>
+  </>
+);
 
 async function mount() {
   const onInit = jest.fn();
-  render(
-    <AppConfigProvider fallback={<Reader name="not configured" />} onInit={onInit}>
-      <Reader name="configured" />
-    </AppConfigProvider>,
-  );
+  holder = renderHolder(useAppConfig, (reader) => (
+    <AppConfigProvider fallback={branchNamed('not configured', reader)} onInit={onInit}>
+      {branchNamed('configured', reader)}
+    </AppConfigProvider>
+  ));
   expect(screen.queryByTestId('branch')).toBeNull();
   expect(onInit).not.toHaveBeenCalled();
   await screen.findByTestId('branch');
@@ -36,12 +36,8 @@ async function mount() {
 }
 
 const branch = () => screen.getByTestId('branch').props.children as string;
-const held = () => reader.seen![0];
-const update = (configuration: AppConfiguration) => act(() => reader.seen![1](configuration));
-
-beforeEach(() => {
-  reader.seen = undefined;
-});
+const held = () => holder.current()[0];
+const update = (configuration: AppConfiguration) => act(() => holder.current()[1](configuration));
 
 describe('AppConfigProvider at start', () => {
   it('shows the not-configured tree on a fresh install, holding the empty configuration', async () => {
@@ -110,7 +106,7 @@ describe('updateConfig', () => {
       await mount();
       nodePlatform()[store].failNext('multiSet');
       const next = { ...complete, vqtBackendUrl: 'https://other.example', deviceSecret: 'other-secret' };
-      await act(() => expect(reader.seen![1](next)).resolves.toBe(false));
+      await act(() => expect(holder.current()[1](next)).resolves.toBe(false));
       expect(branch()).toBe('configured');
       expect(held()).toEqual(complete);
       expect(await KeyValueStorageService.getQRConfiguration()).toEqual(complete);
@@ -132,9 +128,9 @@ describe('updateConfig', () => {
 
 describe('AppConfigContext without a holder', () => {
   it('holds the empty configuration and an update that does nothing', async () => {
-    render(<Reader name="outside" />);
+    holder = renderHolder(useAppConfig, (reader) => reader);
     expect(held()).toBe(emptyAppConfiguration);
-    await expect(reader.seen![1](complete)).resolves.toBe(true);
+    await expect(holder.current()[1](complete)).resolves.toBe(true);
     const { keyValue, secureKeyValue } = nodePlatform();
     expect(keyValue.entries.size + secureKeyValue.entries.size).toBe(0);
   });

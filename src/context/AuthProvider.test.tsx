@@ -1,23 +1,23 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
-import { useContext, useEffect } from 'react';
+import { act } from '@testing-library/react-native';
 
 import { configurationCard } from '../../dev-backend/configurationCard';
 import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
+import { renderHolder, type RenderedHolder } from '../../test/renderHolder';
 import type { AuthRequest } from '../login/auth/authenticateUser';
 import { parseConfigurationQRCardInput } from '../login/cards/configurationCard';
 import { flangeListServiceSingleton } from '../services/flangeList/FlangeListService';
 import { KeyValueStorageService, StorageKeys } from '../services/storage/KeyValueStorageService';
 import { subscribeToSnackbars, type Snackbar } from '../services/notices/snackbars';
-import { AuthContext, type AuthContextValue } from './AuthContext';
+import { useAuth } from './AuthContext';
 import { AuthProvider, LOGIN_AGAIN_MESSAGE, SESSION_TIMEOUT_MESSAGE } from './AuthProvider';
-import { NetworkStatusContext } from './NetworkStatusProvider';
 import { useGlobalSessionMutation } from './useGlobalSessionMutation';
 
 const backend = setUpDevBackend();
 
-const seen: { auth?: AuthContextValue; session?: ReturnType<typeof useGlobalSessionMutation> } = {};
+const useAuthAndSession = () => ({ auth: useAuth(), session: useGlobalSessionMutation() });
+let holder: RenderedHolder<ReturnType<typeof useAuthAndSession>>;
+const auth = () => holder.current().auth;
 let snackbars: Snackbar[];
 let stopSnackbars: () => void;
 
@@ -29,37 +29,17 @@ beforeEach(async () => {
 
 afterEach(() => stopSnackbars());
 
-function Probe() {
-  const auth = useContext(AuthContext);
-  const session = useGlobalSessionMutation();
-  useEffect(() => {
-    seen.auth = auth;
-    seen.session = session;
-  });
-  return null;
-}
-
 function mount(online: boolean) {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
-  const tree = (isOnline: boolean) => (
-    <QueryClientProvider client={queryClient}>
-      <NetworkStatusContext.Provider value={isOnline}>
-        <AuthProvider>
-          <Probe />
-        </AuthProvider>
-      </NetworkStatusContext.Provider>
-    </QueryClientProvider>
-  );
-  const view = render(tree(online));
-  return { ...view, setOnline: (isOnline: boolean) => view.rerender(tree(isOnline)) };
+  holder = renderHolder(useAuthAndSession, (reader) => <AuthProvider>{reader}</AuthProvider>, { online });
+  return holder;
 }
 
 const asRequest = (request: unknown) => request as AuthRequest;
 
 async function signIn(username = 'fitter') {
-  const { setCurrentUser, setBearerToken } = seen.session!;
+  const { setCurrentUser, setBearerToken } = holder.current().session;
   return act(() =>
-    seen.auth!.authenticate({ username, secret: backend().settings.userPassword }, asRequest, true, [], setCurrentUser, setBearerToken),
+    auth().authenticate({ username, secret: backend().settings.userPassword }, asRequest, true, [], setCurrentUser, setBearerToken),
   );
 }
 
@@ -73,20 +53,20 @@ describe('AuthProvider', () => {
   it('starts signed out whatever token is stored, and signs in with the roles of the token', async () => {
     await KeyValueStorageService.setBearerToken('stored-before-start');
     mount(true);
-    expect(seen.auth).toMatchObject({ isAuthenticated: false, permissions: [] });
+    expect(auth()).toMatchObject({ isAuthenticated: false, permissions: [] });
 
     const result = await signIn('lead');
     expect(result).toMatchObject({ success: true, username: 'lead' });
-    expect(seen.auth!.isAuthenticated).toBe(true);
-    expect(seen.auth!.permissions).toEqual(['Fitters', 'QCPersons', 'QAPersons', 'UserEditors', 'mhv', 'Boltivo']);
-    expect(seen.auth!.userId).toBe(backend().plant.users.find((user) => user.UserName === 'lead')!.Id);
+    expect(auth().isAuthenticated).toBe(true);
+    expect(auth().permissions).toEqual(['Fitters', 'QCPersons', 'QAPersons', 'UserEditors', 'mhv', 'Boltivo']);
+    expect(auth().userId).toBe(backend().plant.users.find((user) => user.UserName === 'lead')!.Id);
     await expect(KeyValueStorageService.getItem(StorageKeys.authenticatedUser)).resolves.toBe('lead');
   });
 
   it('refuses a user without the app permission and stores nothing', async () => {
     mount(true);
     await expect(signIn('noaccess')).resolves.toEqual({ success: false, errorCode: 'forbidden' });
-    expect(seen.auth!.isAuthenticated).toBe(false);
+    expect(auth().isAuthenticated).toBe(false);
     await expect(KeyValueStorageService.getItem(StorageKeys.bearerToken)).resolves.toBeNull();
   });
 
@@ -95,9 +75,9 @@ describe('AuthProvider', () => {
     mount(true);
     await signIn();
     flangeListServiceSingleton().addIdToRecentFlangeIds('joint-1');
-    act(() => seen.auth!.signout());
+    act(() => auth().signout());
     expect(flangeListServiceSingleton().recentFlangeIds.size).toBe(0);
-    expect(seen.auth).toMatchObject({ isAuthenticated: false, username: 'fitter' });
+    expect(auth()).toMatchObject({ isAuthenticated: false, username: 'fitter' });
     await act(() => Promise.resolve());
     await expect(KeyValueStorageService.getItem(StorageKeys.bearerToken)).resolves.toBeNull();
     const records = log.mock.calls.map(([line]) => JSON.parse(String(line)) as Record<string, unknown>);
@@ -109,7 +89,7 @@ describe('AuthProvider', () => {
     await signIn();
     await KeyValueStorageService.setBearerToken(expiredToken());
     await act(() => KeyValueStorageService.getBearerToken());
-    expect(seen.auth!.isAuthenticated).toBe(false);
+    expect(auth().isAuthenticated).toBe(false);
     expect(snackbars).toEqual([expect.objectContaining({ text: SESSION_TIMEOUT_MESSAGE, duration: 'indefinite', actionText: 'Dismiss' })]);
   });
 
@@ -118,12 +98,12 @@ describe('AuthProvider', () => {
     await signIn();
     await KeyValueStorageService.removeBearerToken();
     await act(() => KeyValueStorageService.getBearerToken());
-    expect(seen.auth!.isAuthenticated).toBe(true);
+    expect(auth().isAuthenticated).toBe(true);
     expect(snackbars).toEqual([]);
 
     setOnline(true);
     await act(() => KeyValueStorageService.getBearerToken());
-    expect(seen.auth!.isAuthenticated).toBe(false);
+    expect(auth().isAuthenticated).toBe(false);
     expect(snackbars).toEqual([expect.objectContaining({ text: LOGIN_AGAIN_MESSAGE, duration: 'indefinite' })]);
   });
 

@@ -1,18 +1,16 @@
-import { act, render, waitFor } from '@testing-library/react-native';
-import { useContext } from 'react';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { startDevBackend, type DevBackend } from '../../dev-backend';
 import { configureDeviceFor } from '../../test/devBackendSession';
 import { eventually } from '../../test/eventually';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
+import { renderHolder } from '../../test/renderHolder';
 import { getTightenUnit } from '../data/domain/getTightenUnit';
 import { FLANGE_STATUSES } from '../data/model/flangedJoints';
 import { resetSingletons } from '../platform';
 import type { AppConfiguration } from '../services/config/AppConfiguration';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { AppConfigContext } from './AppConfigProvider';
-import { DomainDataContext, DomainDataProvider, type DomainDataContextValue } from './DomainDataProvider';
-import { NetworkStatusContext } from './NetworkStatusProvider';
+import { DomainDataProvider, useDomainData, type DomainDataContextValue } from './DomainDataProvider';
 
 let backend: DevBackend;
 let configuration: AppConfiguration;
@@ -28,26 +26,8 @@ beforeEach(async () => {
 afterEach(() => backend.close());
 
 function renderDomainData(online: boolean) {
-  const seen: DomainDataContextValue[] = [];
-  function Reader() {
-    seen.push(useContext(DomainDataContext));
-    return null;
-  }
-  const tree = (flag: boolean) => (
-    <AppConfigContext.Provider value={[configuration, async () => true]}>
-      <NetworkStatusContext.Provider value={flag}>
-        <DomainDataProvider>
-          <Reader />
-        </DomainDataProvider>
-      </NetworkStatusContext.Provider>
-    </AppConfigContext.Provider>
-  );
-  const { rerender } = render(tree(online));
-  return {
-    current: () => seen[seen.length - 1],
-    setOnline: (flag: boolean) => rerender(tree(flag)),
-    fetch: () => act(() => seen[seen.length - 1].fetch()),
-  };
+  const holder = renderHolder(useDomainData, (reader) => <DomainDataProvider>{reader}</DomainDataProvider>, { configuration, online });
+  return { ...holder, fetch: () => act(() => holder.current().fetch()) };
 }
 
 /** Each group of reads has answered: users, the configurations, the workflows. */
@@ -68,17 +48,12 @@ const requestedPaths = () => backend.control.requests().map((request) => request
 describe('DomainDataProvider', () => {
   it('shows nothing answered before the first refresh, and a reader outside a holder a refresh that does nothing', async () => {
     const holder = renderDomainData(true);
-    const outside: DomainDataContextValue[] = [];
-    function Outside() {
-      outside.push(useContext(DomainDataContext));
-      return null;
-    }
-    render(<Outside />);
+    const outside = renderHolder(useDomainData, (reader) => reader);
 
     const { fetch, ...fields } = holder.current();
     expect(Object.values(fields)).toEqual([null, null, null, null, null, null, null]);
     expect(typeof fetch).toBe('function');
-    await expect(outside[0].fetch()).resolves.toBeUndefined();
+    await expect(outside.current().fetch()).resolves.toBeUndefined();
     expect(requestedPaths()).toEqual([]);
   });
 

@@ -1,18 +1,16 @@
-import { act, render } from '@testing-library/react-native';
-import { useContext, useEffect } from 'react';
+import { act } from '@testing-library/react-native';
 
 import { setUpConfiguredDevice } from '../../test/devBackendSession';
 import { eventually } from '../../test/eventually';
+import { renderHolder } from '../../test/renderHolder';
 import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { getPlatform } from '../platform';
 import type { AppConfiguration } from '../services/config/AppConfiguration';
 import { ConsoleLogWriter } from '../services/logging/ConsoleLogWriter';
 import { logger } from '../services/logging/globalLogger';
-import type { Logger } from '../services/logging/Logger';
 import { SqliteLogWriter } from '../services/logging/SqliteLogWriter';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { LOG_PUBLISH_INTERVAL_MS, LoggerContext, LoggerProvider } from './LoggerProvider';
-import { NetworkStatusContext } from './NetworkStatusProvider';
+import { LOG_PUBLISH_INTERVAL_MS, LoggerProvider, useLogger } from './LoggerProvider';
 
 const backend = setUpDevBackend();
 const token = setUpConfiguredDevice(backend);
@@ -29,25 +27,18 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-let provided: Logger | undefined;
+let isConfigured: boolean;
 
-function Probe({ onLogger }: { onLogger: (logger: Logger) => void }) {
-  const current = useContext(LoggerContext);
-  useEffect(() => onLogger(current), [current, onLogger]);
-  return null;
-}
-
-const noteLogger = (current: Logger) => {
-  provided = current;
-};
-
-function tree(online: boolean, isConfigured = true) {
-  return (
-    <NetworkStatusContext.Provider value={online}>
+function mount(online: boolean, configured = true) {
+  isConfigured = configured;
+  return renderHolder(
+    useLogger,
+    (reader) => (
       <LoggerProvider isConfigured={isConfigured} appConfig={configuration}>
-        <Probe onLogger={noteLogger} />
+        {reader}
       </LoggerProvider>
-    </NetworkStatusContext.Provider>
+    ),
+    { online },
   );
 }
 
@@ -66,29 +57,23 @@ async function logStored(count: number) {
   await eventually(async () => expect(await storedMessages()).toHaveLength(count));
 }
 
-// The publisher's tick hands the batch to the next turn of the event loop, which fake timers
-// count as one millisecond later.
-const tick = () =>
-  act(() => {
-    jest.advanceTimersByTime(LOG_PUBLISH_INTERVAL_MS);
-    jest.advanceTimersByTime(1);
-  });
+const tick = () => act(() => jest.advanceTimersByTime(LOG_PUBLISH_INTERVAL_MS));
 
 describe('LoggerProvider', () => {
   it('provides its logger and makes it the global one', () => {
-    render(tree(true));
-    expect(provided).toBe(logger.instance);
-    expect(provided?.logWriter).toBeInstanceOf(SqliteLogWriter);
-    expect(provided).toMatchObject({ isOnline: true, appConfig: configuration });
+    const holder = mount(true);
+    expect(holder.current()).toBe(logger.instance);
+    expect(holder.current().logWriter).toBeInstanceOf(SqliteLogWriter);
+    expect(holder.current()).toMatchObject({ isOnline: true, appConfig: configuration });
   });
 
   it('logs to the console only on a device without configuration', () => {
-    render(tree(false, false));
+    mount(false, false);
     expect(logger.instance.logWriter).toBeInstanceOf(ConsoleLogWriter);
   });
 
   it('while online publishes at most thirty stored records per tick, with the user’s token', async () => {
-    render(tree(true));
+    mount(true);
     await logStored(35);
 
     await tick();
@@ -102,22 +87,22 @@ describe('LoggerProvider', () => {
   });
 
   it('publishes nothing while offline, and the stored records once online', async () => {
-    const { rerender } = render(tree(false));
+    const holder = mount(false);
     await logStored(3);
     await tick();
     await tick();
     expect(logPosts()).toEqual([]);
 
-    rerender(tree(true));
-    expect(provided?.isOnline).toBe(true);
+    holder.setOnline(true);
+    expect(holder.current().isOnline).toBe(true);
     await tick();
     await eventually(() => expect(logPosts()).toHaveLength(3));
   });
 
   it('writes a last record when it goes away and stops publishing', async () => {
-    const { unmount } = render(tree(true));
-    const writer = provided?.logWriter as SqliteLogWriter;
-    unmount();
+    const holder = mount(true);
+    const writer = holder.current().logWriter as SqliteLogWriter;
+    holder.unmount();
     await eventually(async () => expect(await storedMessages()).toEqual(['Disposing current logger instance']));
     await tick();
     expect(logPosts()).toEqual([]);
@@ -128,11 +113,12 @@ describe('LoggerProvider', () => {
   });
 
   it('replaces its logger when the device becomes configured', () => {
-    const { rerender } = render(tree(true, false));
-    const first = provided;
-    rerender(tree(true, true));
-    expect(provided).not.toBe(first);
-    expect(logger.instance).toBe(provided);
-    expect(provided?.logWriter).toBeInstanceOf(SqliteLogWriter);
+    const holder = mount(true, false);
+    const first = holder.current();
+    isConfigured = true;
+    holder.rerender();
+    expect(holder.current()).not.toBe(first);
+    expect(logger.instance).toBe(holder.current());
+    expect(holder.current().logWriter).toBeInstanceOf(SqliteLogWriter);
   });
 });

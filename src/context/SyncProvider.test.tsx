@@ -1,8 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { act, render } from '@testing-library/react-native';
-import { useContext, useEffect } from 'react';
+import { act } from '@testing-library/react-native';
 
 import type { LoggedRequest } from '../../dev-backend';
 import { setUpDevBackend } from '../../test/setUpDevBackend';
@@ -10,19 +9,18 @@ import { configureDeviceFor } from '../../test/devBackendSession';
 import { eventually } from '../../test/eventually';
 import { workCompletion } from '../../test/fixtures/workCompletions';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
+import { renderHolder, type RenderedHolder } from '../../test/renderHolder';
 import { DrawingDownloadQueue } from '../data/queues/DrawingDownloadQueue';
 import { getPhotoPath } from '../data/queues/photoFiles';
 import { WorkCompletionQueueInstance } from '../data/queues/WorkCompletionQueue';
 import type { SyncState } from '../data/sync/SyncState';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 import { subscribeToSnackbars, type Snackbar } from '../services/notices/snackbars';
-import { AppConfigProvider } from './AppConfigProvider';
-import { NetworkStatusContext } from './NetworkStatusProvider';
-import { SyncContext, SyncProvider, type SyncContextValue } from './SyncProvider';
+import { SyncProvider, useSync, type SyncContextValue } from './SyncProvider';
 
 const backend = setUpDevBackend({ jointCount: 30, flangeStatePageSize: 10 });
 
-const seen: { value?: SyncContextValue } = {};
+let holder: RenderedHolder<SyncContextValue>;
 let snackbars: Snackbar[];
 let stopSnackbars: () => void;
 
@@ -38,31 +36,14 @@ beforeEach(async () => {
 
 afterEach(() => stopSnackbars());
 
-function Probe() {
-  const value = useContext(SyncContext);
-  useEffect(() => {
-    seen.value = value;
-  });
-  return null;
-}
-
 async function mount(online: boolean) {
-  const tree = (isOnline: boolean) => (
-    <AppConfigProvider fallback={null}>
-      <NetworkStatusContext.Provider value={isOnline}>
-        <SyncProvider>
-          <Probe />
-        </SyncProvider>
-      </NetworkStatusContext.Provider>
-    </AppConfigProvider>
-  );
-  const view = render(tree(online));
-  await until(() => expect(seen.value).toBeDefined());
-  return { setOnline: (isOnline: boolean) => view.rerender(tree(isOnline)), unmount: view.unmount };
+  holder = renderHolder(useSync, (reader) => <SyncProvider>{reader}</SyncProvider>, { configuration: 'stored', online });
+  await until(() => holder.current());
+  return holder;
 }
 
-const state = (): SyncState => seen.value![0];
-const requestSync = (workScopeIds: string[], onPage: () => void = () => undefined) => act(() => seen.value![1](onPage, workScopeIds));
+const state = (): SyncState => holder.current()[0];
+const requestSync = (workScopeIds: string[], onPage: () => void = () => undefined) => act(() => holder.current()[1](onPage, workScopeIds));
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /**

@@ -1,17 +1,15 @@
-import { ApolloProvider } from '@apollo/client/react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { setTimeout as realSetTimeout } from 'node:timers';
-import { useContext } from 'react';
 
 import { startDevBackend, type DevBackend } from '../../dev-backend';
 import { configureDeviceFor } from '../../test/devBackendSession';
 import type { WorkScope } from '../../dev-backend/plant/workScopes';
+import { renderHolder, type RenderedHolder } from '../../test/renderHolder';
 import { resetSingletons } from '../platform';
 import { setGraphqlClients } from '../services/graphql/graphqlClients';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 import { UserProvider } from '../services/session/UserProvider';
-import { WorkScopeContext, WorkScopeProvider, type WorkScopeContextValue } from './WorkScopeProvider';
+import { useWorkScope, WorkScopeProvider, type WorkScopeContextValue } from './WorkScopeProvider';
 
 let backend: DevBackend;
 
@@ -22,24 +20,9 @@ beforeEach(async () => {
 
 afterEach(() => backend.close());
 
-async function renderWorkScopes(): Promise<{ current: () => WorkScopeContextValue }> {
-  const seen: WorkScopeContextValue[] = [];
-  function Reader() {
-    seen.push(useContext(WorkScopeContext));
-    return null;
-  }
-  const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+async function renderWorkScopes(): Promise<RenderedHolder<WorkScopeContextValue>> {
   const { online } = setGraphqlClients(await KeyValueStorageService.getQRConfiguration());
-  render(
-    <QueryClientProvider client={queryClient}>
-      <ApolloProvider client={online}>
-        <WorkScopeProvider>
-          <Reader />
-        </WorkScopeProvider>
-      </ApolloProvider>
-    </QueryClientProvider>,
-  );
-  return { current: () => seen[seen.length - 1] };
+  return renderHolder(useWorkScope, (reader) => <WorkScopeProvider>{reader}</WorkScopeProvider>, { graphqlClient: online });
 }
 
 const graphqlRequests = () => backend.control.requests().filter((request) => request.path === '/graphql');

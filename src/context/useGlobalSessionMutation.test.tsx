@@ -1,15 +1,16 @@
-import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { nodePlatform } from '../../test/platform/installNodePlatform';
+import { testQueryClient } from '../../test/renderHolder';
 import { getBearerTokenFromStorage, getUserInfo, queryKeys } from '../services/identity/queryKeys';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 import { useGlobalSessionMutation } from './useGlobalSessionMutation';
 import { UserProvider } from '../services/session/UserProvider';
 
 function renderSession() {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  const queryClient = testQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
   return renderHook(
     () => ({

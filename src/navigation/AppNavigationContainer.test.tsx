@@ -1,15 +1,12 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react-native';
-import { useContext, useEffect } from 'react';
+import { act, screen } from '@testing-library/react-native';
 
 import { configurationCard } from '../../dev-backend/configurationCard';
 import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
-import { AppConfigProvider } from '../context/AppConfigProvider';
-import { AuthContext, type AuthContextValue } from '../context/AuthContext';
+import { renderHolder, type RenderedHolder } from '../../test/renderHolder';
+import { useAuth, type AuthContextValue } from '../context/AuthContext';
 import { AuthProvider } from '../context/AuthProvider';
-import { NetworkStatusContext } from '../context/NetworkStatusProvider';
 import type { AuthRequest } from '../login/auth/authenticateUser';
 import { parseConfigurationQRCardInput } from '../login/cards/configurationCard';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
@@ -18,30 +15,19 @@ import type { AppParamList } from './routeParams';
 
 const backend = setUpDevBackend();
 
-const auth: { current?: AuthContextValue } = {};
-
-function AuthProbe() {
-  const value = useContext(AuthContext);
-  useEffect(() => {
-    auth.current = value;
-  });
-  return null;
-}
+let auth: RenderedHolder<AuthContextValue>;
 
 async function mountConfiguredNavigation() {
   await KeyValueStorageService.setConfiguration(parseConfigurationQRCardInput({ data: configurationCard(backend()) }));
-  const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <AppConfigProvider fallback={null}>
-        <NetworkStatusContext.Provider value>
-          <AuthProvider>
-            <AuthProbe />
-            <AppNavigationContainer />
-          </AuthProvider>
-        </NetworkStatusContext.Provider>
-      </AppConfigProvider>
-    </QueryClientProvider>,
+  auth = renderHolder(
+    useAuth,
+    (reader) => (
+      <AuthProvider>
+        {reader}
+        <AppNavigationContainer />
+      </AuthProvider>
+    ),
+    { configuration: 'stored', online: true },
   );
   await screen.findByTestId('qrLogin-screen');
   const [registration] = nodePlatform().crashReporter.navigationRegistrations;
@@ -53,7 +39,7 @@ const routeNames = (navigation: NavigationContainerRefWithCurrent<AppParamList>)
 
 async function signIn() {
   const result = await act(() =>
-    auth.current!.authenticate(
+    auth.current().authenticate(
       { username: 'fitter', secret: backend().settings.userPassword },
       (request) => request as AuthRequest,
       true,
@@ -99,7 +85,7 @@ describe('AppNavigationContainer', () => {
     act(() => navigation.navigate('operation', { operationConfiguration: { key: 'tag' } as never, flangedJoint: {} as never }));
     expect(stack(navigation)).toEqual(['home', 'workScopes', 'operation']);
 
-    act(() => auth.current!.signout());
+    act(() => auth.current().signout());
     await screen.findByTestId('qrLogin-screen');
     expect(stack(navigation)).toEqual(['qrLogin']);
   });
@@ -114,11 +100,11 @@ describe('AppNavigationContainer', () => {
     expect(crashReporter.user).toBeNull();
 
     await signIn();
-    expect(crashReporter.user).toEqual({ id: auth.current!.userId, username: 'fitter' });
-    expect(auth.current!.userId).toBe(backend().plant.users.find((user) => user.UserName === 'fitter')!.Id);
+    expect(crashReporter.user).toEqual({ id: auth.current().userId, username: 'fitter' });
+    expect(auth.current().userId).toBe(backend().plant.users.find((user) => user.UserName === 'fitter')!.Id);
 
-    act(() => auth.current!.signout());
+    act(() => auth.current().signout());
     await screen.findByTestId('qrLogin-screen');
-    expect(crashReporter.user).toEqual({ id: auth.current!.userId, username: 'fitter' });
+    expect(crashReporter.user).toEqual({ id: auth.current().userId, username: 'fitter' });
   });
 });

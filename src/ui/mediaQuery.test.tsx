@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useContext } from 'react';
 import { Text } from 'react-native';
 
-import { fromMedia, isEReader, isPhone, isTablet, MediaQueryContext, MediaQueryEnumValues, MediaQueryProvider } from './mediaQuery';
+import { fromMedia, isEReader, isPhone, isTablet, MediaQueryEnumValues, MediaQueryProvider, useMediaQuery } from './mediaQuery';
 import { fontSizes } from './theme';
 import { setWindowWidth } from '../../test/ui/windowSize';
 
@@ -46,7 +45,7 @@ describe('device classes', () => {
 });
 
 function Probe() {
-  const predicate = useContext(MediaQueryContext);
+  const predicate = useMediaQuery();
   return (
     <>
       <Text testID="title">{fontSizes.titleResponsive(predicate)}</Text>
