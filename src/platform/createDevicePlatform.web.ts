@@ -34,7 +34,11 @@ export function createDevicePlatform(_options: { crashReportsEnabled: boolean })
     notifications: consoleNotifications,
     backgroundScheduler: unavailableBackgroundScheduler,
     crashReporter: disabledCrashReporter,
-    deviceInfo: createExpoDeviceInfo(asyncStorage, () => globalThis.navigator?.userAgent ?? 'Browser', () => false),
+    deviceInfo: createExpoDeviceInfo(
+      asyncStorage,
+      () => globalThis.navigator?.userAgent ?? 'Browser',
+      () => false,
+    ),
     permissions: browserPermissions,
     splash: browserSplashScreen,
     camera: browserQrCamera,
