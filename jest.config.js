@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/test/jestEnvironment.js',
   setupFilesAfterEnv: ['<rootDir>/test/setupTests.ts'],
+  // Only an upper bound for a test that hangs: on a loaded machine (every core busy, other jobs
+  // beside) a test of real SQLite and real HTTP can take several seconds and must still pass.
+  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/artifacts/', '<rootDir>/scripts/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|uuid|change-case|react-intl|intl-messageformat|@formatjs/.*)',

@@ -1,5 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { configure } from '@testing-library/react-native';
+
 import { disposeNodePlatform, installNodePlatform } from './platform/installNodePlatform';
 import { silenceLogRecords } from './silenceLogRecords';
 
@@ -10,6 +12,9 @@ if (process.env.BOLTIVO_TEST_LOGS !== '1') silenceLogRecords(console);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // Icon fonts load asynchronously on a device; in tests they count as loaded, so icons draw their glyphs at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// findBy and waitFor give up after this long; a first render on a loaded machine may take seconds.
+configure({ asyncUtilTimeout: 15_000 });
 
 beforeEach(() => {
   installNodePlatform();

@@ -1,13 +1,15 @@
-import { setTimeout as realSetTimeout } from 'node:timers';
-
 import { startDevBackend, type DevBackend } from '../dev-backend';
 import { resetSingletons } from '../src/platform';
 import { fetchAssets } from '../src/data/tools/fetchAssets';
 import { getFlattenedToolModelAssets } from '../src/data/tools/toolModelAssets';
 import { getElectricTool, getPassiveWrenchModels, getSmartGauge, getTensionerToolModel } from '../src/data/tools/toolModelLookups';
 import { ToolCategoryEnumValues } from '../src/data/model/toolKits';
-import { CACHE_PERSIST_DELAY_MS } from '../src/services/graphql/PersistedInMemoryCache';
+import { getKeyPrefix } from '../src/services/graphql/getKeyPrefix';
+import { getOnlineGraphqlClient } from '../src/services/graphql/graphqlClients';
+import { createPersistedCacheStore } from '../src/services/graphql/persistedCacheStore';
+import { KeyValueStorageService } from '../src/services/storage/KeyValueStorageService';
 import { configureDeviceFor } from './devBackendSession';
+import { eventually } from './eventually';
 import { installNodePlatform, nodePlatform } from './platform/installNodePlatform';
 
 let backend: DevBackend;
@@ -17,9 +19,13 @@ beforeEach(async () => {
   backend = await startDevBackend({ port: 0, jointCount: 10 });
 });
 
-/** A new process over the same files and stores, once the cache has had time to store itself. */
+/** A new process over the same files and stores, once the online cache has stored what it holds. */
 async function restartAppServices(): Promise<void> {
-  await new Promise((resolve) => realSetTimeout(resolve, CACHE_PERSIST_DELAY_MS + 300));
+  const configuration = await KeyValueStorageService.getQRConfiguration();
+  const holding = JSON.stringify(getOnlineGraphqlClient(configuration).cache.extract());
+  const stored = createPersistedCacheStore(getKeyPrefix(configuration, 'online'));
+  // However long a loaded machine takes to write it; the save itself waits for quiet first.
+  await eventually(async () => expect(await stored.load()).toBe(holding), 30_000);
   const { folder, keyValue, secureKeyValue } = nodePlatform();
   installNodePlatform({ folder, keyValue, secureKeyValue });
   resetSingletons();

@@ -1,6 +1,8 @@
 /**
  * Benchmark of the flange store: a first sync from the dev backend on loopback in pages of
- * 500, at 10,000 and at 50,000 joints, against a raw better-sqlite3 insert of the same rows
+ * 500, at 10,000 and at 50,000 joints, against two raw better-sqlite3 baselines: the bare insert
+ * of the same rows, and every statement the app must run per page (joint rows, work scopes and
+ * drawing links deleted and written, bookmark, downloaded page) on the same pages already parsed
  * (the backend encodes its pages before the run, so that its own cost is not the app's);
  * the flange list queries against the same SQL run raw; the peak memory of both syncs.
  * Prints figures; it never fails on a time.
@@ -40,6 +42,7 @@ interface RunFigures {
   encodingMs: number;
   peakRssMb: number;
   rawInsertMs?: number;
+  rawPagesMs?: number;
   queries?: Record<string, { appMs: number; rawMs: number; rows: number }>;
 }
 
@@ -78,6 +81,12 @@ async function main(): Promise<void> {
   console.log(
     `  raw better-sqlite3 insert of the same ${largest.joints} rows in one transaction: ${fixed(largest.rawInsertMs!)} ms, ${rawRate} joints/s`,
   );
+  const pagesRate = rate(largest.joints, largest.rawPagesMs!);
+  console.log(
+    `  raw better-sqlite3 run of every per-page statement on the same ${largest.pages} pages, already parsed: ` +
+      `${fixed(largest.rawPagesMs!)} ms, ${pagesRate} joints/s`,
+  );
+  console.log(`  sync rate / full per-page SQL rate: ${fixed(syncRate / pagesRate, 3)} (target at least 0.8)`);
   console.log(`  sync rate / raw insert rate: ${fixed(syncRate / rawRate, 3)} (target at least 0.5)`);
   console.log(`  list queries over ${largest.joints} joints (median of 30; target within 3x raw):`);
   for (const [name, query] of Object.entries(largest.queries!)) {

@@ -1,7 +1,9 @@
 /**
  * One measured first sync of a new flange store from a running dev backend, in a process of
- * its own so that its peak memory is the app's alone. With "--queries" it also measures the raw
- * insert baseline and the flange list queries. Prints its figures as one JSON line.
+ * its own so that its peak memory is the app's alone. With "--queries" it also measures the two
+ * raw baselines (the bare insert of the stored rows, and every statement the app must run per
+ * page on the same pages, already parsed) and the flange list queries. Prints its figures as
+ * one JSON line.
  */
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
@@ -9,7 +11,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import factory from '../../src/data/flanges/FlangedJointRepository';
+import factory, { jointRowValues } from '../../src/data/flanges/FlangedJointRepository';
+import { getFlangedJointsFromFlangeStates } from '../../src/data/flanges/getFlangedJointsFromFlangeStates';
+import { getNextPageBookmark } from '../../src/data/flanges/linkHeader';
+import { chunks, MAX_BOUND_VALUES, placeholders, rowsPerStatement, valueTuples } from '../../src/data/flanges/sqlBatches';
+import type { FlangedJoint, FlangeState } from '../../src/data/model/flangedJoints';
 import { composeFlangeListQuery, type FlangeListQueryOptions } from '../../src/data/flanges/flangeListQuery';
 import { setUpFlangeStoreSchema } from '../../src/data/flanges/flangeStoreMigrations';
 import { JOINT_WRITE_COLUMNS } from '../../src/data/flanges/flangeTables';
@@ -83,6 +89,74 @@ function benchPlatform(folder: string, taskTotals: Map<string, number>) {
   return { platform: platform as unknown as Platform, sqlite };
 }
 
+interface ParsedPage {
+  joints: FlangedJoint[];
+  pageBookmark: string;
+  nextPageBookmark: string | null;
+}
+
+/** Every page as the app requests it, parsed before any time is taken. */
+async function parsedPages(url: string): Promise<ParsedPage[]> {
+  const token = await KeyValueStorageService.getBearerToken();
+  const resourceEndpoint = `${url}/flangeStates`;
+  const pages: ParsedPage[] = [];
+  let pageBookmark: string | null = '0';
+  while (pageBookmark !== null) {
+    const reply = await fetch(`${resourceEndpoint}?${new URLSearchParams({ beginningAt: pageBookmark })}`, {
+      headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip, br' },
+    });
+    const states = (await reply.json()) as FlangeState[];
+    if (states.length === 0) break;
+    const nextPageBookmark = getNextPageBookmark(reply.headers.get('link'), resourceEndpoint);
+    pages.push({ joints: [...getFlangedJointsFromFlangeStates(states)], pageBookmark, nextPageBookmark });
+    pageBookmark = nextPageBookmark;
+  }
+  return pages;
+}
+
+/**
+ * The statements the app must run for one page, raw on better-sqlite3 and in one transaction:
+ * joint rows, the page's drawing links and work scopes deleted and written, the bookmark and
+ * the downloaded page, each statement as large as the bound-value limit allows.
+ */
+function rawPageWriter(db: Database.Database): (page: ParsedPage) => void {
+  const statements = new Map<string, Database.Statement>();
+  const run = (sql: string, values: unknown[]) => {
+    let statement = statements.get(sql);
+    if (!statement) statements.set(sql, (statement = db.prepare(sql)));
+    statement.run(...values);
+  };
+  const deleteOfJoints = (table: string, joints: FlangedJoint[]) => {
+    for (const group of chunks(joints, MAX_BOUND_VALUES)) {
+      run(
+        `DELETE FROM ${table} WHERE jointIdentifierId IN ${placeholders(group.length)}`,
+        group.map((joint) => joint.jointIdentifierId),
+      );
+    }
+  };
+  const insertRows = (head: string, columns: number, rows: unknown[][]) => {
+    for (const group of chunks(rows, rowsPerStatement(columns))) run(`${head} VALUES ${valueTuples(group.length, columns)}`, group.flat());
+  };
+  return db.transaction(({ joints, pageBookmark, nextPageBookmark }: ParsedPage) => {
+    insertRows(
+      `INSERT OR REPLACE INTO FlangedJoints (${JOINT_WRITE_COLUMNS.join(', ')})`,
+      JOINT_WRITE_COLUMNS.length,
+      joints.map(jointRowValues),
+    );
+    deleteOfJoints('FlangedJointsToIsometrics', joints);
+    const links = joints.flatMap((joint) => (joint.drawings ?? []).map((drawing) => [joint.jointIdentifierId, drawing.isometricId]));
+    insertRows('INSERT OR REPLACE INTO FlangedJointsToIsometrics (jointIdentifierId, isometricId)', 2, links);
+    deleteOfJoints('WorkScopes', joints);
+    const scopes = joints.flatMap((joint) =>
+      (joint.maintenanceEvents ?? []).map((event) => [event.maintenanceEventId, event.name, joint.jointIdentifierId]),
+    );
+    insertRows('INSERT INTO WorkScopes (workScopeId, workScopeName, jointIdentifierId)', 3, scopes);
+    if (nextPageBookmark !== null)
+      run('INSERT OR REPLACE INTO FlangedJointsLastSyncTime (id, lastSyncTime) VALUES (?, ?)', [0, Number(nextPageBookmark)]);
+    run('INSERT INTO DownloadedPages (pageBookmark, expireAt) VALUES (?, ?)', [pageBookmark, new Date().toISOString()]);
+  });
+}
+
 async function main(): Promise<void> {
   const [url, password, ...flags] = process.argv.slice(2);
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'boltivo-bench-'));
@@ -137,6 +211,19 @@ async function main(): Promise<void> {
     );
     figures.rawInsertMs = timeSync(raw.transaction(() => rows.forEach((row) => insert.run(...row))));
     raw.close();
+
+    const pages = await parsedPages(url);
+    const pagesDb = await platform.sqlite.open('raw-pages');
+    await setUpFlangeStoreSchema(pagesDb);
+    await pagesDb.close();
+    const rawPages = new Database(path.join(folder, 'raw-pages'));
+    // The per-opening settings of the store, as its set-up makes them.
+    rawPages.pragma('foreign_keys = OFF');
+    rawPages.pragma('journal_mode = MEMORY');
+    rawPages.pragma('synchronous = OFF');
+    const writePage = rawPageWriter(rawPages);
+    figures.rawPagesMs = timeSync(() => pages.forEach(writePage));
+    rawPages.close();
 
     const [{ workScopeId }] = store
       .prepare('SELECT workScopeId, COUNT(*) AS joints FROM WorkScopes GROUP BY workScopeId ORDER BY joints DESC LIMIT 1')

@@ -35,7 +35,8 @@ export const INVALID_URL_CONFIGURATION = 'Unable to create flanged joint reposit
 
 const FLANGE_STATES_PATH = '/flangeStates';
 
-function jointRowValues(joint: FlangedJoint): SqlValue[] {
+/** The values of a joint row, in `JOINT_WRITE_COLUMNS` order. */
+export function jointRowValues(joint: FlangedJoint): SqlValue[] {
   return JOINT_WRITE_COLUMNS.map((column) => {
     if (column === 'serializedData') return serialize(joint);
     // The column is NOT NULL, and a joint without a method is a joint like any other.

@@ -1,4 +1,5 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { print } from 'graphql';
 
 import { getPlatform } from '../../platform';
 import { errorFilterLink } from './assetsOnErrorLink';
@@ -35,7 +36,7 @@ export function makeGraphqlClient(settings: GraphqlClientSettings, persistencePr
     errorFilterLink,
     createAuthLink(settings.authMode, settings.apiKey),
     createTimeoutLink(settings.endpoint),
-    new HttpLink({ uri: settings.endpoint, fetch: (input, init) => getPlatform().fetch(input, init) }),
+    new HttpLink({ uri: settings.endpoint, fetch: (input, init) => getPlatform().fetch(input, init), print: (node) => print(node) }),
   ]);
   // The devtools hook keeps a reference to every client and stalls test runs.
   const devtools = { enabled: false };
