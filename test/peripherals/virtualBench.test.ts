@@ -16,6 +16,9 @@ describe('virtual bench', () => {
 
   it('puts one advertising tool of each kind on the radio', () => {
     seedVirtualBench(nodePlatform().ble);
-    expect(nodePlatform().ble.peripheralList.map((p) => [p.definition.name, p.advertising])).toEqual([['Vector-SP-573763', true]]);
+    expect(nodePlatform().ble.peripheralList.map((p) => [p.definition.name, p.advertising])).toEqual([
+      ['Vector-SP-573763', true],
+      ['GUN_219383', true],
+    ]);
   });
 });

@@ -1,9 +1,12 @@
 import type { VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
 import { addVectorPump } from './vectorPumpPeripheral';
+import { VirtualEvoTorqueGun } from './virtualEvoTorqueGun';
 
 /** Serial numbers of the dev backend's sample catalogue, so that a bench tool matches an inventory tool. */
 export const BENCH_SERIAL_NUMBERS = {
   smartHydraulicTorquingPump: 'SP-573763',
+  // An "EvoTorque 2 1000"; the catalogue lists its guns under both gun categories.
+  electricTool: 'GUN-219383',
 } as const;
 
 /**
@@ -12,4 +15,11 @@ export const BENCH_SERIAL_NUMBERS = {
  */
 export function seedVirtualBench(radio: VirtualRadio): void {
   addVectorPump(radio, { serialNumber: BENCH_SERIAL_NUMBERS.smartHydraulicTorquingPump });
+  new VirtualEvoTorqueGun(radio, {
+    id: 'bench-evotorque-gun',
+    name: BENCH_SERIAL_NUMBERS.electricTool.replace('-', '_'),
+    serialNumber: BENCH_SERIAL_NUMBERS.electricTool,
+    // The catalogue's calibration date of that gun, as the gun writes dates.
+    calibrationDate: '01/01/26',
+  });
 }

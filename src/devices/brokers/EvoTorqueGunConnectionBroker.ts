@@ -1,15 +1,24 @@
-import type { Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import type { BleDevice } from '../../platform/ble/BleCentral';
+import { wait } from '../../services/async/wait';
 import { BLE_TOOL_TYPES } from '../BleToolType';
+import type { EvoTorqueInfoRecord } from '../protocols/evotorque/EvoTorqueCommunicationProtocol';
+import type { EvoTorqueGunError } from '../protocols/evotorque/EvoTorqueGunError';
+import { EvoTorqueGunProvider, type EvoTorqueSink } from '../protocols/evotorque/EvoTorqueGunProvider';
+import type { EvoTorqueCalibrationReport, EvoTorqueSerialNumberReport } from '../protocols/evotorque/evoTorqueReplies';
 import { serviceUUIDFromToolType } from '../serviceUUIDFromToolType';
-import type { ToolConnectError } from '../ToolConnectError';
+import { ToolConnectError } from '../ToolConnectError';
+import type { ToolInfo } from '../ToolInfo';
 import { DeviceConnectionBroker } from './DeviceConnectionBroker';
 
-/**
- * The EvoTorque torque gun: sought again every 6000 ms for twelve hours. Its handshake and identity read are
- * not built yet, so an attempt fails with the base's "Abstract method connectHandshake".
- */
+const CONNECT_TIMEOUT_MS = 30_000;
+/** A gun that has just come back gets time to settle before the connect. */
+const RECONNECT_SETTLE_MS = 5000;
+/** Lets the gun's module settle after discovery before the first command. */
+const AFTER_CONNECT_MS = 1000;
+
+/** The EvoTorque torque gun: sought again every 6000 ms for twelve hours, identified by its calibration and serial-number reports. */
 export class EvoTorqueGunConnectionBroker extends DeviceConnectionBroker {
   override serviceUUID = serviceUUIDFromToolType(BLE_TOOL_TYPES.evoTorqueGun);
 
@@ -22,4 +31,53 @@ export class EvoTorqueGunConnectionBroker extends DeviceConnectionBroker {
   ) {
     super(device, 6000, 7200);
   }
+
+  override async _connectHandshake(device: BleDevice): Promise<BleDevice> {
+    if (this.state === 'reconnecting' || this.state === 'disconnected') await wait(RECONNECT_SETTLE_MS);
+    const connected = await device.connect({ timeout: CONNECT_TIMEOUT_MS });
+    const discovered = await connected.discoverAllServicesAndCharacteristics();
+    await wait(AFTER_CONNECT_MS);
+    return discovered;
+  }
+
+  /**
+   * Asks a provider of its own for the calibration report, then the serial-number report. A
+   * silent gun does not hold the attempt: the provider releases an unanswered request after its
+   * reply time-out, which counts as no record.
+   */
+  override async _getToolInfo(): Promise<ToolInfo> {
+    const { device, bleRxObserver: rx } = this;
+    const errors = new Subject<EvoTorqueGunError>();
+    const info = new Subject<EvoTorqueInfoRecord>();
+    const relays = [
+      errors.subscribe((error) => this.errorObserver.next(new ToolConnectError(error.message, device.id, 'ble'))),
+      info.subscribe((record) => rx.next(record.message)),
+    ];
+    // The rx stream carries text, so a record that the gun sends meanwhile goes on it as its JSON.
+    const provider = new EvoTorqueGunProvider(device, errors, info, (record) => rx.next(JSON.stringify(record)));
+    try {
+      const calibration = await firstRecord<EvoTorqueCalibrationReport>((sink) => provider.getCalibrationReport(sink));
+      const serial = await firstRecord<EvoTorqueSerialNumberReport>((sink) => provider.getSerialNumberReport(sink));
+      return {
+        deviceId: device.id,
+        deviceName: serial?.partNumber,
+        serialNumber: serial?.serialNumber,
+        calibratedDate: calibration?.date ?? '',
+        bluetoothName: device.name ?? '',
+        firmwareVersion: serial?.version,
+        type: BLE_TOOL_TYPES.evoTorqueGun,
+      };
+    } finally {
+      provider.dispose();
+      relays.forEach((relay) => relay.unsubscribe());
+    }
+  }
+}
+
+/** Issues a request and gives the first record its sink receives; a request that could not be issued fails. */
+async function firstRecord<T>(issue: (sink: EvoTorqueSink<T>) => Promise<void>): Promise<T | null> {
+  let tell: (record: T | null) => void = () => undefined;
+  const answered = new Promise<T | null>((resolve) => (tell = resolve));
+  const [record] = await Promise.all([answered, issue({ next: (received) => tell(received) })]);
+  return record;
 }

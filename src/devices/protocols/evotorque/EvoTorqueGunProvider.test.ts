@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import type { BleDevice } from '../../../platform/ble/BleCentral';
 import type { AirLogEntry } from '../../../platform/ble/virtualRadio/airLog';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
-import { connectPeripheral } from '../../../../test/peripherals/connectPeripheral';
+import { scanFor } from '../../../../test/devices/deviceTestKit';
 import {
   EVOTORQUE_DATA,
   EVOTORQUE_SERVICE,
@@ -43,7 +43,8 @@ async function bench(options: VirtualEvoTorqueGunOptions = {}): Promise<Bench> {
   const radio = nodePlatform().ble;
   nextGun += 1;
   const gun = new VirtualEvoTorqueGun(radio, { id: `evotorque-${nextGun}`, ...options });
-  const device = await connectPeripheral(radio, gun.peripheral.id, EVOTORQUE_SERVICE);
+  const scanned = await scanFor(gun.peripheral.id, [EVOTORQUE_SERVICE]);
+  const device = await (await scanned.connect({ timeout: 30_000 })).discoverAllServicesAndCharacteristics();
   const errorStream = new Subject<EvoTorqueGunError>();
   const infoStream = new Subject<EvoTorqueInfoRecord>();
   const result: Bench = { gun, device, provider: undefined!, errors: [], info: [], unsolicited: [] };
