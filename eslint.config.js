@@ -55,8 +55,8 @@ const FORBIDDEN = {
 };
 
 const ADVICE = {
-  model: 'Model types are plain data; the platform layer needs none of them.',
-  platform: 'Only the layers above the platform layer use it.',
+  model: 'The platform layer imports nothing above it; pass plain values in.',
+  platform: 'Model types are plain data and import only other model types.',
   services: 'Move the shared part down into services/ or pass it in.',
   data: 'Let a holder read the data and hand the values down.',
   devices: 'Let a holder connect the devices and hand the readings down.',
