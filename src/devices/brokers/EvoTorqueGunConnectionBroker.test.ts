@@ -1,5 +1,6 @@
 import { consoleLogger } from '../../services/logging/globalLogger';
 import { recordToolTraffic, scanFor } from '../../../test/devices/deviceTestKit';
+import { evoTorqueResult } from '../../../test/fixtures/evoTorqueResults';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { EVOTORQUE_SERVICE, VirtualEvoTorqueGun, type VirtualEvoTorqueGunOptions } from '../../../test/peripherals/virtualEvoTorqueGun';
 import { EVOTORQUE_REPLY_TIMEOUT_MS } from '../protocols/evotorque/EvoTorqueGunProvider';
@@ -144,19 +145,7 @@ describe('EvoTorque gun connection', () => {
     await attempt;
 
     expect(traffic.errorEvents()).toEqual([['ble', 'No characteristic value received']]);
-    expect(traffic.rx()).toContain(
-      JSON.stringify({
-        header: 'RE',
-        type: 'F',
-        torque: '150',
-        direction: 'C',
-        torqueStatus: 'OK',
-        angle: '0',
-        angleStatus: 'OK',
-        reading: '1',
-        readingStatus: 'OK',
-      }),
-    );
+    expect(traffic.rx()).toContain(JSON.stringify(evoTorqueResult()));
     expect(toolProvider.getToolByDeviceId(GUN_ID)).toMatchObject({ calibratedDate: '29/11/21', serialNumber: 'GUN-100001' });
   });
 

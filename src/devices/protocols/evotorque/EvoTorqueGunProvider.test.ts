@@ -3,6 +3,7 @@ import type { BleDevice } from '../../../platform/ble/BleCentral';
 import type { AirLogEntry } from '../../../platform/ble/virtualRadio/airLog';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { scanFor } from '../../../../test/devices/deviceTestKit';
+import { evoTorqueResult } from '../../../../test/fixtures/evoTorqueResults';
 import {
   EVOTORQUE_DATA,
   EVOTORQUE_SERVICE,
@@ -14,18 +15,6 @@ import type { EvoTorqueGunError } from './EvoTorqueGunError';
 import { EVOTORQUE_REPLY_TIMEOUT_MS, EvoTorqueGunProvider, type EvoTorqueUnsolicitedRecord } from './EvoTorqueGunProvider';
 
 const CRLF = '\r\n';
-
-const RESULT_150 = {
-  header: 'RE',
-  type: 'F',
-  torque: '150',
-  direction: 'C',
-  torqueStatus: 'OK',
-  angle: '0',
-  angleStatus: 'OK',
-  reading: '1',
-  readingStatus: 'OK',
-};
 
 interface Bench {
   gun: VirtualEvoTorqueGun;
@@ -176,7 +165,7 @@ describe('EvoTorque gun provider on the air', () => {
     const { gun, provider, unsolicited } = await bench();
     gun.sendResult('150');
     await jest.advanceTimersByTimeAsync(200);
-    expect(unsolicited).toEqual([RESULT_150]);
+    expect(unsolicited).toEqual([evoTorqueResult()]);
 
     gun.answer('SC:UN:', { text: 'OK:0', delayMs: 1000 });
     const units = sink();
@@ -184,7 +173,7 @@ describe('EvoTorque gun provider on the air', () => {
     await jest.advanceTimersByTimeAsync(100);
     gun.sendResult('151', '2');
     await jest.advanceTimersByTimeAsync(300);
-    expect(unsolicited).toEqual([RESULT_150, { ...RESULT_150, torque: '151', reading: '2' }]);
+    expect(unsolicited).toEqual([evoTorqueResult(), evoTorqueResult({ torque: '151', reading: '2' })]);
     expect(units.received).toEqual([]);
     await jest.advanceTimersByTimeAsync(1000);
     expect(units.received).toEqual([{ status: 'OK', unit: 'N.m' }]);

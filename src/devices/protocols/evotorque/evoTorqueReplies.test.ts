@@ -9,6 +9,7 @@ import {
   parseToolConfigResponse,
   parseTorqueCheckResponse,
 } from './evoTorqueReplies';
+import { evoTorqueResult } from '../../../../test/fixtures/evoTorqueResults';
 
 const CRLF = '\r\n';
 
@@ -60,37 +61,12 @@ describe('EvoTorque reply parsers', () => {
       { ack: 'OK', unit: 'ft.lb', snug: '0', angle: '30', torque: '1106', audit: '0', readings: '1' },
     ],
     ['torque check reply without fields', parseTorqueCheckResponse, 'OK:1', null],
-    [
-      'result',
-      parseResultEventResponse,
-      'RE:F:150,C,OK,0,OK,1,OK',
-      {
-        header: 'RE',
-        type: 'F',
-        torque: '150',
-        direction: 'C',
-        torqueStatus: 'OK',
-        angle: '0',
-        angleStatus: 'OK',
-        reading: '1',
-        readingStatus: 'OK',
-      },
-    ],
+    ['result', parseResultEventResponse, 'RE:F:150,C,OK,0,OK,1,OK', evoTorqueResult()],
     [
       'result keeps its fields as received',
       parseResultEventResponse,
       'RE:F:-12.50,A,NOK,7,LOW,3,OK\r\n',
-      {
-        header: 'RE',
-        type: 'F',
-        torque: '-12.50',
-        direction: 'A',
-        torqueStatus: 'NOK',
-        angle: '7',
-        angleStatus: 'LOW',
-        reading: '3',
-        readingStatus: 'OK',
-      },
+      evoTorqueResult({ torque: '-12.50', direction: 'A', torqueStatus: 'NOK', angle: '7', angleStatus: 'LOW', reading: '3' }),
     ],
     ['result of six fields', parseResultEventResponse, 'RE:F:150,C,OK,0,OK,1', null],
     ['result without fields', parseResultEventResponse, 'RE:F', null],
