@@ -24,6 +24,7 @@ test('the SQLite, file system, fetch and BLE central contracts hold on the brows
   assert.ok(outcomes.length > 0, 'the page ran no case');
   const failures = outcomes.filter((outcome) => outcome.error);
   assert.deepEqual(failures, [], `failed cases:\n${failures.map((f) => `${f.name}: ${f.error}`).join('\n')}\n${stack.logs.join('\n')}`);
-  // The page ran on radios of its own; the build's central is the radio that the browser platform installed.
-  assert.equal(await stack.page.evaluate(() => typeof globalThis.boltivoVirtualRadio?.getBluetoothManager), 'function');
+  // The page ran on radios of its own; the build's central is the radio that the browser platform installed, with its bench.
+  const bench = await stack.page.evaluate(() => globalThis.boltivoVirtualRadio?.peripheralList.map((p) => p.definition.name));
+  assert.ok(bench?.includes('Vector-SP-573763'), `bench on the radio: ${JSON.stringify(bench)}`);
 });

@@ -24,14 +24,23 @@ export function recordToolTraffic(provider: ToolProvider) {
   const infos: ToolConnectInfo[] = [];
   const errors: ToolConnectError[] = [];
   const notices: string[] = [];
+  /** Both streams in the order of their records, without the traffic lines: [stream, event, message]. */
+  const sequence: [string, string, string][] = [];
   const subscriptions = [
-    provider.infoObserver.subscribe((info) => infos.push(info)),
-    provider.errorObserver.subscribe((error) => errors.push(error)),
+    provider.infoObserver.subscribe((info) => {
+      infos.push(info);
+      if (info.event !== 'ble-rx' && info.event !== 'ble-tx') sequence.push(['info', info.event, info.message]);
+    }),
+    provider.errorObserver.subscribe((error) => {
+      errors.push(error);
+      sequence.push(['error', error.event, error.message]);
+    }),
   ];
   const stopNotices = subscribeToSnackbars((snackbar) => notices.push(snackbar.text));
   return {
     infos,
     errors,
+    sequence,
     notices,
     /** Information records without the traffic lines. */
     events: () => infos.filter((info) => info.event !== 'ble-rx' && info.event !== 'ble-tx').map((info) => [info.event, info.message]),
@@ -42,4 +51,30 @@ export function recordToolTraffic(provider: ToolProvider) {
       stopNotices();
     },
   };
+}
+
+/**
+ * Fake timers, a quiet console and the provider's traffic recorded afresh for each test of
+ * the file; the returned function gives the running test's record, and its `restart` records
+ * anew (after a test installed a platform, and so a provider, of its own).
+ */
+export function setUpToolTraffic(provider: ToolProvider, afterEachTest: () => void = () => undefined) {
+  let traffic: ReturnType<typeof recordToolTraffic>;
+  const current = Object.assign(() => traffic, {
+    restart() {
+      traffic?.stop();
+      traffic = recordToolTraffic(provider);
+    },
+  });
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    current.restart();
+  });
+  afterEach(() => {
+    traffic.stop();
+    afterEachTest();
+    jest.restoreAllMocks();
+  });
+  return current;
 }

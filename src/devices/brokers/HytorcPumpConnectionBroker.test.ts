@@ -3,7 +3,7 @@ import { getLogger } from '../../services/logging/getLogger';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import { completeVersion2Configuration } from '../../../test/fixtures/appConfigurations';
 import { consoleLogger, logger } from '../../services/logging/globalLogger';
-import { recordToolTraffic, scanFor } from '../../../test/devices/deviceTestKit';
+import { scanFor, setUpToolTraffic } from '../../../test/devices/deviceTestKit';
 import { eventually } from '../../../test/eventually';
 import { installNodePlatform, nodePlatform } from '../../../test/platform/installNodePlatform';
 import { addVectorPump, PUMP_SERVICE } from '../../../test/peripherals/vectorPumpPeripheral';
@@ -13,19 +13,7 @@ const PUMP_ID = 'pump-1';
 const CONNECTED = 'VO-VIREDE Vector-123 connected';
 const LOST = 'Lost connection to VO-VIREDE Vector-123. Attempting to reconnect.';
 
-let traffic: ReturnType<typeof recordToolTraffic>;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  traffic = recordToolTraffic(toolProvider);
-});
-
-afterEach(() => {
-  traffic.stop();
-  logger.instance = consoleLogger;
-  jest.restoreAllMocks();
-});
+const traffic = setUpToolTraffic(toolProvider, () => (logger.instance = consoleLogger));
 
 const PUMP_TOOL_RECORD = { type: 'vector', serialNumber: '123', bleId: PUMP_ID, bleName: 'Vector-123', firmwareVersion: '0.0.0.0' };
 
@@ -65,13 +53,13 @@ describe('HYTORC Vector pump connection', () => {
       firmwareVersion: '0.0.0.0',
       type: 'hytorcPump',
     });
-    expect(traffic.rx()).toEqual([
+    expect(traffic().rx()).toEqual([
       'Vector-123 returns ""',
       'Vector-123 getSerialNumber returns 123',
       'Vector-123 getModelNumber returns VO-VIREDE',
       'Vector-123 getFirmwareVersion returns 0.0.0.0',
     ]);
-    expect(traffic.notices).toEqual([CONNECTED]);
+    expect(traffic().notices).toEqual([CONNECTED]);
     expect(air('connect', 'connected', 'discover', 'read').map(([operation, , detail]) => [operation, detail])).toEqual([
       ['connect', 64],
       ['connected', 64],
@@ -93,15 +81,15 @@ describe('HYTORC Vector pump connection', () => {
     ['ios', 23, true],
   ] as const)('on %s a grant of MTU %i connects: %s', async (os, maxMtu, connects) => {
     installNodePlatform({ os });
-    traffic = recordToolTraffic(toolProvider);
+    traffic.restart();
     const { pump, connected } = await connectPump({ maxMtu });
 
     expect(connected !== undefined).toBe(connects);
     expect(pump.peripheral.connected).toBe(connects);
     if (connects) return;
-    expect(traffic.errorEvents()).toEqual([['connect', 'Requested MTU size 64 bytes not granted. Actual MTU size is 23.']]);
+    expect(traffic().errorEvents()).toEqual([['connect', 'Requested MTU size 64 bytes not granted. Actual MTU size is 23.']]);
     expect(air('connected', 'cancel', 'discover').map(([operation]) => operation)).toEqual(['connected', 'cancel']);
-    expect(traffic.notices).toEqual([]);
+    expect(traffic().notices).toEqual([]);
   });
 
   it('after a drop replaces the running scan 4000 ms later, reconnects a re-advertised pump no sooner than 2000 ms after its report', async () => {
@@ -113,8 +101,8 @@ describe('HYTORC Vector pump connection', () => {
     pump.peripheral.dropLink();
     await jest.advanceTimersByTimeAsync(0);
 
-    expect(traffic.events().at(-1)).toEqual(['disconnect', LOST]);
-    expect(traffic.notices.at(-1)).toBe(LOST);
+    expect(traffic().events().at(-1)).toEqual(['disconnect', LOST]);
+    expect(traffic().notices.at(-1)).toBe(LOST);
     nodePlatform().ble.clearAirLog();
     await jest.advanceTimersByTimeAsync(3999);
     expect(air('scan-stop', 'scan-start')).toEqual([]);
@@ -134,8 +122,8 @@ describe('HYTORC Vector pump connection', () => {
       ['report', reported],
       ['connect', reported + 2000],
     ]);
-    expect(traffic.events().at(-1)).toEqual(['reconnect', CONNECTED]);
-    expect(traffic.notices.at(-1)).toBe(CONNECTED);
+    expect(traffic().events().at(-1)).toEqual(['reconnect', CONNECTED]);
+    expect(traffic().notices.at(-1)).toBe(CONNECTED);
     expect(logged.mock.calls.filter(([category]) => category.startsWith('tool-'))).toEqual([
       ['tool-disconnect', LOST, PUMP_TOOL_RECORD],
       ['tool-reconnect', CONNECTED, PUMP_TOOL_RECORD],
@@ -170,7 +158,7 @@ describe('HYTORC Vector pump connection', () => {
     await connected!.cancelConnection();
     await jest.advanceTimersByTimeAsync(0);
 
-    expect(traffic.errorEvents()).toEqual([
+    expect(traffic().errorEvents()).toEqual([
       ['reconnect', 'Operation was cancelled'],
       ['fatal', 'Operation was cancelled'],
     ]);

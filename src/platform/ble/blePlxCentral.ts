@@ -160,37 +160,27 @@ class PlxDeviceAdapter implements BleDevice {
     return characteristics.map((c) => new PlxCharacteristicRecord(c));
   }
 
-  async readCharacteristicForService(serviceUUID: string, characteristicUUID: string): Promise<BleCharacteristic> {
-    const details = { deviceId: this.id, serviceUUID, characteristicUUID };
-    return new PlxCharacteristicRecord(
-      await mapped(() => this.device.readCharacteristicForService(serviceUUID, characteristicUUID), details),
+  /** One operation on a characteristic, its failure named by the device and the characteristic. */
+  private async onCharacteristic(serviceUUID: string, characteristicUUID: string, operation: () => Promise<PlxCharacteristic>) {
+    return new PlxCharacteristicRecord(await mapped(operation, { deviceId: this.id, serviceUUID, characteristicUUID }));
+  }
+
+  readCharacteristicForService(serviceUUID: string, characteristicUUID: string): Promise<BleCharacteristic> {
+    return this.onCharacteristic(serviceUUID, characteristicUUID, () =>
+      this.device.readCharacteristicForService(serviceUUID, characteristicUUID),
     );
   }
 
-  async writeCharacteristicWithResponseForService(
-    serviceUUID: string,
-    characteristicUUID: string,
-    value: Base64,
-  ): Promise<BleCharacteristic> {
-    const details = { deviceId: this.id, serviceUUID, characteristicUUID };
-    const written = await mapped(
-      () => this.device.writeCharacteristicWithResponseForService(serviceUUID, characteristicUUID, value),
-      details,
+  writeCharacteristicWithResponseForService(serviceUUID: string, characteristicUUID: string, value: Base64): Promise<BleCharacteristic> {
+    return this.onCharacteristic(serviceUUID, characteristicUUID, () =>
+      this.device.writeCharacteristicWithResponseForService(serviceUUID, characteristicUUID, value),
     );
-    return new PlxCharacteristicRecord(written);
   }
 
-  async writeCharacteristicWithoutResponseForService(
-    serviceUUID: string,
-    characteristicUUID: string,
-    value: Base64,
-  ): Promise<BleCharacteristic> {
-    const details = { deviceId: this.id, serviceUUID, characteristicUUID };
-    const written = await mapped(
-      () => this.device.writeCharacteristicWithoutResponseForService(serviceUUID, characteristicUUID, value),
-      details,
+  writeCharacteristicWithoutResponseForService(serviceUUID: string, characteristicUUID: string, value: Base64): Promise<BleCharacteristic> {
+    return this.onCharacteristic(serviceUUID, characteristicUUID, () =>
+      this.device.writeCharacteristicWithoutResponseForService(serviceUUID, characteristicUUID, value),
     );
-    return new PlxCharacteristicRecord(written);
   }
 
   monitorCharacteristicForService(serviceUUID: string, characteristicUUID: string, listener: BleMonitorListener): BleSubscription {
