@@ -19,6 +19,7 @@ describe('virtual bench', () => {
     expect(nodePlatform().ble.peripheralList.map((p) => [p.definition.name, p.advertising])).toEqual([
       ['Vector-SP-573763', true],
       ['GUN_219383', true],
+      ['GUN_680531', true],
     ]);
   });
 });

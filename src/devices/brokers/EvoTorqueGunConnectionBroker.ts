@@ -6,13 +6,13 @@ import { BLE_TOOL_TYPES } from '../BleToolType';
 import type { EvoTorqueInfoRecord } from '../protocols/evotorque/EvoTorqueCommunicationProtocol';
 import type { EvoTorqueGunError } from '../protocols/evotorque/EvoTorqueGunError';
 import { EvoTorqueGunProvider, type EvoTorqueSink } from '../protocols/evotorque/EvoTorqueGunProvider';
+import { connectHytorcGun } from '../protocols/hytorc/connectHytorcGun';
 import type { EvoTorqueCalibrationReport, EvoTorqueSerialNumberReport } from '../protocols/evotorque/evoTorqueReplies';
 import { serviceUUIDFromToolType } from '../serviceUUIDFromToolType';
 import { ToolConnectError } from '../ToolConnectError';
 import type { ToolInfo } from '../ToolInfo';
 import { DeviceConnectionBroker } from './DeviceConnectionBroker';
 
-const CONNECT_TIMEOUT_MS = 30_000;
 /** A gun that has just come back gets time to settle before the connect. */
 const RECONNECT_SETTLE_MS = 5000;
 /** Lets the gun's module settle after discovery before the first command. */
@@ -34,8 +34,8 @@ export class EvoTorqueGunConnectionBroker extends DeviceConnectionBroker {
 
   override async _connectHandshake(device: BleDevice): Promise<BleDevice> {
     if (this.state === 'reconnecting' || this.state === 'disconnected') await wait(RECONNECT_SETTLE_MS);
-    const connected = await device.connect({ timeout: CONNECT_TIMEOUT_MS });
-    const discovered = await connected.discoverAllServicesAndCharacteristics();
+    // The same two steps as the HYTORC gun's.
+    const discovered = await connectHytorcGun(device);
     await wait(AFTER_CONNECT_MS);
     return discovered;
   }
