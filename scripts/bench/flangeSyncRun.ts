@@ -196,12 +196,18 @@ async function main(): Promise<void> {
     const storeFile = path.join(folder, repository.db.name);
     const store = new Database(storeFile, { readonly: true });
 
-    const baselineDb = await platform.sqlite.open('raw-baseline');
-    await setUpFlangeStoreSchema(baselineDb);
-    await baselineDb.close();
-    const raw = new Database(path.join(folder, 'raw-baseline'));
-    raw.pragma('journal_mode = MEMORY');
-    raw.pragma('synchronous = OFF');
+    /** A new store with the app's schema, opened raw with the per-opening settings its set-up makes. */
+    const rawStore = async (name: string) => {
+      const db = await platform.sqlite.open(name);
+      await setUpFlangeStoreSchema(db);
+      await db.close();
+      const opened = new Database(path.join(folder, name));
+      opened.pragma('foreign_keys = OFF');
+      opened.pragma('journal_mode = MEMORY');
+      opened.pragma('synchronous = OFF');
+      return opened;
+    };
+    const raw = await rawStore('raw-baseline');
     const rows = store
       .prepare(`SELECT ${JOINT_WRITE_COLUMNS.join(', ')} FROM FlangedJoints`)
       .raw()
@@ -213,14 +219,7 @@ async function main(): Promise<void> {
     raw.close();
 
     const pages = await parsedPages(url);
-    const pagesDb = await platform.sqlite.open('raw-pages');
-    await setUpFlangeStoreSchema(pagesDb);
-    await pagesDb.close();
-    const rawPages = new Database(path.join(folder, 'raw-pages'));
-    // The per-opening settings of the store, as its set-up makes them.
-    rawPages.pragma('foreign_keys = OFF');
-    rawPages.pragma('journal_mode = MEMORY');
-    rawPages.pragma('synchronous = OFF');
+    const rawPages = await rawStore('raw-pages');
     const writePage = rawPageWriter(rawPages);
     figures.rawPagesMs = timeSync(() => pages.forEach(writePage));
     rawPages.close();
