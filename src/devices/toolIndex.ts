@@ -3,5 +3,6 @@ export { getBluetoothManager } from './bluetoothManager';
 export { evotorqueSPPBLEServiceUUID as EvoTorqueGunServiceUUID } from './protocols/evotorque/evoTorqueService';
 export { ubloxSerialPortServiceUUID as TorqueGunServiceUUID } from './protocols/hytorc/ubloxService';
 export { snaponWrenchServiceUUID } from './protocols/snapon/snaponServiceUuids';
+export { snaponSetTorque } from './protocols/snapon/snaponWrenchOperations';
 export { vectorPumpServiceUUID } from './protocols/vector/vectorPumpService';
 export { wikaGaugeServiceUUID } from './protocols/wika/wikaGaugeService';

@@ -14,12 +14,21 @@ describe('virtual bench', () => {
     }
   });
 
+  it('names the wrench as the catalogue names its tool', () => {
+    const { toolCatalogue } = generatePlant(resolveSettings({}, {}));
+    const tool = toolCatalogue.smartManualWrench.models
+      .flatMap((model) => model.tools)
+      .find(({ serialNumber }) => serialNumber === BENCH_SERIAL_NUMBERS.smartManualWrench);
+    expect(seedVirtualBench(nodePlatform().ble).snaponWrench.peripheral.definition.name).toBe(tool?.bluetoothName);
+  });
+
   it('puts one advertising tool of each kind on the radio', () => {
     seedVirtualBench(nodePlatform().ble);
     expect(nodePlatform().ble.peripheralList.map((p) => [p.definition.name, p.advertising])).toEqual([
       ['Vector-SP-573763', true],
       ['GUN_219383', true],
       ['GUN_680531', true],
+      ['SW_326070', true],
     ]);
   });
 });

@@ -1,5 +1,6 @@
 import type { VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
-import { addVectorPump } from './vectorPumpPeripheral';
+import { addSnaponWrench, type SnaponWrenchPeripheral } from './snaponWrenchPeripheral';
+import { addVectorPump, type VectorPumpPeripheral } from './vectorPumpPeripheral';
 import { VirtualEvoTorqueGun } from './virtualEvoTorqueGun';
 import { VirtualHytorcGun } from './virtualHytorcGun';
 
@@ -10,25 +11,47 @@ export const BENCH_SERIAL_NUMBERS = {
   electricTool: 'GUN-219383',
   // A "HYTORC LION GUN 1".
   torqueGun: 'GUN-680531',
+  // A "Snap-on 250 ft·lb", model code 03.
+  smartManualWrench: 'SW-326070',
 } as const;
+
+/** The tools of the bench, with the controls a trainer drives them by. */
+export interface VirtualBench {
+  vectorPump: VectorPumpPeripheral;
+  evoTorqueGun: VirtualEvoTorqueGun;
+  hytorcGun: VirtualHytorcGun;
+  /** `snaponWrench.pull("  95.02 95.0P010010")` sends a torque report. */
+  snaponWrench: SnaponWrenchPeripheral;
+}
 
 /**
  * One simulated tool of each kind on the browser build's radio, for `npm start` and the
  * browser tests: a trainer can run an operation without hardware.
  */
-export function seedVirtualBench(radio: VirtualRadio): void {
-  addVectorPump(radio, { serialNumber: BENCH_SERIAL_NUMBERS.smartHydraulicTorquingPump });
-  new VirtualEvoTorqueGun(radio, {
-    id: 'bench-evotorque-gun',
-    name: BENCH_SERIAL_NUMBERS.electricTool.replace('-', '_'),
-    serialNumber: BENCH_SERIAL_NUMBERS.electricTool,
-    // The catalogue's calibration date of that gun, as the gun writes dates.
-    calibrationDate: '01/01/26',
-  });
-  new VirtualHytorcGun(radio, {
-    id: 'bench-hytorc-gun',
-    name: BENCH_SERIAL_NUMBERS.torqueGun.replace('-', '_'),
-    // The catalogue's calibration date of that gun (1 November 2026), as the gun writes it.
-    identity: { serialNumber: BENCH_SERIAL_NUMBERS.torqueGun, calibration: 'cal_110126' },
-  });
+export function seedVirtualBench(radio: VirtualRadio): VirtualBench {
+  return {
+    vectorPump: addVectorPump(radio, { serialNumber: BENCH_SERIAL_NUMBERS.smartHydraulicTorquingPump }),
+    evoTorqueGun: new VirtualEvoTorqueGun(radio, {
+      id: 'bench-evotorque-gun',
+      name: BENCH_SERIAL_NUMBERS.electricTool.replace('-', '_'),
+      serialNumber: BENCH_SERIAL_NUMBERS.electricTool,
+      // The catalogue's calibration date of that gun, as the gun writes dates.
+      calibrationDate: '01/01/26',
+    }),
+    hytorcGun: new VirtualHytorcGun(radio, {
+      id: 'bench-hytorc-gun',
+      name: BENCH_SERIAL_NUMBERS.torqueGun.replace('-', '_'),
+      // The catalogue's calibration date of that gun (1 November 2026), as the gun writes it.
+      identity: { serialNumber: BENCH_SERIAL_NUMBERS.torqueGun, calibration: 'cal_110126' },
+    }),
+    snaponWrench: addSnaponWrench(radio, {
+      id: 'bench-snapon-wrench',
+      name: BENCH_SERIAL_NUMBERS.smartManualWrench.replace('-', '_'),
+      serialNumber: BENCH_SERIAL_NUMBERS.smartManualWrench,
+      modelCode: '03',
+      // The catalogue's calibration date of that wrench, day, month and year.
+      calibrationDate: '14/12/2026',
+      firmwareRevision: '1.0.0',
+    }),
+  };
 }

@@ -1,14 +1,20 @@
 import type { Subject } from 'rxjs';
 
 import type { BleDevice } from '../../platform/ble/BleCentral';
+import { wait } from '../../services/async/wait';
 import { BLE_TOOL_TYPES } from '../BleToolType';
+import {
+  connectSnaponWrench,
+  readFirmwareRevision,
+  readSnaponCalibrationDate,
+  readSnaponSerialNumber,
+} from '../protocols/snapon/connectSnaponWrench';
+import { readSnaponModel } from '../protocols/snapon/snaponWrenchOperations';
 import { serviceUUIDFromToolType } from '../serviceUUIDFromToolType';
+import type { ToolInfo } from '../ToolInfo';
 import { DeviceConnectionBroker } from './DeviceConnectionBroker';
 
-/**
- * The Snap-on smart torque wrench: sought again every 2000 ms for twelve hours. Its handshake and identity read are
- * not built yet, so an attempt fails with the base's "Abstract method connectHandshake".
- */
+/** The Snap-on smart torque wrench: sought again every 2000 ms for twelve hours. */
 export class SnaponWrenchConnectionBroker extends DeviceConnectionBroker {
   override serviceUUID = serviceUUIDFromToolType(BLE_TOOL_TYPES.snaponWrench);
 
@@ -18,5 +24,32 @@ export class SnaponWrenchConnectionBroker extends DeviceConnectionBroker {
     readonly bleTxObserver: Subject<string>,
   ) {
     super(device, 2000, 21_600);
+  }
+
+  override async _connectHandshake(device: BleDevice): Promise<BleDevice> {
+    // A wrench that has just come back gets time to settle before the connect.
+    if (this.state === 'reconnecting') await wait(2000);
+    const connected = await connectSnaponWrench(device, this.bleTxObserver);
+    // The identity reads follow the sleep-time write by a second at least.
+    await wait(1000);
+    return connected;
+  }
+
+  /** Each read completes before the next starts. */
+  override async _getToolInfo(): Promise<ToolInfo> {
+    const { device, bleRxObserver: rx } = this;
+    const calibratedDate = await readSnaponCalibrationDate(device, rx);
+    const serialNumber = await readSnaponSerialNumber(device, rx);
+    const deviceName = await readSnaponModel(device, rx);
+    const firmwareVersion = await readFirmwareRevision(device, rx);
+    return {
+      deviceId: device.id,
+      deviceName,
+      serialNumber,
+      calibratedDate,
+      bluetoothName: device.name ?? '',
+      firmwareVersion,
+      type: BLE_TOOL_TYPES.snaponWrench,
+    };
   }
 }
