@@ -17,6 +17,8 @@ export interface DevBackendOptions {
   userPassword?: string;
   /** The plant's binding token, which version-2 configuration cards carry. */
   bindingToken?: string;
+  /** The sign-in method the application settings name: "QR", "Manual" or "NFC". */
+  loginMode?: string;
   tokenLifetimeSeconds?: number;
 }
 
@@ -34,6 +36,7 @@ const DEFAULTS: DevBackendSettings = {
   apiKey: 'boltivo-dev-api-key',
   userPassword: 'boltivo',
   bindingToken: 'boltivo-dev-binding-token',
+  loginMode: 'QR',
   tokenLifetimeSeconds: 3600,
 };
 

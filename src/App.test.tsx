@@ -105,8 +105,8 @@ describe('start-up of a device without configuration', () => {
     await advance(0);
     act(() => nodePlatform().camera.emit(configurationCard(backend())));
     expect(await screen.findByTestId('confirmConfig-screen')).toBeOnTheScreen();
-    expect(screen.getByText(`→ ${backend().url}`)).toBeOnTheScreen();
-    expect(screen.queryByText(`→ ${backend().settings.apiKey}`)).toBeNull();
+    expect(screen.getByText(backend().url)).toBeOnTheScreen();
+    expect(screen.queryByText(backend().settings.apiKey)).toBeNull();
 
     fireEvent.press(screen.getByText('Confirm Changes'));
     expect(await screen.findByTestId('sign-in-method')).toBeOnTheScreen();

@@ -14,9 +14,10 @@ import { shellObjects } from './startup/shellObjects';
 
 const mockRenderFailure = { armed: false };
 
-jest.mock('./login/screens/QrLogin', () => {
-  const actual = jest.requireActual<typeof import('./login/screens/QrLogin')>('./login/screens/QrLogin');
+jest.mock('./login/screens/LoginHOC', () => {
+  const actual = jest.requireActual<typeof import('./login/screens/LoginHOC')>('./login/screens/LoginHOC');
   return {
+    ...actual,
     QrLogin: () => {
       if (mockRenderFailure.armed) throw new Error('The sign-in screen could not read its card');
       return actual.QrLogin();

@@ -7,8 +7,8 @@ export const SAMPLE_APPLICATION_SETTINGS = Object.freeze({
   requireManualToolData: false,
 });
 
-export function applicationSettingsResolvers() {
+export function applicationSettingsResolvers(loginMode: string = SAMPLE_APPLICATION_SETTINGS.loginMode) {
   return {
-    getApplicationSettings: () => SAMPLE_APPLICATION_SETTINGS,
+    getApplicationSettings: () => ({ ...SAMPLE_APPLICATION_SETTINGS, loginMode }),
   };
 }

@@ -6,12 +6,12 @@ import { toolsResolvers } from './tools';
 import { usersResolvers } from './users';
 
 /** The root fields of every resolver module, as graphql-js takes them over a built schema. */
-export function createRootValue(plant: Plant): Record<string, unknown> {
+export function createRootValue(plant: Plant, loginMode?: string): Record<string, unknown> {
   return {
     ...usersResolvers(plant),
     ...outboundResolvers(plant),
     ...referenceDataResolvers(plant),
     ...toolsResolvers(plant),
-    ...applicationSettingsResolvers(),
+    ...applicationSettingsResolvers(loginMode),
   };
 }

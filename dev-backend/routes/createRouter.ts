@@ -31,8 +31,9 @@ export function createRouter(plant: Plant, settings: DevBackendSettings, tokens:
       GRAPHQL_PATH,
       createGraphqlRoute({
         schema: loadSchema(),
-        rootValue: createRootValue(plant),
+        rootValue: createRootValue(plant, settings.loginMode),
         authorize: (headers) => isAuthorized(headers, settings.apiKey, tokens),
+        publicFields: ['getApplicationSettings'],
       }),
     );
 }

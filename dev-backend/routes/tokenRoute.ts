@@ -36,7 +36,8 @@ export function createTokenRoute(
       return { status: 400, body: { error: 'invalid_client', error_description: 'The device is not bound to this backend.' } };
     }
     const user = users.find((candidate) => candidate.UserName.toLowerCase() === username.toLowerCase());
-    if (!user || !(await bcrypt.compare(password, user.PasswordHash))) {
+    // A login card's token serves as the password of its user's grant.
+    if (!user || !((await bcrypt.compare(password, user.PasswordHash)) || (await bcrypt.compare(password, user.CardTokenHash)))) {
       return { status: 401, body: { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' } };
     }
     return {

@@ -9,6 +9,7 @@ import { useAuth, type AuthContextValue } from '../context/AuthContext';
 import { AuthProvider } from '../context/AuthProvider';
 import type { AuthRequest } from '../login/auth/authenticateUser';
 import { parseConfigurationQRCardInput } from '../login/cards/configurationCard';
+import { setGraphqlClients } from '../services/graphql/graphqlClients';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 import { AppNavigationContainer } from './AppNavigationContainer';
 import type { AppParamList } from './routeParams';
@@ -18,7 +19,8 @@ const backend = setUpDevBackend();
 let auth: RenderedHolder<AuthContextValue>;
 
 async function mountConfiguredNavigation() {
-  await KeyValueStorageService.setConfiguration(parseConfigurationQRCardInput({ data: configurationCard(backend()) }));
+  const configuration = parseConfigurationQRCardInput({ data: configurationCard(backend()) });
+  await KeyValueStorageService.setConfiguration(configuration);
   auth = renderHolder(
     useAuth,
     (reader) => (
@@ -27,7 +29,7 @@ async function mountConfiguredNavigation() {
         <AppNavigationContainer />
       </AuthProvider>
     ),
-    { configuration: 'stored', online: true },
+    { configuration: 'stored', online: true, graphqlClient: setGraphqlClients(configuration).online },
   );
   await screen.findByTestId('qrLogin-screen');
   const [registration] = nodePlatform().crashReporter.navigationRegistrations;

@@ -7,12 +7,10 @@ import { FlangeSpecifications } from '../home/flangeSpecifications/FlangeSpecifi
 import { HomeScreen } from '../home/home/HomeScreen';
 import { ScanFlangeTagPage } from '../home/scanFlangeTag/ScanFlangeTagPage';
 import { WorkScopePageWithNavigation } from '../home/workScopes/WorkScopePageWithNavigation';
-import { ConfirmConfigWithNavigation } from '../login/screens/ConfirmConfigWithNavigation';
-import { ManualLogin } from '../login/screens/ManualLogin';
-import { NfcLogin } from '../login/screens/NfcLogin';
+import { ConfirmConfigWithNavigation } from '../login/screens/confirm/ConfirmConfig';
+import { ManualLogin, NfcLogin, QrLogin } from '../login/screens/LoginHOC';
 import { NfcUserDetailsPageWithNavigation } from '../login/screens/NfcUserDetailsPageWithNavigation';
 import { NfcUserListPageWithNavigation } from '../login/screens/NfcUserListPageWithNavigation';
-import { QrLogin } from '../login/screens/QrLogin';
 import { OperationComponentWithNavigation } from '../operation/OperationComponentWithNavigation';
 import type { AppParamList, SignedInParamList, SignedOutParamList } from './routeParams';
 

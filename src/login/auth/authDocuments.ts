@@ -38,3 +38,8 @@ export const UpdateCardTokenHashMutation = gql`
 export interface UpdateCardTokenHashResult {
   updateCardTokenHash: { Id: string; CardTokenHash: string | null } | null;
 }
+
+/** The cached user list of a `GetUsers` result; empty when any part is missing. */
+export function getUserList(data: GetUsersResult | null | undefined): User[] {
+  return (data?.getUsers?.items ?? []).filter((user): user is User => !!user);
+}

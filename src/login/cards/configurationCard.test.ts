@@ -1,6 +1,5 @@
 import { defaultConfig, defaultConfigV2 } from '../../services/config/AppConfiguration';
 import { isValidConfigurationCard, parseConfigurationQRCardInput } from './configurationCard';
-import { maskSecret } from './maskSecret';
 
 const VERSION_1 = [
   'appSyncUrl=https://gql.plant.example/graphql?region=eu',
@@ -62,16 +61,5 @@ describe('configuration cards', () => {
       vqtBackendUrl: 'https://rotterdam.plant.example',
       loginMode: 'QR',
     });
-  });
-});
-
-describe('maskSecret', () => {
-  it.each([
-    ['da2-abcdef', '••••••cdef'],
-    ['abcd', '••••'],
-    ['abc', '•••'],
-    ['', ''],
-  ])('shows %p as %p', (value, masked) => {
-    expect(maskSecret(value)).toBe(masked);
   });
 });

@@ -1,15 +1,22 @@
-import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomQrScanner } from '../../barcode/CustomQrScanner';
 import { useAppConfig } from '../../context/AppConfigProvider';
-import type { SignedOutParamList } from '../../navigation/routeParams';
-import { getAppConfigVersion } from '../../services/config/getAppConfigVersion';
+import type { AppConfiguration } from '../../services/config/AppConfiguration';
 import { Header } from '../../ui/TitleText';
 import { spacing } from '../../ui/theme';
-import { isValidConfigurationCard, parseConfigurationQRCardInput } from '../cards/configurationCard';
+import { isValidConfigurationCard, parseConfigurationQRCardInput, type QrScan } from '../cards/configurationCard';
+import { navigateToConfigureSuccess, type SignedOutNavigation } from './loginModes';
+
+/** Opens the confirmation for a valid configuration card; anything else is refused. */
+export function processQrConfig(scan: QrScan, navigateToConfigure: (newConfig: AppConfiguration) => void): boolean {
+  if (!scan.data || !isValidConfigurationCard(scan)) return false;
+  navigateToConfigure(parseConfigurationQRCardInput(scan));
+  return true;
+}
 
 /**
  * The scanner of a device's configuration card. It holds the camera only while its screen has
@@ -18,19 +25,11 @@ import { isValidConfigurationCard, parseConfigurationQRCardInput } from '../card
 export function ConfigureWithQr() {
   const intl = useIntl();
   const isFocused = useIsFocused();
-  const navigation = useNavigation<NavigationProp<SignedOutParamList>>();
+  const navigation = useNavigation<SignedOutNavigation>();
   const [configuration] = useAppConfig();
 
-  const processQrConfig = useCallback(
-    async (data: string) => {
-      const scan = { data };
-      if (!isValidConfigurationCard(scan)) return false;
-      const newConfig = parseConfigurationQRCardInput(scan);
-      // Binding a version-2 card to its backend is not built yet: only version-1 cards are taken.
-      if (getAppConfigVersion(newConfig) !== 1) return false;
-      navigation.navigate('confirmConfig', { oldConfig: configuration, newConfig });
-      return true;
-    },
+  const onCode = useCallback(
+    async (data: string) => processQrConfig({ data }, (newConfig) => navigateToConfigureSuccess(configuration, newConfig, navigation)),
     [configuration, navigation],
   );
 
@@ -40,7 +39,7 @@ export function ConfigureWithQr() {
       <View style={styles.header}>
         <Header text={intl.formatMessage({ id: 'WHqAyI', defaultMessage: 'Scan your configuration QR code' })} />
       </View>
-      <CustomQrScanner onQrCodeScanned={processQrConfig} />
+      <CustomQrScanner onQrCodeScanned={onCode} />
     </View>
   );
 }

@@ -39,3 +39,15 @@ export const MAXIMUM_MOCK_GAUGE_PRESSURE = 30000;
 
 /** The legal notice of the settings footer; a build may set its own wording. */
 export const COPYRIGHT_LABEL = process.env.EXPO_PUBLIC_BOLTIVO_COPYRIGHT_LABEL || '© 2026 Quorvane. All rights reserved.';
+
+/** Where the maker's privacy policy ("/privacy") and terms of service ("/terms-of-service") live. */
+export const LEGAL_PAGES_BASE_URL = (process.env.EXPO_PUBLIC_BOLTIVO_LEGAL_PAGES_BASE_URL || 'https://www.quorvane.com').replace(
+  /\/+$/,
+  '',
+);
+
+/**
+ * Hosts a development build may reach over plain http besides the loopback ones, separated by
+ * commas (an emulator reaches its host as 10.0.2.2). Empty in a plant's build.
+ */
+export const INSECURE_BACKEND_HOSTS = process.env.EXPO_PUBLIC_BOLTIVO_INSECURE_BACKEND_HOSTS ?? '';

@@ -1,0 +1,76 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { useIntl } from 'react-intl';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomQrScanner } from '../../barcode/CustomQrScanner';
+import { useAppConfig } from '../../context/AppConfigProvider';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import { CallableActions, CallableText } from '../../ui/callables';
+import { Header } from '../../ui/TitleText';
+import { spacing } from '../../ui/theme';
+import { isValidConfigurationCard, parseConfigurationQRCardInput } from '../cards/configurationCard';
+import { isValidLoginCard, loginCardToAuthRequest, parseLoginQRCardInput } from '../cards/loginCard';
+import { isNfcEnabled } from '../cards/nfcLoginCard';
+import { navigateToConfigureSuccess, switchLoginMode, type SignedOutNavigation } from './loginModes';
+import { useSignIn } from './useSignIn';
+
+/**
+ * Signs in by a scanned login card. A configuration card scanned here opens its confirmation,
+ * so a configured device can be configured anew.
+ */
+export function LoginWithQr() {
+  const intl = useIntl();
+  const isFocused = useIsFocused();
+  const navigation = useNavigation<SignedOutNavigation>();
+  const [configuration] = useAppConfig();
+  const { signIn } = useSignIn();
+  const [busy, setBusy] = useState(false);
+
+  const onQRCodeRead = useCallback(
+    async (data: string): Promise<boolean> => {
+      const scan = { data };
+      if (isValidLoginCard(scan)) {
+        setBusy(true);
+        const result = await signIn(parseLoginQRCardInput(scan), loginCardToAuthRequest);
+        // On success the signed-in routes replace this screen, overlay and all.
+        if (!result.success) setBusy(false);
+        return result.success;
+      }
+      if (isValidConfigurationCard(scan)) navigateToConfigureSuccess(configuration, parseConfigurationQRCardInput(scan), navigation);
+      return false;
+    },
+    [configuration, navigation, signIn],
+  );
+
+  const enterUsername = intl.formatMessage({ id: 'qiqDqt', defaultMessage: 'Enter username' });
+  return (
+    <View style={styles.column} testID="qr-sign-in">
+      <View style={styles.header} testID="sign-in-method">
+        <Header text={intl.formatMessage({ id: 'Em1J+z', defaultMessage: 'Scan QR code to log in' })} />
+      </View>
+      {isFocused ? <CustomQrScanner onQrCodeScanned={onQRCodeRead} /> : <View style={styles.column} />}
+      {isNfcEnabled() ? (
+        <CallableActions calloutText={intl.formatMessage({ id: 'C9a/gg', defaultMessage: 'No QR code?' })}>
+          <CallableText actionText={enterUsername} onClick={() => switchLoginMode('Manual', navigation)} testID="switch-to-manual" />
+          <Text> / </Text>
+          <CallableText
+            actionText={intl.formatMessage({ id: 'o13dYW', defaultMessage: 'Scan NFC' })}
+            onClick={() => switchLoginMode('NFC', navigation)}
+            testID="switch-to-nfc"
+          />
+        </CallableActions>
+      ) : (
+        <CallableActions calloutText="No QR code?">
+          <CallableText actionText="Enter username" onClick={() => switchLoginMode('Manual', navigation)} testID="switch-to-manual" />
+        </CallableActions>
+      )}
+      <BusyOverlay visible={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  header: { alignItems: 'center', padding: spacing.borderOffset },
+});

@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { logger } from '../../services/logging/globalLogger';
+import { CtaButton } from '../../ui/buttons';
+import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
+import { TextInput } from '../../ui/TextInput';
+import { Header } from '../../ui/TitleText';
+import { borders, colors, fontSizes, spacing } from '../../ui/theme';
+import { AuthErrorEnumValues, passwordHashSelector, type AuthRequest } from '../auth/authenticateUser';
+import { useSignIn } from './useSignIn';
+
+interface Credentials {
+  username: string;
+  password: string;
+}
+
+const toAuthRequest = ({ username, password }: Credentials): AuthRequest => ({ username, secret: password });
+
+export const FORBIDDEN_MESSAGE = 'User does not have permission to use Altrove';
+export const WRONG_CREDENTIALS_MESSAGE = 'Username or password is incorrect';
+export const FAILED_MESSAGE = 'Something went wrong';
+
+/** Signs in by user name and password; the form offers no other method. */
+export function LoginWithTextInput() {
+  const predicate = useMediaQuery();
+  const { signIn } = useSignIn();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const onLoginPress = async () => {
+    setBusy(true);
+    try {
+      const result = await signIn({ username, password }, toAuthRequest, passwordHashSelector);
+      setBusy(false);
+      if (!result.success) setError(result.errorCode === AuthErrorEnumValues.Forbidden ? FORBIDDEN_MESSAGE : WRONG_CREDENTIALS_MESSAGE);
+    } catch (failure) {
+      setBusy(false);
+      logger.instance.error('authentication', failure);
+      setError(FAILED_MESSAGE);
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="manual-sign-in">
+      <View style={[styles.column, { width: isTablet(predicate) ? 500 : 300 }]}>
+        <View style={styles.header} testID="sign-in-method">
+          <Header text="Manual log in" />
+        </View>
+        <View style={styles.field}>
+          <TextInput value={username} onChange={setUsername} placeholder="Username" accessibilityLabel="Username" testID="username-input" />
+        </View>
+        <View style={styles.field}>
+          <TextInput
+            value={password}
+            onChange={setPassword}
+            inputType="password"
+            placeholder="Password"
+            autoFocus={false}
+            accessibilityLabel="Password"
+            testID="password-input"
+          />
+        </View>
+        <CtaButton onPress={onLoginPress} disabled={busy} isLoading={busy} accessibilityLabel="Log In">
+          Log In
+        </CtaButton>
+        <Text style={styles.error} testID="sign-in-error">
+          {error}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center' },
+  column: { maxWidth: '100%', paddingHorizontal: spacing.borderOffset },
+  header: { alignItems: 'center', paddingVertical: spacing.borderOffset },
+  field: {
+    marginBottom: spacing.borderOffset,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: borders.textInputRadius,
+    backgroundColor: 'white',
+    paddingHorizontal: spacing.contentOffset,
+  },
+  error: { color: colors.negative, fontSize: fontSizes.secondaryText, marginTop: spacing.borderOffset, textAlign: 'center' },
+});

@@ -1,5 +1,0 @@
-import { LoginScreen } from './LoginScreen';
-
-export function ManualLogin() {
-  return <LoginScreen mode="Manual" />;
-}

@@ -1,5 +1,0 @@
-import { LoginScreen } from './LoginScreen';
-
-export function NfcLogin() {
-  return <LoginScreen mode="NFC" />;
-}

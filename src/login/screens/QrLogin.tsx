@@ -1,5 +1,0 @@
-import { LoginScreen } from './LoginScreen';
-
-export function QrLogin() {
-  return <LoginScreen mode="QR" />;
-}

@@ -1,0 +1,148 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { configurationCardV2 } from '../../../../dev-backend/configurationCard';
+import { subscribeToSnackbars, type Snackbar } from '../../../services/notices/snackbars';
+import { setUpDevBackend } from '../../../../test/setUpDevBackend';
+import { nodePlatform } from '../../../../test/platform/installNodePlatform';
+import { RootComponent } from '../../../RootComponent';
+import { KeyValueStorageService } from '../../../services/storage/KeyValueStorageService';
+import { shellObjects } from '../../../startup/shellObjects';
+
+const backend = setUpDevBackend();
+
+let snackbars: Snackbar[];
+let stopSnackbars: () => void;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  snackbars = [];
+  stopSnackbars = subscribeToSnackbars((snackbar) => snackbars.push(snackbar));
+});
+
+afterEach(() => {
+  stopSnackbars();
+  cleanup();
+  shellObjects().queryClient.clear();
+});
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const bindRequests = () =>
+  backend()
+    .control.requests()
+    .filter((request) => request.path === '/bindDevice');
+
+/** A fresh device that has scanned the card and shows its confirmation. */
+async function scanCard(card: string) {
+  render(<RootComponent />);
+  await screen.findByTestId('configuration-card-scan');
+  await advance(0);
+  act(() => nodePlatform().camera.emit(card));
+  await screen.findByTestId('confirmConfig-screen');
+}
+
+/** Waits, in real time, for a request to the dev backend to be answered and shown. */
+async function settle() {
+  for (let i = 0; i < 20; i += 1) await act(() => new Promise((resolve) => setImmediate(resolve)));
+  await advance(10);
+}
+
+describe('confirming a version-2 card', () => {
+  it('binds once for two quick presses, stores the reply with the card, and shows the QR sign-in', async () => {
+    await scanCard(configurationCardV2(backend()));
+    const token = backend().settings.bindingToken;
+    expect(screen.getByText(`${'•'.repeat(token.length - 4)}${token.slice(-4)}`)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Confirm Changes'));
+    fireEvent.press(screen.getByText('Confirm Changes'));
+    expect(await screen.findByTestId('sign-in-method', {}, { timeout: 5000 })).toBeOnTheScreen();
+
+    expect(bindRequests()).toHaveLength(1);
+    expect(JSON.parse(bindRequests()[0].body)).toEqual({
+      bindingToken: token,
+      deviceToken: 'node-device-id',
+      deviceName: 'Node test device',
+      deviceMacAddress: '02:00:00:00:00:00',
+    });
+    const stored = await KeyValueStorageService.getQRConfiguration();
+    expect(stored).toMatchObject({
+      appSyncUrl: `${backend().url}/graphql`,
+      appSyncRegion: 'local',
+      appSyncKey: '',
+      coalesceTorqueReportTimeout: '1000',
+      bindingToken: token,
+      vqtBackendUrl: backend().url,
+      loginMode: 'QR',
+    });
+    expect(stored.deviceSecret).toMatch(/^[0-9a-f]{48}$/);
+    expect(screen.getByText('Scan QR code to log in')).toBeOnTheScreen();
+  });
+
+  const withToken = (token: string) => configurationCardV2(backend()).replace(backend().settings.bindingToken, token);
+
+  it.each<[string, () => string, string, string]>([
+    [
+      'an unknown binding token',
+      () => withToken('stale-token'),
+      'Invalid binding token',
+      'Please contact your system administrator for a new configuration QR code.',
+    ],
+    [
+      'a reply that writes the words with capitals',
+      () => {
+        backend().control.fail({ path: '/bindDevice' }, { status: 400, body: 'Invalid Binding Token' });
+        return configurationCardV2(backend());
+      },
+      'There was a problem binding your device with the backend.',
+      'Please contact your system administrator to check the configuration QR code.',
+    ],
+    [
+      'a dropped connection',
+      () => {
+        backend().control.fail({ path: '/bindDevice' }, { drop: true });
+        return configurationCardV2(backend());
+      },
+      'There was a problem binding your device with the backend.',
+      'Please contact your system administrator to check the configuration QR code.',
+    ],
+  ])('shows the alert for %s, stores nothing, and binds again after "OK"', async (_case, cardWithFault, mainText, secondary) => {
+    await scanCard(cardWithFault());
+    fireEvent.press(screen.getByText('Confirm Changes'));
+    expect(await screen.findByText(mainText, {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(screen.getByText(secondary)).toBeOnTheScreen();
+    expect((await KeyValueStorageService.getQRConfiguration()).bindingToken).toBeNull();
+
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText(mainText)).toBeNull();
+    backend().control.reset();
+    fireEvent.press(screen.getByText('Confirm Changes'));
+    await settle();
+    expect(bindRequests()).toHaveLength(1);
+  });
+
+  it('refuses a card whose backend is reached over plain http, sending and storing nothing', async () => {
+    await scanCard('bindingToken=b\nvqtBackendUrl=http://plant.example\nloginMode=QR');
+    fireEvent.press(screen.getByText('Confirm Changes'));
+    expect(screen.getByText('This configuration QR code cannot be used.')).toBeOnTheScreen();
+    expect(screen.getByText('The backend address must begin with https://.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(backend().control.requests()).toEqual([]);
+    expect((await KeyValueStorageService.getQRConfiguration()).vqtBackendUrl).toBeNull();
+    expect(screen.getByTestId('confirmConfig-screen')).toBeOnTheScreen();
+  });
+
+  it('keeps the screen with a sticky notice when the save fails', async () => {
+    await scanCard(configurationCardV2(backend()));
+    nodePlatform().keyValue.failNext('multiSet');
+    fireEvent.press(screen.getByText('Confirm Changes'));
+    await settle();
+    await act(async () => {
+      for (let i = 0; i < 50 && snackbars.length === 0; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(snackbars).toEqual([
+      expect.objectContaining({ text: 'Something went wrong. Please contact the administrator.', duration: 'indefinite' }),
+    ]);
+    expect(screen.getByTestId('confirmConfig-screen')).toBeOnTheScreen();
+    expect(screen.getByText('Confirm Changes')).toBeOnTheScreen();
+  });
+});

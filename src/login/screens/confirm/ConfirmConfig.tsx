@@ -1,0 +1,183 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { type ReactNode } from 'react';
+import { useIntl } from 'react-intl';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppConfig } from '../../../context/AppConfigProvider';
+import type { SignedOutParamList } from '../../../navigation/routeParams';
+import { CtaButton } from '../../../ui/buttons';
+import { Card } from '../../../ui/Card';
+import { isEReader, isPhone, useMediaQuery } from '../../../ui/mediaQuery';
+import { colors, fontSizes, spacing } from '../../../ui/theme';
+import type { SignedOutNavigation } from '../loginModes';
+import { ROW_ICONS, Svg2pxinlinearrow, SvgQrcodeIcon } from './configIcons';
+import { isVersion2Card, rowsOf, shownNewValue, shownOldValue } from './confirmRows';
+import { InsecureCardAlert, ShowBVBindingAlerts } from './ShowBVBindingAlerts';
+import { useConfirmation, type ConfirmConfigProps } from './useConfirmation';
+
+const SUMMARY = {
+  id: 'zpULeq',
+  defaultMessage: 'The QR code you scanned will make the following changes to this device. Please review and confirm.',
+};
+const CONFIRM = { id: 'N0eaIb', defaultMessage: 'Confirm Changes' };
+
+/** The route "confirmConfig": the scanned card against the configuration held when it was scanned. */
+export function ConfirmConfigWithNavigation() {
+  const navigation = useNavigation<SignedOutNavigation>();
+  const { oldConfig, newConfig } = useRoute<RouteProp<SignedOutParamList, 'confirmConfig'>>().params;
+  const [, updateConfig] = useAppConfig();
+  return (
+    <ConfirmConfig
+      oldConfig={oldConfig}
+      newConfig={newConfig}
+      saveConfiguration={updateConfig}
+      navigateToQrScanPage={() => navigation.navigate('qrLogin')}
+    />
+  );
+}
+
+/** The phone layout serves the e-reader too; the larger tablets get the tablet layout. */
+export function ConfirmConfig(props: ConfirmConfigProps) {
+  const predicate = useMediaQuery();
+  return isPhone(predicate) || isEReader(predicate) ? <ConfigureWithQrConfirmMobile {...props} /> : <ConfigureWithQrConfirm {...props} />;
+}
+
+function Alerts({ confirmation }: { confirmation: ReturnType<typeof useConfirmation> }) {
+  const intl = useIntl();
+  return (
+    <>
+      {confirmation.errorBindingDevice ? (
+        <ShowBVBindingAlerts error={confirmation.error} setErrorBindingDevice={confirmation.setErrorBindingDevice} intl={intl} />
+      ) : null}
+      {confirmation.refused ? <InsecureCardAlert onDismiss={confirmation.dismissRefusal} /> : null}
+    </>
+  );
+}
+
+function Summary({ iconWidth }: { iconWidth: number }) {
+  const intl = useIntl();
+  return (
+    <View style={styles.summary}>
+      <SvgQrcodeIcon width={iconWidth} height={iconWidth} />
+      <Text style={styles.summaryText}>{intl.formatMessage(SUMMARY)}</Text>
+    </View>
+  );
+}
+
+export function ConfigureWithQrConfirm(props: ConfirmConfigProps) {
+  const intl = useIntl();
+  const confirmation = useConfirmation(props);
+  const { oldConfig, newConfig } = props;
+  const version2 = isVersion2Card(newConfig);
+  const button = (
+    <CtaButton
+      onPress={confirmation.confirm}
+      disabled={confirmation.disabled}
+      isLoading={confirmation.disabled}
+      accessibilityLabel="Confirm-button"
+      style={styles.tabletButton}
+    >
+      {intl.formatMessage(CONFIRM)}
+    </CtaButton>
+  );
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.tabletContent} testID="confirmConfig-screen">
+      <Card style={styles.card}>
+        <Summary iconWidth={56} />
+        {rowsOf(newConfig, 'tablet').map((row) => {
+          const Icon = ROW_ICONS[row.icon.tablet];
+          return (
+            <View key={row.key} style={styles.tabletRow} testID={`configuration-row-${row.key}`}>
+              <Icon width={56} height={56} />
+              <View style={styles.rowText}>
+                <Text style={styles.label}>{intl.formatMessage(row.label)}</Text>
+                <Text style={styles.oldValue}>{shownOldValue(row.key, oldConfig[row.key], 'tablet')}</Text>
+                <View style={styles.newLine}>
+                  <Svg2pxinlinearrow />
+                  <Text style={styles.newValue}>{shownNewValue(row.key, newConfig[row.key])}</Text>
+                </View>
+              </View>
+            </View>
+          );
+        })}
+      </Card>
+      {version2 ? button : <View style={styles.darkStrip}>{button}</View>}
+      <Alerts confirmation={confirmation} />
+    </ScrollView>
+  );
+}
+
+/** One row of the phone layout. */
+export function QrValueChangeHighlight({
+  label,
+  oldValue,
+  newValue,
+  icon,
+}: {
+  label: string;
+  oldValue: string;
+  newValue: string;
+  icon: ReactNode;
+}) {
+  return (
+    <View style={styles.phoneRow}>
+      {icon}
+      <View style={styles.rowText}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.oldValue}>{oldValue}</Text>
+        <View style={styles.newLine}>
+          <Svg2pxinlinearrow width={14} />
+          <Text style={styles.newValue}>{newValue}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function ConfigureWithQrConfirmMobile(props: ConfirmConfigProps) {
+  const intl = useIntl();
+  const confirmation = useConfirmation(props);
+  const { oldConfig, newConfig } = props;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.phoneContent} testID="confirmConfig-screen">
+      <Card style={styles.card}>
+        <Summary iconWidth={40} />
+        {rowsOf(newConfig, 'phone').map((row) => {
+          const Icon = ROW_ICONS[row.icon.phone];
+          return (
+            <View key={row.key} testID={`configuration-row-${row.key}`}>
+              <QrValueChangeHighlight
+                label={row.label.defaultMessage}
+                oldValue={shownOldValue(row.key, oldConfig[row.key], 'phone')}
+                newValue={shownNewValue(row.key, newConfig[row.key])}
+                icon={<Icon width={40} height={40} />}
+              />
+            </View>
+          );
+        })}
+      </Card>
+      <CtaButton onPress={confirmation.confirm} disabled={confirmation.disabled} isLoading={confirmation.disabled}>
+        {intl.formatMessage(CONFIRM)}
+      </CtaButton>
+      <Alerts confirmation={confirmation} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  tabletContent: { padding: spacing.borderOffset * 2, alignItems: 'stretch' },
+  phoneContent: { padding: spacing.borderOffset },
+  card: { marginBottom: spacing.borderOffset, padding: spacing.borderOffset },
+  summary: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.borderOffset },
+  summaryText: { flex: 1, marginLeft: spacing.borderOffset, color: colors.mainText, fontSize: fontSizes.secondaryText },
+  tabletRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.contentOffset * 2 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.contentOffset },
+  rowText: { flex: 1, marginLeft: spacing.borderOffset },
+  label: { fontWeight: 'bold', color: colors.mainText, fontSize: fontSizes.secondaryText },
+  oldValue: { color: colors.secondaryText, fontSize: fontSizes.label },
+  newLine: { flexDirection: 'row', alignItems: 'center' },
+  newValue: { marginLeft: spacing.contentOffset, color: colors.mainText, fontSize: fontSizes.secondaryText, flexShrink: 1 },
+  tabletButton: { alignSelf: 'center', minWidth: 300 },
+  darkStrip: { backgroundColor: colors.headerBackground, padding: spacing.borderOffset, marginHorizontal: -spacing.borderOffset * 2 },
+});

@@ -1,0 +1,31 @@
+import type { NavigationProp } from '@react-navigation/native';
+
+import type { SignedOutParamList } from '../../navigation/routeParams';
+import type { AppConfiguration } from '../../services/config/AppConfiguration';
+
+/** A sign-in method, as the backend's `loginMode` setting names it. */
+export type LoginMode = 'QR' | 'Manual' | 'NFC';
+
+export type LoginRoute = 'qrLogin' | 'manualLogin' | 'nfcLogin';
+
+export type SignedOutNavigation = NavigationProp<SignedOutParamList>;
+
+/** The route of a mode, also the screen name of its log records; any other value is the QR route. */
+export function loginModeToScreenName(mode: string | null | undefined): LoginRoute {
+  if (mode === 'Manual') return 'manualLogin';
+  if (mode === 'NFC') return 'nfcLogin';
+  return 'qrLogin';
+}
+
+/** Opens the route of the mode, which then shows its own method whatever the backend says. */
+export function switchLoginMode(mode: LoginMode, navigation: SignedOutNavigation): void {
+  navigation.navigate(loginModeToScreenName(mode), { forceLoginMode: true });
+}
+
+export function navigateToConfigureSuccess(
+  oldConfig: AppConfiguration,
+  newConfig: AppConfiguration,
+  navigation: SignedOutNavigation,
+): void {
+  navigation.navigate('confirmConfig', { oldConfig, newConfig });
+}

@@ -1,0 +1,72 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+
+import type { User } from '../../../data/model/usersAndWorkScopes';
+import { getPlatform } from '../../../platform';
+import { logger } from '../../../services/logging/globalLogger';
+import { cancelListenForNfcTag, stopRequestingNfcWrite, writeTextToNfcTag } from '../../cards/nfcTags';
+import { BottomDrawer, NfcDrawerFailure, NfcDrawerSuccess, NfcDrawerWaiting } from './NfcDrawers';
+
+export interface NfcWriterProps {
+  requestMessage: string;
+  successMessage: string;
+  visible: boolean;
+  onCancel: () => void;
+  onSuccess: () => void;
+  onFailure: () => void;
+  user: Pick<User, 'Id' | 'UserName'>;
+}
+
+type WriterState = 'pending' | 'success' | 'failure';
+
+const FALLBACK_FAILURE = 'Something went wrong. Please try again';
+/** How long the outcome stays in the drawer; iOS shows it in its own sheet. */
+const resultDelay = () => (getPlatform().os === 'android' ? 1000 : 0);
+
+/** Android's writing drawer: each time it shows it writes one card for the user. */
+export function NfcWriterAndroid({ requestMessage, successMessage, visible, onCancel, onSuccess, onFailure, user }: NfcWriterProps) {
+  const [state, setState] = useState<WriterState>('pending');
+  const [failureMessage, setFailureMessage] = useState('');
+  const succeeded = useEffectEvent(onSuccess);
+  const failed = useEffectEvent(onFailure);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = (outcome: WriterState, then: () => void) => {
+      setState(outcome);
+      timer = setTimeout(() => {
+        setState('pending');
+        then();
+      }, resultDelay());
+    };
+    writeTextToNfcTag(requestMessage, successMessage, user).then(
+      (result) => {
+        if (result.status) return settle('success', () => succeeded());
+        setFailureMessage(result.message);
+        settle('failure', () => failed());
+      },
+      (failure: unknown) => {
+        logger.instance.error('nfc', failure);
+        failed();
+      },
+    );
+    return () => {
+      if (timer) clearTimeout(timer);
+      void stopRequestingNfcWrite();
+    };
+  }, [visible, requestMessage, successMessage, user]);
+
+  if (getPlatform().os !== 'android') return null;
+  const cancel = () => {
+    void cancelListenForNfcTag();
+    void stopRequestingNfcWrite();
+    onCancel();
+  };
+  return (
+    <BottomDrawer visible={visible} testID="nfc-writing-drawer">
+      {state === 'pending' ? NfcDrawerWaiting('Tap an NFC card to write user to', cancel) : null}
+      {state === 'success' ? NfcDrawerSuccess('Success') : null}
+      {state === 'failure' ? NfcDrawerFailure(failureMessage || FALLBACK_FAILURE) : null}
+    </BottomDrawer>
+  );
+}

@@ -1,0 +1,132 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { DevBackend } from '../../../dev-backend';
+import { loginCard } from '../../../dev-backend/configurationCard';
+import { bindDeviceTo } from '../../../test/devBackendSession';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { setUpDevBackend } from '../../../test/setUpDevBackend';
+import { RootComponent } from '../../RootComponent';
+import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
+import { shellObjects } from '../../startup/shellObjects';
+
+const backend = setUpDevBackend();
+const manualBackend = setUpDevBackend({ loginMode: 'Manual' });
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(() => {
+  cleanup();
+  shellObjects().queryClient.clear();
+});
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const user = (name: string, plant = backend()) => plant.plant.users.find((candidate) => candidate.UserName === name)!;
+
+/** A bound device, started and online (the first network poll has answered). */
+async function startBoundDevice(plant: DevBackend = backend()) {
+  await KeyValueStorageService.setConfiguration(await bindDeviceTo(plant));
+  render(<RootComponent />);
+  await screen.findByTestId('sign-in-method');
+  await advance(3000);
+  for (let i = 0; i < 10; i += 1) await act(() => new Promise((resolve) => setImmediate(resolve)));
+}
+
+const findHome = () => screen.findByTestId('home-screen', {}, { timeout: 5000 });
+
+describe('QR sign-in', () => {
+  it('signs a sample user in by their login card, under the busy overlay', async () => {
+    await startBoundDevice();
+    expect(screen.getByText('Scan QR code to log in')).toBeOnTheScreen();
+    expect(screen.getByText('Enter username')).toBeOnTheScreen();
+    expect(screen.getByText('Scan NFC')).toBeOnTheScreen();
+
+    act(() => nodePlatform().camera.emit(loginCard(user('fitter'))));
+    expect(screen.getByTestId('busy-overlay')).toBeOnTheScreen();
+    expect(await findHome()).toBeOnTheScreen();
+    await expect(KeyValueStorageService.getBearerToken()).resolves.not.toBe('');
+  });
+
+  it('opens the confirmation for a configuration card, with the held configuration as the old values', async () => {
+    await startBoundDevice();
+    act(() => nodePlatform().camera.emit('bindingToken=ABCDEFGHIJ\nvqtBackendUrl=https://other.example\nloginMode=NFC'));
+    expect(await screen.findByTestId('confirmConfig-screen')).toBeOnTheScreen();
+    expect(screen.getByText('••••••GHIJ')).toBeOnTheScreen();
+    expect(screen.getByText(backend().url)).toBeOnTheScreen();
+  });
+
+  it('offers only "Enter username" on an iPad', async () => {
+    nodePlatform().isIPad = true;
+    await startBoundDevice();
+    expect(screen.getByText('Enter username')).toBeOnTheScreen();
+    expect(screen.queryByText('Scan NFC')).toBeNull();
+  });
+});
+
+describe('manual sign-in', () => {
+  async function openForm() {
+    await startBoundDevice();
+    fireEvent.press(screen.getByText('Enter username'));
+    expect(await screen.findByTestId('manual-sign-in')).toBeOnTheScreen();
+  }
+
+  const attempt = async (username: string, password: string) => {
+    fireEvent.changeText(screen.getByTestId('username-input'), username);
+    fireEvent.changeText(screen.getByTestId('password-input'), password);
+    fireEvent.press(screen.getByText('Log In'));
+  };
+
+  it.each([
+    ['a wrong password', 'fitter', 'wrong', 'Username or password is incorrect'],
+    ['empty fields', '', '', 'Username or password is incorrect'],
+    ['a user without the permission', 'noaccess', 'boltivo', 'User does not have permission to use Altrove'],
+  ])('names the refusal of %s', async (_case, username, password, message) => {
+    await openForm();
+    await attempt(username, password);
+    expect(await screen.findByText(message, {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(screen.queryByText('Scan NFC')).toBeNull();
+  });
+
+  it('signs in with the password', async () => {
+    await openForm();
+    await attempt('qc', backend().settings.userPassword);
+    expect(await findHome()).toBeOnTheScreen();
+  });
+
+  it('is the first screen when the backend says "Manual", with no links to other methods', async () => {
+    await startBoundDevice(manualBackend());
+    expect(await screen.findByTestId('manual-sign-in', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(screen.getByTestId('qrLogin-screen')).toBeOnTheScreen();
+    expect(screen.queryByText('Enter username')).toBeNull();
+    expect(screen.queryByText('Scan NFC')).toBeNull();
+    expect(screen.queryByText('QR Scan')).toBeNull();
+  });
+});
+
+describe('NFC sign-in', () => {
+  const textRecord = (text: string) => {
+    const payload = Buffer.concat([Buffer.from([0x02]), Buffer.from('en'), Buffer.from(text)]);
+    return Uint8Array.from(Buffer.concat([Buffer.from([0xd1, 0x01, payload.length, 0x54]), payload]));
+  };
+
+  it('reads cards in the drawer until one signs in; the others leave it waiting', async () => {
+    await startBoundDevice();
+    fireEvent.press(screen.getByText('Scan NFC'));
+    expect(await screen.findByText('NFC card log in')).toBeOnTheScreen();
+    expect(screen.getByText('Ready to Scan')).toBeOnTheScreen();
+    const nfc = nodePlatform().nfc;
+    await act(async () => {
+      for (let i = 0; i < 10 && !nfc.isListening(); i += 1) await new Promise((resolve) => setImmediate(resolve));
+    });
+
+    act(() => nfc.presentTag(textRecord('fitter\rnot-the-token')));
+    for (let i = 0; i < 30; i += 1) await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(nfc.isListening()).toBe(true);
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+
+    act(() => nfc.presentTag(textRecord(`fitter\r${user('fitter').cardToken}`)));
+    expect(await findHome()).toBeOnTheScreen();
+    expect(nfc.isListening()).toBe(false);
+  });
+});
