@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { configurationCardV2 } from '../../../../dev-backend/configurationCard';
 import { subscribeToSnackbars, type Snackbar } from '../../../services/notices/snackbars';
 import { setUpDevBackend } from '../../../../test/setUpDevBackend';
+import { eventually } from '../../../../test/eventually';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { RootComponent } from '../../../RootComponent';
 import { KeyValueStorageService } from '../../../services/storage/KeyValueStorageService';
@@ -115,8 +116,7 @@ describe('confirming a version-2 card', () => {
     expect(screen.queryByText(mainText)).toBeNull();
     backend().control.reset();
     fireEvent.press(screen.getByText('Confirm Changes'));
-    await settle();
-    expect(bindRequests()).toHaveLength(1);
+    await eventually(() => expect(bindRequests()).toHaveLength(1));
   });
 
   it('refuses a card whose backend is reached over plain http, sending and storing nothing', async () => {
@@ -135,10 +135,7 @@ describe('confirming a version-2 card', () => {
     await scanCard(configurationCardV2(backend()));
     nodePlatform().keyValue.failNext('multiSet');
     fireEvent.press(screen.getByText('Confirm Changes'));
-    await settle();
-    await act(async () => {
-      for (let i = 0; i < 50 && snackbars.length === 0; i += 1) await new Promise((resolve) => setImmediate(resolve));
-    });
+    await act(() => eventually(() => expect(snackbars).toHaveLength(1)));
     expect(snackbars).toEqual([
       expect.objectContaining({ text: 'Something went wrong. Please contact the administrator.', duration: 'indefinite' }),
     ]);
