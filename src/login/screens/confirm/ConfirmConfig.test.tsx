@@ -106,6 +106,7 @@ describe('confirming a version-2 card', () => {
       'Please contact your system administrator to check the configuration QR code.',
     ],
   ])('shows the alert for %s, stores nothing, and binds again after "OK"', async (_case, cardWithFault, mainText, secondary) => {
+    const stillRefused = _case === 'an unknown binding token';
     await scanCard(cardWithFault());
     fireEvent.press(screen.getByText('Confirm Changes'));
     expect(await screen.findByText(mainText, {}, { timeout: 5000 })).toBeOnTheScreen();
@@ -117,6 +118,9 @@ describe('confirming a version-2 card', () => {
     backend().control.reset();
     fireEvent.press(screen.getByText('Confirm Changes'));
     await eventually(() => expect(bindRequests()).toHaveLength(1));
+    // The card with the unknown token is refused again; the others now bind.
+    if (stillRefused) expect(await screen.findByText(mainText, {}, { timeout: 5000 })).toBeOnTheScreen();
+    else expect(await screen.findByTestId('sign-in-method', {}, { timeout: 5000 })).toBeOnTheScreen();
   });
 
   it('refuses a card whose backend is reached over plain http, sending and storing nothing', async () => {
