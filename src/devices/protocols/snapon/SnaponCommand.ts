@@ -11,8 +11,8 @@ export interface SnaponCommand {
   readonly data: string;
 }
 
-export const WRITE_COMMAND_ID = '99';
-export const READ_COMMAND_ID = '98';
+const WRITE_COMMAND_ID = '99';
+const READ_COMMAND_ID = '98';
 
 export function makeCommand(id: string, parameter: string, data: string): SnaponCommand {
   return { id, parameter, data };

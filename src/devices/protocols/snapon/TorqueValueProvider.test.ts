@@ -302,6 +302,20 @@ describe('read replies', () => {
     expect(info.map((i) => i.message)).toEqual([Buffer.from('  5.034012').toString('base64'), 'MQ==']);
   });
 
+  it('posts a read reply that is no base64, or has no value, and keeps the reader waiting', async () => {
+    const { device, provider, errors, info } = await bench(1000);
+    provider.setupConfigReadSubscription(device);
+    const model = collect<string>();
+    await provider.getModelString(device, model);
+    provider.handleConfigRead(null, { deviceId: device.id, value: '@@not base64@@' });
+    provider.handleConfigRead(null, { deviceId: device.id, value: null });
+    expect(errors.map((e) => [e.message, e.deviceId])).toEqual([
+      ['The value is not base64 text', device.id],
+      ['No characteristic value received', device.id],
+    ]);
+    expect([model.received, info, provider.observableQueue.length]).toEqual([[], [], 1]);
+  });
+
   it('fails a read whose command cannot be written, with the platform error', async () => {
     const { wrench, device, provider } = await bench(1000);
     provider.setupConfigReadSubscription(device);
