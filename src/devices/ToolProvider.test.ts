@@ -49,6 +49,12 @@ describe('ToolProvider failures', () => {
     expect([toolProvider.connectionBrokers.size, toolProvider.deviceRegistry.size]).toEqual([0, 0]);
   });
 
+  it('a kind outside the tool kinds with force leaves the registered broker connected', async () => {
+    const { device, broker, peripheral } = await connectedPump();
+    await expect(toolProvider.connectToTool(device, 'tonichiWrench', true)).rejects.toThrow('Unsupported tool type tonichiWrench');
+    expect([toolProvider.connectionBrokers.get(ID), broker.state, peripheral.connected]).toEqual([broker, 'active', true]);
+  });
+
   it.each<[string, Partial<PeripheralDefinition>, number, string]>([
     ['a candidate the scan marked not connectable', { connectable: false }, 0, 'Tried to connect to non-connectible device (pump-1)'],
     ['a connect without an answer', { connectResponse: 'silent' }, 30_000, 'Operation timed out'],
@@ -115,6 +121,23 @@ describe('ToolProvider failures', () => {
       ['info', 'connect', CONNECTED],
     ]);
     await expect(broker.semaphore!.acquire()).resolves.toEqual([1, expect.any(Function)]);
+  });
+
+  it('a permit that cannot be released during a disposal leaves the broker disposed', async () => {
+    jest.spyOn(Semaphore.prototype, 'acquire').mockResolvedValueOnce([
+      1,
+      () => {
+        throw new Error('release failed');
+      },
+    ]);
+    pumpOnAir({ connectResponse: 'silent' });
+    const attempt = toolProvider.connectToTool(await scanFor(ID), 'hytorcPump');
+    await jest.advanceTimersByTimeAsync(10);
+    const broker = toolProvider.connectionBrokers.get(ID)!;
+    await broker.dispose();
+
+    await expect(attempt).resolves.toBeUndefined();
+    expect(broker.semaphore).toBeUndefined();
   });
 
   it('a refused cancel at disposal emits "force-disconnect" with its message, still shows the disposed notice and keeps the stream open', async () => {

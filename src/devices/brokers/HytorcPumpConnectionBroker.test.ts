@@ -37,8 +37,6 @@ async function storedLogRecords(): Promise<{ '@i': string; '@m': string; tool?: 
 
 describe('HYTORC Vector pump connection', () => {
   it('identifies a pump from its name, shows the connected notice and logs it under "tool-connect" in logs.db', async () => {
-    // The log database's writes cross real file I/O; a first connect has no wait to fake.
-    jest.useRealTimers();
     await KeyValueStorageService.setConfiguration(completeVersion2Configuration);
     logger.instance = getLogger(true, false, completeVersion2Configuration);
     const { connected } = await connectPump();
@@ -90,6 +88,13 @@ describe('HYTORC Vector pump connection', () => {
     expect(traffic().errorEvents()).toEqual([['connect', 'Requested MTU size 64 bytes not granted. Actual MTU size is 23.']]);
     expect(air('connected', 'cancel', 'discover').map(([operation]) => operation)).toEqual(['connected', 'cancel']);
     expect(traffic().notices).toEqual([]);
+  });
+
+  it('a refused MTU is reported as such also when the cancel after it fails', async () => {
+    const pump = addVectorPump(nodePlatform().ble, { id: PUMP_ID, serialNumber: '123', maxMtu: 23 });
+    pump.peripheral.failNextCancel();
+    await expect(toolProvider.connectToTool(await scanFor(PUMP_ID), 'hytorcPump')).resolves.toBeUndefined();
+    expect(traffic().errorEvents()).toEqual([['connect', 'Requested MTU size 64 bytes not granted. Actual MTU size is 23.']]);
   });
 
   it('after a drop replaces the running scan 4000 ms later, reconnects a re-advertised pump no sooner than 2000 ms after its report', async () => {
