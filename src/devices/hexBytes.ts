@@ -1,9 +1,5 @@
-/** Lower-case hex text of the bytes, two digits a byte: how packets appear in traffic records. */
-export function bytesToHex(bytes: Uint8Array): string {
-  let hex = '';
-  for (const byte of bytes) hex += byte.toString(16).padStart(2, '0');
-  return hex;
-}
+// Traffic records show packets as the radio's air log shows bytes.
+export { bytesToHex } from '../platform/ble/base64';
 
 /** The bytes that a hex text spells; fails on an odd length or a character that is not a hex digit. */
 export function hexToBytes(hex: string): Uint8Array {
