@@ -7,7 +7,7 @@ export interface ToolInfo {
   /** The model name; "" for a HYTORC gun; none where the tool supplied nothing. */
   deviceName?: string;
   serialNumber?: string;
-  /** In the tool's own format, "" when the tool gives none. */
+  /** As the tool gives it, a WIKA gauge's turned into day/month/year; "" when the tool gives none. */
   calibratedDate: string;
   /** The advertised name, "" when the device has none. */
   bluetoothName: string;

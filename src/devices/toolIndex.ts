@@ -5,4 +5,6 @@ export { ubloxSerialPortServiceUUID as TorqueGunServiceUUID } from './protocols/
 export { snaponWrenchServiceUUID } from './protocols/snapon/snaponServiceUuids';
 export { snaponSetTorque } from './protocols/snapon/snaponWrenchOperations';
 export { vectorPumpServiceUUID } from './protocols/vector/vectorPumpService';
+export { GaugeDataProvider as WikaGaugeDataProvider } from './protocols/wika/GaugeDataProvider';
 export { wikaGaugeServiceUUID } from './protocols/wika/wikaGaugeService';
+export { wikaSetPressureUnit } from './protocols/wika/wikaGaugeOperations';

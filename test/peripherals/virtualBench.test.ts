@@ -14,12 +14,14 @@ describe('virtual bench', () => {
     }
   });
 
-  it('names the wrench as the catalogue names its tool', () => {
+  it.each(['smartManualWrench', 'smartGauge'] as const)('names the %s as the catalogue names its tool', (category) => {
     const { toolCatalogue } = generatePlant(resolveSettings({}, {}));
-    const tool = toolCatalogue.smartManualWrench.models
+    const tool = toolCatalogue[category].models
       .flatMap((model) => model.tools)
-      .find(({ serialNumber }) => serialNumber === BENCH_SERIAL_NUMBERS.smartManualWrench);
-    expect(seedVirtualBench(nodePlatform().ble).snaponWrench.peripheral.definition.name).toBe(tool?.bluetoothName);
+      .find(({ serialNumber }) => serialNumber === BENCH_SERIAL_NUMBERS[category]);
+    const bench = seedVirtualBench(nodePlatform().ble);
+    const peripheral = category === 'smartGauge' ? bench.wikaGauge.peripheral : bench.snaponWrench.peripheral;
+    expect(peripheral.definition.name).toBe(tool?.bluetoothName);
   });
 
   it('puts one advertising tool of each kind on the radio', () => {
@@ -29,6 +31,7 @@ describe('virtual bench', () => {
       ['GUN_219383', true],
       ['GUN_680531', true],
       ['SW_326070', true],
+      ['SG_896178', true],
     ]);
   });
 });

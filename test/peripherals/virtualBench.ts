@@ -3,6 +3,7 @@ import { addSnaponWrench, type SnaponWrenchPeripheral } from './snaponWrenchPeri
 import { addVectorPump, type VectorPumpPeripheral } from './vectorPumpPeripheral';
 import { VirtualEvoTorqueGun } from './virtualEvoTorqueGun';
 import { VirtualHytorcGun } from './virtualHytorcGun';
+import { VirtualWikaGauge } from './virtualWikaGauge';
 
 /** Serial numbers of the dev backend's sample catalogue, so that a bench tool matches an inventory tool. */
 export const BENCH_SERIAL_NUMBERS = {
@@ -13,6 +14,8 @@ export const BENCH_SERIAL_NUMBERS = {
   torqueGun: 'GUN-680531',
   // A "Snap-on 250 ft·lb", model code 03.
   smartManualWrench: 'SW-326070',
+  // A "WIKA GAUGE", calibrated on 21 June 2026.
+  smartGauge: 'SG-896178',
 } as const;
 
 /** The tools of the bench, with the controls a trainer drives them by. */
@@ -22,6 +25,8 @@ export interface VirtualBench {
   hytorcGun: VirtualHytorcGun;
   /** `snaponWrench.pull("  95.02 95.0P010010")` sends a torque report. */
   snaponWrench: SnaponWrenchPeripheral;
+  /** `wikaGauge.replies['MEAS.PRES'] = '+1.500000E+03;006'` sets the pressure it reports. */
+  wikaGauge: VirtualWikaGauge;
 }
 
 /**
@@ -52,6 +57,14 @@ export function seedVirtualBench(radio: VirtualRadio): VirtualBench {
       // The catalogue's calibration date of that wrench, day, month and year.
       calibrationDate: '14/12/2026',
       firmwareRevision: '1.0.0',
+    }),
+    wikaGauge: new VirtualWikaGauge(radio, {
+      id: 'bench-wika-gauge',
+      name: BENCH_SERIAL_NUMBERS.smartGauge.replace('-', '_'),
+      // The gauge puts its model in front of the number.
+      serialNumber: `CPG1500-${BENCH_SERIAL_NUMBERS.smartGauge}`,
+      modelNumber: 'CPG1500',
+      replies: { 'SENS.DOC': '1;21/06/2026', 'MEAS.PRES': '+0.000000E+00;006' },
     }),
   };
 }

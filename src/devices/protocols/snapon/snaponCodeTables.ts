@@ -1,20 +1,7 @@
-/**
- * The one-character codes that the wrench's commands and reports share, each as a table from the
- * code to its name and back. The tables have no prototype, so a received code such as
- * "constructor" matches nothing rather than an inherited member.
- */
+import { codeTable, inverseOf } from '../../codeTable';
 
-type CodeTable<Name extends string> = Readonly<Record<string, Name | undefined>>;
-
-function codeTable<Name extends string>(entries: Record<string, Name>): CodeTable<Name> {
-  return Object.freeze(Object.assign(Object.create(null) as Record<string, Name>, entries));
-}
-
-function inverseOf<Name extends string>(table: CodeTable<Name>): Readonly<Record<Name, string>> {
-  const inverse = Object.create(null) as Record<Name, string>;
-  for (const [code, name] of Object.entries(table)) inverse[name as Name] = code;
-  return Object.freeze(inverse);
-}
+// The one-character codes that the wrench's commands and reports share, each as a table from the
+// code to its name and back.
 
 export type SnaponUnit =
   'pound-foot' | 'inch-pounds' | 'newton-meters' | 'kilogram-centimeters' | 'kilogram-meters' | 'inch-ounces' | 'centinewton-meters';

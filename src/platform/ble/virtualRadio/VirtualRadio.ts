@@ -147,6 +147,17 @@ export class VirtualPeripheral {
     return this.radio.notify(this, serviceUUID, characteristicUUID, bytes);
   }
 
+  /** Fails the central's notifications of the characteristic once, as a stack reports a notification error; false when nobody is subscribed. */
+  failNotification(serviceUUID: string, characteristicUUID: string, error?: BleError): boolean {
+    return this.radio.notify(
+      this,
+      serviceUUID,
+      characteristicUUID,
+      [],
+      error ?? new BleError('characteristicNotifyFailed', { deviceId: this.id, serviceUUID, characteristicUUID }),
+    );
+  }
+
   isSubscribed(serviceUUID: string, characteristicUUID: string): boolean {
     const link = this.radio.linkOf(this.id);
     return [...(link?.monitors ?? [])].some(
@@ -711,7 +722,13 @@ export class VirtualRadio implements BleCentral {
     };
   }
 
-  notify(peripheral: VirtualPeripheral, serviceUUID: string, characteristicUUID: string, bytes: ArrayLike<number>): boolean {
+  notify(
+    peripheral: VirtualPeripheral,
+    serviceUUID: string,
+    characteristicUUID: string,
+    bytes: ArrayLike<number>,
+    failure?: BleError,
+  ): boolean {
     const { service, characteristic } = peripheral.findCharacteristic(serviceUUID, characteristicUUID);
     if (!service || !characteristic)
       throw new Error(`Peripheral ${peripheral.id} has no characteristic ${characteristicUUID} in ${serviceUUID}`);
@@ -720,15 +737,19 @@ export class VirtualRadio implements BleCentral {
       (m) => sameUUID(m.request.serviceUUID, service.uuid) && sameUUID(m.request.characteristicUUID, characteristic.uuid),
     );
     if (monitors.length === 0) return false;
-    const value = bytesToBase64(bytes);
-    this.log({
+    const entry = {
       operation: 'notify',
       deviceId: peripheral.id,
       serviceUUID: service.uuid,
       characteristicUUID: characteristic.uuid,
-      hex: bytesToHex(bytes),
-    });
-    const record = characteristicRecord(peripheral.id, service.uuid, characteristic, value);
+    } as const;
+    if (failure) {
+      this.log({ ...entry, error: failure.message });
+      for (const monitor of monitors) afterThisTask(() => monitor.active && monitor.listener(failure, null));
+      return true;
+    }
+    this.log({ ...entry, hex: bytesToHex(bytes) });
+    const record = characteristicRecord(peripheral.id, service.uuid, characteristic, bytesToBase64(bytes));
     for (const monitor of monitors) afterThisTask(() => monitor.active && monitor.listener(null, record));
     return true;
   }
