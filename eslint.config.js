@@ -95,7 +95,12 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: DEVICE_LIBRARIES, message: 'Device libraries are used only through src/platform/.' }] },
+        {
+          patterns: [{ group: DEVICE_LIBRARIES, message: 'Device libraries are used only through src/platform/.' }],
+          paths: [
+            { name: 'react-native', importNames: ['Vibration'], message: 'The vibration motor is used through getPlatform().vibration.' },
+          ],
+        },
       ],
     },
   },

@@ -13,6 +13,7 @@ import type { Permissions } from './permissions/Permissions';
 import type { RandomBytes } from './random/randomBytes';
 import type { SplashScreen } from './splash/SplashScreen';
 import type { SqliteCapability } from './sqlite/SqliteDatabase';
+import type { VibrationCapability } from './vibration/Vibration';
 import type { WebViewCapability } from './webView/WebView';
 
 export interface Clock {
@@ -37,6 +38,7 @@ export interface Platform {
   readonly splash: SplashScreen;
   readonly camera: QrCamera;
   readonly webView: WebViewCapability;
+  readonly vibration: VibrationCapability;
   readonly ble: BleCentral;
   readonly nfc: Nfc;
   readonly clock: Clock;

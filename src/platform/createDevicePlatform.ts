@@ -19,6 +19,7 @@ import { androidPermissions } from './permissions/androidPermissions';
 import type { Platform } from './Platform';
 import { expoSplashScreen } from './splash/expoSplashScreen';
 import { expoSqlite } from './sqlite/expoSqlite';
+import { reactNativeVibration } from './vibration/reactNativeVibration';
 import { nativeWebView } from './webView/nativeWebView';
 
 /** The capabilities of an Android or iOS device. The browser build has its own file. */
@@ -40,6 +41,7 @@ export function createDevicePlatform(options: { crashReportsEnabled: boolean }):
     splash: expoSplashScreen,
     camera: expoQrCamera,
     webView: nativeWebView,
+    vibration: reactNativeVibration,
     ble: createBlePlxCentral(androidPermissions),
     nfc: createNfcManagerNfc(os),
     clock: { now: () => Date.now() },

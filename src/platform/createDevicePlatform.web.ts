@@ -16,6 +16,7 @@ import { browserPermissions } from './permissions/browserPermissions';
 import type { Platform } from './Platform';
 import { browserSplashScreen } from './splash/browserSplashScreen';
 import { expoSqlite } from './sqlite/expoSqlite';
+import { browserVibration } from './vibration/browserVibration';
 import { iframeWebView } from './webView/iframeWebView';
 
 const webFetch = withTypedErrors((...args) => globalThis.fetch(...args));
@@ -43,6 +44,7 @@ export function createDevicePlatform(_options: { crashReportsEnabled: boolean })
     splash: browserSplashScreen,
     camera: browserQrCamera,
     webView: iframeWebView,
+    vibration: browserVibration,
     ble: createBrowserVirtualRadio(clock),
     nfc: unavailableNfc,
     clock,

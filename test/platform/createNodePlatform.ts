@@ -45,6 +45,8 @@ export interface NodePlatform extends Platform {
   readonly permissionRequests: AndroidPermission[][];
   readonly splashCalls: ('preventAutoHide' | 'hide')[];
   readonly camera: TestQrCamera;
+  /** Every vibration asked for, by its length (undefined for the system's default). */
+  readonly vibrations: (number | undefined)[];
   /** A radio of its own for each test: the test adds the peripherals it talks to. */
   readonly ble: VirtualRadio;
   readonly nfc: TestNfc;
@@ -165,6 +167,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     },
     camera: createTestQrCamera(),
     webView: testWebView,
+    vibrations: [],
+    vibration: { vibrate: (durationMs) => void platform.vibrations.push(durationMs) },
     ble: createVirtualRadio({ timers: platformTimers(clock) }),
     nfc: createTestNfc(),
     isIPad: false,

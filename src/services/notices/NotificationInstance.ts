@@ -1,5 +1,6 @@
-import { Vibration } from 'react-native';
 import { Subject } from 'rxjs';
+
+import { getPlatform } from '../../platform';
 
 import { showSnackbar, SNACKBAR_LONG } from './snackbars';
 
@@ -23,7 +24,7 @@ export class NotificationAdapter {
 
   message(text: string): void {
     showSnackbar({ text, duration: SNACKBAR_LONG, tone: 'information' });
-    Vibration.vibrate();
+    getPlatform().vibration.vibrate();
   }
 
   /** Sticky notices stay until the user dismisses them; the others last 5000 ms. */
@@ -33,7 +34,7 @@ export class NotificationAdapter {
         ? { text, duration: 'indefinite', tone: 'error', actionText: 'Dismiss' }
         : { text, duration: TIMED_ERROR_DURATION, tone: 'error' },
     );
-    Vibration.vibrate();
+    getPlatform().vibration.vibrate();
   }
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { StatusBar, StyleSheet, Text, Vibration, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { getPlatform } from '../../platform';
 import { colors, fontSizes, spacing } from '../theme';
 
 export interface InAppBannerHandle {
@@ -18,7 +19,7 @@ export function InAppBanner({ text, ref }: { text: string; ref?: Ref<InAppBanner
 
   useImperativeHandle(ref, () => ({
     show() {
-      Vibration.vibrate(TACTILE_FEEDBACK_MS);
+      getPlatform().vibration.vibrate(TACTILE_FEEDBACK_MS);
       setShownAt(Date.now());
     },
   }));

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Vibration } from 'react-native';
 
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { NotificationInstance } from '../../services/notices/NotificationInstance';
 import { renderOnce } from './InAppMessageHandle';
 import { SnackbarHost } from './SnackbarHost';
@@ -9,7 +9,6 @@ const NEGATIVE = '#e54809';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(Vibration.vibrate).mockClear();
 });
 
 describe('NotificationInstance notices', () => {
@@ -63,8 +62,7 @@ describe('NotificationInstance notices', () => {
   ])('vibrates once for a %s', (_name, notify) => {
     render(<SnackbarHost />);
     act(notify);
-    expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
-    expect(Vibration.vibrate).toHaveBeenCalledWith();
+    expect(nodePlatform().vibrations).toEqual([undefined]);
   });
 });
 
@@ -80,7 +78,7 @@ describe('the in-app banner channel', () => {
     const { unmount } = render(renderOnce());
     act(() => NotificationInstance.observable.next('Maintenance tonight'));
     expect(screen.getByText('Maintenance tonight')).toBeOnTheScreen();
-    expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
+    expect(nodePlatform().vibrations).toEqual([40]);
 
     act(() => NotificationInstance.observable.next('Back online'));
     expect(screen.getByText('Back online')).toBeOnTheScreen();

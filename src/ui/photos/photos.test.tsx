@@ -35,6 +35,8 @@ describe('photo widths', () => {
 describe.each([
   ['android', 'file:///documents/photos/p1.jpg'],
   ['ios', '/documents/photos/p1.jpg'],
+  // A page may load URLs but never files: the browser build's locations are what the page can load.
+  ['web', '/documents/photos/p1.jpg'],
 ] as const)('pictures on %s', (os, uri) => {
   beforeEach(() => setPlatformOS(os));
 
