@@ -71,11 +71,48 @@ export async function startBrowserStack(options: StackOptions = {}): Promise<Bro
 }
 
 /** Keeps a screenshot of the page under artifacts/e2e/. */
-export async function keepScreenshot(page: Page, name: string): Promise<string> {
+export async function keepScreenshot(page: Page, name: string, options: { stillAnimations?: boolean } = {}): Promise<string> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, `${name}.png`);
-  await page.screenshot({ path: file, fullPage: true });
+  await page.screenshot({ path: file, fullPage: true, ...(options.stillAnimations ? { animations: 'disabled' as const } : {}) });
   return file;
+}
+
+/**
+ * Makes the window as tall as everything the page holds, also what its scroll views would hide
+ * below their fold, so that a full-page screenshot shows all of it.
+ */
+export async function growWindowToContent(page: Page): Promise<void> {
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('The page has no fixed viewport');
+  const height = await page.evaluate(() => {
+    let bottom = document.documentElement.scrollHeight;
+    for (const element of document.querySelectorAll<HTMLElement>('*')) {
+      const overflowY = getComputedStyle(element).overflowY;
+      if ((overflowY === 'auto' || overflowY === 'scroll') && element.scrollHeight > element.clientHeight) {
+        bottom = Math.max(bottom, element.getBoundingClientRect().top + element.scrollHeight);
+      }
+    }
+    return Math.ceil(bottom);
+  });
+  await page.setViewportSize({ width: viewport.width, height: Math.max(height, viewport.height) });
+}
+
+/**
+ * Waits until two screenshots a moment apart are the same, so that every animation has ended.
+ * Endless CSS animations (a loading spinner) are held at their start for the comparison.
+ */
+export async function waitForStillPage(page: Page, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  const shot = () => page.screenshot({ fullPage: true, animations: 'disabled' });
+  let previous = await shot();
+  for (;;) {
+    await page.waitForTimeout(250);
+    const current = await shot();
+    if (current.equals(previous)) return;
+    if (Date.now() > deadline) throw new Error(`The page still moved after ${timeoutMs} ms`);
+    previous = current;
+  }
 }
 
 /** Opens a test page of the build ("#test/<name>") and waits for what it reports. */

@@ -15,6 +15,7 @@ function main() {
   console.log('\n== Lint');
   run('npx', ['eslint', '.', '--max-warnings=0'], { cwd: root });
   run('npx', ['prettier', '--check', '--log-level=warn', '.'], { cwd: root });
+  run('node', ['scripts/generate-tool-icons.js', '--check'], { cwd: root });
   console.log('\n== Unit and integration tests');
   run('npx', ['jest', '--ci'], { cwd: root });
   console.log('\n== Browser tests');

@@ -5,6 +5,7 @@ import { setUpDevBackend } from '../test/setUpDevBackend';
 import { eventually } from '../test/eventually';
 import { installNodePlatform, nodePlatform } from '../test/platform/installNodePlatform';
 import { setPlatformOS } from '../test/ui/platformOS';
+import { endScreenTransition } from '../test/ui/screenTransitions';
 import { BACKGROUND_SYNC_TASK_NAME } from './data/sync/backgroundSyncTask';
 import { BACKGROUND_FETCH_OPTIONS } from './data/sync/configureBackgroundFetch';
 import { parseConfigurationQRCardInput } from './login/cards/configurationCard';
@@ -103,6 +104,7 @@ describe('start-up of a device without configuration', () => {
     render(<RootComponent />);
     await screen.findByTestId('configuration-card-scan');
     await advance(0);
+    endScreenTransition('configuration-card-scan');
     act(() => nodePlatform().camera.emit(configurationCard(backend())));
     expect(await screen.findByTestId('confirmConfig-screen')).toBeOnTheScreen();
     expect(screen.getByText(backend().url)).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IntlProvider } from 'react-intl';
-import { Text, View } from 'react-native';
+import { Dimensions, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getHeightForAspectRatio } from '../../src/ui/getHeightForAspectRatio';
@@ -56,7 +56,17 @@ const CATEGORIES = [
   'tensioner',
   'smartTorqueGun',
 ];
-const photo = { imageId: 'p1', imageLocation: '/documents/none.jpg', caption: 'A photo that is not there' };
+// A picture the page can load (a browser page loads no files): a flange face with eight bolt holes.
+const FLANGE_PICTURE = `data:image/svg+xml,${encodeURIComponent(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 400"><rect width="300" height="400" fill="#8a9199"/>` +
+    `<circle cx="150" cy="200" r="120" fill="#c3c8cd"/><circle cx="150" cy="200" r="45" fill="#5e656e"/>` +
+    Array.from({ length: 8 }, (_, i) => {
+      const angle = (i * Math.PI) / 4;
+      return `<circle cx="${150 + 85 * Math.cos(angle)}" cy="${200 + 85 * Math.sin(angle)}" r="11" fill="#5e656e"/>`;
+    }).join('') +
+    `</svg>`,
+)}`;
+const photo = { imageId: 'p1', imageLocation: FLANGE_PICTURE, caption: 'Gasket face before cleaning' };
 const doNothing = () => undefined;
 
 /** Shows a notice once mounted after the snackbar host, which shows only what it hears while mounted. */
@@ -69,6 +79,7 @@ function StickyNotice() {
 export function UiKitPage({ report }: TestPageProps) {
   const [toggled, setToggled] = useState(false);
   const [text, setText] = useState('');
+  const [alertShown, setAlertShown] = useState(true);
 
   useEffect(() => {
     requestAnimationFrame(() => report({ rendered: true }));
@@ -93,7 +104,7 @@ export function UiKitPage({ report }: TestPageProps) {
               <TitleText text="Title text" />
               <Header text="Header text" />
             </PageHeader>
-            <View style={{ flexDirection: 'row', gap: 8 }}>
+            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
               <CtaButton isLoading>Call to action</CtaButton>
               <PrimaryButton>Primary</PrimaryButton>
               <SecondaryButton disabled>Secondary</SecondaryButton>
@@ -136,7 +147,7 @@ export function UiKitPage({ report }: TestPageProps) {
             <CallableActions calloutText="Actions">
               <CallableText actionText="One" onClick={doNothing} />
             </CallableActions>
-            <View style={{ flexDirection: 'row', gap: 8 }} testID="tool-icons">
+            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }} testID="tool-icons">
               {renderWrenchIcon({ tighteningMethod: 'HydraulicTorquing' })}
               {CATEGORIES.map((category) => (
                 <View key={category}>{renderToolTypeIcon(category, '#265A8E', 'large')}</View>
@@ -148,7 +159,8 @@ export function UiKitPage({ report }: TestPageProps) {
             <PhotoContent operationSummaryDetails={{ photos: [photo] }} />
             <FlangeListPlaceholder />
             <WorkScopeListPlaceholder />
-            <View style={{ height: 400 }}>
+            {/* Room for its header, its square block (the window width less 30) and its bottom block. */}
+            <View style={{ height: Dimensions.get('window').width + 200 }}>
               <OperationPlaceholder />
             </View>
             <HistoryOverviewPlaceholder navigateToSpecificationDetails={doNothing} />
@@ -156,7 +168,9 @@ export function UiKitPage({ report }: TestPageProps) {
             <HistoryAdditivesPlaceholder />
             <ModalWithTwoActions visible={false} title="Hidden modal" leftButton={<Text>No</Text>} rightButton={<Text>Yes</Text>} />
             <WebViewModal displayWebView={false} webViewUri="about:blank" onClose={doNothing} />
-            <Alert mainText="Alert headline" secondaryText={['First line']} buttonText="OK" onDismiss={doNothing} />
+            {alertShown ? (
+              <Alert mainText="Alert headline" secondaryText={['First line']} buttonText="OK" onDismiss={() => setAlertShown(false)} />
+            ) : null}
           </View>
           <SnackbarHost />
           <StickyNotice />

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { setPlatformOS } from '../../test/ui/platformOS';
+import { endScreenTransition } from '../../test/ui/screenTransitions';
 import { hostParent, styleOf } from '../../test/ui/styleOf';
 import { CustomQrScanner } from './CustomQrScanner';
 
@@ -183,32 +184,67 @@ describe('the title banner', () => {
 
 describe('screen focus', () => {
   const Stack = createNativeStackNavigator();
+  type Routes = { scan: undefined; other: undefined };
 
-  it('takes the camera down when the screen loses and regains focus, keeping the armed state', async () => {
-    const onQrCodeScanned = jest.fn(() => new Promise<boolean>(() => undefined));
-    const navigation = createNavigationContainerRef<{ scan: undefined; other: undefined }>();
+  function renderStack(onQrCodeScanned: (text: string) => Promise<boolean>) {
+    const navigation = createNavigationContainerRef<Routes>();
     render(
       <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+        <Stack.Navigator>
           <Stack.Screen name="scan">{() => <CustomQrScanner onQrCodeScanned={onQrCodeScanned} />}</Stack.Screen>
           <Stack.Screen name="other">{() => <Text>Other</Text>}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    await settle();
+    return navigation;
+  }
+
+  it('mounts the camera when the screen’s transition has ended, not when the page is idle', async () => {
+    renderStack(jest.fn().mockResolvedValue(true));
+    await settle(500);
+    expect(nodePlatform().camera.mountedViews()).toBe(0);
+    expect(screen.getByTestId('no-camera')).toBeOnTheScreen();
+
+    endScreenTransition('no-camera');
     expect(nodePlatform().camera.mountedViews()).toBe(1);
+  });
+
+  it('takes the camera down at every focus change and mounts it after that transition, keeping the armed state', async () => {
+    const onQrCodeScanned = jest.fn(() => new Promise<boolean>(() => undefined));
+    const navigation = renderStack(onQrCodeScanned);
+    await settle();
+    endScreenTransition('no-camera');
     read('HELD');
 
     act(() => navigation.navigate('other'));
     expect(nodePlatform().camera.mountedViews()).toBe(0);
     await settle();
+    expect(nodePlatform().camera.mountedViews()).toBe(0);
+    endScreenTransition('no-camera', true);
+    expect(nodePlatform().camera.mountedViews()).toBe(1);
+
     act(() => navigation.goBack());
     expect(nodePlatform().camera.mountedViews()).toBe(0);
-    await settle();
+    endScreenTransition('no-camera');
     expect(nodePlatform().camera.mountedViews()).toBe(1);
 
     read('NEXT');
     expect(onQrCodeScanned.mock.calls).toEqual([['HELD']]);
     expect(edgeColor()).toBe(POSITIVE);
+  });
+
+  it('mounts the camera after 1000 ms should the stack report no end of the transition', async () => {
+    renderStack(jest.fn().mockResolvedValue(true));
+    await settle(999);
+    expect(nodePlatform().camera.mountedViews()).toBe(0);
+    await settle(1);
+    expect(nodePlatform().camera.mountedViews()).toBe(1);
+  });
+
+  it('in the browser build, whose stack does not animate, mounts the camera once the page is idle', async () => {
+    setPlatformOS('web');
+    renderStack(jest.fn().mockResolvedValue(true));
+    await settle();
+    expect(nodePlatform().camera.mountedViews()).toBe(1);
   });
 });

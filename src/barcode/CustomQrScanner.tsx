@@ -1,6 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getPlatform } from '../platform';
 import { colors } from '../ui/theme';
@@ -18,6 +19,11 @@ export interface CustomQrScannerProps {
 
 type Permission = 'pending' | 'granted' | 'refused';
 
+// Should a stack report no end of its transition, the camera is mounted after this all the same.
+const TRANSITION_LIMIT_MS = 1000;
+
+type StackNavigation = NativeStackNavigationProp<ParamListBase>;
+
 /** Runs `task` once the running interactions and animations are done; returns the cancel. */
 function afterInteractions(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -28,10 +34,33 @@ function afterInteractions(task: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/**
+ * Runs `task` when the screen's transition has ended (the stack's `transitionEnd`): the native
+ * transition runs outside JavaScript, so JavaScript is idle long before it ends. Returns the cancel.
+ */
+function afterTransition(navigation: StackNavigation, task: () => void): () => void {
+  const stop = () => {
+    removeListener();
+    clearTimeout(limit);
+  };
+  const run = () => {
+    stop();
+    task();
+  };
+  const removeListener = navigation.addListener('transitionEnd', run);
+  const limit = setTimeout(run, TRANSITION_LIMIT_MS);
+  return stop;
+}
+
+/** A screen of a stack on a device, whose transitions the stack reports; the browser's stack does not animate. */
+function reportsTransitions(navigation: StackNavigation | undefined): navigation is StackNavigation {
+  return Platform.OS !== 'web' && navigation?.getState?.()?.type === 'stack';
+}
+
 /** The camera view that reads QR codes, one verdict at a time. */
 export function CustomQrScanner({ onQrCodeScanned, wrapperStyle, titleText }: CustomQrScannerProps) {
   const { camera } = getPlatform();
-  const navigation = useContext(NavigationContext);
+  const navigation = useContext(NavigationContext) as StackNavigation | undefined;
   const [permission, setPermission] = useState<Permission>('pending');
   const [cameraMounted, setCameraMounted] = useState(false);
   const [edgeColor, setEdgeColor] = useState<string>(colors.link);
@@ -53,10 +82,11 @@ export function CustomQrScanner({ onQrCodeScanned, wrapperStyle, titleText }: Cu
   // On mount and on every focus change the camera is taken down, then mounted once the transition is over.
   useEffect(() => {
     let cancelMount = () => {};
+    const mount = () => setCameraMounted(true);
     const remount = () => {
       cancelMount();
       setCameraMounted(false);
-      cancelMount = afterInteractions(() => setCameraMounted(true));
+      cancelMount = reportsTransitions(navigation) ? afterTransition(navigation, mount) : afterInteractions(mount);
     };
     remount();
     const removeFocus = navigation?.addListener('focus', remount);

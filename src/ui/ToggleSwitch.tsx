@@ -1,5 +1,5 @@
-import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { colors, spacing } from './theme';
 
@@ -7,6 +7,9 @@ const CIRCLE_SIZE = 32;
 const BAR_HEIGHT = 36;
 const BAR_WIDTH = CIRCLE_SIZE * 1.8;
 const END_OFFSET = 3;
+const OFF_LEFT = END_OFFSET;
+const ON_LEFT = BAR_WIDTH - CIRCLE_SIZE - END_OFFSET;
+const SLIDE_MS = 200;
 
 export interface ToggleSwitchProps {
   toggled: boolean;
@@ -16,6 +19,20 @@ export interface ToggleSwitchProps {
 }
 
 function ToggleSwitchView({ toggled, onChange, circleRender }: ToggleSwitchProps) {
+  // Starts where the switch stands; a change of position slides the circle there.
+  const [left] = useState(() => new Animated.Value(toggled ? ON_LEFT : OFF_LEFT));
+  useEffect(() => {
+    const slide = Animated.timing(left, {
+      toValue: toggled ? ON_LEFT : OFF_LEFT,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.quad),
+      // `left` is a layout property, which the native driver cannot animate.
+      useNativeDriver: false,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [left, toggled]);
+
   return (
     <Pressable
       accessibilityRole="switch"
@@ -23,9 +40,9 @@ function ToggleSwitchView({ toggled, onChange, circleRender }: ToggleSwitchProps
       onPress={() => onChange(!toggled)}
       style={[styles.bar, { backgroundColor: toggled ? colors.actionButton : colors.inputBackground }]}
     >
-      <View style={[styles.circle, { left: toggled ? BAR_WIDTH - CIRCLE_SIZE - END_OFFSET : END_OFFSET }]} testID="toggle-circle">
+      <Animated.View style={[styles.circle, { left }]} testID="toggle-circle">
         {circleRender ?? null}
-      </View>
+      </Animated.View>
     </Pressable>
   );
 }

@@ -295,6 +295,29 @@ describe('ToggleSwitch', () => {
     fireEvent.press(screen.getByRole('switch'));
     expect(onChange).toHaveBeenCalledWith(!toggled);
   });
+
+  it('slides the circle to the other end when its position changes, and back when it changes again mid-way', async () => {
+    jest.useFakeTimers();
+    const circleLeft = () => Number(styleOf(screen.getByTestId('toggle-circle')).left);
+    const off = 3;
+    const on = 32 * 1.8 - 32 - 3;
+    render(<ToggleSwitch toggled={false} onChange={jest.fn()} />);
+
+    screen.rerender(<ToggleSwitch toggled onChange={jest.fn()} />);
+    expect(screen.getByRole('switch')).toHaveStyle({ backgroundColor: '#2194BA' });
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    const midway = circleLeft();
+    expect(midway).toBeGreaterThan(off);
+    expect(midway).toBeLessThan(on);
+
+    screen.rerender(<ToggleSwitch toggled={false} onChange={jest.fn()} />);
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(circleLeft()).toBe(off);
+
+    screen.rerender(<ToggleSwitch toggled onChange={jest.fn()} />);
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(circleLeft()).toBe(on);
+  });
 });
 
 describe('call-outs', () => {

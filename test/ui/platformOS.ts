@@ -5,7 +5,7 @@ afterEach(() => {
 });
 
 /** The rest of the test runs as if on `os` (Android is the default); put back after each test. */
-export function setPlatformOS(os: 'android' | 'ios'): void {
+export function setPlatformOS(os: 'android' | 'ios' | 'web'): void {
   jest.replaceProperty(Platform, 'OS', os);
 }
 

@@ -38,7 +38,8 @@ export function PhotoPreview({
 }: PhotoPreviewProps) {
   return (
     <TouchableOpacity accessibilityRole="imagebutton" onPress={() => onPicturePress?.(photo)} style={{ padding }}>
-      <View>
+      {/* As wide as the picture, so that the remove control sits on its corner however wide the row is. */}
+      <View style={{ width }} testID="photo-preview-picture">
         <Image
           source={{ uri: getPlatformFriendlyImageLocation(photo.imageLocation) }}
           resizeMode="cover"

@@ -3,15 +3,15 @@ import type { ReactElement } from 'react';
 import type { FlangedJoint } from '../../data/model/flangedJoints';
 import type { SelectedToolKit } from '../../data/model/toolKits';
 import { getHydraulicToolkitType } from '../../data/model/getHydraulicToolkitType';
-import { SvgBtWrench } from './svg-bt-wrench';
-import { SvgHydraulicWrench } from './svg-hydraulic-wrench';
-import { SvgMultiplier } from './svg-multiplier';
-import { SvgNonSmartWrench } from './svg-non-smart-wrench';
-import { SvgPassiveHydraulicPump } from './svg-passive-hydraulic-pump';
-import { SvgSmartHydraulicPump } from './svg-smart-hydraulic-pump';
-import { SvgSmartTorqueGun } from './svg-smart-torque-gun';
-import { SvgSmartWikaGauge } from './svg-smart-wika-gauge';
-import { SvgTensioning } from './svg-tensioning';
+import { SvgBtWrench } from '../../../assets/tool-icons/svg-bt-wrench';
+import { SvgHydraulicWrench } from '../../../assets/tool-icons/svg-hydraulic-wrench';
+import { SvgMultiplier } from '../../../assets/tool-icons/svg-multiplier';
+import { SvgNonSmartWrench } from '../../../assets/tool-icons/svg-non-smart-wrench';
+import { SvgPassiveHydraulicPump } from '../../../assets/tool-icons/svg-passive-hydraulic-pump';
+import { SvgSmartHydraulicPump } from '../../../assets/tool-icons/svg-smart-hydraulic-pump';
+import { SvgSmartTorqueGun } from '../../../assets/tool-icons/svg-smart-torque-gun';
+import { SvgSmartWikaGauge } from '../../../assets/tool-icons/svg-smart-wika-gauge';
+import { SvgTensioning } from '../../../assets/tool-icons/svg-tensioning';
 
 type Drawing = (fill?: string, size?: number) => ReactElement;
 

@@ -5,6 +5,7 @@ import { subscribeToSnackbars, type Snackbar } from '../../../services/notices/s
 import { setUpDevBackend } from '../../../../test/setUpDevBackend';
 import { eventually } from '../../../../test/eventually';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
+import { endScreenTransition } from '../../../../test/ui/screenTransitions';
 import { RootComponent } from '../../../RootComponent';
 import { KeyValueStorageService } from '../../../services/storage/KeyValueStorageService';
 import { shellObjects } from '../../../startup/shellObjects';
@@ -37,6 +38,7 @@ async function scanCard(card: string) {
   render(<RootComponent />);
   await screen.findByTestId('configuration-card-scan');
   await advance(0);
+  endScreenTransition('configuration-card-scan');
   act(() => nodePlatform().camera.emit(card));
   await screen.findByTestId('confirmConfig-screen');
 }
