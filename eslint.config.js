@@ -39,7 +39,7 @@ const LAYERS = {
   services: { paths: ['src/services'], name: 'services' },
   data: { paths: ['src/data', 'src/login/auth', 'src/login/cards'], name: 'data access' },
   devices: { paths: ['src/devices'], name: 'devices' },
-  holders: { paths: ['src/context', 'src/operation/engine'], name: 'state holders' },
+  holders: { paths: ['src/context', 'src/operation/engine', 'src/operation/toolKits'], name: 'state holders' },
   kit: { paths: ['src/ui', 'src/barcode', 'src/schematic', 'src/fixtures'], name: 'the UI kit' },
 };
 

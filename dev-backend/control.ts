@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { matchPath } from './http/matchPath';
+import { SAMPLE_APPLICATION_SETTINGS, type ApplicationSettingsRecord } from './resolvers/applicationSettings';
 
 export interface LoggedRequest {
   method: string;
@@ -34,7 +35,12 @@ export interface DevBackendControl {
   /** The requests received since start or the last reset, oldest first. */
   requests(): LoggedRequest[];
   fail(match: FailureMatch, failure: Failure): void;
-  /** Forgets the request log and every injected failure. */
+  /**
+   * What `getApplicationSettings` answers until the next reset: the backend's own record with
+   * the given fields replaced (one given as null or undefined answers null), or null for a null root.
+   */
+  setApplicationSettings(settings: Partial<ApplicationSettingsRecord> | null): void;
+  /** Forgets the request log and every injected failure, and gives back the backend's own settings. */
   reset(): void;
 }
 
@@ -53,6 +59,12 @@ function matches(match: FailureMatch, request: LoggedRequest): boolean {
 export class Control implements DevBackendControl {
   private log: LoggedRequest[] = [];
   private failures: ActiveFailure[] = [];
+  private settings: Partial<ApplicationSettingsRecord> | null;
+
+  /** `baseSettings`: what `getApplicationSettings` answers after every reset. */
+  constructor(private readonly baseSettings: Readonly<ApplicationSettingsRecord> = SAMPLE_APPLICATION_SETTINGS) {
+    this.settings = baseSettings;
+  }
 
   requests(): LoggedRequest[] {
     return [...this.log];
@@ -69,9 +81,18 @@ export class Control implements DevBackendControl {
     this.failures.push({ match, failure, remaining: times ?? Infinity });
   }
 
+  setApplicationSettings(settings: Partial<ApplicationSettingsRecord> | null): void {
+    this.settings = settings === null ? null : { ...this.baseSettings, ...settings };
+  }
+
+  applicationSettings(): Partial<ApplicationSettingsRecord> | null {
+    return this.settings;
+  }
+
   reset(): void {
     this.log = [];
     this.failures = [];
+    this.settings = this.baseSettings;
   }
 
   record(request: LoggedRequest): void {

@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { Control, type DevBackendControl } from './control';
+import { SAMPLE_APPLICATION_SETTINGS } from './resolvers/applicationSettings';
 import { createRouter } from './routes/createRouter';
 import { generatePlant, type Plant } from './plant/generatePlant';
 import { createRequestListener } from './http/requestListener';
@@ -30,7 +31,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const settings = resolveSettings(options);
   const plant = generatePlant(settings);
   const tokens = createTokenIssuer(settings.jwtSecret, settings.tokenLifetimeSeconds);
-  const control = new Control();
+  // The sample plant's settings, with the sign-in method the backend was started with.
+  const control = new Control({ ...SAMPLE_APPLICATION_SETTINGS, loginMode: settings.loginMode });
   const pendingDelays = new Set<NodeJS.Timeout>();
   const delay = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -41,7 +43,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       pendingDelays.add(timer);
     });
 
-  const server = createServer(createRequestListener({ router: createRouter(plant, settings, tokens), control, delay }));
+  const server = createServer(createRequestListener({ router: createRouter(plant, settings, tokens, control), control, delay }));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, settings.host, () => {

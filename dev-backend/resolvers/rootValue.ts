@@ -1,3 +1,4 @@
+import type { Control } from '../control';
 import type { Plant } from '../plant/generatePlant';
 import { applicationSettingsResolvers } from './applicationSettings';
 import { outboundResolvers } from './outbound';
@@ -6,12 +7,12 @@ import { toolsResolvers } from './tools';
 import { usersResolvers } from './users';
 
 /** The root fields of every resolver module, as graphql-js takes them over a built schema. */
-export function createRootValue(plant: Plant, loginMode?: string): Record<string, unknown> {
+export function createRootValue(plant: Plant, control: Control): Record<string, unknown> {
   return {
     ...usersResolvers(plant),
     ...outboundResolvers(plant),
     ...referenceDataResolvers(plant),
     ...toolsResolvers(plant),
-    ...applicationSettingsResolvers(loginMode),
+    ...applicationSettingsResolvers(control),
   };
 }

@@ -1,3 +1,4 @@
+import type { Control } from '../control';
 import { createGraphqlRoute } from './graphqlRoute';
 import { GRAPHQL_PATH } from '../http/graphqlRequest';
 import { isAuthorized } from '../auth/isAuthorized';
@@ -17,7 +18,7 @@ import { addLegalPageRoutes } from './legalPagesRoutes';
 import { createTranslationRoute, TRANSLATION_PATH } from './translationRoute';
 
 /** Every endpoint of the backend. */
-export function createRouter(plant: Plant, settings: DevBackendSettings, tokens: TokenIssuer): Router {
+export function createRouter(plant: Plant, settings: DevBackendSettings, tokens: TokenIssuer, control: Control): Router {
   const bindings = createDeviceBindings();
   return addLegalPageRoutes(addOutboundRoutes(new Router(), plant, settings, tokens))
     .add('POST', BIND_DEVICE_PATH, createBindDeviceRoute(settings.bindingToken, bindings))
@@ -31,7 +32,7 @@ export function createRouter(plant: Plant, settings: DevBackendSettings, tokens:
       GRAPHQL_PATH,
       createGraphqlRoute({
         schema: loadSchema(),
-        rootValue: createRootValue(plant, settings.loginMode),
+        rootValue: createRootValue(plant, control),
         authorize: (headers) => isAuthorized(headers, settings.apiKey, tokens),
         publicFields: ['getApplicationSettings'],
       }),

@@ -17,6 +17,15 @@ export const ToolCategoryEnumValues = Object.freeze({
 
 export type ToolCategory = (typeof ToolCategoryEnumValues)[keyof typeof ToolCategoryEnumValues];
 
+/** Against which torque a tool kit's lower limit is compared; "PerPass" applies when the setting is absent. */
+export const LowTorqueLimitValidationPolicyValues = Object.freeze({
+  FinalPass: 'FinalPass',
+  PerPass: 'PerPass',
+} as const);
+
+export type LowTorqueLimitValidationPolicy =
+  (typeof LowTorqueLimitValidationPolicyValues)[keyof typeof LowTorqueLimitValidationPolicyValues];
+
 export type SelectedToolKitType = 'dumb' | 'manual' | 'hydraulic' | 'tensioner' | 'gun';
 
 /** One tool of a kit; catalogue details are set where the catalogue or the tool supplied them. */
@@ -29,10 +38,11 @@ export interface SelectedTool {
   calibration?: { calibrationDate: string | null; calibrationExpirationDate: string | null };
 }
 
+/** A multiplier chosen in the app carries no serial number; one read back from the backend may. */
 export interface ToolAccessory {
   type: 'multiplier';
   factor: number;
-  serialNumber: string;
+  serialNumber?: string;
 }
 
 /** The tools chosen for an operation. */

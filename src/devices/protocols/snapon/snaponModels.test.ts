@@ -1,4 +1,4 @@
-import { SNAPON_MODELS, modelEnum, modelMaxTorque, toolMaxTorque, toolMinTorque } from './snaponModels';
+import { SNAPON_MODELS, modelEnum, modelMaxTorque, toolMaxTorque, toolMinTorque, toolTorqueRangeInNm } from './snaponModels';
 
 const UNIT_LETTERS: Record<string, string> = {
   'ft·lb': 'pound-foot',
@@ -75,5 +75,24 @@ describe('torque limits of a model', () => {
     const message = `Unsupported torque unit conversion newton-meters to ${unit}`;
     expect(() => toolMaxTorque(name)).toThrow(message);
     expect(() => toolMinTorque(name)).toThrow(message);
+  });
+});
+
+describe('torque range of a model in N·m', () => {
+  it.each<[string, number]>([
+    ['Snap-on 100 ft·lb', 100 / 0.73756],
+    ['Spigot 200 N·m', 200],
+    ['Snap-on 240 in·lb', 240 * 0.112984829],
+    ['Screwdriver 100 in·oz', 100 * 0.0070615518],
+    ['Screwdriver 70 cN·m', 0.7],
+  ])('%j runs from 5 %% of its rating to %p N·m, whatever unit rates it', (name, maxTorque) => {
+    const [minimum, maximum] = toolTorqueRangeInNm(name);
+    expect(maximum).toBeCloseTo(maxTorque, 9);
+    expect(minimum).toBeCloseTo(0.05 * maxTorque, 9);
+  });
+
+  it('gives [-1, -1] for a name without a rating', () => {
+    expect(toolTorqueRangeInNm('Unknown')).toEqual([-1, -1]);
+    expect(toolTorqueRangeInNm('')).toEqual([-1, -1]);
   });
 });

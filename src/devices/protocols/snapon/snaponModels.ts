@@ -101,3 +101,22 @@ export function toolMinTorque(modelName: string): number {
   const maxTorque = toolMaxTorque(modelName);
   return maxTorque < 0 ? -1 : 0.05 * maxTorque;
 }
+
+// Exact N·m per unit of the ratings that the app's torque conversion does not take.
+const NM_PER_UNIT: Partial<Record<SnaponUnit, number>> = {
+  [IN_LB]: 0.112984829,
+  [IN_OZ]: 0.0070615518,
+  [CN_M]: 0.01,
+};
+
+/**
+ * The torque range a model is used in, [5 % of its rating, its rating] in N·m, for every unit of
+ * the table; [-1, -1] for a name without a rating.
+ */
+export function toolTorqueRangeInNm(modelName: string): [number, number] {
+  const rated = modelMaxTorque(modelName);
+  if (rated === null) return [-1, -1];
+  const factor = NM_PER_UNIT[rated.unit];
+  const maxTorque = factor === undefined ? convertUnitToNm(rated.torque, rated.unit) : rated.torque * factor;
+  return [0.05 * maxTorque, maxTorque];
+}

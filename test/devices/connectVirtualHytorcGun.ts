@@ -1,0 +1,27 @@
+import type { BleDevice } from '../../src/platform/ble/BleCentral';
+import { toolProvider } from '../../src/devices/toolRegistry';
+import { nodePlatform } from '../platform/installNodePlatform';
+import { HYTORC_SERVICE, VirtualHytorcGun, type VirtualHytorcGunOptions } from '../peripherals/virtualHytorcGun';
+import { scanFor } from './deviceTestKit';
+
+/** Advances fake time in steps until the work settles; gives its outcome. */
+export async function settleUnderFakeTimers<T>(work: Promise<T>, stepMs = 100, limitMs = 60_000): Promise<T> {
+  let settled = false;
+  const watched = work.finally(() => (settled = true));
+  for (let waited = 0; !settled && waited < limitMs; waited += stepMs) await jest.advanceTimersByTimeAsync(stepMs);
+  return watched;
+}
+
+/**
+ * A virtual HYTORC gun on the test platform's radio, found by a scan and connected through the
+ * tool provider under fake timers (the gun's handshake waits and paces its commands).
+ */
+export async function connectVirtualHytorcGun(
+  options: VirtualHytorcGunOptions = {},
+): Promise<{ gun: VirtualHytorcGun; device: BleDevice }> {
+  const gun = new VirtualHytorcGun(nodePlatform().ble, options);
+  const device = await scanFor(gun.peripheral.id, [HYTORC_SERVICE]);
+  const connected = await settleUnderFakeTimers(toolProvider.connectToTool(device, 'hytorcGun'));
+  if (!connected) throw new Error(`The virtual gun ${gun.peripheral.id} did not connect`);
+  return { gun, device };
+}
