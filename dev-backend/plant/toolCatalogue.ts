@@ -77,9 +77,10 @@ const pressureLimits = (minimumPsi: number, maximumPsi: number) => ({
   maximumPressurePa: Math.round(maximumPsi * PASCALS_PER_PSI),
 });
 
+// The smart pump's wrench map names each wrench model by the type string the pump knows it by.
 const HYDRAULIC_WRENCHES = [
-  { modelName: 'HYTORC XLCT-3', connectName: 'XLCT3', maximumTorque: 4400 },
-  { modelName: 'HYTORC XLCT-5', connectName: 'XLCT5', maximumTorque: 7400 },
+  { modelName: 'HYTORC MXT-3', connectName: 'MXT_3', maximumTorque: 4400 },
+  { modelName: 'HYTORC XLCT-4', connectName: 'XLCT_4', maximumTorque: 7400 },
 ];
 
 const GUNS: ModelSpec[] = [

@@ -4,7 +4,7 @@ export { evotorqueSPPBLEServiceUUID as EvoTorqueGunServiceUUID } from './protoco
 export { ubloxSerialPortServiceUUID as TorqueGunServiceUUID } from './protocols/hytorc/ubloxService';
 export { snaponWrenchServiceUUID } from './protocols/snapon/snaponServiceUuids';
 export { snaponSetTorque } from './protocols/snapon/snaponWrenchOperations';
-export { vectorPumpServiceUUID } from './protocols/vector/vectorPumpService';
+export { pumpServiceUUID as vectorPumpServiceUUID } from './protocols/vector/vectorPumpService';
 export { GaugeDataProvider as WikaGaugeDataProvider } from './protocols/wika/GaugeDataProvider';
 export { wikaGaugeServiceUUID } from './protocols/wika/wikaGaugeService';
 export { wikaSetPressureUnit } from './protocols/wika/wikaGaugeOperations';
