@@ -26,10 +26,10 @@ type Watch<T> = { subscription: BleSubscription; observer: (value: T) => void };
 
 const decodeState = (value: string) => {
   const code = decodePumpState(value);
-  return code === undefined ? undefined : parameterToPumpState(code);
+  return code === undefined ? undefined : parameterToPumpState[code];
 };
 const decodePorts = (value: string) => parsePortStates(decodeMessage(value));
-const decodeError = (value: string): PumpErrorName => parameterToErrorCode(decodeErrorCode(value)) ?? 'ERROR_UNKNOWN';
+const decodeError = (value: string): PumpErrorName => parameterToErrorCode[decodeErrorCode(value)] ?? 'ERROR_UNKNOWN';
 
 /**
  * The notifications of the pump's three notifying characteristics, per BLE device: each decoded

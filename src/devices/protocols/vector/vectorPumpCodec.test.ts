@@ -76,7 +76,7 @@ describe('pump state and error code values', () => {
     ['', undefined],
   ])('pump state %j gives %s', (hex, name) => {
     const code = decodePumpState(base64OfHex(hex));
-    expect(code === undefined ? undefined : parameterToPumpState(code)).toBe(name);
+    expect(code === undefined ? undefined : parameterToPumpState[code]).toBe(name);
   });
 
   it.each([
@@ -85,7 +85,7 @@ describe('pump state and error code values', () => {
     ['c8', 200, undefined],
   ])('error code %j gives %i, %s', (hex, code, name) => {
     expect(decodeErrorCode(base64OfHex(hex))).toBe(code);
-    expect(parameterToErrorCode(code)).toBe(name);
+    expect(parameterToErrorCode[code]).toBe(name);
   });
 
   it('a value that is no base64 fails', () => {

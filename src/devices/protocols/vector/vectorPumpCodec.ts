@@ -128,7 +128,7 @@ const readUint32 = (bytes: number[], offset: number) => uint8ArrayToInteger(byte
 /** One port of a port-state value: bolting state, pressure and torque, four bytes each. */
 export function parsePortState(twelveBytes: string): PumpPortState {
   const bytes = stringToArray(twelveBytes);
-  const boltingStateName = parameterToBoltingState(readUint32(bytes, 0));
+  const boltingStateName = parameterToBoltingState[readUint32(bytes, 0)];
   return {
     ...(boltingStateName === undefined ? {} : { boltingState: boltingStateName }),
     pressure: readUint32(bytes, 4),

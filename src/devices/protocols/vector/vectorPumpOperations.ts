@@ -92,13 +92,13 @@ export function writePumpTools(device: BleDevice, toolsString: string, txStream:
 export async function readPumpState(device: BleDevice, rxStream: TrafficStream): Promise<PumpStateName | undefined> {
   const characteristic = await device.readCharacteristicForService(pumpServiceUUID, pumpStateCharacteristicUUID);
   const code = decodeCharacteristic(characteristic, rxStream, decodePumpState);
-  return code === undefined ? undefined : parameterToPumpState(code);
+  return code === undefined ? undefined : parameterToPumpState[code];
 }
 
 /** The pending error, undefined for a code the table lacks; an empty value reads as ERROR_UNKNOWN. */
 export async function readPumpErrorCode(device: BleDevice, rxStream: TrafficStream): Promise<PumpErrorName | undefined> {
   const characteristic = await device.readCharacteristicForService(pumpServiceUUID, pumpErrorCodeCharacteristicUUID);
-  return parameterToErrorCode(decodeCharacteristic(characteristic, rxStream, decodeErrorCode));
+  return parameterToErrorCode[decodeCharacteristic(characteristic, rxStream, decodeErrorCode)];
 }
 
 /**

@@ -1,14 +1,10 @@
-// The pump's code tables, name to code, each with its lookup from a received code to the name.
+import { codeTable, type CodeTable } from '../../codeTable';
 
-type CodeTable = Readonly<Record<string, number>>;
+// The pump's code tables, name to code, each with its lookup from a received code (a number or
+// its decimal text) to the name.
 
-/**
- * The name of a code, or undefined for a code the table lacks. Codes arrive as numbers or as
- * decimal text; only the table's own entries count.
- */
-function lookupOf<Table extends CodeTable>(table: Table): (code: number | string) => keyof Table | undefined {
-  const names = new Map(Object.entries(table).map(([name, code]) => [String(code), name as keyof Table]));
-  return (code) => names.get(String(code));
+function lookupOf<Name extends string>(table: Readonly<Record<Name, number>>): CodeTable<Name> {
+  return codeTable(Object.fromEntries(Object.entries(table).map(([name, code]) => [String(code), name as Name])));
 }
 
 export const pumpState = Object.freeze({
