@@ -129,6 +129,20 @@ export const sqliteContractCases: ContractCase<SqliteContractSubject>[] = [
     },
   },
   {
+    name: 'a name of a host with its port and a suffix after colons opens, keeps its data and is removed',
+    async run({ sqlite, name }) {
+      const hostName = `${name}.plant.example:8443:operations`;
+      let db = await sqlite.open(hostName);
+      await db.executeSql('CREATE TABLE t (v TEXT)');
+      await db.executeSql('INSERT INTO t (v) VALUES (?)', ['kept']);
+      await db.close();
+      db = await sqlite.open(hostName);
+      same((await db.executeSql('SELECT v FROM t')).rows.raw(), [{ v: 'kept' }], 'after reopen');
+      await db.close();
+      await sqlite.remove(hostName);
+    },
+  },
+  {
     name: 'a statement run again sees the columns added since and a table built anew',
     async run({ sqlite, name }) {
       const db = await sqlite.open(name);

@@ -1,14 +1,11 @@
-/** The parameters of one step, tagged in `type` by their parameter type name ("TakePhotoStepProps", …). */
-export interface StepProps {
-  type: string;
-  [field: string]: unknown;
-}
+import type { StepProps } from './steps';
 
 export interface OperationStep {
   key: string;
   /** One of the nine step types ("TakePhotoStep", …). */
   type: string;
-  props: StepProps | null;
+  /** Tagged by their parameter type; a step screen reads only the parameters of its own type. */
+  props: StepProps | { type: string } | null;
 }
 
 /** One operation of the backend's active workflow. */

@@ -1,0 +1,155 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { v4 as uuidv4 } from 'uuid';
+
+import type { FlangedJoint } from '../../data/model/flangedJoints';
+import { logger } from '../../services/logging/globalLogger';
+import { showStorageFailure } from '../../services/notices/storageFailure';
+import { isoTimestampNow } from '../../services/units/dates';
+import { operationQueryKey, type ObservedStep, type Operation } from '../model/operation';
+import type { OperationConfiguration } from '../model/workflow';
+import { completeOperation } from './completeOperation';
+import { getOperationRepository } from './OperationRepository';
+import { deleteOperation, writeOperation } from './operationWrites';
+
+/** The one route the holder opens itself: the joint's overview, keeping the overview's other parameters. */
+export interface OperationNavigator {
+  navigate(route: { name: 'flangeOverview'; params: { flange: FlangedJoint }; merge: true }): void;
+}
+
+export interface PersistedOperation {
+  /** None while the store has not answered. */
+  operation: Operation | undefined;
+  updateOperation(operation: Operation): void;
+  onChange(observedStep: ObservedStep): void;
+  onClose(observedStep: ObservedStep): void;
+  goBack(): void;
+  goToObservedStep(index: number): void;
+  goToPreviousStep(observedStep: ObservedStep): void;
+  hasPreviousStep(): boolean;
+  cancelOperation(): void;
+}
+
+/** The steps' records with this one in place of the record with its `id`, or appended. */
+function withObservedStep(operation: Operation, observedStep: ObservedStep): ObservedStep[] {
+  const index = operation.observedSteps.findIndex((recorded) => recorded.id === observedStep.id);
+  if (index < 0) return [...operation.observedSteps, observedStep];
+  return operation.observedSteps.map((recorded, at) => (at === index ? observedStep : recorded));
+}
+
+const lastIndex = (operation: Operation) => Math.max(0, (operation.steps?.length ?? 0) - 1);
+
+function createOperation(configuration: OperationConfiguration, flangedJoint: FlangedJoint): Operation {
+  return {
+    id: uuidv4(),
+    ...configuration,
+    currentStep: configuration.currentStep ?? 0,
+    observedSteps: [],
+    jointIdentifierId: flangedJoint.jointIdentifierId,
+    flange: flangedJoint,
+  };
+}
+
+/**
+ * The operation of one visit of the runner: the one stored for the configuration's key and the
+ * joint, or a new one once the store has answered that none is stored. Every change is written
+ * whole to the store and shown before the store has answered.
+ */
+export function usePersistedOperationWithNavigation(
+  operationConfiguration: OperationConfiguration,
+  flangedJoint: FlangedJoint,
+  navigation: OperationNavigator,
+): PersistedOperation {
+  const queryClient = useQueryClient();
+  const queryKey = useMemo(
+    () => operationQueryKey(flangedJoint.jointIdentifierId, operationConfiguration.key),
+    [flangedJoint.jointIdentifierId, operationConfiguration.key],
+  );
+  const read = useQuery({
+    queryKey,
+    queryFn: async () =>
+      (await getOperationRepository()).getByKeyAndJointIdentifierId(operationConfiguration.key, flangedJoint.jointIdentifierId),
+    // Read once per visit; after that the holder's own writes keep the cache.
+    refetchOnMount: 'always',
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+    staleTime: Infinity,
+    retry: false,
+  });
+  // A value cached by an earlier visit counts only once this visit's read has answered.
+  const answered = read.isFetchedAfterMount && read.fetchStatus === 'idle' && read.status === 'success';
+  const created = useRef(false);
+  const previousStep = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    if (!answered || read.data !== null || created.current) return;
+    created.current = true;
+    void writeOperation(queryClient, createOperation(operationConfiguration, flangedJoint), showStorageFailure);
+  }, [answered, read.data, queryClient, operationConfiguration, flangedJoint]);
+
+  useEffect(() => {
+    if (read.status !== 'error') return;
+    logger.instance.error('sqlite', read.error);
+    showStorageFailure();
+  }, [read.status, read.error]);
+
+  const operation = answered && read.data ? read.data : undefined;
+
+  /** The latest operation of the holder, also between a write and the next drawing. */
+  const latest = useCallback((): Operation | undefined => {
+    if (!answered) return undefined;
+    return queryClient.getQueryData<Operation | null>(queryKey) ?? undefined;
+  }, [answered, queryClient, queryKey]);
+
+  const write = useCallback((next: Operation) => writeOperation(queryClient, next, showStorageFailure), [queryClient]);
+
+  return useMemo<PersistedOperation>(() => {
+    const acting = (act: (current: Operation) => void) => {
+      const current = latest();
+      if (current) act(current);
+    };
+    return {
+      operation,
+      updateOperation: (next) => acting(() => void write(next)),
+      onChange: (observedStep) => acting((current) => void write({ ...current, observedSteps: withObservedStep(current, observedStep) })),
+      onClose: (observedStep) =>
+        acting((current) => {
+          previousStep.current = current.currentStep;
+          const closed = { ...observedStep, closeTimestamp: isoTimestampNow() };
+          const last = lastIndex(current);
+          const next = {
+            ...current,
+            observedSteps: withObservedStep(current, closed),
+            currentStep: Math.min(current.currentStep + 1, last),
+          };
+          void write(next);
+          if (current.currentStep >= last) void completeOperation(next);
+        }),
+      goBack: () =>
+        acting((current) => {
+          if (current.currentStep <= 0) {
+            navigation.navigate({ name: 'flangeOverview', params: { flange: flangedJoint }, merge: true });
+            return;
+          }
+          previousStep.current = current.currentStep;
+          void write({ ...current, currentStep: current.currentStep - 1 });
+        }),
+      goToObservedStep: (index) =>
+        acting((current) => {
+          previousStep.current = current.currentStep;
+          void write({ ...current, currentStep: Math.max(0, Math.min(index, current.observedSteps.length - 1)) });
+        }),
+      goToPreviousStep: (observedStep) =>
+        acting((current) => {
+          if (previousStep.current === undefined) return;
+          const closed = { ...observedStep, closeTimestamp: isoTimestampNow() };
+          void write({ ...current, observedSteps: withObservedStep(current, closed), currentStep: previousStep.current });
+        }),
+      hasPreviousStep: () => {
+        const current = latest();
+        return previousStep.current !== undefined && current !== undefined && current.currentStep < previousStep.current;
+      },
+      cancelOperation: () => acting((current) => void deleteOperation(queryClient, current, showStorageFailure)),
+    };
+  }, [operation, latest, write, navigation, flangedJoint, queryClient]);
+}
