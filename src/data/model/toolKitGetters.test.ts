@@ -1,5 +1,5 @@
 import type { SelectedToolKit } from './toolKits';
-import { getMultiplierFromToolKit, getTensionerModelNameFromSelectedToolKit } from './toolKitGetters';
+import { getHydraulicWrenchesFromHydraulicKit, getMultiplierFromToolKit, getTensionerModelNameFromSelectedToolKit } from './toolKitGetters';
 
 const kit = (overrides: Partial<SelectedToolKit>): SelectedToolKit => ({ type: 'manual', tools: [], accessories: [], ...overrides });
 
@@ -24,5 +24,15 @@ describe('tool-kit getters', () => {
     [[], ''],
   ])('gives the model name of the first tensioner of %j: %p', (tools, name) => {
     expect(getTensionerModelNameFromSelectedToolKit(kit({ type: 'tensioner', tools }))).toBe(name);
+  });
+
+  it('gives the hydraulic wrenches in kit order, and none of the other tools', () => {
+    const tools: SelectedToolKit['tools'] = [
+      { serialNumber: 'W2', type: 'passiveHydraulicWrench', modelName: 'HYTORC XLCT-4' },
+      { serialNumber: 'SP', type: 'smartHydraulicTorquingPump', bluetoothDeviceId: 'pump' },
+      { serialNumber: 'W1', type: 'passiveHydraulicWrench', modelName: 'HYTORC MXT-3' },
+    ];
+    expect(getHydraulicWrenchesFromHydraulicKit(kit({ type: 'hydraulic', tools })).map((tool) => tool.serialNumber)).toEqual(['W2', 'W1']);
+    expect(getHydraulicWrenchesFromHydraulicKit(kit({}))).toEqual([]);
   });
 });
