@@ -16,7 +16,7 @@ describe('tightened bolts of a pass step', () => {
 
   it.each([
     ['a step of another kind', { state: { type: 'ToolSelectionStepState', steps: [entry('accurate')] } }],
-    ['a step without state', { state: null }],
+    ['a step without state', { state: null as never }],
     ['no step', undefined],
     ['a pass state whose bolt list is no list', passStep('accurate')],
     ['bolt entries without a record', passStep([null, { selectedToolKit: null }])],

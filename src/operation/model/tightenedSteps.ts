@@ -1,9 +1,9 @@
 import type { SelectedToolKit } from '../../data/model/toolKits';
+import type { ObservedStep } from './operation';
+import { STEP_STATES } from './steps';
 
 // The least of a torque pass's recorded state that the smart pump subscription reads; the torque
 // passes own the whole record.
-
-export const SMART_MANUAL_TIGHTENING_PASS_STEP_STATE = 'SmartManualTighteningPassStepState';
 
 /** One bolt of a pass: its tightening record and the kit whose reading finished it (null before). */
 export interface TightenBoltEntry {
@@ -12,9 +12,9 @@ export interface TightenBoltEntry {
 }
 
 /** The finished or ignored bolts of a torque pass step, in list order; none for a step of another kind. */
-export function getTightenedSteps(observedStep: { state?: unknown } | null | undefined): TightenBoltEntry[] {
-  const state = observedStep?.state as { type?: unknown; steps?: unknown } | null | undefined;
-  if (state?.type !== SMART_MANUAL_TIGHTENING_PASS_STEP_STATE || !Array.isArray(state.steps)) return [];
+export function getTightenedSteps(observedStep: Pick<ObservedStep, 'state'> | null | undefined): TightenBoltEntry[] {
+  const state = observedStep?.state;
+  if (state?.type !== STEP_STATES.smartManualTighteningPass || !Array.isArray(state.steps)) return [];
   return (state.steps as (TightenBoltEntry | null)[]).filter(
     (entry): entry is TightenBoltEntry =>
       typeof entry?.step?.status === 'string' && entry.step.status !== 'active' && entry.step.status !== 'unstarted',
