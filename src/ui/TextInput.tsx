@@ -19,6 +19,9 @@ export interface TextInputProps {
   fontSize?: number;
   accessibilityLabel?: string;
   autoCapitalize?: PlatformTextInputProps['autoCapitalize'];
+  keyboardType?: PlatformTextInputProps['keyboardType'];
+  /** The keyboard's submit key was pressed. */
+  onSubmitEditing?: () => void;
   testID?: string;
 }
 
@@ -40,6 +43,8 @@ export function TextInput({
   fontSize = 15,
   accessibilityLabel = '',
   autoCapitalize = 'none',
+  keyboardType,
+  onSubmitEditing,
   testID,
 }: TextInputProps) {
   const style = [styles.field, { height, backgroundColor, fontSize }];
@@ -61,6 +66,8 @@ export function TextInput({
       numberOfLines={multiline ? numberOfLines : 1}
       onFocus={onFocus}
       onBlur={onBlur}
+      keyboardType={keyboardType}
+      onSubmitEditing={onSubmitEditing && (() => onSubmitEditing())}
     />
   );
 }

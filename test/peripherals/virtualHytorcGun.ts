@@ -76,7 +76,8 @@ function checksum(bytes: number[]): [number, number] {
   return [sum >> 8, sum & 0xff];
 }
 
-function packet(first: boolean, flags: number, payload: number[]): number[] {
+/** One packet: [0, first-packet bit, flags, length, payload..., checksum high, checksum low]. */
+export function packet(first: boolean, flags: number, payload: number[]): number[] {
   const head = [0x00, first ? 0x01 : 0x00, flags, payload.length, ...payload];
   return [...head, ...checksum(head)];
 }

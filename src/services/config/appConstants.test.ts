@@ -1,3 +1,5 @@
+import { simulatedGaugePin } from './appConstants';
+
 // Expo inlines only EXPO_PUBLIC_* values into the bundle, so the build sets the poll interval
 // as EXPO_PUBLIC_BOLTIVO_NETWORK_INFO_SERVICE_TIMEOUT_INTERVAL_MS.
 describe('NETWORK_INFO_SERVICE_TIMEOUT_INTERVAL_MS', () => {
@@ -27,5 +29,18 @@ describe('NETWORK_INFO_SERVICE_TIMEOUT_INTERVAL_MS', () => {
     ['-5', 3000],
   ])('is %p at build time → %i ms', (setting, interval) => {
     expect(load(setting)).toBe(interval);
+  });
+});
+
+describe('simulatedGaugePin', () => {
+  it.each<[string | undefined, string]>([
+    [undefined, '1234'],
+    ['', '1234'],
+    ['0815', '0815'],
+    ['12345', '1234'],
+    ['12a4', '1234'],
+    [' 123', '1234'],
+  ])('is %p at build time → %p', (setting, pin) => {
+    expect(simulatedGaugePin(setting)).toBe(pin);
   });
 });

@@ -37,6 +37,19 @@ export const MOCK_GAUGE_MODEL_NAME = 'MOCK-WIKA';
 export const MOCK_GAUGE_TYPE = 'wikaGauge';
 export const MAXIMUM_MOCK_GAUGE_PRESSURE = 30000;
 
+const DEFAULT_SIMULATED_GAUGE_PIN = '1234';
+
+/**
+ * The pairing value of the in-app simulated gauge: four decimal digits set at build time as
+ * `EXPO_PUBLIC_SIMULATED_GAUGE_PIN`, else the default. Any other text keeps the default, since
+ * the gauge's pairing value is always four digits.
+ */
+export function simulatedGaugePin(setting: string | undefined): string {
+  return setting !== undefined && /^\d{4}$/.test(setting) ? setting : DEFAULT_SIMULATED_GAUGE_PIN;
+}
+
+export const SIMULATED_GAUGE_PIN = simulatedGaugePin(process.env.EXPO_PUBLIC_SIMULATED_GAUGE_PIN);
+
 /** The legal notice of the settings footer; a build may set its own wording. */
 export const COPYRIGHT_LABEL = process.env.EXPO_PUBLIC_BOLTIVO_COPYRIGHT_LABEL || '© 2026 Quorvane. All rights reserved.';
 
