@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { colors, spacing } from './theme';
@@ -21,7 +21,10 @@ export interface ToggleSwitchProps {
 function ToggleSwitchView({ toggled, onChange, circleRender }: ToggleSwitchProps) {
   // Starts where the switch stands; a change of position slides the circle there.
   const [left] = useState(() => new Animated.Value(toggled ? ON_LEFT : OFF_LEFT));
+  const shown = useRef(toggled);
   useEffect(() => {
+    if (shown.current === toggled) return undefined;
+    shown.current = toggled;
     const slide = Animated.timing(left, {
       toValue: toggled ? ON_LEFT : OFF_LEFT,
       duration: SLIDE_MS,
