@@ -1,5 +1,13 @@
-import { ScreenPlaceholder } from '../navigation/ScreenPlaceholder';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 
+import type { SignedInParamList } from '../navigation/routeParams';
+import { OperationComponent } from './OperationComponent';
+
+/** The route "operation": the operation and the joint it was opened with. */
 export function OperationComponentWithNavigation() {
-  return <ScreenPlaceholder title="Operation" testID="operation-screen" />;
+  const { params } = useRoute<RouteProp<SignedInParamList, 'operation'>>();
+  const navigation = useNavigation<NavigationProp<SignedInParamList>>();
+  return (
+    <OperationComponent operationConfiguration={params.operationConfiguration} flangedJoint={params.flangedJoint} navigation={navigation} />
+  );
 }

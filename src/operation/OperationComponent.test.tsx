@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { flangedJoint } from '../../test/fixtures/flangedJoints';
+import { confirmationStep, operationConfiguration } from '../../test/fixtures/operations';
+import { renderScreen } from '../../test/operationScreens';
+import { nodePlatform } from '../../test/platform/installNodePlatform';
+import flangedJointRepository from '../data/flanges/FlangedJointRepository';
+import type { NavigationProp } from '@react-navigation/native';
+import type { SignedInParamList } from '../navigation/routeParams';
+import { subscribeToSnackbars, type Snackbar } from '../services/notices/snackbars';
+import { UserProvider } from '../services/session/UserProvider';
+import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
+import { setWindowWidth } from '../../test/ui/windowSize';
+import { eventually } from '../../test/eventually';
+import { WorkCompletionQueueInstance } from '../data/queues/WorkCompletionQueue';
+import { getOperationRepository } from './engine/OperationRepository';
+import { OperationComponent, stepIdentity } from './OperationComponent';
+import type { OperationConfiguration } from './model/workflow';
+import { MediaQueryProvider } from '../ui/mediaQuery';
+import { Progress } from '../ui/Progress';
+
+const joint = flangedJoint('J1', { flangeStatus: 'Tagged', workPlanId: 'WP-1' });
+
+beforeEach(async () => {
+  setWindowWidth(400);
+  UserProvider.setCurrentUser({ username: 'fitter' });
+  await KeyValueStorageService.setConfiguration({ vqtBackendUrl: 'http://localhost:8080' });
+});
+
+function renderRunner(configuration: OperationConfiguration) {
+  const rendered = renderScreen(<></>);
+  rendered.rerenderWith(
+    <OperationComponent
+      operationConfiguration={configuration}
+      flangedJoint={joint}
+      navigation={rendered.navigation as unknown as NavigationProp<SignedInParamList>}
+    />,
+  );
+  return rendered;
+}
+
+const stored = async (key: string) => (await getOperationRepository()).getByKeyAndJointIdentifierId(key, 'J1');
+
+describe('the runner', () => {
+  it('shows the placeholder until the store answers, then the current step, and moves on with "Continue"', async () => {
+    const tag = operationConfiguration('tag', 2);
+    renderRunner(tag);
+    expect(screen.queryByTestId('basic-step')).toBeNull();
+    expect(await screen.findByText('tag-step-1')).toBeTruthy();
+    fireEvent.press(screen.getByText('Continue'));
+    expect(await screen.findByText('tag-step-2')).toBeTruthy();
+    await eventually(async () => expect((await stored('tag'))?.currentStep).toBe(1));
+  });
+
+  it('a step of a type it does not know gets the confirmation screen; a stored index outside the steps keeps the placeholder', async () => {
+    renderRunner(operationConfiguration('odd', 1, { steps: [{ key: 'holo', type: 'HologramStep', props: null }] }));
+    expect(await screen.findByText('holo')).toBeTruthy();
+    screen.unmount();
+
+    renderRunner(operationConfiguration('damaged', 1, { currentStep: 4 }));
+    await eventually(async () => expect(await stored('damaged')).not.toBeNull());
+    expect(screen.queryByTestId('basic-step')).toBeNull();
+  });
+
+  it('a pass without a recorded tool kit shows only "Invalid Tool Kit", whose "Ok" goes back', async () => {
+    const pass = operationConfiguration('tighten', 2, {
+      steps: [confirmationStep('before'), { key: 'pass-1', type: 'SmartManualTighteningPassStep', props: null }],
+    });
+    const { events } = renderRunner(pass);
+    fireEvent.press(await screen.findByText('Continue'));
+    expect(await screen.findByText('Invalid Tool Kit')).toBeTruthy();
+    expect(screen.getByText('Please select a tool kit.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ok'));
+    expect(await screen.findByText('before')).toBeTruthy();
+    fireEvent.press(screen.getByText('Back'));
+    expect(events).toEqual([{ navigate: ['flangeOverview', { flange: joint }] }]);
+  });
+
+  it('gives each step key its own screen, and every Android photo step the one camera', () => {
+    const photo = (key: string) => ({ key, type: 'TakePhotoStep', props: null });
+    expect(stepIdentity(photo('first'), 'android')).toBe(stepIdentity(photo('second'), 'android'));
+    expect(stepIdentity(photo('first'), 'ios')).not.toBe(stepIdentity(photo('second'), 'ios'));
+    expect(stepIdentity(confirmationStep('a'), 'android')).toBe('a');
+  });
+});
+
+describe('progress bubbles', () => {
+  const bubbles = (totalPasses: number, currentPass: number) => {
+    render(
+      <MediaQueryProvider>
+        <Progress totalPasses={totalPasses} currentPass={currentPass} />
+      </MediaQueryProvider>,
+    );
+    return {
+      active: screen.queryAllByTestId('progress-bubble-active').length,
+      inactive: screen.queryAllByTestId('progress-bubble').length,
+      activeLines: screen.queryAllByTestId('progress-line-active').length,
+      lines: screen.queryAllByTestId('progress-line').length,
+    };
+  };
+
+  it('none for one step', () => {
+    expect(bubbles(1, 1)).toEqual({ active: 0, inactive: 0, activeLines: 0, lines: 0 });
+  });
+
+  it('four steps at the second show two active bubbles and the line between them', () => {
+    expect(bubbles(4, 2)).toEqual({ active: 2, inactive: 2, activeLines: 1, lines: 2 });
+  });
+});
+
+describe('report issue from a step', () => {
+  let snackbars: Snackbar[];
+  let unsubscribe: () => void;
+  beforeEach(async () => {
+    snackbars = [];
+    unsubscribe = subscribeToSnackbars((snackbar) => snackbars.push(snackbar));
+    await (await flangedJointRepository()).addFlangedJoints([joint]);
+  });
+  afterEach(() => unsubscribe());
+
+  async function reportFromStep() {
+    const rendered = renderRunner(operationConfiguration('tag', 2));
+    await screen.findByText('tag-step-1');
+    await eventually(async () => expect(await stored('tag')).not.toBeNull());
+    fireEvent.press(screen.getByText('Report Issue'));
+    fireEvent.press(screen.getByText('Invalidate Flange'));
+    const submit = screen.getByText('Mark flange as Invalid');
+    expect(screen.getByRole('button', { name: 'Mark flange as Invalid' })).toBeDisabled();
+    fireEvent.changeText(screen.getByPlaceholderText('Please provide details of the issue'), '   ');
+    expect(screen.getByRole('button', { name: 'Mark flange as Invalid' })).toBeEnabled();
+    fireEvent.press(submit);
+    return rendered;
+  }
+
+  async function queueRows() {
+    const db = await nodePlatform().sqlite.open('jobs.db');
+    return (await db.executeSql('SELECT data FROM WorkCompletionQueue ORDER BY jobId')).rows
+      .raw()
+      .map((row) => JSON.parse(String(row.data)));
+  }
+
+  it('queues the invalidation, marks the joint "Invalid", deletes the operation and goes home at once', async () => {
+    const { events } = await reportFromStep();
+    expect(events).toEqual([{ navigate: ['home', undefined] }]);
+    await eventually(async () => expect(await stored('tag')).toBeNull());
+    const [row] = await queueRows();
+    expect(row).toEqual({
+      Type: 'InvalidateCompletion',
+      WorkCompletionId: expect.any(String),
+      WorkflowId: null,
+      WorkPlanId: 'WP-1',
+      StartTimeStamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+      EndTimeStamp: row.StartTimeStamp,
+      OperatorName: 'fitter',
+      Remarks: '   ',
+      HoldStatus: 'None',
+      ActualTighteningMethod: 'ManualTorquing',
+    });
+    await eventually(async () =>
+      expect((await (await flangedJointRepository()).getFlangedJointByJointIdentifierId('J1'))?.flangeStatus).toBe('Invalid'),
+    );
+  });
+
+  it('when the queue cannot take the invalidation, the failure is logged and shown, and the operation is kept', async () => {
+    jest.spyOn(await WorkCompletionQueueInstance(), 'enqueue').mockRejectedValueOnce(new Error('database is locked'));
+    const { events } = await reportFromStep();
+    expect(events).toEqual([{ navigate: ['home', undefined] }]);
+    await waitFor(() =>
+      expect(snackbars).toContainEqual(
+        expect.objectContaining({ text: 'Something went wrong. Please contact the administrator.', duration: 'indefinite' }),
+      ),
+    );
+    expect(nodePlatform().crashReporter.captures).toContainEqual(
+      expect.objectContaining({
+        value: expect.objectContaining({ message: 'database is locked' }),
+        options: expect.objectContaining({ tags: { type: 'sqlite' } }),
+      }),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await stored('tag')).not.toBeNull();
+    expect((await (await flangedJointRepository()).getFlangedJointByJointIdentifierId('J1'))?.flangeStatus).toBe('Tagged');
+  });
+
+  it('"Cancel" keeps the stage and the notes for the next opening', async () => {
+    renderRunner(operationConfiguration('tag', 2));
+    fireEvent.press(await screen.findByText('Report Issue'));
+    fireEvent.press(screen.getByText('Invalidate Flange'));
+    fireEvent.changeText(screen.getByPlaceholderText('Please provide details of the issue'), 'Bolt seized');
+    fireEvent.press(screen.getAllByText('Back').at(-1)!);
+    fireEvent.press(screen.getByText('Cancel'));
+    fireEvent.press(screen.getByText('Report Issue'));
+    expect(screen.getByText('Cancel')).toBeTruthy();
+    fireEvent.press(screen.getByText('Invalidate Flange'));
+    expect(screen.getByDisplayValue('Bolt seized')).toBeTruthy();
+  });
+});

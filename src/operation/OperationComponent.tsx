@@ -1,0 +1,71 @@
+import type { NavigationProp } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+import type { FlangedJoint } from '../data/model/flangedJoints';
+import type { SignedInParamList } from '../navigation/routeParams';
+import { OperationPlaceholder } from '../ui/placeholders/OperationPlaceholder';
+import { usePersistedOperationWithNavigation } from './engine/usePersistedOperationWithNavigation';
+import { StepTypeEnumValues } from './model/steps';
+import type { OperationConfiguration, OperationStep } from './model/workflow';
+import { TightenPassStep } from './passes/TightenPassStep';
+import { BasicStep } from './steps/BasicStep';
+import type { PassStepContract, StepContract, ToolSelectionStepContract } from './steps/stepContract';
+import { ToolSelectionStep } from './toolSelection/ToolSelectionStep';
+
+type AnyStepContract = StepContract & ToolSelectionStepContract & PassStepContract;
+
+/** The screen of each step type; any other type, the confirmation included, gets the confirmation's screen. */
+const STEP_SCREENS: Readonly<Record<string, ComponentType<AnyStepContract>>> = Object.freeze({
+  [StepTypeEnumValues.TakePhotoStep]: BasicStep,
+  [StepTypeEnumValues.ReviewPhotoStep]: BasicStep,
+  [StepTypeEnumValues.ChecklistStep]: BasicStep,
+  [StepTypeEnumValues.QrScanStep]: BasicStep,
+  [StepTypeEnumValues.SingleFieldDataEntryStep]: BasicStep,
+  [StepTypeEnumValues.ToolSelectionStep]: ToolSelectionStep,
+  [StepTypeEnumValues.SmartManualTighteningPassStep]: TightenPassStep,
+  [StepTypeEnumValues.HydraulicTensioningPassStep]: TightenPassStep,
+});
+const CONFIRMATION_SCREEN: ComponentType<AnyStepContract> = BasicStep;
+
+/** Which screen instance a step gets: its key, except that on Android consecutive photo steps keep one camera. */
+export function stepIdentity(step: OperationStep, os: string = Platform.OS): string {
+  return os === 'android' && step.type === StepTypeEnumValues.TakePhotoStep ? StepTypeEnumValues.TakePhotoStep : step.key;
+}
+
+export interface OperationComponentProps {
+  operationConfiguration: OperationConfiguration;
+  flangedJoint: FlangedJoint;
+  navigation: NavigationProp<SignedInParamList>;
+}
+
+/** Runs one operation on one joint: the screen of its current step, bound to the persisted operation. */
+export function OperationComponent({ operationConfiguration, flangedJoint, navigation }: OperationComponentProps) {
+  const holder = usePersistedOperationWithNavigation(operationConfiguration, flangedJoint, navigation);
+  const { operation } = holder;
+  const steps = operation?.steps;
+  const index = operation?.currentStep;
+  if (!operation || !steps || typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= steps.length) {
+    return <OperationPlaceholder />;
+  }
+  const step = steps[index];
+  const Screen = (Object.hasOwn(STEP_SCREENS, step?.type) ? STEP_SCREENS[step.type] : undefined) ?? CONFIRMATION_SCREEN;
+  return (
+    <Screen
+      key={stepIdentity(step)}
+      operation={operation}
+      onChange={holder.onChange}
+      onClose={holder.onClose}
+      goBack={holder.goBack}
+      onReportIssueClick={holder.cancelOperation}
+      updateOperation={holder.updateOperation}
+      cancelOperation={() => {
+        holder.cancelOperation();
+        navigation.navigate('home');
+      }}
+      hasPreviousStep={holder.hasPreviousStep}
+      goToPreviousStep={holder.goToPreviousStep}
+      goToObservedStep={holder.goToObservedStep}
+    />
+  );
+}

@@ -1,0 +1,62 @@
+import flangedJointRepository from '../../data/flanges/FlangedJointRepository';
+import type { FlangedJoint } from '../../data/model/flangedJoints';
+import { HOLD_STATUS_ENUM, type HoldStatus } from '../../data/model/holdsAndRoles';
+import type { OpenWorkCompletion } from '../../data/model/workCompletions';
+import { logger } from '../../services/logging/globalLogger';
+import { getFlangeStateByWorkCompletionType } from '../model/backendEnums';
+
+/**
+ * Writes what a work completion implies into the stored joint at once, before the next sync
+ * brings the backend's own state: its status, and the tag, hold and temporary-joint values it
+ * carries. A joint no longer stored gets nothing. A status left undefined keeps the stored one.
+ * A failure is logged under "sqlite" and passed on.
+ */
+export async function workCompletionOptimisticUiUpdate(
+  jointIdentifierId: string,
+  flangeStatus: string | null | undefined,
+  temporaryTagNumber?: string | null,
+  holdStatus?: HoldStatus | string | null,
+  consequentHoldPointId?: string | null,
+  isTemporaryJoint?: boolean | null,
+): Promise<void> {
+  try {
+    const repository = await flangedJointRepository();
+    const stored = await repository.getFlangedJointByJointIdentifierId(jointIdentifierId);
+    if (!stored) return;
+    const joint: FlangedJoint = { ...stored };
+    if (flangeStatus !== undefined) joint.flangeStatus = flangeStatus;
+    if (temporaryTagNumber !== null && temporaryTagNumber !== undefined) joint.temporaryTagNumber = temporaryTagNumber;
+    if (holdStatus !== null && holdStatus !== undefined && holdStatus !== HOLD_STATUS_ENUM.None)
+      joint.holdStatus = holdStatus as HoldStatus;
+    if (consequentHoldPointId !== null && consequentHoldPointId !== undefined) joint.consequentHoldPointId = consequentHoldPointId;
+    if (isTemporaryJoint !== null && isTemporaryJoint !== undefined) joint.isTemporaryJoint = isTemporaryJoint;
+    const lastSyncTime = await repository.getLastSyncTime();
+    if (lastSyncTime > joint.lastUpdatedTime) joint.lastUpdatedTime = lastSyncTime;
+    await repository.addFlangedJoints([joint]);
+  } catch (error) {
+    logger.instance.error('sqlite', error);
+    throw error;
+  }
+}
+
+/** The immediate update of a work completion: a released hold keeps the status of the caller's joint copy. */
+export function openWorkCompletionOptimisticUiUpdate(
+  jointIdentifierId: string,
+  workCompletion: Pick<OpenWorkCompletion, 'Type'>,
+  flange: Pick<FlangedJoint, 'flangeStatus'>,
+  temporaryTagNumber?: string | null,
+  holdStatus?: HoldStatus | string | null,
+  consequentHoldPointId?: string | null,
+  isTemporaryJoint?: boolean | null,
+): Promise<void> {
+  // A type without a status of its own leaves the stored status as it is.
+  const status = getFlangeStateByWorkCompletionType(workCompletion.Type, flange);
+  return workCompletionOptimisticUiUpdate(
+    jointIdentifierId,
+    status,
+    temporaryTagNumber,
+    holdStatus,
+    consequentHoldPointId,
+    isTemporaryJoint,
+  );
+}

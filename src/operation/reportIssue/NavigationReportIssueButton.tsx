@@ -1,0 +1,52 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { FlangedJoint } from '../../data/model/flangedJoints';
+import type { SignedInParamList } from '../../navigation/routeParams';
+import { UserProvider } from '../../services/session/UserProvider';
+import { isoTimestampNow } from '../../services/units/dates';
+import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
+import { colors, fontSizes, spacing } from '../../ui/theme';
+import { ReportIssueModal } from './ReportIssueModal';
+
+export interface NavigationReportIssueButtonProps {
+  connection: FlangedJoint;
+  /** Runs once the invalidation is queued: inside an operation, it ends the operation in progress. */
+  onDismiss?: () => void;
+}
+
+/** The "Report Issue" link of a screen header; marking the joint invalid leaves for "home". */
+export function NavigationReportIssueButton({ connection, onDismiss }: NavigationReportIssueButtonProps) {
+  const navigation = useNavigation<NavigationProp<SignedInParamList>>();
+  const predicate = useMediaQuery();
+  const [visible, setVisible] = useState(false);
+  const username = UserProvider.getCurrentUser() ?? '';
+  return (
+    <>
+      <Text
+        accessibilityRole="link"
+        onPress={() => setVisible(true)}
+        style={[styles.link, { fontSize: isTablet(predicate) ? fontSizes.mainText : fontSizes.secondaryTextMobile }]}
+      >
+        Report Issue
+      </Text>
+      <ReportIssueModal
+        isVisible={visible}
+        onClose={() => setVisible(false)}
+        flange={connection}
+        timestamp={isoTimestampNow}
+        username={username}
+        onQueued={onDismiss}
+        onMarkInvalidPress={() => {
+          setVisible(false);
+          navigation.navigate('home');
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { color: colors.link, textAlign: 'right', marginRight: spacing.borderOffset },
+});

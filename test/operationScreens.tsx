@@ -1,0 +1,57 @@
+import { NavigationContext } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { IntlProvider } from 'react-intl';
+
+import { DomainDataContext, type DomainDataContextValue } from '../src/context/DomainDataProvider';
+import { SyncContext } from '../src/context/SyncProvider';
+import { initialSyncState } from '../src/data/sync/SyncState';
+import { MediaQueryProvider } from '../src/ui/mediaQuery';
+import { testQueryClient } from './renderHolder';
+
+/** What a screen did to the navigation and the sync, in order. */
+export type ScreenEvent = { navigate: [string, unknown] } | { abortSync: true } | { goBack: true };
+
+/**
+ * Renders an operation or overview screen inside the holders it reads: the domain data given,
+ * a sync whose abort is recorded, the media query of the window, and a navigation that records
+ * where it was sent.
+ */
+export function renderScreen(element: ReactElement, domainData: Partial<DomainDataContextValue> = {}) {
+  const events: ScreenEvent[] = [];
+  const navigation = {
+    navigate: (name: string | { name: string; params?: unknown }, params?: unknown) =>
+      void events.push({ navigate: typeof name === 'string' ? [name, params] : [name.name, name.params] }),
+    goBack: () => void events.push({ goBack: true }),
+    addListener: () => () => undefined,
+    isFocused: () => true,
+  };
+  const domain: DomainDataContextValue = {
+    workflow: null,
+    entityStatusesAliasMap: null,
+    displayConfiguration: null,
+    users: null,
+    tightenPassPatterns: null,
+    tightenSchematics: null,
+    workflowTracks: null,
+    fetch: async () => undefined,
+    ...domainData,
+  };
+  const sync = [initialSyncState, () => undefined, () => void events.push({ abortSync: true })] as const;
+  const tree = (child: ReactElement) => (
+    <QueryClientProvider client={testQueryClient()}>
+      <IntlProvider locale="en" defaultLocale="en">
+        <MediaQueryProvider>
+          <DomainDataContext.Provider value={domain}>
+            <SyncContext.Provider value={sync}>
+              <NavigationContext.Provider value={navigation as never}>{child}</NavigationContext.Provider>
+            </SyncContext.Provider>
+          </DomainDataContext.Provider>
+        </MediaQueryProvider>
+      </IntlProvider>
+    </QueryClientProvider>
+  );
+  const view = render(tree(element));
+  return { ...view, events, navigation, rerenderWith: (next: ReactElement) => view.rerender(tree(next)) };
+}
