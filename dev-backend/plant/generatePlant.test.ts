@@ -101,4 +101,15 @@ describe('generatePlant', () => {
       expect(acceptableMaximum).toBeLessThan(overTorque);
     }
   });
+
+  it('holds the workflow edge cases the app must read: open, empty and role-bound roles, a secondary button, an empty start warning and hold point, the non-standard operation and a track condition', () => {
+    const plant = generatePlant(OPTIONS);
+    const byKey = new Map(plant.workflow!.items.map((operation) => [operation.key, operation]));
+    expect(byKey.get('inspect')).toMatchObject({ requiredRoles: null, ux: { buttonType: 'Secondary' }, startWarning: '', holdPointId: '' });
+    expect(byKey.get('audit')).toMatchObject({ requiredRoles: [] });
+    expect(byKey.get('tag')).toMatchObject({ requiredRoles: ['Fitters'] });
+    expect(byKey.has('non-standard-tighten')).toBe(true);
+    const turnaround = plant.workflowTracks.find((track) => !track.isDefault)!;
+    expect(byKey.get('turnaround-check')!.conditionExpression).toContain(`workflowTrack == "${turnaround.workflowTrackId}"`);
+  });
 });

@@ -5,7 +5,7 @@ import type { SeededRandom } from './seededRandom';
 import { generateTightenPassPatterns, type TightenPassPattern } from './tightenPassPatterns';
 import { generateTightenSchematics, type TightenSchematic } from './tightenSchematics';
 import { generateToolCatalogue, type ToolCatalogue } from './toolCatalogue';
-import { generateWorkflow, generateWorkflowTracks, type ActiveWorkflow, type WorkflowTrack } from './workflow';
+import { generateWorkflow, generateWorkflowTracks, workflowEdgeCaseOperations, type ActiveWorkflow, type WorkflowTrack } from './workflow';
 import { generateWorkScopeDetails, type WorkScopeDetails } from './workScopeDetails';
 import type { WorkScope } from './workScopes';
 
@@ -50,14 +50,16 @@ const STATUS_DISPLAY_NAMES: readonly [string, string][] = [
 
 export function generateReferenceData(random: SeededRandom, { workScopes, holdPointIds, joints }: ReferenceDataContext): ReferenceData {
   const workflow = generateWorkflow(random, holdPointIds);
+  const workflowTracks = generateWorkflowTracks(
+    random,
+    workScopes.map((workScope) => workScope.workScopeId),
+  );
+  workflow.items.push(...workflowEdgeCaseOperations(workflowTracks));
   return {
     displayConfiguration: { TightenUnit: 'newton-meters' },
     entityStatuses: STATUS_DISPLAY_NAMES.map(([id, displayName]) => ({ id, displayName })),
     workflow,
-    workflowTracks: generateWorkflowTracks(
-      random,
-      workScopes.map((workScope) => workScope.workScopeId),
-    ),
+    workflowTracks,
     tightenPassPatterns: generateTightenPassPatterns(),
     tightenSchematics: generateTightenSchematics(),
     // Just before the oldest joint state, so that the sample horizon retires no joint.

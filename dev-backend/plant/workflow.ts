@@ -352,6 +352,61 @@ export function generateWorkflow(random: SeededRandom, holdPointIds: readonly st
   return { id: random.uuid(), items };
 }
 
+/**
+ * The operations that show how the app reads a workflow's edge cases: one any role may start,
+ * behind an empty start warning, with an empty hold point and a secondary button; one nobody may
+ * start (an empty role list); the operation for non-standard joints; and one offered only on the
+ * turnaround track. They draw nothing from the seed, so the rest of the plant stays as it was.
+ */
+export function workflowEdgeCaseOperations(tracks: readonly WorkflowTrack[]): OperationConfiguration[] {
+  const turnaround = tracks.find((track) => !track.isDefault);
+  const operations = [
+    operation({
+      key: 'inspect',
+      label: 'Inspect joint',
+      requiredRoles: null,
+      ux: { buttonType: 'Secondary' },
+      startWarning: '',
+      holdPointId: '',
+      conditionExpression: statusesIn(['Tagged', 'BrokenDown', 'ReadyForTightening', 'Tightened']),
+      steps: [
+        takePhoto('inspect-photo', 'Take a photo of the joint as found', 'inspection'),
+        confirmation('inspect-confirm', 'Inspection recorded.'),
+      ],
+    }),
+    operation({
+      key: 'audit',
+      label: 'Audit',
+      requiredRoles: [],
+      conditionExpression: 'true',
+      steps: [confirmation('audit-confirm', 'Audit recorded.')],
+    }),
+    operation({
+      key: 'non-standard-tighten',
+      label: 'Non-standard tighten',
+      targetSuccessState: 'TightenCompletion',
+      requiredRoles: ['Fitters'],
+      conditionExpression: `${statusesIn(['ReadyForTightening'])} and flangeState.isStandardFlange == false`,
+      steps: [toolSelection('non-standard-tools'), confirmation('non-standard-confirm', 'The joint is tightened.')],
+    }),
+  ];
+  if (turnaround) {
+    operations.push(
+      operation({
+        key: 'turnaround-check',
+        label: 'Turnaround check',
+        requiredRoles: ['Fitters'],
+        conditionExpression: `workflowTrack == "${turnaround.workflowTrackId}" and ${statusesIn(['Tagged'])}`,
+        steps: [
+          takePhoto('turnaround-photo', 'Take a photo of the tag for the turnaround log', 'turnaround'),
+          confirmation('turnaround-confirm', 'Checked.'),
+        ],
+      }),
+    );
+  }
+  return operations;
+}
+
 /** A track for the first work scope and the default track for every other one. */
 export function generateWorkflowTracks(random: SeededRandom, workScopeIds: readonly string[]): WorkflowTrack[] {
   return [
