@@ -1,26 +1,221 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { Subscription } from 'rxjs';
+
+import { destroyBluetoothManager, getBluetoothManager } from '../devices/bluetoothManager';
+import type { BleToolType } from '../devices/BleToolType';
+import { evotorqueSPPBLEServiceUUID } from '../devices/protocols/evotorque/evoTorqueService';
+import { ubloxSerialPortServiceUUID } from '../devices/protocols/hytorc/ubloxService';
+import { snaponWrenchServiceUUID } from '../devices/protocols/snapon/snaponServiceUuids';
+import { pumpServiceUUID } from '../devices/protocols/vector/vectorPumpService';
+import { wikaGaugeServiceUUID } from '../devices/protocols/wika/wikaGaugeService';
+import type { ToolInfo } from '../devices/ToolInfo';
+import { toolProvider } from '../devices/toolRegistry';
+import type { BleDevice, BleScanListener } from '../platform/ble/BleCentral';
+import { BleError } from '../platform/ble/BleError';
+import { logger } from '../services/logging/globalLogger';
+import { NO_TORQUE_GUN, useTorqueGunProvider, type TorqueGunFields } from './useTorqueGunProvider';
 
 /** The one connected smart tool. */
 export interface ConnectedDevice {
   deviceId: string;
+  /** False between a loss of the link and the reconnection. */
   isConnected: boolean;
-  toolType: string | null;
+  /** Read when the tool connected; not read again on a reconnection. */
+  toolInfo: ToolInfo | null;
+  /** The device object the connect gave. */
+  device: BleDevice;
+  /** The kind the caller of `connectTool` named. */
+  toolType: BleToolType;
 }
 
-export interface ToolsContextValue {
+export interface ToolsContextValue extends TorqueGunFields {
   connectedDevice: ConnectedDevice | null;
+  scanBleGauges(listener: BleScanListener): void;
+  scanWrenchesAndGuns(listener: BleScanListener): void;
+  scanBlePumps(listener: BleScanListener): void;
+  stopDeviceScan(): void;
+  /** Disconnects every tool, then connects this one. */
+  connectTool(device: BleDevice, toolType: BleToolType): Promise<ConnectedDevice | undefined>;
+  /** Drops the held tool's link, so that its broker seeks it again; gives the value as it was. */
+  reconnectTool(): Promise<ConnectedDevice | undefined>;
 }
 
-const NO_TOOLS: ToolsContextValue = Object.freeze({ connectedDevice: null });
+const NO_TOOLS: ToolsContextValue = Object.freeze({
+  connectedDevice: null,
+  scanBleGauges: () => undefined,
+  scanWrenchesAndGuns: () => undefined,
+  scanBlePumps: () => undefined,
+  stopDeviceScan: () => undefined,
+  connectTool: async () => undefined,
+  reconnectTool: async () => undefined,
+  ...NO_TORQUE_GUN,
+});
 
 export const ToolsContext = createContext<ToolsContextValue>(NO_TOOLS);
 
-/** The connected tools. */
+/** The connected tool, the scans, connecting and the connected gun's driver. */
 export function useTools(): ToolsContextValue {
   return useContext(ToolsContext);
 }
 
-/** Knows which smart tool is connected; no tool can be connected yet. */
-export function ToolsProvider({ children }: { children?: ReactNode }) {
-  return <ToolsContext.Provider value={NO_TOOLS}>{children}</ToolsContext.Provider>;
+export type ScanFamily = 'gauges' | 'wrenchesAndGuns' | 'pumps';
+
+/** The service UUIDs each family is scanned for, in order. */
+export const SCAN_FAMILIES: Readonly<Record<ScanFamily, readonly string[]>> = Object.freeze({
+  gauges: [wikaGaugeServiceUUID],
+  wrenchesAndGuns: [snaponWrenchServiceUUID, ubloxSerialPortServiceUUID, evotorqueSPPBLEServiceUUID],
+  pumps: [pumpServiceUUID],
+});
+
+/** Scan requests coalesce: only the last one of a 50 ms quiet spell runs. */
+export const SCAN_DEBOUNCE_MS = 50;
+
+/** Ends the central's scan; a failure to stop is no one's to handle but the log's. */
+function stopScan(): void {
+  getBluetoothManager()
+    .stopDeviceScan()
+    .catch((error: unknown) => logger.instance.error('tool-connect', error));
+}
+
+/** Disconnects every tool, then destroys the shared manager; nothing waits for it. */
+function releaseRadio(): void {
+  toolProvider
+    .disconnectAllTools()
+    .then(destroyBluetoothManager)
+    .catch((error: unknown) => logger.instance.error('tool-disconnect', error));
+}
+
+export interface ToolsProviderProps {
+  children?: ReactNode;
+  /** Drawn after the children, over every screen. */
+  overlay?: ReactNode;
+}
+
+/**
+ * Knows which smart tool is connected and keeps at most one connected. `connectTool` calls run
+ * one after another, each disconnecting every tool before it connects its own, so the last
+ * request wins.
+ */
+export function ToolsProvider({ children, overlay }: ToolsProviderProps) {
+  const [connectedDevice, setConnectedDevice] = useState<ConnectedDevice | null>(null);
+  const held = useRef<ConnectedDevice | null>(null);
+  const eventSubscriptions = useRef<(Subscription | undefined)[]>([]);
+  const scanTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const connecting = useRef<Promise<unknown>>(Promise.resolve());
+  const mounted = useRef(true);
+
+  const update = useCallback((next: ConnectedDevice | null) => {
+    held.current = next;
+    if (mounted.current) setConnectedDevice(next);
+  }, []);
+
+  const setIsConnected = useCallback(
+    (isConnected: boolean) => {
+      if (held.current) update({ ...held.current, isConnected });
+    },
+    [update],
+  );
+
+  const unfollow = useCallback(() => {
+    eventSubscriptions.current.forEach((subscription) => subscription?.unsubscribe());
+    eventSubscriptions.current = [];
+  }, []);
+
+  const release = useCallback(() => {
+    unfollow();
+    update(null);
+  }, [unfollow, update]);
+
+  /** Holds a new value and follows the events of its device's broker. */
+  const hold = useCallback(
+    (next: ConnectedDevice) => {
+      unfollow();
+      update(next);
+      const id = next.deviceId;
+      eventSubscriptions.current = [
+        toolProvider.subscribeToOnConnect(id, () => setIsConnected(true)),
+        toolProvider.subscribeToOnReconnect(id, () => setIsConnected(true)),
+        toolProvider.subscribeToOnDisconnect(id, () => setIsConnected(false)),
+        toolProvider.subscribeToOnForceDisconnect(id, release),
+        // The disconnection's force-disconnect events clear the held value.
+        toolProvider.subscribeToFatalEvent(id, releaseRadio),
+      ];
+    },
+    [release, setIsConnected, unfollow, update],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    // Made at the first showing; every scan takes the manager anew, so that scans work again
+    // after a fatal event destroyed it.
+    getBluetoothManager();
+    return () => {
+      mounted.current = false;
+      clearTimeout(scanTimer.current);
+      unfollow();
+      releaseRadio();
+    };
+  }, [unfollow]);
+
+  const requestScan = useCallback((family: ScanFamily, listener: BleScanListener) => {
+    clearTimeout(scanTimer.current);
+    scanTimer.current = setTimeout(() => {
+      getBluetoothManager()
+        .startDeviceScan(SCAN_FAMILIES[family], { allowDuplicates: false }, listener)
+        .catch((error: unknown) => listener(error instanceof BleError ? error : new BleError('scanFailed', { cause: error }), null));
+    }, SCAN_DEBOUNCE_MS);
+  }, []);
+
+  const connectTool = useCallback(
+    (device: BleDevice, toolType: BleToolType) => {
+      const attempt = connecting.current.then(async () => {
+        await toolProvider.disconnectAllTools();
+        const connected = await toolProvider.connectToTool(device, toolType, false);
+        if (!connected) throw new Error(`Unable to connect to device ${device.id}`);
+        const value: ConnectedDevice = {
+          deviceId: connected.id,
+          isConnected: true,
+          toolInfo: toolProvider.getToolByDeviceId(connected.id) ?? null,
+          device: connected,
+          toolType,
+        };
+        hold(value);
+        return value;
+      });
+      connecting.current = attempt.catch(() => undefined);
+      return attempt;
+    },
+    [hold],
+  );
+
+  const reconnectTool = useCallback(async () => {
+    const before = held.current;
+    if (!before) throw new Error('No connected device');
+    setIsConnected(false);
+    await before.device.cancelConnection();
+    return before;
+  }, [setIsConnected]);
+
+  const gun = useTorqueGunProvider(connectedDevice);
+
+  const value = useMemo<ToolsContextValue>(
+    () => ({
+      connectedDevice,
+      scanBleGauges: (listener) => requestScan('gauges', listener),
+      scanWrenchesAndGuns: (listener) => requestScan('wrenchesAndGuns', listener),
+      scanBlePumps: (listener) => requestScan('pumps', listener),
+      stopDeviceScan: stopScan,
+      connectTool,
+      reconnectTool,
+      ...gun,
+    }),
+    [connectedDevice, requestScan, connectTool, reconnectTool, gun],
+  );
+
+  return (
+    <ToolsContext.Provider value={value}>
+      {children}
+      {overlay}
+    </ToolsContext.Provider>
+  );
 }

@@ -7,9 +7,16 @@ import { scanFor } from './deviceTestKit';
 /** Advances fake time in steps until the work settles; gives its outcome. */
 export async function settleUnderFakeTimers<T>(work: Promise<T>, stepMs = 100, limitMs = 60_000): Promise<T> {
   let settled = false;
-  const watched = work.finally(() => (settled = true));
+  // Taken at once, so that a failure while time advances is no unhandled rejection.
+  const outcome = work.then(
+    (value) => ({ value }),
+    (failure: unknown) => ({ failure }),
+  );
+  void outcome.then(() => (settled = true));
   for (let waited = 0; !settled && waited < limitMs; waited += stepMs) await jest.advanceTimersByTimeAsync(stepMs);
-  return watched;
+  const result = await outcome;
+  if ('failure' in result) throw result.failure;
+  return result.value;
 }
 
 /**

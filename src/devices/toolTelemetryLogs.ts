@@ -1,0 +1,51 @@
+import { EMPTY, type Observable, type Subscription } from 'rxjs';
+
+import { logger } from '../services/logging/globalLogger';
+import type { BleToolType } from './BleToolType';
+import type { ToolInfo } from './ToolInfo';
+import { toolLogFromToolInfo } from './ToolLog';
+
+/** A driver's information record: its owner logs the `message`. */
+export interface TelemetryInfo {
+  message: string;
+}
+
+// The gauge is polled three times a second: only its failures are worth a log line.
+const ERRORS_ONLY = 'wika-gauge';
+
+/**
+ * Logs what a driver reports on its four streams under the category: errors as errors,
+ * information by its message, sent traffic under "ble-tx" and received traffic under "ble-rx",
+ * each line with the record of the tool's identity (none without one).
+ */
+export function setupLogs(
+  errors: Observable<unknown>,
+  information: Observable<TelemetryInfo>,
+  tx: Observable<string>,
+  rx: Observable<string>,
+  category: string,
+  toolInfo: ToolInfo | null | undefined,
+): Subscription[] {
+  const tool = () => (toolInfo ? toolLogFromToolInfo(toolInfo) : undefined);
+  const subscriptions = [errors.subscribe((error) => logger.instance.error(category, error, tool()))];
+  if (category === ERRORS_ONLY) return subscriptions;
+  return [
+    ...subscriptions,
+    information.subscribe((record) => logger.instance.info(category, record.message, tool())),
+    tx.subscribe((text) => logger.instance.info('ble-tx', text, tool())),
+    rx.subscribe((text) => logger.instance.info('ble-rx', text, tool())),
+  ];
+}
+
+/** The log category of a torque gun's driver. */
+export const torqueGunLogCategory = (kind: BleToolType) => (kind === 'evoTorqueGun' ? 'evoTorque-gun' : 'hytorc-gun');
+
+/** Logs a torque gun driver's errors and information under its gun's category. */
+export function setupTorqueGunProviderLogging(
+  errors: Observable<unknown>,
+  information: Observable<TelemetryInfo>,
+  toolInfo: ToolInfo | null | undefined,
+  kind: BleToolType,
+): Subscription[] {
+  return setupLogs(errors, information, EMPTY, EMPTY, torqueGunLogCategory(kind), toolInfo);
+}
