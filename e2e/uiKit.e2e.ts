@@ -34,10 +34,18 @@ for (const [device, viewport] of VIEWPORTS) {
       await stack.page.getByText('OK', { exact: true }).click();
       await growWindowToContent(stack.page);
       await waitForStillPage(stack.page);
-      for (const text of ['Call to action', 'Card with title', 'Inline warning', 'Tabbed content', 'A sticky error notice']) {
+      for (const text of [
+        'Call to action',
+        'Card with title',
+        'Inline warning',
+        'Tabbed content',
+        'A sticky error notice',
+        'Simulated gun overlay',
+      ]) {
         assert.ok(await stack.page.getByText(text, { exact: false }).first().isVisible(), `"${text}" is not shown`);
       }
       assert.equal(await stack.page.locator('[data-testid="tool-icons"] svg').count(), 11);
+      assert.equal(await stack.page.getByTestId('mock-electric-tool-torque').inputValue(), '0');
     } finally {
       await keepScreenshot(stack.page, `ui-kit-${device}`, { stillAnimations: true });
     }

@@ -36,6 +36,7 @@ import {
 import { OperationPlaceholder } from '../../src/ui/placeholders/OperationPlaceholder';
 import { WorkScopeListPlaceholder } from '../../src/ui/placeholders/WorkScopeListPlaceholder';
 import { ScreenHeader } from '../../src/ui/ScreenHeader';
+import { MockElectricToolControls } from '../../src/ui/simulators/MockElectricToolControls';
 import { TabbedView, TabHeader } from '../../src/ui/tabs';
 import { TextInput } from '../../src/ui/TextInput';
 import { Header, TitleText } from '../../src/ui/TitleText';
@@ -141,6 +142,11 @@ export function UiKitPage({ report }: TestPageProps) {
             <TextInput value={text} onChange={setText} autoFocus={false} placeholder="Text input" />
             <TextInput value="" onChange={doNothing} inputType="password" placeholder="Password" />
             <MultilineTextInput value="" onChange={doNothing} autoFocus={false} placeholder="Multiline" />
+            {/* The simulated gun's overlay lies over the top of what holds it: here a band of its own. */}
+            <View style={{ height: 84, justifyContent: 'flex-end', padding: 8, backgroundColor: '#ffffff' }}>
+              <Text>Simulated gun overlay</Text>
+              <MockElectricToolControls electricTool={{ setTorque: doNothing }} />
+            </View>
             <KeyboardSpacing enableAndroid />
             <ToggleSwitch toggled={toggled} onChange={setToggled} />
             <CallableAction calloutText="Call-out" actionText="Action" onClick={doNothing} />
