@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
 
-import { startDevBackend, type DevBackend } from '../dev-backend';
+import { startDevBackend, type DevBackend, type DevBackendOptions } from '../dev-backend';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStaticServer } = require('../scripts/lib/staticServer') as {
@@ -35,8 +35,9 @@ export interface BrowserStack {
 }
 
 export interface StackOptions {
-  /** Extra Chromium flags, e.g. a fake camera. */
-  chromiumArgs?: string[];
+  /** Extra Chromium flags, e.g. a fake camera; a function gets the running backend (whose URL a card names). */
+  chromiumArgs?: string[] | ((backend: DevBackend) => string[]);
+  backend?: DevBackendOptions;
 }
 
 /** The browser build served on 127.0.0.1, the dev backend, and a fresh Chromium profile. */
@@ -46,9 +47,10 @@ export async function startBrowserStack(options: StackOptions = {}): Promise<Bro
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests through npm run e2e');
 
-  const backend = await startDevBackend({ port: 0 });
+  const backend = await startDevBackend({ ...options.backend, port: 0 });
   const web = await startStaticServer({ root: buildDir, port: 0 });
-  const launch: LaunchOptions = { executablePath, args: [...QUIET_FLAGS, ...(options.chromiumArgs ?? [])] };
+  const extraArgs = typeof options.chromiumArgs === 'function' ? options.chromiumArgs(backend) : (options.chromiumArgs ?? []);
+  const launch: LaunchOptions = { executablePath, args: [...QUIET_FLAGS, ...extraArgs] };
   const browser = await chromium.launch(launch);
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
   const page = await context.newPage();

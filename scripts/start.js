@@ -13,7 +13,10 @@ async function main() {
   const { buildWeb } = require('./lib/buildWeb');
   const { startStaticServer } = require('./lib/staticServer');
   const outputDir = path.join(root, 'dist', 'web');
-  buildWeb(root, outputDir, { EXPO_PUBLIC_VIRTUAL_BENCH: '1' });
+  buildWeb(root, outputDir, {
+    EXPO_PUBLIC_VIRTUAL_BENCH: '1',
+    EXPO_PUBLIC_BOLTIVO_LEGAL_PAGES_BASE_URL: `http://127.0.0.1:${backendPort}`,
+  });
 
   const cardImages = path.join(root, 'artifacts');
   const cardImage = path.join(cardImages, 'configuration-card-v1.png');

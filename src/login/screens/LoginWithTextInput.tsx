@@ -6,7 +6,7 @@ import { CtaButton } from '../../ui/buttons';
 import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
 import { TextInput } from '../../ui/TextInput';
 import { Header } from '../../ui/TitleText';
-import { borders, colors, fontSizes, spacing } from '../../ui/theme';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 import { AuthErrorEnumValues, passwordHashSelector, type AuthRequest } from '../auth/authenticateUser';
 import { useSignIn } from './useSignIn';
 
@@ -78,13 +78,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center' },
   column: { maxWidth: '100%', paddingHorizontal: spacing.borderOffset },
   header: { alignItems: 'center', paddingVertical: spacing.borderOffset },
-  field: {
-    marginBottom: spacing.borderOffset,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: borders.textInputRadius,
-    backgroundColor: 'white',
-    paddingHorizontal: spacing.contentOffset,
-  },
+  field: { marginBottom: spacing.borderOffset },
   error: { color: colors.negative, fontSize: fontSizes.secondaryText, marginTop: spacing.borderOffset, textAlign: 'center' },
 });

@@ -36,13 +36,24 @@ export function ConfirmConfigWithNavigation() {
   );
 }
 
-/** The phone layout serves the e-reader too; the larger tablets get the tablet layout. */
+type Confirmation = ReturnType<typeof useConfirmation>;
+type LayoutProps = ConfirmConfigProps & { confirmation: Confirmation };
+
+/**
+ * The phone layout serves the e-reader too; the larger tablets get the tablet layout. The
+ * binding's state lives here, so that turning the device keeps a running binding and its alert.
+ */
 export function ConfirmConfig(props: ConfirmConfigProps) {
   const predicate = useMediaQuery();
-  return isPhone(predicate) || isEReader(predicate) ? <ConfigureWithQrConfirmMobile {...props} /> : <ConfigureWithQrConfirm {...props} />;
+  const confirmation = useConfirmation(props);
+  return isPhone(predicate) || isEReader(predicate) ? (
+    <ConfigureWithQrConfirmMobile {...props} confirmation={confirmation} />
+  ) : (
+    <ConfigureWithQrConfirm {...props} confirmation={confirmation} />
+  );
 }
 
-function Alerts({ confirmation }: { confirmation: ReturnType<typeof useConfirmation> }) {
+function Alerts({ confirmation }: { confirmation: Confirmation }) {
   const intl = useIntl();
   return (
     <>
@@ -64,10 +75,8 @@ function Summary({ iconWidth }: { iconWidth: number }) {
   );
 }
 
-export function ConfigureWithQrConfirm(props: ConfirmConfigProps) {
+export function ConfigureWithQrConfirm({ oldConfig, newConfig, confirmation }: LayoutProps) {
   const intl = useIntl();
-  const confirmation = useConfirmation(props);
-  const { oldConfig, newConfig } = props;
   const version2 = isVersion2Card(newConfig);
   const button = (
     <CtaButton
@@ -83,23 +92,25 @@ export function ConfigureWithQrConfirm(props: ConfirmConfigProps) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.tabletContent} testID="confirmConfig-screen">
       <Card style={styles.card}>
-        <Summary iconWidth={56} />
-        {rowsOf(newConfig, 'tablet').map((row) => {
-          const Icon = ROW_ICONS[row.icon.tablet];
-          return (
-            <View key={row.key} style={styles.tabletRow} testID={`configuration-row-${row.key}`}>
-              <Icon width={56} height={56} />
-              <View style={styles.rowText}>
-                <Text style={styles.label}>{intl.formatMessage(row.label)}</Text>
-                <Text style={styles.oldValue}>{shownOldValue(row.key, oldConfig[row.key], 'tablet')}</Text>
-                <View style={styles.newLine}>
-                  <Svg2pxinlinearrow />
-                  <Text style={styles.newValue}>{shownNewValue(row.key, newConfig[row.key])}</Text>
+        <View style={styles.rows}>
+          <Summary iconWidth={56} />
+          {rowsOf(newConfig, 'tablet').map((row) => {
+            const Icon = ROW_ICONS[row.icon.tablet];
+            return (
+              <View key={row.key} style={styles.tabletRow} testID={`configuration-row-${row.key}`}>
+                <Icon width={56} height={56} />
+                <View style={styles.rowText}>
+                  <Text style={styles.label}>{intl.formatMessage(row.label)}</Text>
+                  <Text style={styles.oldValue}>{shownOldValue(row.key, oldConfig[row.key], 'tablet')}</Text>
+                  <View style={styles.newLine}>
+                    <Svg2pxinlinearrow />
+                    <Text style={styles.newValue}>{shownNewValue(row.key, newConfig[row.key])}</Text>
+                  </View>
                 </View>
               </View>
-            </View>
-          );
-        })}
+            );
+          })}
+        </View>
       </Card>
       {version2 ? button : <View style={styles.darkStrip}>{button}</View>}
       <Alerts confirmation={confirmation} />
@@ -134,27 +145,27 @@ export function QrValueChangeHighlight({
   );
 }
 
-export function ConfigureWithQrConfirmMobile(props: ConfirmConfigProps) {
+export function ConfigureWithQrConfirmMobile({ oldConfig, newConfig, confirmation }: LayoutProps) {
   const intl = useIntl();
-  const confirmation = useConfirmation(props);
-  const { oldConfig, newConfig } = props;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.phoneContent} testID="confirmConfig-screen">
       <Card style={styles.card}>
-        <Summary iconWidth={40} />
-        {rowsOf(newConfig, 'phone').map((row) => {
-          const Icon = ROW_ICONS[row.icon.phone];
-          return (
-            <View key={row.key} testID={`configuration-row-${row.key}`}>
-              <QrValueChangeHighlight
-                label={row.label.defaultMessage}
-                oldValue={shownOldValue(row.key, oldConfig[row.key], 'phone')}
-                newValue={shownNewValue(row.key, newConfig[row.key])}
-                icon={<Icon width={40} height={40} />}
-              />
-            </View>
-          );
-        })}
+        <View style={styles.rows}>
+          <Summary iconWidth={40} />
+          {rowsOf(newConfig, 'phone').map((row) => {
+            const Icon = ROW_ICONS[row.icon.phone];
+            return (
+              <View key={row.key} testID={`configuration-row-${row.key}`}>
+                <QrValueChangeHighlight
+                  label={row.label.defaultMessage}
+                  oldValue={shownOldValue(row.key, oldConfig[row.key], 'phone')}
+                  newValue={shownNewValue(row.key, newConfig[row.key])}
+                  icon={<Icon width={40} height={40} />}
+                />
+              </View>
+            );
+          })}
+        </View>
       </Card>
       <CtaButton onPress={confirmation.confirm} disabled={confirmation.disabled} isLoading={confirmation.disabled}>
         {intl.formatMessage(CONFIRM)}
@@ -169,6 +180,7 @@ const styles = StyleSheet.create({
   tabletContent: { padding: spacing.borderOffset * 2, alignItems: 'stretch' },
   phoneContent: { padding: spacing.borderOffset },
   card: { marginBottom: spacing.borderOffset, padding: spacing.borderOffset },
+  rows: { flex: 1 },
   summary: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.borderOffset },
   summaryText: { flex: 1, marginLeft: spacing.borderOffset, color: colors.mainText, fontSize: fontSizes.secondaryText },
   tabletRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.contentOffset * 2 },

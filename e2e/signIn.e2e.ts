@@ -1,0 +1,284 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import type { DevBackend } from '../dev-backend';
+import { configurationCardV2, loginCard } from '../dev-backend/configurationCard';
+import { writeFakeCameraFile } from './fakeCamera';
+import { keepScreenshot, startBrowserStack, type BrowserStack, type StackOptions } from './harness';
+
+const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 1024, height: 768 };
+type Viewport = typeof PHONE;
+
+const SECURE_PREFIX = 'boltivo.secure:';
+const SECRET_KEYS = new Set(['appSyncKey', 'bindingToken', 'deviceSecret']);
+
+const fitter = (backend: DevBackend) => backend.plant.users.find((user) => user.UserName === 'fitter')!;
+
+/** A new browser profile (a fresh device) at `viewport`, on the app's first screen. */
+async function freshDevice(stack: BrowserStack, viewport: Viewport, firstScreen = 'configuration-card-scan'): Promise<Page> {
+  const context = await stack.browser.newContext({ viewport });
+  await context.grantPermissions(['camera']);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => stack.logs.push(`[pageerror] ${error.message}`));
+  page.on('console', (message) => stack.logs.push(`[${message.type()}] ${message.text()}`));
+  await page.goto(stack.appUrl);
+  await page.getByTestId(firstScreen).waitFor({ timeout: 30_000 });
+  return page;
+}
+
+/** Reads a code the way a device without a camera does: its text pasted into the scanner. */
+async function pasteCode(page: Page, text: string) {
+  await page.getByTestId('qr-code-entry').waitFor({ timeout: 10_000 });
+  await page.getByLabel('Code text').fill(text);
+  await page.getByText('Read the text').click();
+}
+
+/** A screenshot at both widths, the page laid out anew at each. */
+async function keepBothWidths(page: Page, name: string) {
+  const original = page.viewportSize() ?? PHONE;
+  for (const [width, viewport] of [
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    await page.waitForTimeout(300);
+    await keepScreenshot(page, `${name}-${width}`);
+  }
+  await page.setViewportSize(original);
+  await page.waitForTimeout(300);
+}
+
+async function withPage(page: Page, screenshot: string, run: () => Promise<void>) {
+  try {
+    await run();
+  } finally {
+    await keepScreenshot(page, screenshot);
+    await page.context().close();
+  }
+}
+
+/**
+ * The app counts itself offline until its first network poll, 3000 ms after the configured
+ * tree starts; a sign-in before then checks the cached user list, which a new device lacks.
+ */
+const untilOnline = (page: Page) => page.waitForTimeout(3500);
+
+async function confirmCard(page: Page) {
+  await page.getByTestId('confirmConfig-screen').waitFor({ timeout: 10_000 });
+  await page.getByText('Confirm Changes').click();
+}
+
+function stackFor(options: StackOptions = {}) {
+  const holder: { stack?: BrowserStack } = {};
+  before(async () => {
+    holder.stack = await startBrowserStack(options);
+  });
+  beforeEach(() => holder.stack?.backend.control.reset());
+  after(async () => {
+    await holder.stack?.close();
+  });
+  return () => {
+    if (!holder.stack) throw new Error('The browser stack runs only during its tests');
+    return holder.stack;
+  };
+}
+
+const pageErrors = (stack: BrowserStack) => stack.logs.filter((line) => line.startsWith('[pageerror]'));
+
+describe('a device without a camera', () => {
+  const stack = stackFor();
+
+  test('is bound by a version-2 card and signs in by a sample login card', async () => {
+    const page = await freshDevice(stack(), PHONE);
+    await withPage(page, 'sign-in-qr-home', async () => {
+      await pasteCode(page, configurationCardV2(stack().backend).replace(/\n/g, '\r\n'));
+      await page.getByTestId('confirmConfig-screen').waitFor({ timeout: 10_000 });
+      const token = stack().backend.settings.bindingToken;
+      assert.ok(
+        await page
+          .getByText(`${'•'.repeat(token.length - 4)}${token.slice(-4)}`)
+          .first()
+          .isVisible(),
+      );
+      await keepBothWidths(page, 'confirm-config-v2');
+      await confirmCard(page);
+      await page.getByTestId('qr-sign-in').waitFor({ timeout: 30_000 });
+      await keepBothWidths(page, 'qr-sign-in');
+      assert.equal(
+        stack()
+          .backend.control.requests()
+          .filter((request) => request.method === 'POST' && request.path === '/bindDevice').length,
+        1,
+      );
+      await untilOnline(page);
+      await pasteCode(page, loginCard(fitter(stack().backend)));
+      await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+    });
+    assert.deepEqual(pageErrors(stack()), []);
+  });
+
+  test('signs in by password, naming a wrong password first', async () => {
+    const page = await freshDevice(stack(), TABLET);
+    await withPage(page, 'sign-in-manual-home', async () => {
+      await pasteCode(page, configurationCardV2(stack().backend));
+      await confirmCard(page);
+      await page.getByTestId('qr-sign-in').waitFor({ timeout: 30_000 });
+      await untilOnline(page);
+      await page.getByText('Enter username').click();
+      await page.getByTestId('manual-sign-in').waitFor();
+      await page.getByLabel('Username').fill('fitter');
+      await page.getByLabel('Password').fill('wrong');
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await page.getByText('Username or password is incorrect').waitFor({ timeout: 10_000 });
+      await keepBothWidths(page, 'manual-sign-in-error');
+      await page.getByLabel('Password').fill(stack().backend.settings.userPassword);
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+    });
+  });
+
+  test('shows the NFC route with its links, and says the browser reads no NFC cards', async () => {
+    const page = await freshDevice(stack(), PHONE);
+    await withPage(page, 'nfc-sign-in', async () => {
+      await pasteCode(page, configurationCardV2(stack().backend));
+      await confirmCard(page);
+      await page.getByTestId('qr-sign-in').waitFor({ timeout: 30_000 });
+      await page.getByText('Scan NFC').click();
+      await page.getByText('NFC card log in').waitFor();
+      for (const link of ['Enter username', 'QR Scan', 'Rescan NFC card', 'Privacy Policy', 'Terms of Service']) {
+        assert.ok(await page.getByTestId('nfcLogin-screen').getByText(link).isVisible(), link);
+      }
+      assert.ok(await page.getByTestId('nfcLogin-screen').getByText('This device cannot read NFC cards.').isVisible());
+      await keepBothWidths(page, 'nfc-sign-in');
+    });
+  });
+
+  test('names a binding token the backend does not know, and stores nothing', async () => {
+    const page = await freshDevice(stack(), TABLET);
+    await withPage(page, 'binding-alert', async () => {
+      await pasteCode(page, configurationCardV2(stack().backend).replace(stack().backend.settings.bindingToken, 'ABCDEFGHIJ'));
+      await page.getByTestId('confirmConfig-screen').waitFor({ timeout: 10_000 });
+      assert.ok(await page.getByText('••••••GHIJ').isVisible());
+      await confirmCard(page);
+      await page.getByText('Please contact your system administrator for a new configuration QR code.').waitFor({ timeout: 10_000 });
+      assert.ok(await page.getByText('Invalid binding token').isVisible());
+      await keepBothWidths(page, 'binding-alert');
+      assert.equal(await page.evaluate(() => localStorage.getItem('vqtBackendUrl')), null);
+    });
+  });
+
+  test('refuses a card whose backend is not https', async () => {
+    const page = await freshDevice(stack(), PHONE);
+    await withPage(page, 'insecure-card-alert', async () => {
+      await pasteCode(page, 'bindingToken=b\nvqtBackendUrl=http://plant.example\nloginMode=QR');
+      await confirmCard(page);
+      await page.getByText('This configuration QR code cannot be used.').waitFor({ timeout: 10_000 });
+      assert.ok(await page.getByText('The backend address must begin with https://.').isVisible());
+      await keepBothWidths(page, 'insecure-card-alert');
+      assert.equal(
+        stack()
+          .backend.control.requests()
+          .filter((request) => request.method === 'POST' && request.path === '/bindDevice').length,
+        0,
+      );
+    });
+  });
+});
+
+describe('a plant that signs in by password', () => {
+  const stack = stackFor({ backend: { loginMode: 'Manual' } });
+
+  test('shows the password form without links to other methods', async () => {
+    const page = await freshDevice(stack(), PHONE);
+    await withPage(page, 'manual-login-mode', async () => {
+      await pasteCode(page, configurationCardV2(stack().backend, 'Manual'));
+      await confirmCard(page);
+      await page.getByTestId('manual-sign-in').waitFor({ timeout: 30_000 });
+      assert.ok(await page.getByTestId('qrLogin-screen').isVisible());
+      for (const link of ['Enter username', 'Scan NFC', 'QR Scan']) assert.equal(await page.getByText(link).count(), 0, link);
+      await keepBothWidths(page, 'manual-login-mode');
+    });
+  });
+});
+
+const cameraFiles: string[] = [];
+
+after(() => {
+  for (const file of cameraFiles) fs.rmSync(path.dirname(file), { recursive: true, force: true });
+});
+
+/** Chromium's fake camera, playing a QR code of the card the backend's function gives. */
+function cameraShowing(card: (backend: DevBackend) => string): StackOptions {
+  return {
+    chromiumArgs: (backend) => {
+      const file = writeFakeCameraFile(card(backend));
+      cameraFiles.push(file);
+      return ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`];
+    },
+  };
+}
+
+describe('a camera showing a version-2 configuration card', () => {
+  const stack = stackFor(cameraShowing((backend) => configurationCardV2(backend)));
+
+  test('binds a fresh device', async () => {
+    // Chromium's fake camera serves the browser's first context.
+    const { page, context, appUrl } = stack();
+    await context.grantPermissions(['camera']);
+    await page.goto(appUrl);
+    await withPage(page, 'camera-configuration', async () => {
+      await page.getByTestId('confirmConfig-screen').waitFor({ timeout: 30_000 });
+      await keepScreenshot(page, 'camera-confirm-config-tablet');
+      await confirmCard(page);
+      await page.getByTestId('qr-sign-in').waitFor({ timeout: 30_000 });
+    });
+    assert.equal(
+      stack()
+        .backend.control.requests()
+        .filter((request) => request.method === 'POST' && request.path === '/bindDevice').length,
+      1,
+    );
+  });
+});
+
+describe('a camera showing a login card', () => {
+  const stack = stackFor(cameraShowing((backend) => loginCard(fitter(backend))));
+
+  test('signs in on a bound device', async () => {
+    const reply = await fetch(`${stack().backend.url}/bindDevice`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ bindingToken: stack().backend.settings.bindingToken }),
+    });
+    const bound = (await reply.json()) as Record<string, string>;
+    const configuration: Record<string, string> = {
+      ...bound,
+      appSyncKey: '',
+      vqtBackendUrl: stack().backend.url,
+      coalesceTorqueReportTimeout: '1000',
+      bindingToken: stack().backend.settings.bindingToken,
+      loginMode: 'QR',
+    };
+    const { context, page, appUrl } = stack();
+    await context.grantPermissions(['camera']);
+    await context.addInitScript(
+      (entries) => {
+        if (localStorage.getItem('vqtBackendUrl')) return;
+        for (const [key, value] of entries) localStorage.setItem(key, value);
+      },
+      Object.entries(configuration).map(([key, value]) => [SECRET_KEYS.has(key) ? SECURE_PREFIX + key : key, value] as [string, string]),
+    );
+    await withPage(page, 'camera-login-card', async () => {
+      await page.goto(appUrl);
+      await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+    });
+    const grants = stack()
+      .backend.control.requests()
+      .filter((request) => request.path === '/boltivo/users/bindedToken');
+    assert.equal(grants.length, 1);
+  });
+});
