@@ -1,5 +1,14 @@
-import type { SelectedToolKit } from './toolKits';
-import { getHydraulicWrenchesFromHydraulicKit, getMultiplierFromToolKit, getTensionerModelNameFromSelectedToolKit } from './toolKitGetters';
+import type { SelectedTool, SelectedToolKit } from './toolKits';
+import {
+  getConnectableDeviceIdFromSelectedToolKit,
+  getHydraulicToolkitType,
+  getHydraulicWrenchesFromHydraulicKit,
+  getMultiplierFromToolKit,
+  getPassiveHydraulicTensioningPumpSerialNumberFromSelectedToolKit,
+  getPassiveHydraulicWrenchSerialNumberFromSelectedToolKit,
+  getPassiveWrenchSerialNumberFromSelectedToolKit,
+  getTensionerModelNameFromSelectedToolKit,
+} from './toolKitGetters';
 
 const kit = (overrides: Partial<SelectedToolKit>): SelectedToolKit => ({ type: 'manual', tools: [], accessories: [], ...overrides });
 
@@ -34,5 +43,38 @@ describe('tool-kit getters', () => {
     ];
     expect(getHydraulicWrenchesFromHydraulicKit(kit({ type: 'hydraulic', tools })).map((tool) => tool.serialNumber)).toEqual(['W2', 'W1']);
     expect(getHydraulicWrenchesFromHydraulicKit(kit({}))).toEqual([]);
+  });
+
+  const tool = (type: SelectedTool['type'], serialNumber = `SN-${type}`): SelectedTool => ({ serialNumber, type });
+
+  it.each([
+    [[tool('passiveHydraulicTorquingPump'), tool('smartGauge')], 'smartGauge'],
+    [[tool('smartHydraulicTorquingPump'), tool('passiveHydraulicWrench')], 'smartPump'],
+    [[tool('smartHydraulicTorquingPump'), tool('smartGauge')], 'smartGauge'],
+    [[tool('passiveHydraulicTorquingPump')], null],
+    [[], null],
+  ])('a hydraulic kit of %j is driven by %p', (tools, expected) => {
+    expect(getHydraulicToolkitType({ tools })).toBe(expected);
+  });
+
+  it('finds the first tool of each kind by serial number, null without one', () => {
+    const tools = [
+      tool('passiveManualWrench', 'M1'),
+      { ...tool('smartGauge', 'G1'), bluetoothDeviceId: 'ble-g' },
+      tool('passiveHydraulicWrench', 'H1'),
+      tool('passiveHydraulicTensioningPump', 'TP1'),
+      tool('passiveManualWrench', 'M2'),
+    ];
+    expect(getPassiveWrenchSerialNumberFromSelectedToolKit({ tools })).toBe('M1');
+    expect(getPassiveHydraulicWrenchSerialNumberFromSelectedToolKit({ tools })).toBe('H1');
+    expect(getPassiveHydraulicTensioningPumpSerialNumberFromSelectedToolKit({ tools })).toBe('TP1');
+    expect(getConnectableDeviceIdFromSelectedToolKit({ tools })).toBe('ble-g');
+    const none = { tools: [] };
+    expect([
+      getPassiveWrenchSerialNumberFromSelectedToolKit(none),
+      getPassiveHydraulicWrenchSerialNumberFromSelectedToolKit(none),
+      getPassiveHydraulicTensioningPumpSerialNumberFromSelectedToolKit(none),
+      getConnectableDeviceIdFromSelectedToolKit(none),
+    ]).toEqual([null, null, null, null]);
   });
 });

@@ -20,3 +20,35 @@ export function getTensionerModelNameFromSelectedToolKit(kit: Pick<SelectedToolK
 export function getHydraulicWrenchesFromHydraulicKit(kit: Pick<SelectedToolKit, 'tools'>): SelectedTool[] {
   return kit.tools.filter((tool) => tool.type === ToolCategoryEnumValues.PassiveHydraulicWrench);
 }
+
+export type HydraulicToolkitType = 'smartGauge' | 'smartPump';
+
+/** Which smart device drives a hydraulic kit; a kit holding both is read through its gauge. */
+export function getHydraulicToolkitType(kit: Pick<SelectedToolKit, 'tools'>): HydraulicToolkitType | null {
+  if (kit.tools.some((tool) => tool.type === ToolCategoryEnumValues.SmartGauge)) return 'smartGauge';
+  if (kit.tools.some((tool) => tool.type === ToolCategoryEnumValues.SmartHydraulicTorquingPump)) return 'smartPump';
+  return null;
+}
+
+const firstOfType = (kit: Pick<SelectedToolKit, 'tools'>, type: SelectedTool['type']) => kit.tools.find((tool) => tool.type === type);
+
+/** The BLE device id of the kit's smart tool: the first tool reached over BLE. */
+export function getConnectableDeviceIdFromSelectedToolKit(kit: Pick<SelectedToolKit, 'tools'>): string | null {
+  return kit.tools.find((tool) => tool.bluetoothDeviceId)?.bluetoothDeviceId ?? null;
+}
+
+export function getPassiveWrenchFromSelectedToolKit(kit: Pick<SelectedToolKit, 'tools'>): SelectedTool | undefined {
+  return firstOfType(kit, ToolCategoryEnumValues.PassiveManualWrench);
+}
+
+export function getPassiveWrenchSerialNumberFromSelectedToolKit(kit: Pick<SelectedToolKit, 'tools'>): string | null {
+  return getPassiveWrenchFromSelectedToolKit(kit)?.serialNumber ?? null;
+}
+
+export function getPassiveHydraulicWrenchSerialNumberFromSelectedToolKit(kit: Pick<SelectedToolKit, 'tools'>): string | null {
+  return firstOfType(kit, ToolCategoryEnumValues.PassiveHydraulicWrench)?.serialNumber ?? null;
+}
+
+export function getPassiveHydraulicTensioningPumpSerialNumberFromSelectedToolKit(kit: Pick<SelectedToolKit, 'tools'>): string | null {
+  return firstOfType(kit, ToolCategoryEnumValues.PassiveHydraulicTensioningPump)?.serialNumber ?? null;
+}

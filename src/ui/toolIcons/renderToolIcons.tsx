@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { FlangedJoint } from '../../data/model/flangedJoints';
 import type { SelectedToolKit } from '../../data/model/toolKits';
-import { getHydraulicToolkitType } from '../../data/model/getHydraulicToolkitType';
+import { getHydraulicToolkitType } from '../../data/model/toolKitGetters';
 import { SvgBtWrench } from '../../../assets/tool-icons/svg-bt-wrench';
 import { SvgHydraulicWrench } from '../../../assets/tool-icons/svg-hydraulic-wrench';
 import { SvgMultiplier } from '../../../assets/tool-icons/svg-multiplier';
