@@ -1,5 +1,5 @@
 import { base64ToBytes, bytesToBase64 } from '../../platform/ble/base64';
-import type { Base64, BleCharacteristic, BleMonitorListener, BleSubscription } from '../../platform/ble/BleCentral';
+import type { Base64, BleCharacteristic } from '../../platform/ble/BleCentral';
 import { evotorqueSPPBLEServiceUUID, evotorqueSPPDataCharacteristicUUID, lineBreak } from '../protocols/evotorque/evoTorqueService';
 import { MockCharacteristic } from './MockCharacteristic';
 import { randName } from './randName';
@@ -133,15 +133,6 @@ export class EvoTorqueGunMock extends SimulatedDevice {
     }
     this.processCommand(value);
     return new MockCharacteristic(this.id);
-  }
-
-  /** Every service and characteristic is accepted. */
-  override monitorCharacteristicForService(
-    _serviceUUID: string,
-    _characteristicUUID: string,
-    listener: BleMonitorListener,
-  ): BleSubscription {
-    return this.addSubscriptionHandler(listener);
   }
 
   private answerLater(text: string): void {

@@ -198,6 +198,6 @@ export class Gauge extends SimulatedDevice {
     if (serviceUUID !== wikaGaugeServiceUUID || characteristicUUID !== wikaReplyCharacteristicUUID) {
       throw unknownCharacteristic(this.id, serviceUUID, characteristicUUID);
     }
-    return this.addSubscriptionHandler(listener);
+    return super.monitorCharacteristicForService(serviceUUID, characteristicUUID, listener);
   }
 }

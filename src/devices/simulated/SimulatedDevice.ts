@@ -103,7 +103,12 @@ export abstract class SimulatedDevice extends BleDeviceBase {
     return this.writeCharacteristic(serviceUUID, characteristicUUID, value);
   }
 
-  protected addSubscriptionHandler(listener: BleMonitorListener): BleSubscription {
+  /** Every service and characteristic is accepted, unless the simulator says otherwise. */
+  override monitorCharacteristicForService(
+    _serviceUUID: string,
+    _characteristicUUID: string,
+    listener: BleMonitorListener,
+  ): BleSubscription {
     return register(this.subscriptionHandlers, listener);
   }
 

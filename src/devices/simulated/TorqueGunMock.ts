@@ -1,7 +1,7 @@
 import { Subject, take } from 'rxjs';
 
 import { base64ToBytes, bytesToBase64 } from '../../platform/ble/base64';
-import type { Base64, BleCharacteristic, BleMonitorListener, BleSubscription } from '../../platform/ble/BleCentral';
+import type { Base64, BleCharacteristic } from '../../platform/ble/BleCentral';
 import { hexToBytes } from '../hexBytes';
 import { lstBluetoothMode } from '../protocols/hytorc/hytorcCommands';
 import { torqueGunAckString, torqueGunNackString } from '../protocols/hytorc/hytorcLink';
@@ -239,15 +239,6 @@ export class TorqueGunMock extends SimulatedDevice {
       throw unknownCharacteristic(this.id, serviceUUID, characteristicUUID);
     }
     return this.processChunk(value);
-  }
-
-  /** Every service and characteristic is accepted. */
-  override monitorCharacteristicForService(
-    _serviceUUID: string,
-    _characteristicUUID: string,
-    listener: BleMonitorListener,
-  ): BleSubscription {
-    return this.addSubscriptionHandler(listener);
   }
 
   /** Line 0 the destination, line 1 the command, then its parameters; a query and a setting may both apply. */
