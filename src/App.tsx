@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ConfiguredApp } from './ConfiguredApp';
 import { AppConfigProvider } from './context/AppConfigProvider';
@@ -38,14 +39,14 @@ export function App() {
 
   if (!permissionsAsked) return null;
   return (
-    <View style={styles.window}>
+    <GestureHandlerRootView style={styles.window}>
       <QueryClientProvider client={shellObjects().queryClient}>
         <AppConfigProvider fallback={<NotConfiguredApp />} onInit={doNothing}>
           <ConfiguredApp />
         </AppConfigProvider>
       </QueryClientProvider>
       <SnackbarHost />
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

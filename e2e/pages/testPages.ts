@@ -3,7 +3,9 @@ import type { ComponentType } from 'react';
 import { PlatformContractsPage } from './PlatformContractsPage';
 import { QrScannerPage } from './QrScannerPage';
 import { RenderFailurePage } from './RenderFailurePage';
+import { rotatableSchematicPage } from './RotatableSchematicPage';
 import { schematicPage } from './SchematicPage';
+import { schematicPreviewPage } from './SchematicPreviewPage';
 import { UiKitPage } from './UiKitPage';
 
 export interface TestPageProps {
@@ -19,5 +21,11 @@ export const testPages: Record<string, ComponentType<TestPageProps>> = {
   'schematic-8': schematicPage(8),
   'schematic-44': schematicPage(44),
   'schematic-88': schematicPage(88),
+  'schematic-preview-8': schematicPreviewPage(8),
+  'schematic-preview-44': schematicPreviewPage(44),
+  'schematic-preview-88': schematicPreviewPage(88),
+  'schematic-preview-template': schematicPreviewPage(8, true),
+  'rotatable-schematic-generated': rotatableSchematicPage(false),
+  'rotatable-schematic-template': rotatableSchematicPage(true),
   'schematic-label-markup': schematicPage(2, (bolt) => (bolt === 1 ? '<tspan fill="red">1</tspan>' : '&amp; 2')),
 };

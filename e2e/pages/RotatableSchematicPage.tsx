@@ -1,0 +1,114 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { schematicTemplate } from '../../dev-backend/plant/schematicTemplate';
+import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
+import { computeToolData } from '../../src/schematic/computeToolData';
+import { RotatableTighteningStepSchematic } from '../../src/schematic/RotatableTighteningStepSchematic';
+import type { SchematicTools } from '../../src/schematic/SchematicTools';
+import { Zoom2XSectorEnumValues, Zoom3XSectorEnumValues, type ZoomSectorTransform } from '../../src/schematic/zoomSectors';
+import { boltLabelColors, boltStatusColors } from '../../src/ui/theme';
+import type { TestPageProps } from './testPages';
+
+export const ROTATABLE_TEMPLATE_KEY = 'templates/rotatable-8.svg';
+const BOLTS = 8;
+const AREA_SIDE = 360;
+
+/**
+ * The stored template: the dev backend's 8-bolt drawing, with what a hostile template might carry.
+ * None of it may run or fetch: the browser test watches for the flag and for the request.
+ */
+export function hostileTemplate(): string {
+  return schematicTemplate(BOLTS)
+    .replace('<svg ', '<svg onload="globalThis.__templateRan = \'svg onload\'" ')
+    .replace(
+      '</svg>',
+      '<script>globalThis.__templateRan = "script"</script>' +
+        '<circle cx="10" cy="10" r="4" fill="#000" onload="globalThis.__templateRan = \'circle onload\'"/>' +
+        '<image href="/fetched-by-template.png" x="0" y="0" width="10" height="10"/>' +
+        '<foreignObject width="50" height="20"><div xmlns="http://www.w3.org/1999/xhtml">foreign</div></foreignObject>' +
+        '</svg>',
+    );
+}
+
+const SECTORS: Record<string, ZoomSectorTransform> = {
+  Center: Zoom2XSectorEnumValues.Center,
+  '2x TopLeft': Zoom2XSectorEnumValues.TopLeft,
+  '3x BottomRight': Zoom3XSectorEnumValues.BottomRight,
+};
+
+/** Bolt 1 active, the rest unstarted, each labelled with its tightening order, turned by the offset. */
+function passTools(boltOffset: number): SchematicTools {
+  const steps = Array.from({ length: BOLTS }, (_, index) => ({
+    boltIds: [index + 1],
+    status: index === 0 ? ('active' as const) : ('unstarted' as const),
+    sequence: index + 1,
+  }));
+  const data = computeToolData(steps, boltOffset);
+  return {
+    boltFill: (k) => boltStatusColors[data[k]?.status ?? 'unstarted'],
+    boltStroke: (k) => boltStatusColors[data[k]?.status ?? 'unstarted'],
+    labelFill: (k) => boltLabelColors[data[k]?.status ?? 'unstarted'],
+    labelValue: (k) => data[k]?.sequence ?? '',
+  };
+}
+
+/** The rotatable drawing of an 8-bolt joint, from a stored template or the generated drawing. */
+export function rotatableSchematicPage(withTemplate: boolean) {
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  return function RotatableSchematicPage({ report }: TestPageProps) {
+    const [stored, setStored] = useState(!withTemplate);
+    const [boltOffset, setBoltOffset] = useState(0);
+    const [steps, setSteps] = useState<number[]>([]);
+    const [sector, setSector] = useState('Center');
+    const [longPresses, setLongPresses] = useState(0);
+
+    useEffect(() => {
+      if (!withTemplate) return;
+      void KeyValueStorageService.setItem(ROTATABLE_TEMPLATE_KEY, JSON.stringify(hostileTemplate())).then(() => setStored(true));
+    }, []);
+    useEffect(() => {
+      if (stored) requestAnimationFrame(() => report({ ready: true }));
+    }, [stored, report]);
+
+    if (!stored) return null;
+    return (
+      <QueryClientProvider client={queryClient}>
+        <GestureHandlerRootView>
+          <View testID="rotatable-area" style={styles.area}>
+            <RotatableTighteningStepSchematic
+              numberOfBolts={BOLTS}
+              schematic={withTemplate ? ROTATABLE_TEMPLATE_KEY : null}
+              tools={passTools(boltOffset)}
+              targetZoomSector={SECTORS[sector]}
+              boltOffset={boltOffset}
+              onBoltRotation={(step) => {
+                setSteps((all) => [...all, step]);
+                setBoltOffset((offset) => offset + step);
+              }}
+              onLongPress={() => setLongPresses((count) => count + 1)}
+            />
+          </View>
+          <Text testID="bolt-offset">{`offset ${boltOffset}`}</Text>
+          <Text testID="rotation-steps">{`steps ${steps.join(',')}`}</Text>
+          <Text testID="long-presses">{`long presses ${longPresses}`}</Text>
+          <View style={styles.sectors}>
+            {Object.keys(SECTORS).map((name) => (
+              <Pressable key={name} testID={`sector-${name}`} onPress={() => setSector(name)} style={styles.sector}>
+                <Text>{name}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </GestureHandlerRootView>
+      </QueryClientProvider>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  area: { width: AREA_SIDE, height: AREA_SIDE, borderWidth: 1, borderColor: '#c2cbd8', overflow: 'hidden' },
+  sectors: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  sector: { padding: 8, backgroundColor: '#e4e9ec' },
+});

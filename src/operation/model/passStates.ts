@@ -1,0 +1,102 @@
+import type { SelectedToolKit } from '../../data/model/toolKits';
+
+/** The status of one bolt within its pass. */
+export type TightenStepStatus = 'unstarted' | 'active' | 'accurate' | 'aboveTolerance' | 'overTorque' | 'ignored';
+
+/** One bolt of a torque pass; torques in N·m. */
+export interface TightenStep {
+  /** The bolt number as text. */
+  id: string;
+  /** The bolt's place in the tightening order. */
+  sequence: number;
+  status: TightenStepStatus;
+  /** The bolt number, as a list of one. */
+  boltIds: number[];
+  plannedTorqueValue: number;
+  acceptableTorqueRange: { min: number; max: number };
+  overTorqueValue: number;
+  createdTimeStamp: string | null;
+  updatedTimeStamp: string | null;
+  executionUnit: string;
+  /** The largest reading so far; absent before the first. */
+  execution?: number;
+  pressure?: number;
+  prevExecution?: number;
+  lastExecutionStatus?: TightenStepStatus;
+}
+
+/** One bolt entry of a torque pass: the bolt and the kit its reading came from. */
+export interface TightenStepEntry {
+  step: TightenStep;
+  selectedToolKit: SelectedToolKit | null;
+}
+
+/** The recorded state of a torque pass. */
+export interface SmartManualTighteningPassStepState {
+  type: 'SmartManualTighteningPassStepState';
+  passIndex?: number | null;
+  passName?: string | null;
+  /** Sorted by `sequence`. */
+  steps: TightenStepEntry[];
+  actualTighteningMethod?: string;
+  [field: string]: unknown;
+}
+
+/** One confirmed pressure application of a tensioning pass; pressures in Pa. */
+export interface TensionStroke {
+  strokeId: string;
+  actualPressureMinValue: number;
+  actualPressureMaxValue: number;
+  createdTimeStamp: string;
+  updatedTimeStamp: string;
+}
+
+/** The record of one tensioning pass; pressures in Pa, loads in N. */
+export interface TensionStep {
+  id: string;
+  passName: string;
+  passMethod: string;
+  passTightnessRatio: number;
+  strokes: TensionStroke[];
+  targetPressureValue: number;
+  createdTimeStamp: string;
+  updatedTimeStamp: string;
+  passCompletedWithErrors: boolean;
+  actualMinTensionerLoadValue: number;
+  actualMaxTensionerLoadValue: number;
+  [field: string]: unknown;
+}
+
+export type TensionSequence = 'A' | 'B' | 'A*';
+export type TensionStepKey = 'tension-A' | 'tension-B' | 'tension-check';
+
+/** One flange bolt in a tensioning pass: odd bolts belong to "A", even ones to "B". */
+export interface TensionBolt {
+  id: number;
+  sequence: 'A' | 'B';
+  status: 'unstarted' | 'active' | 'accurate';
+}
+
+/** One row of the three-row tension list; pressures in Pa. */
+export interface TensionListEntry {
+  /** "1", "2" or "3", or the current pass's `TensionStep` id on its own row. */
+  id: string;
+  executionRange: { min: number; max: number };
+  plannedValue: number;
+  status: 'unstarted' | 'active' | 'accurate';
+  executionUnit: string;
+  sequence: TensionSequence;
+  stepKey: TensionStepKey;
+}
+
+/** The recorded state of a tensioning pass. */
+export interface HydraulicTensioningPassStepState {
+  type: 'HydraulicTensioningPassStepState';
+  step: TensionStep;
+  selectedToolKit: SelectedToolKit;
+  tensionListData: TensionListEntry[];
+  bolts: TensionBolt[];
+  /** Set false once the next pass has begun. */
+  canModifyStep: boolean;
+  [field: string]: unknown;
+}

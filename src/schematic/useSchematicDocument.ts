@@ -1,0 +1,76 @@
+import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import type { JsxAST } from 'react-native-svg';
+
+import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
+import { useNonNullPrevious } from '../ui/useNonNullPrevious';
+import { parseSchematicDocument } from './safeSchematicDocument';
+import { formatToolDataForSchematic, interpolateString, type SchematicToolData } from './schematicToolData';
+import type { SchematicTools } from './SchematicTools';
+
+// A pass colours its bolts anew with every reading; a document nobody shows leaves the cache
+// after a minute, so a long pass keeps no document per colouring.
+const UNUSED_DOCUMENT_LIFETIME_MS = 60_000;
+
+/** The template text of a stored value: one JSON string, or nothing. */
+export function decodeStoredTemplate(stored: string | null): string | null {
+  if (stored === null) return null;
+  try {
+    const decoded: unknown = JSON.parse(stored);
+    return typeof decoded === 'string' ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The document of a stored template filled in for the bolts, or null when nothing usable is stored
+ * under the key. A failed read, a value that is no JSON string and a document that does not parse
+ * all give null, silently: the drawing then keeps what it showed before.
+ */
+export async function readSchematicDocument(templateKey: string, toolData: SchematicToolData): Promise<JsxAST | null> {
+  try {
+    const template = decodeStoredTemplate(await KeyValueStorageService.getItem(templateKey));
+    return template === null ? null : parseSchematicDocument(interpolateString(template, toolData));
+  } catch {
+    return null;
+  }
+}
+
+export function schematicDocumentQueryKey(templateKey: string, toolData: SchematicToolData) {
+  return ['schematicDocument', templateKey, toolData.boltStroke, toolData.boltFill, toolData.labelFill, toolData.labelValue] as const;
+}
+
+/**
+ * The document to show for a template key and the bolts' tools: the one for the current key, or
+ * while that one is not there (being read, missing or failed) the last one this component showed.
+ * Arrays of equal content make an equal key, so callers may build new tools on every render.
+ */
+export function useSchematicDocument(
+  templateKey: string | null | undefined,
+  tools: SchematicTools | null | undefined,
+  numberOfBolts: number,
+): JsxAST | null {
+  const toolData = useMemo(
+    () => (templateKey && tools ? formatToolDataForSchematic(tools, numberOfBolts) : null),
+    [templateKey, tools, numberOfBolts],
+  );
+  const { data } = useQuery({
+    queryKey: templateKey && toolData ? schematicDocumentQueryKey(templateKey, toolData) : ['schematicDocument', null],
+    queryFn: () => readSchematicDocument(templateKey!, toolData!),
+    enabled: Boolean(templateKey && toolData),
+    // Read again only for a new key or when the drawing is shown anew.
+    staleTime: Infinity,
+    refetchOnMount: 'always',
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+    gcTime: UNUSED_DOCUMENT_LIFETIME_MS,
+    retry: false,
+    networkMode: 'always',
+    // The document holds drawn elements; comparing them deeply on each read would cost without use.
+    structuralSharing: false,
+  });
+  const document = templateKey ? (data ?? null) : null;
+  const previous = useNonNullPrevious(document);
+  return document ?? previous;
+}
