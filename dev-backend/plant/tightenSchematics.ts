@@ -5,18 +5,29 @@ export interface TightenSchematic {
   tightenSchematicUrl: string;
 }
 
-export const SCHEMATIC_BOLT_COUNTS: readonly number[] = Array.from({ length: 44 }, (_, index) => 2 + 2 * index);
-
 /** The template name of a bolt count. */
 export function schematicName(numberOfBolts: number): string {
   return `schematic-${numberOfBolts}.svg`;
 }
 
-/** One SVG template per even bolt count from 2 to 88, chosen by the joint's bolt count. */
+const svg = (conditionExpression: string, numberOfBolts: number): TightenSchematic => ({
+  conditionExpression,
+  tightenSchematicFormat: 'Svg',
+  tightenSchematicUrl: schematicName(numberOfBolts),
+});
+
+/**
+ * Templates for some joints of the sample plant, so that the app draws both kinds: the 8-bolt
+ * joints of one piping class, the 12-bolt joints of the higher ratings, the 16-bolt joints that are
+ * tensioned, and every 88-bolt joint; every other joint gets its generated drawing. The first
+ * condition does not parse: the app must skip it and go on with the next.
+ */
 export function generateTightenSchematics(): TightenSchematic[] {
-  return SCHEMATIC_BOLT_COUNTS.map((numberOfBolts) => ({
-    conditionExpression: `flangedJoint.numberOfBolts == ${numberOfBolts}`,
-    tightenSchematicFormat: 'Svg',
-    tightenSchematicUrl: schematicName(numberOfBolts),
-  }));
+  return [
+    svg('flangedJoint.numberOfBolts ==', 4),
+    svg('flangedJoint.numberOfBolts == 8 and flangedJoint.pipingClass == "A1A"', 8),
+    svg('flangedJoint.numberOfBolts == 12 and flangedJoint.rating >= 600', 12),
+    svg('flangedJoint.numberOfBolts == 16 and flangedJoint.tighteningMethod == "Tensioning"', 16),
+    svg('flangedJoint.numberOfBolts == 88', 88),
+  ];
 }

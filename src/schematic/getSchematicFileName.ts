@@ -1,12 +1,8 @@
 import type { FlangedJoint } from '../data/model/flangedJoints';
 import { evaluateSchematicExpression } from '../services/expressions/evaluateExpression';
 
-/** An item of the backend's schematics list: a condition over `flangedJoint` and the template it picks. */
-export interface TightenSchematicItem {
-  conditionExpression?: string | null;
-  tightenSchematicFormat?: string | null;
-  tightenSchematicUrl?: string | null;
-}
+/** What the choice reads of an item of the domain data's schematics list. */
+type SchematicChoice = { conditionExpression?: string | null; tightenSchematicUrl?: string | null };
 
 function holds(result: unknown): boolean {
   if (typeof result === 'number') return result !== 0 && !Number.isNaN(result);
@@ -30,7 +26,7 @@ function conditionHolds(expression: string | null | undefined, flange: FlangedJo
  * there is no list or no condition holds.
  */
 export function getSchematicFileName(
-  tightenSchematics: readonly (TightenSchematicItem | null | undefined)[] | null | undefined,
+  tightenSchematics: readonly (SchematicChoice | null | undefined)[] | null | undefined,
   flange: FlangedJoint,
 ): string | null {
   const chosen = tightenSchematics?.find((item) => item && conditionHolds(item.conditionExpression, flange));

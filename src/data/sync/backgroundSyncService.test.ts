@@ -1,5 +1,5 @@
 import type { LoggedRequest } from '../../../dev-backend';
-import { schematicName, SCHEMATIC_BOLT_COUNTS } from '../../../dev-backend/plant/tightenSchematics';
+import { schematicName } from '../../../dev-backend/plant/tightenSchematics';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { configureDeviceFor } from '../../../test/devBackendSession';
 import { workCompletion } from '../../../test/fixtures/workCompletions';
@@ -83,7 +83,7 @@ describe('a background run', () => {
     for (const parallel of [at('/flangeStates'), named('getDisplayConfiguration'), at('/schematics/'), at('/logs')]) {
       expect(indexOf(parallel)).toBeGreaterThan(lastCompletion);
     }
-    expect(backend().control.requests().filter(at('/schematics/'))).toHaveLength(SCHEMATIC_BOLT_COUNTS.length);
+    expect(backend().control.requests().filter(at('/schematics/'))).toHaveLength(backend().plant.tightenSchematics.length);
     expect(nodePlatform().notificationsShown).toEqual([{ body: 'Published 2 work completions' }]);
     expect((await (await factory()).getLastSyncTime()) > 0).toBe(true);
     expect(await nodePlatform().keyValue.getItem(StorageKeys.lastSuccessfulSyncTime)).toBeNull();

@@ -1,0 +1,86 @@
+import type { FlangedJoint } from '../../../data/model/flangedJoints';
+import type { ObservedStep, Operation } from '../../model/operation';
+import type { TightenStep, TightenStepEntry, TightenStepStatus } from '../../model/passStates';
+import { STEP_PROPS, STEP_STATES, type StepProps } from '../../model/steps';
+
+/**
+ * The status of a bolt after a reading of `execution` N·m, each bound included: at or above the
+ * over-torque value "overTorque", else at or above the acceptable maximum "aboveTolerance", else at
+ * or above the minimum times the factor "accurate", else "active" (the bolt stays open). Some tools
+ * are judged with a factor below 1.
+ */
+export function determineFinishedStatus(
+  tightenStep: Pick<TightenStep, 'overTorqueValue' | 'acceptableTorqueRange'>,
+  execution: number,
+  lowLimitFactor = 1,
+): TightenStepStatus {
+  if (execution >= tightenStep.overTorqueValue) return 'overTorque';
+  if (execution >= tightenStep.acceptableTorqueRange.max) return 'aboveTolerance';
+  if (execution >= tightenStep.acceptableTorqueRange.min * lowLimitFactor) return 'accurate';
+  return 'active';
+}
+
+export interface TorqueRanges {
+  lowTorqueRange: number;
+  highTorqueRange: number;
+  overTorqueRange: number;
+}
+
+/** The joint's required torque times each factor, N·m, not rounded. */
+export function getTorqueRanges(
+  flange: Pick<FlangedJoint, 'requiredTorqueValue'>,
+  highFactor: number,
+  overFactor: number,
+  lowFactor: number,
+): TorqueRanges {
+  const required = flange.requiredTorqueValue ?? 0;
+  return { lowTorqueRange: required * lowFactor, highTorqueRange: required * highFactor, overTorqueRange: required * overFactor };
+}
+
+function boltEntriesOf(observedStep: Pick<ObservedStep, 'state'> | null | undefined): (TightenStepEntry | null)[] | null {
+  const state = observedStep?.state;
+  if (state?.type !== STEP_STATES.smartManualTighteningPass) return null;
+  return Array.isArray(state.steps) ? (state.steps as (TightenStepEntry | null)[]) : [];
+}
+
+/**
+ * Whether a torque pass has no bolt left "unstarted" or "active" (finished and ignored bolts are
+ * done, and so is a pass without bolts); true for a step that is no torque pass.
+ */
+export function areAllBoltsTightened(observedStep: Pick<ObservedStep, 'state'> | null | undefined): boolean {
+  const entries = boltEntriesOf(observedStep);
+  if (entries === null) return true;
+  return !entries.some((entry) => entry?.step?.status === 'unstarted' || entry?.step?.status === 'active');
+}
+
+/** The Done button's disabled flag: true while some bolt of the pass is still open. */
+export function canProceed(observedStep: Pick<ObservedStep, 'state'> | null | undefined): boolean {
+  return !areAllBoltsTightened(observedStep);
+}
+
+/** The index of the first bolt entry that is "active"; 0 when none is. */
+export function findFirstActiveStep(boltEntries: readonly (Pick<TightenStepEntry, 'step'> | null)[]): number {
+  return Math.max(
+    0,
+    boltEntries.findIndex((entry) => entry?.step?.status === 'active'),
+  );
+}
+
+function currentProps(operation: Pick<Operation, 'steps' | 'currentStep'>): StepProps | { type: string } | null | undefined {
+  return operation.steps?.[operation.currentStep]?.props;
+}
+
+/**
+ * The pass name the phone header shows for the current step: a torque pass's own `passName`; for a
+ * tensioning pass the name its page reported, only when `wantTensionName` is exactly true; else null.
+ */
+export function getPassNameFromTightenPassStep(
+  operation: Pick<Operation, 'steps' | 'currentStep'>,
+  tensionPassName: string | null | undefined,
+  wantTensionName: unknown,
+): string | null {
+  const props = currentProps(operation);
+  if (props?.type === STEP_PROPS.smartManualTighteningPass) return (props as { passName?: string | null }).passName ?? null;
+  if (wantTensionName === true && props?.type === STEP_PROPS.hydraulicTensioningPass) return tensionPassName ?? null;
+  return null;
+}
