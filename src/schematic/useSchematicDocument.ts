@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import type { JsxAST } from 'react-native-svg';
 
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { useNonNullPrevious } from '../ui/useNonNullPrevious';
+import { useNonNullPrevious } from '../ui/usePrevious';
 import { parseSchematicDocument } from './safeSchematicDocument';
 import { formatToolDataForSchematic, interpolateString, type SchematicToolData } from './schematicToolData';
 import type { SchematicTools } from './SchematicTools';
@@ -72,5 +72,5 @@ export function useSchematicDocument(
   });
   const document = templateKey ? (data ?? null) : null;
   const previous = useNonNullPrevious(document);
-  return document ?? previous;
+  return document ?? previous ?? null;
 }
