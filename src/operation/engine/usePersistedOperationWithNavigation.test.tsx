@@ -20,8 +20,8 @@ const tag = operationConfiguration('tag', 3);
 
 let snackbars: Snackbar[];
 let unsubscribe: () => void;
-let navigations: Parameters<OperationNavigator['navigate']>[0][];
-const navigation: OperationNavigator = { navigate: (route) => void navigations.push(route) };
+let navigations: unknown[];
+const navigation: OperationNavigator = { navigate: (route: unknown) => void navigations.push(route) };
 
 beforeEach(async () => {
   snackbars = [];
@@ -160,7 +160,7 @@ describe('moving between steps', () => {
     expect(operation.currentStep).toBe(2);
     expect(operation.observedSteps.map((step) => step.id)).toEqual(['s1', 's2', 's3']);
     expect(operation.observedSteps.every((step) => step.closeTimestamp !== '')).toBe(true);
-    // Until the completion resolves operations, the finished one stays stored.
+    // No backend is configured here, so the completion fails and the finished operation stays stored.
     await eventually(async () => expect(await stored()).toEqual(operation));
   });
 

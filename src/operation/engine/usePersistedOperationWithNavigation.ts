@@ -8,13 +8,14 @@ import { showStorageFailure } from '../../services/notices/storageFailure';
 import { isoTimestampNow } from '../../services/units/dates';
 import { operationQueryKey, type ObservedStep, type Operation } from '../model/operation';
 import type { OperationConfiguration } from '../model/workflow';
-import { completeOperation } from './completeOperation';
+import { completeOperation, reportOperationFailure, type HomeNavigator } from './completeOperation';
 import { getOperationRepository } from './OperationRepository';
 import { deleteOperation, writeOperation } from './operationWrites';
 
-/** The one route the holder opens itself: the joint's overview, keeping the overview's other parameters. */
-export interface OperationNavigator {
+/** The routes the holder opens itself: the joint's overview, keeping its other parameters, and home after a completion. */
+export interface OperationNavigator extends HomeNavigator {
   navigate(route: { name: 'flangeOverview'; params: { flange: FlangedJoint }; merge: true }): void;
+  navigate(name: 'home'): void;
 }
 
 export interface PersistedOperation {
@@ -104,6 +105,14 @@ export function usePersistedOperationWithNavigation(
   const write = useCallback((next: Operation) => writeOperation(queryClient, next, showStorageFailure), [queryClient]);
 
   return useMemo<PersistedOperation>(() => {
+    // A completion's delete that fails must end the completion, so it rejects instead of only reporting.
+    const deleteStored = (finished: Operation) =>
+      new Promise<void>((resolve, reject) => {
+        deleteOperation(queryClient, finished, () => reject(new Error('The finished operation could not be deleted'))).then(
+          resolve,
+          reject,
+        );
+      });
     const acting = (act: (current: Operation) => void) => {
       const current = latest();
       if (current) act(current);
@@ -123,7 +132,9 @@ export function usePersistedOperationWithNavigation(
             currentStep: Math.min(current.currentStep + 1, last),
           };
           void write(next);
-          if (current.currentStep >= last) void completeOperation(next);
+          if (current.currentStep >= last) {
+            void completeOperation(next, navigation, deleteStored, reportOperationFailure(showStorageFailure));
+          }
         }),
       goBack: () =>
         acting((current) => {
