@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import type { DevBackend } from '../../../dev-backend';
 import { loginCard } from '../../../dev-backend/configurationCard';
 import { bindDeviceTo } from '../../../test/devBackendSession';
+import { eventually } from '../../../test/eventually';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { RootComponent } from '../../RootComponent';
@@ -11,6 +12,7 @@ import { shellObjects } from '../../startup/shellObjects';
 
 const backend = setUpDevBackend();
 const manualBackend = setUpDevBackend({ loginMode: 'Manual' });
+const nfcBackend = setUpDevBackend({ loginMode: 'NFC' });
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -101,6 +103,35 @@ describe('manual sign-in', () => {
     expect(screen.queryByText('Enter username')).toBeNull();
     expect(screen.queryByText('Scan NFC')).toBeNull();
     expect(screen.queryByText('QR Scan')).toBeNull();
+  });
+});
+
+describe('the method a route shows', () => {
+  it('follows the backend\'s "NFC" once the settings load, and a switch link shows the route\'s own method', async () => {
+    await startBoundDevice(nfcBackend());
+    expect(await screen.findByTestId('nfc-sign-in', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(screen.getByTestId('qrLogin-screen')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('QR Scan'));
+    expect(await screen.findByTestId('qr-sign-in')).toBeOnTheScreen();
+    await advance(100);
+    expect(screen.queryByTestId('nfc-sign-in')).toBeNull();
+  });
+
+  it('shows the QR sign-in for "NFC" on an iPad', async () => {
+    nodePlatform().isIPad = true;
+    await startBoundDevice(nfcBackend());
+    await eventually(() =>
+      expect(
+        nfcBackend()
+          .control.requests()
+          .map((request) => request.operationName),
+      ).toContain('getApplicationSettings'),
+    );
+    for (let i = 0; i < 20; i += 1) await act(() => new Promise((resolve) => setImmediate(resolve)));
+    await advance(100);
+    expect(screen.getByTestId('qr-sign-in')).toBeOnTheScreen();
+    expect(screen.getByText('Enter username')).toBeOnTheScreen();
+    expect(screen.queryByTestId('nfc-sign-in')).toBeNull();
   });
 });
 

@@ -11,7 +11,7 @@ import { isEReader, isPhone, useMediaQuery } from '../../../ui/mediaQuery';
 import { colors, fontSizes, spacing } from '../../../ui/theme';
 import type { SignedOutNavigation } from '../loginModes';
 import { ROW_ICONS, Svg2pxinlinearrow, SvgQrcodeIcon } from './configIcons';
-import { isVersion2Card, rowsOf, shownNewValue, shownOldValue } from './confirmRows';
+import { isVersion2Card, rowsOf, shownNewValue, shownOldValue, type Layout } from './confirmRows';
 import { InsecureCardAlert, ShowBVBindingAlerts } from './ShowBVBindingAlerts';
 import { useConfirmation, type ConfirmConfigProps } from './useConfirmation';
 
@@ -97,16 +97,14 @@ export function ConfigureWithQrConfirm({ oldConfig, newConfig, confirmation }: L
           {rowsOf(newConfig, 'tablet').map((row) => {
             const Icon = ROW_ICONS[row.icon.tablet];
             return (
-              <View key={row.key} style={styles.tabletRow} testID={`configuration-row-${row.key}`}>
-                <Icon width={56} height={56} />
-                <View style={styles.rowText}>
-                  <Text style={styles.label}>{intl.formatMessage(row.label)}</Text>
-                  <Text style={styles.oldValue}>{shownOldValue(row.key, oldConfig[row.key], 'tablet')}</Text>
-                  <View style={styles.newLine}>
-                    <Svg2pxinlinearrow />
-                    <Text style={styles.newValue}>{shownNewValue(row.key, newConfig[row.key])}</Text>
-                  </View>
-                </View>
+              <View key={row.key} testID={`configuration-row-${row.key}`}>
+                <QrValueChangeHighlight
+                  label={intl.formatMessage(row.label)}
+                  oldValue={shownOldValue(row.key, oldConfig[row.key], 'tablet')}
+                  newValue={shownNewValue(row.key, newConfig[row.key])}
+                  icon={<Icon width={56} height={56} />}
+                  layout="tablet"
+                />
               </View>
             );
           })}
@@ -118,26 +116,28 @@ export function ConfigureWithQrConfirm({ oldConfig, newConfig, confirmation }: L
   );
 }
 
-/** One row of the phone layout. */
+/** One row: the icon, the label in bold, the old value small and grey, then the arrow and the new value. */
 export function QrValueChangeHighlight({
   label,
   oldValue,
   newValue,
   icon,
+  layout = 'phone',
 }: {
   label: string;
   oldValue: string;
   newValue: string;
   icon: ReactNode;
+  layout?: Layout;
 }) {
   return (
-    <View style={styles.phoneRow}>
+    <View style={layout === 'tablet' ? styles.tabletRow : styles.phoneRow}>
       {icon}
       <View style={styles.rowText}>
         <Text style={styles.label}>{label}</Text>
         <Text style={styles.oldValue}>{oldValue}</Text>
         <View style={styles.newLine}>
-          <Svg2pxinlinearrow width={14} />
+          <Svg2pxinlinearrow width={layout === 'tablet' ? 23 : 14} />
           <Text style={styles.newValue}>{newValue}</Text>
         </View>
       </View>
