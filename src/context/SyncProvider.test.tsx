@@ -6,7 +6,7 @@ import { act } from '@testing-library/react-native';
 import type { LoggedRequest } from '../../dev-backend';
 import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { configureDeviceFor } from '../../test/devBackendSession';
-import { eventually } from '../../test/eventually';
+import { eventuallyRendered } from '../../test/eventuallyRendered';
 import { workCompletion } from '../../test/fixtures/workCompletions';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { renderHolder, type RenderedHolder } from '../../test/renderHolder';
@@ -26,7 +26,6 @@ let stopSnackbars: () => void;
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(nodePlatform(), 'random').mockReturnValue(0);
   await configureDeviceFor(backend());
   backend().control.reset();
@@ -52,7 +51,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
  * one millisecond).
  */
 const until = (check: () => unknown) =>
-  eventually(async () => {
+  eventuallyRendered(async () => {
     await advance(1);
     await check();
   });

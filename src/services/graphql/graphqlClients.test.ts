@@ -160,7 +160,9 @@ describe('the error filter', () => {
           { message: 'multiplier catalogue unavailable', path: ['multiplier', 'categoryName'] },
         ]),
       );
-      const result = await clients[kind].query({ query: CATALOGUE, fetchPolicy: 'network-only' });
+      // Read past the cache, as the catalogue fill does: it stores the answered categories itself,
+      // and a cache write of this answer would report the dropped roots as missing fields.
+      const result = await clients[kind].query({ query: CATALOGUE, fetchPolicy: 'no-cache' });
 
       expect(result.error).toBeUndefined();
       expect(result.data).toEqual({ tensioner: { __typename: 'ToolCategory', categoryName: 'tensioner' } });
