@@ -7,6 +7,7 @@ import { rotatableSchematicPage } from './RotatableSchematicPage';
 import { schematicPage } from './SchematicPage';
 import { schematicPreviewPage } from './SchematicPreviewPage';
 import { UiKitPage } from './UiKitPage';
+import { VectorPumpControlsPage } from './VectorPumpControlsPage';
 
 export interface TestPageProps {
   /** Hands the page's outcome to the browser test. */
@@ -18,6 +19,7 @@ export const testPages: Record<string, ComponentType<TestPageProps>> = {
   'qr-scanner': QrScannerPage,
   'ui-kit': UiKitPage,
   'render-failure': RenderFailurePage,
+  'vector-pump-controls': VectorPumpControlsPage,
   'schematic-8': schematicPage(8),
   'schematic-44': schematicPage(44),
   'schematic-88': schematicPage(88),

@@ -34,10 +34,14 @@ export function unknownCharacteristic(deviceId: string, serviceUUID: string, cha
 }
 
 /** Listeners in registration order, each under a fresh UUID; removing its handle deletes it. */
-function register<Listener>(registry: Map<string, Listener>, listener: Listener): BleSubscription {
+export function registerListener<Listener>(registry: Map<string, Listener>, listener: Listener): BleSubscription {
   const key = newSimulatorId();
   registry.set(key, listener);
   return { remove: () => void registry.delete(key) };
+}
+
+function callListeners(registry: Map<string, BleMonitorListener>, error: BleError | null, record: BleCharacteristic | null): void {
+  for (const listener of [...registry.values()]) listener(error, record);
 }
 
 /**
@@ -79,7 +83,7 @@ export abstract class SimulatedDevice extends BleDeviceBase {
   }
 
   override onDisconnected(listener: BleDisconnectListener): BleSubscription {
-    return register(this.disconnectionHandlers, listener);
+    return registerListener(this.disconnectionHandlers, listener);
   }
 
   override async discoverAllServicesAndCharacteristics(): Promise<BleDevice> {
@@ -109,26 +113,26 @@ export abstract class SimulatedDevice extends BleDeviceBase {
     _characteristicUUID: string,
     listener: BleMonitorListener,
   ): BleSubscription {
-    return register(this.subscriptionHandlers, listener);
+    return registerListener(this.subscriptionHandlers, listener);
   }
 
   /** Calls every notification listener, in registration order, with (error, record). */
   triggerSubscription(record: BleCharacteristic | null, error: BleError | null = null): void {
-    for (const listener of [...this.subscriptionHandlers.values()]) listener(error, record);
+    callListeners(this.subscriptionHandlers, error, record);
   }
 
   /**
    * Notifies a value; when a listener fails, every listener hears of that failure instead.
    * Gives whether the value went out whole.
    */
-  protected notifyValue(value: Base64): boolean {
+  protected notifyValue(value: Base64, registry: Map<string, BleMonitorListener> = this.subscriptionHandlers): boolean {
     try {
-      this.triggerSubscription(new MockCharacteristic(this.id, value));
+      callListeners(registry, null, new MockCharacteristic(this.id, value));
       return true;
     } catch (failure) {
       const message = failure instanceof Error ? failure.message : String(failure);
       try {
-        this.triggerSubscription(null, simulatorError(this.id, message));
+        callListeners(registry, simulatorError(this.id, message), null);
       } catch {
         // A listener that fails on the error too has been told all it can be.
       }
