@@ -6,6 +6,7 @@ import { RenderFailurePage } from './RenderFailurePage';
 import { rotatableSchematicPage } from './RotatableSchematicPage';
 import { schematicPage } from './SchematicPage';
 import { schematicPreviewPage } from './SchematicPreviewPage';
+import { ToolIndicatorsPage } from './ToolIndicatorsPage';
 import { UiKitPage } from './UiKitPage';
 import { VectorPumpControlsPage } from './VectorPumpControlsPage';
 
@@ -20,6 +21,7 @@ export const testPages: Record<string, ComponentType<TestPageProps>> = {
   'ui-kit': UiKitPage,
   'render-failure': RenderFailurePage,
   'vector-pump-controls': VectorPumpControlsPage,
+  'tool-indicators': ToolIndicatorsPage,
   'schematic-8': schematicPage(8),
   'schematic-44': schematicPage(44),
   'schematic-88': schematicPage(88),

@@ -40,7 +40,8 @@ export interface ToolsContextValue extends TorqueGunFields {
   reconnectTool(): Promise<ConnectedDevice | undefined>;
 }
 
-const NO_TOOLS: ToolsContextValue = Object.freeze({
+/** The value without a mounted holder: nothing held, operations that do nothing. */
+export const NO_TOOLS: ToolsContextValue = Object.freeze({
   connectedDevice: null,
   scanBleGauges: () => undefined,
   scanWrenchesAndGuns: () => undefined,

@@ -1,0 +1,42 @@
+import { useState } from 'react';
+
+import { useToolKit } from '../../context/ToolKitProvider';
+import { useTools } from '../../context/ToolsProvider';
+import { toolProvider } from '../../devices/toolRegistry';
+import { ToolHelpModal } from './ToolHelpModal';
+import { ToolIndicator } from './ToolIndicator';
+
+/**
+ * The home header's connected tool: pressed while a tool is held it opens the connected-tool
+ * modal, whose "Disconnect" lets every tool go and clears the selected kit.
+ */
+export function HomeHeaderToolIndicator() {
+  const { connectedDevice } = useTools();
+  const { selectedToolKit, setSelectedToolKit } = useToolKit();
+  const [modalOpen, setModalOpen] = useState(false);
+
+  const disconnect = async () => {
+    await toolProvider.disconnectAllTools();
+    setModalOpen(false);
+    await setSelectedToolKit(null);
+  };
+
+  return (
+    <>
+      <ToolIndicator
+        openModal={() => {
+          if (connectedDevice?.deviceId) setModalOpen(true);
+        }}
+        whiteContrast={false}
+        selectedToolKit={selectedToolKit}
+        iconSize={20}
+      />
+      <ToolHelpModal
+        modalOpen={modalOpen}
+        onDisconnectPress={() => void disconnect()}
+        onCancelPress={() => setModalOpen(false)}
+        deviceId={connectedDevice?.deviceId}
+      />
+    </>
+  );
+}
