@@ -10,7 +10,7 @@ import { Header } from '../../ui/TitleText';
 import { spacing } from '../../ui/theme';
 import { cardTokenHashSelector } from '../auth/authenticateUser';
 import { deserialize } from '../cards/nfcLoginCard';
-import { scanForNfcTagsIOS } from '../cards/nfcTags';
+import { cancelListenForNfcTag, scanForNfcTagsIOS } from '../cards/nfcTags';
 import { switchLoginMode, type SignedOutNavigation } from './loginModes';
 import { NfcScannerAndroid } from './nfc/NfcScannerAndroid';
 import { useSignIn } from './useSignIn';
@@ -29,8 +29,9 @@ export function LoginWithNfc() {
   const onDiscoverTag = useCallback(async (text: string) => (await signIn(text, deserialize, cardTokenHashSelector)).success, [signIn]);
 
   useEffect(() => {
-    if (os !== 'ios') return;
+    if (os !== 'ios') return undefined;
     void scanForNfcTagsIOS(onDiscoverTag, () => undefined);
+    return () => void cancelListenForNfcTag();
     // Reading starts again whenever the network flag or the cached users change.
   }, [os, onDiscoverTag, isOnline, userList.length, iosReadings]);
 

@@ -4,7 +4,8 @@ import type { DevBackend } from '../../../dev-backend';
 import { loginCard } from '../../../dev-backend/configurationCard';
 import { bindDeviceTo } from '../../../test/devBackendSession';
 import { eventually } from '../../../test/eventually';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { installNodePlatform, nodePlatform } from '../../../test/platform/installNodePlatform';
+import { setPlatformOS } from '../../../test/ui/platformOS';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { RootComponent } from '../../RootComponent';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
@@ -159,5 +160,18 @@ describe('NFC sign-in', () => {
     act(() => nfc.presentTag(textRecord(`fitter\r${user('fitter').cardToken}`)));
     expect(await findHome()).toBeOnTheScreen();
     expect(nfc.isListening()).toBe(false);
+  });
+
+  it('on an iPhone reads through the system sheet, with no drawer of its own', async () => {
+    installNodePlatform({ os: 'ios' });
+    setPlatformOS('ios');
+    await startBoundDevice();
+    fireEvent.press(screen.getByText('Scan NFC'));
+    expect(await screen.findByText('NFC card log in')).toBeOnTheScreen();
+    expect(screen.queryByText('Ready to Scan')).toBeNull();
+    const nfc = nodePlatform().nfc;
+    await eventually(() => expect(nfc.isListening()).toBe(true));
+    act(() => nfc.presentTag(textRecord(`qc\r${user('qc').cardToken}`)));
+    expect(await findHome()).toBeOnTheScreen();
   });
 });
