@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -55,27 +55,33 @@ function passTools(boltOffset: number): SchematicTools {
   };
 }
 
+/**
+ * Stores the hostile template first when asked to, then shows the page with a query cache of its
+ * own and tells the browser test that it is ready.
+ */
+export function WithStoredTemplate({ withTemplate, report, children }: TestPageProps & { withTemplate: boolean; children: ReactNode }) {
+  const [queryClient] = useState(() => new QueryClient({ defaultOptions: { queries: { retry: false } } }));
+  const [stored, setStored] = useState(!withTemplate);
+  useEffect(() => {
+    if (!withTemplate) return;
+    void KeyValueStorageService.setItem(ROTATABLE_TEMPLATE_KEY, JSON.stringify(hostileTemplate())).then(() => setStored(true));
+  }, [withTemplate]);
+  useEffect(() => {
+    if (stored) requestAnimationFrame(() => report({ ready: true }));
+  }, [stored, report]);
+  return stored ? <QueryClientProvider client={queryClient}>{children}</QueryClientProvider> : null;
+}
+
 /** The rotatable drawing of an 8-bolt joint, from a stored template or the generated drawing. */
 export function rotatableSchematicPage(withTemplate: boolean) {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return function RotatableSchematicPage({ report }: TestPageProps) {
-    const [stored, setStored] = useState(!withTemplate);
     const [boltOffset, setBoltOffset] = useState(0);
     const [steps, setSteps] = useState<number[]>([]);
     const [sector, setSector] = useState('Center');
     const [longPresses, setLongPresses] = useState(0);
 
-    useEffect(() => {
-      if (!withTemplate) return;
-      void KeyValueStorageService.setItem(ROTATABLE_TEMPLATE_KEY, JSON.stringify(hostileTemplate())).then(() => setStored(true));
-    }, []);
-    useEffect(() => {
-      if (stored) requestAnimationFrame(() => report({ ready: true }));
-    }, [stored, report]);
-
-    if (!stored) return null;
     return (
-      <QueryClientProvider client={queryClient}>
+      <WithStoredTemplate withTemplate={withTemplate} report={report}>
         <GestureHandlerRootView>
           <View testID="rotatable-area" style={styles.area}>
             <RotatableTighteningStepSchematic
@@ -102,7 +108,7 @@ export function rotatableSchematicPage(withTemplate: boolean) {
             ))}
           </View>
         </GestureHandlerRootView>
-      </QueryClientProvider>
+      </WithStoredTemplate>
     );
   };
 }
