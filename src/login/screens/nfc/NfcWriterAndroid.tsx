@@ -22,6 +22,19 @@ const FALLBACK_FAILURE = 'Something went wrong. Please try again';
 /** How long the outcome stays in the drawer; iOS shows it in its own sheet. */
 const resultDelay = () => (getPlatform().os === 'android' ? 1000 : 0);
 
+/** The write the drawer is waiting for: once it is cancelled or hidden, its outcome shows nothing and calls no one. */
+class RunningWrite {
+  private release: () => void = () => undefined;
+
+  started(release: () => void): void {
+    this.release = release;
+  }
+
+  abandon(): void {
+    this.release();
+  }
+}
+
 /** Android's writing drawer: each time it shows it writes one card for the user. */
 export function NfcWriterAndroid({ requestMessage, successMessage, visible, onCancel, onSuccess, onFailure, user }: NfcWriterProps) {
   const [state, setState] = useState<WriterState>('pending');
@@ -29,9 +42,16 @@ export function NfcWriterAndroid({ requestMessage, successMessage, visible, onCa
   const succeeded = useEffectEvent(onSuccess);
   const failed = useEffectEvent(onFailure);
 
+  const [runningWrite] = useState(() => new RunningWrite());
+
   useEffect(() => {
     if (!visible) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let abandoned = false;
+    runningWrite.started(() => {
+      abandoned = true;
+      if (timer) clearTimeout(timer);
+    });
     const settle = (outcome: WriterState, then: () => void) => {
       setState(outcome);
       timer = setTimeout(() => {
@@ -41,23 +61,25 @@ export function NfcWriterAndroid({ requestMessage, successMessage, visible, onCa
     };
     writeTextToNfcTag(requestMessage, successMessage, user).then(
       (result) => {
+        if (abandoned) return;
         if (result.status) return settle('success', () => succeeded());
         setFailureMessage(result.message);
         settle('failure', () => failed());
       },
       (failure: unknown) => {
         logger.instance.error('nfc', failure);
-        failed();
+        if (!abandoned) failed();
       },
     );
     return () => {
-      if (timer) clearTimeout(timer);
+      runningWrite.abandon();
       void stopRequestingNfcWrite();
     };
-  }, [visible, requestMessage, successMessage, user]);
+  }, [runningWrite, visible, requestMessage, successMessage, user]);
 
   if (getPlatform().os !== 'android') return null;
   const cancel = () => {
+    runningWrite.abandon();
     void cancelListenForNfcTag();
     void stopRequestingNfcWrite();
     onCancel();
