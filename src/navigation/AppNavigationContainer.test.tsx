@@ -10,6 +10,7 @@ import { AuthProvider } from '../context/AuthProvider';
 import type { AuthRequest } from '../login/auth/authenticateUser';
 import { parseConfigurationQRCardInput } from '../login/cards/configurationCard';
 import { setGraphqlClients } from '../services/graphql/graphqlClients';
+import { getSiteNameFromConfig } from '../services/identity/siteName';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 import { AppNavigationContainer } from './AppNavigationContainer';
 import type { AppParamList } from './routeParams';
@@ -52,6 +53,8 @@ async function signIn() {
   );
   expect(result.success).toBe(true);
   await screen.findByTestId('home-screen');
+  // The header reads the site from storage after it shows.
+  await screen.findByText(getSiteNameFromConfig({ vqtBackendUrl: backend().url })!);
 }
 
 describe('AppNavigationContainer', () => {

@@ -12,12 +12,13 @@ export function AppInfo() {
   const predicate = useMediaQuery();
   const [siteName, setSiteName] = useState<string | null>('');
 
-  // Read after every render, so a newly configured backend shows without remounting the header.
+  // Read after every render, so a newly configured backend shows without remounting the header;
+  // an unchanged name renders nothing again.
   useEffect(() => {
     let current = true;
     getSiteName().then(
       (name) => {
-        if (current) setSiteName(name);
+        if (current && name !== siteName) setSiteName(name);
       },
       () => undefined,
     );
