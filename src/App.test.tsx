@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 
 import { configurationCard } from '../dev-backend/configurationCard';
 import { setUpDevBackend } from '../test/setUpDevBackend';
-import { eventually } from '../test/eventually';
+import { eventuallyRendered } from '../test/eventuallyRendered';
 import { installNodePlatform, nodePlatform } from '../test/platform/installNodePlatform';
 import { setPlatformOS } from '../test/ui/platformOS';
 import { endScreenTransition } from '../test/ui/screenTransitions';
@@ -114,8 +114,8 @@ describe('start-up of a device without configuration', () => {
     expect(await screen.findByTestId('sign-in-method')).toBeOnTheScreen();
     expect(screen.getByTestId('qrLogin-screen')).toBeOnTheScreen();
     expect((await KeyValueStorageService.getQRConfiguration()).vqtBackendUrl).toBe(backend().url);
-    await eventually(() => expect(graphqlOperations()[0]?.operationName).toBe('getApplicationSettings'));
-    await eventually(async () => expect(await splashHiddenAfter(100)).toBe(true));
+    await eventuallyRendered(() => expect(graphqlOperations()[0]?.operationName).toBe('getApplicationSettings'));
+    await eventuallyRendered(async () => expect(await splashHiddenAfter(100)).toBe(true));
   });
 });
 
@@ -125,9 +125,9 @@ describe('start-up of a configured device', () => {
     render(<RootComponent />);
     expect(await screen.findByTestId('sign-in-method')).toBeOnTheScreen();
     expect(screen.getByTestId('qrLogin-screen')).toBeOnTheScreen();
-    await eventually(() => expect(graphqlOperations()).toHaveLength(1));
+    await eventuallyRendered(() => expect(graphqlOperations()).toHaveLength(1));
     expect(graphqlOperations()[0].operationName).toBe('getApplicationSettings');
-    await eventually(async () => expect(await splashHiddenAfter(100)).toBe(true));
+    await eventuallyRendered(async () => expect(await splashHiddenAfter(100)).toBe(true));
   });
 
   it.each<[string, { status?: number }]>([
@@ -140,7 +140,7 @@ describe('start-up of a configured device', () => {
     render(<RootComponent />);
     await screen.findByTestId('sign-in-method');
     expect(await splashHiddenAfter(900)).toBe(false);
-    await eventually(async () => expect(await splashHiddenAfter(100)).toBe(true));
+    await eventuallyRendered(async () => expect(await splashHiddenAfter(100)).toBe(true));
   });
 
   it('logs a failed settings query under "gql"', async () => {
@@ -151,7 +151,7 @@ describe('start-up of a configured device', () => {
     await storeDevBackendCard();
     render(<RootComponent />);
     await screen.findByTestId('sign-in-method');
-    await eventually(async () => {
+    await eventuallyRendered(async () => {
       await advance(0);
       expect(nodePlatform().crashReporter.captures.map((capture) => capture.options?.tags?.type)).toContain('gql');
     });

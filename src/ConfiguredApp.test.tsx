@@ -3,6 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { eventuallyRendered } from '../test/eventuallyRendered';
 import { completeVersion1Configuration } from '../test/fixtures/appConfigurations';
 import { nodePlatform } from '../test/platform/installNodePlatform';
 import { testQueryClient } from '../test/renderHolder';
@@ -41,7 +42,6 @@ const HOLDERS_OUTERMOST_FIRST: ComponentType<never>[] = [
 
 describe('ConfiguredApp', () => {
   it('mounts its thirteen holders in their fixed order around the navigation container, and tags the site', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     nodePlatform().reachabilityState = { isConnected: false, isInternetReachable: false };
     await KeyValueStorageService.setConfiguration(completeVersion1Configuration);
     const queryClient = testQueryClient();
@@ -53,6 +53,11 @@ describe('ConfiguredApp', () => {
       </QueryClientProvider>,
     );
     await screen.findByTestId('qrLogin-screen');
+    // The holders go on loading behind the first screen: the stored token and user, and the settings.
+    await eventuallyRendered(() => {
+      expect(queryClient.isFetching()).toBe(0);
+      expect(nodePlatform().splashCalls).toContain('hide');
+    });
 
     const holders: unknown[] = [];
     for (let node = screen.UNSAFE_getByType(AppNavigationContainer).parent; node; node = node.parent) {
