@@ -42,24 +42,24 @@ function renderRunner(configuration: OperationConfiguration) {
 const stored = async (key: string) => (await getOperationRepository()).getByKeyAndJointIdentifierId(key, 'J1');
 
 describe('the runner', () => {
-  it('shows the placeholder until the store answers, then the current step, and moves on with "Continue"', async () => {
+  it('shows the placeholder until the store answers, then the current step, and moves on with "Done"', async () => {
     const tag = operationConfiguration('tag', 2);
     renderRunner(tag);
-    expect(screen.queryByTestId('basic-step')).toBeNull();
-    expect(await screen.findByText('tag-step-1')).toBeTruthy();
-    fireEvent.press(screen.getByText('Continue'));
-    expect(await screen.findByText('tag-step-2')).toBeTruthy();
+    expect(screen.queryByTestId('confirmation-step')).toBeNull();
+    expect(await screen.findByText('Confirm tag-step-1')).toBeTruthy();
+    fireEvent.press(screen.getByText('Done'));
+    expect(await screen.findByText('Confirm tag-step-2')).toBeTruthy();
     await eventually(async () => expect((await stored('tag'))?.currentStep).toBe(1));
   });
 
   it('a step of a type it does not know gets the confirmation screen; a stored index outside the steps keeps the placeholder', async () => {
     renderRunner(operationConfiguration('odd', 1, { steps: [{ key: 'holo', type: 'HologramStep', props: null }] }));
-    expect(await screen.findByText('holo')).toBeTruthy();
+    expect(await screen.findByText('You have successfully completed this operation')).toBeTruthy();
     screen.unmount();
 
     renderRunner(operationConfiguration('damaged', 1, { currentStep: 4 }));
     await eventually(async () => expect(await stored('damaged')).not.toBeNull());
-    expect(screen.queryByTestId('basic-step')).toBeNull();
+    expect(screen.queryByTestId('confirmation-step')).toBeNull();
   });
 
   it('a pass without a recorded tool kit shows only "Invalid Tool Kit", whose "Ok" goes back', async () => {
@@ -67,11 +67,11 @@ describe('the runner', () => {
       steps: [confirmationStep('before'), { key: 'pass-1', type: 'SmartManualTighteningPassStep', props: null }],
     });
     const { events } = renderRunner(pass);
-    fireEvent.press(await screen.findByText('Continue'));
+    fireEvent.press(await screen.findByText('Done'));
     expect(await screen.findByText('Invalid Tool Kit')).toBeTruthy();
     expect(screen.getByText('Please select a tool kit.')).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));
-    expect(await screen.findByText('before')).toBeTruthy();
+    expect(await screen.findByText('Confirm before')).toBeTruthy();
     fireEvent.press(screen.getByText('Back'));
     expect(events).toEqual([{ navigate: ['flangeOverview', { flange: joint }] }]);
   });
@@ -120,7 +120,7 @@ describe('report issue from a step', () => {
 
   async function reportFromStep() {
     const rendered = renderRunner(operationConfiguration('tag', 2));
-    await screen.findByText('tag-step-1');
+    await screen.findByText('Confirm tag-step-1');
     await eventually(async () => expect(await stored('tag')).not.toBeNull());
     fireEvent.press(screen.getByText('Report Issue'));
     fireEvent.press(screen.getByText('Invalidate Flange'));

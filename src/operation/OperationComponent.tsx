@@ -11,6 +11,7 @@ import type { OperationConfiguration, OperationStep } from './model/workflow';
 import { TightenPassStep } from './passes/TightenPassStep';
 import { BasicStep } from './steps/BasicStep';
 import type { PassStepContract, StepContract, ToolSelectionStepContract } from './steps/stepContract';
+import { ConfirmationStep } from './steps/ConfirmationStep';
 import { ToolSelectionStep } from './toolSelection/ToolSelectionStep';
 
 type AnyStepContract = StepContract & ToolSelectionStepContract & PassStepContract;
@@ -26,7 +27,7 @@ const STEP_SCREENS: Readonly<Record<string, ComponentType<AnyStepContract>>> = O
   [StepTypeEnumValues.SmartManualTighteningPassStep]: TightenPassStep,
   [StepTypeEnumValues.HydraulicTensioningPassStep]: TightenPassStep,
 });
-const CONFIRMATION_SCREEN: ComponentType<AnyStepContract> = BasicStep;
+const CONFIRMATION_SCREEN: ComponentType<AnyStepContract> = ConfirmationStep;
 
 /** Which screen instance a step gets: its key, except that on Android consecutive photo steps keep one camera. */
 export function stepIdentity(step: OperationStep, os: string = Platform.OS): string {
