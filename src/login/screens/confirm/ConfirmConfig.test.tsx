@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { configurationCardV2 } from '../../../../dev-backend/configurationCard';
 import { subscribeToSnackbars, type Snackbar } from '../../../services/notices/snackbars';
 import { setUpDevBackend } from '../../../../test/setUpDevBackend';
-import { eventually } from '../../../../test/eventually';
+import { eventuallyRendered } from '../../../../test/eventuallyRendered';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { endScreenTransition } from '../../../../test/ui/screenTransitions';
 import { RootComponent } from '../../../RootComponent';
@@ -43,6 +43,16 @@ async function scanCard(card: string) {
   await screen.findByTestId('confirmConfig-screen');
 }
 
+/**
+ * Waits for the configured tree, once it shows, to have its application settings: it hides the
+ * splash when they load, as the scan screen did before it.
+ */
+const settingsLoaded = () =>
+  eventuallyRendered(async () => {
+    await advance(100);
+    expect(nodePlatform().splashCalls.filter((call) => call === 'hide')).toHaveLength(2);
+  });
+
 /** Waits, in real time, for a request to the dev backend to be answered and shown. */
 async function settle() {
   for (let i = 0; i < 20; i += 1) await act(() => new Promise((resolve) => setImmediate(resolve)));
@@ -58,6 +68,7 @@ describe('confirming a version-2 card', () => {
     fireEvent.press(screen.getByText('Confirm Changes'));
     fireEvent.press(screen.getByText('Confirm Changes'));
     expect(await screen.findByTestId('sign-in-method', {}, { timeout: 5000 })).toBeOnTheScreen();
+    await settingsLoaded();
 
     expect(bindRequests()).toHaveLength(1);
     expect(JSON.parse(bindRequests()[0].body)).toEqual({
@@ -119,10 +130,13 @@ describe('confirming a version-2 card', () => {
     expect(screen.queryByText(mainText)).toBeNull();
     backend().control.reset();
     fireEvent.press(screen.getByText('Confirm Changes'));
-    await eventually(() => expect(bindRequests()).toHaveLength(1));
+    await eventuallyRendered(() => expect(bindRequests()).toHaveLength(1));
     // The card with the unknown token is refused again; the others now bind.
     if (stillRefused) expect(await screen.findByText(mainText, {}, { timeout: 5000 })).toBeOnTheScreen();
-    else expect(await screen.findByTestId('sign-in-method', {}, { timeout: 5000 })).toBeOnTheScreen();
+    else {
+      expect(await screen.findByTestId('sign-in-method', {}, { timeout: 5000 })).toBeOnTheScreen();
+      await settingsLoaded();
+    }
   });
 
   it('refuses a card whose backend is reached over plain http, sending and storing nothing', async () => {
@@ -141,7 +155,7 @@ describe('confirming a version-2 card', () => {
     await scanCard(configurationCardV2(backend()));
     nodePlatform().keyValue.failNext('multiSet');
     fireEvent.press(screen.getByText('Confirm Changes'));
-    await act(() => eventually(() => expect(snackbars).toHaveLength(1)));
+    await eventuallyRendered(() => expect(snackbars).toHaveLength(1));
     expect(snackbars).toEqual([
       expect.objectContaining({ text: 'Something went wrong. Please contact the administrator.', duration: 'indefinite' }),
     ]);
