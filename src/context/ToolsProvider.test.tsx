@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { settleUnderFakeTimers } from '../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../test/devices/deviceTestKit';
+import { setUpLogLines } from '../../test/logLines';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { addVectorPump, PUMP_SERVICE } from '../../test/peripherals/vectorPumpPeripheral';
 import { EVOTORQUE_SERVICE, VirtualEvoTorqueGun } from '../../test/peripherals/virtualEvoTorqueGun';
@@ -27,15 +28,9 @@ const GUN_BACK_MS = 6000 + 5000 + 1000;
 const radio = () => nodePlatform().ble;
 const air = (operation: string) => radio().airLog.filter((entry) => entry.operation === operation);
 
-let log: jest.SpyInstance;
+const logs = setUpLogLines();
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => jest.useFakeTimers());
 
 function renderTools() {
   const holder = renderHolder(useTools, (reader) => <ToolsProvider>{reader}</ToolsProvider>);
@@ -55,14 +50,8 @@ function renderTools() {
 }
 
 /** Information records written under a category, with their tool records. */
-const infoLines = (category: string) =>
-  log.mock.calls
-    .map(([line]) => (typeof line === 'string' && line.startsWith('{"@t":') ? JSON.parse(line) : null))
-    .filter((record) => record?.['@i'] === category)
-    .map((record) => ({ message: record['@m'], tool: record.tool }));
-
-const errorsUnder = (category: string) =>
-  nodePlatform().crashReporter.captures.filter((capture) => capture.options?.tags?.type === category);
+const infoLines = (category: string) => logs.info(category).map(({ message, tool }) => ({ message, tool }));
+const errorsUnder = logs.errors;
 
 async function onAir(...serials: string[]): Promise<BleDevice[]> {
   const devices: BleDevice[] = [];

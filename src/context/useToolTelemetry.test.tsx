@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { settleUnderFakeTimers } from '../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../test/devices/deviceTestKit';
+import { setUpLogLines } from '../../test/logLines';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { addVectorPump, PUMP_SERVICE } from '../../test/peripherals/vectorPumpPeripheral';
 import { renderHolder } from '../../test/renderHolder';
@@ -12,15 +13,9 @@ import { useToolTelemetry } from './useToolTelemetry';
 const PUMP_ID = 'vector-303';
 const PUMP_RECORD = { type: 'vector', serialNumber: '303', bleId: PUMP_ID, bleName: 'Vector-303', firmwareVersion: '0.0.0.0' };
 
-let log: jest.SpyInstance;
+const logs = setUpLogLines();
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => jest.useFakeTimers());
 
 function renderTelemetry(category: string) {
   return renderHolder(
@@ -29,15 +24,8 @@ function renderTelemetry(category: string) {
   );
 }
 
-/** The information records of the categories, oldest first. */
-const infoLines = (...categories: string[]) =>
-  log.mock.calls
-    .map(([line]) => (typeof line === 'string' && line.startsWith('{"@t":') ? JSON.parse(line) : null))
-    .filter((record) => categories.includes(record?.['@i']))
-    .map((record) => ({ category: record['@i'], message: record['@m'], tool: record.tool }));
-
-const errorsUnder = (category: string) =>
-  nodePlatform().crashReporter.captures.filter((capture) => capture.options?.tags?.type === category);
+const infoLines = logs.info;
+const errorsUnder = logs.errors;
 
 /** Puts one item on each of the four streams. */
 function report(telemetry: ReturnType<typeof useToolTelemetry>, error: Error) {
