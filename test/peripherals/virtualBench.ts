@@ -20,6 +20,7 @@ export const BENCH_SERIAL_NUMBERS = {
 
 /** The tools of the bench, with the controls a trainer drives them by. */
 export interface VirtualBench {
+  /** `vectorPump.setPumpState([1])` makes the pump wait for a template; `notifyPortStates(bytes)` reports its ports. */
   vectorPump: VectorPumpPeripheral;
   evoTorqueGun: VirtualEvoTorqueGun;
   hytorcGun: VirtualHytorcGun;

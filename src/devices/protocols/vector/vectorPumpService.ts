@@ -21,6 +21,3 @@ export const pumpStateCharacteristicUUID = pumpUUID('2000');
 export const pumpPortStateCharacteristicUUID = pumpUUID('2001');
 /** Read and notify: the first byte is a `pumpErrorCode` code. */
 export const pumpErrorCodeCharacteristicUUID = pumpUUID('2002');
-
-/** The standard Device Information service; the pump's identity is not read from it. */
-export const deviceInformationServiceUUID = '0000180A-0000-1000-8000-00805f9b34fb';
