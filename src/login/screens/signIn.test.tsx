@@ -3,12 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import type { DevBackend } from '../../../dev-backend';
 import { loginCard } from '../../../dev-backend/configurationCard';
 import { bindDeviceTo } from '../../../test/devBackendSession';
-import { eventually } from '../../../test/eventually';
+import { eventuallyRendered } from '../../../test/eventuallyRendered';
 import { installNodePlatform, nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setPlatformOS } from '../../../test/ui/platformOS';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { RootComponent } from '../../RootComponent';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
+import { readCachedTranslations } from '../../services/translations/loadTranslations';
 import { shellObjects } from '../../startup/shellObjects';
 
 const backend = setUpDevBackend();
@@ -36,7 +37,19 @@ async function startBoundDevice(plant: DevBackend = backend()) {
   for (let i = 0; i < 10; i += 1) await act(() => new Promise((resolve) => setImmediate(resolve)));
 }
 
-const findHome = () => screen.findByTestId('home-screen', {}, { timeout: 5000 });
+/**
+ * Finds the home screen, then waits for what signing in starts behind it to end: the backend's
+ * message table, now stored, and the signed-in user's queries.
+ */
+async function findHome() {
+  const home = await screen.findByTestId('home-screen', {}, { timeout: 5000 });
+  await eventuallyRendered(async () => {
+    await advance(0);
+    expect(await readCachedTranslations()).not.toBeNull();
+    expect(shellObjects().queryClient.isFetching()).toBe(0);
+  });
+  return home;
+}
 
 describe('QR sign-in', () => {
   it('signs a sample user in by their login card, under the busy overlay', async () => {
@@ -121,7 +134,7 @@ describe('the method a route shows', () => {
   it('shows the QR sign-in for "NFC" on an iPad', async () => {
     nodePlatform().isIPad = true;
     await startBoundDevice(nfcBackend());
-    await eventually(() =>
+    await eventuallyRendered(() =>
       expect(
         nfcBackend()
           .control.requests()
@@ -170,7 +183,7 @@ describe('NFC sign-in', () => {
     expect(await screen.findByText('NFC card log in')).toBeOnTheScreen();
     expect(screen.queryByText('Ready to Scan')).toBeNull();
     const nfc = nodePlatform().nfc;
-    await eventually(() => expect(nfc.isListening()).toBe(true));
+    await eventuallyRendered(() => expect(nfc.isListening()).toBe(true));
     act(() => nfc.presentTag(textRecord(`qc\r${user('qc').cardToken}`)));
     expect(await findHome()).toBeOnTheScreen();
   });
