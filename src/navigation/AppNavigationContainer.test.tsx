@@ -2,6 +2,7 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { act, screen } from '@testing-library/react-native';
 
 import { configurationCard } from '../../dev-backend/configurationCard';
+import { eventuallyRendered } from '../../test/eventuallyRendered';
 import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { renderHolder, type RenderedHolder } from '../../test/renderHolder';
@@ -11,6 +12,7 @@ import type { AuthRequest } from '../login/auth/authenticateUser';
 import { parseConfigurationQRCardInput } from '../login/cards/configurationCard';
 import { setGraphqlClients } from '../services/graphql/graphqlClients';
 import { getSiteNameFromConfig } from '../services/identity/siteName';
+import { readCachedTranslations } from '../services/translations/loadTranslations';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 import { AppNavigationContainer } from './AppNavigationContainer';
 import type { AppParamList } from './routeParams';
@@ -53,8 +55,10 @@ async function signIn() {
   );
   expect(result.success).toBe(true);
   await screen.findByTestId('home-screen');
-  // The header reads the site from storage after it shows.
+  // The header reads the site from storage after it shows; the backend's message table is
+  // fetched and stored once someone is signed in.
   await screen.findByText(getSiteNameFromConfig({ vqtBackendUrl: backend().url })!);
+  await eventuallyRendered(async () => expect(await readCachedTranslations()).not.toBeNull());
 }
 
 describe('AppNavigationContainer', () => {
