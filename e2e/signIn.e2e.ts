@@ -1,93 +1,17 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import { after, describe, test } from 'node:test';
 
 import type { DevBackend } from '../dev-backend';
 import { configurationCardV2, loginCard } from '../dev-backend/configurationCard';
 import { writeFakeCameraFile } from './fakeCamera';
-import { keepScreenshot, startBrowserStack, type BrowserStack, type StackOptions } from './harness';
-
-const PHONE = { width: 390, height: 844 };
-const TABLET = { width: 1024, height: 768 };
-type Viewport = typeof PHONE;
+import { keepScreenshot, type StackOptions } from './harness';
+import { confirmCard, freshDevice, keepBothWidths, pageErrors, pasteCode, PHONE, stackFor, TABLET, untilOnline, withPage } from './session';
 
 const SECURE_PREFIX = 'boltivo.secure:';
 const SECRET_KEYS = new Set(['appSyncKey', 'bindingToken', 'deviceSecret']);
-
 const fitter = (backend: DevBackend) => backend.plant.users.find((user) => user.UserName === 'fitter')!;
-
-/** A new browser profile (a fresh device) at `viewport`, on the app's first screen. */
-async function freshDevice(stack: BrowserStack, viewport: Viewport, firstScreen = 'configuration-card-scan'): Promise<Page> {
-  const context = await stack.browser.newContext({ viewport });
-  await context.grantPermissions(['camera']);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => stack.logs.push(`[pageerror] ${error.message}`));
-  page.on('console', (message) => stack.logs.push(`[${message.type()}] ${message.text()}`));
-  await page.goto(stack.appUrl);
-  await page.getByTestId(firstScreen).waitFor({ timeout: 30_000 });
-  return page;
-}
-
-/** Reads a code the way a device without a camera does: its text pasted into the scanner. */
-async function pasteCode(page: Page, text: string) {
-  await page.getByTestId('qr-code-entry').waitFor({ timeout: 10_000 });
-  await page.getByLabel('Code text').fill(text);
-  await page.getByText('Read the text').click();
-}
-
-/** A screenshot at both widths, the page laid out anew at each. */
-async function keepBothWidths(page: Page, name: string) {
-  const original = page.viewportSize() ?? PHONE;
-  for (const [width, viewport] of [
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    await page.waitForTimeout(300);
-    await keepScreenshot(page, `${name}-${width}`);
-  }
-  await page.setViewportSize(original);
-  await page.waitForTimeout(300);
-}
-
-async function withPage(page: Page, screenshot: string, run: () => Promise<void>) {
-  try {
-    await run();
-  } finally {
-    await keepScreenshot(page, screenshot);
-    await page.context().close();
-  }
-}
-
-/**
- * The app counts itself offline until its first network poll, 3000 ms after the configured
- * tree starts; a sign-in before then checks the cached user list, which a new device lacks.
- */
-const untilOnline = (page: Page) => page.waitForTimeout(3500);
-
-async function confirmCard(page: Page) {
-  await page.getByTestId('confirmConfig-screen').waitFor({ timeout: 10_000 });
-  await page.getByText('Confirm Changes').click();
-}
-
-function stackFor(options: StackOptions = {}) {
-  const holder: { stack?: BrowserStack } = {};
-  before(async () => {
-    holder.stack = await startBrowserStack(options);
-  });
-  beforeEach(() => holder.stack?.backend.control.reset());
-  after(async () => {
-    await holder.stack?.close();
-  });
-  return () => {
-    if (!holder.stack) throw new Error('The browser stack runs only during its tests');
-    return holder.stack;
-  };
-}
-
-const pageErrors = (stack: BrowserStack) => stack.logs.filter((line) => line.startsWith('[pageerror]'));
 
 describe('a device without a camera', () => {
   const stack = stackFor();

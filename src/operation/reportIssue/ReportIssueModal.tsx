@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   headerSide: { flex: 1 },
-  title: { flex: 2, textAlign: 'center', fontWeight: 'bold', fontSize: fontSizes.mainText, color: colors.mainText },
+  title: { flex: 3, textAlign: 'center', fontWeight: 'bold', fontSize: fontSizes.mainText, color: colors.mainText },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
