@@ -11,7 +11,7 @@ import { subscribeToSnackbars, type Snackbar } from '../services/notices/snackba
 import { UserProvider } from '../services/session/UserProvider';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 import { setWindowWidth } from '../../test/ui/windowSize';
-import { eventually } from '../../test/eventually';
+import { eventuallyRendered } from '../../test/eventuallyRendered';
 import { WorkCompletionQueueInstance } from '../data/queues/WorkCompletionQueue';
 import { getOperationRepository } from './engine/OperationRepository';
 import { OperationComponent, stepIdentity } from './OperationComponent';
@@ -49,7 +49,7 @@ describe('the runner', () => {
     expect(await screen.findByText('Confirm tag-step-1')).toBeTruthy();
     fireEvent.press(screen.getByText('Done'));
     expect(await screen.findByText('Confirm tag-step-2')).toBeTruthy();
-    await eventually(async () => expect((await stored('tag'))?.currentStep).toBe(1));
+    await eventuallyRendered(async () => expect((await stored('tag'))?.currentStep).toBe(1));
   });
 
   it('a step of a type it does not know gets the confirmation screen; a stored index outside the steps keeps the placeholder', async () => {
@@ -58,7 +58,7 @@ describe('the runner', () => {
     screen.unmount();
 
     renderRunner(operationConfiguration('damaged', 1, { currentStep: 4 }));
-    await eventually(async () => expect(await stored('damaged')).not.toBeNull());
+    await eventuallyRendered(async () => expect(await stored('damaged')).not.toBeNull());
     expect(screen.queryByTestId('confirmation-step')).toBeNull();
   });
 
@@ -121,7 +121,7 @@ describe('report issue from a step', () => {
   async function reportFromStep() {
     const rendered = renderRunner(operationConfiguration('tag', 2));
     await screen.findByText('Confirm tag-step-1');
-    await eventually(async () => expect(await stored('tag')).not.toBeNull());
+    await eventuallyRendered(async () => expect(await stored('tag')).not.toBeNull());
     fireEvent.press(screen.getByText('Report Issue'));
     fireEvent.press(screen.getByText('Invalidate Flange'));
     const submit = screen.getByText('Mark flange as Invalid');
@@ -142,7 +142,7 @@ describe('report issue from a step', () => {
   it('queues the invalidation, marks the joint "Invalid", deletes the operation and goes home at once', async () => {
     const { events } = await reportFromStep();
     expect(events).toEqual([{ navigate: ['home', undefined] }]);
-    await eventually(async () => expect(await stored('tag')).toBeNull());
+    await eventuallyRendered(async () => expect(await stored('tag')).toBeNull());
     const [row] = await queueRows();
     expect(row).toEqual({
       Type: 'InvalidateCompletion',
@@ -156,7 +156,7 @@ describe('report issue from a step', () => {
       HoldStatus: 'None',
       ActualTighteningMethod: 'ManualTorquing',
     });
-    await eventually(async () =>
+    await eventuallyRendered(async () =>
       expect((await (await flangedJointRepository()).getFlangedJointByJointIdentifierId('J1'))?.flangeStatus).toBe('Invalid'),
     );
   });
