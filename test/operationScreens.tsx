@@ -21,8 +21,7 @@ export type ScreenEvent = { navigate: [string, unknown] } | { abortSync: true } 
 export function renderScreen(element: ReactElement, domainData: Partial<DomainDataContextValue> = {}) {
   const events: ScreenEvent[] = [];
   const navigation = {
-    navigate: (name: string | { name: string; params?: unknown }, params?: unknown) =>
-      void events.push({ navigate: typeof name === 'string' ? [name, params] : [name.name, name.params] }),
+    navigate: (name: string, params?: unknown) => void events.push({ navigate: [name, params] }),
     goBack: () => void events.push({ goBack: true }),
     addListener: () => () => undefined,
     isFocused: () => true,

@@ -21,7 +21,7 @@ const tag = operationConfiguration('tag', 3);
 let snackbars: Snackbar[];
 let unsubscribe: () => void;
 let navigations: unknown[];
-const navigation: OperationNavigator = { navigate: (route: unknown) => void navigations.push(route) };
+const navigation: OperationNavigator = { navigate: (...route: unknown[]) => void navigations.push(route) };
 
 beforeEach(async () => {
   snackbars = [];
@@ -178,7 +178,7 @@ describe('moving between steps', () => {
   it('goBack at the first step opens the overview of the joint and leaves the operation stored', async () => {
     const holder = await opened();
     await perform(() => holder.current().goBack());
-    expect(navigations).toEqual([{ name: 'flangeOverview', params: { flange: joint }, merge: true }]);
+    expect(navigations).toEqual([['flangeOverview', { flange: joint }, { merge: true }]]);
     expect(holder.current().operation?.currentStep).toBe(0);
     expect(await stored()).toEqual(holder.current().operation);
   });

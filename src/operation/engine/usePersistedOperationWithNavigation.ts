@@ -14,7 +14,7 @@ import { deleteOperation, writeOperation } from './operationWrites';
 
 /** The routes the holder opens itself: the joint's overview, keeping its other parameters, and home after a completion. */
 export interface OperationNavigator extends HomeNavigator {
-  navigate(route: { name: 'flangeOverview'; params: { flange: FlangedJoint }; merge: true }): void;
+  navigate(name: 'flangeOverview', params: { flange: FlangedJoint }, options: { merge: boolean }): void;
   navigate(name: 'home'): void;
 }
 
@@ -139,7 +139,7 @@ export function usePersistedOperationWithNavigation(
       goBack: () =>
         acting((current) => {
           if (current.currentStep <= 0) {
-            navigation.navigate({ name: 'flangeOverview', params: { flange: flangedJoint }, merge: true });
+            navigation.navigate('flangeOverview', { flange: flangedJoint }, { merge: true });
             return;
           }
           previousStep.current = current.currentStep;
