@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { ConfirmationStepPage } from './ConfirmationStepPage';
 import { PlatformContractsPage } from './PlatformContractsPage';
 import { QrScannerPage } from './QrScannerPage';
 import { RenderFailurePage } from './RenderFailurePage';
@@ -19,6 +20,7 @@ export const testPages: Record<string, ComponentType<TestPageProps>> = {
   'platform-contracts': PlatformContractsPage,
   'qr-scanner': QrScannerPage,
   'ui-kit': UiKitPage,
+  'confirmation-step': ConfirmationStepPage,
   'render-failure': RenderFailurePage,
   'vector-pump-controls': VectorPumpControlsPage,
   'tool-indicators': ToolIndicatorsPage,

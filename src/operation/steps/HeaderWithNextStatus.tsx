@@ -36,7 +36,7 @@ function NextStatusTag({
   return (
     <View style={styles.tagRow} testID="next-status-tag">
       {holdStatus === HOLD_STATUS_ENUM.Held ? <MaterialIcons name="lock" size={fontSize + 2} color={colors.mainText} /> : null}
-      <Text style={[styles.statusText, { fontSize }]} numberOfLines={1}>
+      <Text style={[styles.statusText, { fontSize }]} numberOfLines={2}>
         {flangeStatus}
       </Text>
       {isTemporaryJoint ? <Text style={[styles.temporary, { fontSize }]}>TEMP</Text> : null}
@@ -82,8 +82,9 @@ export function HeaderWithNextStatus({
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', paddingHorizontal: spacing.borderOffset, paddingVertical: spacing.contentOffset * 2, gap: 10 },
   border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  permanent: { flex: 2 },
+  permanent: { flex: 1 },
   statusText: {
+    flexShrink: 1,
     color: colors.mainText,
     borderWidth: 1,
     borderColor: colors.border,
@@ -93,6 +94,6 @@ const styles = StyleSheet.create({
   },
   status: { flex: 1 },
   tagNumber: { fontWeight: 'bold', color: colors.mainText },
-  tagRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2, gap: 4 },
+  tagRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 2, gap: 4 },
   temporary: { color: colors.mainText, fontWeight: 'bold' },
 });

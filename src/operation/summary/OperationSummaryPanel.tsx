@@ -8,7 +8,7 @@ import { getTightenUnit } from '../../data/domain/getTightenUnit';
 import { roundNumber } from '../../services/units/numbers';
 import { convertNmToUnit } from '../../services/units/torqueConversions';
 import { TORQUE_VALUE_UNITS, type TorqueUnit } from '../../services/units/units';
-import { useMediaQuery } from '../../ui/mediaQuery';
+import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
 import { PhotoContent } from '../../ui/photos/PhotoContent';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { operationStateToOperationSummaryDetails, type OperationSummaryDetails } from '../engine/operationSummary';
@@ -106,7 +106,7 @@ export function OperationSummaryPanel({ operation }: { operation: Operation }) {
   const predicate = useMediaQuery();
   const domainData = useDomainData();
   const [openSections, setOpenSections] = useState<string[]>([]);
-  const iconSize = fontSizes.titleIconResponsive(predicate);
+  const iconSize = isTablet(predicate) ? 28 : 22;
   const sections = sectionsOf(operation, operationStateToOperationSummaryDetails(operation), getTightenUnit(domainData), iconSize);
   if (sections.length === 0) return null;
   const toggle = (key: string) =>
