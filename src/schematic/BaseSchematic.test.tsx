@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { Circle, Path } from 'react-native-svg';
 
 import { recordingTools } from '../../test/drawnSchematic';
+import { eventuallyRendered } from '../../test/eventuallyRendered';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { testQueryClient } from '../../test/renderHolder';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
@@ -69,12 +70,19 @@ describe('BaseSchematic', () => {
   });
 
   it('fills a template for 7 bolts from arrays of 7, leaving a placeholder for an eighth as it stands', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await storeTemplate('seven.svg', template(8));
     renderWithQueries(<BaseSchematic numberOfBolts={7} tools={colourTools('#0f0')} schematic="seven.svg" />);
 
     await waitFor(() => expect(drawnCircles()).toHaveLength(8));
     expect(drawnCircles()[6]).toMatchObject({ id: 't7', fill: '#0f0' });
     expect(drawnCircles()[7]).toMatchObject({ id: 't8', fill: '${boltFill[7]}' });
+    // The drawing library says that it cannot paint with the placeholders left standing.
+    expect(warn.mock.calls).toEqual(
+      ['${boltFill[7]}', '${ boltStroke [ 7 ] }', '${labelFill[7]}'].map((placeholder) => [
+        `"${placeholder}" is not a valid color or brush`,
+      ]),
+    );
   });
 
   it('shows an empty area while the template is not stored, and the template once it is and the drawing shows anew', async () => {
@@ -104,7 +112,9 @@ describe('BaseSchematic', () => {
     renderWithQueries(<BaseSchematic numberOfBolts={8} tools={colourTools('#f00')} schematic="bad.svg" />);
 
     await waitFor(() => expect(read).toHaveBeenCalledWith('bad.svg'));
-    await act(async () => undefined);
+    await eventuallyRendered(() => expect(queryClient.isFetching()).toBe(0));
+    // The query client tells its observers on a zero-delay timer, set before this one.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(drawnCircles()).toHaveLength(0);
     expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
   });
