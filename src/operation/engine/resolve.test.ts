@@ -1,5 +1,6 @@
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
+import { boltEntry, tensioningPassSteps, torquePassStep } from '../../../test/fixtures/passStates';
 import { configureDeviceFor, setUpConfiguredDevice } from '../../../test/devBackendSession';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { syncDomainData } from '../../data/domain/domainDataReads';
@@ -8,7 +9,6 @@ import { fetchAssets } from '../../data/tools/fetchAssets';
 import { getOnlineGraphqlClient } from '../../services/graphql/graphqlClients';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import type { ObservedStep, Operation } from '../model/operation';
-import type { TightenStep } from './operationSummary';
 import { getBoltStatus, resolve } from './resolve';
 
 const backend = setUpDevBackend({ jointCount: 5, plantPerTest: true });
@@ -38,31 +38,8 @@ const photo = (imageId: string, caption = '') => ({
   imageMimeType: 'jpeg',
   timestamp: 't',
 });
-const bolt = (id: number, sequence: number, status: string, execution?: number, pressure?: number) => ({
-  step: {
-    id: String(id),
-    sequence,
-    status,
-    plannedTorqueValue: 100,
-    execution,
-    pressure,
-    createdTimeStamp: execution === undefined ? null : `ts${id}`,
-    executionUnit: 'newton-meters',
-  } satisfies TightenStep,
-  selectedToolKit: status === 'ignored' ? null : manualKit,
-});
-const torquePass = (passIndex: number, bolts: ReturnType<typeof bolt>[], method?: string) =>
-  observedStep(`pass${passIndex}`, 'SmartManualTighteningPassStep', {
-    passIndex,
-    passName: `Pass ${passIndex + 1}`,
-    steps: bolts,
-    actualTighteningMethod: method,
-  });
-const tensionPass = (passName: string) =>
-  observedStep(passName, 'HydraulicTensioningPassStep', {
-    step: { passName, passMethod: 'Percent50', passTightnessRatio: 0.5, strokes: [], targetPressureValue: 1e7 },
-    selectedToolKit: tensionKit(),
-  });
+const bolt = (id: number, sequence: number, status: string, execution?: number, pressure?: number) =>
+  boltEntry(id, sequence, status, execution, { pressure, kit: manualKit });
 
 function operation(observedSteps: ObservedStep[], overrides: Partial<Operation> = {}): Operation {
   return storedOperation(operationConfiguration('op', 1, { targetSuccessState: 'TightenCompletion' }), flangedJoint('J1'), {
@@ -86,7 +63,7 @@ const goldenSteps = () => [
     questions: [{ __typename: 'ChecklistQuestion', ChecklistQuestionId: 'q1', Question: 'Ok?', Type: 'YesNo', Order: 1 }],
     questionsMap: { q1: { input: 'Yes', valid: true } },
   }),
-  torquePass(0, [bolt(1, 1, 'accurate', 100), bolt(3, 2, 'ignored'), bolt(2, 3, 'accurate', 101), bolt(4, 4, 'accurate', 99)]),
+  torquePassStep(0, [bolt(1, 1, 'accurate', 100), bolt(3, 2, 'ignored'), bolt(2, 3, 'accurate', 101), bolt(4, 4, 'accurate', 99)]),
   observedStep('confirm', 'ConfirmationStep', { remark: 'r', isTemporaryJoint: true }),
 ];
 
@@ -176,12 +153,15 @@ describe('resolving a finished operation', () => {
 
   it('fails for a read bolt missing its reading, and leaves out a pressure list that is not whole', async () => {
     const unread = goldenSteps();
-    unread[4] = torquePass(0, [bolt(1, 1, 'accurate', 100), bolt(2, 2, 'active')]);
+    unread[4] = torquePassStep(0, [bolt(1, 1, 'accurate', 100), bolt(2, 2, 'active')]);
     await expect(resolve(operation(unread), lookUp)).rejects.toThrow(
       'Wrong data, amount of torque values not equal to amount of bolts within pass',
     );
 
-    const completion = await resolve(operation([torquePass(0, [bolt(1, 1, 'active', 50, 7), bolt(2, 2, 'aboveTolerance', 120)])]), lookUp);
+    const completion = await resolve(
+      operation([torquePassStep(0, [bolt(1, 1, 'active', 50, 7), bolt(2, 2, 'aboveTolerance', 120)])]),
+      lookUp,
+    );
     expect(completion.PackedTorqueValues?.passes[0]).not.toHaveProperty('actualPressureValue');
     expect(completion.PackedTorqueValues?.passes[0].boltStatus).toEqual(['underTorqued', 'torquedAboveTolerance']);
     expect(completion).not.toHaveProperty('WorkflowId');
@@ -191,8 +171,8 @@ describe('resolving a finished operation', () => {
   it('sends one kit for passes that share it, and the last pass decides the method', async () => {
     await fetchAssets(await configureDeviceFor(backend()));
     const tensioner = backend().plant.toolCatalogue.tensioner.models[0];
-    const passes = [torquePass(0, [bolt(1, 1, 'accurate', 100)]), torquePass(1, [bolt(1, 1, 'accurate', 100)], 'Torquing')];
-    const tensioning = ['tension-A', 'tension-B', 'tension-check'].map(tensionPass);
+    const passes = [torquePassStep(0, [bolt(1, 1, 'accurate', 100)]), torquePassStep(1, [bolt(1, 1, 'accurate', 100)], 'Torquing')];
+    const tensioning = tensioningPassSteps(tensionKit());
 
     const torqueLast = await resolve(operation([...tensioning, ...passes]), lookUp);
     const tensionLast = await resolve(operation([...passes, ...tensioning]), lookUp);
