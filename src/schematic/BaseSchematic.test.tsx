@@ -40,6 +40,16 @@ function renderWithQueries(element: ReactElement) {
   };
 }
 
+// The query client tells its observers on a zero-delay timer, set before this one.
+const observersTold = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Reads every query again and lets the drawing show what it read. */
+const refetched = () =>
+  act(async () => {
+    await queryClient.refetchQueries();
+    await observersTold();
+  });
+
 const drawnCircles = () => screen.UNSAFE_queryAllByType(Circle).map((circle) => circle.props as Record<string, unknown>);
 
 beforeEach(() => {
@@ -88,9 +98,7 @@ describe('BaseSchematic', () => {
   it('shows an empty area while the template is not stored, and the template once it is and the drawing shows anew', async () => {
     const drawing = <BaseSchematic numberOfBolts={8} tools={colourTools('#f00')} schematic="later.svg" />;
     const first = renderWithQueries(drawing);
-    await act(async () => {
-      await queryClient.refetchQueries();
-    });
+    await refetched();
 
     expect(screen.getByTestId('base-schematic')).toBeTruthy();
     expect(drawnCircles()).toHaveLength(0);
@@ -113,8 +121,7 @@ describe('BaseSchematic', () => {
 
     await waitFor(() => expect(read).toHaveBeenCalledWith('bad.svg'));
     await eventuallyRendered(() => expect(queryClient.isFetching()).toBe(0));
-    // The query client tells its observers on a zero-delay timer, set before this one.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(observersTold);
     expect(drawnCircles()).toHaveLength(0);
     expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
   });
@@ -125,16 +132,12 @@ describe('BaseSchematic', () => {
     await waitFor(() => expect(drawnCircles()).toHaveLength(8));
 
     view.rerender(<BaseSchematic numberOfBolts={8} tools={colourTools('#f00')} schematic="missing.svg" />);
-    await act(async () => {
-      await queryClient.refetchQueries();
-    });
+    await refetched();
     expect(drawnCircles()[0]).toMatchObject({ id: 't1', fill: '#f00' });
 
     nodePlatform().keyValue.failNext('getItem');
     view.rerender(<BaseSchematic numberOfBolts={8} tools={colourTools('#00f')} schematic="a.svg" />);
-    await act(async () => {
-      await queryClient.refetchQueries();
-    });
+    await refetched();
     expect(drawnCircles()[0]).toMatchObject({ fill: '#f00' });
   });
 
