@@ -15,8 +15,7 @@ import { performance } from 'node:perf_hooks';
 
 import { QueryClient } from '@tanstack/react-query';
 
-import { installPlatform, resetSingletons, type Platform } from '../../src/platform';
-import { disabledCrashReporter } from '../../src/platform/crashReports/disabledCrashReporter';
+import { installPlatform, resetSingletons } from '../../src/platform';
 import type { SqliteDatabase } from '../../src/platform/sqlite/SqliteDatabase';
 import { AppLifecycleCorrelationProvider } from '../../src/services/logging/AppLifecycleCorrelationProvider';
 import { logger } from '../../src/services/logging/globalLogger';
@@ -29,9 +28,8 @@ import { writeOperation } from '../../src/operation/engine/operationWrites';
 import type { Operation } from '../../src/operation/model/operation';
 import { flangedJoint } from '../../test/fixtures/flangedJoints';
 import { observedStep, operationConfiguration } from '../../test/fixtures/operations';
-import { createMemoryKeyValue } from '../../test/platform/memoryKeyValue';
-import { createNodeFileSystem } from '../../test/platform/nodeFileSystem';
 import { createNodeSqlite } from '../../test/platform/nodeSqlite';
+import { filePlatform } from './filePlatform';
 
 const WRITES = 1000;
 const BOLTS = 88;
@@ -40,21 +38,6 @@ const ROUNDS = 3;
 const HOST = 'bench.plant.example:8443';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function benchPlatform(folder: string): Platform {
-  return {
-    os: 'android',
-    sqlite: createNodeSqlite(folder),
-    keyValue: createMemoryKeyValue(),
-    secureKeyValue: createMemoryKeyValue(),
-    fileSystem: createNodeFileSystem(folder, globalThis.fetch),
-    crashReporter: disabledCrashReporter,
-    appState: { currentState: 'active', addListener: () => () => undefined },
-    clock: { now: () => Date.now() },
-    random: Math.random,
-    fetch: globalThis.fetch,
-  } as unknown as Platform;
-}
 
 /** An operation through its four torque passes on an 88-bolt joint, every bolt with a reading. */
 function passOperation(): Operation {
@@ -133,7 +116,7 @@ async function main(): Promise<void> {
   const print = console.log;
   console.log = () => undefined;
   try {
-    const platform = benchPlatform(folder);
+    const platform = filePlatform(folder);
     installPlatform(platform);
     await KeyValueStorageService.setConfiguration({ vqtBackendUrl: `https://${HOST}` });
     const logWriter = new SqliteLogWriter();

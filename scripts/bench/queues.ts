@@ -27,13 +27,11 @@ import { PhotoUploadQueueInstance } from '../../src/data/queues/PhotoUploadQueue
 import { WorkCompletionQueueInstance, type OpenWorkCompletionResult } from '../../src/data/queues/WorkCompletionQueue';
 import type { OpenWorkCompletion } from '../../src/data/model/workCompletions';
 import { installPlatform, type Platform } from '../../src/platform';
-import { disabledCrashReporter } from '../../src/platform/crashReports/disabledCrashReporter';
 import { getGraphqlClients } from '../../src/services/graphql/graphqlClients';
 import { mutateOnce } from '../../src/services/graphql/mutateOnce';
 import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
-import { createMemoryKeyValue } from '../../test/platform/memoryKeyValue';
-import { createNodeFileSystem } from '../../test/platform/nodeFileSystem';
 import { createNodeSqlite } from '../../test/platform/nodeSqlite';
+import { filePlatform } from './filePlatform';
 
 const COMPLETIONS = 1000;
 const WARM_UP_COMPLETIONS = 50;
@@ -69,23 +67,6 @@ function startBackend(): Promise<{ url: string; password: string; stop: () => vo
     });
     child.once('exit', (code) => reject(new Error(`The dev backend ended with ${code} before giving its URL`)));
   });
-}
-
-/** Real SQLite files and real files under a temp folder, and Node's fetch: what the queues reach. */
-function benchPlatform(folder: string): Platform {
-  const platform = {
-    os: 'android',
-    sqlite: createNodeSqlite(folder),
-    keyValue: createMemoryKeyValue(),
-    secureKeyValue: createMemoryKeyValue(),
-    fileSystem: createNodeFileSystem(folder, globalThis.fetch),
-    crashReporter: disabledCrashReporter,
-    appState: { currentState: 'active', addListener: () => () => undefined },
-    clock: { now: () => Date.now() },
-    random: Math.random,
-    fetch: globalThis.fetch,
-  };
-  return platform as unknown as Platform;
 }
 
 async function configure(url: string, password: string): Promise<void> {
@@ -239,7 +220,7 @@ async function main(): Promise<void> {
   console.log = () => undefined;
   console.info = () => undefined;
   try {
-    benchPlatformInUse = benchPlatform(folder);
+    benchPlatformInUse = filePlatform(folder);
     installPlatform(benchPlatformInUse);
     await configure(backend.url, backend.password);
     fs.mkdirSync(path.dirname(getPhotoPath('x')!), { recursive: true });
