@@ -161,7 +161,8 @@ describe('ToolIndicatorMini', () => {
     expect(CONNECTED_ICON_COLOR).toBe('rgba(0,0,0)');
     expect(screen.UNSAFE_getByType(Svg).props.width).toBe(24);
 
-    setWindowWidth(DEVICE_WIDTHS.phone);
+    // The tablet drawing is still shown and takes the rotation too.
+    act(() => setWindowWidth(DEVICE_WIDTHS.phone));
     showWith(<ToolIndicatorMini selectedToolKit={gunKit()} />, held(device));
     expect(screen.UNSAFE_getAllByType(Svg).at(-1)!.props.width).toBe(20);
   });
