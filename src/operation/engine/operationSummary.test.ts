@@ -1,6 +1,8 @@
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { observedStep } from '../../../test/fixtures/operations';
+import { boltEntry } from '../../../test/fixtures/passStates';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import type { TightenStepEntry, TightenStepStatus } from '../model/passStates';
 import type { ChecklistQuestion } from '../model/steps';
 import {
   checklistAnswerInputRegEx,
@@ -10,7 +12,6 @@ import {
   operationStateToOperationSummary,
   operationStateToOperationSummaryDetails,
   renderChecklistQuestion,
-  type TightenStep,
 } from './operationSummary';
 
 const question = (id: string, Units: string | null, Precision: number | null = 2): ChecklistQuestion => ({
@@ -85,11 +86,8 @@ describe('question templates', () => {
   });
 });
 
-const bolt = (sequence: number, status: string, execution?: number): { step: TightenStep; selectedToolKit: null } => ({
-  step: { id: String(sequence), sequence, status, plannedTorqueValue: 100, execution, executionUnit: 'newton-meters' },
-  selectedToolKit: null,
-});
-const pass = (passIndex: number, bolts: ReturnType<typeof bolt>[]) =>
+const bolt = (sequence: number, status: TightenStepStatus, execution?: number) => boltEntry(sequence, sequence, status, execution);
+const pass = (passIndex: number, bolts: TightenStepEntry[]) =>
   observedStep(`pass${passIndex}`, 'SmartManualTighteningPassStep', { passIndex, passName: `P${passIndex}`, steps: bolts });
 
 describe('operation summaries', () => {

@@ -4,30 +4,9 @@ import { formatNumberIntl, parseFloatIntl } from '../../services/units/numbers';
 import { convertFromSIToUnit, convertFromUnitToSI } from '../../services/units/unitConversions';
 import { ConvertNumericQuestionUnitsTypes } from '../model/backendEnums';
 import type { Operation } from '../model/operation';
+import type { SmartManualTighteningPassStepState } from '../model/passStates';
 import type { PhotoRecord } from '../model/PhotoRecord';
 import { STEP_STATES, Steps, type ChecklistQuestion } from '../model/steps';
-
-/** One bolt of a torque pass as its pass records it; torque in N·m. */
-export interface TightenStep {
-  id: string;
-  sequence: number;
-  status: string;
-  plannedTorqueValue: number;
-  acceptableTorqueRange?: { min: number; max: number };
-  overTorqueValue?: number;
-  execution?: number | null;
-  pressure?: number | null;
-  createdTimeStamp?: string | null;
-  executionUnit?: string;
-}
-
-export interface SmartManualTighteningPassStepState {
-  type: 'SmartManualTighteningPassStepState';
-  passIndex: number;
-  passName: string;
-  steps: { step: TightenStep; selectedToolKit: unknown }[];
-  actualTighteningMethod?: string | null;
-}
 
 /** One checklist answer: the stored or typed text and whether it passes. */
 export interface AnswerEntry {
@@ -151,7 +130,7 @@ function boltSummary(operation: Pick<Operation, 'observedSteps'>): OperationSumm
         boltInfo[position] = {
           highestTorque: execution ?? 0,
           executionUnit: step.executionUnit,
-          highestTorquePass: state.passIndex + 1,
+          highestTorquePass: (state.passIndex ?? 0) + 1,
           status: step.status,
         };
       }

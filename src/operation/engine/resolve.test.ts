@@ -9,6 +9,7 @@ import { fetchAssets } from '../../data/tools/fetchAssets';
 import { getOnlineGraphqlClient } from '../../services/graphql/graphqlClients';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import type { ObservedStep, Operation } from '../model/operation';
+import type { TightenStepStatus } from '../model/passStates';
 import { getBoltStatus, resolve } from './resolve';
 
 const backend = setUpDevBackend({ jointCount: 5, plantPerTest: true });
@@ -38,7 +39,7 @@ const photo = (imageId: string, caption = '') => ({
   imageMimeType: 'jpeg',
   timestamp: 't',
 });
-const bolt = (id: number, sequence: number, status: string, execution?: number, pressure?: number) =>
+const bolt = (id: number, sequence: number, status: TightenStepStatus, execution?: number, pressure?: number) =>
   boltEntry(id, sequence, status, execution, { pressure, kit: manualKit });
 
 function operation(observedSteps: ObservedStep[], overrides: Partial<Operation> = {}): Operation {

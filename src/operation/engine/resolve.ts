@@ -1,10 +1,10 @@
 import { v4 as uuidv4 } from 'uuid';
 
 import { getWorkflowId } from '../../data/domain/getWorkflowId';
-import type { SelectedToolKit } from '../../data/model/toolKits';
 import type { FlangeImageInput, OpenWorkCompletion } from '../../data/model/workCompletions';
 import { BoltStatusEnumValues } from '../model/backendEnums';
 import type { ObservedStep, Operation } from '../model/operation';
+import type { HydraulicTensioningPassStepState, SmartManualTighteningPassStepState } from '../model/passStates';
 import { STEP_STATES, Steps, StepTypeEnumValues, type ChecklistQuestion } from '../model/steps';
 import {
   getHashForSelectedToolKit,
@@ -14,7 +14,7 @@ import {
   type TightenKit,
 } from '../toolKits/tightenKits';
 import { getResultingHoldStatusAndWC } from './holdDecision';
-import type { ChecklistStepState, SmartManualTighteningPassStepState } from './operationSummary';
+import type { ChecklistStepState } from './operationSummary';
 
 /** A photo as the photo steps record it. */
 export interface PhotoEvidence {
@@ -22,34 +22,6 @@ export interface PhotoEvidence {
   caption?: string | null;
   imageMimeType?: string | null;
   timestamp?: string | null;
-}
-
-export interface TensionStroke {
-  strokeId: string;
-  actualPressureMinValue: number;
-  actualPressureMaxValue: number;
-  createdTimeStamp: string;
-  updatedTimeStamp: string;
-}
-
-export interface TensionStep {
-  id?: string;
-  passName: string;
-  passMethod: string;
-  passTightnessRatio: number;
-  strokes?: TensionStroke[] | null;
-  targetPressureValue: number;
-  createdTimeStamp?: string | null;
-  updatedTimeStamp?: string | null;
-  passCompletedWithErrors?: boolean | null;
-  actualMinTensionerLoadValue?: number | null;
-  actualMaxTensionerLoadValue?: number | null;
-}
-
-export interface HydraulicTensioningPassStepState {
-  type: 'HydraulicTensioningPassStepState';
-  step: TensionStep;
-  selectedToolKit?: SelectedToolKit | null;
 }
 
 export interface PackedTorquePass {
@@ -178,10 +150,11 @@ async function resolveSmartManualTighteningPassStep(step: ObservedStep, resoluti
   if (!state) return;
   const { payload, torqueKeys } = resolution;
   const kits = payload.TightenKits ?? [];
+  const passIndex = state.passIndex ?? 0;
   const entry: PackedTorquePass = {
-    passName: state.passName,
-    passNumber: state.passIndex + 1,
-    passIndex: state.passIndex,
+    passName: state.passName ?? '',
+    passNumber: passIndex + 1,
+    passIndex,
     boltNumber: [],
     ordinal: [],
     plannedTorqueValue: [],
@@ -199,7 +172,7 @@ async function resolveSmartManualTighteningPassStep(step: ObservedStep, resoluti
     entry.boltStatus.push(getBoltStatus(bolt.status));
     if (isSet(bolt.execution)) entry.actualTorqueValue.push(bolt.execution);
     if (isSet(bolt.pressure)) pressures.push(bolt.pressure);
-    const kit = selectedToolKit as SelectedToolKit | null | undefined;
+    const kit = selectedToolKit;
     if (kit) {
       const key = getHashForSelectedToolKit(kit);
       if (!torqueKeys.has(key)) {
