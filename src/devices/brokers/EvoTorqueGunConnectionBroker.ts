@@ -1,44 +1,18 @@
 import { Subject } from 'rxjs';
 
-import type { BleDevice } from '../../platform/ble/BleCentral';
-import { wait } from '../../services/async/wait';
 import { BLE_TOOL_TYPES } from '../BleToolType';
 import type { EvoTorqueInfoRecord } from '../protocols/evotorque/EvoTorqueCommunicationProtocol';
 import type { EvoTorqueGunError } from '../protocols/evotorque/EvoTorqueGunError';
 import { EvoTorqueGunProvider, type EvoTorqueSink } from '../protocols/evotorque/EvoTorqueGunProvider';
-import { connectHytorcGun } from '../protocols/hytorc/connectHytorcGun';
 import type { EvoTorqueCalibrationReport, EvoTorqueSerialNumberReport } from '../protocols/evotorque/evoTorqueReplies';
 import { serviceUUIDFromToolType } from '../serviceUUIDFromToolType';
 import { ToolConnectError } from '../ToolConnectError';
 import type { ToolInfo } from '../ToolInfo';
-import { DeviceConnectionBroker } from './DeviceConnectionBroker';
-
-/** A gun that has just come back gets time to settle before the connect. */
-const RECONNECT_SETTLE_MS = 5000;
-/** Lets the gun's module settle after discovery before the first command. */
-const AFTER_CONNECT_MS = 1000;
+import { TorqueGunConnectionBroker } from './TorqueGunConnectionBroker';
 
 /** The EvoTorque torque gun: sought again every 6000 ms for twelve hours, identified by its calibration and serial-number reports. */
-export class EvoTorqueGunConnectionBroker extends DeviceConnectionBroker {
+export class EvoTorqueGunConnectionBroker extends TorqueGunConnectionBroker {
   override serviceUUID = serviceUUIDFromToolType(BLE_TOOL_TYPES.evoTorqueGun);
-
-  constructor(
-    device: BleDevice,
-    readonly bleRxObserver: Subject<string>,
-    readonly bleTxObserver: Subject<string>,
-    /** The tool provider's error stream, for the failures its driver reports while identifying the tool. */
-    readonly errorObserver: Subject<ToolConnectError>,
-  ) {
-    super(device, 6000, 7200);
-  }
-
-  override async _connectHandshake(device: BleDevice): Promise<BleDevice> {
-    if (this.state === 'reconnecting' || this.state === 'disconnected') await wait(RECONNECT_SETTLE_MS);
-    // The same two steps as the HYTORC gun's.
-    const discovered = await connectHytorcGun(device);
-    await wait(AFTER_CONNECT_MS);
-    return discovered;
-  }
 
   /**
    * Asks a provider of its own for the calibration report, then the serial-number report. A
