@@ -13,6 +13,7 @@ import {
 import { serviceUUIDFromToolType } from '../serviceUUIDFromToolType';
 import type { ToolInfo } from '../ToolInfo';
 import { DeviceConnectionBroker } from './DeviceConnectionBroker';
+import { readIdentityInTurn } from './readIdentityInTurn';
 
 /** The HYTORC Vector pump: sought again every 4000 ms for twelve hours. */
 export class HytorcPumpConnectionBroker extends DeviceConnectionBroker {
@@ -32,20 +33,12 @@ export class HytorcPumpConnectionBroker extends DeviceConnectionBroker {
     return connectVectorPump(device);
   }
 
-  override async _getToolInfo(): Promise<ToolInfo> {
-    const { device, bleRxObserver: rx } = this;
-    const calibratedDate = await getVectorPumpCalibrationDate(device, rx);
-    const serialNumber = await getVectorPumpSerialNumber(device, rx);
-    const deviceName = await getVectorPumpModelNumber(device, rx);
-    const firmwareVersion = await getVectorPumpFirmwareVersion(device, rx);
-    return {
-      deviceId: device.id,
-      deviceName,
-      serialNumber,
-      calibratedDate,
-      bluetoothName: device.name ?? '',
-      firmwareVersion,
-      type: BLE_TOOL_TYPES.hytorcPump,
-    };
+  override _getToolInfo(): Promise<ToolInfo> {
+    return readIdentityInTurn(this.device, this.bleRxObserver, BLE_TOOL_TYPES.hytorcPump, {
+      calibratedDate: getVectorPumpCalibrationDate,
+      serialNumber: getVectorPumpSerialNumber,
+      deviceName: getVectorPumpModelNumber,
+      firmwareVersion: getVectorPumpFirmwareVersion,
+    });
   }
 }

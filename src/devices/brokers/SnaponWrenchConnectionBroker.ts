@@ -13,6 +13,7 @@ import { readSnaponModel } from '../protocols/snapon/snaponWrenchOperations';
 import { serviceUUIDFromToolType } from '../serviceUUIDFromToolType';
 import type { ToolInfo } from '../ToolInfo';
 import { DeviceConnectionBroker } from './DeviceConnectionBroker';
+import { readIdentityInTurn } from './readIdentityInTurn';
 
 /** The Snap-on smart torque wrench: sought again every 2000 ms for twelve hours. */
 export class SnaponWrenchConnectionBroker extends DeviceConnectionBroker {
@@ -35,21 +36,12 @@ export class SnaponWrenchConnectionBroker extends DeviceConnectionBroker {
     return connected;
   }
 
-  /** Each read completes before the next starts. */
-  override async _getToolInfo(): Promise<ToolInfo> {
-    const { device, bleRxObserver: rx } = this;
-    const calibratedDate = await readSnaponCalibrationDate(device, rx);
-    const serialNumber = await readSnaponSerialNumber(device, rx);
-    const deviceName = await readSnaponModel(device, rx);
-    const firmwareVersion = await readFirmwareRevision(device, rx);
-    return {
-      deviceId: device.id,
-      deviceName,
-      serialNumber,
-      calibratedDate,
-      bluetoothName: device.name ?? '',
-      firmwareVersion,
-      type: BLE_TOOL_TYPES.snaponWrench,
-    };
+  override _getToolInfo(): Promise<ToolInfo> {
+    return readIdentityInTurn(this.device, this.bleRxObserver, BLE_TOOL_TYPES.snaponWrench, {
+      calibratedDate: readSnaponCalibrationDate,
+      serialNumber: readSnaponSerialNumber,
+      deviceName: readSnaponModel,
+      firmwareVersion: readFirmwareRevision,
+    });
   }
 }
