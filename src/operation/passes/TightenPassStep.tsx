@@ -1,5 +1,5 @@
 import { Alert } from '../../ui/Alert';
-import { StepTypeEnumValues } from '../model/steps';
+import { getSelectedToolKitFromToolSelectionStep } from '../model/toolSelection';
 import { BasicStep } from '../steps/BasicStep';
 import type { PassStepContract } from '../steps/stepContract';
 
@@ -9,8 +9,7 @@ import type { PassStepContract } from '../steps/stepContract';
  */
 export function TightenPassStep(props: PassStepContract) {
   const { operation, goBack } = props;
-  const toolSelection = operation.observedSteps.find((step) => step.type === StepTypeEnumValues.ToolSelectionStep);
-  if (!toolSelection?.state.selectedToolKit) {
+  if (!getSelectedToolKitFromToolSelectionStep(operation)) {
     return <Alert mainText="Invalid Tool Kit" secondaryText={['Please select a tool kit.']} buttonText="Ok" onDismiss={goBack} />;
   }
   return <BasicStep {...props} />;
