@@ -11,7 +11,7 @@ export type SignedInParamList = {
   scanFlangeTag: undefined;
   workScopes: undefined;
   flangeOverview: { flange: FlangedJoint; torqueUnit?: string };
-  flangeSpecifications: { flange: FlangedJoint; torqueUnit?: string; focusTab: FlangeSpecificationsTab };
+  flangeSpecifications: { flange: FlangedJoint; torqueUnit?: string; focusTab?: FlangeSpecificationsTab };
   drawingDetail: { isometricId: string };
   drawingAssociated: { flange: FlangedJoint };
   nfcUserList: undefined;

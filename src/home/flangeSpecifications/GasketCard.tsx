@@ -1,0 +1,30 @@
+import { View } from 'react-native';
+import { useIntl } from 'react-intl';
+
+import type { FlangedJoint } from '../../data/model/flangedJoints';
+import { CardWithTitle } from '../../ui/CardWithTitle';
+import { GridCellItems } from '../../ui/GridCellItems';
+import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
+import { specificationCardStyles, specificationCell as cell } from './specificationCells';
+
+export function GasketCard({ flange }: { flange: FlangedJoint }) {
+  const intl = useIntl();
+  const tablet = isTablet(useMediaQuery());
+  return (
+    <View style={specificationCardStyles.card}>
+      <CardWithTitle title="GASKET">
+        <GridCellItems
+          data={[
+            cell(
+              'gasketType',
+              intl.formatMessage({ id: 'IT8FjR', defaultMessage: 'Gasket Type' }),
+              flange.gasketType,
+              ['100%', '100%'],
+              tablet,
+            ),
+          ]}
+        />
+      </CardWithTitle>
+    </View>
+  );
+}
