@@ -14,6 +14,7 @@ import { ToolKitProvider } from './context/ToolKitProvider';
 import { ToolsProvider } from './context/ToolsProvider';
 import { WorkScopeProvider } from './context/WorkScopeProvider';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
+import { SimulatorControlsOverlay } from './operation/toolIndicators/SimulatorControlsOverlay';
 import { getPlatform } from './platform';
 import { setGraphqlClients } from './services/graphql/graphqlClients';
 import { getSiteNameFromConfig } from './services/identity/siteName';
@@ -48,7 +49,7 @@ export function ConfiguredApp() {
                   <SyncProvider>
                     <RecentUsersProvider>
                       <ToolKitProvider>
-                        <ToolsProvider>
+                        <ToolsProvider overlay={<SimulatorControlsOverlay />}>
                           <RecentToolProvider>
                             <WorkScopeProvider>
                               <CustomStatusBar backgroundColor={colors.headerBackground} barStyle="light-content" />

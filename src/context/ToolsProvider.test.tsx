@@ -15,6 +15,11 @@ import type { TorqueGunEventLog } from '../devices/protocols/hytorc/hytorcReplie
 import { toolProvider } from '../devices/toolRegistry';
 import type { BleDevice } from '../platform/ble/BleCentral';
 import { BleError } from '../platform/ble/BleError';
+import { EvoTorqueGunMock } from '../devices/simulated/EvoTorqueGunMock';
+import { Gauge } from '../devices/simulated/Gauge';
+import { MockVectorPump } from '../devices/simulated/MockVectorPump';
+import { TorqueGunMock } from '../devices/simulated/TorqueGunMock';
+import { AppSettingsContext, type ApplicationSettings } from './AppSettingsProvider';
 import { ToolsProvider, useTools, type ToolsContextValue } from './ToolsProvider';
 
 const PUMP_ID = 'vector-101';
@@ -32,8 +37,12 @@ const logs = setUpLogLines();
 
 beforeEach(() => jest.useFakeTimers());
 
-function renderTools() {
-  const holder = renderHolder(useTools, (reader) => <ToolsProvider>{reader}</ToolsProvider>);
+function renderTools(settings: ApplicationSettings | null = null) {
+  const holder = renderHolder(useTools, (reader) => (
+    <AppSettingsContext.Provider value={settings}>
+      <ToolsProvider>{reader}</ToolsProvider>
+    </AppSettingsContext.Provider>
+  ));
   /** Runs the work in act, time advancing until it settles; a real promise, so that a failure can be expected. */
   const run = async <T,>(work: (tools: ToolsContextValue) => Promise<T>): Promise<T> => {
     let outcome = { failure: new Error('not run') } as { value: T } | { failure: unknown };
@@ -117,6 +126,61 @@ describe('ToolsProvider scans', () => {
     act(() => current().scanBlePumps(listener));
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(listener).toHaveBeenCalledWith(failure, null);
+  });
+});
+
+describe('ToolsProvider simulated devices', () => {
+  type Scan = 'scanBleGauges' | 'scanWrenchesAndGuns' | 'scanBlePumps';
+  const scanned = async (tools: ReturnType<typeof renderTools>, scan: Scan) => {
+    const listener = jest.fn();
+    act(() => tools.current()[scan](listener));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    return listener.mock.calls.map(([error, device]: [unknown, BleDevice]) => ({ error, device }));
+  };
+
+  it.each<[Scan, (new () => BleDevice)[]]>([
+    ['scanBleGauges', [Gauge]],
+    ['scanWrenchesAndGuns', [TorqueGunMock, EvoTorqueGunMock]],
+    ['scanBlePumps', [MockVectorPump]],
+  ])('with the setting on, %s first announces new simulated devices, then the real ones', async (scan, kinds) => {
+    const [pump] = await onAir('101');
+    const tools = renderTools({ enableDeviceSimulator: true });
+
+    const first = await scanned(tools, scan);
+    expect(first.slice(0, kinds.length).map(({ error, device }) => [error, device.constructor])).toEqual(kinds.map((kind) => [null, kind]));
+    if (scan === 'scanBlePumps') expect(first.slice(kinds.length).map(({ device }) => device.id)).toEqual([pump.id]);
+
+    const again = await scanned(tools, scan);
+    const simulatorIds = [...first.slice(0, kinds.length), ...again.slice(0, kinds.length)].map(({ device }) => device.id);
+    expect(new Set(simulatorIds).size).toBe(2 * kinds.length);
+  });
+
+  it.each<[string, ApplicationSettings | null]>([
+    ['not loaded yet', null],
+    ['without the setting', { loginMode: 'password' }],
+    ['with the setting off', { enableDeviceSimulator: false }],
+    ['with the setting null', { enableDeviceSimulator: null }],
+    ['with a setting that is true only as text', { enableDeviceSimulator: 'true' as unknown as boolean }],
+  ])('%s, no simulated device is announced; the real scan runs', async (_case, settings) => {
+    const [pump] = await onAir('101');
+    const tools = renderTools(settings);
+    expect((await scanned(tools, 'scanBlePumps')).map(({ device }) => device.id)).toEqual([pump.id]);
+    expect(await scanned(tools, 'scanBleGauges')).toEqual([]);
+  });
+
+  it('reads the settings of the moment the scan runs', async () => {
+    let settings: ApplicationSettings | null = null;
+    const holder = renderHolder(useTools, (reader) => (
+      <AppSettingsContext.Provider value={settings}>
+        <ToolsProvider>{reader}</ToolsProvider>
+      </AppSettingsContext.Provider>
+    ));
+    const listener = jest.fn();
+    act(() => holder.current().scanBleGauges(listener));
+    settings = { enableDeviceSimulator: true };
+    holder.rerender();
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(listener).toHaveBeenCalledWith(null, expect.any(Gauge));
   });
 });
 

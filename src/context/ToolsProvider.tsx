@@ -8,11 +8,16 @@ import { ubloxSerialPortServiceUUID } from '../devices/protocols/hytorc/ubloxSer
 import { snaponWrenchServiceUUID } from '../devices/protocols/snapon/snaponServiceUuids';
 import { pumpServiceUUID } from '../devices/protocols/vector/vectorPumpService';
 import { wikaGaugeServiceUUID } from '../devices/protocols/wika/wikaGaugeService';
+import { EvoTorqueGunMock } from '../devices/simulated/EvoTorqueGunMock';
+import { Gauge } from '../devices/simulated/Gauge';
+import { MockVectorPump } from '../devices/simulated/MockVectorPump';
+import { TorqueGunMock } from '../devices/simulated/TorqueGunMock';
 import type { ToolInfo } from '../devices/ToolInfo';
 import { toolProvider } from '../devices/toolRegistry';
 import type { BleDevice, BleScanListener } from '../platform/ble/BleCentral';
 import { BleError } from '../platform/ble/BleError';
 import { logger } from '../services/logging/globalLogger';
+import { useAppSettings } from './AppSettingsProvider';
 import { NO_TORQUE_GUN, useTorqueGunProvider, type TorqueGunFields } from './useTorqueGunProvider';
 
 /** The one connected smart tool. */
@@ -68,6 +73,16 @@ export const SCAN_FAMILIES: Readonly<Record<ScanFamily, readonly string[]>> = Ob
   pumps: [pumpServiceUUID],
 });
 
+/**
+ * The simulated devices each scan of a family offers first, made anew at every scan so that
+ * each has a new id and a new name.
+ */
+export const SIMULATED_DEVICES: Readonly<Record<ScanFamily, () => BleDevice[]>> = Object.freeze({
+  gauges: () => [new Gauge()],
+  wrenchesAndGuns: () => [new TorqueGunMock(), new EvoTorqueGunMock()],
+  pumps: () => [new MockVectorPump()],
+});
+
 /** Scan requests coalesce: only the last one of a 50 ms quiet spell runs. */
 export const SCAN_DEBOUNCE_MS = 50;
 
@@ -98,6 +113,12 @@ export interface ToolsProviderProps {
  * request wins.
  */
 export function ToolsProvider({ children, overlay }: ToolsProviderProps) {
+  const settings = useAppSettings();
+  // A scan reads the settings of the moment it runs, not of the moment it was requested.
+  const simulatorsEnabled = useRef(false);
+  useEffect(() => {
+    simulatorsEnabled.current = settings?.enableDeviceSimulator === true;
+  }, [settings]);
   const [connectedDevice, setConnectedDevice] = useState<ConnectedDevice | null>(null);
   const held = useRef<ConnectedDevice | null>(null);
   const eventSubscriptions = useRef<(Subscription | undefined)[]>([]);
@@ -161,6 +182,7 @@ export function ToolsProvider({ children, overlay }: ToolsProviderProps) {
   const requestScan = useCallback((family: ScanFamily, listener: BleScanListener) => {
     clearTimeout(scanTimer.current);
     scanTimer.current = setTimeout(() => {
+      if (simulatorsEnabled.current) SIMULATED_DEVICES[family]().forEach((device) => listener(null, device));
       getBluetoothManager()
         .startDeviceScan(SCAN_FAMILIES[family], { allowDuplicates: false }, listener)
         .catch((error: unknown) => listener(error instanceof BleError ? error : new BleError('scanFailed', { cause: error }), null));
