@@ -2,7 +2,7 @@ import Mustache from 'mustache';
 
 import { formatNumberIntl, parseFloatIntl } from '../../services/units/numbers';
 import { convertFromSIToUnit, convertFromUnitToSI } from '../../services/units/unitConversions';
-import { ConvertNumericQuestionUnitsTypes } from '../model/backendEnums';
+import { isConvertibleUnit } from '../model/backendEnums';
 import type { Operation } from '../model/operation';
 import type { SmartManualTighteningPassStepState } from '../model/passStates';
 import type { PhotoRecord } from '../model/PhotoRecord';
@@ -152,9 +152,6 @@ export function operationStateToOperationSummaryDetails(operation: Pick<Operatio
 /** An optional sign, digits or only blanks, then optionally "." or "," and digits. */
 export const checklistAnswerInputRegEx = /^[+-]?(\s*|\d+)(([.,])\d+)?$/;
 
-const CONVERTIBLE_UNITS: readonly string[] = Object.values(ConvertNumericQuestionUnitsTypes);
-const isConvertible = (unit: string) => CONVERTIBLE_UNITS.includes(unit);
-
 /** Halves away from zero, unlike `toFixed`, whose binary rounding turns 1.005 into 1.00. */
 function roundTo(value: number, digits: number): number {
   const factor = 10 ** digits;
@@ -183,13 +180,13 @@ function toDisplay(input: string, question: ChecklistQuestion): string {
   const n = Number(input.replace(',', '.'));
   if (!question.Units || Number.isNaN(n) || n === 0) return input;
   const digits = Number(question.Precision ?? 0) || 0;
-  const value = isConvertible(question.Units) ? convertFromSIToUnit(n, question.Units) : n;
+  const value = isConvertibleUnit(question.Units) ? convertFromSIToUnit(n, question.Units) : n;
   return formatNumberIntl(roundTo(value, digits));
 }
 
 function toStored(input: string, question: ChecklistQuestion): string {
   const n = parseFloatIntl(input);
-  if (!question.Units || Number.isNaN(n) || n === 0 || !isConvertible(question.Units)) return input;
+  if (!question.Units || Number.isNaN(n) || n === 0 || !isConvertibleUnit(question.Units)) return input;
   return String(convertFromUnitToSI(n, question.Units));
 }
 

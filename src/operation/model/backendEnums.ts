@@ -70,6 +70,13 @@ export const ConvertNumericQuestionUnitsTypes = Object.freeze({
   PoundsPerSquareInch: 'psi',
 } as const);
 
+const CONVERTIBLE_UNITS: readonly string[] = Object.values(ConvertNumericQuestionUnitsTypes);
+
+/** Whether numeric answers in this unit are stored in SI (Pa or m). */
+export function isConvertibleUnit(unit: string | null | undefined): boolean {
+  return typeof unit === 'string' && CONVERTIBLE_UNITS.includes(unit);
+}
+
 /** The start-button kinds of a workflow operation. */
 export const OperationConfigurationUxButtonEnumValues = Object.freeze({
   Primary: 'Primary',

@@ -1,0 +1,71 @@
+import { Text, View } from 'react-native';
+
+import { useMediaQuery } from '../ui/mediaQuery';
+import { pressureCellText, strokeActualText } from './historyValueCells';
+import { historyTableStyles, historyTableText } from './historyTableStyles';
+
+const STROKE = { width: '20%' } as const;
+const PRESSURE = { width: '40%' } as const;
+
+export interface TensionStrokeFields {
+  strokeId?: string | null;
+  actualPressureMinValue?: number | null;
+  actualPressureMaxValue?: number | null;
+}
+
+export interface TensionRecordFields {
+  targetPressureValue?: number | null;
+  strokes?: readonly (TensionStrokeFields | null)[] | null;
+}
+
+export function TensionValueHeader() {
+  const text = historyTableText(useMediaQuery());
+  return (
+    <View style={historyTableStyles.row} testID="tension-value-header">
+      <Text style={[text.header, STROKE]}>STROKE</Text>
+      <Text style={[text.header, PRESSURE, historyTableStyles.centred]}>TARGET (psi)</Text>
+      <Text style={[text.header, PRESSURE, historyTableStyles.centred]}>ACTUAL (psi)</Text>
+    </View>
+  );
+}
+
+/** One stroke; nothing for a missing stroke. */
+export function TensionValueRow({
+  tensionStroke,
+  targetPressure,
+  strokeNumber,
+}: {
+  tensionStroke: TensionStrokeFields | null | undefined;
+  targetPressure: number;
+  strokeNumber: number;
+}) {
+  const text = historyTableText(useMediaQuery());
+  if (!tensionStroke) return null;
+  return (
+    <View style={historyTableStyles.row} testID="tension-value-row">
+      <Text style={[text.cell, STROKE]}>{strokeNumber}</Text>
+      <Text style={[text.cell, PRESSURE, historyTableStyles.centred]}>{pressureCellText(targetPressure)}</Text>
+      <Text style={[text.cell, PRESSURE, historyTableStyles.centred]}>
+        {strokeActualText(tensionStroke.actualPressureMinValue, tensionStroke.actualPressureMaxValue)}
+      </Text>
+    </View>
+  );
+}
+
+/** The header and one row per stroke of the record, numbered by position; the header alone without a record. */
+export function HistoryTensionValueTab({ tensionValue }: { tensionValue?: TensionRecordFields | null }) {
+  const targetPressure = tensionValue?.targetPressureValue ?? 0;
+  return (
+    <View>
+      <TensionValueHeader />
+      {(tensionValue?.strokes ?? []).map((stroke, index) => (
+        <TensionValueRow
+          key={stroke?.strokeId ? `${index}:${stroke.strokeId}` : index}
+          tensionStroke={stroke}
+          targetPressure={targetPressure}
+          strokeNumber={index + 1}
+        />
+      ))}
+    </View>
+  );
+}

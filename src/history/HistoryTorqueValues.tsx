@@ -1,0 +1,62 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Text, View } from 'react-native';
+
+import { useDomainData } from '../context/DomainDataProvider';
+import { getTightenUnit } from '../data/domain/getTightenUnit';
+import { TORQUE_VALUE_UNITS, type TorqueUnit } from '../services/units/units';
+import { useMediaQuery } from '../ui/mediaQuery';
+import { colors, fontSizes } from '../ui/theme';
+import { boltTorqueRows, historyTorqueUnit, torqueCellText, type BoltTorqueValues, type TorquePassLists } from './historyValueCells';
+import { historyTableStyles, historyTableText } from './historyTableStyles';
+
+function useHistoryTorqueUnit(): TorqueUnit {
+  return historyTorqueUnit(getTightenUnit(useDomainData()));
+}
+
+const BOLT = { width: '10%' } as const;
+const TARGET = { width: '45%' } as const;
+const ACTUAL = { width: '45%' } as const;
+
+export function TorqueValueHeader() {
+  const label = TORQUE_VALUE_UNITS[useHistoryTorqueUnit()];
+  const text = historyTableText(useMediaQuery());
+  return (
+    <View style={historyTableStyles.row} testID="torque-value-header">
+      <Text style={[text.header, BOLT]}>BOLT</Text>
+      <Text style={[text.header, TARGET, historyTableStyles.centred]}>{`TARGET (${label})`}</Text>
+      <Text style={[text.header, ACTUAL, historyTableStyles.centred]}>{`ACTUAL (${label})`}</Text>
+    </View>
+  );
+}
+
+export function TorqueValueRow({ boltTorqueValues }: { boltTorqueValues: BoltTorqueValues }) {
+  const unit = useHistoryTorqueUnit();
+  const predicate = useMediaQuery();
+  const text = historyTableText(predicate);
+  const overTorqued = boltTorqueValues.boltStatus === 'overTorqued';
+  return (
+    <View style={historyTableStyles.row} testID="torque-value-row">
+      <Text style={[text.cell, BOLT]}>{boltTorqueValues.boltNumber ?? '-'}</Text>
+      <Text style={[text.cell, TARGET, historyTableStyles.centred]}>{torqueCellText(boltTorqueValues.target, unit)}</Text>
+      <View style={[ACTUAL, historyTableStyles.iconAndValue]}>
+        <MaterialIcons
+          name={overTorqued ? 'warning' : 'check-circle-outline'}
+          size={fontSizes.mainTextResponsive(predicate)}
+          color={overTorqued ? colors.negative : colors.positive}
+          accessibilityLabel={overTorqued ? 'over-torqued' : 'torqued'}
+        />
+        <Text style={text.cell}>{torqueCellText(boltTorqueValues.actual, unit)}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The header and one row per bolt of the pass; the header alone without a pass. */
+export function HistoryTorqueValueTab({ torqueValue }: { torqueValue?: TorquePassLists | null }) {
+  return (
+    <View>
+      <TorqueValueHeader />
+      {torqueValue ? boltTorqueRows(torqueValue).map((bolt, index) => <TorqueValueRow key={index} boltTorqueValues={bolt} />) : null}
+    </View>
+  );
+}

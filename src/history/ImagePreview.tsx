@@ -1,0 +1,61 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { getHeightForAspectRatio } from '../ui/getHeightForAspectRatio';
+import { useMediaQuery } from '../ui/mediaQuery';
+import { PhotoCaptionBox } from '../ui/photos/PhotoCaptionBox';
+import { photoPreviewWidth } from '../ui/photos/photoWidths';
+import { colors, spacing } from '../ui/theme';
+import { historyPhotoAddress } from './photoAddress';
+
+export interface HistoryImageFields {
+  imageId: string;
+  location?: string | null;
+  caption?: string | null;
+}
+
+export interface ZoomedImageFields {
+  id: string;
+  comment: string;
+  url: string;
+}
+
+/** A picture loaded from `url` at that size; an empty box of that size when there is nothing to load. */
+export function HistoryPicture({ url, width, height }: { url: string | null; width: number; height: number }) {
+  const size = { width, height };
+  return url ? (
+    <Image source={{ uri: url }} resizeMode="cover" style={[styles.picture, size]} testID="history-picture" />
+  ) : (
+    <View style={[styles.picture, size]} testID="history-picture-empty" />
+  );
+}
+
+/** One preview of a history entry's photo roll; pressing it opens the zoomed view. */
+export function ImagePreview({
+  baseUrl,
+  image,
+  setZoomedImage,
+}: {
+  baseUrl: string;
+  image: HistoryImageFields;
+  setZoomedImage: (selection: ZoomedImageFields) => void;
+}) {
+  const width = photoPreviewWidth(useMediaQuery());
+  const url = historyPhotoAddress(baseUrl, image.location);
+  const caption = image.caption ?? '';
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel={caption}
+      onPress={() => setZoomedImage({ id: image.imageId, comment: caption, url: url ?? '' })}
+      style={styles.preview}
+    >
+      <HistoryPicture url={url} width={width} height={getHeightForAspectRatio(width)} />
+      <PhotoCaptionBox caption={caption} numberOfLines={2} width={width} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  preview: { marginRight: spacing.borderOffset },
+  picture: { borderWidth: 1, borderColor: colors.border, borderRadius: 4, overflow: 'hidden', backgroundColor: colors.foreground },
+});
