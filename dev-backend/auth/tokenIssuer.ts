@@ -14,6 +14,17 @@ export interface TokenIssuer {
   issue(user: PlantUser): string;
   /** Whether the token was signed here and has not expired. */
   verify(token: string): boolean;
+  /** The role names of a token signed here that has not expired; null for any other token. */
+  rolesOf(token: string): string[] | null;
+}
+
+function claimsOf(token: string, secret: string): jwt.JwtPayload | null {
+  try {
+    const claims = jwt.verify(token, secret, { algorithms: [ALGORITHM], issuer: ISSUER });
+    return typeof claims === 'string' ? null : claims;
+  } catch {
+    return null;
+  }
 }
 
 export function createTokenIssuer(secret: string, lifetimeSeconds: number): TokenIssuer {
@@ -25,13 +36,12 @@ export function createTokenIssuer(secret: string, lifetimeSeconds: number): Toke
         issuer: ISSUER,
         subject: user.Id,
       }),
-    verify: (token) => {
-      try {
-        jwt.verify(token, secret, { algorithms: [ALGORITHM], issuer: ISSUER });
-        return true;
-      } catch {
-        return false;
-      }
+    verify: (token) => claimsOf(token, secret) !== null,
+    rolesOf: (token) => {
+      const claims = claimsOf(token, secret);
+      if (claims === null) return null;
+      const roles: unknown = claims[ROLE_CLAIM];
+      return typeof roles === 'string' ? roles.split(',').map((role) => role.trim()) : [];
     },
   };
 }

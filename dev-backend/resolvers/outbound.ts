@@ -1,6 +1,7 @@
 import { GraphQLError, type GraphQLResolveInfo } from 'graphql';
 import type { IncomingHttpHeaders } from 'node:http';
 
+import { connectionHistories } from '../plant/connectionHistory';
 import { outboundStore } from '../routes/outboundStore';
 import type { Plant } from '../plant/generatePlant';
 import type { WorkScopePreference } from '../plant/users';
@@ -34,7 +35,9 @@ export function outboundResolvers(plant: Plant) {
         throw new AppSyncError(`Work completion ${id} has already been received.`, DUPLICATE_ERROR_TYPE, info);
       }
       // A plain copy: graphql-js builds input objects without a prototype.
-      store.workCompletions.set(id, JSON.parse(JSON.stringify(args)));
+      const completion = JSON.parse(JSON.stringify(args)) as Record<string, unknown>;
+      store.workCompletions.set(id, completion);
+      connectionHistories(plant).addCompletion(completion);
       const baseUrl = requestBaseUrl(context.headers);
       const images = (args.Images ?? []).filter((image): image is { ImageId: string } => image !== null);
       return {

@@ -32,7 +32,7 @@ export function createRouter(plant: Plant, settings: DevBackendSettings, tokens:
       GRAPHQL_PATH,
       createGraphqlRoute({
         schema: loadSchema(),
-        rootValue: createRootValue(plant, control),
+        rootValue: createRootValue(plant, control, tokens),
         authorize: (headers) => isAuthorized(headers, settings.apiKey, tokens),
         publicFields: ['getApplicationSettings'],
       }),

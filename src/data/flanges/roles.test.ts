@@ -1,5 +1,6 @@
 import {
   BOLTIVO_ROLES_LABEL,
+  canUserAccessHistories,
   getBoltivoRoles,
   getCurrentUserRolesFormatted,
   getUserRolesFromRolesCsv,
@@ -26,5 +27,14 @@ describe('roles', () => {
     expect(getCurrentUserRolesFormatted(['mhv', 'Boltivo'])).toBe('History Viewer, Boltivo');
     expect(BOLTIVO_ROLES_LABEL.UserEditors).toBe('NFC Writer');
     expect(RELEVANT_ROLES_USER_READABLE).toEqual(['Fitter', 'QA', 'QC', 'NFC Writer']);
+  });
+
+  it.each([
+    [[], false],
+    [['MHV'], false],
+    [['History Viewer'], false],
+    [['Fitters', 'mhv'], true],
+  ])('lets %p see the connection history: %p', (roles, allowed) => {
+    expect(canUserAccessHistories(roles)).toBe(allowed);
   });
 });

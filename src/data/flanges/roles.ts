@@ -39,3 +39,8 @@ export function getUserRolesFromRolesCsv(rolesCsv: string | null | undefined): s
 export function getCurrentUserRolesFormatted(roleNames: readonly string[]): string {
   return roleNames.map((name) => (isBoltivoRole(name) ? BOLTIVO_ROLES_LABEL[name] : name)).join(', ');
 }
+
+/** Whether the roles hold the History Viewer role, by its exact name. */
+export function canUserAccessHistories(roles: readonly string[]): boolean {
+  return roles.includes(BOLTIVO_ROLES.mhv);
+}
