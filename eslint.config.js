@@ -27,6 +27,8 @@ const DEVICE_LIBRARIES = [
   'react-native-ble-plx',
   'react-native-nfc-manager',
   'better-sqlite3',
+  'react-native-modal-datetime-picker',
+  '@react-native-community/datetimepicker',
 ];
 
 // The layers of src/, lowest first: screens → holders → services → platform. A folder that is

@@ -10,6 +10,7 @@ import { StepTypeEnumValues } from './model/steps';
 import type { OperationConfiguration, OperationStep } from './model/workflow';
 import { TightenPassStep } from './passes/TightenPassStep';
 import { BasicStep } from './steps/BasicStep';
+import { ChecklistStep } from './steps/checklist/ChecklistStep';
 import type { PassStepContract, StepContract, ToolSelectionStepContract } from './steps/stepContract';
 import { ConfirmationStep } from './steps/ConfirmationStep';
 import { ToolSelectionStep } from './toolSelection/ToolSelectionStep';
@@ -20,7 +21,7 @@ type AnyStepContract = StepContract & ToolSelectionStepContract & PassStepContra
 const STEP_SCREENS: Readonly<Record<string, ComponentType<AnyStepContract>>> = Object.freeze({
   [StepTypeEnumValues.TakePhotoStep]: BasicStep,
   [StepTypeEnumValues.ReviewPhotoStep]: BasicStep,
-  [StepTypeEnumValues.ChecklistStep]: BasicStep,
+  [StepTypeEnumValues.ChecklistStep]: ChecklistStep,
   [StepTypeEnumValues.QrScanStep]: BasicStep,
   [StepTypeEnumValues.SingleFieldDataEntryStep]: BasicStep,
   [StepTypeEnumValues.ToolSelectionStep]: ToolSelectionStep,

@@ -1,7 +1,8 @@
 import type { BackgroundScheduler } from './backgroundTasks/BackgroundScheduler';
 import type { BleCentral } from './ble/BleCentral';
-import type { QrCamera } from './camera/QrCamera';
+import type { Camera } from './camera/QrCamera';
 import type { CrashReporter } from './crashReports/CrashReporter';
+import type { DatePickerCapability } from './datePicker/DatePicker';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import type { Fetch } from './fetch/Fetch';
 import type { FileSystem } from './fileSystem/FileSystem';
@@ -36,7 +37,8 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly permissions: Permissions;
   readonly splash: SplashScreen;
-  readonly camera: QrCamera;
+  readonly camera: Camera;
+  readonly datePicker: DatePickerCapability;
   readonly webView: WebViewCapability;
   readonly vibration: VibrationCapability;
   readonly ble: BleCentral;

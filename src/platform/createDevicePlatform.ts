@@ -2,9 +2,11 @@ import { Platform as ReactNativePlatform } from 'react-native';
 
 import { createBlePlxCentral } from './ble/blePlxCentral';
 import { expoBackgroundScheduler } from './backgroundTasks/expoBackgroundScheduler';
+import { ExpoPhotoCameraView } from './camera/expoPhotoCamera';
 import { expoQrCamera } from './camera/expoQrCamera';
 import { disabledCrashReporter } from './crashReports/disabledCrashReporter';
 import { sentryCrashReporter } from './crashReports/sentryCrashReporter';
+import { modalDateTimePicker } from './datePicker/modalDateTimePicker';
 import { createExpoDeviceInfo } from './deviceInfo/expoDeviceInfo';
 import { withTypedErrors } from './fetch/typedFetch';
 import { expoFileSystem } from './fileSystem/expoFileSystem';
@@ -39,7 +41,8 @@ export function createDevicePlatform(options: { crashReportsEnabled: boolean }):
     deviceInfo: createExpoDeviceInfo(asyncStorage),
     permissions: androidPermissions,
     splash: expoSplashScreen,
-    camera: expoQrCamera,
+    camera: { ...expoQrCamera, PhotoCameraView: ExpoPhotoCameraView },
+    datePicker: modalDateTimePicker,
     webView: nativeWebView,
     vibration: reactNativeVibration,
     ble: createBlePlxCentral(androidPermissions),

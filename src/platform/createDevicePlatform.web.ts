@@ -1,7 +1,9 @@
 import { unavailableBackgroundScheduler } from './backgroundTasks/unavailableBackgroundScheduler';
 import { createBrowserVirtualRadio } from './ble/virtualRadio/browserVirtualRadio';
+import { createBrowserPhotoCameraView } from './camera/browserPhotoCamera';
 import { browserQrCamera } from './camera/browserQrCamera';
 import { disabledCrashReporter } from './crashReports/disabledCrashReporter';
+import { browserDatePicker } from './datePicker/browserDatePicker';
 import { createExpoDeviceInfo } from './deviceInfo/expoDeviceInfo';
 import { withTypedErrors } from './fetch/typedFetch';
 import { createMemoryFileSystem } from './fileSystem/memoryFileSystem';
@@ -24,12 +26,13 @@ const webFetch = withTypedErrors((...args) => globalThis.fetch(...args));
 /** The capabilities of the browser build, which exists for development and browser tests. */
 export function createDevicePlatform(_options: { crashReportsEnabled: boolean }): Platform {
   const clock = { now: () => Date.now() };
+  const fileSystem = createMemoryFileSystem('/documents', webFetch, Date.now);
   return {
     os: 'web',
     sqlite: expoSqlite,
     keyValue: asyncStorage,
     secureKeyValue: localStorageSecureStore,
-    fileSystem: createMemoryFileSystem('/documents', webFetch, Date.now),
+    fileSystem,
     reachability: navigatorReachability,
     appState: reactNativeAppState,
     notifications: consoleNotifications,
@@ -42,7 +45,8 @@ export function createDevicePlatform(_options: { crashReportsEnabled: boolean })
     ),
     permissions: browserPermissions,
     splash: browserSplashScreen,
-    camera: browserQrCamera,
+    camera: { ...browserQrCamera, PhotoCameraView: createBrowserPhotoCameraView(fileSystem) },
+    datePicker: browserDatePicker,
     webView: iframeWebView,
     vibration: browserVibration,
     ble: createBrowserVirtualRadio(clock),

@@ -20,7 +20,8 @@ import { createNodeSqlite, type NodeSqlite } from './nodeSqlite';
 import { createRecordingCrashReporter, type RecordingCrashReporter } from './recordingCrashReporter';
 import { seededRandom } from './seededRandom';
 import { createTestNfc, type TestNfc } from './testNfc';
-import { createTestQrCamera, type TestQrCamera } from './testQrCamera';
+import { createTestDatePicker, type TestDatePicker } from './testDatePicker';
+import { createTestQrCamera, type TestCamera } from './testQrCamera';
 import { testWebView } from './testWebView';
 
 export interface NodePlatform extends Platform {
@@ -44,7 +45,8 @@ export interface NodePlatform extends Platform {
   permissionResults: Partial<Record<AndroidPermission, PermissionResult>> | Error;
   readonly permissionRequests: AndroidPermission[][];
   readonly splashCalls: ('preventAutoHide' | 'hide')[];
-  readonly camera: TestQrCamera;
+  readonly camera: TestCamera;
+  readonly datePicker: TestDatePicker;
   /** Every vibration asked for, by its length (undefined for the system's default). */
   readonly vibrations: (number | undefined)[];
   /** A radio of its own for each test: the test adds the peripherals it talks to. */
@@ -165,7 +167,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
       preventAutoHide: async () => void platform.splashCalls.push('preventAutoHide'),
       hide: async () => void platform.splashCalls.push('hide'),
     },
-    camera: createTestQrCamera(),
+    camera: createTestQrCamera(folder),
+    datePicker: createTestDatePicker(),
     webView: testWebView,
     vibrations: [],
     vibration: { vibrate: (durationMs) => void platform.vibrations.push(durationMs) },

@@ -1,21 +1,39 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { QrCamera, QrCameraViewProps } from '../../src/platform/camera/QrCamera';
+import type { Camera, PhotoCameraViewProps, QrCameraViewProps, StillCamera, StillCaptureOptions } from '../../src/platform/camera/QrCamera';
 
-export interface TestQrCamera extends QrCamera {
+/** The bytes of every test picture: a JPEG's start and end markers, all that the app reads of them. */
+export const TINY_JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xd9]);
+
+export interface TestCamera extends Camera {
   /** What the next permission request answers; an Error makes it reject. */
   permission: boolean | Error;
   permissionRequests: number;
-  /** How many camera views are mounted now. */
+  /** How many QR camera views are mounted now. */
   mountedViews(): number;
-  /** Every mounted camera view reads a code holding `text`. */
+  /** Every mounted QR camera view reads a code holding `text`. */
   emit(text: string): void;
+  /** How many photo previews are mounted now, and how many were ever mounted. */
+  mountedPhotoViews(): number;
+  photoViewsMounted: number;
+  /** The options of every picture taken, in order. */
+  readonly captures: StillCaptureOptions[];
+  /** The next pictures: an Error makes the capture throw; "no file" gives a picture without a file. */
+  nextCaptures: (Error | 'no file')[];
+  /** Holds every capture until the test lets it go (in the order given), when set. */
+  holdCaptures: boolean;
+  releaseCapture(): void;
 }
 
-/** A camera that tests drive: it reads whatever code the test shows it. */
-export function createTestQrCamera(): TestQrCamera {
+/** A camera that tests drive: it reads whatever code the test shows it and writes a tiny JPEG per picture. */
+export function createTestQrCamera(folder: string): TestCamera {
   const readers = new Set<(text: string) => void>();
+  const photoViews = new Set<object>();
+  const held: (() => void)[] = [];
+  let pictures = 0;
 
   function TestQrCameraView({ style, onCodeRead }: QrCameraViewProps) {
     useEffect(() => {
@@ -26,7 +44,39 @@ export function createTestQrCamera(): TestQrCamera {
     return <View testID="qr-camera" style={style} />;
   }
 
-  const camera: TestQrCamera = {
+  const still: StillCamera = {
+    async takePicture(options) {
+      camera.captures.push(options);
+      if (camera.holdCaptures) await new Promise<void>((resolve) => held.push(resolve));
+      const next = camera.nextCaptures.shift();
+      if (next instanceof Error) throw next;
+      if (next === 'no file') return { uri: null };
+      const captureFolder = path.join(folder, 'camera');
+      fs.mkdirSync(captureFolder, { recursive: true });
+      pictures += 1;
+      const file = path.join(captureFolder, `picture-${pictures}.jpg`);
+      fs.writeFileSync(file, TINY_JPEG);
+      return { uri: `file://${file}`, base64: options.base64 ? TINY_JPEG.toString('base64') : null };
+    },
+  };
+
+  function TestPhotoCameraView({ style, onCameraReady }: PhotoCameraViewProps) {
+    useEffect(() => {
+      const token = {};
+      photoViews.add(token);
+      camera.photoViewsMounted += 1;
+      onCameraReady(still);
+      return () => {
+        photoViews.delete(token);
+        onCameraReady(null);
+      };
+      // The preview is made once per mount, as a device preview is.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return <View testID="photo-camera" style={style} />;
+  }
+
+  const camera: TestCamera = {
     permission: true,
     permissionRequests: 0,
     async requestPermission() {
@@ -35,10 +85,17 @@ export function createTestQrCamera(): TestQrCamera {
       return camera.permission;
     },
     QrCameraView: TestQrCameraView,
+    PhotoCameraView: TestPhotoCameraView,
     mountedViews: () => readers.size,
     emit(text) {
       for (const reader of [...readers]) reader(text);
     },
+    mountedPhotoViews: () => photoViews.size,
+    photoViewsMounted: 0,
+    captures: [],
+    nextCaptures: [],
+    holdCaptures: false,
+    releaseCapture: () => held.shift()?.(),
   };
   return camera;
 }

@@ -14,3 +14,40 @@ export interface QrCamera {
   /** A live camera view without audio that reports the codes it reads. */
   readonly QrCameraView: ComponentType<QrCameraViewProps>;
 }
+
+/** How a still picture is taken. */
+export interface StillCaptureOptions {
+  /** JPEG quality from 0 to 1. */
+  quality: number;
+  /** Also give the picture as Base64 text. */
+  base64: boolean;
+  /** The width in pixels the picture is scaled to (its height follows the frame). */
+  width: number;
+  /** Store the picture upright, whichever way the device was held. */
+  forceUpOrientation: boolean;
+  fixOrientation: boolean;
+}
+
+export interface CapturedPicture {
+  /** The JPEG file written; none when the camera gave no file. */
+  uri?: string | null;
+  base64?: string | null;
+}
+
+/** A live camera preview that takes still pictures. */
+export interface StillCamera {
+  takePicture(options: StillCaptureOptions): Promise<CapturedPicture>;
+}
+
+export interface PhotoCameraViewProps {
+  style?: StyleProp<ViewStyle>;
+  /** The width the pictures will be asked for, so that a camera that sizes its pictures up front can choose. */
+  pictureWidth?: number;
+  /** Called with the camera once its preview can take pictures, and with null when it no longer can. */
+  onCameraReady(camera: StillCamera | null): void;
+}
+
+/** The camera: a reader of QR codes and a preview, without audio, that takes still pictures. */
+export interface Camera extends QrCamera {
+  readonly PhotoCameraView: ComponentType<PhotoCameraViewProps>;
+}

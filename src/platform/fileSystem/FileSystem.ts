@@ -38,4 +38,9 @@ export interface FileSystem {
   download(url: string, path: string, options?: TransferOptions): Promise<TransferResult>;
   /** Sends the bytes of the file at `path` as the request body. */
   upload(url: string, path: string, options?: TransferOptions & { method?: 'PUT' | 'POST' }): Promise<TransferResult>;
+  /**
+   * An address an image view can load the file from, for a file system whose paths are not
+   * addresses themselves (the browser's in-memory one); null when there is no such file.
+   */
+  imageUri?(path: string): string | null;
 }

@@ -15,6 +15,14 @@ const is2xx = (status: number) => status >= 200 && status <= 299;
  */
 export function createMemoryFileSystem(documentDirectory: string, fetchImpl: typeof fetch, now: () => number): FileSystem {
   const entries = new Map<string, Entry>([[documentDirectory, { modificationTime: now() }]]);
+  // One object URL per file content, let go when the content is replaced or removed.
+  const objectUrls = new Map<Entry, string>();
+  const forget = (entry: Entry | undefined) => {
+    const url = entry && objectUrls.get(entry);
+    if (url === undefined) return;
+    objectUrls.delete(entry!);
+    URL.revokeObjectURL(url);
+  };
   const under = (path: string) => [...entries.keys()].filter((key) => key === path || key.startsWith(path + '/'));
   const ensureParent = (path: string) => {
     const parent = parentOf(path);
@@ -24,6 +32,7 @@ export function createMemoryFileSystem(documentDirectory: string, fetchImpl: typ
   };
   const write = (path: string, data: Uint8Array) => {
     ensureParent(path);
+    forget(entries.get(path));
     entries.set(path, { data, modificationTime: now() });
   };
 
@@ -51,13 +60,17 @@ export function createMemoryFileSystem(documentDirectory: string, fetchImpl: typ
     async move(from, to) {
       if (!entries.has(from)) throw new FileNotFoundError(from);
       ensureParent(to);
+      forget(entries.get(to));
       for (const key of under(from)) {
         entries.set(to + key.slice(from.length), entries.get(key)!);
         entries.delete(key);
       }
     },
     async remove(path) {
-      for (const key of under(path)) entries.delete(key);
+      for (const key of under(path)) {
+        forget(entries.get(key));
+        entries.delete(key);
+      }
     },
     writeFile: async (path, data) => write(path, data.slice()),
     async readFile(path) {
@@ -75,6 +88,16 @@ export function createMemoryFileSystem(documentDirectory: string, fetchImpl: typ
       const body = await fs.readFile(path);
       const response = await fetchImpl(url, { method: options?.method ?? 'PUT', headers: options?.headers, body: body as BodyInit });
       return { status: response.status, headers: Object.fromEntries(response.headers.entries()), body: await response.text() };
+    },
+    imageUri(path) {
+      const entry = entries.get(path);
+      if (!entry?.data || typeof URL.createObjectURL !== 'function') return null;
+      let url = objectUrls.get(entry);
+      if (url === undefined) {
+        url = URL.createObjectURL(new Blob([entry.data as BlobPart], { type: 'image/jpeg' }));
+        objectUrls.set(entry, url);
+      }
+      return url;
     },
   };
   return fs;

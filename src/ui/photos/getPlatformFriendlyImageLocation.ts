@@ -1,9 +1,13 @@
 import { Platform } from 'react-native';
 
+import { getPlatform } from '../../platform';
+
 /**
- * The image source of a local file: the path itself on iOS, a file URL elsewhere. A browser
- * page may never load a file URL, so the browser build takes the location as it stands.
+ * The image source of a local file: the path itself on iOS, a file URL on Android. A browser
+ * page can load no path, so the browser build asks its file system for an address of the
+ * file, and takes any other location (an address already) as it stands.
  */
 export function getPlatformFriendlyImageLocation(path: string): string {
-  return Platform.OS === 'ios' || Platform.OS === 'web' ? path : `file://${path}`;
+  if (Platform.OS === 'web') return getPlatform().fileSystem.imageUri?.(path) ?? path;
+  return Platform.OS === 'ios' ? path : `file://${path}`;
 }

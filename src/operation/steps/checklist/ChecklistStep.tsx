@@ -1,0 +1,89 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CtaButton } from '../../../ui/buttons';
+import { KeyboardSpacing } from '../../../ui/KeyboardSpacing';
+import { isTablet, useMediaQuery } from '../../../ui/mediaQuery';
+import { colors, spacing } from '../../../ui/theme';
+import { getLabelAndStatusOfButton, renderChecklistQuestions, type AnswerEntry } from '../../engine/operationSummary';
+import type { ChecklistQuestion } from '../../model/steps';
+import { OperationStepHeader } from '../OperationStepHeader';
+import type { StepContract } from '../stepContract';
+import { closingRecord, stateReducer, type ChecklistRecord } from './checklistState';
+import { QuestionsChecklist } from './questions';
+
+const byOrder = (a: ChecklistQuestion, b: ChecklistQuestion) => Number(a.Order ?? 0) - Number(b.Order ?? 0);
+
+export function DoneButton({
+  record,
+  onDoneClick,
+  actionButtonLabel,
+}: {
+  record: ChecklistRecord;
+  onDoneClick: () => void;
+  actionButtonLabel: string | null;
+}) {
+  const { label, disabled } = getLabelAndStatusOfButton(record.state.questionsMap ?? {}, actionButtonLabel);
+  return (
+    <CtaButton disabled={disabled} onPress={onDoneClick} testID="checklist-done">
+      {label}
+    </CtaButton>
+  );
+}
+
+/** The questions of a checklist, each answer judged as it is given; it closes as passed or as a failed inspection. */
+export function ChecklistStep({ operation, goBack, onChange, onClose, onReportIssueClick }: StepContract) {
+  const predicate = useMediaQuery();
+  const state = stateReducer(operation);
+  const record = state.NextOperationStepState;
+  // The answers as last written: a judgement that fires later joins the answers given meanwhile.
+  const latest = useRef(record);
+  useEffect(() => {
+    latest.current = record;
+  });
+  const closed = useRef(false);
+
+  const onCheck = (question: ChecklistQuestion, entry: AnswerEntry) => {
+    if (closed.current) return;
+    const current = latest.current;
+    const next = {
+      ...current,
+      state: { ...current.state, questionsMap: { ...current.state.questionsMap, [question.ChecklistQuestionId]: entry } },
+    };
+    latest.current = next;
+    onChange(closingRecord(next));
+  };
+
+  const questions = renderChecklistQuestions([...(record.state.questions ?? [])].sort(byOrder), state.flange);
+  const gutter = isTablet(predicate) ? 120 : spacing.borderOffset;
+  return (
+    <View style={styles.screen} testID="checklist-step">
+      <OperationStepHeader operation={operation} onBackPress={goBack} onReportIssuePress={onReportIssueClick} />
+      <QuestionsChecklist
+        title={state.title}
+        questions={questions}
+        questionsMap={record.state.questionsMap ?? {}}
+        onCheck={onCheck}
+        disableNA={state.disableNA}
+        contentPadding={gutter}
+      />
+      <View style={[styles.footer, { paddingHorizontal: gutter }]}>
+        <DoneButton
+          record={record}
+          actionButtonLabel={state.actionButtonLabel}
+          onDoneClick={() => {
+            if (closed.current) return;
+            closed.current = true;
+            onClose(closingRecord(latest.current));
+          }}
+        />
+      </View>
+      <KeyboardSpacing />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  footer: { paddingVertical: spacing.borderOffset * 2 },
+});
