@@ -13,6 +13,8 @@ import { BasicStep } from './steps/BasicStep';
 import { ChecklistStep } from './steps/checklist/ChecklistStep';
 import type { PassStepContract, StepContract, ToolSelectionStepContract } from './steps/stepContract';
 import { ConfirmationStep } from './steps/ConfirmationStep';
+import { QrScanStep } from './steps/valueCapture/QrScanStep';
+import { SingleFieldDataEntryStep } from './steps/valueCapture/SingleFieldDataEntryStep';
 import { ToolSelectionStep } from './toolSelection/ToolSelectionStep';
 
 type AnyStepContract = StepContract & ToolSelectionStepContract & PassStepContract;
@@ -22,8 +24,8 @@ const STEP_SCREENS: Readonly<Record<string, ComponentType<AnyStepContract>>> = O
   [StepTypeEnumValues.TakePhotoStep]: BasicStep,
   [StepTypeEnumValues.ReviewPhotoStep]: BasicStep,
   [StepTypeEnumValues.ChecklistStep]: ChecklistStep,
-  [StepTypeEnumValues.QrScanStep]: BasicStep,
-  [StepTypeEnumValues.SingleFieldDataEntryStep]: BasicStep,
+  [StepTypeEnumValues.QrScanStep]: QrScanStep,
+  [StepTypeEnumValues.SingleFieldDataEntryStep]: SingleFieldDataEntryStep,
   [StepTypeEnumValues.ToolSelectionStep]: ToolSelectionStep,
   [StepTypeEnumValues.SmartManualTighteningPassStep]: TightenPassStep,
   [StepTypeEnumValues.HydraulicTensioningPassStep]: TightenPassStep,
