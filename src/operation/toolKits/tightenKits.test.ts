@@ -72,6 +72,11 @@ describe('tighten kits', () => {
     });
   });
 
+  it('sends a multiplier chosen in the app without a serial number key', async () => {
+    const tightenKit = await mapToTightenKitFromSelectedToolKit({ ...KITS.manual, accessories: [{ type: 'multiplier', factor: 3 }] });
+    expect(tightenKit.TorqueMultiplier).toStrictEqual({ TorqueRatio: 3 });
+  });
+
   it('names a gauge by its asset id when it has one', async () => {
     const kit = {
       ...KITS.hydraulic,

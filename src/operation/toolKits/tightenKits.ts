@@ -121,7 +121,15 @@ export async function mapToTightenKitFromSelectedToolKit(kit: SelectedToolKit): 
   return {
     Type: getToolKitEnumValue(kit.type),
     Wrenches,
-    ...(multiplier ? { TorqueMultiplier: { TorqueRatio: multiplier.factor, SerialNumber: multiplier.serialNumber } } : {}),
+    // A multiplier chosen in the app has no serial number: the record then carries no such key.
+    ...(multiplier
+      ? {
+          TorqueMultiplier: {
+            TorqueRatio: multiplier.factor,
+            ...(multiplier.serialNumber !== undefined ? { SerialNumber: multiplier.serialNumber } : {}),
+          },
+        }
+      : {}),
   };
 }
 

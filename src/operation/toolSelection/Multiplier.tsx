@@ -1,0 +1,45 @@
+import { useState } from 'react';
+
+import { useToolKit } from '../../context/ToolKitProvider';
+import { MultiplierProvider, multiplierText } from '../../data/model/multipliers';
+import { getMultiplierFromToolKit } from '../../data/model/toolKitGetters';
+import type { ToolAccessory } from '../../data/model/toolKits';
+import { CtaButton } from '../../ui/buttons';
+import { Picker } from '../../ui/Picker';
+import { PickerModal } from '../../ui/PickerModal';
+
+export interface MultiplierProps {
+  open: boolean;
+  onAdd(multiplier: ToolAccessory): void;
+  onCancel(): void;
+}
+
+/** "Select Multiplier Factor": the four factors, starting at the current kit's when it is one of them. */
+export function Multiplier({ open, onAdd, onCancel }: MultiplierProps) {
+  return (
+    <PickerModal visible={open} title="Select Multiplier Factor" leftText="Cancel" onLeftPress={onCancel} testID="multiplier-modal">
+      <MultiplierChoice onAdd={onAdd} />
+    </PickerModal>
+  );
+}
+
+function MultiplierChoice({ onAdd }: Pick<MultiplierProps, 'onAdd'>) {
+  const { selectedToolKit } = useToolKit();
+  const multipliers = MultiplierProvider.getMultipliers();
+  const [choice, setChoice] = useState<ToolAccessory>(() => {
+    const factor = getMultiplierFromToolKit(selectedToolKit)?.factor;
+    return multipliers.find((multiplier) => multiplier.factor === factor) ?? multipliers[0];
+  });
+  const texts = multipliers.map(({ factor }) => multiplierText(factor));
+  return (
+    <>
+      <Picker
+        testID="multiplier-picker"
+        values={texts}
+        selectedValue={multiplierText(choice.factor)}
+        onValueChange={(_, index) => setChoice({ type: 'multiplier', factor: multipliers[index].factor })}
+      />
+      <CtaButton onPress={() => onAdd(choice)}>Add Multiplier</CtaButton>
+    </>
+  );
+}
