@@ -48,7 +48,9 @@ async function applyFailure(
 export function createRequestListener({ router, control, delay }: RequestListenerOptions): RequestListener {
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const rawBody = await readBody(request);
-    const url = new URL(request.url ?? '/', 'http://dev-backend');
+    const target = request.url ?? '/';
+    // Joined rather than resolved: a path that starts with "//" is a path, not another host.
+    const url = target.startsWith('/') ? new URL(`http://dev-backend${target}`) : new URL(target, 'http://dev-backend');
     const method = (request.method ?? 'GET').toUpperCase();
     const text = rawBody.toString('utf8');
     const parsed = parseBody(request.headers['content-type'], text);
@@ -77,7 +79,8 @@ export function createRequestListener({ router, control, delay }: RequestListene
       writeResponse(request, response, { status: 400, body: { message: 'The request body is not valid JSON.' } });
       return;
     }
-    const route = router.match(method, url.pathname);
+    // Runs of slashes match as one, as web servers merge them; the log keeps the path as sent.
+    const route = router.match(method, url.pathname.replace(/\/{2,}/g, '/'));
     if (!route) {
       writeResponse(request, response, { status: 404, body: { message: `No route for ${method} ${url.pathname}.` } });
       return;

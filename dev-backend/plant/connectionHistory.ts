@@ -31,9 +31,9 @@ export interface TorquePassRecord {
 export interface TensionRecord {
   tensionValueId: string;
   passName: string;
-  /** Pa, as the app records its passes. */
-  targetPressureValue: number;
-  strokes: { strokeId: string; actualPressureMaxValue: number; actualPressureMinValue: number }[];
+  /** Pa, as the app records its passes; null where the record has none. */
+  targetPressureValue: number | null;
+  strokes: ({ strokeId: string | null; actualPressureMaxValue: number | null; actualPressureMinValue: number | null } | null)[];
 }
 
 export interface ChecklistAnswerRecord {
@@ -46,9 +46,9 @@ export interface ChecklistAnswerRecord {
   questionType: string;
 }
 
+/** A photo of a completion; the history hands out its location, signed, when asked. */
 export interface ImageRecord {
   imageId: string;
-  location: string;
   caption: string | null;
 }
 
@@ -82,17 +82,82 @@ const REMARKS = [
   'Re-torqued after leak test.',
   'Insulation removed and refitted.',
 ];
-const CHECKLIST_QUESTIONS: readonly Omit<ChecklistAnswerRecord, 'answer' | 'checklistQuestionId'>[] = [
+const DAY_MS = 86_400_000;
+const PA_PER_PSI = 6894.757293168;
+
+/** The history's names of the workflow's question types. */
+const HISTORY_QUESTION_TYPES: Readonly<Record<string, string>> = Object.freeze({
+  YesNo: 'yesNo',
+  Numeric: 'numeric',
+  FreeForm: 'freeText',
+  Date: 'date',
+});
+
+interface SeededQuestion extends Omit<ChecklistAnswerRecord, 'answer' | 'checklistQuestionId'> {
+  /** The answer as the app stores it: numbers of "in", "bar", "mm" and "psi" in SI, dates as UTC times. */
+  answer(random: SeededRandom, endTime: number): string;
+}
+
+// One question of every type; some go unanswered (""), and dates fall near midnight UTC, so
+// that a device west or east of Greenwich shows another day.
+const CHECKLIST_QUESTIONS: readonly SeededQuestion[] = [
   {
     question: 'Flange faces of {permanentTagNumber} free of damage?',
     defaultAnswer: 'Yes',
     units: null,
     precision: null,
-    questionType: 'YesNo',
+    questionType: 'yesNo',
+    answer: (random) => random.pick(['Yes', 'Yes', 'No', 'N/A']),
   },
-  { question: 'Gasket seated and centred?', defaultAnswer: 'Yes', units: null, precision: null, questionType: 'YesNo' },
-  { question: 'Flange gap measured', defaultAnswer: '', units: 'mm', precision: 1, questionType: 'Numeric' },
-  { question: 'Lubricant batch number', defaultAnswer: '', units: null, precision: null, questionType: 'FreeForm' },
+  {
+    question: 'Gasket seated and centred?',
+    defaultAnswer: 'Yes',
+    units: null,
+    precision: null,
+    questionType: 'yesNo',
+    answer: (random) => random.pick(['Yes', 'Yes', '']),
+  },
+  {
+    question: 'Flange gap measured',
+    defaultAnswer: '',
+    units: 'mm',
+    precision: 1,
+    questionType: 'numeric',
+    answer: (random) => (random.chance(0.15) ? '' : String(random.int(20, 60) / 10000)),
+  },
+  {
+    question: 'Leak test pressure',
+    defaultAnswer: '',
+    units: 'psi',
+    precision: 0,
+    questionType: 'numeric',
+    answer: (random) => String(round(random.int(100, 300) * PA_PER_PSI, 3)),
+  },
+  {
+    question: 'Ambient temperature',
+    defaultAnswer: '',
+    units: 'C',
+    precision: 1,
+    questionType: 'numeric',
+    answer: (random) => String(random.int(-500, 4000) / 100),
+  },
+  {
+    question: 'Lubricant batch number',
+    defaultAnswer: '',
+    units: null,
+    precision: null,
+    questionType: 'freeText',
+    answer: (random) => `LB-${random.int(1000, 9999)}`,
+  },
+  {
+    question: 'Date of the last leak test',
+    defaultAnswer: '',
+    units: null,
+    precision: null,
+    questionType: 'date',
+    answer: (random, endTime) =>
+      new Date(Math.floor(endTime / DAY_MS - random.int(1, 30)) * DAY_MS + random.pick([23 * 60 + 40, 20]) * 60_000).toISOString(),
+  },
 ];
 const TORQUE_PASS_NAMES = ['Pass 1', 'Pass 2', 'Check pass'];
 const TENSION_PASS_NAMES = ['Pass A', 'Pass B', 'Check'];
@@ -114,9 +179,15 @@ function boltStatusOf(ratio: number): string {
   return 'torquedWithinSpec';
 }
 
+// A pass is sometimes done again under the same name, as when a pass is repeated after a check.
+function withRepeatedLast(random: SeededRandom, names: readonly string[]): string[] {
+  const taken = names.slice(0, random.int(1, names.length));
+  return random.chance(0.3) ? [...taken, taken[taken.length - 1]] : taken;
+}
+
 function torquePasses(random: SeededRandom, joint: FlangedJoint): TorquePassRecord[] {
   const bolts = Array.from({ length: joint.numberOfBolts }, (_, index) => index + 1);
-  return TORQUE_PASS_NAMES.slice(0, random.int(1, TORQUE_PASS_NAMES.length)).map((passName, passIndex, names) => {
+  return withRepeatedLast(random, TORQUE_PASS_NAMES).map((passName, passIndex, names) => {
     const planned = round((joint.requiredTorqueValue * (passIndex + 1)) / names.length, 1);
     const actual = bolts.map(() => round(planned * (0.95 + random.next() * 0.18), 1));
     return {
@@ -130,13 +201,15 @@ function torquePasses(random: SeededRandom, joint: FlangedJoint): TorquePassReco
 }
 
 function tensionRecords(random: SeededRandom): TensionRecord[] {
-  return TENSION_PASS_NAMES.slice(0, random.int(1, TENSION_PASS_NAMES.length)).map((passName) => {
+  return withRepeatedLast(random, TENSION_PASS_NAMES).map((passName) => {
     const target = random.int(90, 150) * 1_000_000;
     return {
       tensionValueId: random.uuid(),
       passName,
-      targetPressureValue: target,
+      // Some records lack a target, and some strokes are missing from their list.
+      targetPressureValue: random.chance(0.15) ? null : target,
       strokes: Array.from({ length: random.int(1, 4) }, () => {
+        if (random.chance(0.12)) return null;
         const low = target + random.int(0, 40) * 100_000;
         return {
           strokeId: random.uuid(),
@@ -148,28 +221,19 @@ function tensionRecords(random: SeededRandom): TensionRecord[] {
   });
 }
 
-function checklistAnswers(random: SeededRandom): ChecklistAnswerRecord[] {
-  return CHECKLIST_QUESTIONS.filter((_, index) => index < 2 || random.chance(0.6)).map((question) => ({
+function checklistAnswers(random: SeededRandom, endTime: number): ChecklistAnswerRecord[] {
+  return CHECKLIST_QUESTIONS.map(({ answer, ...question }) => ({
     ...question,
     checklistQuestionId: random.uuid(),
-    // Numeric answers are held in SI units: the gap in m.
-    answer:
-      question.questionType === 'YesNo'
-        ? random.pick(['Yes', 'Yes', 'No'])
-        : question.units
-          ? String(random.int(20, 60) / 10000)
-          : `LB-${random.int(1000, 9999)}`,
+    answer: answer(random, endTime),
   }));
 }
 
-const imageLocation = (workCompletionId: string, imageId: string) => `/WorkCompletions/${workCompletionId}/Images/${imageId}`;
-
-function images(random: SeededRandom, workCompletionId: string): ImageRecord[] {
-  return Array.from({ length: random.int(1, 4) }, (_, index) => {
+function images(random: SeededRandom): ImageRecord[] {
+  return Array.from({ length: random.int(1, 8) }, (_, index) => {
     const imageId = random.uuid();
     return {
       imageId,
-      location: imageLocation(workCompletionId, imageId),
       caption: random.chance(0.7) ? `Photo ${index + 1} of the joint` : null,
     };
   });
@@ -222,10 +286,10 @@ function generateHistory(joint: FlangedJoint, users: Plant['users'], details: Ma
       isTemporaryJoint: random.chance(0.4) ? null : random.chance(0.15),
     };
     details.set(id, {
-      checklistAnswers: entry.hasChecklistAnswers ? checklistAnswers(random) : [],
+      checklistAnswers: entry.hasChecklistAnswers ? checklistAnswers(random, endTime) : [],
       torquePasses: entry.hasTorqueValueRecords ? torquePasses(random, joint) : [],
       tensionRecords: entry.hasTensionValueRecords ? tensionRecords(random) : [],
-      images: entry.hasImages ? images(random, id) : [],
+      images: entry.hasImages ? images(random) : [],
     });
     oldestFirst.push(entry);
   }
@@ -233,11 +297,18 @@ function generateHistory(joint: FlangedJoint, users: Plant['users'], details: Ma
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : null);
+const number = (value: unknown) => (typeof value === 'number' ? value : null);
+
+/** A question type as the workflow names it ("YesNo", …), in the history's words ("yesNo", …); another kept as sent. */
+function historyQuestionType(type: string | null): string {
+  if (type === null) return '';
+  return Object.hasOwn(HISTORY_QUESTION_TYPES, type) ? HISTORY_QUESTION_TYPES[type] : type;
+}
 const list = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null) : [];
 
 /** The details of an accepted completion, read from the mutation's arguments. */
-function detailsOfCompletion(completion: Record<string, unknown>, workCompletionId: string): CompletionDetails {
+function detailsOfCompletion(completion: Record<string, unknown>): CompletionDetails {
   const packed = completion.PackedTorqueValues as { passes?: unknown } | null | undefined;
   return {
     checklistAnswers: list(completion.ChecklistAnswers).map((answer) => ({
@@ -247,7 +318,7 @@ function detailsOfCompletion(completion: Record<string, unknown>, workCompletion
       defaultAnswer: text(answer.DefaultAnswer) ?? '',
       units: text(answer.Units),
       precision: typeof answer.Precision === 'number' ? answer.Precision : null,
-      questionType: text(answer.QuestionType) ?? '',
+      questionType: historyQuestionType(text(answer.QuestionType)),
     })),
     torquePasses: list(packed?.passes).map((pass) => ({
       passName: text(pass.passName) ?? '',
@@ -259,16 +330,19 @@ function detailsOfCompletion(completion: Record<string, unknown>, workCompletion
     tensionRecords: list(completion.TensionValues).map((record) => ({
       tensionValueId: text(record.TensionValueId) ?? '',
       passName: text(record.PassName) ?? '',
-      targetPressureValue: typeof record.TargetPressureValue === 'number' ? record.TargetPressureValue : 0,
-      strokes: list(record.Strokes).map((stroke) => ({
-        strokeId: text(stroke.StrokeId) ?? '',
-        actualPressureMaxValue: Number(stroke.ActualPressureMaxValue ?? 0),
-        actualPressureMinValue: Number(stroke.ActualPressureMinValue ?? 0),
-      })),
+      targetPressureValue: number(record.TargetPressureValue),
+      strokes: (Array.isArray(record.Strokes) ? record.Strokes : []).map((stroke: Record<string, unknown> | null) =>
+        stroke === null || typeof stroke !== 'object'
+          ? null
+          : {
+              strokeId: text(stroke.StrokeId),
+              actualPressureMaxValue: number(stroke.ActualPressureMaxValue),
+              actualPressureMinValue: number(stroke.ActualPressureMinValue),
+            },
+      ),
     })),
     images: list(completion.Images).map((image) => ({
       imageId: text(image.ImageId) ?? '',
-      location: imageLocation(workCompletionId, text(image.ImageId) ?? ''),
       caption: text(image.Caption),
     })),
   };
@@ -308,7 +382,7 @@ export function connectionHistories(plant: Plant): ConnectionHistories {
       const id = String(completion.WorkCompletionId);
       const type = text(completion.Type) ?? '';
       const operatorName = text(completion.OperatorName)?.toLowerCase();
-      const entryDetails = detailsOfCompletion(completion, id);
+      const entryDetails = detailsOfCompletion(completion);
       details.set(id, entryDetails);
       history.entries.unshift({
         id,

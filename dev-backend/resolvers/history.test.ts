@@ -89,7 +89,11 @@ describe('the connection history of the dev backend', () => {
       isTemporaryJoint: false,
     });
     expect(data.getWorkCompletionImage).toEqual([
-      { imageId: 'img-1', location: '/WorkCompletions/wc-new/Images/img-1', caption: 'north side' },
+      {
+        imageId: 'img-1',
+        location: expect.stringMatching(/^\/WorkCompletions\/wc-new\/Images\/img-1\?X-Expires=\d+&X-Nonce=\w+&X-Signature=\w+$/),
+        caption: 'north side',
+      },
     ]);
     expect(histories().ofJoint(flangedJoint.jointIdentifierId)!.entries[0]).toMatchObject({
       id: 'wc-new',

@@ -3,6 +3,7 @@ import type { GraphQLResolveInfo } from 'graphql';
 import type { TokenIssuer } from '../auth/tokenIssuer';
 import { connectionHistories } from '../plant/connectionHistory';
 import type { Plant } from '../plant/generatePlant';
+import { signedPhotoLocation } from '../routes/photoReadRoute';
 import { AppSyncError } from './appSyncError';
 import type { GraphqlContext } from './outbound';
 
@@ -52,7 +53,12 @@ export function historyResolvers(plant: Plant, tokens: TokenIssuer) {
     },
     getWorkCompletionTensionValues: ({ workCompletionId }) => detailsOf(workCompletionId)?.tensionRecords ?? [],
     getWorkCompletionChecklistAnswers: ({ workCompletionId }) => detailsOf(workCompletionId)?.checklistAnswers ?? [],
-    getWorkCompletionImage: ({ workCompletionId }) => detailsOf(workCompletionId)?.images ?? [],
+    // Each answer hands out fresh read signatures: the photos need no credentials of the app's.
+    getWorkCompletionImage: ({ workCompletionId }) =>
+      (detailsOf(workCompletionId)?.images ?? []).map((image) => ({
+        ...image,
+        location: signedPhotoLocation(plant, String(workCompletionId), image.imageId),
+      })),
     getFlangeEditTicket: ({ jointIdentifierId }) => histories.ofJoint(String(jointIdentifierId))?.flangeEditTicket ?? null,
     getOpenOvertorqueTicket: ({ jointIdentifierId }) => histories.ofJoint(String(jointIdentifierId))?.overtorqueTicket ?? null,
   };

@@ -1,0 +1,43 @@
+import { generatePlant } from './generatePlant';
+import { connectionHistories, type CompletionDetails } from './connectionHistory';
+
+const plant = generatePlant({ seed: 7, jointCount: 120, userPassword: 'secret' });
+const histories = connectionHistories(plant);
+
+/** The details of the seeded completions of the first joints. */
+const seeded: CompletionDetails[] = plant.joints
+  .slice(0, 80)
+  .flatMap(({ flangedJoint }) => histories.ofJoint(flangedJoint.jointIdentifierId)!.entries)
+  .map((entry) => histories.details(entry.id)!);
+
+describe('the details of seeded completions', () => {
+  it('answer every question type in the history’s words, numbers in SI, dates as UTC times, some unanswered', () => {
+    const answers = seeded.flatMap((details) => details.checklistAnswers);
+    const withAnswers = seeded.filter((details) => details.checklistAnswers.length > 0);
+
+    expect(withAnswers.every((details) => new Set(details.checklistAnswers.map((answer) => answer.questionType)).size === 4)).toBe(true);
+    expect(new Set(answers.map((answer) => answer.questionType))).toEqual(new Set(['yesNo', 'numeric', 'freeText', 'date']));
+    const gaps = answers.filter((answer) => answer.units === 'mm' && answer.answer !== '');
+    expect(gaps.every((answer) => Number(answer.answer) > 0 && Number(answer.answer) < 0.01)).toBe(true);
+    expect(
+      answers
+        .filter((answer) => answer.questionType === 'date')
+        .every((answer) => /^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z$/.test(answer.answer)),
+    ).toBe(true);
+    expect(answers.some((answer) => answer.answer === '')).toBe(true);
+    expect(new Set(answers.filter((answer) => answer.questionType === 'yesNo').map((answer) => answer.answer))).toEqual(
+      new Set(['Yes', 'No', 'N/A', '']),
+    );
+  });
+
+  it('repeat a pass name, leave a tension target or a stroke out, and hold photos', () => {
+    const repeats = (names: (string | null)[]) => new Set(names).size < names.length;
+
+    expect(seeded.some((details) => repeats(details.torquePasses.map((pass) => pass.passName)))).toBe(true);
+    expect(seeded.some((details) => repeats(details.tensionRecords.map((record) => record.passName)))).toBe(true);
+    const records = seeded.flatMap((details) => details.tensionRecords);
+    expect(records.some((record) => record.targetPressureValue === null)).toBe(true);
+    expect(records.some((record) => record.strokes.includes(null))).toBe(true);
+    expect(Math.max(...seeded.map((details) => details.images.length))).toBeGreaterThanOrEqual(7);
+  });
+});
