@@ -1,22 +1,14 @@
 import { Text, View } from 'react-native';
 
+import type { HistoryTensionRecord, HistoryTensionStroke } from '../data/model/connectionHistory';
 import { useMediaQuery } from '../ui/mediaQuery';
 import { pressureCellText, strokeActualText } from './historyValueCells';
 import { historyTableStyles, historyTableText } from './historyTableStyles';
+import { useHistoryTensionValues } from './historyQueries';
+import { PassTabsSection } from './PassTabsSection';
 
 const STROKE = { width: '20%' } as const;
 const PRESSURE = { width: '40%' } as const;
-
-export interface TensionStrokeFields {
-  strokeId?: string | null;
-  actualPressureMinValue?: number | null;
-  actualPressureMaxValue?: number | null;
-}
-
-export interface TensionRecordFields {
-  targetPressureValue?: number | null;
-  strokes?: readonly (TensionStrokeFields | null)[] | null;
-}
 
 export function TensionValueHeader() {
   const text = historyTableText(useMediaQuery());
@@ -35,7 +27,7 @@ export function TensionValueRow({
   targetPressure,
   strokeNumber,
 }: {
-  tensionStroke: TensionStrokeFields | null | undefined;
+  tensionStroke: HistoryTensionStroke | null | undefined;
   targetPressure: number;
   strokeNumber: number;
 }) {
@@ -53,7 +45,7 @@ export function TensionValueRow({
 }
 
 /** The header and one row per stroke of the record, numbered by position; the header alone without a record. */
-export function HistoryTensionValueTab({ tensionValue }: { tensionValue?: TensionRecordFields | null }) {
+export function HistoryTensionValueTab({ tensionValue }: { tensionValue?: HistoryTensionRecord | null }) {
   const targetPressure = tensionValue?.targetPressureValue ?? 0;
   return (
     <View>
@@ -67,5 +59,19 @@ export function HistoryTensionValueTab({ tensionValue }: { tensionValue?: Tensio
         />
       ))}
     </View>
+  );
+}
+
+/** The TENSION section of a history entry: a tab per tensioning pass and the selected pass's strokes, all in psi. */
+export function HistoryTensionValues({ workCompletionId }: { workCompletionId: string }) {
+  const { data, isFetching } = useHistoryTensionValues(workCompletionId);
+  return (
+    <PassTabsSection
+      records={data}
+      isFetching={isFetching}
+      tabOf={(record, index) => ({ key: `${index}:${record.tensionValueId ?? ''}`, label: record.passName ?? '' })}
+    >
+      {(selected) => <HistoryTensionValueTab tensionValue={selected} />}
+    </PassTabsSection>
   );
 }

@@ -6,7 +6,10 @@ import { getTightenUnit } from '../data/domain/getTightenUnit';
 import { TORQUE_VALUE_UNITS, type TorqueUnit } from '../services/units/units';
 import { useMediaQuery } from '../ui/mediaQuery';
 import { colors, fontSizes } from '../ui/theme';
-import { boltTorqueRows, historyTorqueUnit, torqueCellText, type BoltTorqueValues, type TorquePassLists } from './historyValueCells';
+import type { HistoryTorquePass } from '../data/model/connectionHistory';
+import { boltTorqueRows, historyTorqueUnit, torqueCellText, type BoltTorqueValues } from './historyValueCells';
+import { useHistoryTorqueValues } from './historyQueries';
+import { PassTabsSection } from './PassTabsSection';
 import { historyTableStyles, historyTableText } from './historyTableStyles';
 
 function useHistoryTorqueUnit(): TorqueUnit {
@@ -52,11 +55,21 @@ export function TorqueValueRow({ boltTorqueValues }: { boltTorqueValues: BoltTor
 }
 
 /** The header and one row per bolt of the pass; the header alone without a pass. */
-export function HistoryTorqueValueTab({ torqueValue }: { torqueValue?: TorquePassLists | null }) {
+export function HistoryTorqueValueTab({ torqueValue }: { torqueValue?: HistoryTorquePass | null }) {
   return (
     <View>
       <TorqueValueHeader />
       {torqueValue ? boltTorqueRows(torqueValue).map((bolt, index) => <TorqueValueRow key={index} boltTorqueValues={bolt} />) : null}
     </View>
+  );
+}
+
+/** The TIGHTEN section of a history entry: a tab per torque pass, in the order received, and the selected pass's bolts. */
+export function HistoryTorqueValues({ workCompletionId }: { workCompletionId: string }) {
+  const { data, isFetching } = useHistoryTorqueValues(workCompletionId);
+  return (
+    <PassTabsSection records={data} isFetching={isFetching} tabOf={(pass, index) => ({ key: String(index), label: pass.passName ?? '' })}>
+      {(selected) => <HistoryTorqueValueTab torqueValue={selected} />}
+    </PassTabsSection>
   );
 }

@@ -1,23 +1,12 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { HistoryImage, ZoomedImageSelection } from '../data/model/connectionHistory';
 import { getHeightForAspectRatio } from '../ui/getHeightForAspectRatio';
 import { useMediaQuery } from '../ui/mediaQuery';
 import { PhotoCaptionBox } from '../ui/photos/PhotoCaptionBox';
 import { photoPreviewWidth } from '../ui/photos/photoWidths';
 import { colors, spacing } from '../ui/theme';
 import { historyPhotoAddress } from './photoAddress';
-
-export interface HistoryImageFields {
-  imageId: string;
-  location?: string | null;
-  caption?: string | null;
-}
-
-export interface ZoomedImageFields {
-  id: string;
-  comment: string;
-  url: string;
-}
 
 /** A picture loaded from `url` at that size; an empty box of that size when there is nothing to load. */
 export function HistoryPicture({ url, width, height }: { url: string | null; width: number; height: number }) {
@@ -36,8 +25,8 @@ export function ImagePreview({
   setZoomedImage,
 }: {
   baseUrl: string;
-  image: HistoryImageFields;
-  setZoomedImage: (selection: ZoomedImageFields) => void;
+  image: HistoryImage;
+  setZoomedImage: (selection: ZoomedImageSelection) => void;
 }) {
   const width = photoPreviewWidth(useMediaQuery());
   const url = historyPhotoAddress(baseUrl, image.location);
@@ -46,7 +35,7 @@ export function ImagePreview({
     <Pressable
       accessibilityRole="imagebutton"
       accessibilityLabel={caption}
-      onPress={() => setZoomedImage({ id: image.imageId, comment: caption, url: url ?? '' })}
+      onPress={() => setZoomedImage({ id: image.imageId ?? '', comment: caption, url: url ?? '' })}
       style={styles.preview}
     >
       <HistoryPicture url={url} width={width} height={getHeightForAspectRatio(width)} />

@@ -1,16 +1,15 @@
+import type { WorkCompletionChecklistAnswer } from '../data/model/connectionHistory';
 import { isConvertibleUnit } from '../operation/model/backendEnums';
 import { formatNumberIntl, roundNumber } from '../services/units/numbers';
 import { convertFromSIToUnit } from '../services/units/unitConversions';
 
-/** The fields of a recorded checklist answer that its history row reads. */
-export interface ChecklistAnswerRecord {
-  question: string | null;
-  answer: string | null;
-  defaultAnswer: string | null;
-  units: string | null;
-  precision: number | string | null;
-  questionType: string | null;
-}
+/** The fields of a recorded checklist answer that its row reads; a precision may also come as numeric text. */
+export type ChecklistAnswerRecord = Pick<
+  WorkCompletionChecklistAnswer,
+  'question' | 'answer' | 'defaultAnswer' | 'units' | 'questionType'
+> & {
+  precision: WorkCompletionChecklistAnswer['precision'] | string;
+};
 
 /** One row of the history's checklist: the question with its tags still in it, the mark and the answer as shown. */
 export interface ChecklistSummaryRow {

@@ -1,3 +1,4 @@
+import type { HistoryTorquePass } from '../data/model/connectionHistory';
 import { roundNumber } from '../services/units/numbers';
 import { convertNmToUnit } from '../services/units/torqueConversions';
 import { convertUnitToPsi } from '../services/units/unitConversions';
@@ -26,15 +27,10 @@ export interface BoltTorqueValues {
   boltStatus: string | null;
 }
 
-export interface TorquePassLists {
-  boltNumber?: readonly (number | null)[] | null;
-  plannedTorqueValue?: readonly (number | null)[] | null;
-  actualTorqueValue?: readonly (number | null)[] | null;
-  boltStatus?: readonly (string | null)[] | null;
-}
-
 /** The rows of a pass, one per entry of its bolt list; a shorter value list leaves its cells empty. */
-export function boltTorqueRows(pass: TorquePassLists): BoltTorqueValues[] {
+export function boltTorqueRows(
+  pass: Pick<HistoryTorquePass, 'boltNumber' | 'plannedTorqueValue' | 'actualTorqueValue' | 'boltStatus'>,
+): BoltTorqueValues[] {
   return (pass.boltNumber ?? []).map((boltNumber, index) => ({
     boltNumber: boltNumber ?? null,
     target: pass.plannedTorqueValue?.[index] ?? null,

@@ -8,7 +8,7 @@ import { capitaliseWords } from '../ui/SelectorTabBar';
 import { HistoryTensionValueTab } from './HistoryTensionValues';
 import { HistoryTorqueValueTab } from './HistoryTorqueValues';
 import { PassTabsSection } from './PassTabsSection';
-import type { TorquePassLists } from './historyValueCells';
+import type { HistoryTensionRecord, HistoryTorquePass } from '../data/model/connectionHistory';
 
 const tighten = (TightenUnit: string | null) => ({ displayConfiguration: TightenUnit === null ? null : { TightenUnit } }) as never;
 
@@ -23,7 +23,21 @@ const cellsOf = (testID: string) =>
 
 const iconsOf = () => screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => [icon.props.name, icon.props.color]);
 
-const pass = (fields: Partial<TorquePassLists> & { passName?: string }) => ({ passName: 'pass', ...fields });
+const pass = (fields: Partial<HistoryTorquePass>): HistoryTorquePass => ({
+  passName: 'pass',
+  boltNumber: [],
+  actualTorqueValue: [],
+  plannedTorqueValue: [],
+  boltStatus: [],
+  ...fields,
+});
+const tensionRecord = (fields: Partial<HistoryTensionRecord>): HistoryTensionRecord => ({
+  tensionValueId: 't1',
+  passName: 'Pass A',
+  targetPressureValue: null,
+  strokes: [],
+  ...fields,
+});
 
 describe('torque values of a history entry', () => {
   it.each<[string | null, string, [number, number, string][]]>([
@@ -108,7 +122,7 @@ describe('tension values of a history entry', () => {
   it('numbers strokes by position, shows Pa in psi and a range only where the ends differ', () => {
     renderScreen(
       <HistoryTensionValueTab
-        tensionValue={{
+        tensionValue={tensionRecord({
           targetPressureValue: 1e7,
           strokes: [
             { strokeId: 's1', actualPressureMinValue: 1e7, actualPressureMaxValue: 10000100 },
@@ -116,7 +130,7 @@ describe('tension values of a history entry', () => {
             { strokeId: 's3', actualPressureMinValue: 9.99e6, actualPressureMaxValue: 1.001e7 },
             { strokeId: 's4', actualPressureMinValue: null, actualPressureMaxValue: 1e7 },
           ],
-        }}
+        })}
       />,
     );
     expect(cellsOf('tension-value-header')).toEqual([['STROKE', 'TARGET (psi)', 'ACTUAL (psi)']]);
@@ -130,10 +144,10 @@ describe('tension values of a history entry', () => {
   it.each([
     [
       'without a target shows 0 as the target',
-      { strokes: [{ strokeId: 's', actualPressureMinValue: 0, actualPressureMaxValue: 6894.76 }] },
+      tensionRecord({ strokes: [{ strokeId: 's', actualPressureMinValue: 0, actualPressureMaxValue: 6894.76 }] }),
       [[1, '0', '0 - 1']],
     ],
-    ['without strokes shows the header alone', { targetPressureValue: 1e7, strokes: null }, []],
+    ['without strokes shows the header alone', tensionRecord({ targetPressureValue: 1e7, strokes: null }), []],
     ['of none shows the header alone', undefined, []],
   ])('a record %s', (_case, tensionValue, rows) => {
     renderScreen(<HistoryTensionValueTab tensionValue={tensionValue} />);
@@ -149,7 +163,11 @@ describe('the tabs of a pass section', () => {
     pass({ passName: 'check', boltNumber: [3], plannedTorqueValue: [30], actualTorqueValue: [33], boltStatus: [null] }),
   ];
   const section = (records: typeof passes, isFetching: boolean) => (
-    <PassTabsSection records={records} isFetching={isFetching} tabOf={(record, index) => ({ key: String(index), label: record.passName })}>
+    <PassTabsSection
+      records={records}
+      isFetching={isFetching}
+      tabOf={(record, index) => ({ key: String(index), label: record.passName ?? '' })}
+    >
       {(selected) => <HistoryTorqueValueTab torqueValue={selected} />}
     </PassTabsSection>
   );

@@ -18,7 +18,6 @@ import { browserPermissions } from './permissions/browserPermissions';
 import type { Platform } from './Platform';
 import { browserSplashScreen } from './splash/browserSplashScreen';
 import { expoSqlite } from './sqlite/expoSqlite';
-import { sharingConnectionsByName } from './sqlite/sharedConnections';
 import { browserVibration } from './vibration/browserVibration';
 import { iframeWebView } from './webView/iframeWebView';
 
@@ -30,8 +29,7 @@ export function createDevicePlatform(_options: { crashReportsEnabled: boolean })
   const fileSystem = createMemoryFileSystem('/documents', webFetch, Date.now);
   return {
     os: 'web',
-    // Its file pool takes no locks: every opener of a file shares one connection.
-    sqlite: sharingConnectionsByName(expoSqlite),
+    sqlite: expoSqlite,
     keyValue: asyncStorage,
     secureKeyValue: localStorageSecureStore,
     fileSystem,
