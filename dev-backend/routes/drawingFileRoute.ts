@@ -16,7 +16,7 @@ export function createDrawingFileRoute(plant: Plant, settings: DevBackendSetting
     if (!isAuthorized(headers, settings.apiKey, tokens)) return { status: 401, body: { message: 'Unauthorized' } };
     const { drawingId, fileName } = params;
     const drawing = plant.drawings.find((candidate) => candidate.isometricId === drawingId && candidate.fileName === fileName);
-    if (!drawing) return { status: 404, body: { message: `Drawing ${drawingId} has no file ${fileName}.` } };
+    if (!drawing || drawing.fileMissing) return { status: 404, body: { message: `Drawing ${drawingId} has no file ${fileName}.` } };
     return { status: 200, headers: { 'Content-Type': 'application/pdf' }, body: drawingPdf(drawing.drawingId, fileName) };
   };
 }

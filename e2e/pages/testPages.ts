@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { ConfirmationStepPage } from './ConfirmationStepPage';
+import { PdfViewPage } from './PdfViewPage';
 import { PlatformContractsPage } from './PlatformContractsPage';
 import { QrScannerPage } from './QrScannerPage';
 import { RenderFailurePage } from './RenderFailurePage';
@@ -19,6 +20,7 @@ export interface TestPageProps {
 export const testPages: Record<string, ComponentType<TestPageProps>> = {
   'platform-contracts': PlatformContractsPage,
   'qr-scanner': QrScannerPage,
+  'pdf-view': PdfViewPage,
   'ui-kit': UiKitPage,
   'confirmation-step': ConfirmationStepPage,
   'render-failure': RenderFailurePage,

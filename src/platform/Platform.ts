@@ -10,6 +10,7 @@ import type { KeyValueStore } from './keyValue/KeyValueStore';
 import type { Nfc } from './nfc/Nfc';
 import type { AppStateSource, NetworkReachability } from './network/Network';
 import type { Notifications } from './notifications/Notifications';
+import type { PdfCapability } from './pdf/PdfView';
 import type { Permissions } from './permissions/Permissions';
 import type { RandomBytes } from './random/randomBytes';
 import type { SplashScreen } from './splash/SplashScreen';
@@ -40,6 +41,7 @@ export interface Platform {
   readonly camera: Camera;
   readonly datePicker: DatePickerCapability;
   readonly webView: WebViewCapability;
+  readonly pdf: PdfCapability;
   readonly vibration: VibrationCapability;
   readonly ble: BleCentral;
   readonly nfc: Nfc;

@@ -17,6 +17,7 @@ import { expoRandomBytes } from './random/expoRandomBytes';
 import { netInfoReachability } from './network/netInfoReachability';
 import { reactNativeAppState } from './network/reactNativeAppState';
 import { expoNotifications } from './notifications/expoNotifications';
+import { reactNativePdf } from './pdf/reactNativePdf';
 import { androidPermissions } from './permissions/androidPermissions';
 import type { Platform } from './Platform';
 import { expoSplashScreen } from './splash/expoSplashScreen';
@@ -44,6 +45,7 @@ export function createDevicePlatform(options: { crashReportsEnabled: boolean }):
     camera: { ...expoQrCamera, PhotoCameraView: ExpoPhotoCameraView },
     datePicker: modalDateTimePicker,
     webView: nativeWebView,
+    pdf: reactNativePdf,
     vibration: reactNativeVibration,
     ble: createBlePlxCentral(androidPermissions),
     nfc: createNfcManagerNfc(os),

@@ -10,6 +10,7 @@ import { createMemoryFileSystem } from './fileSystem/memoryFileSystem';
 import { asyncStorage } from './keyValue/asyncStorage';
 import { localStorageSecureStore } from './keyValue/localStorageSecureStore';
 import { unavailableNfc } from './nfc/unavailableNfc';
+import { createPdfJsView } from './pdf/pdfJsView';
 import { webCryptoRandomBytes } from './random/randomBytes';
 import { navigatorReachability } from './network/navigatorReachability';
 import { reactNativeAppState } from './network/reactNativeAppState';
@@ -48,6 +49,7 @@ export function createDevicePlatform(_options: { crashReportsEnabled: boolean })
     camera: { ...browserQrCamera, PhotoCameraView: createBrowserPhotoCameraView(fileSystem) },
     datePicker: browserDatePicker,
     webView: iframeWebView,
+    pdf: createPdfJsView(fileSystem),
     vibration: browserVibration,
     ble: createBrowserVirtualRadio(clock),
     nfc: unavailableNfc,

@@ -21,6 +21,7 @@ import { createRecordingCrashReporter, type RecordingCrashReporter } from './rec
 import { seededRandom } from './seededRandom';
 import { createTestNfc, type TestNfc } from './testNfc';
 import { createTestDatePicker, type TestDatePicker } from './testDatePicker';
+import { createTestPdf, type TestPdf } from './testPdfView';
 import { createTestQrCamera, type TestCamera } from './testQrCamera';
 import { testWebView } from './testWebView';
 
@@ -52,6 +53,7 @@ export interface NodePlatform extends Platform {
   /** A radio of its own for each test: the test adds the peripherals it talks to. */
   readonly ble: VirtualRadio;
   readonly nfc: TestNfc;
+  readonly pdf: TestPdf;
   /** Whether the device info reports an iPad. */
   isIPad: boolean;
   /** Closes every database and removes the temp folder. */
@@ -170,6 +172,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     camera: createTestQrCamera(folder),
     datePicker: createTestDatePicker(),
     webView: testWebView,
+    pdf: createTestPdf(fileSystem),
     vibrations: [],
     vibration: { vibrate: (durationMs) => void platform.vibrations.push(durationMs) },
     ble: createVirtualRadio({ timers: platformTimers(clock) }),

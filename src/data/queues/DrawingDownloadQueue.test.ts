@@ -11,7 +11,8 @@ import { DrawingDownloadError } from './drawingFiles';
 import { DrawingDownloadQueue, shouldDownloadDrawing } from './DrawingDownloadQueue';
 
 let backend: DevBackend;
-let drawing: PlantDrawing;
+// The plant's first drawing has a file.
+let drawing: PlantDrawing & { fileName: string };
 
 beforeAll(async () => {
   backend = await startDevBackend({ port: 0 });
@@ -21,7 +22,7 @@ beforeEach(async () => {
   await configureDeviceFor(backend);
   jest.spyOn(nodePlatform(), 'random').mockReturnValue(0);
   backend.control.reset();
-  drawing = backend.plant.drawings[0];
+  drawing = backend.plant.drawings[0] as PlantDrawing & { fileName: string };
 });
 
 afterAll(async () => {

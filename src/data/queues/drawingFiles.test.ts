@@ -13,6 +13,7 @@ import {
   getPathToDrawing,
   getPathToDrawingDir,
   isDrawingDownloaded,
+  localDrawingPath,
   tryDeleteDrawing,
 } from './drawingFiles';
 
@@ -55,6 +56,16 @@ describe('drawing paths', () => {
   ])('refuse the id %j with the file %j', async (drawingId, filename) => {
     expect(() => getPathToDrawing(drawingId, filename)).toThrow('cannot name a local file');
     await expect(isDrawingDownloaded(drawingId, filename)).resolves.toBe(false);
+    expect(localDrawingPath(drawingId, filename)).toBeNull();
+  });
+
+  it('give a local path only to a drawing with an id and a file name', () => {
+    expect(localDrawingPath('d-1', 'a #%.pdf')).toBe(`${documents()}/boltivo2/drawings/d-1/a #%.pdf`);
+    expect([localDrawingPath(undefined, 'a.pdf'), localDrawingPath('d-1', null), localDrawingPath('d-1', undefined)]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('never delete outside a drawing directory for an unsafe id', async () => {

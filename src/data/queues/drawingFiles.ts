@@ -46,6 +46,16 @@ export function getPathToDrawing(drawingId: string, filename: string): string {
   return `${getPathToDrawingDir(drawingId)}/${filename}`;
 }
 
+/**
+ * The local path of a drawing's file, or null when the drawing names none that can be local:
+ * no id, no or an empty file name, or names that would lead out of the drawing's directory.
+ * Screens decide "not downloaded" from a null without asking the file system.
+ */
+export function localDrawingPath(drawingId: string | null | undefined, filename: string | null | undefined): string | null {
+  if (!drawingId || !filename || !isSafeDrawingPath(drawingId, filename)) return null;
+  return getPathToDrawing(drawingId, filename);
+}
+
 /** True when the file is there with some content; false otherwise and on any failure. */
 export async function isDrawingDownloaded(drawingId: string, filename: string): Promise<boolean> {
   try {

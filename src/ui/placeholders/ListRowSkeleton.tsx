@@ -5,10 +5,11 @@ import { colors } from '../theme';
 import { Skeleton, SkeletonBox } from './Skeleton';
 
 /** The skeleton of a list row: two text bars, a right column off phones, and optionally a square at the left. */
-export function ListRowSkeleton({ withSquare }: { withSquare: boolean }) {
+export function ListRowSkeleton({ withSquare, shinesEverywhere = false }: { withSquare: boolean; shinesEverywhere?: boolean }) {
   const phone = isPhone(useMediaQuery());
   return (
     <Skeleton
+      shinesEverywhere={shinesEverywhere}
       left={withSquare ? <SkeletonBox width={18} height={18} color={colors.background} style={styles.square} /> : undefined}
       right={
         phone ? undefined : (

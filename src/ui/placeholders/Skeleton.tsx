@@ -14,11 +14,13 @@ export interface SkeletonProps {
   right?: ReactNode;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** The shine sweeps on every platform, not only on iOS. */
+  shinesEverywhere?: boolean;
 }
 
-/** A loading placeholder of bars and blocks; they shine on iOS and stand still on Android. */
-export function Skeleton({ left, right, children, style }: SkeletonProps) {
-  const shines = Platform.OS === 'ios';
+/** A loading placeholder of bars and blocks; they shine on iOS (everywhere when asked) and stand still elsewhere. */
+export function Skeleton({ left, right, children, style, shinesEverywhere = false }: SkeletonProps) {
+  const shines = shinesEverywhere || Platform.OS === 'ios';
   const [phase] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
