@@ -19,6 +19,7 @@ import { browserPermissions } from './permissions/browserPermissions';
 import type { Platform } from './Platform';
 import { browserSplashScreen } from './splash/browserSplashScreen';
 import { expoSqlite } from './sqlite/expoSqlite';
+import { sharingConnectionsByName } from './sqlite/sharedConnections';
 import { browserVibration } from './vibration/browserVibration';
 import { iframeWebView } from './webView/iframeWebView';
 
@@ -30,7 +31,8 @@ export function createDevicePlatform(_options: { crashReportsEnabled: boolean })
   const fileSystem = createMemoryFileSystem('/documents', webFetch, Date.now);
   return {
     os: 'web',
-    sqlite: expoSqlite,
+    // Its file pool takes no locks: every opener of a file shares one connection.
+    sqlite: sharingConnectionsByName(expoSqlite),
     keyValue: asyncStorage,
     secureKeyValue: localStorageSecureStore,
     fileSystem,
