@@ -38,8 +38,10 @@ export function renderScreen(element: ReactElement, domainData: Partial<DomainDa
     ...domainData,
   };
   const sync = [initialSyncState, () => undefined, () => void events.push({ abortSync: true })] as const;
+  // One query cache for every rendering, as the app keeps one while its screens come and go.
+  const queryClient = testQueryClient();
   const tree = (child: ReactElement) => (
-    <QueryClientProvider client={testQueryClient()}>
+    <QueryClientProvider client={queryClient}>
       <IntlProvider locale="en" defaultLocale="en">
         <MediaQueryProvider>
           <DomainDataContext.Provider value={domain}>

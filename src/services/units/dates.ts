@@ -21,6 +21,22 @@ export function formatDateTimeForDisplay(value: Date | string | null | undefined
   return date.isValid() ? date.format('MMM Do YYYY, h:mm a') : '';
 }
 
+/** The date as "March 3rd, 2023" in the device's time zone; "" for none or a value that is no date. */
+export function formatLongDate(value: Date | string | number | null | undefined): string {
+  return formatReadable(value, 'MMMM Do, YYYY');
+}
+
+/** The time of day as "4:05:09 pm" in the device's time zone; "" for none or a value that is no date. */
+export function formatTimeWithSeconds(value: Date | string | number | null | undefined): string {
+  return formatReadable(value, 'h:mm:ss a');
+}
+
+function formatReadable(value: Date | string | number | null | undefined, pattern: string): string {
+  if (value === null || value === undefined || value === '') return '';
+  const date = dayjs(value);
+  return date.isValid() ? date.format(pattern) : '';
+}
+
 /** A text read as a UTC date: ISO-8601 without a format, else by the format (such as "DD/MM/YYYY"). */
 export function parseUtcDate(text: string, format: string | null = null): Date {
   return (format === null ? dayjs.utc(text) : dayjs.utc(text, format, true)).toDate();

@@ -1,6 +1,13 @@
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { asFractionalInch } from './asFractionalInch';
-import { formatChecklistQuestionDateInput, formatDateTimeForDisplay, isoTimestampNow, parseUtcDate } from './dates';
+import {
+  formatChecklistQuestionDateInput,
+  formatDateTimeForDisplay,
+  formatLongDate,
+  formatTimeWithSeconds,
+  isoTimestampNow,
+  parseUtcDate,
+} from './dates';
 import {
   convertToPercent,
   formatNumberIntl,
@@ -236,6 +243,24 @@ describe('dates', () => {
     ['not a date', ''],
   ])('formats %p for display as %p', (value, text) => {
     expect(formatDateTimeForDisplay(value)).toBe(text);
+  });
+
+  it.each<[Date | string | number | null, string, string]>([
+    [new Date(2023, 2, 3, 16, 5, 9), 'March 3rd, 2023', '4:05:09 pm'],
+    [new Date(2026, 0, 1, 0, 0, 0), 'January 1st, 2026', '12:00:00 am'],
+    [new Date(2026, 1, 2, 12, 0, 0).getTime(), 'February 2nd, 2026', '12:00:00 pm'],
+    [new Date(2026, 4, 11, 7, 30, 1).toISOString(), 'May 11th, 2026', '7:30:01 am'],
+    ['2026-06-12T08:09:10', 'June 12th, 2026', '8:09:10 am'],
+    [new Date(2026, 6, 13, 1, 2, 3), 'July 13th, 2026', '1:02:03 am'],
+    [new Date(2026, 7, 22, 1, 2, 3), 'August 22nd, 2026', '1:02:03 am'],
+    [new Date(2026, 8, 23, 1, 2, 3), 'September 23rd, 2026', '1:02:03 am'],
+    [new Date(2026, 9, 31, 1, 2, 3), 'October 31st, 2026', '1:02:03 am'],
+    ['', '', ''],
+    [null, '', ''],
+    ['not a date', '', ''],
+  ])('writes %p as the long date %p and the time %p', (value, date, time) => {
+    expect(formatLongDate(value)).toBe(date);
+    expect(formatTimeWithSeconds(value)).toBe(time);
   });
 
   it.each<[string, string | null, string]>([

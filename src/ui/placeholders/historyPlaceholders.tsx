@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { FormattedMessage, useIntl } from 'react-intl';
+import { FormattedMessage } from 'react-intl';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { getHeightForAspectRatio } from '../getHeightForAspectRatio';
@@ -25,32 +25,44 @@ function Row({ children, spread = false }: { children: ReactNode; spread?: boole
   return <View style={[styles.barRow, spread ? styles.spread : null]}>{children}</View>;
 }
 
+/**
+ * The title row of the flange overview's history card, loaded or not: "History" and the link
+ * "View All", which opens the details screen on its history tab.
+ */
+export function HistoryOverviewHeading({ navigateToSpecificationDetails }: { navigateToSpecificationDetails: (tab: 'history') => void }) {
+  const predicate = useMediaQuery();
+  const tablet = isTablet(predicate);
+  return (
+    <View style={[styles.heading, { marginLeft: tablet ? spacing.borderOffset : spacing.contentOffset }]}>
+      <Text style={[styles.title, { fontSize: fontSizes.mainTextResponsive(predicate) }]}>
+        <FormattedMessage id="djJp6c" defaultMessage="History" />
+      </Text>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="MoreSpecifications"
+        onPress={() => navigateToSpecificationDetails('history')}
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>
+          <FormattedMessage id="t4jGX/" defaultMessage="View All" />
+        </Text>
+        <MaterialIcons name="arrow-forward-ios" color={colors.link} size={fontSizes.mainText} style={styles.chevron} />
+      </Pressable>
+    </View>
+  );
+}
+
 /** The flange overview's history card while it loads; its "View All" link works all the same. */
 export function HistoryOverviewPlaceholder({
   navigateToSpecificationDetails,
 }: {
   navigateToSpecificationDetails: (tab: 'history') => void;
 }) {
-  const intl = useIntl();
-  const predicate = useMediaQuery();
-  const tablet = isTablet(predicate);
+  const tablet = isTablet(useMediaQuery());
   return (
     <View style={styles.cardPlace}>
       <Card style={styles.card}>
-        <View style={[styles.heading, { marginLeft: tablet ? spacing.borderOffset : spacing.contentOffset }]}>
-          <Text style={[styles.title, { fontSize: fontSizes.mainTextResponsive(predicate) }]}>
-            <FormattedMessage id="djJp6c" defaultMessage="History" />
-          </Text>
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={intl.formatMessage({ id: 't4jGX/', defaultMessage: 'MoreSpecifications' })}
-            onPress={() => navigateToSpecificationDetails('history')}
-            style={styles.link}
-          >
-            <Text style={styles.linkText}>View All</Text>
-            <MaterialIcons name="arrow-forward-ios" color={colors.link} size={fontSizes.mainText} style={styles.chevron} />
-          </Pressable>
-        </View>
+        <HistoryOverviewHeading navigateToSpecificationDetails={navigateToSpecificationDetails} />
         <Skeleton style={styles.body}>
           {tablet ? (
             <>

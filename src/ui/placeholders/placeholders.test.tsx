@@ -124,7 +124,8 @@ describe('HistoryOverviewPlaceholder', () => {
       </IntlProvider>,
     );
     expect(screen.getByText('Verlauf')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Mehr')).toBeOnTheScreen();
+    expect(screen.getByText('Mehr')).toBeOnTheScreen();
+    expect(screen.getByLabelText('MoreSpecifications')).toBeOnTheScreen();
   });
 });
 
