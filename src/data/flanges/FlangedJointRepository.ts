@@ -63,6 +63,20 @@ export interface WorkScopeLink {
   workScopeId: string;
 }
 
+/** The drawing search: drawing-joint pairs whose drawing or joint system names hold the pattern, by name. */
+export const DRAWING_SEARCH_SQL =
+  `SELECT ${ISOMETRIC_SUMMARY_COLUMNS} FROM ${ISOMETRICS_TABLE_NAME} i ` +
+  `INNER JOIN ${ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME} l ON l.isometricId = i.isometricId ` +
+  `INNER JOIN ${FLANGED_JOINTS_TABLE_NAME} j ON j.jointIdentifierId = l.jointIdentifierId ` +
+  'WHERE (i.isometricId LIKE ? OR i.name LIKE ? OR i.type LIKE ? OR j.systemName LIKE ? OR j.subsystemName LIKE ?) ' +
+  'GROUP BY i.isometricId, i.name, i.type ORDER BY i.name ASC LIMIT ? OFFSET ?';
+
+/** The values bound to `DRAWING_SEARCH_SQL`: the text as a pattern in each of its five places. */
+export function drawingSearchValues(searchText: string, skip: number, limit: number): (string | number)[] {
+  const pattern = substringPattern(searchText);
+  return [pattern, pattern, pattern, pattern, pattern, limit, skip];
+}
+
 export type IsometricWithFlanges = Isometric & { flanges: FlangedJoint[] };
 
 interface BatchOptions {
@@ -272,15 +286,7 @@ export class FlangedJointRepository {
   /** Drawings with at least one stored linked joint, searched by drawing and by the joints' system names. */
   getAllIsometricWithSummariesBySearchText(searchText: string, skip = 0, limit = 100): Promise<IsometricSummary[]> {
     return this.logged(async () => {
-      const pattern = substringPattern(searchText);
-      const result = await this.db.executeSql(
-        `SELECT ${ISOMETRIC_SUMMARY_COLUMNS} FROM ${ISOMETRICS_TABLE_NAME} i ` +
-          `INNER JOIN ${ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME} l ON l.isometricId = i.isometricId ` +
-          `INNER JOIN ${FLANGED_JOINTS_TABLE_NAME} j ON j.jointIdentifierId = l.jointIdentifierId ` +
-          'WHERE (i.isometricId LIKE ? OR i.name LIKE ? OR i.type LIKE ? OR j.systemName LIKE ? OR j.subsystemName LIKE ?) ' +
-          'GROUP BY i.isometricId, i.name, i.type ORDER BY i.name ASC LIMIT ? OFFSET ?',
-        [pattern, pattern, pattern, pattern, pattern, limit, skip],
-      );
+      const result = await this.db.executeSql(DRAWING_SEARCH_SQL, drawingSearchValues(searchText, skip, limit));
       return [...getTableRowItems(result, (row) => row as unknown as IsometricSummary)];
     });
   }
