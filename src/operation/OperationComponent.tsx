@@ -13,6 +13,7 @@ import { BasicStep } from './steps/BasicStep';
 import { ChecklistStep } from './steps/checklist/ChecklistStep';
 import type { PassStepContract, StepContract, ToolSelectionStepContract } from './steps/stepContract';
 import { ConfirmationStep } from './steps/ConfirmationStep';
+import { TakePhotoStep } from './steps/photos/TakePhotoStep';
 import { QrScanStep } from './steps/valueCapture/QrScanStep';
 import { SingleFieldDataEntryStep } from './steps/valueCapture/SingleFieldDataEntryStep';
 import { ToolSelectionStep } from './toolSelection/ToolSelectionStep';
@@ -21,7 +22,7 @@ type AnyStepContract = StepContract & ToolSelectionStepContract & PassStepContra
 
 /** The screen of each step type; any other type, the confirmation included, gets the confirmation's screen. */
 const STEP_SCREENS: Readonly<Record<string, ComponentType<AnyStepContract>>> = Object.freeze({
-  [StepTypeEnumValues.TakePhotoStep]: BasicStep,
+  [StepTypeEnumValues.TakePhotoStep]: TakePhotoStep,
   [StepTypeEnumValues.ReviewPhotoStep]: BasicStep,
   [StepTypeEnumValues.ChecklistStep]: ChecklistStep,
   [StepTypeEnumValues.QrScanStep]: QrScanStep,

@@ -3,4 +3,8 @@ export interface PhotoRecord {
   imageId: string;
   imageLocation: string;
   caption: string;
+  /** "jpeg" for every photo the take-photo step records. */
+  imageMimeType?: string;
+  /** ISO-8601 UTC text of the moment the photo was recorded. */
+  timestamp?: string;
 }

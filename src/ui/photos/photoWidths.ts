@@ -15,3 +15,13 @@ export function photoPreviewWidth(predicate: MediaQueryPredicate): number {
 export function zoomedPhotoWidth(predicate: MediaQueryPredicate): number {
   return WINDOW_WIDTH / (isTablet(predicate) ? 1.3 : 1.1);
 }
+
+/** The width of a thumbnail of the review grid. */
+export function reviewThumbnailWidth(predicate: MediaQueryPredicate): number {
+  return WINDOW_WIDTH * (isTablet(predicate) ? 0.2 : 0.4);
+}
+
+/** The height of the review grid's scrolling area. */
+export function reviewGridHeight(predicate: MediaQueryPredicate): number {
+  return WINDOW_WIDTH * (isTablet(predicate) ? 0.5 : 0.4);
+}

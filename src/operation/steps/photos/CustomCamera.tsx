@@ -1,0 +1,109 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { NoCamera } from '../../../barcode/NoCamera';
+import { useCameraPreview } from '../../../barcode/useCameraPreview';
+import { getPlatform } from '../../../platform';
+import type { StillCamera } from '../../../platform/camera/QrCamera';
+import { DEFAULT_ASPECT_RATIO } from '../../../services/units/units';
+import { getPlatformFriendlyImageLocation } from '../../../ui/photos/getPlatformFriendlyImageLocation';
+import { borders, colors } from '../../../ui/theme';
+import type { PhotoRecord } from '../../model/PhotoRecord';
+
+const BAR_HEIGHT = 96;
+const THUMBNAIL = { width: 48, height: 64 };
+const BUTTON_SIZE = 48;
+// The roll leaves this much of the bar to the capture button.
+const BUTTON_SPACE = 100;
+
+export function renderCameraRoll(photos: readonly PhotoRecord[], width: number) {
+  return (
+    <ScrollView horizontal style={{ width, flexGrow: 0 }} contentContainerStyle={styles.roll} testID="camera-roll">
+      {photos.map((photo) => (
+        <Image
+          key={photo.imageId}
+          source={{ uri: getPlatformFriendlyImageLocation(photo.imageLocation) }}
+          style={styles.thumbnail}
+          accessibilityLabel="Photo taken"
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+export function renderCameraButton(onPress: () => void) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Take picture" onPress={onPress} style={styles.button}>
+      <MaterialIcons name="photo-camera" size={26} color="white" />
+    </Pressable>
+  );
+}
+
+export interface CustomCameraProps {
+  photos: readonly PhotoRecord[];
+  onClick(camera: StillCamera): void;
+  /** The share of the window height the camera takes. */
+  cameraSizeInPercent?: number;
+  /** The width the pictures will be taken at. */
+  pictureWidth?: number;
+}
+
+/** The camera preview, 3 wide to 4 high, with the roll of the step's photos and the capture button along its foot. */
+export function CustomCamera({ photos, onClick, cameraSizeInPercent = 50, pictureWidth }: CustomCameraProps) {
+  const window = useWindowDimensions();
+  const previewUp = useCameraPreview();
+  const [camera, setCamera] = useState<StillCamera | null>(null);
+  const height = (window.height * cameraSizeInPercent) / 100;
+  const width = (height * DEFAULT_ASPECT_RATIO.width) / DEFAULT_ASPECT_RATIO.height;
+  if (!previewUp) {
+    return (
+      <View style={{ width, height }}>
+        <NoCamera />
+      </View>
+    );
+  }
+  const { PhotoCameraView } = getPlatform().camera;
+  return (
+    <View style={[styles.preview, { width, height }]} testID="custom-camera">
+      <PhotoCameraView style={StyleSheet.absoluteFill} pictureWidth={pictureWidth} onCameraReady={setCamera} />
+      <View style={styles.bar}>
+        {renderCameraRoll(photos, Math.max(width - BUTTON_SPACE, 0))}
+        {renderCameraButton(() => camera && onClick(camera))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  preview: {
+    overflow: 'hidden',
+    borderWidth: borders.borderWidth,
+    borderColor: colors.border,
+    borderRadius: borders.thumbnailBorderRadius,
+    backgroundColor: 'black',
+  },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  roll: { alignItems: 'center', gap: 6 },
+  thumbnail: { ...THUMBNAIL, borderRadius: borders.thumbnailBorderRadius, backgroundColor: colors.noImageColor },
+  button: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    marginRight: (BUTTON_SPACE - 16 - BUTTON_SIZE) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.actionButton,
+  },
+});

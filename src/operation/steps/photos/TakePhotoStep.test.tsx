@@ -1,0 +1,176 @@
+import fs from 'node:fs';
+
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
+import { operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
+import { eventually } from '../../../../test/eventually';
+import { eventuallyRendered } from '../../../../test/eventuallyRendered';
+import { setUpLogLines } from '../../../../test/logLines';
+import { nodePlatform } from '../../../../test/platform/installNodePlatform';
+import { renderStep } from '../../../../test/stepHarness';
+import { setWindowWidth } from '../../../../test/ui/windowSize';
+import { getPhotoDirectory } from '../../../data/queues/photoFiles';
+import { subscribeToSnackbars, type Snackbar } from '../../../services/notices/snackbars';
+import { UserProvider } from '../../../services/session/UserProvider';
+import type { Operation } from '../../model/operation';
+import type { PhotoRecord } from '../../model/PhotoRecord';
+import type { TakePhotoStepProps } from '../../model/steps';
+import { TakePhotoStep } from './TakePhotoStep';
+
+const logs = setUpLogLines();
+let snackbars: Snackbar[];
+let unsubscribe: () => void;
+beforeEach(() => {
+  setWindowWidth(400);
+  UserProvider.setCurrentUser({ username: 'fitter' });
+  snackbars = [];
+  unsubscribe = subscribeToSnackbars((snackbar) => snackbars.push(snackbar));
+});
+afterEach(() => unsubscribe());
+
+function photoOperation(props: Partial<TakePhotoStepProps> | { type: string } | null = {}): Operation {
+  const configuration = operationConfiguration('inspect', 1, {
+    steps: [{ key: 'photo', type: 'TakePhotoStep', props: props && ({ type: 'TakePhotoStepProps', ...props } as TakePhotoStepProps) }],
+  });
+  return storedOperation(configuration, flangedJoint('J1'));
+}
+
+async function show(operation: Operation) {
+  const step = renderStep(TakePhotoStep, operation);
+  await screen.findByTestId('photo-camera');
+  return step;
+}
+
+const photosOf = (step: ReturnType<typeof renderStep>) => (step.record()?.state.photos ?? []) as PhotoRecord[];
+
+function press() {
+  fireEvent.press(screen.getByLabelText('Take picture'));
+}
+
+/** Takes a picture and waits until the step has recorded it, its file moved. */
+async function capture(step: ReturnType<typeof renderStep>) {
+  const before = photosOf(step).length;
+  press();
+  await eventuallyRendered(() => expect(photosOf(step)).toHaveLength(before + 1));
+}
+const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+
+describe('the take-photo step', () => {
+  it('with default parameters asks for a photo at 1080 wide, records each capture moved into the photo directory, and continues', async () => {
+    const step = await show(photoOperation(null));
+    expect(screen.getByLabelText('Take-Photo-Step-Text-Instruction')).toHaveTextContent('Take a photo');
+    expect(screen.queryByText('Skip Photos')).toBeNull();
+    expect(continueButton()).toBeDisabled();
+
+    await capture(step);
+    const camera = nodePlatform().camera;
+    expect(camera.captures).toEqual([{ quality: 0.5, base64: true, width: 1080, forceUpOrientation: true, fixOrientation: true }]);
+    const [photo] = photosOf(step);
+    expect(photo).toEqual({
+      imageId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      imageLocation: `${getPhotoDirectory()}${photo.imageId}.jpg`,
+      imageMimeType: 'jpeg',
+      caption: '',
+      timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+    });
+    expect(fs.existsSync(photo.imageLocation)).toBe(true);
+    expect(fs.readdirSync(`${nodePlatform().folder}/camera`)).toEqual([]);
+    expect(step.record()?.state).toMatchObject({ type: 'TakePhotoStepState', isReportable: true });
+    expect(screen.getAllByLabelText('Photo taken')).toHaveLength(1);
+
+    fireEvent.press(continueButton());
+    expect(step.closed()).toHaveLength(1);
+    expect(step.closed()[0].state.photos).toEqual([photo]);
+  });
+
+  it('takes its own instruction, width, label and reportability; "Skip Photos" closes with the photos so far', async () => {
+    const step = await show(
+      photoOperation({
+        textInstruction: 'Photo of the gasket',
+        photoResolution: 1600,
+        skippable: true,
+        isReportable: false,
+        actionButtonLabel: 'Next',
+      }),
+    );
+    expect(screen.getByLabelText('Take-Photo-Step-Text-Instruction')).toHaveTextContent('Photo of the gasket');
+    fireEvent.press(screen.getByText('Skip Photos'));
+    expect(step.closed()[0].state).toEqual({ type: 'TakePhotoStepState', photos: [], isReportable: false });
+
+    await capture(step);
+    await capture(step);
+    expect(nodePlatform().camera.captures.map((options) => options.width)).toEqual([1600, 1600]);
+    fireEvent.press(screen.getByText('Skip Photos'));
+    expect(step.closed()[1].state.photos).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+  });
+
+  it('a camera that throws logs one error under "camera" and records nothing; the next press captures', async () => {
+    const step = await show(photoOperation());
+    nodePlatform().camera.nextCaptures.push(new Error('camera busy'));
+    press();
+    await eventuallyRendered(() => expect(logs.errors('camera')).toHaveLength(1));
+    expect(step.calls).toEqual([]);
+    expect(snackbars).toEqual([]);
+    await capture(step);
+  });
+
+  it.each([
+    ['whose file cannot be moved', () => jest.spyOn(nodePlatform().fileSystem, 'move').mockRejectedValueOnce(new Error('disk full'))],
+    ['that gives no file', () => nodePlatform().camera.nextCaptures.push('no file')],
+  ])('a capture %s records nothing, logs under "mediaStorage" and shows the notice', async (_, fail) => {
+    const step = await show(photoOperation());
+    fail();
+    press();
+    await eventuallyRendered(() => expect(snackbars).toHaveLength(1));
+    expect(step.calls).toEqual([]);
+    expect(logs.errors('mediaStorage')).toHaveLength(1);
+    expect(snackbars.map((snackbar) => snackbar.text)).toEqual(['Something went wrong. Please contact the administrator.']);
+    expect(fs.existsSync(getPhotoDirectory()) ? fs.readdirSync(getPhotoDirectory()) : []).toEqual([]);
+  });
+
+  it('appends after the photos recorded before, and overlapping captures each add their photo in the order they finish', async () => {
+    const operation = photoOperation();
+    const earlier: PhotoRecord = { imageId: 'earlier', imageLocation: '/photos/earlier.jpg', caption: '' };
+    operation.observedSteps = [
+      {
+        id: 'stored',
+        type: 'TakePhotoStep',
+        state: { type: 'TakePhotoStepState', photos: [earlier], isReportable: true },
+        openTimestamp: '2026-03-07T09:00:00.000Z',
+        closeTimestamp: '',
+        operator: { username: 'fitter' },
+      },
+    ];
+    const step = await show(operation);
+    expect(continueButton()).toBeEnabled();
+    const camera = nodePlatform().camera;
+    camera.holdCaptures = true;
+    press();
+    press();
+    await eventuallyRendered(() => expect(camera.captures).toHaveLength(2));
+    camera.releaseCapture();
+    camera.releaseCapture();
+    await eventuallyRendered(() => expect(photosOf(step)).toHaveLength(3));
+    const photos = photosOf(step);
+    expect(photos.map((photo) => photo.imageId)[0]).toBe('earlier');
+    expect(photos).toHaveLength(3);
+    expect(step.record()?.id).toBe('stored');
+  });
+
+  it('drops the picture of a capture that finishes after the step was left, file and all', async () => {
+    const step = await show(photoOperation());
+    const camera = nodePlatform().camera;
+    camera.holdCaptures = true;
+    press();
+    await eventuallyRendered(() => expect(camera.captures).toHaveLength(1));
+    screen.unmount();
+    const moved = jest.spyOn(nodePlatform().fileSystem, 'remove');
+    camera.releaseCapture();
+    await eventually(() => expect(moved).toHaveBeenCalledTimes(1));
+    await moved.mock.results[0].value;
+    expect(step.calls).toEqual([]);
+    expect(fs.readdirSync(getPhotoDirectory())).toEqual([]);
+  });
+});

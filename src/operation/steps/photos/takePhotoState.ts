@@ -1,0 +1,73 @@
+import { v4 as uuidv4 } from 'uuid';
+
+import { getCameraCaptureOptions, getPhotoDirectory, savePhotoToDevice } from '../../../data/queues/photoFiles';
+import type { StillCamera } from '../../../platform/camera/QrCamera';
+import { logger } from '../../../services/logging/globalLogger';
+import { isoTimestampNow } from '../../../services/units/dates';
+import type { ObservedStep, Operation } from '../../model/operation';
+import type { PhotoRecord } from '../../model/PhotoRecord';
+import { STEP_PROPS, STEP_STATES, type StepState, type TakePhotoStepProps } from '../../model/steps';
+import { currentObservedStep } from '../currentObservedStep';
+
+export interface TakePhotoStepState extends StepState {
+  type: 'TakePhotoStepState';
+  photos: PhotoRecord[];
+  isReportable: boolean;
+}
+
+export interface EffectiveTakePhotoProps {
+  type: 'TakePhotoStepProps';
+  textInstruction: string;
+  photoResolution: number;
+  skippable: boolean;
+  isReportable: boolean;
+  actionButtonLabel: string;
+}
+
+export function takePhotoStepProps(operation: Operation): EffectiveTakePhotoProps {
+  const props = operation.steps?.[operation.currentStep]?.props;
+  const own = props?.type === STEP_PROPS.takePhoto ? (props as TakePhotoStepProps) : null;
+  const resolution = own?.photoResolution;
+  return {
+    type: STEP_PROPS.takePhoto,
+    textInstruction: own?.textInstruction ?? 'Take a photo',
+    photoResolution: typeof resolution === 'number' && Number.isFinite(resolution) && resolution > 0 ? resolution : 1080,
+    skippable: own?.skippable === true,
+    isReportable: own?.isReportable ?? true,
+    actionButtonLabel: own?.actionButtonLabel || 'Continue',
+  };
+}
+
+export const isTakePhotoState = (state: StepState | undefined): state is TakePhotoStepState =>
+  state?.type === STEP_STATES.takePhoto && Array.isArray(state.photos);
+
+/** The effective parameters and the step's record: the stored one, or a new one with no photo. */
+export function stateReducer(operation: Operation): { stepProps: EffectiveTakePhotoProps; stepState: ObservedStep<TakePhotoStepState> } {
+  const stepProps = takePhotoStepProps(operation);
+  const stepState = currentObservedStep<TakePhotoStepState>(operation, () => ({
+    type: STEP_STATES.takePhoto,
+    photos: [],
+    isReportable: stepProps.isReportable,
+  }));
+  return { stepProps, stepState };
+}
+
+/**
+ * Takes one picture and moves its file into the photo directory as the image's file. Rejects
+ * when the camera fails; `path` is null when the picture has no file in the photo directory
+ * (the camera gave none, or the move failed), so that no record names a missing file.
+ */
+export async function takePhoto(camera: StillCamera, photoResolution: number): Promise<{ path: string | null; imageId: string }> {
+  const imageId = uuidv4();
+  const picture = await camera.takePicture(getCameraCaptureOptions(photoResolution));
+  if (!picture.uri) {
+    logger.instance.error('mediaStorage', new Error('The camera gave no file for the picture'));
+    return { path: null, imageId };
+  }
+  const saved = await savePhotoToDevice(imageId, picture.uri);
+  return { path: saved === null ? null : `${getPhotoDirectory()}${imageId}.jpg`, imageId };
+}
+
+export function photoRecordOf(imageId: string, path: string): PhotoRecord {
+  return { imageId, imageLocation: path, imageMimeType: 'jpeg', caption: '', timestamp: isoTimestampNow() };
+}
