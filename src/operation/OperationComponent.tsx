@@ -9,10 +9,10 @@ import { usePersistedOperationWithNavigation } from './engine/usePersistedOperat
 import { StepTypeEnumValues } from './model/steps';
 import type { OperationConfiguration, OperationStep } from './model/workflow';
 import { TightenPassStep } from './passes/TightenPassStep';
-import { BasicStep } from './steps/BasicStep';
 import { ChecklistStep } from './steps/checklist/ChecklistStep';
 import type { PassStepContract, StepContract, ToolSelectionStepContract } from './steps/stepContract';
 import { ConfirmationStep } from './steps/ConfirmationStep';
+import { ReviewPhotoStep } from './steps/photos/ReviewPhotoStep';
 import { TakePhotoStep } from './steps/photos/TakePhotoStep';
 import { QrScanStep } from './steps/valueCapture/QrScanStep';
 import { SingleFieldDataEntryStep } from './steps/valueCapture/SingleFieldDataEntryStep';
@@ -23,7 +23,7 @@ type AnyStepContract = StepContract & ToolSelectionStepContract & PassStepContra
 /** The screen of each step type; any other type, the confirmation included, gets the confirmation's screen. */
 const STEP_SCREENS: Readonly<Record<string, ComponentType<AnyStepContract>>> = Object.freeze({
   [StepTypeEnumValues.TakePhotoStep]: TakePhotoStep,
-  [StepTypeEnumValues.ReviewPhotoStep]: BasicStep,
+  [StepTypeEnumValues.ReviewPhotoStep]: ReviewPhotoStep,
   [StepTypeEnumValues.ChecklistStep]: ChecklistStep,
   [StepTypeEnumValues.QrScanStep]: QrScanStep,
   [StepTypeEnumValues.SingleFieldDataEntryStep]: SingleFieldDataEntryStep,
