@@ -109,6 +109,14 @@ describe('generatePlant', () => {
     expect(byKey.get('audit')).toMatchObject({ requiredRoles: [] });
     expect(byKey.get('tag')).toMatchObject({ requiredRoles: ['Fitters'] });
     expect(byKey.has('non-standard-tighten')).toBe(true);
+    expect(byKey.get('evidence')!.steps.map((step) => step.type)).toEqual([
+      'TakePhotoStep',
+      'ReviewPhotoStep',
+      'ChecklistStep',
+      'QrScanStep',
+      'SingleFieldDataEntryStep',
+      'ConfirmationStep',
+    ]);
     const turnaround = plant.workflowTracks.find((track) => !track.isDefault)!;
     expect(byKey.get('turnaround-check')!.conditionExpression).toContain(`workflowTrack == "${turnaround.workflowTrackId}"`);
   });

@@ -214,7 +214,7 @@ export function generateWorkflow(random: SeededRandom, holdPointIds: readonly st
             textInstruction: 'Scan the temporary tag fixed to the joint',
             textInstructionManualInput: 'Or type the tag number',
             manualInputPlaceholder: 'Tag number',
-            purposeId: 'temporaryTag',
+            purposeId: 'TemporaryTagNumberCapture',
           },
         },
         takePhoto('tag-photo', 'Take a photo of the tagged joint', 'tagged'),
@@ -374,6 +374,7 @@ export function workflowEdgeCaseOperations(tracks: readonly WorkflowTrack[]): Op
         confirmation('inspect-confirm', 'Inspection recorded.'),
       ],
     }),
+    evidenceOperation(),
     operation({
       key: 'audit',
       label: 'Audit',
@@ -405,6 +406,94 @@ export function workflowEdgeCaseOperations(tracks: readonly WorkflowTrack[]): Op
     );
   }
   return operations;
+}
+
+/**
+ * One operation with every evidence step, ending in a confirmation: two photo steps' worth of
+ * photos reviewed, a checklist of each question type, the temporary tag scanned and one joint
+ * property typed. Any role may run it on a tagged joint. Its question ids are fixed, so that a
+ * test can find the answers in the completion the backend records.
+ */
+function evidenceOperation(): OperationConfiguration {
+  const question = (id: string, Order: number, fields: Record<string, unknown>) => ({
+    ChecklistQuestionId: `evidence-${id}`,
+    DefaultAnswer: null,
+    IsReportable: true,
+    NumericMax: null,
+    NumericMin: null,
+    OperationStepId: 'evidence-checks',
+    Order,
+    Precision: null,
+    Question: '',
+    QuestionType: null,
+    SettingsId: `evidence-settings-${id}`,
+    Type: null,
+    Units: null,
+    ...fields,
+  });
+  return operation({
+    key: 'evidence',
+    label: 'Record evidence',
+    requiredRoles: null,
+    ux: { buttonType: 'Secondary' },
+    conditionExpression: statusesIn(['Tagged']),
+    steps: [
+      {
+        key: 'evidence-photo',
+        type: 'TakePhotoStep',
+        props: { type: 'TakePhotoStepProps', textInstruction: 'Take photos of the joint as found', photoResolution: 1080, skippable: true },
+      },
+      reviewPhotos('evidence-review', 1),
+      {
+        key: 'evidence-checks',
+        type: 'ChecklistStep',
+        props: {
+          type: 'ChecklistStepProps',
+          title: 'Evidence checks',
+          disableNA: false,
+          actionButtonLabel: 'Submit',
+          questions: [
+            question('leak', 1, { Type: 'YesNo', DefaultAnswer: 'Yes', Question: 'Is the joint {permanentTagNumber} free of leaks?' }),
+            question('gap', 2, {
+              Type: 'Numeric',
+              Units: 'mm',
+              Precision: 1,
+              NumericMin: 0,
+              NumericMax: 10,
+              Question: 'Measured flange gap',
+            }),
+            question('date', 3, { Type: 'Date', Question: 'Date of the last leak test' }),
+            question('remarks', 4, { Type: 'FreeForm', Question: 'Remarks' }),
+          ],
+        },
+      },
+      {
+        key: 'evidence-tag',
+        type: 'QrScanStep',
+        props: {
+          type: 'QrScanStepProps',
+          textInstruction: 'Scan the temporary tag fixed to the joint',
+          textInstructionManualInput: 'Type the temporary tag number',
+          manualInputPlaceholder: 'Tag number',
+          purposeId: 'TemporaryTagNumberCapture',
+        },
+      },
+      {
+        key: 'evidence-gasket',
+        type: 'SingleFieldDataEntryStep',
+        props: {
+          type: 'SingleFieldDataEntryStepProps',
+          fieldToMutate: 'gasketMaterial',
+          enableQrScan: false,
+          enableManualInput: true,
+          manualInputInstruction: 'Type the gasket material',
+          qrScanInstruction: null,
+          actionButtonLabel: 'Save',
+        },
+      },
+      confirmation('evidence-confirm', 'Evidence recorded.'),
+    ],
+  });
 }
 
 /** A track for the first work scope and the default track for every other one. */
