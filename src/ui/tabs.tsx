@@ -11,6 +11,7 @@ export interface TabDescriptor {
   icon?: (selected: boolean) => ReactNode;
   /** The tab's content (`TabbedView` only). */
   children?: ReactNode;
+  testID?: string;
 }
 
 interface TabRowProps {
@@ -32,6 +33,7 @@ function TabRow({ tabs, selectedKey, onSelect, tabWidth, titleFontSize }: TabRow
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             onPress={() => onSelect(tab.key)}
+            testID={tab.testID}
             style={[styles.tab, { width: tabWidth, backgroundColor: selected ? colorsTab.selected : colorsTab.notSelected }]}
           >
             {tab.icon?.(selected)}

@@ -175,9 +175,9 @@ export const toolModelAssetsQuery = gql`
         ... on PassiveHydraulicTensioningPump { partNumber partId modelName minimumPressure maximumPressure ${TOOL_BLOCK} }
         ... on PassiveHydraulicTorquingPump { partNumber partId modelName ${TOOL_BLOCK} }
         ... on SmartHydraulicTorquingPump {
-          partNumber partId modelName minimumPressurePa maximumPressurePa ${TOOL_BLOCK} wrenchMap { displayName connectName }
+          partNumber partId modelName maximumPressure minimumPressurePa maximumPressurePa ${SMART_TOOL_BLOCK} wrenchMap { displayName connectName }
         }
-        ... on SmartGauge { partNumber partId modelName minimumPressure maximumPressure ${TOOL_BLOCK} }
+        ... on SmartGauge { partNumber partId modelName minimumPressure maximumPressure ${SMART_TOOL_BLOCK} }
       }
     }
   }

@@ -29,6 +29,7 @@ describe('tool asset look-ups', () => {
         __typename: 'ToolAsset',
         assetId: tool.assetId,
         serialNumber: tool.serialNumber,
+        bluetoothName: tool.bluetoothName,
         calibration: { __typename: 'ToolCalibration', ...tool.calibration },
       })),
     );

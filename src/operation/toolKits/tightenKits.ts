@@ -217,7 +217,7 @@ export const createPassiveManualToolKit = (tool: SelectedTool): SelectedToolKit 
 export interface ChosenTool {
   id?: string | null;
   serialNumber?: string | null;
-  modelName?: string;
+  modelName?: string | null;
   type: SelectedTool['type'];
   bluetoothDeviceId?: string | null;
   maximumPressure?: number | null;
@@ -225,7 +225,7 @@ export interface ChosenTool {
 
 const chosen = (serialNumber: string, tool: ChosenTool): SelectedTool => ({
   serialNumber,
-  modelName: tool.modelName,
+  modelName: tool.modelName ?? undefined,
   type: tool.type,
   ...(tool.bluetoothDeviceId ? { bluetoothDeviceId: tool.bluetoothDeviceId } : {}),
 });

@@ -147,13 +147,16 @@ export function removeToolFromList<T extends ToolLike>(tool: ToolLike, selectedT
   return selectedTools.filter((selected) => selected.id !== tool.id);
 }
 
-/** A catalogue record as a selection entry: identified by its serial number, else its part id; no BLE link. */
-export function mapModelAndAssetToTool(record: {
+/** A catalogue tool or tensioner model, with whatever other fields its query selected. */
+export interface CatalogueRecord {
   type: ToolCategory | string | null | undefined;
   serialNumber?: string | null;
   partId?: string | null;
-  [field: string]: unknown;
-}): SelectedToolViewModel {
+  modelName?: string | null;
+}
+
+/** A catalogue record as a selection entry: identified by its serial number, else its part id; no BLE link. */
+export function mapModelAndAssetToTool(record: CatalogueRecord): SelectedToolViewModel {
   const id = typeof record.serialNumber === 'string' ? record.serialNumber : (record.partId ?? '');
   return { id, bluetoothDeviceId: null, ...record } as SelectedToolViewModel;
 }

@@ -51,7 +51,8 @@ describe('the tool selection step', () => {
 
   it('offers a tensioning operation the hydraulic kits alone', () => {
     show(operationKeyed('tension'));
-    expect(screen.queryAllByRole('tab')).toEqual([]);
+    // Only the hydraulic tab's own sub-tabs.
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.testID)).toEqual(['pump-tab', 'gauge-tab', 'tensioner-tab']);
     expect(screen.getByTestId('hydraulic-tab')).toBeOnTheScreen();
   });
 });
