@@ -76,10 +76,11 @@ const confirmation = (key: string, confirmationMessage: string, enableJointPerma
   props: { type: 'ConfirmationStepProps', confirmationMessage, enableJointPermanenceEdit },
 });
 
-const toolSelection = (key: string): OperationStep => ({
+/** With `manualModeEnabled` false the step offers smart tools only, no non-smart wrench. */
+const toolSelection = (key: string, manualModeEnabled = true): OperationStep => ({
   key,
   type: 'ToolSelectionStep',
-  props: { type: 'ToolSelectionStepProps', manualModeEnabled: true },
+  props: { type: 'ToolSelectionStepProps', manualModeEnabled },
 });
 
 type Question = {
@@ -388,7 +389,7 @@ export function workflowEdgeCaseOperations(tracks: readonly WorkflowTrack[]): Op
       targetSuccessState: 'TightenCompletion',
       requiredRoles: ['Fitters'],
       conditionExpression: `${statusesIn(['ReadyForTightening'])} and flangeState.isStandardFlange == false`,
-      steps: [toolSelection('non-standard-tools'), confirmation('non-standard-confirm', 'The joint is tightened.')],
+      steps: [toolSelection('non-standard-tools', false), confirmation('non-standard-confirm', 'The joint is tightened.')],
     }),
   ];
   if (turnaround) {

@@ -2,9 +2,12 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import type { SelectedTool } from '../data/model/toolKits';
 
-export type RecentToolValue = readonly [SelectedTool | null, (tool: SelectedTool | null) => void];
+/** The last non-smart wrench recorded, null before any, an empty record once its preset was deleted. */
+export type RecentTool = SelectedTool | Record<string, never> | null;
 
-/** The last non-smart tool used in this run, shared by every operation. */
+export type RecentToolValue = readonly [RecentTool, (tool: RecentTool) => void];
+
+/** The last non-smart tool used in this run, shared by every operation and user; never stored. */
 export const RecentToolContext = createContext<RecentToolValue>([null, () => undefined]);
 
 /** The tool used last and its setter. */
@@ -12,7 +15,12 @@ export function useRecentTool(): RecentToolValue {
   return useContext(RecentToolContext);
 }
 
+/** A recent tool that can be recorded again: set and not emptied. */
+export function isRecentToolSet(tool: RecentTool): tool is SelectedTool {
+  return !!tool && typeof tool.serialNumber === 'string';
+}
+
 export function RecentToolProvider({ children }: { children?: ReactNode }) {
-  const [tool, setTool] = useState<SelectedTool | null>(null);
+  const [tool, setTool] = useState<RecentTool>(null);
   return <RecentToolContext.Provider value={[tool, setTool]}>{children}</RecentToolContext.Provider>;
 }

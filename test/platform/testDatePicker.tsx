@@ -6,6 +6,8 @@ import type { DatePickerCapability, DatePickerModalProps } from '../../src/platf
 export interface TestDatePicker extends DatePickerCapability {
   /** The date the shown picker opened on; null while none shows. */
   openedOn(): Date | null;
+  /** The earliest day the shown picker offers; null while none shows or it sets none. */
+  minimumDate(): Date | null;
   /** The user picks this date in the shown picker. */
   confirm(date: Date): void;
   cancel(): void;
@@ -33,6 +35,7 @@ export function createTestDatePicker(): TestDatePicker {
   return {
     DatePickerModal: TestDatePickerModal,
     openedOn: () => shown?.date ?? null,
+    minimumDate: () => shown?.minimumDate ?? null,
     confirm: (date) => visible().onConfirm(date),
     cancel: () => visible().onCancel(),
   };

@@ -201,9 +201,20 @@ export const createSmartManualToolKit = (bluetoothDeviceId: string, multiplier: 
 export const createSmartGunToolKit = (bluetoothDeviceId: string, accessory: ToolAccessory | null = null) =>
   smartToolKit('gun', ElectricTool, bluetoothDeviceId, accessory);
 
-/** A non-smart wrench; its calibration is dated at the time of selection, as the backend has always received it. */
-export function createPassiveManualTool(serialNumber: string, modelName: string, calibrationExpirationDate?: string | null): SelectedTool {
-  const tool: SelectedTool = { serialNumber, type: PassiveManualWrench, modelName };
+/**
+ * A non-smart wrench, without a model when none is given; its calibration is dated at the time
+ * of selection, as the backend has always received it.
+ */
+export function createPassiveManualTool(
+  serialNumber: string,
+  modelName?: string | null,
+  calibrationExpirationDate?: string | null,
+): SelectedTool {
+  const tool: SelectedTool = {
+    serialNumber,
+    type: PassiveManualWrench,
+    ...(modelName === null || modelName === undefined ? {} : { modelName }),
+  };
   if (calibrationExpirationDate) {
     const now = dayjs(getPlatform().clock.now());
     tool.calibration = { calibrationExpirationDate, calibrationDate: now.format('ddd MMM DD YYYY HH:mm:ss [GMT]ZZ') };

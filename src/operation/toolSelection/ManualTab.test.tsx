@@ -124,6 +124,7 @@ describe('the Manual tab against the bench', () => {
       ]),
     );
     expect(rows()).toHaveLength(3);
+    expect(screen.getByTestId('non-smart-section')).toBeOnTheScreen();
   });
 
   it('connects the wrench with a 3:1 multiplier, records the completed kit in the operation and the kit holder, and moves on', async () => {
@@ -274,10 +275,15 @@ describe('the Manual tab with a scan the test drives', () => {
     expect(screen.getByText('Dismiss')).toBeOnTheScreen();
   });
 
-  it('with manual mode off and nothing found shows the spinning "Scanning" list', () => {
+  it('with manual mode off and nothing found shows the spinning "Scanning" list; with it on, the non-smart section at once', () => {
     showTab({ manualModeEnabled: false });
     const list = screen.getByTestId('manual-tab');
     expect(list.props.refreshControl.props).toMatchObject({ title: 'Scanning', refreshing: true });
+    expect(screen.queryByTestId('non-smart-section')).toBeNull();
+    screen.unmount();
+    showTab();
+    expect(screen.getByTestId('non-smart-section')).toBeOnTheScreen();
+    expect(screen.getByTestId('manual-tab').props.refreshControl).toBeUndefined();
   });
 
   it('starts a new scan with an empty list after the Hydraulic tab was shown, and stops the scan on leaving', async () => {

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useToolKit } from '../../context/ToolKitProvider';
 import { useTools } from '../../context/ToolsProvider';
@@ -141,9 +141,10 @@ export function ManualTab({ operation, onClose, stepState }: ToolTabProps) {
   );
 
   const entries: ToolListEntry[] = [...devices.map(getToolFromUUID), ...(manualMode ? [NON_SMART_ENTRY] : [])];
-  const renderEntry = ({ item }: { item: ToolListEntry }) =>
+  const renderEntry = (item: ToolListEntry) =>
     item.type === 'NonSmartWrench' ? (
       <NonSmartToolListItem
+        key={item.id}
         passiveTool={passiveTool}
         setPassiveTool={setPassiveTool}
         onManualWrenchSelect={onManualWrenchSelect}
@@ -151,25 +152,26 @@ export function ManualTab({ operation, onClose, stepState }: ToolTabProps) {
         displayWarningText={devices.length === 0 && !scanning && !connecting}
       />
     ) : (
-      <ToolListItem entry={item} connecting={connecting} isConnectingRow={connectingId === item.id} onConnect={connect} />
+      <Fragment key={item.id}>
+        <ToolListItem entry={item} connecting={connecting} isConnectingRow={connectingId === item.id} onConnect={connect} />
+        {tablet ? <ToolSelectionRowSeparator /> : null}
+      </Fragment>
     );
 
   return (
     <>
       <ToolSelectionStepLayout
         list={
-          <FlatList
+          <ScrollView
             testID="manual-tab"
-            data={entries}
-            keyExtractor={(entry) => entry.id}
-            renderItem={renderEntry}
-            ItemSeparatorComponent={tablet ? ToolSelectionRowSeparator : undefined}
             refreshControl={
               entries.length === 0 ? (
                 <RefreshControl title="Scanning" refreshing={scanning} onRefresh={startScan} tintColor={colors.secondaryText} />
               ) : undefined
             }
-          />
+          >
+            {entries.map(renderEntry)}
+          </ScrollView>
         }
         footer={<ConnectToCurrentToolCtaButton connecting={connecting} onSkip={proceed} />}
       />

@@ -28,9 +28,11 @@ function BrowserDatePicker(props: DatePickerModalProps) {
   );
 }
 
-function DateDialog({ date, onConfirm, onCancel }: DatePickerModalProps) {
+function DateDialog({ date, minimumDate, onConfirm, onCancel }: DatePickerModalProps) {
   const [value, setValue] = useState(() => toFieldValue(date));
-  const picked = fromFieldValue(value, date);
+  const earliest = minimumDate ? toFieldValue(minimumDate) : undefined;
+  // The field takes a typed day before its minimum too; such a day is not confirmed.
+  const picked = earliest !== undefined && value < earliest ? null : fromFieldValue(value, date);
   return (
     <View style={styles.backdrop}>
       <View style={styles.box} testID="date-picker">
@@ -38,6 +40,7 @@ function DateDialog({ date, onConfirm, onCancel }: DatePickerModalProps) {
           type="date"
           aria-label="Date"
           value={value}
+          min={earliest}
           onChange={(event) => setValue(event.target.value)}
           style={{ fontSize: 18, padding: 8 }}
         />
