@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { ConfirmationStepPage } from './ConfirmationStepPage';
 import { PdfViewPage } from './PdfViewPage';
+import { HistorySectionsPage } from './HistorySectionsPage';
 import { PlatformContractsPage } from './PlatformContractsPage';
 import { QrScannerPage } from './QrScannerPage';
 import { RenderFailurePage } from './RenderFailurePage';
@@ -23,6 +24,7 @@ export const testPages: Record<string, ComponentType<TestPageProps>> = {
   'pdf-view': PdfViewPage,
   'ui-kit': UiKitPage,
   'confirmation-step': ConfirmationStepPage,
+  'history-sections': HistorySectionsPage,
   'render-failure': RenderFailurePage,
   'vector-pump-controls': VectorPumpControlsPage,
   'tool-indicators': ToolIndicatorsPage,

@@ -37,6 +37,7 @@ export function ImagePreview({
       accessibilityLabel={caption}
       onPress={() => setZoomedImage({ id: image.imageId ?? '', comment: caption, url: url ?? '' })}
       style={styles.preview}
+      testID="history-image-preview"
     >
       <HistoryPicture url={url} width={width} height={getHeightForAspectRatio(width)} />
       <PhotoCaptionBox caption={caption} numberOfLines={2} width={width} />

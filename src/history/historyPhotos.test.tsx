@@ -108,15 +108,25 @@ describe('history photo views', () => {
     const view = renderScreen(<ZoomedImage visible={false} onClick={onClick} url="http://backend.test/a.jpg" comment="North face" />);
     expect(screen.UNSAFE_queryAllByType(Modal)).toEqual([]);
 
+    setWindowWidth(DEVICE_WIDTHS.phone, 4000);
     view.rerenderWith(<ZoomedImage visible onClick={onClick} url="http://backend.test/a.jpg" comment="North face" />);
     const width = zoomedPhotoWidth(phone);
     expect(uris()).toEqual(['http://backend.test/a.jpg']);
     expect(styleOf(screen.getByTestId('history-picture'))).toMatchObject({ width, height: getHeightForAspectRatio(width) });
+    expect(styleOf(screen.getByTestId('photo-caption')).width).toBe(width);
     expect(styleOf(screen.getByTestId('zoomed-image')).backgroundColor).toBe('rgba(0,0,0,0.5)');
     expect(screen.getByText('North face').props.numberOfLines).toBe(5);
     fireEvent.press(screen.getByTestId('zoomed-image'));
     fireEvent.press(screen.getByText('North face'));
     fireEvent.press(screen.getByTestId('history-picture'));
     expect(onClick).toHaveBeenCalledTimes(3);
+  });
+
+  it('narrows a zoomed photo that a low window could not hold with its caption', () => {
+    setWindowWidth(DEVICE_WIDTHS.phone, 560);
+    renderScreen(<ZoomedImage visible onClick={jest.fn()} url="http://backend.test/a.jpg" comment="North face" />);
+    // (560 - 160 of caption room) × 3 / 4
+    expect(styleOf(screen.getByTestId('history-picture'))).toMatchObject({ width: 300, height: 400 });
+    expect(styleOf(screen.getByTestId('photo-caption')).width).toBe(300);
   });
 });

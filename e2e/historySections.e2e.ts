@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { connectionHistories, type CompletionDetails } from '../dev-backend/plant/connectionHistory';
+import { signedPhotoLocation } from '../dev-backend/routes/photoReadRoute';
+import type { DevBackend } from '../dev-backend';
+import type { HistorySectionsSetUp } from './pages/HistorySectionsPage';
+import { growWindowToContent, keepScreenshot, waitForStillPage } from './harness';
+import { pageErrors, PHONE, stackFor, TABLET, type Viewport } from './session';
+
+const stack = stackFor();
+
+// A second local server: a photo location that names it must never reach it.
+const otherHostRequests: string[] = [];
+let otherHost: http.Server;
+before(async () => {
+  otherHost = http.createServer((request, response) => {
+    otherHostRequests.push(request.url ?? '');
+    response.end();
+  });
+  await new Promise<void>((resolve) => otherHost.listen(0, '127.0.0.1', resolve));
+});
+after(() => new Promise<void>((resolve) => otherHost.close(() => resolve())));
+
+async function setUpFor(backend: DevBackend): Promise<HistorySectionsSetUp> {
+  const bound = await (
+    await fetch(`${backend.url}/bindDevice`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ bindingToken: backend.settings.bindingToken }),
+    })
+  ).json();
+  const token = (
+    await (
+      await fetch(`${backend.url}/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ username: 'viewer', password: backend.settings.userPassword, grant_type: 'password' }).toString(),
+      })
+    ).json()
+  ).access_token as string;
+
+  const histories = connectionHistories(backend.plant);
+  const completions = backend.plant.joints
+    .slice(0, 200)
+    .flatMap(({ flangedJoint }) =>
+      histories
+        .ofJoint(flangedJoint.jointIdentifierId)!
+        .entries.map((entry) => ({ id: entry.id, flangedJoint, details: histories.details(entry.id)! })),
+    );
+  const find = (test: (details: CompletionDetails) => boolean) => {
+    const found = completions.find(({ details }) => test(details));
+    assert.ok(found, 'no seeded completion has such details');
+    return found;
+  };
+  const repeated = (names: (string | null)[]) => new Set(names).size < names.length;
+  const checklist = find((details) => details.checklistAnswers.length > 0);
+  const tampered = signedPhotoLocation(backend.plant, 'wc-tampered', 'img-t').replace(/X-Signature=\w/, 'X-Signature=0');
+  const otherPort = (otherHost.address() as AddressInfo).port;
+  return {
+    // Ending in "/" while every location starts with one: the doubled slash is requested as it stands.
+    configuration: {
+      ...bound,
+      appSyncKey: '',
+      vqtBackendUrl: `${backend.url}/`,
+      coalesceTorqueReportTimeout: '1000',
+      bindingToken: backend.settings.bindingToken,
+      loginMode: 'QR',
+    },
+    token,
+    tightenUnit: 'pound-foot',
+    flange: checklist.flangedJoint as never,
+    checklist: checklist.id,
+    torque: find((details) => repeated(details.torquePasses.map((pass) => pass.passName)) && details.torquePasses.length >= 3).id,
+    tension: find((details) => details.tensionRecords.some((record) => record.strokes.includes(null) && record.strokes.length > 2)).id,
+    photos: find((details) => details.images.length === 7).id,
+    previews: [
+      { baseUrl: `${backend.url}/`, imageId: 'img-t', location: tampered, caption: 'A tampered signature' },
+      { baseUrl: backend.url, imageId: 'img-o', location: `@127.0.0.1:${otherPort}/x.png`, caption: 'Another host' },
+    ],
+  };
+}
+
+async function openPage(viewport: Viewport, setUp: HistorySectionsSetUp): Promise<Page> {
+  const context = await stack().browser.newContext({ viewport });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => stack().logs.push(`[pageerror] ${error.message}`));
+  await page.addInitScript((given) => {
+    globalThis.__historySections = given;
+  }, setUp);
+  await page.goto(`${stack().appUrl}/#test/history-sections`);
+  return page;
+}
+
+const photoRequests = () =>
+  stack()
+    .backend.control.requests()
+    .filter((request) => request.method === 'GET' && request.path.includes('/Images/'));
+
+/** Scrolls the photo roll to its end, as a swipe would. */
+const scrollRollToEnd = (page: Page) =>
+  page.getByTestId('history-images').evaluate((roll) => {
+    roll.scrollLeft = roll.scrollWidth;
+    roll.dispatchEvent(new Event('scroll'));
+  });
+
+const rollCount = (page: Page) => page.getByTestId('history-images').getByTestId('history-image-preview').count();
+
+for (const [device, viewport] of [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+] as const) {
+  test(`history detail sections at ${device} width: checklist, torque and tension tabs, the photo roll and its zoomed view`, async () => {
+    const { backend } = stack();
+    const setUp = await setUpFor(backend);
+    // The torque list answers late, so that its placeholder is seen.
+    backend.control.fail({ operationName: 'getHistoryTorqueValues' }, { delayMs: 2500, times: 1 });
+    const page = await openPage(viewport, setUp);
+    try {
+      await page.getByText('CHECKLIST').waitFor({ timeout: 30_000 });
+      await page
+        .getByText('BOLT')
+        .waitFor({ state: 'detached', timeout: 1000 })
+        .catch(() => undefined);
+      await keepScreenshot(page, `history-sections-${device}-loading`, { stillAnimations: true });
+
+      await page.getByText('BOLT').waitFor({ timeout: 15_000 });
+      await page.getByText('STROKE').waitFor({ timeout: 15_000 });
+      assert.ok(await page.getByText('TARGET (lbf·ft)').isVisible());
+      assert.ok(await page.getByText('TARGET (psi)').isVisible());
+      await page.getByTestId('history-images').getByTestId('history-image-preview').first().waitFor({ timeout: 15_000 });
+
+      // 3 at first (6 at once where 3 leave the roll's end in view), then 7, and another end changes nothing.
+      assert.ok([3, 6].includes(await rollCount(page)), `the roll starts with ${await rollCount(page)} photos`);
+      for (let end = 0; end < 3; end += 1) {
+        await scrollRollToEnd(page);
+        await page.waitForTimeout(300);
+      }
+      assert.equal(await rollCount(page), 7);
+
+      await growWindowToContent(page);
+      await waitForStillPage(page);
+      await keepScreenshot(page, `history-sections-${device}`);
+      await page.setViewportSize(viewport);
+
+      const requests = photoRequests();
+      assert.ok(requests.length >= 8, `only ${requests.length} photo requests reached the backend`);
+      for (const request of requests) {
+        assert.ok(request.path.startsWith('//WorkCompletions/'), `${request.path} lost its doubled slash`);
+        assert.equal(request.headers.authorization, undefined);
+      }
+      const tamperedRequest = requests.find((request) => request.path.includes('wc-tampered'));
+      assert.ok(tamperedRequest, 'the tampered photo was requested');
+      const tamperedReply = await fetch(`${backend.url}${tamperedRequest.path}?${new URLSearchParams(tamperedRequest.query)}`);
+      assert.equal(tamperedReply.status, 403);
+      assert.ok(await page.getByText('A tampered signature').isVisible());
+      assert.ok(await page.getByText('Another host').isVisible());
+      assert.deepEqual(otherHostRequests, []);
+
+      await page.getByTestId('history-images').getByTestId('history-image-preview').nth(1).click();
+      await page.getByTestId('zoomed-image').waitFor({ timeout: 5000 });
+      await waitForStillPage(page);
+      await keepScreenshot(page, `history-sections-${device}-zoomed`);
+      assert.ok(await page.getByTestId('zoomed-image').getByText('Photo 2', { exact: false }).isVisible(), 'the caption is in view');
+      await page.getByTestId('zoomed-image').click();
+      await page.getByTestId('zoomed-image').waitFor({ state: 'detached', timeout: 5000 });
+      assert.deepEqual(pageErrors(stack()), []);
+    } finally {
+      await keepScreenshot(page, `history-sections-${device}-last`);
+      await page.context().close();
+    }
+  });
+}
