@@ -51,12 +51,7 @@ export function HistoryTensionValueTab({ tensionValue }: { tensionValue?: Histor
     <View>
       <TensionValueHeader />
       {(tensionValue?.strokes ?? []).map((stroke, index) => (
-        <TensionValueRow
-          key={stroke?.strokeId ? `${index}:${stroke.strokeId}` : index}
-          tensionStroke={stroke}
-          targetPressure={targetPressure}
-          strokeNumber={index + 1}
-        />
+        <TensionValueRow key={index} tensionStroke={stroke} targetPressure={targetPressure} strokeNumber={index + 1} />
       ))}
     </View>
   );

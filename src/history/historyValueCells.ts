@@ -52,6 +52,7 @@ export function pressureCellText(pascals: unknown): string {
 export function strokeActualText(minimum: unknown, maximum: unknown): string {
   const low = isNumber(minimum) ? pressureInPsi(minimum) : null;
   const high = isNumber(maximum) ? pressureInPsi(maximum) : null;
-  if (low === null || high === null || low === high) return low === null && high === null ? MISSING_CELL : String(low ?? high);
+  if (low === null && high === null) return MISSING_CELL;
+  if (low === null || high === null || low === high) return String(low ?? high);
   return `${low} - ${high}`;
 }
