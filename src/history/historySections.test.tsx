@@ -7,9 +7,15 @@ import { renderScreen } from '../../test/operationScreens';
 import { configureDeviceFor } from '../../test/devBackendSession';
 import { eventuallyRendered } from '../../test/eventuallyRendered';
 import { setUpDevBackend } from '../../test/setUpDevBackend';
-import { getHistoryTensionValuesGql, getHistoryTorqueValuesGql } from '../data/history/historyFetches';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { getHistoryImagesGql, getHistoryTensionValuesGql, getHistoryTorqueValuesGql } from '../data/history/historyFetches';
 import type { OpenWorkCompletion } from '../data/model/workCompletions';
+import { getPhotoDirectory } from '../data/queues/photoFiles';
+import { PhotoUploadQueueInstance } from '../data/queues/PhotoUploadQueue';
 import { publishOpenWorkCompletion } from '../data/queues/WorkCompletionQueue';
+import { getPlatform } from '../platform';
 import { HistoryAdditivesPlaceholder } from '../ui/placeholders/historyPlaceholders';
 import { HistoryChecklistAnswers } from './HistoryChecklistAnswers';
 import { HistoryImages } from './HistoryImages';
@@ -257,6 +263,23 @@ describe('history detail sections against the dev backend', () => {
 
 describe('the PHOTOS section against the dev backend', () => {
   const imageUris = () => screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source.uri as string);
+
+  it('lists a photo the app sent and uploaded, whose address serves its very bytes without credentials', async () => {
+    const bytes = Uint8Array.from({ length: 2048 }, (_, index) => (index * 13) % 256);
+    const file = `${getPhotoDirectory()}img-sent.jpg`;
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, bytes);
+    const { workCompletionId } = await sendCompletion({
+      Images: [{ ImageId: 'img-sent', Caption: 'North face', MimeType: 'jpeg', Timestamp: '', IsReportable: true }],
+    });
+    await (await PhotoUploadQueueInstance()).hydrate();
+
+    const [image] = await getHistoryImagesGql(workCompletionId);
+    expect(image).toMatchObject({ imageId: 'img-sent', caption: 'North face' });
+    const reply = await getPlatform().fetch(`${backend().url}${image.location}`);
+    expect(reply.status).toBe(200);
+    expect(new Uint8Array(await reply.arrayBuffer())).toEqual(bytes);
+  });
 
   it('shows 3, then 6, then all 7 photos as the roll’s end is reached, their addresses the base URL and signed locations', async () => {
     const { workCompletionId } = await sendCompletion({
