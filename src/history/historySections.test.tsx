@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -7,9 +9,6 @@ import { renderScreen } from '../../test/operationScreens';
 import { configureDeviceFor } from '../../test/devBackendSession';
 import { eventuallyRendered } from '../../test/eventuallyRendered';
 import { setUpDevBackend } from '../../test/setUpDevBackend';
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { getHistoryImagesGql, getHistoryTensionValuesGql, getHistoryTorqueValuesGql } from '../data/history/historyFetches';
 import type { OpenWorkCompletion } from '../data/model/workCompletions';
 import { getPhotoDirectory } from '../data/queues/photoFiles';
