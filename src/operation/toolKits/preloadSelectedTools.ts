@@ -84,3 +84,13 @@ export async function preloadSelectedToolViewModelsFromDeviceId(
   if (!modelName || !device) return;
   setSelectedTools([{ ...generateSelectedToolViewModel(serialNumber, modelName, tool, maximumPressure), device }]);
 }
+
+/** What the hydraulic selection starts from: a stored kit of the operation's kind, else a connected tool, else nothing. */
+export function preloadSource(
+  kit: SelectedToolKit | null,
+  connectedDeviceId: string | undefined,
+  isTensioning: boolean,
+): { kit: SelectedToolKit } | { deviceId: string } | null {
+  if (kit && kit.type === (isTensioning ? 'tensioner' : 'hydraulic')) return { kit };
+  return connectedDeviceId ? { deviceId: connectedDeviceId } : null;
+}

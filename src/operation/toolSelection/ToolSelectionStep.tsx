@@ -13,7 +13,11 @@ import { TitleText } from '../../ui/TitleText';
 import { renderToolTypeIcon } from '../../ui/toolIcons/renderToolIcons';
 import type { ObservedStep } from '../model/operation';
 import { isOperationTensioning } from '../model/toolSelection';
-import { preloadSelectedToolViewModelsFromDeviceId, preloadSelectedToolViewModelsFromToolKit } from '../toolKits/preloadSelectedTools';
+import {
+  preloadSelectedToolViewModelsFromDeviceId,
+  preloadSelectedToolViewModelsFromToolKit,
+  preloadSource,
+} from '../toolKits/preloadSelectedTools';
 import { toolSelectionStepStateReducer } from '../toolKits/toolSelectionStepState';
 import { OperationStepHeader } from '../steps/OperationStepHeader';
 import type { ToolSelectionStepContract } from '../steps/stepContract';
@@ -49,24 +53,20 @@ export function ToolCategoryTabs(props: ToolTabProps) {
   );
 }
 
-/**
- * Fills the hydraulic selection once, as the step opens: from a stored kit of the operation's
- * kind, else from a connected gauge. Later changes of either do not fill it again.
- */
+/** Fills the hydraulic selection once, as the step opens; later changes of the kit or the connection do not fill it again. */
 function usePreloadSelectedTools(isTensioning: boolean) {
   const { selectedToolKit } = useToolKit();
   const { connectedDevice } = useTools();
   const { setSelectedTools } = useSelectedTools();
-  const atOpening = useRef({ selectedToolKit, connectedDevice, setSelectedTools, isTensioning });
+  const atOpening = useRef({ source: preloadSource(selectedToolKit, connectedDevice?.deviceId, isTensioning), setSelectedTools });
   useEffect(() => {
-    const { selectedToolKit: kit, connectedDevice: device, setSelectedTools: set, isTensioning: tensioning } = atOpening.current;
-    const fromKit = kit && (tensioning ? kit.type === 'tensioner' : kit.type === 'hydraulic');
-    const preload = fromKit
-      ? preloadSelectedToolViewModelsFromToolKit(kit, set)
-      : device
-        ? preloadSelectedToolViewModelsFromDeviceId(device.deviceId, set)
-        : undefined;
-    preload?.catch((error: unknown) => logger.instance.error('tool-selection', error));
+    const { source, setSelectedTools: set } = atOpening.current;
+    if (!source) return;
+    const preload =
+      'kit' in source
+        ? preloadSelectedToolViewModelsFromToolKit(source.kit, set)
+        : preloadSelectedToolViewModelsFromDeviceId(source.deviceId, set);
+    preload.catch((error: unknown) => logger.instance.error('tool-selection', error));
   }, []);
 }
 
