@@ -41,7 +41,7 @@ export function ToolSelectionStepLayout({ list, footer }: { list: ReactNode; foo
  * records nothing: the tool stays connected and can be taken with "Proceed with".
  */
 export function ManualTab({ operation, onClose, stepState }: ToolTabProps) {
-  const { scanWrenchesAndGuns, stopDeviceScan, connectTool } = useTools();
+  const { scanWrenchesAndGuns, stopDeviceScan, connectTool, connectedDevice } = useTools();
   const { setSelectedToolKit } = useToolKit();
   const tablet = isTablet(useMediaQuery());
   const [scanning, setScanning] = useState(false);
@@ -122,7 +122,6 @@ export function ManualTab({ operation, onClose, stepState }: ToolTabProps) {
     [connectTool, recordConnected, stopDeviceScan],
   );
 
-  const { connectedDevice } = useTools();
   const proceed = useCallback(
     (device: BleDevice, multiplier: ToolAccessory | null) => {
       if (busy.current.connecting) return;

@@ -15,31 +15,33 @@ export interface MultiplierProps {
 }
 
 /** "Select Multiplier Factor": the four factors, starting at the current kit's when it is one of them. */
-export function Multiplier({ open, onAdd, onCancel }: MultiplierProps) {
-  return (
-    <PickerModal visible={open} title="Select Multiplier Factor" leftText="Cancel" onLeftPress={onCancel} testID="multiplier-modal">
-      <MultiplierChoice onAdd={onAdd} />
-    </PickerModal>
-  );
+export function Multiplier(props: MultiplierProps) {
+  return props.open ? <MultiplierChoice {...props} /> : null;
 }
 
-function MultiplierChoice({ onAdd }: Pick<MultiplierProps, 'onAdd'>) {
+/** Made at each opening, so the first choice follows the kit of that moment. */
+function MultiplierChoice({ onAdd, onCancel }: MultiplierProps) {
   const { selectedToolKit } = useToolKit();
   const multipliers = MultiplierProvider.getMultipliers();
   const [choice, setChoice] = useState<ToolAccessory>(() => {
     const factor = getMultiplierFromToolKit(selectedToolKit)?.factor;
     return multipliers.find((multiplier) => multiplier.factor === factor) ?? multipliers[0];
   });
-  const texts = multipliers.map(({ factor }) => multiplierText(factor));
   return (
-    <>
+    <PickerModal
+      visible
+      title="Select Multiplier Factor"
+      leftText="Cancel"
+      onLeftPress={onCancel}
+      testID="multiplier-modal"
+      footer={<CtaButton onPress={() => onAdd(choice)}>Add Multiplier</CtaButton>}
+    >
       <Picker
         testID="multiplier-picker"
-        values={texts}
+        values={multipliers.map(({ factor }) => multiplierText(factor))}
         selectedValue={multiplierText(choice.factor)}
         onValueChange={(_, index) => setChoice({ type: 'multiplier', factor: multipliers[index].factor })}
       />
-      <CtaButton onPress={() => onAdd(choice)}>Add Multiplier</CtaButton>
-    </>
+    </PickerModal>
   );
 }
