@@ -26,15 +26,15 @@ const isFlag = (value: boolean | null | undefined): value is boolean => value !=
  */
 export function carryForwardStatuses(histories: readonly CarriedEntry[]): (entry: CarriedEntry) => CarriedStatus {
   const olderById = new Map<string, Found>();
-  let older: Found = { nextStatus: null, holdStatus: null, isTemporaryJoint: null };
+  let nextStatus: string | null = null;
+  let holdStatus: string | null = null;
+  let isTemporaryJoint: boolean | null = null;
   for (let index = histories.length - 1; index >= 0; index -= 1) {
     const entry = histories[index];
-    if (!olderById.has(entry.id)) olderById.set(entry.id, older);
-    older = {
-      nextStatus: isText(entry.nextStatus) ? entry.nextStatus : older.nextStatus,
-      holdStatus: isText(entry.holdStatus) ? entry.holdStatus : older.holdStatus,
-      isTemporaryJoint: isFlag(entry.isTemporaryJoint) ? entry.isTemporaryJoint : older.isTemporaryJoint,
-    };
+    if (!olderById.has(entry.id)) olderById.set(entry.id, { nextStatus, holdStatus, isTemporaryJoint });
+    if (isText(entry.nextStatus)) nextStatus = entry.nextStatus;
+    if (isText(entry.holdStatus)) holdStatus = entry.holdStatus;
+    if (isFlag(entry.isTemporaryJoint)) isTemporaryJoint = entry.isTemporaryJoint;
   }
   const none: Found = { nextStatus: null, holdStatus: null, isTemporaryJoint: null };
   return (entry) => {

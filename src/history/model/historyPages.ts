@@ -27,10 +27,12 @@ export function mergeHistoryPages<T extends Pick<ConnectionHistoryEntry, 'id'>>(
  * merged order; then the whole list reversed.
  */
 export function historyDisplayOrder<T extends Pick<ConnectionHistoryEntry, 'endTimeStamp'>>(merged: readonly T[]): T[] {
-  const timed = merged.filter((entry) => entry.endTimeStamp !== null && entry.endTimeStamp !== undefined);
-  const untimed = merged.filter((entry) => entry.endTimeStamp === null || entry.endTimeStamp === undefined);
+  const timed: T[] = [];
+  const untimed: T[] = [];
+  for (const entry of merged) (entry.endTimeStamp === null || entry.endTimeStamp === undefined ? untimed : timed).push(entry);
   const ascending = timed.sort((a, b) => {
-    const [left, right] = [a.endTimeStamp as string, b.endTimeStamp as string];
+    const left = a.endTimeStamp as string;
+    const right = b.endTimeStamp as string;
     if (left === right) return 0;
     return left < right ? -1 : 1;
   });
