@@ -10,6 +10,7 @@ import { rotatableSchematicPage } from './RotatableSchematicPage';
 import { schematicPage } from './SchematicPage';
 import { schematicPreviewPage } from './SchematicPreviewPage';
 import { ToolIndicatorsPage } from './ToolIndicatorsPage';
+import { ToolSelectionPage } from './ToolSelectionPage';
 import { UiKitPage } from './UiKitPage';
 import { VectorPumpControlsPage } from './VectorPumpControlsPage';
 
@@ -28,6 +29,7 @@ export const testPages: Record<string, ComponentType<TestPageProps>> = {
   'render-failure': RenderFailurePage,
   'vector-pump-controls': VectorPumpControlsPage,
   'tool-indicators': ToolIndicatorsPage,
+  'tool-selection': ToolSelectionPage,
   'schematic-8': schematicPage(8),
   'schematic-44': schematicPage(44),
   'schematic-88': schematicPage(88),

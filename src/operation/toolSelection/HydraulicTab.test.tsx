@@ -208,6 +208,29 @@ describe('the hydraulic tab, torquing', () => {
     expect(shownPage()).toBe('gauge');
   });
 
+  it('ignores taps in the pump list while the gauge list connects', async () => {
+    const bench = seedVirtualBench(nodePlatform().ble);
+    bench.wikaGauge.peripheral.connectResponse = 'silent';
+    const tab = showTab(operationOf('tighten'));
+    await advance(100);
+    fireEvent.press(screen.getByTestId('gauge-tab'));
+    await advance(100);
+    await tap(`gauge-row-${BENCH_SERIAL_NUMBERS.smartGauge.replace('-', '_')}`, 100);
+    fireEvent.press(screen.getByTestId('pump-tab'));
+    const [pump] = serialsOf('passiveHydraulicTorquingPump');
+    await tap(`pump-row-${pump}`, 100);
+    expect(tab.selected()).toEqual([]);
+
+    // The connection gives up; the pump list takes taps again.
+    await advance(30_000);
+    // The gauge list's alert, a modal over whichever sub-tab shows.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText('Please make sure the device is turned on and within range.', hidden)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Dismiss', hidden));
+    await tap(`pump-row-${pump}`, 100);
+    expect(tab.selected().map((tool) => tool.id)).toEqual([pump]);
+  });
+
   it('proceeds with a "hydraulic" kit of the ids; removing the connected gauge disconnects it and clears the kit, removing a catalogue pump does not', async () => {
     seedVirtualBench(nodePlatform().ble);
     const tab = showTab(operationOf('tighten'));

@@ -21,7 +21,8 @@ export function ToolRows<Row>({ mq, rows, keyOf, renderRow, refresh, testID }: T
   return (
     <FlatList
       style={styles.list}
-      contentContainerStyle={styles.content}
+      // On phones the panel of chosen tools lies over the bottom of the list: the last row scrolls clear of it.
+      contentContainerStyle={[styles.content, !tablet && styles.underPanel]}
       data={rows}
       keyExtractor={keyOf}
       renderItem={({ item }) => renderRow(item)}
@@ -48,5 +49,6 @@ export function ToolSelectionAlert({ message, onDismiss }: { message: string; on
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.borderOffset },
+  underPanel: { paddingBottom: 72 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 });

@@ -1,0 +1,152 @@
+import type { ApolloClient } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
+import { NavigationContext } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { IntlProvider } from 'react-intl';
+import { Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppSettingsProvider } from '../../src/context/AppSettingsProvider';
+import { ToolKitProvider } from '../../src/context/ToolKitProvider';
+import { ToolsProvider } from '../../src/context/ToolsProvider';
+import type { FlangedJoint } from '../../src/data/model/flangedJoints';
+import { fetchAssets } from '../../src/data/tools/fetchAssets';
+import type { Operation } from '../../src/operation/model/operation';
+import type { OperationStep } from '../../src/operation/model/workflow';
+import { SimulatorControlsOverlay } from '../../src/operation/toolIndicators/SimulatorControlsOverlay';
+import { ToolSelectionStep } from '../../src/operation/toolSelection/ToolSelectionStep';
+import { setGraphqlClients } from '../../src/services/graphql/graphqlClients';
+import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
+import { MediaQueryProvider } from '../../src/ui/mediaQuery';
+import { bindDeviceTo, fetchAccessToken } from '../../test/devBackendBinding';
+import type { TestPageProps } from './testPages';
+
+const toolSelection: OperationStep = {
+  key: 'tools',
+  type: 'ToolSelectionStep',
+  props: { type: 'ToolSelectionStepProps', manualModeEnabled: true },
+};
+const tensionPass: OperationStep = {
+  key: 'tension-A',
+  type: 'HydraulicTensioningPassStep',
+  props: { type: 'HydraulicTensioningPassStepProps', pressureTolerance: 0.1, passTightnessRatio: 1 } as OperationStep['props'],
+};
+const confirmation: OperationStep = {
+  key: 'confirm',
+  type: 'ConfirmationStep',
+  props: { type: 'ConfirmationStepProps', confirmationMessage: '' },
+};
+
+const joint = {
+  jointIdentifierId: 'J-0011',
+  flangedJointId: 'FJ-0011',
+  workPlanId: 'WP-0011',
+  permanentTagNumber: '10-HC-1234-F11',
+  flangeStatus: 'ReadyForTightening',
+  holdStatus: 'None',
+  isStandardFlange: true,
+  // Newtons: the smaller of the sample tensioners holds more than this times the pass's 1.1.
+  targetResidualBoltPreload: 200_000,
+} as unknown as FlangedJoint;
+
+function operationOf(key: string): Operation {
+  const tensioning = key === 'tension';
+  return {
+    id: `op-${key}`,
+    key,
+    operationName: tensioning ? 'Tension' : 'Tighten',
+    label: tensioning ? 'Tension' : 'Tighten',
+    targetSuccessState: 'TightenCompletion',
+    targetFailState: null,
+    targetSuccessHoldStatus: null,
+    targetFailHoldStatus: null,
+    prerequisite: null,
+    requiredRoles: null,
+    startWarning: null,
+    ux: null,
+    holdPointId: null,
+    conditionExpression: null,
+    holdStatusConditionExpression: null,
+    consequentHoldPointId: null,
+    steps: tensioning ? [toolSelection, tensionPass, confirmation] : [toolSelection, confirmation],
+    currentStep: 0,
+    observedSteps: [],
+    jointIdentifierId: joint.jointIdentifierId,
+    flange: joint,
+  };
+}
+
+/** What the browser test passes in the hash after "?": the backend, its binding token and user password, and the operation. */
+function pageParameters() {
+  const query = new URLSearchParams(globalThis.location?.hash.split('?')[1] ?? '');
+  return {
+    backend: {
+      url: query.get('backend') ?? '',
+      settings: { bindingToken: query.get('binding') ?? '', userPassword: query.get('password') ?? '' },
+    },
+    operation: query.get('operation') ?? 'tighten',
+  };
+}
+
+/** A device bound to the dev backend, signed in, with the catalogue fetched: the online client. */
+async function configuredClient(backend: ReturnType<typeof pageParameters>['backend']): Promise<ApolloClient> {
+  const configuration = await bindDeviceTo(backend);
+  await KeyValueStorageService.setConfiguration(configuration);
+  const token = await fetchAccessToken(backend);
+  await KeyValueStorageService.setBearerToken(token);
+  const { online } = setGraphqlClients(configuration);
+  await fetchAssets(token);
+  return online;
+}
+
+const navigation = { navigate: () => undefined, goBack: () => undefined, addListener: () => () => undefined, isFocused: () => true };
+const doNothing = () => undefined;
+
+/**
+ * The tool selection step of a tightening or tensioning operation against the dev backend's
+ * catalogue and settings, with the bench and the simulated tools on the radio and the
+ * simulators' controls over the page; the step's record is reported when a tab completes it.
+ */
+export function ToolSelectionPage({ report }: TestPageProps) {
+  const [{ backend, operation }] = useState(pageParameters);
+  const [client, setClient] = useState<ApolloClient | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const { height } = useWindowDimensions();
+  useEffect(() => {
+    configuredClient(backend).then(setClient, (error: unknown) => setFailure(String(error)));
+  }, [backend]);
+
+  if (failure) return <Text testID="tool-selection-page-failed">{failure}</Text>;
+  if (!client) return <Text>Binding the device…</Text>;
+  return (
+    <SafeAreaProvider>
+      <IntlProvider locale="en" defaultLocale="en">
+        <ApolloProvider client={client}>
+          <AppSettingsProvider>
+            <MediaQueryProvider>
+              <ToolKitProvider>
+                <ToolsProvider overlay={<SimulatorControlsOverlay />}>
+                  <NavigationContext.Provider value={navigation as never}>
+                    <View style={{ height: height - 32 }}>
+                      <ToolSelectionStep
+                        operation={operationOf(operation)}
+                        onClose={(step) => report({ closed: step })}
+                        onChange={doNothing}
+                        goBack={doNothing}
+                        onReportIssueClick={doNothing}
+                        updateOperation={doNothing}
+                        cancelOperation={doNothing}
+                        hasPreviousStep={() => false}
+                        goToPreviousStep={doNothing}
+                      />
+                    </View>
+                  </NavigationContext.Provider>
+                </ToolsProvider>
+              </ToolKitProvider>
+            </MediaQueryProvider>
+          </AppSettingsProvider>
+        </ApolloProvider>
+      </IntlProvider>
+    </SafeAreaProvider>
+  );
+}
