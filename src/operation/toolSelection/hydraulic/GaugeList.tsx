@@ -1,18 +1,14 @@
-import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { useTools } from '../../../context/ToolsProvider';
 import { ToolCategoryEnumValues } from '../../../data/model/toolKits';
 import type { FlattenedToolModelAsset } from '../../../data/tools/ToolModel';
 import { getFlattenedToolModelAssets } from '../../../data/tools/toolModelAssets';
-import { logger } from '../../../services/logging/globalLogger';
-import { colors } from '../../../ui/theme';
-import { ToolConnectWarning } from '../../../ui/ToolConnectWarning';
-import { renderToolTypeIcon } from '../../../ui/toolIcons/renderToolIcons';
-import { ToolListItemCard } from '../../../ui/ToolListItemCard';
 import type { SelectedToolViewModel } from '../../toolKits/toolRequirements';
 import type { ScannedListProps } from './PumpList';
 import { connectedToolRecord, rowFromScannedDevice } from './scannedToolRecords';
-import { ToolRows, ToolSelectionAlert } from './ToolRows';
+import { ScannedToolRows } from './ScannedToolRows';
+import { useReadOnce } from './useCatalogueRows';
 import { useScannedToolList } from './useScannedToolList';
 
 const { SmartGauge } = ToolCategoryEnumValues;
@@ -38,22 +34,14 @@ export function GaugeList({
   );
   const list = useScannedToolList({ scan: scanBleGauges, rowFromDevice, connectionElsewhere, onConnectingChange });
 
-  const show = useEffectEvent((records: FlattenedToolModelAsset[]) => {
-    catalogue.current = records;
-    list.startScan();
-  });
-  // Read once, when the list is first shown; the scan starts when the read is done, not without it.
-  useEffect(() => {
-    let cancelled = false;
-    getFlattenedToolModelAssets(SmartGauge)
-      .then((records) => {
-        if (!cancelled) show(records);
-      })
-      .catch((error: unknown) => logger.instance.error('tool-catalogue', error));
-    return () => {
-      cancelled = true;
-    };
-  }, []);
+  // The scan starts once the read is done, and not without it.
+  useReadOnce(
+    () => getFlattenedToolModelAssets(SmartGauge),
+    (records) => {
+      catalogue.current = records;
+      list.startScan();
+    },
+  );
 
   const choose = async (row: SelectedToolViewModel) => {
     const check = isItemGrayedOut(row);
@@ -65,31 +53,14 @@ export function GaugeList({
   };
 
   return (
-    <>
-      <ToolRows
-        mq={mq}
-        rows={list.state.tools}
-        keyOf={(row) => row.id}
-        refresh={{ scanning: list.state.scanning, onRefresh: list.startScan }}
-        testID="gauge-list"
-        renderRow={(row) => (
-          <ToolListItemCard
-            connecting={list.busy}
-            onSelect={() => choose(row)}
-            icon={renderToolTypeIcon(row.type, colors.headerBackground)}
-            name={row.id}
-            description={row.modelName ?? ''}
-            grayedOut={!isItemGrayedOut(row).valid}
-            isSelected={isItemSelected(row)}
-            isToolReqSatisfied={isToolKitSatisfiedForTab}
-            testID={`gauge-row-${row.id}`}
-          />
-        )}
-      />
-      {list.state.displayToolConnectWarningModal ? <ToolConnectWarning onDismiss={list.dismissConnectWarning} /> : null}
-      {list.state.isInvalidToolSelected ? (
-        <ToolSelectionAlert message={list.state.errorMessage} onDismiss={list.dismissSelectionAlert} />
-      ) : null}
-    </>
+    <ScannedToolRows
+      list={list}
+      name="gauge"
+      mq={mq}
+      choose={choose}
+      isItemGrayedOut={isItemGrayedOut}
+      isItemSelected={isItemSelected}
+      isToolKitSatisfiedForTab={isToolKitSatisfiedForTab}
+    />
   );
 }

@@ -1,18 +1,14 @@
-import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { useTools } from '../../../context/ToolsProvider';
 import { ToolCategoryEnumValues, type ToolCategory } from '../../../data/model/toolKits';
 import type { FlattenedToolModelAsset } from '../../../data/tools/ToolModel';
 import { getFlattenedToolModelAssets } from '../../../data/tools/toolModelAssets';
-import { logger } from '../../../services/logging/globalLogger';
 import type { MediaQueryPredicate } from '../../../ui/mediaQuery';
-import { colors } from '../../../ui/theme';
-import { ToolConnectWarning } from '../../../ui/ToolConnectWarning';
-import { renderToolTypeIcon } from '../../../ui/toolIcons/renderToolIcons';
-import { ToolListItemCard } from '../../../ui/ToolListItemCard';
 import { mapModelAndAssetToTool, type SelectedToolViewModel, type ToolCheckResult } from '../../toolKits/toolRequirements';
 import { connectedToolRecord, rowFromScannedDevice } from './scannedToolRecords';
-import { ToolRows, ToolSelectionAlert } from './ToolRows';
+import { ScannedToolRows } from './ScannedToolRows';
+import { useReadOnce } from './useCatalogueRows';
 import { useScannedToolList } from './useScannedToolList';
 
 const { PassiveHydraulicTensioningPump, PassiveHydraulicTorquingPump, SmartHydraulicTensioningPump, SmartHydraulicTorquingPump } =
@@ -73,24 +69,15 @@ export function PumpList({
   const list = useScannedToolList({ scan: scanBlePumps, rowFromDevice, connectionElsewhere, onConnectingChange });
   const { setRows, startScan } = list;
 
-  const categories = useEffectEvent(() => getToolCategoriesForPumpList(isOperationTensioning));
-  const show = useEffectEvent((rows: SelectedToolViewModel[], catalogued: FlattenedToolModelAsset[]) => {
-    smartPumps.current = catalogued;
-    setRows(rows);
-    startScan();
-  });
-  // Read once, when the list is first shown; without the catalogue no scan starts.
-  useEffect(() => {
-    let cancelled = false;
-    readPumpCatalogue(categories())
-      .then(({ rows, catalogued }) => {
-        if (!cancelled) show(rows, catalogued);
-      })
-      .catch((error: unknown) => logger.instance.error('tool-catalogue', error));
-    return () => {
-      cancelled = true;
-    };
-  }, []);
+  // Without the catalogue no scan starts.
+  useReadOnce(
+    () => readPumpCatalogue(getToolCategoriesForPumpList(isOperationTensioning)),
+    ({ rows, catalogued }) => {
+      smartPumps.current = catalogued;
+      setRows(rows);
+      startScan();
+    },
+  );
 
   const choose = async (row: SelectedToolViewModel) => {
     const check = isItemGrayedOut(row);
@@ -106,31 +93,14 @@ export function PumpList({
   };
 
   return (
-    <>
-      <ToolRows
-        mq={mq}
-        rows={list.state.tools}
-        keyOf={(row) => row.id}
-        refresh={{ scanning: list.state.scanning, onRefresh: startScan }}
-        testID="pump-list"
-        renderRow={(row) => (
-          <ToolListItemCard
-            connecting={list.busy}
-            onSelect={() => choose(row)}
-            icon={renderToolTypeIcon(row.type, colors.headerBackground)}
-            name={row.id}
-            description={row.modelName ?? ''}
-            grayedOut={!isItemGrayedOut(row).valid}
-            isSelected={isItemSelected(row)}
-            isToolReqSatisfied={isToolKitSatisfiedForTab}
-            testID={`pump-row-${row.id}`}
-          />
-        )}
-      />
-      {list.state.displayToolConnectWarningModal ? <ToolConnectWarning onDismiss={list.dismissConnectWarning} /> : null}
-      {list.state.isInvalidToolSelected ? (
-        <ToolSelectionAlert message={list.state.errorMessage} onDismiss={list.dismissSelectionAlert} />
-      ) : null}
-    </>
+    <ScannedToolRows
+      list={list}
+      name="pump"
+      mq={mq}
+      choose={choose}
+      isItemGrayedOut={isItemGrayedOut}
+      isItemSelected={isItemSelected}
+      isToolKitSatisfiedForTab={isToolKitSatisfiedForTab}
+    />
   );
 }

@@ -1,22 +1,28 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import { logger } from '../../../services/logging/globalLogger';
 import { mapModelAndAssetToTool, type CatalogueRecord, type SelectedToolViewModel } from '../../toolKits/toolRequirements';
 
-/** The catalogue's records, read once when the list is first shown, as rows; none when the read fails. */
-export function useCatalogueRows(read: () => Promise<readonly CatalogueRecord[]>) {
-  const [rows, setRows] = useState<SelectedToolViewModel[]>([]);
-  const [reader] = useState(() => read);
+/** Reads once, when the list is first shown, and applies what was read; a failed read applies nothing. */
+export function useReadOnce<T>(read: () => Promise<T>, apply: (value: T) => void) {
+  const readNow = useEffectEvent(read);
+  const applyNow = useEffectEvent(apply);
   useEffect(() => {
     let cancelled = false;
-    reader()
-      .then((records) => {
-        if (!cancelled) setRows(records.map(mapModelAndAssetToTool));
+    readNow()
+      .then((value) => {
+        if (!cancelled) applyNow(value);
       })
       .catch((error: unknown) => logger.instance.error('tool-catalogue', error));
     return () => {
       cancelled = true;
     };
-  }, [reader]);
+  }, []);
+}
+
+/** The catalogue's records, read once when the list is first shown, as rows; none when the read fails. */
+export function useCatalogueRows(read: () => Promise<readonly CatalogueRecord[]>) {
+  const [rows, setRows] = useState<SelectedToolViewModel[]>([]);
+  useReadOnce(read, (records) => setRows(records.map(mapModelAndAssetToTool)));
   return rows;
 }
