@@ -1,12 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Image, Modal } from 'react-native';
+import { FlatList, Image, Modal } from 'react-native';
 
+import { eventuallyRendered } from '../../test/eventuallyRendered';
 import { renderScreen } from '../../test/operationScreens';
+import { setPlatformOS } from '../../test/ui/platformOS';
 import { styleOf } from '../../test/ui/styleOf';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../test/ui/windowSize';
 import { getHeightForAspectRatio } from '../ui/getHeightForAspectRatio';
 import { MediaQueryEnumValues } from '../ui/mediaQuery';
 import { photoPreviewWidth, zoomedPhotoWidth } from '../ui/photos/photoWidths';
+import { HistoryImages } from './HistoryImages';
 import { EMPTY_ROLL, extendImageRoll, fillImageRoll, type ImageRoll } from './imageRoll';
 import { ImagePreview } from './ImagePreview';
 import { historyPhotoAddress } from './photoAddress';
@@ -58,6 +61,16 @@ describe('the photo roll', () => {
     [7, [3, 6, 7, 7]],
   ])('of %s photos shows %j after each end reached', (count, seen) => {
     expect(ends(count, seen.length - 1)).toEqual(seen);
+  });
+
+  it.each([
+    ['android', 0.1],
+    ['ios', 0],
+    ['web', 0],
+  ] as const)('on %s counts the end as reached within %s of its visible length', async (os, threshold) => {
+    setPlatformOS(os);
+    renderScreen(<HistoryImages workCompletionId="" setZoomedImage={jest.fn()} />);
+    await eventuallyRendered(() => expect(screen.UNSAFE_getByType(FlatList).props.onEndReachedThreshold).toBe(threshold));
   });
 
   it('is filled only while it is empty: a later list leaves it as it is', () => {
