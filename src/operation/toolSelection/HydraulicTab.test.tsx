@@ -216,13 +216,21 @@ describe('the hydraulic tab, torquing', () => {
     fireEvent.press(screen.getByTestId('gauge-tab'));
     await advance(100);
     await tap(`gauge-row-${BENCH_SERIAL_NUMBERS.smartGauge.replace('-', '_')}`, 100);
+    // Its scan ends by its timer; a pull during the connection starts none.
+    await advance(5000);
+    const scans = () => nodePlatform().ble.airLog.filter((entry) => entry.operation === 'scan-start').length;
+    const before = scans();
+    await refresh('gauge-list');
+    await advance(100);
+    expect(scans()).toBe(before);
+
     fireEvent.press(screen.getByTestId('pump-tab'));
     const [pump] = serialsOf('passiveHydraulicTorquingPump');
     await tap(`pump-row-${pump}`, 100);
     expect(tab.selected()).toEqual([]);
 
     // The connection gives up; the pump list takes taps again.
-    await advance(30_000);
+    await advance(25_000);
     // The gauge list's alert, a modal over whichever sub-tab shows.
     const hidden = { includeHiddenElements: true };
     expect(screen.getByText('Please make sure the device is turned on and within range.', hidden)).toBeOnTheScreen();
@@ -245,7 +253,10 @@ describe('the hydraulic tab, torquing', () => {
     await tap(`wrench-row-${wrench}`, 100);
     expect(screen.getByTestId('wrench-tab-complete')).toBeOnTheScreen();
 
-    await act(async () => fireEvent.press(screen.getByTestId('proceed-with-selected-tools')));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('proceed-with-selected-tools'));
+      fireEvent.press(screen.getByTestId('proceed-with-selected-tools'));
+    });
     await advance(100);
     const [gauge] = tab.selected().filter((tool) => tool.type === 'smartGauge');
     expect(tab.onClose).toHaveBeenCalledTimes(1);

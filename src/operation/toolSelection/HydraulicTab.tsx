@@ -174,10 +174,18 @@ export function HydraulicTab({ stepState, onClose, operation }: ToolTabProps) {
   const isItemSelected = (tool: SelectedToolViewModel) => selectedTools.some((selected) => selected.id === tool.id);
   const isSatisfied = (candidate: HydraulicTabRoute) => candidate.toolCategoryNames.some(doesKitHaveEnoughToolCategory);
 
+  // The step completes once: a second press while the kit is being completed does nothing.
+  const proceeding = useRef(false);
   const onProceed = async () => {
-    const build = isTensioning ? createTensionerKit : createHydraulicKit;
-    const observedStep = await assignStepStateWithToolKit(setSelectedToolKit, stepState, () => build(selectedTools));
-    onClose(observedStep);
+    if (proceeding.current) return;
+    proceeding.current = true;
+    try {
+      const build = isTensioning ? createTensionerKit : createHydraulicKit;
+      const observedStep = await assignStepStateWithToolKit(setSelectedToolKit, stepState, () => build(selectedTools));
+      onClose(observedStep);
+    } finally {
+      proceeding.current = false;
+    }
   };
 
   const onClosePress = (tool: SelectedToolViewModel) => {
