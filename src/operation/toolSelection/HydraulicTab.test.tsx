@@ -68,20 +68,23 @@ function showTab(operation: Operation, { width = DEVICE_WIDTHS.tablet as number,
     return null;
   }
   const onClose = jest.fn();
-  const view = renderScreen(
+  const tree = (withTab: boolean) => (
     <AppSettingsContext.Provider value={{ enableDeviceSimulator: simulators }}>
       <ToolKitProvider>
         <ToolsProvider>
           <SelectedToolsProvider operation={operation}>
             <Reader />
-            <HydraulicTab operation={operation} stepState={toolSelectionStepStateReducer(operation)} onClose={onClose} />
+            {withTab ? <HydraulicTab operation={operation} stepState={toolSelectionStepStateReducer(operation)} onClose={onClose} /> : null}
           </SelectedToolsProvider>
         </ToolsProvider>
       </ToolKitProvider>
-    </AppSettingsContext.Provider>,
+    </AppSettingsContext.Provider>
   );
+  const view = renderScreen(tree(true));
   return {
     ...view,
+    /** Leaves the tab, as a change to the Manual tab does; the step and its selection stay. */
+    leaveTab: () => view.rerenderWith(tree(false)),
     onClose,
     selected: () => read.selection!.selectedTools,
     kit: () => read.kit!.selectedToolKit,
@@ -179,6 +182,18 @@ describe('the hydraulic tab, torquing', () => {
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Continue'));
     expect(screen.queryByText('Failed to select a tool')).toBeNull();
+  });
+
+  it('adds nothing when the tab was left before the pump connected', async () => {
+    // The simulated pump takes 500 ms to connect.
+    const tab = showTab(operationOf('tighten'), { simulators: true });
+    await advance(100);
+    const [simulated] = screen.getAllByTestId(/^pump-row-VectorPump_[a-z_]+$/);
+    await tap(simulated.props.testID, 100);
+    tab.leaveTab();
+    await advance(8000);
+    expect(tab.connected()).toMatchObject({ toolType: 'hytorcPump' });
+    expect(tab.selected()).toEqual([]);
   });
 
   it('rates a Vector pump that the catalogue lacks at 30000', async () => {

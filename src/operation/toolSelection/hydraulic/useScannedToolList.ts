@@ -105,7 +105,7 @@ export function useScannedToolList({ scan, rowFromDevice, connectionElsewhere, o
     };
   }, []);
 
-  /** Connects the row's device; gives the connected device, or undefined after showing the warning. */
+  /** Connects the row's device; gives the connected device, or undefined after showing the warning or once the list is gone. */
   const connect = useCallback(
     async (row: SelectedToolViewModel, toolType: BleToolType): Promise<ConnectedDevice | undefined> => {
       if (!row.device || connecting.current) return undefined;
@@ -114,7 +114,8 @@ export function useScannedToolList({ scan, rowFromDevice, connectionElsewhere, o
         const connected = await connectTool(row.device, toolType);
         if (!connected) throw new Error(`No connection to ${row.device.id}`);
         setConnecting(false);
-        return connected;
+        // A list that went away (its tab left) adds nothing.
+        return mounted.current ? connected : undefined;
       } catch {
         setConnecting(false);
         change({ displayToolConnectWarningModal: true });
