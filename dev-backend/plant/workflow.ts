@@ -415,7 +415,7 @@ export function workflowEdgeCaseOperations(tracks: readonly WorkflowTrack[]): Op
  * property typed. Any role may run it on a tagged joint. Its question ids are fixed, so that a
  * test can find the answers in the completion the backend records.
  */
-function evidenceOperation(): OperationConfiguration {
+export function evidenceOperation(): OperationConfiguration {
   const question = (id: string, Order: number, fields: Record<string, unknown>) => ({
     ChecklistQuestionId: `evidence-${id}`,
     DefaultAnswer: null,

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { ConfirmationStepPage } from './ConfirmationStepPage';
+import { EvidenceStepsPage } from './EvidenceStepsPage';
 import { PdfViewPage } from './PdfViewPage';
 import { HistorySectionsPage } from './HistorySectionsPage';
 import { PlatformContractsPage } from './PlatformContractsPage';
@@ -26,6 +27,7 @@ export const testPages: Record<string, ComponentType<TestPageProps>> = {
   'ui-kit': UiKitPage,
   'confirmation-step': ConfirmationStepPage,
   'history-sections': HistorySectionsPage,
+  'evidence-steps': EvidenceStepsPage,
   'render-failure': RenderFailurePage,
   'vector-pump-controls': VectorPumpControlsPage,
   'tool-indicators': ToolIndicatorsPage,

@@ -47,15 +47,20 @@ export interface CustomCameraProps {
   cameraSizeInPercent?: number;
   /** The width the pictures will be taken at. */
   pictureWidth?: number;
+  /** The widest the camera may be: a narrow window keeps the 3:4 box inside it. */
+  maxWidth?: number;
 }
 
 /** The camera preview, 3 wide to 4 high, with the roll of the step's photos and the capture button along its foot. */
-export function CustomCamera({ photos, onClick, cameraSizeInPercent = 50, pictureWidth }: CustomCameraProps) {
+export function CustomCamera({ photos, onClick, cameraSizeInPercent = 50, pictureWidth, maxWidth = Infinity }: CustomCameraProps) {
   const window = useWindowDimensions();
   const previewUp = useCameraPreview();
   const [camera, setCamera] = useState<StillCamera | null>(null);
-  const height = (window.height * cameraSizeInPercent) / 100;
-  const width = (height * DEFAULT_ASPECT_RATIO.width) / DEFAULT_ASPECT_RATIO.height;
+  const width = Math.min(
+    (((window.height * cameraSizeInPercent) / 100) * DEFAULT_ASPECT_RATIO.width) / DEFAULT_ASPECT_RATIO.height,
+    maxWidth,
+  );
+  const height = (width * DEFAULT_ASPECT_RATIO.height) / DEFAULT_ASPECT_RATIO.width;
   if (!previewUp) {
     return (
       <View style={{ width, height }}>

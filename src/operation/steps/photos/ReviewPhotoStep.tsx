@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getPhotoPath, removePhotoFromDevice } from '../../../data/queues/photoFiles';
 import { logger } from '../../../services/logging/globalLogger';
@@ -47,6 +47,7 @@ export function PhotoPreviewWrapper({
       onPicturePress={onZoom}
       onPictureRemove={onRemove}
       numberOfLines={2}
+      padding={spacing.contentOffset}
       icon={<MaterialIcons name="zoom-in" size={20} color={colors.secondaryText} />}
     />
   );
@@ -122,9 +123,14 @@ export function EditableView({ photo, write, onDone }: { photo: PhotoRecord; wri
   );
 }
 
+// Room the caption editor needs under the zoomed photo, with the margins around both.
+const EDITOR_ROOM = 100 + 4 * spacing.borderOffset;
+
 function ZoomedPhoto({ photo, write, onClose }: { photo: PhotoRecord; write(caption: string): void; onClose(): void }) {
   const predicate = useMediaQuery();
-  const width = zoomedPhotoWidth(predicate);
+  const window = useWindowDimensions();
+  // A landscape window would push the editor out of sight: the photo then takes the height left.
+  const width = Math.min(zoomedPhotoWidth(predicate), ((window.height - EDITOR_ROOM) * 3) / 4);
   const topSpacing = Platform.OS === 'android' ? 0 : isTablet(predicate) ? 200 : 120;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
@@ -208,7 +214,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   roll: { flex: 1 },
   rollContent: { paddingTop: spacing.borderOffset },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -spacing.borderOffset },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -spacing.contentOffset, paddingTop: spacing.contentOffset },
   footer: {
     paddingVertical: spacing.borderOffset,
     gap: spacing.contentOffset,

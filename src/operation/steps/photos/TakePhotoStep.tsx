@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { removePhotoFromDevice } from '../../../data/queues/photoFiles';
 import type { StillCamera } from '../../../platform/camera/QrCamera';
@@ -39,11 +39,13 @@ export function CameraViewer({
   stepProps,
   onChange,
   cameraSizeInPercent,
+  maxWidth,
 }: {
   record: TakePhotoRecord;
   stepProps: EffectiveTakePhotoProps;
   onChange(record: TakePhotoRecord): void;
   cameraSizeInPercent: number;
+  maxWidth?: number;
 }) {
   const latestRef = useLatest(record);
   const mounted = useRef(true);
@@ -86,6 +88,7 @@ export function CameraViewer({
       onClick={(camera) => void onClick(camera)}
       cameraSizeInPercent={cameraSizeInPercent}
       pictureWidth={stepProps.photoResolution}
+      maxWidth={maxWidth}
     />
   );
 }
@@ -118,6 +121,7 @@ export function Footer({ stepProps, record, onClose }: { stepProps: EffectiveTak
 /** Photos taken with the device camera as evidence, each moved into the photo directory and recorded. */
 export function TakePhotoStep({ operation, goBack, onChange, onClose, onReportIssueClick }: StepContract) {
   const predicate = useMediaQuery();
+  const window = useWindowDimensions();
   const { stepProps, stepState } = stateReducer(operation);
   const latestRef = useLatest(stepState);
   const gutter = isTablet(predicate) ? 120 : spacing.borderOffset;
@@ -137,6 +141,7 @@ export function TakePhotoStep({ operation, goBack, onChange, onClose, onReportIs
               onChange(record);
             }}
             cameraSizeInPercent={isTablet(predicate) ? 60 : 58}
+            maxWidth={window.width - 2 * gutter}
           />
         </View>
       </View>

@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { writeFakeCameraFile } from './fakeCamera';
+import { keepScreenshot, startBrowserStack, type BrowserStack } from './harness';
+import { PHONE, TABLET } from './session';
+
+const TAG = 'TT-EVIDENCE-19';
+const CAPTION = 'Gasket face pitted at 3 o\u2019clock';
+
+let stack: BrowserStack;
+let cameraFile: string;
+
+before(async () => {
+  cameraFile = writeFakeCameraFile(TAG);
+  stack = await startBrowserStack({
+    chromiumArgs: [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${cameraFile}`,
+    ],
+  });
+  await stack.context.grantPermissions(['camera']);
+});
+
+after(async () => {
+  await stack?.close();
+  if (cameraFile) fs.rmSync(path.dirname(cameraFile), { recursive: true, force: true });
+});
+
+const imagesLoaded = (testID: string) =>
+  `[...document.querySelectorAll('[data-testid="${testID}"] img')].every((image) => image.naturalWidth > 0)`;
+
+for (const [device, viewport] of [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+] as const) {
+  test(`the evidence steps on the browser camera at ${device} width: two captures, one captioned and one deleted, a checklist, a scanned tag and a typed value`, async () => {
+    const page = stack.page;
+    stack.logs.length = 0;
+    // Loaded at this width: the photo sizes follow the window the app started in.
+    await page.setViewportSize(viewport);
+    const shot = (name: string) => keepScreenshot(page, `${name}-${device}`, { stillAnimations: true });
+    try {
+      await page.goto(`${stack.appUrl}/#test/evidence-steps`);
+      await page.reload();
+      await page.getByTestId('take-photo-step').waitFor({ timeout: 30_000 });
+      assert.ok(await page.getByText('Take photos of the joint as found').isVisible());
+      const capture = page.getByRole('button', { name: 'Take picture' });
+      await capture.waitFor({ timeout: 15_000 });
+      assert.equal(await page.getByRole('button', { name: 'Continue' }).isDisabled(), true);
+      await page.waitForTimeout(500);
+      await capture.click();
+      await page.getByLabel('Photo taken').nth(0).waitFor();
+      await capture.click();
+      await page.getByLabel('Photo taken').nth(1).waitFor();
+      await page.waitForFunction(imagesLoaded('camera-roll'));
+      await shot('take-photo-step');
+      await page.getByRole('button', { name: 'Continue' }).click();
+
+      await page.getByTestId('review-photo-step').waitFor();
+      assert.equal(await page.getByLabel('Remove photo').count(), 2);
+      await page.waitForFunction(imagesLoaded('review-photo-grid'));
+      await shot('review-photo-step');
+      await page
+        .getByTestId('photo-preview-picture')
+        .first()
+        .click({ position: { x: 20, y: 100 } });
+      await page.getByTestId('zoomed-photo').waitFor();
+      await page.getByText('Enter comments about this photo').click();
+      await page.getByLabel('Caption').fill(CAPTION);
+      await page.waitForTimeout(300);
+      await shot('review-photo-zoomed');
+      await page.getByLabel('Done editing').click();
+      await page.getByTestId('zoomed-photo').waitFor({ state: 'detached' });
+      await page.getByLabel('Remove photo').nth(1).click();
+      await page.waitForFunction(() => document.querySelectorAll('[aria-label="Remove photo"]').length === 1);
+      await page.getByText(CAPTION).waitFor();
+      await shot('review-photo-step-captioned');
+      await page.getByRole('button', { name: 'Continue' }).click();
+
+      await page.getByTestId('checklist-step').waitFor();
+      await page.getByText('Is the joint 10-HC-1900-F19 free of leaks?').waitFor();
+      await page.getByRole('button', { name: 'Yes' }).click();
+      await page.getByLabel('Measured flange gap').fill('12');
+      await page.getByText('The number entered is outside the specified range').waitFor({ timeout: 5000 });
+      await page.getByLabel('Measured flange gap').fill('4.5');
+      await page.getByLabel('Date of the last leak test').click();
+      await page.getByLabel('Date', { exact: true }).fill('2026-11-30');
+      await page.waitForTimeout(400);
+      await shot('checklist-date-picker');
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await page.getByText('2026-11-30').waitFor();
+      await page.getByLabel('Remarks').fill('Flange faces clean');
+      await page.waitForTimeout(1700);
+      assert.equal(await page.getByRole('button', { name: 'Submit' }).isEnabled(), true);
+      await shot('checklist-step');
+      await page.getByRole('button', { name: 'Submit' }).click();
+
+      await page.getByTestId('qr-scan-step').waitFor();
+      await page.getByText(TAG).waitFor({ timeout: 30_000 });
+      await shot('qr-scan-step');
+      await page.getByRole('button', { name: 'Done' }).click();
+
+      await page.getByTestId('single-field-step').waitFor();
+      await page.getByPlaceholder('Enter value').fill('Spiral wound 316L');
+      await shot('single-field-step');
+      await page.getByRole('button', { name: 'Save' }).click();
+
+      await page.getByTestId('confirmation-step').waitFor();
+      await shot('evidence-confirmation-step');
+      await page.getByTestId('confirmation-done').click();
+      await page.waitForFunction(() => globalThis.__testPageResult !== undefined, undefined, { timeout: 30_000 });
+      const result = (await page.evaluate(() => globalThis.__testPageResult)) as {
+        completion?: Record<string, unknown> & { Images: { Caption: string }[] };
+        failure?: string;
+      };
+      assert.equal(result.failure, undefined);
+      const completion = result.completion!;
+      assert.deepEqual(
+        completion.Images.map((image) => image.Caption),
+        [CAPTION],
+      );
+      assert.equal(completion.FlangeTemporaryTagNumber, TAG);
+      assert.deepEqual(completion.PropertyEdits, [{ property: 'gasketMaterial', value: 'Spiral wound 316L', type: 'String' }]);
+      assert.equal((completion.ChecklistAnswers as unknown[]).length, 4, JSON.stringify(completion.ChecklistAnswers));
+      assert.deepEqual(
+        stack.logs.filter((line) => line.startsWith('[pageerror]')),
+        [],
+      );
+    } finally {
+      await shot('evidence-steps-final');
+    }
+  });
+}

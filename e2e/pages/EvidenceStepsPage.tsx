@@ -1,0 +1,112 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useState, type ComponentType } from 'react';
+import { IntlProvider } from 'react-intl';
+import { useWindowDimensions, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { evidenceOperation } from '../../dev-backend/plant/workflow';
+import type { FlangedJoint } from '../../src/data/model/flangedJoints';
+import { resolveStep, type ResolvedWorkCompletion } from '../../src/operation/engine/resolve';
+import type { ObservedStep, Operation } from '../../src/operation/model/operation';
+import type { OperationStep } from '../../src/operation/model/workflow';
+import { ChecklistStep } from '../../src/operation/steps/checklist/ChecklistStep';
+import { ConfirmationStep } from '../../src/operation/steps/ConfirmationStep';
+import { ReviewPhotoStep } from '../../src/operation/steps/photos/ReviewPhotoStep';
+import { TakePhotoStep } from '../../src/operation/steps/photos/TakePhotoStep';
+import type { StepContract } from '../../src/operation/steps/stepContract';
+import { QrScanStep } from '../../src/operation/steps/valueCapture/QrScanStep';
+import { SingleFieldDataEntryStep } from '../../src/operation/steps/valueCapture/SingleFieldDataEntryStep';
+import { UserProvider } from '../../src/services/session/UserProvider';
+import { MediaQueryProvider } from '../../src/ui/mediaQuery';
+import type { TestPageProps } from './testPages';
+
+const SCREENS: Record<string, ComponentType<StepContract>> = {
+  TakePhotoStep,
+  ReviewPhotoStep,
+  ChecklistStep,
+  QrScanStep,
+  SingleFieldDataEntryStep,
+  ConfirmationStep,
+};
+
+const joint = {
+  jointIdentifierId: 'J-0019',
+  flangedJointId: 'FJ-0019',
+  workPlanId: 'WP-0019',
+  permanentTagNumber: '10-HC-1900-F19',
+  flangeStatus: 'Tagged',
+  isTemporaryJoint: null,
+  consequentHoldPointId: null,
+  holdStatus: 'None',
+} as unknown as FlangedJoint;
+
+const configuration = evidenceOperation();
+const STEPS = configuration.steps as OperationStep[];
+const initial: Operation = {
+  ...configuration,
+  steps: STEPS,
+  id: 'op-evidence',
+  currentStep: 0,
+  observedSteps: [],
+  jointIdentifierId: joint.jointIdentifierId,
+  flange: joint,
+};
+
+const navigation = { navigate: () => undefined, goBack: () => undefined, addListener: () => () => undefined, isFocused: () => true };
+const doNothing = () => undefined;
+
+/**
+ * The sample plant's evidence operation run step by step as the runner runs it, on the browser's
+ * camera, file system and date picker; closing its confirmation reports the operation and what
+ * its steps put into the work completion.
+ */
+export function EvidenceStepsPage({ report }: TestPageProps) {
+  const [operation, setOperation] = useState(initial);
+  const { height } = useWindowDimensions();
+  UserProvider.setCurrentUser({ username: 'fitter' });
+  const withRecord = (current: Operation, step: ObservedStep) => {
+    const observedSteps = [...current.observedSteps];
+    observedSteps[current.currentStep] = step;
+    return { ...current, observedSteps };
+  };
+  const onClose = (step: ObservedStep) => {
+    const closed = withRecord(operation, { ...step, closeTimestamp: new Date().toISOString() });
+    if (operation.currentStep < STEPS.length - 1) {
+      setOperation({ ...closed, currentStep: operation.currentStep + 1 });
+      return;
+    }
+    // What the recorded steps put into the work completion; the fixed fields need the backend's workflow.
+    const payload = {} as ResolvedWorkCompletion;
+    const resolution = { payload, torqueKeys: new Set<string>(), tensioningKeys: new Set<string>() };
+    closed.observedSteps
+      .reduce((previous, step) => previous.then(() => resolveStep(step, resolution)), Promise.resolve())
+      .then(() => payload)
+      .then(
+        (completion) => report({ operation: closed, completion }),
+        (failure: unknown) => report({ operation: closed, failure: String(failure) }),
+      );
+  };
+  const Screen = SCREENS[STEPS[operation.currentStep].type];
+  return (
+    <SafeAreaProvider>
+      <IntlProvider locale="en" defaultLocale="en">
+        <MediaQueryProvider>
+          <NavigationContext.Provider value={navigation as never}>
+            <View style={{ height: height - 32 }} testID="evidence-steps-page">
+              <Screen
+                key={STEPS[operation.currentStep].key}
+                operation={operation}
+                onChange={(step) => setOperation((current) => withRecord(current, step))}
+                onClose={onClose}
+                goBack={() => setOperation((current) => ({ ...current, currentStep: Math.max(current.currentStep - 1, 0) }))}
+                onReportIssueClick={doNothing}
+                updateOperation={setOperation}
+                cancelOperation={doNothing}
+              />
+            </View>
+          </NavigationContext.Provider>
+        </MediaQueryProvider>
+      </IntlProvider>
+    </SafeAreaProvider>
+  );
+}
