@@ -21,3 +21,8 @@ export function getSiteNameFromHostName(host: string): string {
 export function formatToolName(name: string): string {
   return name.replace(/\s+/g, ' ').trim();
 }
+
+/** True for the empty text and for one of white space only; callers test for a missing text themselves. */
+export function isStringEmpty(text: string): boolean {
+  return text.trim() === '';
+}
