@@ -1,3 +1,5 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import type { FlangedJoint } from '../data/model/flangedJoints';
 import type { User } from '../data/model/usersAndWorkScopes';
 import type { OperationConfiguration } from '../operation/model/workflow';
@@ -5,9 +7,16 @@ import type { AppConfiguration } from '../services/config/AppConfiguration';
 
 export type FlangeSpecificationsTab = 'specifications' | 'location' | 'history';
 
+/** The tabs of the home screen, in their order. */
+export type HomeTabParamList = {
+  flangeIndex: undefined;
+  drawings: undefined;
+  settings: undefined;
+};
+
 /** The parameters of each route a signed-in user reaches. */
 export type SignedInParamList = {
-  home: undefined;
+  home: NavigatorScreenParams<HomeTabParamList> | undefined;
   scanFlangeTag: undefined;
   workScopes: undefined;
   flangeOverview: { flange: FlangedJoint; torqueUnit?: string };

@@ -1,5 +1,22 @@
-import { ScreenPlaceholder } from '../../navigation/ScreenPlaceholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
 
+import { useDomainData } from '../../context/DomainDataProvider';
+import { useAppState } from '../../ui/useAppState';
+import { Home } from './Home';
+
+/**
+ * The route "home". While the app is in front it refreshes the domain data whenever it comes
+ * into view, at every change of the app state and whenever the holder renews its refresh (it
+ * does at each change of the network).
+ */
 export function HomeScreen() {
-  return <ScreenPlaceholder title="Home" testID="home-screen" />;
+  const { fetch } = useDomainData();
+  const { appState } = useAppState();
+  useFocusEffect(
+    useCallback(() => {
+      if (appState === 'active') void fetch();
+    }, [appState, fetch]),
+  );
+  return <Home />;
 }

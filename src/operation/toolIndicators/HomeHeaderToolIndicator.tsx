@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useToolKit } from '../../context/ToolKitProvider';
 import { useTools } from '../../context/ToolsProvider';
 import { toolProvider } from '../../devices/toolRegistry';
+import { logger } from '../../services/logging/globalLogger';
 import { ToolHelpModal } from './ToolHelpModal';
 import { ToolIndicator } from './ToolIndicator';
 
@@ -15,8 +16,18 @@ export function HomeHeaderToolIndicator() {
   const { selectedToolKit, setSelectedToolKit } = useToolKit();
   const [modalOpen, setModalOpen] = useState(false);
 
+  // A broker reports a failed disconnect on its event stream and still settles, so the link
+  // itself is asked: while the tool is still there the modal stays open and the kit as it was.
   const disconnect = async () => {
-    await toolProvider.disconnectAllTools();
+    const deviceId = connectedDevice?.deviceId;
+    try {
+      await toolProvider.disconnectAllTools();
+      const device = deviceId ? toolProvider.getDeviceFromRegistry(deviceId) : undefined;
+      if (device && (await device.isConnected())) throw new Error(`The tool ${deviceId} is still connected`);
+    } catch (failure) {
+      logger.instance.error('tool-disconnect', failure);
+      return;
+    }
     setModalOpen(false);
     await setSelectedToolKit(null);
   };

@@ -250,4 +250,22 @@ describe('the home header indicator', () => {
     expect(screen.queryByText('Disconnect')).toBeNull();
     expect(screen.getByText('None')).toBeOnTheScreen();
   });
+
+  it('a failed disconnect leaves the modal open and the kit as it was', async () => {
+    const { peripheral } = addVectorPump(nodePlatform().ble, { id: 'vector-8', serialNumber: '8' });
+    const pump = await scanFor('vector-8');
+    const header = renderHomeHeader();
+    await act(() => settleUnderFakeTimers(header.tools().connectTool(pump, 'hytorcPump')));
+    await act(() => header.toolKit().setSelectedToolKit(gunKit(2)));
+    const kit = header.toolKit().selectedToolKit;
+    peripheral.failNextCancel();
+
+    fireEvent.press(screen.getByTestId('tool-indicator'));
+    await act(async () => fireEvent.press(screen.getByText('Disconnect')));
+
+    expect(peripheral.connected).toBe(true);
+    expect(screen.getByText('Disconnect')).toBeOnTheScreen();
+    expect(header.toolKit().selectedToolKit).toBe(kit);
+    expect(nodePlatform().crashReporter.captures.at(-1)?.options?.tags).toEqual({ type: 'tool-disconnect' });
+  });
 });

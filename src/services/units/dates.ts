@@ -46,3 +46,8 @@ export function parseUtcDate(text: string, format: string | null = null): Date {
 export function formatChecklistQuestionDateInput(date: Date): string {
   return dayjs(date).format('YYYY-MM-DD');
 }
+
+/** The time of the last sync in local time to the minute: "03/07/2024 at 02:05 pm". */
+export function formatLastSyncTime(date: Date): string {
+  return dayjs(date).format('MM/DD/YYYY [at] hh:mm a');
+}

@@ -1,0 +1,123 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import { useDomainData } from '../../context/DomainDataProvider';
+import { useNetworkStatus } from '../../context/NetworkStatusProvider';
+import { useSync } from '../../context/SyncProvider';
+import { getTightenUnit } from '../../data/domain/getTightenUnit';
+import { getSearchedStatuses, queryFlangedJoints } from '../../data/flanges/queryFlangedJoints';
+import type { FlangedJoint } from '../../data/model/flangedJoints';
+import { logger } from '../../services/logging/globalLogger';
+import { FlangeListPlaceholder } from '../../ui/placeholders/FlangeListPlaceholder';
+import { useAppState } from '../../ui/useAppState';
+import { useDebouncedCallback } from '../../ui/useDebouncedCallback';
+import { FlangedJointList } from './FlangedJointList';
+
+/** Sync requests and re-reads are gathered over this long; the last one wins. */
+export const SYNC_OR_REFRESH_DEBOUNCE_MS = 50;
+
+/** The list's query-cache key; any change of an element reads again. */
+export const FLANGE_STATES_QUERY_KEY = 'flangeStates';
+
+export interface FlangeIndexProps {
+  onFlangeSelection: (flange: FlangedJoint, torqueUnit: string) => void;
+  searchText: string;
+  flangeStatusFilter: readonly string[];
+  flangeHoldPointFilter: readonly string[];
+  workScopeIdFilter: string | null;
+  /** True while the search text is being typed: nothing is read and the placeholder shows. */
+  isSearchDebounced: boolean;
+  title: string;
+}
+
+const NO_ROWS: readonly FlangedJoint[] = Object.freeze([]);
+
+async function readList(...args: Parameters<typeof queryFlangedJoints>): Promise<FlangedJoint[]> {
+  try {
+    return await queryFlangedJoints(...args);
+  } catch (failure) {
+    logger.instance.error('sqlite', failure);
+    throw failure;
+  }
+}
+
+/**
+ * The list of joints, read from the flange store whenever a filter, the search or the screen
+ * focus changes; when shown, when the network comes or goes and when the app comes to the
+ * front it asks for a sync (online) or reads again (offline).
+ */
+export function FlangeIndex({
+  onFlangeSelection,
+  searchText,
+  flangeStatusFilter,
+  flangeHoldPointFilter,
+  workScopeIdFilter,
+  isSearchDebounced,
+  title,
+}: FlangeIndexProps) {
+  const isFocused = useIsFocused();
+  const domainData = useDomainData();
+  const [{ isSyncing }, requestSync] = useSync();
+  const isOnline = useNetworkStatus();
+  const { appState } = useAppState();
+  const torqueUnit = getTightenUnit(domainData);
+
+  const searchedStatuses = useMemo(
+    () => getSearchedStatuses(domainData.entityStatusesAliasMap, searchText),
+    [domainData.entityStatusesAliasMap, searchText],
+  );
+
+  const list = useQuery({
+    queryKey: [
+      FLANGE_STATES_QUERY_KEY,
+      isFocused,
+      searchText,
+      flangeStatusFilter,
+      flangeHoldPointFilter,
+      workScopeIdFilter,
+      searchedStatuses,
+    ],
+    // Off screen the list is empty without reading the store; regaining focus changes the key.
+    queryFn: () =>
+      isFocused
+        ? readList(searchText, flangeStatusFilter, flangeHoldPointFilter, workScopeIdFilter, searchedStatuses)
+        : Promise.resolve([]),
+    enabled: !isSearchDebounced,
+    retry: false,
+  });
+
+  // A sync keeps this callback for its whole run and calls it after every stored page.
+  const latest = useRef({ refetch: list.refetch, isSearchDebounced });
+  useEffect(() => {
+    latest.current = { refetch: list.refetch, isSearchDebounced };
+  });
+  const reread = useCallback(() => {
+    if (!latest.current.isSearchDebounced) void latest.current.refetch();
+  }, []);
+
+  const syncOrRefreshFlanges = useDebouncedCallback(() => {
+    if (isOnline) requestSync(reread, workScopeIdFilter ? [workScopeIdFilter] : []);
+    else reread();
+  }, SYNC_OR_REFRESH_DEBOUNCE_MS);
+
+  // When shown, and at every change of the network or of the app's foreground state.
+  useEffect(() => {
+    if (appState === 'active') syncOrRefreshFlanges();
+  }, [appState, isOnline, syncOrRefreshFlanges]);
+
+  const { fetch } = domainData;
+  const onRefresh = useCallback(() => {
+    void fetch();
+    syncOrRefreshFlanges();
+  }, [fetch, syncOrRefreshFlanges]);
+
+  const onPress = useCallback((flange: FlangedJoint) => onFlangeSelection(flange, torqueUnit), [onFlangeSelection, torqueUnit]);
+
+  const rows = list.data ?? NO_ROWS;
+  const waiting = isSearchDebounced || (list.isFetching && rows.length === 0) || (isSyncing && rows.length === 0 && searchText === '');
+  if (waiting) return <FlangeListPlaceholder />;
+  return (
+    <FlangedJointList flanges={rows} onPress={onPress} onRefresh={onRefresh} torqueUnit={torqueUnit} refreshing={false} title={title} />
+  );
+}

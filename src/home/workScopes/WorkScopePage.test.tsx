@@ -1,0 +1,110 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { setUpDevBackend } from '../../../test/setUpDevBackend';
+import { currentRouteName, settle, startSignedInApp, until, setUpAppTestTimers } from '../../../test/signedInApp';
+
+const backend = setUpDevBackend();
+setUpAppTestTimers();
+
+beforeEach(() => {
+  for (const user of backend().plant.users) user.WorkScopePreference = null;
+});
+
+const ALL_NULL = { workScopeId: null, workScopeName: null, workOrder: null, workNumber: null };
+
+const preferencesSent = () =>
+  backend()
+    .control.requests()
+    .filter((request) => request.operationName === 'updateWorkScopePreference')
+    .map((request) => JSON.parse(request.body).variables);
+
+const fitter = () => backend().plant.users.find((user) => user.UserName === 'fitter')!;
+
+/** Signed in as the fitter, without a choice, on "Activities" with its cards. */
+async function openActivities() {
+  await startSignedInApp(backend());
+  await until(() => expect(currentRouteName()).toBe('workScopes'));
+  await until(() => expect(screen.queryAllByLabelText('work-scope-card').length).toBe(backend().plant.workScopes.length));
+}
+
+describe('"Activities"', () => {
+  it('shows the work scopes with their order, count and track, and filters them by the typed text', async () => {
+    await openActivities();
+    const [first, second] = backend().plant.workScopes;
+    expect(screen.getByText(first.workScopeName)).toBeOnTheScreen();
+    expect(screen.getByText(first.workOrder)).toBeOnTheScreen();
+    // The first work scope has a track of its own; the others follow the default track.
+    await until(() => expect(screen.getByText('Turnaround track')).toBeOnTheScreen());
+    expect(screen.queryAllByText('Standard track').length).toBe(backend().plant.workScopes.length - 1);
+
+    fireEvent.changeText(screen.getByLabelText('SearchInput'), second.workNumber);
+    await until(() => expect(screen.queryAllByLabelText('work-scope-card').length).toBe(1));
+    expect(screen.getByText(second.workScopeName)).toBeOnTheScreen();
+  });
+
+  it('a user without a choice goes home only once the choice is stored; a second card sends nothing', async () => {
+    await openActivities();
+    const [workScope, other] = backend().plant.workScopes;
+    backend().control.fail({ operationName: 'updateWorkScopePreference' }, { delayMs: 300, times: 1 });
+
+    fireEvent.press(screen.getByText(workScope.workScopeName));
+    fireEvent.press(screen.getByText(other.workScopeName));
+    await until(() => expect(preferencesSent()).toHaveLength(1));
+    expect(currentRouteName()).toBe('workScopes');
+
+    await until(() => expect(currentRouteName()).toBe('flangeIndex'));
+    const { workScopeId, workScopeName, workOrder, workNumber } = workScope;
+    expect(preferencesSent()).toEqual([
+      { userId: fitter().Id, workScopePreference: { workScopeId, workScopeName, workOrder, workNumber } },
+    ]);
+    expect(fitter().WorkScopePreference).toEqual({ workScopeId, workScopeName, workOrder, workNumber });
+    // The home screen names the choice at once, from the cached user list.
+    expect(await screen.findByText(workScopeName)).toBeOnTheScreen();
+  });
+
+  it('"Load all connections" sends the all-null choice at every press, and no card is marked after it', async () => {
+    await openActivities();
+
+    fireEvent.press(screen.getByText('Load all connections'));
+    fireEvent.press(screen.getByText('Load all connections'));
+    await until(() => expect(preferencesSent()).toHaveLength(2));
+    expect(preferencesSent().map((variables) => variables.workScopePreference)).toEqual([ALL_NULL, ALL_NULL]);
+
+    await until(() => expect(currentRouteName()).toBe('flangeIndex'));
+    expect(fitter().WorkScopePreference).toEqual(ALL_NULL);
+    fireEvent.press(screen.getByText('None selected'));
+    await until(() => expect(screen.queryAllByLabelText('work-scope-card').length).toBe(backend().plant.workScopes.length));
+    expect(screen.queryByTestId('selected-work-scope-indicator')).toBeNull();
+    await settle();
+  });
+
+  it('a user with a choice goes home at once from a card and sees the chosen card marked when back', async () => {
+    const [chosen] = backend().plant.workScopes;
+    const { workScopeId, workScopeName, workOrder, workNumber } = chosen;
+    fitter().WorkScopePreference = { workScopeId, workScopeName, workOrder, workNumber };
+    await startSignedInApp(backend());
+    fireEvent.press(await screen.findByText(workScopeName, {}, { timeout: 5000 }));
+    await until(() => expect(screen.queryAllByLabelText('work-scope-card').length).toBe(backend().plant.workScopes.length));
+    expect(screen.queryAllByTestId('selected-work-scope-indicator').length).toBe(1);
+
+    backend().control.fail({ operationName: 'updateWorkScopePreference' }, { delayMs: 1000, times: 1 });
+    const next = backend().plant.workScopes[2];
+    fireEvent.press(screen.getByText(next.workScopeName));
+    await until(() => expect(currentRouteName()).toBe('flangeIndex'));
+    expect(preferencesSent()).toHaveLength(0);
+    // The choice reaches the backend after the page has gone, and the home screen shows it.
+    expect(await screen.findByText(next.workScopeName, {}, { timeout: 5000 })).toBeOnTheScreen();
+    await until(() => expect(fitter().WorkScopePreference?.workScopeId).toBe(next.workScopeId));
+    await settle();
+  });
+
+  it('a failed update shows the sticky notice and still goes home', async () => {
+    await openActivities();
+    backend().control.fail({ operationName: 'updateWorkScopePreference' }, { status: 500 });
+
+    fireEvent.press(screen.getByText(backend().plant.workScopes[0].workScopeName));
+
+    expect(await screen.findByText('Something went wrong. Please contact the administrator.', {}, { timeout: 5000 })).toBeOnTheScreen();
+    await until(() => expect(currentRouteName()).toBe('flangeIndex'));
+  });
+});

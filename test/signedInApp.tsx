@@ -1,0 +1,85 @@
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
+
+import type { DevBackend } from '../dev-backend';
+import { loginCard } from '../dev-backend/configurationCard';
+import type { AppParamList } from '../src/navigation/routeParams';
+import { RootComponent } from '../src/RootComponent';
+import { KeyValueStorageService } from '../src/services/storage/KeyValueStorageService';
+import { shellObjects } from '../src/startup/shellObjects';
+import { bindDeviceTo } from './devBackendSession';
+import { nodePlatform } from './platform/installNodePlatform';
+
+/** Lets promises, timers already due and real I/O callbacks run, under fake timers. */
+export async function settle(turns = 10): Promise<void> {
+  for (let i = 0; i < turns; i += 1) await act(() => new Promise((resolve) => setImmediate(resolve)));
+}
+
+const realNow = () => Number(process.hrtime.bigint() / 1_000_000n);
+
+/**
+ * Retries `check` until it stops throwing or `timeoutMs` of real time have gone; between tries
+ * the app runs (inside act) for 5 ms of fake time and one turn of real I/O: for answers that
+ * cross real HTTP or SQLite while the app's own timers run on fake time.
+ */
+export async function until(check: () => unknown, timeoutMs = 15_000): Promise<void> {
+  const deadline = realNow() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (realNow() >= deadline) throw error;
+    }
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5);
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+/** Moves fake time on, running what falls due. */
+export const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/**
+ * Fake timers for tests of the whole app: promises and real I/O callbacks keep running, and the
+ * app's query cache is emptied after each test, as a restart would.
+ */
+export function setUpAppTestTimers(): void {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    cleanup();
+    shellObjects().queryClient.clear();
+  });
+}
+
+/**
+ * The whole app on a device bound to the backend, online (the first network poll answered),
+ * with `userName` signed in through their QR login card; resolves once "home" shows.
+ */
+export async function startSignedInApp(backend: DevBackend, userName = 'fitter'): Promise<void> {
+  await KeyValueStorageService.setConfiguration(await bindDeviceTo(backend));
+  // Mounted inside act that waits, so that the start-up's first promises settle inside it.
+  await act(async () => {
+    render(<RootComponent />);
+  });
+  await until(() => expect(screen.getByTestId('sign-in-method')).toBeOnTheScreen());
+  await advance(3000);
+  await settle();
+  const user = backend.plant.users.find((candidate) => candidate.UserName === userName);
+  if (!user) throw new Error(`The sample plant has no user ${userName}`);
+  act(() => nodePlatform().camera.emit(loginCard(user)));
+  await screen.findByTestId('home-screen', {}, { timeout: 10_000 });
+}
+
+/** The app's navigation container, as the crash reporter was given it. */
+export function appNavigation(): NavigationContainerRefWithCurrent<AppParamList> {
+  const registration = nodePlatform().crashReporter.navigationRegistrations.at(-1);
+  if (!registration) throw new Error('No navigation container has been registered');
+  return registration.container as NavigationContainerRefWithCurrent<AppParamList>;
+}
+
+/** The name of the route in front, a tab of "home" included. */
+export const currentRouteName = () => appNavigation().getCurrentRoute()?.name;
