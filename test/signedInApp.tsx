@@ -61,17 +61,16 @@ export function setUpAppTestTimers(): void {
  */
 export async function startSignedInApp(backend: DevBackend, userName = 'fitter'): Promise<void> {
   await KeyValueStorageService.setConfiguration(await bindDeviceTo(backend));
-  // Mounted inside act that waits, so that the start-up's first promises settle inside it.
-  await act(async () => {
-    render(<RootComponent />);
-  });
-  await until(() => expect(screen.getByTestId('sign-in-method')).toBeOnTheScreen());
+  render(<RootComponent />);
+  // The start-up's first reads settle inside act.
+  await settle();
+  await until(() => expect(screen.queryByTestId('sign-in-method')).not.toBeNull());
   await advance(3000);
   await settle();
   const user = backend.plant.users.find((candidate) => candidate.UserName === userName);
   if (!user) throw new Error(`The sample plant has no user ${userName}`);
   act(() => nodePlatform().camera.emit(loginCard(user)));
-  await screen.findByTestId('home-screen', {}, { timeout: 10_000 });
+  await until(() => expect(screen.queryByTestId('home-screen')).not.toBeNull());
 }
 
 /** The app's navigation container, as the crash reporter was given it. */

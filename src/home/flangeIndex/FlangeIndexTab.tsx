@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { useAuth } from '../../context/AuthContext';
 import { useDomainData } from '../../context/DomainDataProvider';
@@ -23,11 +23,20 @@ export function FlangeIndexTab() {
   const { workScopePreference, isLoadingPreference } = useWorkScope();
   const userRoles = useMemo(() => getBoltivoRoles(permissions), [permissions]);
 
+  // Once per change of the choice or of its loading flag, whatever else draws the tab again.
+  const latestNavigation = useRef(navigation);
+  useEffect(() => {
+    latestNavigation.current = navigation;
+  });
   useEffect(() => {
     if (isLoadingPreference || workScopePreference !== null) return;
-    const timer = setTimeout(() => navigation.navigate('workScopes'), WORK_SCOPE_GATE_DELAY_MS);
+    // Only from the list in front: a user already on another page (the work-scope page itself,
+    // after a failed choice) is not sent there again.
+    const timer = setTimeout(() => {
+      if (latestNavigation.current.isFocused()) latestNavigation.current.navigate('workScopes');
+    }, WORK_SCOPE_GATE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [isLoadingPreference, workScopePreference, navigation]);
+  }, [isLoadingPreference, workScopePreference]);
 
   if (workflow === null || workScopePreference === null) return <FlangeListPlaceholder />;
   return <FlangeTab userRoles={userRoles} />;

@@ -27,7 +27,7 @@ describe('the home screen', () => {
     expect(screen.getByText('Filtered Flanges')).toBeOnTheScreen();
     expect(screen.getByText('FITTER')).toBeOnTheScreen();
     expect(screen.getByText('fitter')).toBeOnTheScreen();
-    await until(() => expect(screen.getByText(/^Last sync on /)).toBeOnTheScreen());
+    await until(() => expect(screen.queryByText(/^Last sync on /)).not.toBeNull());
     expect(['Connections', 'Drawings', 'Settings'].map((tab) => screen.getByLabelText(tab).props.accessibilityState)).toEqual([
       { selected: true },
       {},
@@ -73,7 +73,7 @@ describe('the home screen', () => {
     nodePlatform().isIPad = iPad;
     await startSignedInApp(backend(), userName);
     fireEvent.press(screen.getByLabelText('Settings'));
-    await until(() => expect(screen.getByText('User Settings')).toBeOnTheScreen());
+    await until(() => expect(screen.queryByText('User Settings')).not.toBeNull());
     expect(screen.queryByText('Create NFC user card') !== null).toBe(offered);
   });
 });

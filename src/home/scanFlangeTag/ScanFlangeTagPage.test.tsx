@@ -30,7 +30,8 @@ async function openScanner() {
     flangedJoint('by-permanent', { permanentTagNumber: 'TAG-A', temporaryTagNumber: null, lastUpdatedTime: LATER }),
     flangedJoint('by-temporary', { permanentTagNumber: 'P-77', temporaryTagNumber: 'TAG-A', lastUpdatedTime: LATER }),
   ]);
-  fireEvent.press(await screen.findByLabelText('Scan flange tag'));
+  await until(() => expect(screen.queryByLabelText('Scan flange tag')).not.toBeNull());
+  fireEvent.press(screen.getByLabelText('Scan flange tag'));
   await until(() => expect(currentRouteName()).toBe('scanFlangeTag'));
   expect(screen.getByText('Scan Flange Tag')).toBeOnTheScreen();
 }
