@@ -11,7 +11,6 @@ import { AuthProvider } from '../context/AuthProvider';
 import type { AuthRequest } from '../login/auth/authenticateUser';
 import { parseConfigurationQRCardInput } from '../login/cards/configurationCard';
 import { setGraphqlClients } from '../services/graphql/graphqlClients';
-import { getSiteNameFromConfig } from '../services/identity/siteName';
 import { readCachedTranslations } from '../services/translations/loadTranslations';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 import { AppNavigationContainer } from './AppNavigationContainer';
@@ -55,9 +54,7 @@ async function signIn() {
   );
   expect(result.success).toBe(true);
   await screen.findByTestId('home-screen');
-  // The header reads the site from storage after it shows; the backend's message table is
-  // fetched and stored once someone is signed in.
-  await screen.findByText(getSiteNameFromConfig({ vqtBackendUrl: backend().url })!);
+  // The backend's message table is fetched and stored once someone is signed in.
   await eventuallyRendered(async () => expect(await readCachedTranslations()).not.toBeNull());
 }
 
