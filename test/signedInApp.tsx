@@ -69,6 +69,8 @@ export async function startSignedInApp(backend: DevBackend, userName = 'fitter')
   await settle();
   const user = backend.plant.users.find((candidate) => candidate.UserName === userName);
   if (!user) throw new Error(`The sample plant has no user ${userName}`);
+  // The scanner mounts its camera once the permission is answered, later on a busy machine.
+  await until(() => expect(nodePlatform().camera.mountedViews()).toBe(1));
   act(() => nodePlatform().camera.emit(loginCard(user)));
   await until(() => expect(screen.queryByTestId('home-screen')).not.toBeNull());
 }
