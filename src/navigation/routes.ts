@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { DrawingAssociatedPageWithNavigation } from '../drawings/DrawingAssociatedPageWithNavigation';
-import { DrawingDetailPageWithNavigation } from '../drawings/DrawingDetailPageWithNavigation';
+import { DrawingDetailPageWithNavigation } from '../drawings/DrawingDetailPage';
 import { FlangeOverviewScreen } from '../home/flangeOverview/FlangeOverviewScreen';
 import { FlangeSpecifications } from '../home/flangeSpecifications/FlangeSpecifications';
 import { HomeScreen } from '../home/home/HomeScreen';
