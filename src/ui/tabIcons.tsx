@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
+import { SvgDrawingWithFile } from './drawingStatusIcons';
 import { tabIconColors } from './theme';
 
 const FLANGE_ACTIVE = '#FCFCFC';
@@ -40,9 +41,6 @@ const GEAR = (() => {
   return `M${points.join('L')}Z${circle(18, 18, 5)}`;
 })();
 
-// A folded map with a pin over it.
-const MAP = 'M2 16l8-3 12 3 8-3v15l-8 3-12-3-8 3Zm8-1v13l12 3V18Z';
-const PIN = `M16 1a7 7 0 0 0-7 7c0 5 7 12 7 12s7-7 7-12a7 7 0 0 0-7-7Z${circle(16, 8, 2.5)}`;
 
 function FlangeListTabIcon({ color }: { color: string }) {
   return (
@@ -52,13 +50,9 @@ function FlangeListTabIcon({ color }: { color: string }) {
   );
 }
 
+// The drawing rows' with-file picture, in the tab's colours.
 function DrawingTabIcon({ color }: { color: string }) {
-  return (
-    <Svg width={32} height={32} viewBox="0 0 32 32">
-      <Path d={MAP} fill={color} fillRule="evenodd" opacity={0.85} />
-      <Path d={PIN} fill={color} fillRule="evenodd" />
-    </Svg>
-  );
+  return <SvgDrawingWithFile fillColor={color} />;
 }
 
 function SettingsTabIcon({ color }: { color: string }) {
