@@ -82,6 +82,20 @@ describe('the runner', () => {
     expect(stepIdentity(photo('first'), 'ios')).not.toBe(stepIdentity(photo('second'), 'ios'));
     expect(stepIdentity(confirmationStep('a'), 'android')).toBe('a');
   });
+
+  it('keeps the Android camera up from one photo step to the next, whose roll starts empty', async () => {
+    const photo = (key: string) => ({ key, type: 'TakePhotoStep', props: null });
+    renderRunner(operationConfiguration('photos', 3, { steps: [photo('first'), photo('second'), confirmationStep('end')] }));
+    const camera = nodePlatform().camera;
+    await screen.findByTestId('photo-camera');
+    fireEvent.press(screen.getByLabelText('Take picture'));
+    await eventuallyRendered(() => expect(screen.getAllByLabelText('Photo taken')).toHaveLength(1));
+    fireEvent.press(screen.getByText('Continue'));
+    await eventuallyRendered(async () => expect((await stored('photos'))?.currentStep).toBe(1));
+    expect(screen.queryAllByLabelText('Photo taken')).toHaveLength(0);
+    expect(camera.photoViewsMounted).toBe(1);
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+  });
 });
 
 describe('progress bubbles', () => {

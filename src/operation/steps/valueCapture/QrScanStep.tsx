@@ -30,6 +30,7 @@ export function QrScanStep({ operation, goBack, onChange, onClose, onReportIssue
       {...texts}
       valueLabel="QR Code Value"
       value={value}
+      hasValue={value !== ''}
       record={(next) => onChange({ ...record, state: { ...record.state, qrCodeValue: next ?? '' } })}
       startsInManualMode={false}
       linkToManual

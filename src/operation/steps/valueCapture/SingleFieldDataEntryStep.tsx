@@ -18,6 +18,7 @@ export function SingleFieldDataEntryStep({ operation, goBack, onChange, onClose,
       manualPlaceholder="Enter value"
       valueLabel="Scanned Value"
       value={value}
+      hasValue={value !== undefined}
       record={(next) => {
         const { capturedValue: _previous, ...rest } = record.state;
         onChange({ ...record, state: next === undefined ? rest : { ...rest, capturedValue: next } });

@@ -26,6 +26,8 @@ export interface ValueCaptureScreenProps {
   valueLabel: string;
   /** The captured value; undefined while there is none. */
   value: string | undefined;
+  /** Whether a value is recorded, which the re-scan link clears. */
+  hasValue: boolean;
   /** Records a value; undefined clears it. */
   record(value: string | undefined): void;
   startsInManualMode: boolean;
@@ -80,7 +82,7 @@ export function ValueCaptureScreen(props: ValueCaptureScreenProps) {
           </View>
         )}
         <View style={styles.links}>
-          {!manual && value !== undefined && value !== '' ? (
+          {!manual && props.hasValue ? (
             <TransparentActionButton onPress={() => record(undefined)}>Re-scan QR code</TransparentActionButton>
           ) : (
             <View />

@@ -177,6 +177,30 @@ describe('the single-field data-entry step', () => {
     expect(button('Continue')).toBeDisabled();
   });
 
+  it('offers "Re-scan QR code" for a stored empty typed value, which is a value', () => {
+    const operation = operationWith('SingleFieldDataEntryStep', {
+      type: 'SingleFieldDataEntryStepProps',
+      fieldToMutate: 'gasketMaterial',
+      enableQrScan: true,
+      enableManualInput: true,
+    });
+    operation.observedSteps = [
+      {
+        id: 'stored',
+        type: 'SingleFieldDataEntryStep',
+        state: { type: 'SingleFieldDataEntryStepState', fieldToMutate: 'gasketMaterial', capturedValue: '' },
+        openTimestamp: '2026-03-07T09:00:00.000Z',
+        closeTimestamp: '',
+        operator: { username: 'fitter' },
+      },
+    ];
+    const step = renderStep(SingleFieldDataEntryStep, operation);
+    expect(button('Continue')).toBeEnabled();
+    fireEvent.press(screen.getByText('Re-scan QR code'));
+    expect(step.record()?.state).toEqual({ type: 'SingleFieldDataEntryStepState', fieldToMutate: 'gasketMaterial' });
+    expect(step.record()?.id).toBe('stored');
+  });
+
   it.each([
     ['typing only', { enableQrScan: false, enableManualInput: true }, 'manual', false],
     ['neither', { enableQrScan: false, enableManualInput: false }, 'scan', false],
