@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { configurationCardV2 } from '../dev-backend/configurationCard';
+import type { BrowserStack } from './harness';
+import { confirmCard, freshDevice, keepBothWidths, pageErrors, pasteCode, PHONE, stackFor, untilOnline, withPage } from './session';
+
+/** Stack screens stay in the page while covered; only what the user sees counts. */
+const seen = (locator: Locator) => locator.filter({ visible: true }).first();
+
+/** A tagged joint that is not held: a fitter may break it down or inspect it. */
+function taggedJoint(stack: BrowserStack) {
+  const state = stack.backend.plant.joints.find(
+    ({ flangedJoint, holdStatus }) => flangedJoint.flangeStatus === 'Tagged' && holdStatus !== 'Held' && !!flangedJoint.permanentTagNumber,
+  );
+  if (!state) throw new Error('The sample plant has no tagged joint');
+  return state.flangedJoint;
+}
+
+async function signInAsFitter(stack: BrowserStack, page: Page) {
+  await pasteCode(page, configurationCardV2(stack.backend));
+  await confirmCard(page);
+  await signInByPassword(stack, page);
+}
+
+/** From the sign-in screen to the flange list, by user name and password. */
+async function signInByPassword(stack: BrowserStack, page: Page) {
+  await seen(page.getByTestId('qr-sign-in')).waitFor({ timeout: 30_000 });
+  await untilOnline(page);
+  await seen(page.getByText('Enter username')).click();
+  await seen(page.getByLabel('Username')).fill('fitter');
+  await seen(page.getByLabel('Password')).fill(stack.backend.settings.userPassword);
+  await seen(page.getByRole('button', { name: 'Log In' })).click();
+  // A user who chose no work scope is asked for one first: all joints.
+  await seen(page.getByTestId('home-screen'))
+    .or(seen(page.getByTestId('workScopes-screen')))
+    .first()
+    .waitFor({ timeout: 30_000 });
+  const gate = seen(page.getByText('Load all connections'));
+  await gate.waitFor({ timeout: 5000 }).then(
+    () => gate.click(),
+    () => undefined,
+  );
+  await seen(page.getByTestId('home-screen').getByPlaceholder('Search')).waitFor({ timeout: 30_000 });
+  // The first sync stores the joints page by page; the search reads what is stored.
+  await seen(page.getByText(/^Last sync on/)).waitFor({ timeout: 60_000 });
+}
+
+async function openOverview(page: Page, permanentTagNumber: string) {
+  await seen(page.getByTestId('home-screen').getByPlaceholder('Search')).fill(permanentTagNumber);
+  await seen(page.getByText(permanentTagNumber)).click({ timeout: 60_000 });
+  await seen(page.getByTestId('flangeOverview-screen')).waitFor({ timeout: 30_000 });
+  await seen(page.getByText('SPECIFICATIONS')).waitFor();
+}
+
+/** Presses the drawer's button of the operation and answers its start warning with "Yes". */
+async function startWithWarning(page: Page, label: string) {
+  await seen(page.getByText(label, { exact: true })).click();
+  await seen(page.getByText('Warning')).waitFor();
+  await seen(page.getByText('Yes', { exact: true })).click();
+}
+
+describe('running an operation in the browser build', () => {
+  const stack = stackFor();
+
+  test('list, overview, start drawer, warning, the steps, back to the overview, and a second start resumes', async () => {
+    const page = await freshDevice(stack(), PHONE);
+    const joint = taggedJoint(stack());
+    await withPage(page, 'operation-resumed', async () => {
+      await signInAsFitter(stack(), page);
+      await openOverview(page, joint.permanentTagNumber);
+      await seen(page.getByText('Inspect joint', { exact: true })).waitFor({ timeout: 30_000 });
+      await keepBothWidths(page, 'flange-overview');
+
+      await seen(page.getByText('Inspect joint', { exact: true })).click();
+      await seen(page.getByText('Warning')).waitFor();
+      await keepBothWidths(page, 'start-warning');
+      await seen(page.getByText('No', { exact: true })).click();
+      await startWithWarning(page, 'Inspect joint');
+
+      await seen(page.getByText('inspect-photo')).waitFor({ timeout: 30_000 });
+      await keepBothWidths(page, 'operation-step-1');
+      await seen(page.getByText('Continue')).click();
+      await seen(page.getByText('inspect-confirm')).waitFor();
+      await keepBothWidths(page, 'operation-step-2');
+
+      await seen(page.getByText('Report Issue')).click();
+      await seen(page.getByText('Report an Issue')).waitFor();
+      await keepBothWidths(page, 'report-issue-options');
+      await seen(page.getByText('Invalidate Flange')).click();
+      await seen(page.getByPlaceholder('Please provide details of the issue')).waitFor();
+      await keepBothWidths(page, 'report-issue-notes');
+      await page.getByText('Back').filter({ visible: true }).last().click();
+      await seen(page.getByText('Cancel')).click();
+
+      // Back to the first step, then out to the overview; the operation stays stored.
+      await seen(page.getByText('Back')).click();
+      await seen(page.getByText('inspect-photo')).waitFor();
+      await seen(page.getByText('Back')).click();
+      await seen(page.getByTestId('flangeOverview-screen')).waitFor();
+
+      // Started again it resumes on its first step; moved on and the app restarted, it resumes on the second.
+      await startWithWarning(page, 'Inspect joint');
+      await seen(page.getByText('inspect-photo')).waitFor({ timeout: 30_000 });
+      await seen(page.getByText('Continue')).click();
+      await seen(page.getByText('inspect-confirm')).waitFor();
+      // A restart once the step's write has had its time: the app starts again signed out, over the same stores.
+      await page.waitForTimeout(1500);
+      await page.reload();
+      await signInByPassword(stack(), page);
+      await openOverview(page, joint.permanentTagNumber);
+      await startWithWarning(page, 'Inspect joint');
+      await seen(page.getByText('inspect-confirm')).waitFor({ timeout: 30_000 });
+    });
+    assert.deepEqual(pageErrors(stack()), []);
+  });
+});
