@@ -18,18 +18,31 @@ function taggedJoint(stack: BrowserStack) {
   return state.flangedJoint;
 }
 
-async function signInAsFitter(stack: BrowserStack, page: Page) {
+/**
+ * A held, tightened joint: in a QC person's filtered list, and a QC person may release its hold,
+ * an operation of one confirmation step.
+ */
+function heldJoint(stack: BrowserStack) {
+  const state = stack.backend.plant.joints.find(
+    ({ flangedJoint, holdStatus }) =>
+      holdStatus === 'Held' && flangedJoint.flangeStatus === 'Tightened' && !!flangedJoint.permanentTagNumber,
+  );
+  if (!state) throw new Error('The sample plant has no held, tightened joint');
+  return state.flangedJoint;
+}
+
+async function signInAs(stack: BrowserStack, page: Page, userName: string) {
   await pasteCode(page, configurationCardV2(stack.backend));
   await confirmCard(page);
-  await signInByPassword(stack, page);
+  await signInByPassword(stack, page, userName);
 }
 
 /** From the sign-in screen to the flange list, by user name and password. */
-async function signInByPassword(stack: BrowserStack, page: Page) {
+async function signInByPassword(stack: BrowserStack, page: Page, userName: string) {
   await seen(page.getByTestId('qr-sign-in')).waitFor({ timeout: 30_000 });
   await untilOnline(page);
   await seen(page.getByText('Enter username')).click();
-  await seen(page.getByLabel('Username')).fill('fitter');
+  await seen(page.getByLabel('Username')).fill(userName);
   await seen(page.getByLabel('Password')).fill(stack.backend.settings.userPassword);
   await seen(page.getByRole('button', { name: 'Log In' })).click();
   // A user who chose no work scope is asked for one first: all joints.
@@ -47,9 +60,16 @@ async function signInByPassword(stack: BrowserStack, page: Page) {
   await seen(page.getByText(/^Last sync on/)).waitFor({ timeout: 60_000 });
 }
 
-async function openOverview(page: Page, permanentTagNumber: string) {
+/** The list's row of the joint, once the search has found it. */
+async function searchRow(page: Page, permanentTagNumber: string) {
   await seen(page.getByTestId('home-screen').getByPlaceholder('Search')).fill(permanentTagNumber);
-  await seen(page.getByText(permanentTagNumber)).click({ timeout: 60_000 });
+  const row = seen(page.getByRole('button', { name: 'FlangedJointList' }).filter({ hasText: permanentTagNumber }));
+  await row.waitFor({ timeout: 60_000 });
+  return row;
+}
+
+async function openOverview(page: Page, permanentTagNumber: string) {
+  await (await searchRow(page, permanentTagNumber)).click();
   await seen(page.getByTestId('flangeOverview-screen')).waitFor({ timeout: 30_000 });
   await seen(page.getByText('SPECIFICATIONS')).waitFor();
 }
@@ -68,7 +88,7 @@ describe('running an operation in the browser build', () => {
     const page = await freshDevice(stack(), PHONE);
     const joint = taggedJoint(stack());
     await withPage(page, 'operation-resumed', async () => {
-      await signInAsFitter(stack(), page);
+      await signInAs(stack(), page, 'fitter');
       await openOverview(page, joint.permanentTagNumber);
       await seen(page.getByText('Inspect joint', { exact: true })).waitFor({ timeout: 30_000 });
       await keepBothWidths(page, 'flange-overview');
@@ -82,7 +102,7 @@ describe('running an operation in the browser build', () => {
       await seen(page.getByText('inspect-photo')).waitFor({ timeout: 30_000 });
       await keepBothWidths(page, 'operation-step-1');
       await seen(page.getByText('Continue')).click();
-      await seen(page.getByText('inspect-confirm')).waitFor();
+      await seen(page.getByText('Inspection recorded.')).waitFor();
       await keepBothWidths(page, 'operation-step-2');
 
       await seen(page.getByText('Report Issue')).click();
@@ -104,14 +124,50 @@ describe('running an operation in the browser build', () => {
       await startWithWarning(page, 'Inspect joint');
       await seen(page.getByText('inspect-photo')).waitFor({ timeout: 30_000 });
       await seen(page.getByText('Continue')).click();
-      await seen(page.getByText('inspect-confirm')).waitFor();
+      await seen(page.getByText('Inspection recorded.')).waitFor();
       // A restart once the step's write has had its time: the app starts again signed out, over the same stores.
       await page.waitForTimeout(1500);
       await page.reload();
-      await signInByPassword(stack(), page);
+      await signInByPassword(stack(), page, 'fitter');
       await openOverview(page, joint.permanentTagNumber);
       await startWithWarning(page, 'Inspect joint');
-      await seen(page.getByText('inspect-confirm')).waitFor({ timeout: 30_000 });
+      await seen(page.getByText('Inspection recorded.')).waitFor({ timeout: 30_000 });
+    });
+    assert.deepEqual(pageErrors(stack()), []);
+  });
+
+  test('a confirmation-only operation from the overview: "Done" queues the completion and the list shows the new tag', async () => {
+    const page = await freshDevice(stack(), PHONE);
+    const joint = heldJoint(stack());
+    await withPage(page, 'operation-completed', async () => {
+      await signInAs(stack(), page, 'qc');
+      const before = await searchRow(page, joint.permanentTagNumber);
+      await before.getByTestId('status-tag-with-lock').waitFor();
+      await before.click();
+      await seen(page.getByTestId('flangeOverview-screen')).waitFor({ timeout: 30_000 });
+
+      await seen(page.getByText('Release hold', { exact: true })).click({ timeout: 30_000 });
+      await seen(page.getByText('The hold on this joint is released.')).waitFor({ timeout: 30_000 });
+      await keepBothWidths(page, 'release-hold-confirmation');
+      // Home asks for a sync at once, and the backend still has the joint held until the queue has
+      // delivered the completion: the download would bring the hold back. It waits, so that the
+      // list shows what the app itself wrote.
+      stack().backend.control.fail({ method: 'GET', path: '/flangeStates' }, { delayMs: 120_000 });
+      await seen(page.getByText('Done', { exact: true })).click();
+
+      await seen(page.getByTestId('home-screen').getByPlaceholder('Search')).waitFor({ timeout: 30_000 });
+      const after = await searchRow(page, joint.permanentTagNumber);
+      await after.getByTestId('status-tag-with-lock').waitFor({ state: 'detached' });
+      await after.getByTestId('status-tag').waitFor();
+      await keepBothWidths(page, 'list-after-completion');
+
+      // The queue delivers the completion to the backend.
+      const delivered = () =>
+        stack()
+          .backend.control.requests()
+          .filter(({ body }) => body.includes('openWorkCompletionV2') && body.includes(joint.workPlanId));
+      for (let waited = 0; delivered().length === 0 && waited < 30_000; waited += 500) await page.waitForTimeout(500);
+      assert.equal(delivered().length, 1);
     });
     assert.deepEqual(pageErrors(stack()), []);
   });

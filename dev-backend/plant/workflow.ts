@@ -331,8 +331,9 @@ export function generateWorkflow(random: SeededRandom, holdPointIds: readonly st
       prerequisite: { flangeStatus: null, flangeStatuses: null, holdStatus: 'Held' },
       requiredRoles: ['QCPersons', 'QAPersons'],
       ux: { buttonType: 'Secondary' },
+      // A hold point and no hold condition make the app's hold decision a release.
+      holdPointId: qcHoldPoint,
       conditionExpression: 'flangeState.holdStatus == "Held"',
-      holdStatusConditionExpression: 'true',
       steps: [confirmation('release-confirm', 'The hold on this joint is released.')],
     }),
     operation({
