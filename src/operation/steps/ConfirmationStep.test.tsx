@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
@@ -63,6 +63,15 @@ describe('the confirmation step', () => {
   it('shows the tag and the next status the completion implies', () => {
     show(confirming());
     expect(screen.getByTestId('header-with-next-status')).toHaveTextContent('PERMANENT TAGPT-100NEXT STATUSReadyForTightening');
+  });
+
+  it('shows the next status of a joint the operation puts on hold with the lock, and "TEMP" for a temporary joint', () => {
+    const holding = { targetSuccessHoldStatus: 'Held', holdStatusConditionExpression: 'true', consequentHoldPointId: 'hp2' } as const;
+    show(confirming({}, [], { ...holding, flange: { ...flangedJoint('J1', { flangeStatus: 'BrokenDown' }), isTemporaryJoint: true } }));
+
+    const header = screen.getByTestId('header-with-next-status');
+    expect(within(header).getByTestId('status-tag-with-lock')).toHaveTextContent(/ReadyForTightening/);
+    expect(within(header).getByText('TEMP')).toBeTruthy();
   });
 
   it('leaves out the next status when the hold decision names no outcome, and "Done" still closes', () => {

@@ -1,7 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HOLD_STATUS_ENUM } from '../../data/model/holdsAndRoles';
+import { ConditionalStatusTag } from '../../home/flangeIndex/statusTags';
 import { LabeledItem } from '../../ui/LabeledItem';
 import { useMediaQuery } from '../../ui/mediaQuery';
 import { colors, fontSizes, spacing } from '../../ui/theme';
@@ -16,32 +15,6 @@ export interface HeaderWithNextStatusProps {
   resultingWorkCompletionType: string | null;
   backgroundColor?: string;
   hideBottomBorder?: boolean;
-}
-
-/**
- * The status a joint will take, with the lock of a held joint and the temporary mark. Drawn
- * here until the home list's shared status tag is available to the operation screens.
- */
-function NextStatusTag({
-  flangeStatus,
-  holdStatus,
-  isTemporaryJoint,
-}: {
-  flangeStatus: string;
-  holdStatus: string | null | undefined;
-  isTemporaryJoint: boolean;
-}) {
-  const predicate = useMediaQuery();
-  const fontSize = fontSizes.secondaryTextResponsive(predicate);
-  return (
-    <View style={styles.tagRow} testID="next-status-tag">
-      {holdStatus === HOLD_STATUS_ENUM.Held ? <MaterialIcons name="lock" size={fontSize + 2} color={colors.mainText} /> : null}
-      <Text style={[styles.statusText, { fontSize }]} numberOfLines={2}>
-        {flangeStatus}
-      </Text>
-      {isTemporaryJoint ? <Text style={[styles.temporary, { fontSize }]}>TEMP</Text> : null}
-    </View>
-  );
 }
 
 /** The joint's permanent tag and the status that the operation will leave it in. */
@@ -71,7 +44,13 @@ export function HeaderWithNextStatus({
       {resultingWorkCompletionType !== null ? (
         <View style={styles.status}>
           <LabeledItem label="Next Status" isText={false}>
-            <NextStatusTag flangeStatus={nextStatus ?? ''} holdStatus={resultingHoldStatus} isTemporaryJoint={resultingIsTemporaryJoint} />
+            <View style={styles.tag}>
+              <ConditionalStatusTag
+                flangeStatus={nextStatus}
+                holdStatus={resultingHoldStatus}
+                isTemporaryJoint={resultingIsTemporaryJoint}
+              />
+            </View>
           </LabeledItem>
         </View>
       ) : null}
@@ -83,17 +62,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', paddingHorizontal: spacing.borderOffset, paddingVertical: spacing.contentOffset * 2, gap: 10 },
   border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   permanent: { flex: 1 },
-  statusText: {
-    flexShrink: 1,
-    color: colors.mainText,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-  },
   status: { flex: 1 },
   tagNumber: { fontWeight: 'bold', color: colors.mainText },
-  tagRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 2, gap: 4 },
-  temporary: { color: colors.mainText, fontWeight: 'bold' },
+  tag: { alignItems: 'flex-start', marginTop: 2 },
 });
