@@ -1,13 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { configurationCardV2 } from '../dev-backend/configurationCard';
 import type { BrowserStack } from './harness';
-import { confirmCard, freshDevice, keepBothWidths, pageErrors, pasteCode, PHONE, stackFor, untilOnline, withPage } from './session';
-
-/** Stack screens stay in the page while covered; only what the user sees counts. */
-const seen = (locator: Locator) => locator.filter({ visible: true }).first();
+import {
+  freshDevice,
+  keepBothWidths,
+  openOverview,
+  pageErrors,
+  PHONE,
+  searchRow,
+  seen,
+  signInAs,
+  signInByPassword,
+  stackFor,
+  withPage,
+} from './session';
 
 /** A tagged joint that is not held: a fitter may break it down or inspect it. */
 function taggedJoint(stack: BrowserStack) {
@@ -29,49 +37,6 @@ function heldJoint(stack: BrowserStack) {
   );
   if (!state) throw new Error('The sample plant has no held, tightened joint');
   return state.flangedJoint;
-}
-
-async function signInAs(stack: BrowserStack, page: Page, userName: string) {
-  await pasteCode(page, configurationCardV2(stack.backend));
-  await confirmCard(page);
-  await signInByPassword(stack, page, userName);
-}
-
-/** From the sign-in screen to the flange list, by user name and password. */
-async function signInByPassword(stack: BrowserStack, page: Page, userName: string) {
-  await seen(page.getByTestId('qr-sign-in')).waitFor({ timeout: 30_000 });
-  await untilOnline(page);
-  await seen(page.getByText('Enter username')).click();
-  await seen(page.getByLabel('Username')).fill(userName);
-  await seen(page.getByLabel('Password')).fill(stack.backend.settings.userPassword);
-  await seen(page.getByRole('button', { name: 'Log In' })).click();
-  // A user who chose no work scope is asked for one first: all joints.
-  await seen(page.getByTestId('home-screen'))
-    .or(seen(page.getByTestId('workScopes-screen')))
-    .first()
-    .waitFor({ timeout: 30_000 });
-  const gate = seen(page.getByText('Load all connections'));
-  await gate.waitFor({ timeout: 5000 }).then(
-    () => gate.click(),
-    () => undefined,
-  );
-  await seen(page.getByTestId('home-screen').getByPlaceholder('Search')).waitFor({ timeout: 30_000 });
-  // The first sync stores the joints page by page; the search reads what is stored.
-  await seen(page.getByText(/^Last sync on/)).waitFor({ timeout: 60_000 });
-}
-
-/** The list's row of the joint, once the search has found it. */
-async function searchRow(page: Page, permanentTagNumber: string) {
-  await seen(page.getByTestId('home-screen').getByPlaceholder('Search')).fill(permanentTagNumber);
-  const row = seen(page.getByRole('button', { name: 'FlangedJointList' }).filter({ hasText: permanentTagNumber }));
-  await row.waitFor({ timeout: 60_000 });
-  return row;
-}
-
-async function openOverview(page: Page, permanentTagNumber: string) {
-  await (await searchRow(page, permanentTagNumber)).click();
-  await seen(page.getByTestId('flangeOverview-screen')).waitFor({ timeout: 30_000 });
-  await seen(page.getByText('SPECIFICATIONS')).waitFor();
 }
 
 /** Presses the drawer's button of the operation and answers its start warning with "Yes". */
