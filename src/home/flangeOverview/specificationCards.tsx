@@ -14,22 +14,7 @@ import { Card } from '../../ui/Card';
 import { GridCellItems, type GridCellItem } from '../../ui/GridCellItems';
 import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
 import { colors, fontSizes, spacing } from '../../ui/theme';
-
-type Share = readonly [tablet: string, phone: string];
-const cell = (
-  key: string,
-  label: string,
-  value: string | number | null | undefined,
-  [tablet, phone]: Share,
-  tabletLayout: boolean,
-  isMajorInfo = false,
-): GridCellItem => ({
-  key,
-  label,
-  value: value ?? '',
-  flexBasis: (tabletLayout ? tablet : phone) as GridCellItem['flexBasis'],
-  isMajorInfo,
-});
+import { specificationCell as cell, type Share } from '../flangeSpecifications/specificationCells';
 
 /** A card's title row with its "View All" link. */
 export function CardTitle({ title, linkText, onPress }: { title: string; linkText: string; onPress: () => void }) {
