@@ -39,6 +39,14 @@ function heldJoint(stack: BrowserStack) {
   return state.flangedJoint;
 }
 
+const PHOTO_INSTRUCTION = 'Take a photo of the joint as found';
+
+/** Takes a picture with the step's camera once it shows the live picture. */
+async function takeOnePhoto(page: Page) {
+  await seen(page.getByLabel('Take picture')).click({ timeout: 30_000 });
+  await seen(page.getByLabel('Photo taken')).waitFor({ timeout: 30_000 });
+}
+
 /** Presses the drawer's button of the operation and answers its start warning with "Yes". */
 async function startWithWarning(page: Page, label: string) {
   await seen(page.getByText(label, { exact: true })).click();
@@ -47,13 +55,18 @@ async function startWithWarning(page: Page, label: string) {
 }
 
 describe('running an operation in the browser build', () => {
-  const stack = stackFor();
+  // Chromium's generated picture is the camera of the photo step. The device is bound and signed in
+  // before the page may use a camera, so that the card is read from pasted text.
+  const stack = stackFor({ chromiumArgs: ['--use-fake-device-for-media-stream'] });
 
   test('list, overview, start drawer, warning, the steps, back to the overview, and a second start resumes', async () => {
-    const page = await freshDevice(stack(), PHONE);
+    const { page, context, appUrl } = stack();
+    await page.setViewportSize(PHONE);
+    await page.goto(appUrl);
     const joint = taggedJoint(stack());
     await withPage(page, 'operation-resumed', async () => {
       await signInAs(stack(), page, 'fitter');
+      await context.grantPermissions(['camera']);
       await openOverview(page, joint.permanentTagNumber);
       await seen(page.getByText('Inspect joint', { exact: true })).waitFor({ timeout: 30_000 });
       await keepBothWidths(page, 'flange-overview');
@@ -64,9 +77,10 @@ describe('running an operation in the browser build', () => {
       await seen(page.getByText('No', { exact: true })).click();
       await startWithWarning(page, 'Inspect joint');
 
-      await seen(page.getByText('inspect-photo')).waitFor({ timeout: 30_000 });
+      await seen(page.getByText(PHOTO_INSTRUCTION)).waitFor({ timeout: 30_000 });
+      await takeOnePhoto(page);
       await keepBothWidths(page, 'operation-step-1');
-      await seen(page.getByText('Continue')).click();
+      await seen(page.getByTestId('take-photo-done')).click();
       await seen(page.getByText('Inspection recorded.')).waitFor();
       await keepBothWidths(page, 'operation-step-2');
 
@@ -81,14 +95,14 @@ describe('running an operation in the browser build', () => {
 
       // Back to the first step, then out to the overview; the operation stays stored.
       await seen(page.getByText('Back')).click();
-      await seen(page.getByText('inspect-photo')).waitFor();
+      await seen(page.getByText(PHOTO_INSTRUCTION)).waitFor();
       await seen(page.getByText('Back')).click();
       await seen(page.getByTestId('flangeOverview-screen')).waitFor();
 
       // Started again it resumes on its first step; moved on and the app restarted, it resumes on the second.
       await startWithWarning(page, 'Inspect joint');
-      await seen(page.getByText('inspect-photo')).waitFor({ timeout: 30_000 });
-      await seen(page.getByText('Continue')).click();
+      await seen(page.getByText(PHOTO_INSTRUCTION)).waitFor({ timeout: 30_000 });
+      await seen(page.getByTestId('take-photo-done')).click();
       await seen(page.getByText('Inspection recorded.')).waitFor();
       // A restart once the step's write has had its time: the app starts again signed out, over the same stores.
       await page.waitForTimeout(1500);
@@ -100,6 +114,10 @@ describe('running an operation in the browser build', () => {
     });
     assert.deepEqual(pageErrors(stack()), []);
   });
+});
+
+describe('completing an operation in the browser build', () => {
+  const stack = stackFor();
 
   test('a confirmation-only operation from the overview: "Done" queues the completion and the list shows the new tag', async () => {
     const page = await freshDevice(stack(), PHONE);
