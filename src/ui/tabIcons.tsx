@@ -41,7 +41,6 @@ const GEAR = (() => {
   return `M${points.join('L')}Z${circle(18, 18, 5)}`;
 })();
 
-
 function FlangeListTabIcon({ color }: { color: string }) {
   return (
     <Svg width={36} height={36} viewBox="0 0 36 36">

@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CtaButton } from '../../../ui/buttons';
 import { KeyboardSpacing } from '../../../ui/KeyboardSpacing';
 import { isTablet, useMediaQuery } from '../../../ui/mediaQuery';
 import { colors, spacing } from '../../../ui/theme';
+import { useLatestRef } from '../../../ui/useLatestRef';
 import { getLabelAndStatusOfButton, renderChecklistQuestions, type AnswerEntry } from '../../engine/operationSummary';
 import type { ChecklistQuestion } from '../../model/steps';
 import { OperationStepHeader } from '../OperationStepHeader';
@@ -37,20 +38,17 @@ export function ChecklistStep({ operation, goBack, onChange, onClose, onReportIs
   const state = stateReducer(operation);
   const record = state.NextOperationStepState;
   // The answers as last written: a judgement that fires later joins the answers given meanwhile.
-  const latest = useRef(record);
-  useEffect(() => {
-    latest.current = record;
-  });
+  const latestRef = useLatestRef(record);
   const closed = useRef(false);
 
   const onCheck = (question: ChecklistQuestion, entry: AnswerEntry) => {
     if (closed.current) return;
-    const current = latest.current;
+    const current = latestRef.current;
     const next = {
       ...current,
       state: { ...current.state, questionsMap: { ...current.state.questionsMap, [question.ChecklistQuestionId]: entry } },
     };
-    latest.current = next;
+    latestRef.current = next;
     onChange(closingRecord(next));
   };
 
@@ -74,7 +72,7 @@ export function ChecklistStep({ operation, goBack, onChange, onClose, onReportIs
           onDoneClick={() => {
             if (closed.current) return;
             closed.current = true;
-            onClose(closingRecord(latest.current));
+            onClose(closingRecord(latestRef.current));
           }}
         />
       </View>

@@ -13,6 +13,7 @@ import { PhotoPreview } from '../../../ui/photos/PhotoPreview';
 import { reviewGridHeight, reviewThumbnailWidth, zoomedPhotoWidth } from '../../../ui/photos/photoWidths';
 import { colors, spacing } from '../../../ui/theme';
 import { TitleText } from '../../../ui/TitleText';
+import { useLatestRef } from '../../../ui/useLatestRef';
 import type { Operation } from '../../model/operation';
 import type { PhotoRecord } from '../../model/PhotoRecord';
 import { OperationStepHeader } from '../OperationStepHeader';
@@ -83,10 +84,7 @@ export function EditableView({ photo, write, onDone }: { photo: PhotoRecord; wri
   const predicate = useMediaQuery();
   const [text, setText] = useState(photo.caption ?? '');
   const pending = useRef<{ timer: ReturnType<typeof setTimeout>; text: string } | null>(null);
-  const writeRef = useRef(write);
-  useEffect(() => {
-    writeRef.current = write;
-  });
+  const writeRef = useLatestRef(write);
   // Whatever is still waiting is written when the view closes, so nothing typed is lost.
   useEffect(
     () => () => {
@@ -96,7 +94,7 @@ export function EditableView({ photo, write, onDone }: { photo: PhotoRecord; wri
       pending.current = null;
       writeRef.current(waiting.text);
     },
-    [],
+    [writeRef],
   );
   const onChange = (next: string) => {
     setText(next);
@@ -156,10 +154,7 @@ export function ReviewPhotoStep({ operation, goBack, onChange, onClose, updateOp
   const record = reviewPhotoStepStateReducer(operation);
   const [zoomed, setZoomed] = useState<string | null>(null);
   // The operation as last written: a deletion that finishes later works on the records as they are then.
-  const operationRef = useRef(operation);
-  useEffect(() => {
-    operationRef.current = operation;
-  });
+  const operationRef = useLatestRef(operation);
 
   const store = (next: Operation) => {
     operationRef.current = next;

@@ -8,6 +8,7 @@ import { showStorageFailure } from '../../../services/notices/storageFailure';
 import { CtaButton, TransparentActionButton } from '../../../ui/buttons';
 import { isTablet, useMediaQuery } from '../../../ui/mediaQuery';
 import { colors, spacing } from '../../../ui/theme';
+import { useLatestRef } from '../../../ui/useLatestRef';
 import { TitleText } from '../../../ui/TitleText';
 import type { ObservedStep } from '../../model/operation';
 import { OperationStepHeader } from '../OperationStepHeader';
@@ -24,15 +25,6 @@ import {
 
 type TakePhotoRecord = ObservedStep<TakePhotoStepState>;
 
-/** The record as last reported, between a report and the next drawing too. */
-function useLatest<T>(value: T) {
-  const latestRef = useRef(value);
-  useEffect(() => {
-    latestRef.current = value;
-  });
-  return latestRef;
-}
-
 /** The camera of the step: each finished capture appends its photo to the record as it is then. */
 export function CameraViewer({
   record,
@@ -47,7 +39,7 @@ export function CameraViewer({
   cameraSizeInPercent: number;
   maxWidth?: number;
 }) {
-  const latestRef = useLatest(record);
+  const latestRef = useLatestRef(record);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -123,7 +115,7 @@ export function TakePhotoStep({ operation, goBack, onChange, onClose, onReportIs
   const predicate = useMediaQuery();
   const window = useWindowDimensions();
   const { stepProps, stepState } = stateReducer(operation);
-  const latestRef = useLatest(stepState);
+  const latestRef = useLatestRef(stepState);
   const gutter = isTablet(predicate) ? 120 : spacing.borderOffset;
   return (
     <View style={styles.screen} testID="take-photo-step">
