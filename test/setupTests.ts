@@ -13,6 +13,11 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // Icon fonts load asynchronously on a device; in tests they count as loaded, so icons draw their glyphs at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
+// A screen left behind in the stack is frozen by throwing a thenable that never settles. Inside
+// act, React 19 retries three or more such suspended siblings without end (a known React bug:
+// the test hangs and fills the heap), so in tests a left screen keeps rendering as if in front.
+jest.mock('react-freeze', () => ({ Freeze: ({ children }: { children: unknown }) => children }));
+
 // findBy and waitFor give up after this long; a first render on a loaded machine may take seconds.
 configure({ asyncUtilTimeout: 15_000 });
 
