@@ -43,7 +43,14 @@ const PHOTO_INSTRUCTION = 'Take a photo of the joint as found';
 
 /** Takes a picture with the step's camera once it shows the live picture. */
 async function takeOnePhoto(page: Page) {
-  await seen(page.getByLabel('Take picture')).click({ timeout: 30_000 });
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('video')].some((video) => video.readyState >= 2 && video.videoWidth > 0),
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+  await seen(page.getByLabel('Take picture')).click();
   await seen(page.getByLabel('Photo taken')).waitFor({ timeout: 30_000 });
 }
 
