@@ -28,6 +28,8 @@ export interface HistorySectionsSetUp {
   torque: string;
   tension: string;
   photos: string;
+  /** A completion sent as the app sends one, with its photo uploaded. */
+  sent: string;
   /** Previews of single photos, with base URLs and locations as the test writes them. */
   previews: (HistoryImage & { baseUrl: string })[];
 }
@@ -87,6 +89,12 @@ export function HistorySectionsPage({ report }: TestPageProps) {
               </Section>
               <Section label="PHOTOS">
                 <HistoryImages workCompletionId={setUp.photos} setZoomedImage={setZoomed} />
+              </Section>
+              <Section label="SENT CHECKLIST">
+                <HistoryChecklistAnswers workCompletionId={setUp.sent} flange={setUp.flange} />
+              </Section>
+              <Section label="SENT PHOTOS">
+                <HistoryImages workCompletionId={setUp.sent} setZoomedImage={setZoomed} />
               </Section>
               <Section label="SINGLE PREVIEWS">
                 <View style={{ flexDirection: 'row' }} testID="single-previews">
