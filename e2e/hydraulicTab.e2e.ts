@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { keepScreenshot, startBrowserStack, waitForStillPage, type BrowserStack } from './harness';
+import { openToolSelection } from './toolSelection';
 
 let stack: BrowserStack;
 
@@ -19,16 +20,9 @@ const VIEWPORTS = [
   ['tablet', { width: 1024, height: 768 }],
 ] as const;
 
-/** A fresh device on the tool selection of a tightening or tensioning operation, bound to the dev backend. */
-async function openToolSelection(device: string, viewport: { width: number; height: number }, operation: 'tighten' | 'tension') {
-  const context = await stack.browser.newContext({ viewport });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => stack.logs.push(`[pageerror] ${error.message}`));
-  page.on('console', (message) => stack.logs.push(`[${message.type()}] ${message.text()}`));
-  const { url, settings } = stack.backend;
-  const query = new URLSearchParams({ backend: url, binding: settings.bindingToken, password: settings.userPassword, operation });
-  await page.goto(`${stack.appUrl}/#test/tool-selection?${query}`);
-  await page.getByTestId('tool-selection-step').waitFor({ timeout: 30_000 });
+/** The tool selection of a tightening or tensioning operation on a fresh device, on its Hydraulic tab. */
+async function openHydraulicTab(device: string, viewport: { width: number; height: number }, operation: 'tighten' | 'tension') {
+  const { page } = await openToolSelection(stack, viewport, operation);
   if (operation === 'tighten') await page.getByRole('tab', { name: 'Hydraulic' }).click();
   await page.getByTestId('pump-list').waitFor();
   return { page, shot: (name: string) => still(page, `hydraulic-${name}-${device}`) };
@@ -53,7 +47,7 @@ const problems = () => stack.logs.filter((line) => line.startsWith('[pageerror]'
 for (const [device, viewport] of VIEWPORTS) {
   test(`the hydraulic sub-tabs of a torquing operation, its panel and the simulated gauge's field, at ${device} width`, async () => {
     stack.logs.length = 0;
-    const { page, shot } = await openToolSelection(device, viewport, 'tighten');
+    const { page, shot } = await openHydraulicTab(device, viewport, 'tighten');
     try {
       const [pump] = catalogue().passiveHydraulicTorquingPump.models[0].tools;
       await page.getByTestId(`pump-row-${pump.serialNumber}`).waitFor();
@@ -120,7 +114,7 @@ for (const [device, viewport] of VIEWPORTS) {
 
   test(`the hydraulic sub-tabs of a tensioning operation, a greyed gauge and its alert, at ${device} width`, async () => {
     stack.logs.length = 0;
-    const { page, shot } = await openToolSelection(device, viewport, 'tension');
+    const { page, shot } = await openHydraulicTab(device, viewport, 'tension');
     try {
       const [pump] = catalogue().passiveHydraulicTensioningPump.models[0].tools;
       await page.getByTestId(`pump-row-${pump.serialNumber}`).waitFor();
@@ -146,7 +140,7 @@ for (const [device, viewport] of VIEWPORTS) {
 
   test(`a trainer's run: the simulated gun from the Manual tab, then the simulated pump with its controls open, at ${device} width`, async () => {
     stack.logs.length = 0;
-    const { page, shot } = await openToolSelection(device, viewport, 'tighten');
+    const { page, shot } = await openHydraulicTab(device, viewport, 'tighten');
     try {
       // The simulated pump: the first scanned Vector pump row that is not the bench's.
       const simulatedPump = page

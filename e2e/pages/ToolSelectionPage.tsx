@@ -1,23 +1,28 @@
 import type { ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContext } from '@react-navigation/native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { IntlProvider } from 'react-intl';
 import { Text, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSettingsProvider } from '../../src/context/AppSettingsProvider';
+import { RecentToolProvider } from '../../src/context/RecentToolProvider';
 import { ToolKitProvider } from '../../src/context/ToolKitProvider';
 import { ToolsProvider } from '../../src/context/ToolsProvider';
 import type { FlangedJoint } from '../../src/data/model/flangedJoints';
 import { fetchAssets } from '../../src/data/tools/fetchAssets';
 import type { Operation } from '../../src/operation/model/operation';
 import type { OperationStep } from '../../src/operation/model/workflow';
+import { HomeHeaderToolIndicator } from '../../src/operation/toolIndicators/HomeHeaderToolIndicator';
 import { SimulatorControlsOverlay } from '../../src/operation/toolIndicators/SimulatorControlsOverlay';
 import { ToolSelectionStep } from '../../src/operation/toolSelection/ToolSelectionStep';
 import { setGraphqlClients } from '../../src/services/graphql/graphqlClients';
 import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
 import { MediaQueryProvider } from '../../src/ui/mediaQuery';
+import { colors } from '../../src/ui/theme';
 import { bindDeviceTo, fetchAccessToken } from '../../test/devBackendBinding';
 import type { TestPageProps } from './testPages';
 
@@ -111,6 +116,8 @@ export function ToolSelectionPage({ report }: TestPageProps) {
   const [{ backend, operation }] = useState(pageParameters);
   const [client, setClient] = useState<ApolloClient | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
+  const [closed, setClosed] = useState(false);
+  const [queryClient] = useState(() => new QueryClient({ defaultOptions: { queries: { retry: false } } }));
   const { height } = useWindowDimensions();
   useEffect(() => {
     configuredClient(backend).then(setClient, (error: unknown) => setFailure(String(error)));
@@ -119,34 +126,56 @@ export function ToolSelectionPage({ report }: TestPageProps) {
   if (failure) return <Text testID="tool-selection-page-failed">{failure}</Text>;
   if (!client) return <Text>Binding the device…</Text>;
   return (
-    <SafeAreaProvider>
-      <IntlProvider locale="en" defaultLocale="en">
-        <ApolloProvider client={client}>
-          <AppSettingsProvider>
-            <MediaQueryProvider>
-              <ToolKitProvider>
-                <ToolsProvider overlay={<SimulatorControlsOverlay />}>
-                  <NavigationContext.Provider value={navigation as never}>
-                    <View style={{ height: height - 32 }}>
-                      <ToolSelectionStep
-                        operation={operationOf(operation)}
-                        onClose={(step) => report({ closed: step })}
-                        onChange={doNothing}
-                        goBack={doNothing}
-                        onReportIssueClick={doNothing}
-                        updateOperation={doNothing}
-                        cancelOperation={doNothing}
-                        hasPreviousStep={() => false}
-                        goToPreviousStep={doNothing}
-                      />
-                    </View>
-                  </NavigationContext.Provider>
-                </ToolsProvider>
-              </ToolKitProvider>
-            </MediaQueryProvider>
-          </AppSettingsProvider>
-        </ApolloProvider>
-      </IntlProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={{ height: height - 32 }}>
+      <SafeAreaProvider>
+        <IntlProvider locale="en" defaultLocale="en">
+          <QueryClientProvider client={queryClient}>
+            <ApolloProvider client={client}>
+              <AppSettingsProvider>
+                <MediaQueryProvider>
+                  <ToolKitProvider>
+                    <ToolsProvider overlay={<SimulatorControlsOverlay />}>
+                      <RecentToolProvider>
+                        <NavigationContext.Provider value={navigation as never}>
+                          {closed ? (
+                            <RecordedKit />
+                          ) : (
+                            <ToolSelectionStep
+                              operation={operationOf(operation)}
+                              onClose={(step) => {
+                                report({ closed: step });
+                                setClosed(true);
+                              }}
+                              onChange={doNothing}
+                              goBack={doNothing}
+                              onReportIssueClick={doNothing}
+                              updateOperation={doNothing}
+                              cancelOperation={doNothing}
+                              hasPreviousStep={() => false}
+                              goToPreviousStep={doNothing}
+                            />
+                          )}
+                        </NavigationContext.Provider>
+                      </RecentToolProvider>
+                    </ToolsProvider>
+                  </ToolKitProvider>
+                </MediaQueryProvider>
+              </AppSettingsProvider>
+            </ApolloProvider>
+          </QueryClientProvider>
+        </IntlProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** After the step closed: the home header's connected-tool indicator with the tool and kit the step left. */
+function RecordedKit() {
+  return (
+    <View style={{ backgroundColor: colors.headerBackground, padding: 12 }} testID="recorded-kit">
+      <View style={{ alignSelf: 'flex-end', width: 260 }} testID="home-header-tool">
+        <HomeHeaderToolIndicator />
+      </View>
+    </View>
   );
 }

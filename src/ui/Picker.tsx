@@ -8,6 +8,8 @@ export interface PickerProps {
   values: readonly string[];
   /** The text at the chosen position and the position. */
   onValueChange(value: string, index: number): void;
+  /** What is picked, for assistive technology. */
+  label?: string;
   testID?: string;
 }
 
@@ -24,7 +26,7 @@ export function Picker(props: PickerProps) {
   return <Wheel key={props.values.join('\n')} {...props} />;
 }
 
-function Wheel({ selectedValue, values, onValueChange, testID }: PickerProps) {
+function Wheel({ selectedValue, values, onValueChange, label, testID }: PickerProps) {
   const scroll = useRef<ScrollView>(null);
   const start = Math.max(0, values.indexOf(selectedValue ?? ''));
   const current = useRef(start);
@@ -48,6 +50,7 @@ function Wheel({ selectedValue, values, onValueChange, testID }: PickerProps) {
       <ScrollView
         ref={scroll}
         accessibilityRole="adjustable"
+        accessibilityLabel={label}
         showsVerticalScrollIndicator={false}
         snapToInterval={WHEEL_ROW_HEIGHT}
         decelerationRate="fast"

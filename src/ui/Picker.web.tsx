@@ -6,12 +6,12 @@ import { borders, colors, fontSizes } from './theme';
 export type { PickerProps } from './Picker';
 
 /** The browser's own list box over the texts; it shows the first entry when the selected value is not listed. */
-export function Picker({ selectedValue, values, onValueChange, testID }: PickerProps) {
+export function Picker({ selectedValue, values, onValueChange, label, testID }: PickerProps) {
   const index = values.indexOf(selectedValue ?? '');
   return (
     <View style={styles.frame} testID={testID}>
       <select
-        aria-label={testID}
+        aria-label={label}
         value={index < 0 ? values[0] : values[index]}
         onChange={(event) => onValueChange(event.target.value, event.target.selectedIndex)}
         style={{

@@ -98,6 +98,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 6,
     borderWidth: 2,
     borderColor: colors.secondaryBackground,
     borderRadius: borders.tabButton,

@@ -38,6 +38,7 @@ function MultiplierChoice({ onAdd, onCancel }: MultiplierProps) {
     >
       <Picker
         testID="multiplier-picker"
+        label="Multiplier factor"
         values={multipliers.map(({ factor }) => multiplierText(factor))}
         selectedValue={multiplierText(choice.factor)}
         onValueChange={(_, index) => setChoice({ type: 'multiplier', factor: multipliers[index].factor })}

@@ -51,6 +51,8 @@ export function ToolListItem({ entry, connecting, isConnectingRow, onConnect }: 
   const [multiplier, setMultiplier] = useState<ToolAccessory | null>(null);
   const [modalOpen, setModalOpen] = useState(false);
   const swipeable = useRef<Swipeable>(null);
+  // While the row is dragged or open it connects nothing: a drag can end in a press of the row.
+  const swiped = useRef(false);
   const tablet = isTablet(useMediaQuery());
   const { width } = useWindowDimensions();
   const isGun = entry.type === 'SmartGun';
@@ -65,7 +67,7 @@ export function ToolListItem({ entry, connecting, isConnectingRow, onConnect }: 
       waiting={connecting && isConnectingRow}
       dimChevron={connecting}
       onPress={() => {
-        if (!connecting) onConnect(device, multiplier);
+        if (!connecting && !swiped.current) onConnect(device, multiplier);
       }}
     />
   );
@@ -82,6 +84,9 @@ export function ToolListItem({ entry, connecting, isConnectingRow, onConnect }: 
         friction={2}
         overshootLeft={false}
         leftThreshold={40}
+        onSwipeableOpenStartDrag={() => (swiped.current = true)}
+        onSwipeableWillOpen={() => (swiped.current = true)}
+        onSwipeableClose={() => (swiped.current = false)}
         renderLeftActions={() => (
           <Pressable
             accessibilityRole="button"

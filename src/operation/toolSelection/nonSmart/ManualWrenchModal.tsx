@@ -148,7 +148,13 @@ function ManualWrenchChoice({ setOpenModal, passiveTool, setPassiveTool, submit,
         )
       }
     >
-      <Picker testID="preset-picker" values={entries} selectedValue={serialNumber || ENTER_NAME_SERIAL} onValueChange={choose} />
+      <Picker
+        testID="preset-picker"
+        label="Tool preset"
+        values={entries}
+        selectedValue={serialNumber || ENTER_NAME_SERIAL}
+        onValueChange={choose}
+      />
     </PickerModal>
   );
 }

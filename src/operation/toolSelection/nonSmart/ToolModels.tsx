@@ -39,6 +39,7 @@ export function ToolModels({ models, setDropDownVisible, modelName, onToolModelC
       <View style={styles.body}>
         <Picker
           testID="tool-models-picker"
+          label="Tool model"
           values={entries}
           selectedValue={modelName && names.includes(modelName) ? modelName : SELECT_MODEL}
           onValueChange={(value) => onToolModelChange(value === SELECT_MODEL ? undefined : value)}

@@ -1,0 +1,21 @@
+import type { BrowserStack } from './harness';
+
+/**
+ * A fresh device on the tool selection test page of a tightening or tensioning operation,
+ * bound to the stack's dev backend and signed in, with the catalogue fetched.
+ */
+export async function openToolSelection(
+  stack: BrowserStack,
+  viewport: { width: number; height: number },
+  operation: 'tighten' | 'tension',
+) {
+  const context = await stack.browser.newContext({ viewport });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => stack.logs.push(`[pageerror] ${error.message}`));
+  page.on('console', (message) => stack.logs.push(`[${message.type()}] ${message.text()}`));
+  const { url, settings } = stack.backend;
+  const query = new URLSearchParams({ backend: url, binding: settings.bindingToken, password: settings.userPassword, operation });
+  await page.goto(`${stack.appUrl}/#test/tool-selection?${query}`);
+  await page.getByTestId('tool-selection-step').waitFor({ timeout: 30_000 });
+  return { page };
+}
