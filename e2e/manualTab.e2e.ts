@@ -1,27 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { keepScreenshot, startBrowserStack, waitForStillPage, type BrowserStack } from './harness';
+import { keepScreenshot, waitForStillPage } from './harness';
+import { PHONE, stackFor, TABLET } from './session';
 import { openToolSelection } from './toolSelection';
 
-let stack: BrowserStack;
-
-before(async () => {
-  stack = await startBrowserStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const browserStack = stackFor();
 
 const VIEWPORTS = [
-  ['phone', { width: 390, height: 844 }],
-  ['tablet', { width: 1024, height: 768 }],
+  ['phone', PHONE],
+  ['tablet', TABLET],
 ] as const;
 
 const BENCH_WRENCH = 'SW_326070';
-const problems = () => stack.logs.filter((line) => line.startsWith('[pageerror]') || line.startsWith('[error]'));
+const problems = () => browserStack().logs.filter((line) => line.startsWith('[pageerror]') || line.startsWith('[error]'));
 
 async function still(page: Page, name: string) {
   await waitForStillPage(page).catch(() => undefined);
@@ -58,8 +51,8 @@ async function closedRecord(page: Page) {
 
 for (const [device, viewport] of VIEWPORTS) {
   test(`the Manual tab lists the bench, connects the wrench with a 3:1 multiplier and shows it in the home header, at ${device} width`, async () => {
-    stack.logs.length = 0;
-    const { page } = await openToolSelection(stack, viewport, 'tighten');
+    browserStack().logs.length = 0;
+    const { page } = await openToolSelection(browserStack(), viewport, 'tighten');
     try {
       await row(page, BENCH_WRENCH).waitFor({ timeout: 20_000 });
       for (const name of ['GUN_219383', 'GUN_680531']) await row(page, name).waitFor();
@@ -106,8 +99,8 @@ for (const [device, viewport] of VIEWPORTS) {
   });
 
   test(`a refused connect shows its alert; a non-smart wrench is picked by hand with its model and date, at ${device} width`, async () => {
-    stack.logs.length = 0;
-    const { page } = await openToolSelection(stack, viewport, 'tighten');
+    browserStack().logs.length = 0;
+    const { page } = await openToolSelection(browserStack(), viewport, 'tighten');
     try {
       await row(page, BENCH_WRENCH).waitFor({ timeout: 20_000 });
       await page.evaluate(() => {

@@ -55,6 +55,8 @@ function Wheel({ selectedValue, values, onValueChange, label, testID }: PickerPr
         snapToInterval={WHEEL_ROW_HEIGHT}
         decelerationRate="fast"
         contentOffset={{ x: 0, y: start * WHEEL_ROW_HEIGHT }}
+        // Not every platform takes the starting offset from the prop.
+        onLayout={() => scroll.current?.scrollTo({ y: current.current * WHEEL_ROW_HEIGHT, animated: false })}
         contentContainerStyle={styles.rows}
         onMomentumScrollEnd={settle}
         onScrollEndDrag={settle}
