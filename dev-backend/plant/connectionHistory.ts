@@ -308,7 +308,10 @@ const list = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null) : [];
 
 /** The details of an accepted completion, read from the mutation's arguments. */
-function detailsOfCompletion(completion: Record<string, unknown>): CompletionDetails {
+function detailsOfCompletion(
+  completion: Record<string, unknown>,
+  workflowQuestionType: (id: string | null) => string | null,
+): CompletionDetails {
   const packed = completion.PackedTorqueValues as { passes?: unknown } | null | undefined;
   return {
     checklistAnswers: list(completion.ChecklistAnswers).map((answer) => ({
@@ -318,7 +321,8 @@ function detailsOfCompletion(completion: Record<string, unknown>): CompletionDet
       defaultAnswer: text(answer.DefaultAnswer) ?? '',
       units: text(answer.Units),
       precision: typeof answer.Precision === 'number' ? answer.Precision : null,
-      questionType: historyQuestionType(text(answer.QuestionType)),
+      // The backend knows its own questions: an answer sent without its type takes the workflow's.
+      questionType: historyQuestionType(text(answer.QuestionType) ?? workflowQuestionType(text(answer.ChecklistQuestionId))),
     })),
     torquePasses: list(packed?.passes).map((pass) => ({
       passName: text(pass.passName) ?? '',
@@ -358,6 +362,16 @@ export function connectionHistories(plant: Plant): ConnectionHistories {
   const details = new Map<string, CompletionDetails>();
   let jointsById: Map<string, FlangedJoint> | undefined;
   let jointsByWorkPlan: Map<string, FlangedJoint> | undefined;
+  let questionTypes: Map<string, string> | undefined;
+  const workflowQuestionType = (id: string | null) => {
+    questionTypes ??= new Map(
+      (plant.workflow?.items ?? [])
+        .flatMap((operation) => operation.steps)
+        .flatMap((step) => (Array.isArray(step.props.questions) ? (step.props.questions as Record<string, unknown>[]) : []))
+        .map((question) => [String(question.ChecklistQuestionId), text(question.QuestionType) ?? text(question.Type) ?? ''] as const),
+    );
+    return id === null ? null : (questionTypes.get(id) ?? null);
+  };
   const jointById = (id: string) => {
     jointsById ??= new Map(plant.joints.map(({ flangedJoint }) => [flangedJoint.jointIdentifierId, flangedJoint]));
     return jointsById.get(id);
@@ -382,7 +396,7 @@ export function connectionHistories(plant: Plant): ConnectionHistories {
       const id = String(completion.WorkCompletionId);
       const type = text(completion.Type) ?? '';
       const operatorName = text(completion.OperatorName)?.toLowerCase();
-      const entryDetails = detailsOfCompletion(completion);
+      const entryDetails = detailsOfCompletion(completion, workflowQuestionType);
       details.set(id, entryDetails);
       history.entries.unshift({
         id,

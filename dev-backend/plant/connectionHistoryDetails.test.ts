@@ -41,3 +41,27 @@ describe('the details of seeded completions', () => {
     expect(Math.max(...seeded.map((details) => details.images.length))).toBeGreaterThanOrEqual(7);
   });
 });
+
+describe('the details of a completion the app sent', () => {
+  it("name each answer's question type in the history's words, the workflow's own where the answer names none", () => {
+    const { flangedJoint } = plant.joints[5];
+    histories.addCompletion({
+      WorkCompletionId: 'wc-sent',
+      WorkPlanId: flangedJoint.workPlanId,
+      Type: 'TagCompletion',
+      ChecklistAnswers: [
+        {
+          ChecklistQuestionId: 'evidence-date',
+          QuestionType: null,
+          Question: 'Date of the last leak test',
+          Answer: '2026-12-27T23:40:00.000Z',
+        },
+        { ChecklistQuestionId: 'evidence-leak', Question: 'Leak free?', Answer: 'Yes' },
+        { ChecklistQuestionId: 'q-other', QuestionType: 'Numeric', Units: 'mm', Precision: 1, Answer: '0.0125' },
+        { ChecklistQuestionId: 'q-unknown', QuestionType: null, Answer: 'x' },
+      ],
+    });
+
+    expect(histories.details('wc-sent')!.checklistAnswers.map((answer) => answer.questionType)).toEqual(['date', 'yesNo', 'numeric', '']);
+  });
+});
