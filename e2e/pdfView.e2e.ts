@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { keepScreenshot, runTestPage, startBrowserStack, type BrowserStack } from './harness';
+import { untilInked } from './pdfCanvas';
 
 let stack: BrowserStack;
 
@@ -15,22 +14,6 @@ after(async () => {
   await stack?.close();
 });
 
-/** How many pixels of each drawn page canvas inside `testId` differ from white. */
-export async function inkedPixels(page: Page, testId: string): Promise<number[]> {
-  return page.getByTestId(testId).evaluate((root) =>
-    Array.from(root.querySelectorAll('canvas')).map((canvas) => {
-      const context = canvas.getContext('2d');
-      if (!context || canvas.width === 0) return 0;
-      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-      let inked = 0;
-      for (let index = 0; index < data.length; index += 4) {
-        if (data[index + 3] > 0 && (data[index] < 200 || data[index + 1] < 200 || data[index + 2] < 200)) inked += 1;
-      }
-      return inked;
-    }),
-  );
-}
-
 test('the browser PDF view draws page 1 as a preview and every page when interactive, and types its errors', async () => {
   stack.logs.length = 0;
   await stack.page.setViewportSize({ width: 800, height: 1000 });
@@ -38,26 +21,13 @@ test('the browser PDF view draws page 1 as a preview and every page when interac
   assert.deepEqual(errors, { notAPdf: 'NotAPdfError', missing: 'FileNotFoundError' });
 
   await stack.page.waitForFunction(() => document.querySelectorAll('[data-testid="pdf-interactive"] canvas').length === 3);
-  await stack.page.waitForFunction(
-    () => {
-      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="pdf-preview"] canvas');
-      return !!canvas && canvas.width > 0;
-    },
-    undefined,
-    { timeout: 20_000 },
-  );
-  // Drawing finishes a moment after the canvas is sized.
-  let preview: number[] = [];
-  for (let attempt = 0; attempt < 40 && !(preview[0] > 0); attempt += 1) {
-    await stack.page.waitForTimeout(100);
-    preview = await inkedPixels(stack.page, 'pdf-preview');
-  }
+  const preview = await untilInked(stack.page.getByTestId('pdf-preview'));
   assert.equal(preview.length, 1, 'the preview draws one page');
   assert.ok(preview[0] > 0, 'the preview canvas is blank');
   const box = await stack.page.getByTestId('pdf-preview').locator('canvas').boundingBox();
   assert.ok(box && box.width <= 200 && box.height <= 140, `the page is fitted into 200 × 140, not ${JSON.stringify(box)}`);
 
-  const interactive = await inkedPixels(stack.page, 'pdf-interactive');
+  const interactive = await untilInked(stack.page.getByTestId('pdf-interactive'));
   assert.ok(interactive[0] > 0, 'the first page of the interactive view is blank');
   // The interactive view scrolls its pages; the preview takes no touches.
   const scrolled = await stack.page.getByTestId('pdf-interactive').evaluate((root) => {
