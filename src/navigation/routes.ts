@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { DrawingAssociatedPageWithNavigation } from '../drawings/DrawingAssociatedPageWithNavigation';
+import { DrawingAssociatedPageWithNavigation } from '../drawings/DrawingAssociatedPage';
 import { DrawingDetailPageWithNavigation } from '../drawings/DrawingDetailPage';
 import { FlangeOverviewScreen } from '../home/flangeOverview/FlangeOverviewScreen';
 import { FlangeSpecifications } from '../home/flangeSpecifications/FlangeSpecifications';
