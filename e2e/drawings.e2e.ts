@@ -73,4 +73,37 @@ describe('the drawing screens', () => {
     }
     assert.deepEqual(pageErrors(stack()), []);
   });
+
+  test('the overview of a joint with two drawings opens the drawings-of-a-flange screen, whose rows open a drawing', async () => {
+    const page = await signedInAfterSync(stack());
+    const joint = stack().backend.plant.joints.find(({ flangedJoint }) => flangedJoint.drawings.length === 2)!.flangedJoint;
+    const [first] = stack().backend.plant.drawings.filter((drawing) =>
+      joint.drawings.some(({ isometricId }) => isometricId === drawing.isometricId),
+    );
+    try {
+      // From the drawing's detail screen to the joint's overview.
+      await seen(page.getByTestId('tab-drawings')).click();
+      const tab = page.getByTestId('drawings-tab');
+      await tab.getByLabel('SearchInput').fill(first.name);
+      await page.waitForTimeout(1200);
+      await tab.getByText(first.name, { exact: true }).click();
+      await seen(page.getByText(joint.permanentTagNumber, { exact: true })).click();
+      await seen(page.getByTestId('flangeOverview-screen')).waitFor({ timeout: 30_000 });
+
+      await seen(page.getByLabel('Drawings', { exact: true })).click();
+      const associated = seen(page.getByTestId('drawingAssociated-screen'));
+      await associated.waitFor({ timeout: 10_000 });
+      assert.equal(await associated.getByText(/^(Isometric|Process flow) \d+$/).count(), 2);
+      await untilInked(associated.getByTestId('drawing-thumbnail').first());
+      await keepBothWidths(page, 'drawings-of-a-flange');
+
+      await associated.getByText(first.name, { exact: true }).click();
+      await seen(page.getByTestId('drawingDetail-screen')).waitFor({ timeout: 10_000 });
+      await seen(page.getByLabel('Drawing-file-name')).getByText(first.name).waitFor({ timeout: 10_000 });
+    } finally {
+      await keepScreenshot(page, 'drawings-of-a-flange-end');
+      await page.context().close();
+    }
+    assert.deepEqual(pageErrors(stack()), []);
+  });
 });
