@@ -94,7 +94,7 @@ function DrawingAssociatedItemSmallView({ drawing, onPress }: ItemProps) {
               <Text style={styles.cardLabel}>{intl.formatMessage({ id: 'g5ul2f', defaultMessage: 'FLANGES' })}</Text>
               <Text style={styles.cardText}>{drawing.countOfFlanges}</Text>
             </View>
-            <View style={styles.cardValue}>
+            <View style={styles.cardDate}>
               <Text style={styles.cardLabel}>UPLOADED</Text>
               <Text style={styles.cardText}>{formatDateTimeForDisplay(drawing.lastUploadedDate)}</Text>
             </View>
@@ -220,6 +220,8 @@ const styles = StyleSheet.create({
   cardName: { fontSize: fontSizes.mainTextMobile },
   cardBottomLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 8 },
   cardValue: { flex: 1 },
+  // The date takes the room of two counts, so that it fits one line beside the thumbnail.
+  cardDate: { flex: 2 },
   cardLabel: { fontSize: fontSizes.secondaryTextMobile, color: colors.secondaryText },
   cardText: { fontSize: fontSizes.secondaryTextMobile, color: colors.mainText },
 });
