@@ -26,28 +26,39 @@ function Row({ children, spread = false }: { children: ReactNode; spread?: boole
 }
 
 /**
- * The title row of the flange overview's history card, loaded or not: "History" and the link
- * "View All", which opens the details screen on its history tab.
+ * The flange overview's history card, loaded or not: the title "History" and the link "View
+ * All", which opens the details screen on its history tab, above the card's body.
  */
-export function HistoryOverviewHeading({ navigateToSpecificationDetails }: { navigateToSpecificationDetails: (tab: 'history') => void }) {
+export function HistoryOverviewFrame({
+  navigateToSpecificationDetails,
+  children,
+}: {
+  navigateToSpecificationDetails: (tab: 'history') => void;
+  children: ReactNode;
+}) {
   const predicate = useMediaQuery();
   const tablet = isTablet(predicate);
   return (
-    <View style={[styles.heading, { marginLeft: tablet ? spacing.borderOffset : spacing.contentOffset }]}>
-      <Text style={[styles.title, { fontSize: fontSizes.mainTextResponsive(predicate) }]}>
-        <FormattedMessage id="djJp6c" defaultMessage="History" />
-      </Text>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel="MoreSpecifications"
-        onPress={() => navigateToSpecificationDetails('history')}
-        style={styles.link}
-      >
-        <Text style={styles.linkText}>
-          <FormattedMessage id="t4jGX/" defaultMessage="View All" />
-        </Text>
-        <MaterialIcons name="arrow-forward-ios" color={colors.link} size={fontSizes.mainText} style={styles.chevron} />
-      </Pressable>
+    <View style={styles.cardPlace} testID="history-overview">
+      <Card style={styles.card}>
+        <View style={[styles.heading, { marginLeft: tablet ? spacing.borderOffset : spacing.contentOffset }]}>
+          <Text style={[styles.title, { fontSize: fontSizes.mainTextResponsive(predicate) }]}>
+            <FormattedMessage id="djJp6c" defaultMessage="History" />
+          </Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="MoreSpecifications"
+            onPress={() => navigateToSpecificationDetails('history')}
+            style={styles.link}
+          >
+            <Text style={styles.linkText}>
+              <FormattedMessage id="t4jGX/" defaultMessage="View All" />
+            </Text>
+            <MaterialIcons name="arrow-forward-ios" color={colors.link} size={fontSizes.mainText} style={styles.chevron} />
+          </Pressable>
+        </View>
+        <View style={styles.body}>{children}</View>
+      </Card>
     </View>
   );
 }
@@ -60,38 +71,35 @@ export function HistoryOverviewPlaceholder({
 }) {
   const tablet = isTablet(useMediaQuery());
   return (
-    <View style={styles.cardPlace}>
-      <Card style={styles.card}>
-        <HistoryOverviewHeading navigateToSpecificationDetails={navigateToSpecificationDetails} />
-        <Skeleton style={styles.body}>
-          {tablet ? (
-            <>
-              <Row>
-                <BarCell width="40%" />
-                <BarCell width="40%" gapBefore={30} />
-              </Row>
-              <Row>
-                <BarCell width="40%" />
-              </Row>
-              <SkeletonBox height={BAR_HEIGHT} />
-              <SkeletonBox height={BAR_HEIGHT} />
-            </>
-          ) : (
-            <>
-              <Row>
-                <BarCell width="30%" />
-                <BarCell width="30%" gapBefore={30} />
-              </Row>
-              <Row>
-                <BarCell width="30%" />
-                <BarCell width="60%" gapBefore={30} />
-              </Row>
-              <SkeletonBox height={BAR_HEIGHT} style={styles.rightInset} />
-            </>
-          )}
-        </Skeleton>
-      </Card>
-    </View>
+    <HistoryOverviewFrame navigateToSpecificationDetails={navigateToSpecificationDetails}>
+      <Skeleton>
+        {tablet ? (
+          <>
+            <Row>
+              <BarCell width="40%" />
+              <BarCell width="40%" gapBefore={30} />
+            </Row>
+            <Row>
+              <BarCell width="40%" />
+            </Row>
+            <SkeletonBox height={BAR_HEIGHT} />
+            <SkeletonBox height={BAR_HEIGHT} />
+          </>
+        ) : (
+          <>
+            <Row>
+              <BarCell width="30%" />
+              <BarCell width="30%" gapBefore={30} />
+            </Row>
+            <Row>
+              <BarCell width="30%" />
+              <BarCell width="60%" gapBefore={30} />
+            </Row>
+            <SkeletonBox height={BAR_HEIGHT} style={styles.rightInset} />
+          </>
+        )}
+      </Skeleton>
+    </HistoryOverviewFrame>
   );
 }
 
