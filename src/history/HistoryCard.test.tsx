@@ -1,32 +1,21 @@
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { cachedUsersClient } from '../../test/cachedUsersClient';
 import { flangedJoint } from '../../test/fixtures/flangedJoints';
 import { renderScreen } from '../../test/operationScreens';
 import { styleOf } from '../../test/ui/styleOf';
 import { valueUnder } from '../../test/ui/valueUnder';
 import { setWindowWidth } from '../../test/ui/windowSize';
 import type { ConnectionHistoryEntry } from '../data/model/connectionHistory';
-import { GetUserDataForOfflineAuthentication } from '../login/auth/authDocuments';
 import { HistoryCard } from './HistoryCard';
 import { HistoryOverviewContentBlocks } from './HistoryContentBlocks';
 import type { CarriedStatus } from './model/carryForward';
 
 const OPERATOR = { Id: 'u-7', UserName: 'ada', FullName: 'Ada Fitter', PasswordHash: null, CardTokenHash: null, RolesCsv: 'Fitters' };
 
-/** A client whose cache holds the user list the domain data would have put there; it reaches no backend. */
-function cachedUsersClient(users = [OPERATOR]) {
-  const client = new ApolloClient({ cache: new InMemoryCache(), link: ApolloLink.empty(), devtools: { enabled: false } });
-  client.writeQuery({
-    query: GetUserDataForOfflineAuthentication,
-    data: { getUsers: { __typename: 'UserList', items: users.map((user) => ({ __typename: 'User', ...user })) } },
-  });
-  return client;
-}
-
-const render = (element: ReactElement, client = cachedUsersClient()) =>
+const render = (element: ReactElement, client = cachedUsersClient([OPERATOR])) =>
   renderScreen(<ApolloProvider client={client}>{element}</ApolloProvider>);
 
 const entry = (overrides: Partial<ConnectionHistoryEntry> = {}): ConnectionHistoryEntry => ({
@@ -105,7 +94,7 @@ describe('a history card', () => {
     const blocksWidth = () => styleOf(within(screen.getByTestId('history-card-wc-1')).getByTestId('history-card-blocks')).width;
     expect(blocksWidth()).toBe('100%');
 
-    rerenderWith(<ApolloProvider client={cachedUsersClient()}>{card(entry({ hasTorqueValueRecords: true }))}</ApolloProvider>);
+    rerenderWith(<ApolloProvider client={cachedUsersClient([OPERATOR])}>{card(entry({ hasTorqueValueRecords: true }))}</ApolloProvider>);
 
     expect(blocksWidth()).toBe('33%');
   });

@@ -1,22 +1,40 @@
-import type { FlangedJoint } from '../data/model/flangedJoints';
-import { BOLTIVO_ROLES } from '../data/model/holdsAndRoles';
-import { HistoryOverviewPlaceholder } from '../ui/placeholders/historyPlaceholders';
+import { useQuery } from '@tanstack/react-query';
 
-/** Whether the roles include the History Viewer. */
-export function canUserAccessHistories(roles: readonly string[]): boolean {
-  return roles.includes(BOLTIVO_ROLES.mhv);
+import { useNetworkStatus } from '../context/NetworkStatusProvider';
+import { getLatestConnectionHistoryGql } from '../data/history/historyFetches';
+import type { FlangedJoint } from '../data/model/flangedJoints';
+import { HistoryOverviewFrame, HistoryOverviewPlaceholder } from '../ui/placeholders/historyPlaceholders';
+import { HistoryOverviewContentBlocks } from './HistoryContentBlocks';
+import { DeviceOnlineMessage, HistoryLastUpdated } from './historyNotices';
+
+interface HistoryOverviewProps {
+  flange: FlangedJoint;
+  navigateToSpecificationDetails: (tab: 'history') => void;
 }
 
 /**
- * The overview's history card. The latest work completion is read online by the history
- * screens, which are still to come; until then the card shows its loading form, and its
- * "View All" opens the details screen's history tab.
+ * The flange overview's history card: the joint's latest work completion as the backend holds
+ * it, read anew each time the card is built. The read never fails (a failure reads as no
+ * completion) and does not wait for the network, so an offline device shows its notice above
+ * the blocks for no completion.
  */
-export function HistoryOverview({
-  navigateToSpecificationDetails,
-}: {
-  flange: FlangedJoint;
-  navigateToSpecificationDetails: (tab: 'history') => void;
-}) {
-  return <HistoryOverviewPlaceholder navigateToSpecificationDetails={navigateToSpecificationDetails} />;
+export function HistoryOverview({ flange, navigateToSpecificationDetails }: HistoryOverviewProps) {
+  const jointIdentifierId = flange.jointIdentifierId ?? '';
+  const isOnline = useNetworkStatus();
+  const latest = useQuery({
+    queryKey: ['getLatestConnectionHistory', jointIdentifierId],
+    queryFn: () => getLatestConnectionHistoryGql(jointIdentifierId),
+    enabled: jointIdentifierId !== '',
+    networkMode: 'always',
+  });
+
+  if (latest.isFetching) return <HistoryOverviewPlaceholder navigateToSpecificationDetails={navigateToSpecificationDetails} />;
+  return (
+    <HistoryOverviewFrame navigateToSpecificationDetails={navigateToSpecificationDetails}>
+      {isOnline ? null : <DeviceOnlineMessage />}
+      <HistoryOverviewContentBlocks latestWorkCompletion={latest.data} flange={flange} />
+      {/* The time the result shown was read; before a first result there is none to give. */}
+      {latest.dataUpdatedAt > 0 ? <HistoryLastUpdated lastUpdatedTime={latest.dataUpdatedAt} /> : null}
+    </HistoryOverviewFrame>
+  );
 }

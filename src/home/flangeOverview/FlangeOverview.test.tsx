@@ -1,6 +1,8 @@
 import type { NavigationProp } from '@react-navigation/native';
+import { ApolloProvider } from '@apollo/client/react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { cachedUsersClient } from '../../../test/cachedUsersClient';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { operationConfiguration } from '../../../test/fixtures/operations';
 import { renderScreen } from '../../../test/operationScreens';
@@ -52,14 +54,16 @@ function renderOverview(
   const rendered = renderScreen(<></>, { workflow, workflowTracks: tracks, users: [] });
   const navigateToSpecificationDetails = jest.fn();
   rendered.rerenderWith(
-    <AuthContext.Provider value={auth(permissions)}>
-      <FlangeOverview
-        flange={flange}
-        torqueUnit={torqueUnit}
-        navigation={rendered.navigation as unknown as NavigationProp<SignedInParamList>}
-        navigateToSpecificationDetails={navigateToSpecificationDetails}
-      />
-    </AuthContext.Provider>,
+    <ApolloProvider client={cachedUsersClient()}>
+      <AuthContext.Provider value={auth(permissions)}>
+        <FlangeOverview
+          flange={flange}
+          torqueUnit={torqueUnit}
+          navigation={rendered.navigation as unknown as NavigationProp<SignedInParamList>}
+          navigateToSpecificationDetails={navigateToSpecificationDetails}
+        />
+      </AuthContext.Provider>
+    </ApolloProvider>,
   );
   return { ...rendered, navigateToSpecificationDetails };
 }
@@ -164,6 +168,8 @@ describe('notices and the history card', () => {
     screen.unmount();
     const { navigateToSpecificationDetails } = renderOverview(base, { permissions: ['Fitters', 'mhv'] });
     expect(await screen.findByText('History')).toBeTruthy();
+    // The card's read ends (this device has no complete configuration, so it reads nothing) before the press.
+    await screen.findByText('USER');
     fireEvent.press(screen.getAllByLabelText('MoreSpecifications').at(-1)!);
     expect(navigateToSpecificationDetails).toHaveBeenCalledWith('history');
   });

@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../context/AuthContext';
-import { getBoltivoRoles } from '../../data/flanges/roles';
+import { canUserAccessHistories, getBoltivoRoles } from '../../data/flanges/roles';
 import type { FlangedJoint } from '../../data/model/flangedJoints';
-import { canUserAccessHistories } from '../../history/HistoryOverview';
 import type { FlangeSpecificationsTab, SignedInParamList } from '../../navigation/routeParams';
 import { NavigationReportIssueButton } from '../../operation/reportIssue/NavigationReportIssueButton';
 import { DEFAULT_TORQUE_UNIT } from '../../services/units/units';
