@@ -189,7 +189,7 @@ const operation = (fields: OperationFields): OperationConfiguration => ({
  * type, the hold points of the plant and both start-button kinds.
  */
 export function generateWorkflow(random: SeededRandom, holdPointIds: readonly string[]): ActiveWorkflow {
-  const [tightenHoldPoint, qcHoldPoint] = holdPointIds;
+  const [, qcHoldPoint] = holdPointIds;
   const inspection = (key: string) =>
     checklist(random, key, 'Inspection', [
       { Question: 'Is the joint free of visible leaks?', Type: 'YesNo' },
@@ -275,7 +275,9 @@ export function generateWorkflow(random: SeededRandom, holdPointIds: readonly st
       targetSuccessState: 'TightenCompletion',
       prerequisite: { flangeStatus: 'ReadyForTightening', flangeStatuses: null, holdStatus: null },
       requiredRoles: ['Fitters'],
-      holdPointId: tightenHoldPoint,
+      // No hold point of its own: a joint marked as a hold point waits for QC once tightened.
+      holdStatusConditionExpression: 'flangeState.isHoldPoint == true',
+      targetSuccessHoldStatus: 'Held',
       consequentHoldPointId: qcHoldPoint,
       conditionExpression: `${statusesIn(['ReadyForTightening'])} and flangeState.tighteningMethod != "Tensioning"`,
       steps: [
@@ -306,7 +308,6 @@ export function generateWorkflow(random: SeededRandom, holdPointIds: readonly st
       targetFailState: 'QcFailCompletion',
       prerequisite: { flangeStatus: null, flangeStatuses: ['Tightened', 'CompletedManually'], holdStatus: null },
       requiredRoles: ['QCPersons'],
-      holdPointId: qcHoldPoint,
       conditionExpression: statusesIn(['Tightened', 'CompletedManually']),
       steps: [
         inspection('qc-checks'),

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { outboundStore } from '../routes/outboundStore';
 import { graphqlWithApiKey } from '../../test/devBackendSession';
 import { setUpDevBackend } from '../../test/setUpDevBackend';
@@ -58,6 +60,60 @@ describe('openWorkCompletionV2', () => {
     expect(reply.errors[0].message).toContain('HoldStatusEnum');
     expect(outboundStore(backend().plant).workCompletions.has('5d1c2a6e-0f4b-4c8e-a7d2-9b1e3f4a5c03')).toBe(false);
   });
+});
+
+describe("an accepted completion's effect on its joint", () => {
+  const MUTATION =
+    'mutation complete($type: String!, $id: ID!, $workPlanId: ID!, $hold: HoldStatusEnum, $consequent: String, $tag: String, $temporary: Boolean) { ' +
+    'openWorkCompletionV2(Type: $type, WorkCompletionId: $id, WorkPlanId: $workPlanId, HoldStatus: $hold, ConsequentHoldPointId: $consequent, ' +
+    'FlangeTemporaryTagNumber: $tag, IsTemporaryJoint: $temporary) { WorkCompletionId } }';
+
+  it.each([
+    {
+      sent: { type: 'ReleaseHoldCompletion', hold: 'Released', consequent: '' },
+      joint: { flangeStatus: 'Tightened', holdStatus: 'Held', consequentHoldPointId: 'hp-qc' },
+      becomes: { flangeStatus: 'Tightened', holdStatus: 'Released', consequentHoldPointId: null },
+    },
+    {
+      sent: { type: 'TightenCompletion', hold: 'Held', consequent: 'hp-qc', tag: 'TT-9', temporary: true },
+      joint: { flangeStatus: 'ReadyForTightening', holdStatus: 'None', consequentHoldPointId: null },
+      becomes: {
+        flangeStatus: 'Tightened',
+        holdStatus: 'Held',
+        consequentHoldPointId: 'hp-qc',
+        temporaryTagNumber: 'TT-9',
+        isTemporaryJoint: true,
+      },
+    },
+    {
+      sent: { type: 'QcPassCompletion', hold: 'None' },
+      joint: { flangeStatus: 'Tightened', holdStatus: 'Held', consequentHoldPointId: 'hp-qc' },
+      becomes: { flangeStatus: 'QcPass', holdStatus: 'Held', consequentHoldPointId: 'hp-qc' },
+    },
+    {
+      sent: { type: 'NotAKnownCompletion', hold: 'None' },
+      joint: { flangeStatus: 'Tagged', holdStatus: 'None', consequentHoldPointId: null },
+      becomes: { flangeStatus: 'Tagged', holdStatus: 'None', consequentHoldPointId: null },
+    },
+  ])(
+    '$sent.type with hold $sent.hold turns a $joint.flangeStatus joint into $becomes.flangeStatus and changes it last',
+    async ({ sent, joint, becomes }) => {
+      const { plant } = backend();
+      const state = plant.joints[7];
+      Object.assign(state, { holdStatus: joint.holdStatus, consequentHoldPointId: joint.consequentHoldPointId });
+      Object.assign(state.flangedJoint, joint);
+      const id = randomUUID();
+
+      const reply = await graphql(MUTATION, { ...sent, id, workPlanId: state.flangedJoint.workPlanId });
+
+      expect(reply.errors).toBeUndefined();
+      expect(state.flangedJoint).toMatchObject(becomes);
+      expect(state).toMatchObject({ holdStatus: becomes.holdStatus, consequentHoldPointId: becomes.consequentHoldPointId });
+      const others = plant.joints.filter((other) => other !== state).map((other) => other.updateTime);
+      expect(state.updateTime).toBeGreaterThan(Math.max(...others));
+      expect(state.flangedJoint.lastUpdatedTime).toBe(state.updateTime);
+    },
+  );
 });
 
 describe('updateUserWorkScopePreference', () => {

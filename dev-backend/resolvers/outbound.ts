@@ -1,6 +1,7 @@
 import { GraphQLError, type GraphQLResolveInfo } from 'graphql';
 import type { IncomingHttpHeaders } from 'node:http';
 
+import { applyWorkCompletion } from '../plant/applyWorkCompletion';
 import { connectionHistories } from '../plant/connectionHistory';
 import { outboundStore } from '../routes/outboundStore';
 import type { Plant } from '../plant/generatePlant';
@@ -38,6 +39,7 @@ export function outboundResolvers(plant: Plant) {
       const completion = JSON.parse(JSON.stringify(args)) as Record<string, unknown>;
       store.workCompletions.set(id, completion);
       connectionHistories(plant).addCompletion(completion);
+      applyWorkCompletion(plant, completion);
       const baseUrl = requestBaseUrl(context.headers);
       const images = (args.Images ?? []).filter((image): image is { ImageId: string } => image !== null);
       return {

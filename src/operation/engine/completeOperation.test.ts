@@ -11,6 +11,7 @@ import { WorkCompletionQueueInstance } from '../../data/queues/WorkCompletionQue
 import { subscribeToSnackbars, type Snackbar } from '../../services/notices/snackbars';
 import { showStorageFailure, STORAGE_FAILURE_MESSAGE } from '../../services/notices/storageFailure';
 import type { Operation } from '../model/operation';
+import type { OperationConfiguration } from '../model/workflow';
 import { completeOperation, reportOperationFailure } from './completeOperation';
 import { getOperationRepository } from './OperationRepository';
 import { deleteOperation } from './operationWrites';
@@ -86,6 +87,28 @@ describe('completing an operation', () => {
       (argument) => argument.name.value === 'HoldStatus',
     );
     expect(holdStatus?.value).toMatchObject({ kind: 'EnumValue', value: 'None' });
+  });
+
+  it("keeps a delivered completion's state on the joint through the next sync: the backend has applied it", async () => {
+    const repository = await flangedJointRepository();
+    await repository.sync();
+    const held = backend().plant.joints.find(
+      ({ holdStatus, flangedJoint }) => holdStatus === 'Held' && flangedJoint.flangeStatus === 'Tightened',
+    );
+    const id = held!.flangedJoint.jointIdentifierId;
+    const release = backend().plant.workflow!.items.find((item) => item.key === 'release-hold') as OperationConfiguration;
+    const confirmed = { ...observedStep('release-confirm'), closeTimestamp: '2026-03-07T09:05:00.000Z' };
+
+    await complete(storedOperation(release, (await repository.getFlangedJointByJointIdentifierId(id))!, { observedSteps: [confirmed] }));
+    expect(await repository.getFlangedJointByJointIdentifierId(id)).toMatchObject({ flangeStatus: 'Tightened', holdStatus: 'Released' });
+    await (await WorkCompletionQueueInstance()).hydrate();
+    await repository.sync();
+
+    expect(await repository.getFlangedJointByJointIdentifierId(id)).toMatchObject({
+      flangeStatus: 'Tightened',
+      holdStatus: 'Released',
+      consequentHoldPointId: null,
+    });
   });
 
   it("completes a joint gone from the store with the operation's copy of its work plan", async () => {
