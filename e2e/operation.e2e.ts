@@ -139,9 +139,9 @@ describe('completing an operation in the browser build', () => {
       await seen(page.getByText('Release hold', { exact: true })).click({ timeout: 30_000 });
       await seen(page.getByText('The hold on this joint is released.')).waitFor({ timeout: 30_000 });
       await keepBothWidths(page, 'release-hold-confirmation');
-      // Home asks for a sync at once, and the backend still has the joint held until the queue has
-      // delivered the completion: the download would bring the hold back. It waits, so that the
-      // list shows what the app itself wrote.
+      // Home asks for a sync at once, and the backend releases the joint only once the queue has
+      // delivered the completion: a download before that brings the hold back until the next sync.
+      // It waits, so that the list shows what the app itself wrote.
       stack().backend.control.fail({ method: 'GET', path: '/flangeStates' }, { delayMs: 120_000 });
       await seen(page.getByText('Done', { exact: true })).click();
 
@@ -158,6 +158,9 @@ describe('completing an operation in the browser build', () => {
           .filter(({ body }) => body.includes('openWorkCompletionV2') && body.includes(joint.workPlanId));
       for (let waited = 0; delivered().length === 0 && waited < 30_000; waited += 500) await page.waitForTimeout(500);
       assert.equal(delivered().length, 1);
+      // The backend has released the joint too: the next download brings that state.
+      const released = stack().backend.plant.joints.find(({ flangedJoint }) => flangedJoint.workPlanId === joint.workPlanId);
+      assert.deepEqual([released?.holdStatus, released?.flangedJoint.flangeStatus], ['Released', 'Tightened']);
     });
     assert.deepEqual(pageErrors(stack()), []);
   });
