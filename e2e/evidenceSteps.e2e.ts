@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
+
+import { configurationCardV2 } from '../dev-backend/configurationCard';
+import { outboundStore } from '../dev-backend/routes/outboundStore';
 
 import { writeFakeCameraFile } from './fakeCamera';
 import { keepScreenshot, startBrowserStack, type BrowserStack } from './harness';
-import { PHONE, TABLET } from './session';
+import { confirmCard, openOverview, pageErrors, PHONE, seen, signInByPassword, stackFor, TABLET, withPage } from './session';
 
 const TAG = 'TT-EVIDENCE-19';
 const CAPTION = 'Gasket face pitted at 3 o\u2019clock';
@@ -135,3 +138,103 @@ for (const [device, viewport] of [
     }
   });
 }
+
+describe('the evidence operation from the overview', () => {
+  // The camera shows the configuration card first, which binds the device, and the joint's tag later.
+  let liveCamera = '';
+  after(() => {
+    if (liveCamera) fs.rmSync(path.dirname(liveCamera), { recursive: true, force: true });
+  });
+  const live = stackFor({
+    chromiumArgs: (backend) => {
+      liveCamera = writeFakeCameraFile(configurationCardV2(backend));
+      return ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${liveCamera}`];
+    },
+  });
+
+  test('runs every evidence step on a tagged joint, and the backend records the completion with its photo, caption, answers and tag', async () => {
+    const { page, context, appUrl, backend } = live();
+    const joint = backend.plant.joints.find(
+      ({ flangedJoint, holdStatus }) =>
+        flangedJoint.flangeStatus === 'Tagged' && holdStatus !== 'Held' && !!flangedJoint.permanentTagNumber,
+    )?.flangedJoint;
+    assert.ok(joint, 'The sample plant has no tagged joint');
+    await page.setViewportSize(PHONE);
+    await page.goto(appUrl);
+    await withPage(page, 'evidence-operation-final', async () => {
+      await context.grantPermissions(['camera']);
+      await page.getByTestId('confirmConfig-screen').waitFor({ timeout: 30_000 });
+      // From here on the camera shows the tag: the sign-in screen's scanner would read the card again.
+      writeFakeCameraFile(TAG, liveCamera);
+      await confirmCard(page);
+      await signInByPassword(live(), page, 'fitter');
+      await openOverview(page, joint.permanentTagNumber);
+      await seen(page.getByText('Record evidence', { exact: true })).click({ timeout: 30_000 });
+
+      await seen(page.getByTestId('take-photo-step')).waitFor({ timeout: 30_000 });
+      const capture = seen(page.getByLabel('Take picture'));
+      await capture.click({ timeout: 30_000 });
+      await seen(page.getByLabel('Photo taken')).waitFor({ timeout: 30_000 });
+      await capture.click();
+      await page.getByLabel('Photo taken').filter({ visible: true }).nth(1).waitFor();
+      await seen(page.getByTestId('take-photo-done')).click();
+
+      await seen(page.getByTestId('review-photo-step')).waitFor();
+      await seen(page.getByTestId('photo-preview-picture')).click({ position: { x: 20, y: 100 } });
+      await seen(page.getByText('Enter comments about this photo')).click();
+      await seen(page.getByLabel('Caption')).fill(CAPTION);
+      await seen(page.getByLabel('Done editing')).click();
+      await page.getByTestId('zoomed-photo').waitFor({ state: 'detached' });
+      await page.getByLabel('Remove photo').filter({ visible: true }).nth(1).click();
+      await page.waitForFunction(() => document.querySelectorAll('[aria-label="Remove photo"]').length === 1);
+      await seen(page.getByText(CAPTION)).waitFor();
+      await seen(page.getByTestId('review-photo-confirm')).click();
+
+      await seen(page.getByTestId('checklist-step')).waitFor();
+      await seen(page.getByRole('button', { name: 'Yes' })).click();
+      await seen(page.getByLabel('Measured flange gap')).fill('4.5');
+      await seen(page.getByLabel('Date of the last leak test')).click();
+      await page.getByLabel('Date', { exact: true }).fill('2026-11-30');
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await seen(page.getByLabel('Remarks')).fill('Flange faces clean');
+      await page.waitForTimeout(1700);
+      await seen(page.getByRole('button', { name: 'Submit' })).click();
+
+      await seen(page.getByTestId('qr-scan-step')).waitFor();
+      await seen(page.getByText(TAG)).waitFor({ timeout: 30_000 });
+      await seen(page.getByRole('button', { name: 'Done' })).click();
+
+      await seen(page.getByTestId('single-field-step')).waitFor();
+      await seen(page.getByPlaceholder('Enter value')).fill('Spiral wound 316L');
+      await seen(page.getByRole('button', { name: 'Save' })).click();
+
+      await seen(page.getByText('Evidence recorded.')).waitFor({ timeout: 30_000 });
+      await seen(page.getByTestId('confirmation-done')).click();
+      await seen(page.getByTestId('home-screen').getByPlaceholder('Search')).waitFor({ timeout: 30_000 });
+
+      // The queue sends the completion while online, and then the photo to its upload URL.
+      const store = outboundStore(backend.plant);
+      const sent = () => [...store.workCompletions.values()].find((completion) => completion.WorkPlanId === joint.workPlanId);
+      for (let waited = 0; (!sent() || store.objects.size === 0) && waited < 60_000; waited += 500) await page.waitForTimeout(500);
+      const completion = sent() as Record<string, unknown> & { Images: { ImageId: string; Caption: string }[] };
+      assert.ok(completion, 'The backend recorded no completion of the joint');
+      assert.deepEqual(
+        completion.Images.map((image) => image.Caption),
+        [CAPTION],
+      );
+      assert.equal(completion.FlangeTemporaryTagNumber, TAG);
+      const answers = completion.ChecklistAnswers as { ChecklistQuestionId: string; Answer: unknown }[];
+      assert.deepEqual(answers.map((answer) => answer.ChecklistQuestionId).sort(), [
+        'evidence-date',
+        'evidence-gap',
+        'evidence-leak',
+        'evidence-remarks',
+      ]);
+      assert.deepEqual(
+        [...store.objects.keys()],
+        [`WorkCompletions/${completion.WorkCompletionId}/Images/${completion.Images[0].ImageId}`],
+      );
+    });
+    assert.deepEqual(pageErrors(live()), []);
+  });
+});

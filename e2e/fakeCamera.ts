@@ -10,9 +10,10 @@ const QUIET_ZONE_MODULES = 4;
 
 /**
  * Writes a Y4M video (4:2:0, black on white) of a QR code holding `text`, for Chromium's
- * `--use-file-for-fake-video-capture`; Chromium plays it in a loop as the camera.
+ * `--use-file-for-fake-video-capture`; Chromium plays it in a loop as the camera. Written over
+ * an earlier `file`, the camera shows the new code from the next time a page opens it.
  */
-export function writeFakeCameraFile(text: string): string {
+export function writeFakeCameraFile(text: string, file?: string): string {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const moduleCount = modules.size + 2 * QUIET_ZONE_MODULES;
   const scale = Math.floor((HEIGHT * 0.8) / moduleCount);
@@ -31,8 +32,8 @@ export function writeFakeCameraFile(text: string): string {
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
 
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'boltivo-camera-')), 'qr.y4m');
+  const target = file ?? path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'boltivo-camera-')), 'qr.y4m');
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\n`);
-  fs.writeFileSync(file, Buffer.concat([header, ...Array.from({ length: FRAMES }, () => frame)]));
-  return file;
+  fs.writeFileSync(target, Buffer.concat([header, ...Array.from({ length: FRAMES }, () => frame)]));
+  return target;
 }
