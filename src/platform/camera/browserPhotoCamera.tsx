@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { Text, View } from 'react-native';
+import { useEffect, useRef, type ComponentType } from 'react';
+import { Text } from 'react-native';
 
 import type { FileSystem } from '../fileSystem/FileSystem';
-import type { PhotoCameraViewProps, StillCamera, StillCaptureOptions } from './QrCamera';
-
-type CameraState = 'opening' | 'live' | 'unavailable';
+import { BrowserCameraVideo, useBrowserCameraStream } from './browserCameraStream';
+import type { PhotoCameraViewProps, StillCaptureOptions } from './QrCamera';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -39,70 +38,36 @@ export function createBrowserPhotoCameraView(fileSystem: FileSystem): ComponentT
   const captureFolder = `${fileSystem.documentDirectory}/camera`;
 
   return function BrowserPhotoCameraView({ style, onCameraReady }: PhotoCameraViewProps) {
-    const videoRef = useRef<HTMLVideoElement>(null);
     const onReadyRef = useRef(onCameraReady);
-    const [state, setState] = useState<CameraState>('opening');
     useEffect(() => {
       onReadyRef.current = onCameraReady;
     }, [onCameraReady]);
 
-    useEffect(() => {
-      const video = videoRef.current;
-      const mediaDevices = globalThis.navigator?.mediaDevices;
-      if (!video || !mediaDevices?.getUserMedia) {
-        setState('unavailable');
-        return undefined;
-      }
-      let stream: MediaStream | undefined;
-      let stopped = false;
-      const camera: StillCamera = {
+    const { videoRef, state } = useBrowserCameraStream((video) => {
+      let live = true;
+      onReadyRef.current({
         async takePicture(options) {
-          if (stopped) throw new Error('The camera preview is gone');
+          if (!live) throw new Error('The camera preview is gone');
           const bytes = await encodeFrame(video, options);
           await fileSystem.mkdir(captureFolder);
           const uri = `${captureFolder}/${captureName()}.jpg`;
           await fileSystem.writeFile(uri, bytes);
           return { uri, base64: options.base64 ? toBase64(bytes) : null };
         },
-      };
-      mediaDevices
-        .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
-        .then((opened) => {
-          if (stopped) {
-            opened.getTracks().forEach((track) => track.stop());
-            return;
-          }
-          stream = opened;
-          video.srcObject = opened;
-          return video.play().then(() => {
-            if (stopped) return;
-            setState('live');
-            onReadyRef.current(camera);
-          });
-        })
-        .catch(() => {
-          if (!stopped) setState('unavailable');
-        });
+      });
       return () => {
-        stopped = true;
-        stream?.getTracks().forEach((track) => track.stop());
-        video.srcObject = null;
+        live = false;
         onReadyRef.current(null);
       };
-    }, []);
+    });
 
     return (
-      <View style={[{ backgroundColor: 'black', overflow: 'hidden' }, style]}>
-        <video
-          ref={videoRef}
-          muted
-          playsInline
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: state === 'unavailable' ? 'none' : 'block' }}
-        />
-        {state === 'unavailable' ? (
-          <Text style={{ color: 'white', textAlign: 'center', margin: 16 }}>This computer offers no camera to the page.</Text>
-        ) : null}
-      </View>
+      <BrowserCameraVideo
+        videoRef={videoRef}
+        state={state}
+        style={style}
+        unavailable={<Text style={{ color: 'white', textAlign: 'center', margin: 16 }}>This computer offers no camera to the page.</Text>}
+      />
     );
   };
 }

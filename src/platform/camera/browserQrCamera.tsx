@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { useEffect, useRef } from 'react';
 
+import { BrowserCameraVideo, useBrowserCameraStream } from './browserCameraStream';
 import { QrCodeEntry } from './browserQrCodeEntry';
 import { decodeQrPicture } from './qrDecoding';
 import type { QrCamera, QrCameraViewProps } from './QrCamera';
@@ -16,74 +16,32 @@ function readFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement): string |
   return decodeQrPicture(video, video.videoWidth, video.videoHeight, DECODE_SIDE, canvas);
 }
 
-type CameraState = 'opening' | 'live' | 'unavailable';
-
 function BrowserQrCameraView({ style, onCodeRead }: QrCameraViewProps) {
-  const videoRef = useRef<HTMLVideoElement>(null);
   const onCodeReadRef = useRef(onCodeRead);
-  const [state, setState] = useState<CameraState>('opening');
-
   useEffect(() => {
     onCodeReadRef.current = onCodeRead;
   }, [onCodeRead]);
 
-  useEffect(() => {
-    const video = videoRef.current;
-    const mediaDevices = globalThis.navigator?.mediaDevices;
-    if (!video || !mediaDevices?.getUserMedia) {
-      setState('unavailable');
-      return undefined;
-    }
+  const { videoRef, state } = useBrowserCameraStream((video) => {
     const canvas = document.createElement('canvas');
-    let stream: MediaStream | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let stopped = false;
-
     const scan = () => {
-      if (stopped) return;
       const text = readFrame(video, canvas);
       if (text !== null) onCodeReadRef.current(text);
       timer = setTimeout(scan, SCAN_INTERVAL_MS);
     };
+    scan();
+    return () => clearTimeout(timer);
+  });
 
-    // No camera, a refused one or one in use by another program: the code is read another way.
-    mediaDevices
-      .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
-      .then((opened) => {
-        if (stopped) {
-          opened.getTracks().forEach((track) => track.stop());
-          return;
-        }
-        stream = opened;
-        video.srcObject = opened;
-        return video.play().then(() => {
-          if (stopped) return;
-          setState('live');
-          scan();
-        });
-      })
-      .catch(() => {
-        if (!stopped) setState('unavailable');
-      });
-
-    return () => {
-      stopped = true;
-      clearTimeout(timer);
-      stream?.getTracks().forEach((track) => track.stop());
-      video.srcObject = null;
-    };
-  }, []);
-
+  // No camera, a refused one or one in use by another program: the code is read another way.
   return (
-    <View style={[{ backgroundColor: 'black', overflow: 'hidden' }, style]}>
-      <video
-        ref={videoRef}
-        muted
-        playsInline
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: state === 'unavailable' ? 'none' : 'block' }}
-      />
-      {state === 'unavailable' ? <QrCodeEntry onCodeRead={(text) => onCodeReadRef.current(text)} /> : null}
-    </View>
+    <BrowserCameraVideo
+      videoRef={videoRef}
+      state={state}
+      style={style}
+      unavailable={<QrCodeEntry onCodeRead={(text) => onCodeReadRef.current(text)} />}
+    />
   );
 }
 

@@ -32,9 +32,17 @@ export function renderCameraRoll(photos: readonly PhotoRecord[], width: number) 
   );
 }
 
-export function renderCameraButton(onPress: () => void) {
+/** The capture button; it waits for the camera to be ready, so that no press is lost before. */
+export function renderCameraButton(onPress: () => void, ready = true) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Take picture" onPress={onPress} style={styles.button}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Take picture"
+      accessibilityState={{ disabled: !ready }}
+      disabled={!ready}
+      onPress={onPress}
+      style={[styles.button, ready ? null : styles.waiting]}
+    >
       <MaterialIcons name="photo-camera" size={26} color="white" />
     </Pressable>
   );
@@ -74,7 +82,7 @@ export function CustomCamera({ photos, onClick, cameraSizeInPercent = 50, pictur
       <PhotoCameraView style={StyleSheet.absoluteFill} pictureWidth={pictureWidth} onCameraReady={setCamera} />
       <View style={styles.bar}>
         {renderCameraRoll(photos, Math.max(width - BUTTON_SPACE, 0))}
-        {renderCameraButton(() => camera && onClick(camera))}
+        {renderCameraButton(() => camera && onClick(camera), camera !== null)}
       </View>
     </View>
   );
@@ -111,4 +119,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.actionButton,
   },
+  waiting: { opacity: 0.4 },
 });
