@@ -25,17 +25,19 @@ const historyRequests = (stack: BrowserStack) =>
   stack.backend.control.requests().filter((request) => /getConnectionHistory|getLatestConnectionHistory/.test(request.body));
 
 /** The part of the page in view at each width, as a technician scrolls to it. */
-async function keepInViewAtBothWidths(page: Page, testId: string, name: string) {
+async function keepInViewAtBothWidths(page: Page, testId: string, name: string, { toItsEnd = false } = {}) {
   for (const [width, viewport] of [
     ['phone', PHONE],
     ['tablet', TABLET],
   ] as const) {
     await page.setViewportSize(viewport);
     await page.waitForTimeout(300);
-    // Its end too, which the overview's start drawer would cover on a tablet.
     await seen(page.getByTestId(testId)).scrollIntoViewIfNeeded();
-    await page.mouse.move(viewport.width / 2, viewport.height / 2);
-    await page.mouse.wheel(0, 400);
+    if (toItsEnd) {
+      // Its end too, which the overview's start drawer would cover on a tablet.
+      await page.mouse.move(viewport.width / 2, viewport.height / 2);
+      await page.mouse.wheel(0, 400);
+    }
     await page.waitForTimeout(500);
     await keepScreenshot(page, `${name}-${width}`);
   }
@@ -52,7 +54,7 @@ describe('the connection history in the browser build', () => {
       await openOverview(page, joint.permanentTagNumber);
       const card = seen(page.getByTestId('history-overview'));
       await card.getByText('Last updated').waitFor({ timeout: 30_000 });
-      await keepInViewAtBothWidths(page, 'history-overview', 'history-overview');
+      await keepInViewAtBothWidths(page, 'history-overview', 'history-overview', { toItsEnd: true });
 
       await card.getByText('View All').click();
       await seen(page.getByTestId('history-tab')).waitFor({ timeout: 30_000 });
