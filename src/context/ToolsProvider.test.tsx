@@ -105,7 +105,7 @@ describe('ToolsProvider scans', () => {
     expect(air('scan-start').map((entry) => entry.serviceUUIDs)).toEqual([serviceUUIDs]);
   });
 
-  it('stops the running scan at once; a scan requested just before still starts after its 50 ms', async () => {
+  it('stops the running scan at once, and a requested scan that has not started yet: a list closed within 50 ms leaves no scan', async () => {
     const { current } = renderTools();
     act(() => current().scanBlePumps(() => undefined));
     await act(() => jest.advanceTimersByTimeAsync(50));
@@ -114,8 +114,37 @@ describe('ToolsProvider scans', () => {
     await act(() => Promise.resolve());
     expect(radio().runningScan).toBeUndefined();
 
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(radio().runningScan).toBeUndefined();
+    expect(air('scan-start')).toHaveLength(1);
+  });
+
+  it('runs a scan requested after a stop, and only the last of two requests', async () => {
+    const { current } = renderTools();
+    act(() => current().stopDeviceScan());
+    act(() => current().scanBlePumps(() => undefined));
+    act(() => current().scanBleGauges(() => undefined));
     await act(() => jest.advanceTimersByTimeAsync(50));
-    expect(radio().runningScan?.serviceUUIDs).toEqual(['6E400001-B5A3-F393-E0A9-E50E24DCCA9E']);
+    expect(air('scan-start').map((entry) => entry.serviceUUIDs)).toEqual([['6E400001-B5A3-F393-E0A9-E50E24DCCA9E']]);
+    expect(radio().runningScan).toBeDefined();
+  });
+
+  it('stops a scan whose start was still under way when stopped, once it has started', async () => {
+    const { current } = renderTools();
+    const manager = radio().getBluetoothManager();
+    const start = manager.startDeviceScan.bind(manager);
+    // As when the central first waits for the user to grant the scan permission.
+    jest.spyOn(manager, 'startDeviceScan').mockImplementationOnce(async (...args) => {
+      await new Promise((granted) => setTimeout(granted, 3000));
+      return start(...args);
+    });
+    act(() => current().scanBlePumps(() => undefined));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    act(() => current().stopDeviceScan());
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+
+    expect(air('scan-start')).toHaveLength(1);
+    expect(radio().runningScan).toBeUndefined();
   });
 
   it('hands a scan that cannot start to its listener', async () => {

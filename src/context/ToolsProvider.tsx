@@ -87,7 +87,7 @@ export const SIMULATED_DEVICES: Readonly<Record<ScanFamily, () => BleDevice[]>> 
 export const SCAN_DEBOUNCE_MS = 50;
 
 /** Ends the central's scan; a failure to stop is no one's to handle but the log's. */
-function stopScan(): void {
+function stopCentralScan(): void {
   getBluetoothManager()
     .stopDeviceScan()
     .catch((error: unknown) => logger.instance.error('tool-connect', error));
@@ -123,6 +123,9 @@ export function ToolsProvider({ children, overlay }: ToolsProviderProps) {
   const held = useRef<ConnectedDevice | null>(null);
   const eventSubscriptions = useRef<(Subscription | undefined)[]>([]);
   const scanTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // False once stopped: the central may still be starting the last scan (Android first asks for
+  // permissions), and a scan that starts after its stop must not be left running.
+  const scanWanted = useRef(false);
   const connecting = useRef<Promise<unknown>>(Promise.resolve());
   const mounted = useRef(true);
 
@@ -182,11 +185,24 @@ export function ToolsProvider({ children, overlay }: ToolsProviderProps) {
   const requestScan = useCallback((family: ScanFamily, listener: BleScanListener) => {
     clearTimeout(scanTimer.current);
     scanTimer.current = setTimeout(() => {
+      scanWanted.current = true;
       if (simulatorsEnabled.current) SIMULATED_DEVICES[family]().forEach((device) => listener(null, device));
       getBluetoothManager()
         .startDeviceScan(SCAN_FAMILIES[family], { allowDuplicates: false }, listener)
-        .catch((error: unknown) => listener(error instanceof BleError ? error : new BleError('scanFailed', { cause: error }), null));
+        .then(
+          () => {
+            if (!scanWanted.current) stopCentralScan();
+          },
+          (error: unknown) => listener(error instanceof BleError ? error : new BleError('scanFailed', { cause: error }), null),
+        );
     }, SCAN_DEBOUNCE_MS);
+  }, []);
+
+  /** Stops the running scan at once, and the requested one before it starts: a list that closed leaves no radio scanning. */
+  const stopScan = useCallback(() => {
+    clearTimeout(scanTimer.current);
+    scanWanted.current = false;
+    stopCentralScan();
   }, []);
 
   const connectTool = useCallback(
@@ -232,7 +248,7 @@ export function ToolsProvider({ children, overlay }: ToolsProviderProps) {
       reconnectTool,
       ...gun,
     }),
-    [connectedDevice, requestScan, connectTool, reconnectTool, gun],
+    [connectedDevice, requestScan, stopScan, connectTool, reconnectTool, gun],
   );
 
   return (
