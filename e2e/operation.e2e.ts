@@ -156,11 +156,12 @@ describe('completing an operation in the browser build', () => {
         stack()
           .backend.control.requests()
           .filter(({ body }) => body.includes('openWorkCompletionV2') && body.includes(joint.workPlanId));
-      for (let waited = 0; delivered().length === 0 && waited < 30_000; waited += 500) await page.waitForTimeout(500);
+      // The backend releases the joint as it accepts the completion: the next download brings that state.
+      const onBackend = stack().backend.plant.joints.find(({ flangedJoint }) => flangedJoint.workPlanId === joint.workPlanId)!;
+      const settled = () => delivered().length > 0 && onBackend.holdStatus === 'Released';
+      for (let waited = 0; !settled() && waited < 30_000; waited += 500) await page.waitForTimeout(500);
       assert.equal(delivered().length, 1);
-      // The backend has released the joint too: the next download brings that state.
-      const released = stack().backend.plant.joints.find(({ flangedJoint }) => flangedJoint.workPlanId === joint.workPlanId);
-      assert.deepEqual([released?.holdStatus, released?.flangedJoint.flangeStatus], ['Released', 'Tightened']);
+      assert.deepEqual([onBackend.holdStatus, onBackend.flangedJoint.flangeStatus], ['Released', 'Tightened']);
     });
     assert.deepEqual(pageErrors(stack()), []);
   });
