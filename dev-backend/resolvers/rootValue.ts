@@ -11,7 +11,7 @@ import { usersResolvers } from './users';
 /** The root fields of every resolver module, as graphql-js takes them over a built schema. */
 export function createRootValue(plant: Plant, control: Control, tokens: TokenIssuer): Record<string, unknown> {
   return {
-    ...usersResolvers(plant),
+    ...usersResolvers(plant, tokens),
     ...outboundResolvers(plant),
     ...referenceDataResolvers(plant),
     ...toolsResolvers(plant),

@@ -1,6 +1,6 @@
 import { isStringEmpty } from '../../services/units/texts';
 import type { User, WorkScope } from '../model/usersAndWorkScopes';
-import { filterUsersOnSearchText, filterWorkScopeOnSearchText } from './searchFilters';
+import { filterUsersOnSearchText, filterWorkScopeOnSearchText, getUsersToDisplay } from './searchFilters';
 
 const workScope = (workScopeId: string, workScopeName: string | null, workOrder: string | null, workNumber: string | null) =>
   ({ workScopeId, workScopeName, workOrder, workNumber, flangeCount: 1 }) as WorkScope;
@@ -40,6 +40,36 @@ describe('filterUsersOnSearchText', () => {
     ['OUTSIDER', true, []],
   ])('%p (only role holders %p) keeps %p', (text, onlyRoleHolders, expected) => {
     expect(filterUsersOnSearchText(users, text, onlyRoleHolders).map((entry) => entry.UserName)).toEqual(expected);
+  });
+});
+
+describe('the users the NFC writer lists', () => {
+  const users = [
+    user('fitter', 'Ada Fitter', 'Fitters, Boltivo'),
+    user('plain', 'Pat Plain', 'Boltivo, Operators'),
+    user('super', 'Sam Super', 'SuperFitters'),
+    user('nobody', null, null),
+    user('two words', 'Tia Two', 'QCPersons'),
+    user('lead', 'Lee Lead', 'UserEditors, mhv'),
+  ];
+  const shown = (text: string, filterOn: boolean) =>
+    getUsersToDisplay(users, filterUsersOnSearchText(users, text, filterOn), text, filterOn).map((entry) => entry.UserName);
+
+  it.each<[string, boolean, string[]]>([
+    // Roles outside the five do not pass; a longer name holding one does (a substring test).
+    ['', true, ['fitter', 'super', 'two words', 'lead']],
+    ['', false, ['fitter', 'plain', 'super', 'nobody', 'two words', 'lead']],
+    ['   ', false, ['fitter', 'plain', 'super', 'nobody', 'two words', 'lead']],
+    // White space alone with the filter on is searched for as it stands: names holding a blank.
+    [' ', true, ['fitter', 'super', 'two words', 'lead']],
+    ['  ', true, []],
+    ['A', false, ['fitter', 'plain', 'super', 'two words', 'lead']],
+    ['A', true, ['fitter', 'super', 'two words', 'lead']],
+    ['a', false, []],
+    ['NOBODY', false, ['nobody']],
+    ['NOBODY', true, []],
+  ])('%p with the filter on %p shows %p, in list order', (text, filterOn, expected) => {
+    expect(shown(text, filterOn)).toEqual(expected);
   });
 });
 

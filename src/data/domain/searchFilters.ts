@@ -1,3 +1,4 @@
+import { isStringEmpty } from '../../services/units/texts';
 import { BOLTIVO_ROLES } from '../model/holdsAndRoles';
 import type { User, WorkScope } from '../model/usersAndWorkScopes';
 
@@ -28,4 +29,17 @@ export function filterUsersOnSearchText(users: readonly User[], searchText: stri
       (holds(user.UserName ?? '', searchText) || holds(user.FullName, searchText)) &&
       (!onlyRoleHolders || ROLE_NAMES.some((role) => (user.RolesCsv ?? '').includes(role))),
   );
+}
+
+/**
+ * What the NFC writer's user list shows: everyone while there is nothing to search for and the
+ * role filter is off, else the filtered users; either way in the order of the cached list.
+ */
+export function getUsersToDisplay(
+  users: readonly User[],
+  filteredUsers: readonly User[],
+  searchText: string,
+  filterOn: boolean,
+): readonly User[] {
+  return isStringEmpty(searchText) && !filterOn ? users : filteredUsers;
 }

@@ -1,6 +1,7 @@
-import { setUpConfiguredDevice } from '../../../test/devBackendSession';
+import { fetchAccessToken, graphqlWithApiKey, setUpConfiguredDevice } from '../../../test/devBackendSession';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
+import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import { updateCardTokenHash } from './updateCardTokenHash';
 
 const backend = setUpDevBackend();
@@ -27,5 +28,18 @@ describe('updateCardTokenHash', () => {
     expect(nodePlatform().crashReporter.captures).toEqual([
       expect.objectContaining({ options: expect.objectContaining({ tags: { type: 'gql' } }) }),
     ]);
+  });
+
+  it('is refused, and the hash kept, for a token without "UserEditors" and for the API key alone', async () => {
+    const user = backend().plant.users[0];
+    const before = user.CardTokenHash;
+    await KeyValueStorageService.setBearerToken(await fetchAccessToken(backend(), 'fitter'));
+    await expect(updateCardTokenHash(user.Id, 'hash')).rejects.toThrow('Not Authorized to write login cards.');
+
+    const answer = await graphqlWithApiKey(backend(), 'mutation { updateCardTokenHash(userId: "x", cardTokenHash: "h") { Id } }');
+    expect(answer.errors).toEqual([
+      expect.objectContaining({ message: 'Not Authorized to write login cards.', errorType: 'Unauthorized' }),
+    ]);
+    expect(user.CardTokenHash).toBe(before);
   });
 });

@@ -3,6 +3,9 @@ import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import bcrypt from 'bcryptjs';
 
 import { setUpConfiguredDevice } from '../../../test/devBackendSession';
+import { getUsers } from '../../data/domain/domainDataReads';
+import { getGraphqlClients } from '../../services/graphql/graphqlClients';
+import { authenticateUserOffline, cardTokenHashSelector } from '../auth/authenticateUser';
 import { eventually } from '../../../test/eventually';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
@@ -10,7 +13,7 @@ import { canUserAccessNfcWriter, deserialize, isNfcEnabled, kpxNdefMessage, newC
 import { cancelListenForNfcTag, listenForNfcTag, writeTextToNfcTag } from './nfcTags';
 
 const backend = setUpDevBackend();
-setUpConfiguredDevice(backend, 'editor');
+const token = setUpConfiguredDevice(backend, 'editor');
 
 const KEY = '00112233445566778899aabbccddeeff00112233445566778899aabbccddeeff';
 const bytes = (hex: string) => Uint8Array.from(Buffer.from(hex.replace(/\s/g, ''), 'hex'));
@@ -84,6 +87,13 @@ describe('the login card message', () => {
 
 describe('writing a card', () => {
   const editorTarget = () => backend().plant.users.find((user) => user.UserName === 'fitter')!;
+  let sampleUsers = 0;
+  beforeEach(() => {
+    sampleUsers = backend().plant.users.length;
+  });
+  afterEach(() => {
+    backend().plant.users.length = sampleUsers;
+  });
 
   it('replaces the hash on the backend, then writes a card whose secret passes that hash', async () => {
     const nfc = nodePlatform().nfc;
@@ -101,6 +111,32 @@ describe('writing a card', () => {
     expect(text).toBe(`fitter\r${secret}`);
     expect(bcrypt.compareSync(secret, user.CardTokenHash)).toBe(true);
     expect(nfc.calls.at(-1)).toBe('cancelTagRequest');
+  });
+
+  it('a written card signs its user in offline once the users are read again, and their older card no longer does', async () => {
+    // An id as a backend may mint it: quotes and braces must reach it as they are.
+    const fitter = editorTarget();
+    const odd = { ...fitter, Id: 'odd"id}{', UserName: 'odd' };
+    backend().plant.users.push(odd);
+    const nfc = nodePlatform().nfc;
+    const written = writeTextToNfcTag('Hold the card', 'Done', odd);
+    nfc.presentTag(null);
+    await expect(written).resolves.toEqual({ status: true, message: '' });
+
+    const sent = backend()
+      .control.requests()
+      .filter((request) => request.operationName === 'updateCardTokenHash')
+      .map((request) => JSON.parse(request.body).variables);
+    expect(sent).toEqual([{ userId: 'odd"id}{', cardTokenHash: odd.CardTokenHash }]);
+    expect(nfc.writes).toHaveLength(1);
+    const text = openKpxPayload(nfc.writes[0].slice(9));
+    expect(text).toMatch(/^odd\r[0-9a-f]{32}$/);
+
+    const { online } = await getGraphqlClients();
+    const users = await getUsers(online, token(), 'network-only');
+    const signIn = (secret: string) => authenticateUserOffline({ username: 'odd', secret }, users, cardTokenHashSelector, () => undefined);
+    await expect(signIn(deserialize(text).secret)).resolves.toMatchObject({ success: true, userId: 'odd"id}{' });
+    await expect(signIn(fitter.cardToken)).resolves.toEqual({ success: false });
   });
 
   it("leaves the tag unwritten when the backend refuses the hash, and gives the backend's message", async () => {
