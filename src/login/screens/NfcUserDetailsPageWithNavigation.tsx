@@ -1,5 +1,11 @@
-import { ScreenPlaceholder } from '../../navigation/ScreenPlaceholder';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 
+import type { SignedInParamList } from '../../navigation/routeParams';
+import { NfcUserDetailsPage } from './writer/NfcUserDetailsPage';
+
+/** The route "nfcUserDetails" with its `user`. */
 export function NfcUserDetailsPageWithNavigation() {
-  return <ScreenPlaceholder title="NFC user" testID="nfcUserDetails-screen" />;
+  const navigation = useNavigation<NavigationProp<SignedInParamList>>();
+  const { params } = useRoute<RouteProp<SignedInParamList, 'nfcUserDetails'>>();
+  return <NfcUserDetailsPage navigation={navigation} user={params.user} />;
 }

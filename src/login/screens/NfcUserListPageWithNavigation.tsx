@@ -1,5 +1,9 @@
-import { ScreenPlaceholder } from '../../navigation/ScreenPlaceholder';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
+import type { SignedInParamList } from '../../navigation/routeParams';
+import { NfcUserListPage } from './writer/NfcUserListPage';
+
+/** The route "nfcUserList". */
 export function NfcUserListPageWithNavigation() {
-  return <ScreenPlaceholder title="NFC users" testID="nfcUserList-screen" />;
+  return <NfcUserListPage navigation={useNavigation<NavigationProp<SignedInParamList>>()} />;
 }

@@ -20,7 +20,7 @@ type WriterState = 'pending' | 'success' | 'failure';
 
 const FALLBACK_FAILURE = 'Something went wrong. Please try again';
 /** How long the outcome stays in the drawer; iOS shows it in its own sheet. */
-const resultDelay = () => (getPlatform().os === 'android' ? 1000 : 0);
+const resultDelay = () => (getPlatform().os === 'ios' ? 0 : 1000);
 
 /** The write the drawer is waiting for: once it is cancelled or hidden, its outcome shows nothing and calls no one. */
 class RunningWrite {
@@ -35,7 +35,10 @@ class RunningWrite {
   }
 }
 
-/** Android's writing drawer: each time it shows it writes one card for the user. */
+/**
+ * Android's writing drawer: each time it shows it writes one card for the user. The browser
+ * build shows it too, so that a write there ends in the drawer's failure look.
+ */
 export function NfcWriterAndroid({ requestMessage, successMessage, visible, onCancel, onSuccess, onFailure, user }: NfcWriterProps) {
   const [state, setState] = useState<WriterState>('pending');
   const [failureMessage, setFailureMessage] = useState('');
@@ -77,7 +80,7 @@ export function NfcWriterAndroid({ requestMessage, successMessage, visible, onCa
     };
   }, [runningWrite, visible, requestMessage, successMessage, user]);
 
-  if (getPlatform().os !== 'android') return null;
+  if (getPlatform().os === 'ios') return null;
   const cancel = () => {
     runningWrite.abandon();
     void cancelListenForNfcTag();
