@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { loginCard } from '../../../../dev-backend/configurationCard';
 import type { PlantUser } from '../../../../dev-backend/plant/users';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
+import { installNodePlatform, nodePlatform } from '../../../../test/platform/installNodePlatform';
+import { setPlatformOS } from '../../../../test/ui/platformOS';
 import { setUpDevBackend } from '../../../../test/setUpDevBackend';
 import {
   advance,
@@ -181,6 +182,25 @@ describe('writing a card', () => {
     expect(screen.queryByText('Something went wrong. Please try again')).toBeNull();
     expect(currentRouteName()).toBe('nfcUserDetails');
     expect(fitter.CardTokenHash).toBe(before);
+  });
+
+  it('on an iPhone writes under the system sheet with its request message, and the list marks the user', async () => {
+    installNodePlatform({ os: 'ios' });
+    setPlatformOS('ios');
+    await openUserList();
+    fireEvent.press(rowOf('Ada Fitter'));
+    await until(() => expect(screen.queryByTestId('nfc-user-details-page')).not.toBeNull());
+    fireEvent.press(screen.getByText('Write to NFC Card'));
+    fireEvent.press(screen.getByText('Write to NFC Card'));
+    await until(() => expect(nodePlatform().nfc.isRequestWaiting()).toBe(true));
+    expect(screen.queryByTestId('nfc-writing-drawer')).toBeNull();
+    act(() => nodePlatform().nfc.presentTag(null));
+
+    await until(() => expect(screen.queryByTestId('nfc-user-details-page')).toBeNull());
+    expect(currentRouteName()).toBe('nfcUserList');
+    expect(markOf('Ada Fitter')).toBe(1);
+    expect(nodePlatform().nfc.alertMessages).toEqual(['Tap an NFC card to write the user onto', 'Success']);
+    expect(nodePlatform().nfc.writes).toHaveLength(1);
   });
 
   it('"Write to NFC Card" is disabled while offline', async () => {
