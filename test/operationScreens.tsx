@@ -11,7 +11,7 @@ import { MediaQueryProvider } from '../src/ui/mediaQuery';
 import { testQueryClient } from './renderHolder';
 
 /** What a screen did to the navigation and the sync, in order. */
-export type ScreenEvent = { navigate: [string, unknown] } | { abortSync: true } | { goBack: true };
+export type ScreenEvent = { navigate: [string, unknown] } | { push: [string, unknown] } | { abortSync: true } | { goBack: true };
 
 /**
  * Renders an operation or overview screen inside the holders it reads: the domain data given,
@@ -23,6 +23,10 @@ export function renderScreen(element: ReactElement, domainData: Partial<DomainDa
   const navigation = {
     navigate: (name: string, params?: unknown) => void events.push({ navigate: [name, params] }),
     goBack: () => void events.push({ goBack: true }),
+    // A stack push dispatched as an action, as a screen that opens a new instance of a route does.
+    dispatch: (action: { type: string; payload?: { name: string; params?: unknown } }) => {
+      if (action.type === 'PUSH' && action.payload) events.push({ push: [action.payload.name, action.payload.params] });
+    },
     addListener: () => () => undefined,
     isFocused: () => true,
   };

@@ -124,19 +124,19 @@ describe('the location card', () => {
     expect(screen.queryByTestId('location-line-break')).toBeNull();
   });
 
-  it('one drawing shows its thumbnail and opens "drawingDetail"', async () => {
+  it('one drawing shows its thumbnail and opens a new "drawingDetail"', async () => {
     await storeWithDrawings(base, ['iso-1.pdf']);
     const { events } = renderOverview();
     expect(await screen.findByTestId('drawing-thumbnail')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Drawing'));
-    expect(events).toEqual([{ navigate: ['drawingDetail', { isometricId: 'ISO-1' }] }]);
+    expect(events).toEqual([{ push: ['drawingDetail', { isometricId: 'ISO-1' }] }]);
   });
 
   it('two drawings open "drawingAssociated"; the thumbnail is of the first with a file, else of the first', async () => {
     await storeWithDrawings(base, [null, 'iso-2.pdf']);
     const { events } = renderOverview();
     fireEvent.press(await screen.findByLabelText('Drawings'));
-    expect(events).toEqual([{ navigate: ['drawingAssociated', { flange: base }] }]);
+    expect(events).toEqual([{ push: ['drawingAssociated', { flange: base }] }]);
 
     expect(thumbnailDrawing([{ filename: null }, { filename: '' }, { filename: 'iso-2.pdf' }])).toEqual({ filename: 'iso-2.pdf' });
     const first = { filename: null };

@@ -1,4 +1,4 @@
-import type { NavigationProp } from '@react-navigation/native';
+import { StackActions, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useIntl } from 'react-intl';
@@ -62,10 +62,11 @@ export function FlangeOverview({ flange, torqueUnit, navigation, navigateToSpeci
   const unit = torqueUnit ?? DEFAULT_TORQUE_UNIT;
   const showNonStandard = !isValidFlangeNumberOfBolts(flange) && !isNonStandardOperationEnabled(workflow ?? []);
 
+  // A new screen on the stack, also when a drawing screen lies lower in it.
   const navigateToNextPage = () => {
     if (!drawings) return;
-    if (drawings.length === 1) navigation.navigate('drawingDetail', { isometricId: drawings[0].isometricId });
-    else navigation.navigate('drawingAssociated', { flange });
+    if (drawings.length === 1) navigation.dispatch(StackActions.push('drawingDetail', { isometricId: drawings[0].isometricId }));
+    else navigation.dispatch(StackActions.push('drawingAssociated', { flange }));
   };
 
   return (
