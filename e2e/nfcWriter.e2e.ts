@@ -11,6 +11,8 @@ const rowNames = (page: Page) => page.getByTestId('nfc-user-name').filter({ visi
 async function writeAndKeepFailure(page: Page, name: string) {
   await seen(page.getByRole('button', { name: 'Write to NFC Card' })).click();
   await seen(page.getByText('NFC is not available on this device')).waitFor({ timeout: 10_000 });
+  // Once the drawer has faded in; its look lasts 1000 ms.
+  await page.waitForTimeout(500);
   await keepScreenshot(page, name);
   // The drawer closes after its 1000 ms and the page stays.
   await seen(page.getByText('NFC is not available on this device')).waitFor({ state: 'hidden', timeout: 10_000 });
@@ -39,12 +41,13 @@ describe('the NFC card writer in the browser build', () => {
       assert.deepEqual(await rowNames(page), sampleNames);
       await keepBothWidths(page, 'nfc-user-list-all');
 
-      await seen(page.getByLabel('SearchInput')).fill('AS');
+      await seen(page.getByLabel('SearchInput')).fill('L');
       await page.waitForTimeout(800);
-      const withAs = stack()
-        .backend.plant.users.filter((user) => `${user.UserName}|${user.FullName}`.toUpperCase().includes('AS'))
+      const withL = stack()
+        .backend.plant.users.filter((user) => `${user.UserName}|${user.FullName}`.toUpperCase().includes('L'))
         .map((user) => user.UserName);
-      assert.deepEqual(await rowNames(page), withAs);
+      assert.deepEqual(await rowNames(page), withL);
+      assert.deepEqual(withL, ['editor', 'lead']);
       await keepBothWidths(page, 'nfc-user-list-search');
 
       await seen(page.getByRole('button', { name: 'nfc-user-row' }).filter({ hasText: 'Lee Lead' })).click();
