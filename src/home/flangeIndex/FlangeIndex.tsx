@@ -11,6 +11,7 @@ import type { FlangedJoint } from '../../data/model/flangedJoints';
 import { logger } from '../../services/logging/globalLogger';
 import { FlangeListPlaceholder } from '../../ui/placeholders/FlangeListPlaceholder';
 import { useAppState } from '../../ui/useAppState';
+import { usePrevious } from '../../ui/usePrevious';
 import { useDebouncedCallback } from '../../ui/useDebouncedCallback';
 import { FlangedJointList } from './FlangedJointList';
 
@@ -100,6 +101,13 @@ export function FlangeIndex({
     if (isOnline) requestSync(reread, workScopeIdFilter ? [workScopeIdFilter] : []);
     else reread();
   }, SYNC_OR_REFRESH_DEBOUNCE_MS);
+
+  // A sync that was already running when the list asked took no callback from it: at its end the
+  // list reads what it stored, instead of showing until the next request what it read before.
+  const wasSyncing = usePrevious(isSyncing);
+  useEffect(() => {
+    if (wasSyncing && !isSyncing) reread();
+  }, [wasSyncing, isSyncing, reread]);
 
   // When shown, and at every change of the network or of the app's foreground state.
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 import { RefreshControl, Text } from 'react-native';
 
@@ -89,12 +90,24 @@ function renderFlangeTab({
   } as unknown as DomainDataContextValue;
   const workScopes = { workScopes: [], workScopePreference: preference, isLoadingPreference: false, isLoadingWorkScopes: false };
   const Home = () => <FlangeTab userRoles={roles} />;
+  const sync = { setSyncing: (_syncing: boolean) => undefined as void };
+  function SyncHolder({ children }: { children: ReactNode }) {
+    const [syncing, setSyncing] = useState(isSyncing);
+    useEffect(() => {
+      sync.setSyncing = setSyncing;
+    }, []);
+    return (
+      <SyncContext.Provider value={[{ ...initialSyncState, isSyncing: syncing }, requestSync, () => undefined]}>
+        {children}
+      </SyncContext.Provider>
+    );
+  }
   const view = renderHolder(
     () => null,
     (reader) => (
       <IntlProvider locale="en">
         <MediaQueryProvider>
-          <SyncContext.Provider value={[{ ...initialSyncState, isSyncing }, requestSync, () => undefined]}>
+          <SyncHolder>
             <DomainDataContext.Provider value={domainData}>
               <WorkScopeContext.Provider value={workScopes}>
                 {reader}
@@ -108,13 +121,13 @@ function renderFlangeTab({
                 </NavigationContainer>
               </WorkScopeContext.Provider>
             </DomainDataContext.Provider>
-          </SyncContext.Provider>
+          </SyncHolder>
         </MediaQueryProvider>
       </IntlProvider>
     ),
     { online },
   );
-  return { view, requestSync, fetch };
+  return { view, requestSync, fetch, setSyncing: (syncing: boolean) => act(() => sync.setSyncing(syncing)) };
 }
 
 /** Lets the store answer (its reads cross real SQLite) and the query cache tell its readers, without moving time on. */
@@ -301,6 +314,19 @@ describe('the flange tab', () => {
     await settle();
     expect(screen.queryByTestId('flange-list-header')).toBeNull();
     expect(screen.getByTestId('flange-list-placeholder-header')).toBeOnTheScreen();
+  });
+
+  it('reads the store again when a sync that ran before it asked ends, as that sync calls it after no page', async () => {
+    await (await factory()).clearFlanges(Number.MAX_SAFE_INTEGER, 0);
+    const { setSyncing } = renderFlangeTab({ isSyncing: true });
+    await advance(50);
+    await settle();
+    expect(screen.getByTestId('flange-list-placeholder-header')).toBeOnTheScreen();
+    // The running sync stores the joints; its completion is all the list hears of it.
+    await (await factory()).addFlangedJoints(JOINTS, null, false, true);
+    setSyncing(false);
+    await settle();
+    expect(permanentTags()).toEqual(['P-100', 'P-300', 'P-400']);
   });
 
   it('shows rows as phone cards without separators on a phone', async () => {

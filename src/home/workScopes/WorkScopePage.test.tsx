@@ -72,6 +72,8 @@ describe('"Activities"', () => {
 
     await until(() => expect(currentRouteName()).toBe('flangeIndex'));
     expect(fitter().WorkScopePreference).toEqual(ALL_NULL);
+    // The list shows the joints the sign-in's sync stored.
+    await until(() => expect(screen.queryAllByLabelText('FlangedJointList').length).toBeGreaterThan(0));
     fireEvent.press(screen.getByText('None selected'));
     await until(() => expect(screen.queryAllByLabelText('work-scope-card').length).toBe(backend().plant.workScopes.length));
     expect(screen.queryByTestId('selected-work-scope-indicator')).toBeNull();
