@@ -84,3 +84,9 @@ export function appNavigation(): NavigationContainerRefWithCurrent<AppParamList>
 
 /** The name of the route in front, a tab of "home" included. */
 export const currentRouteName = () => appNavigation().getCurrentRoute()?.name;
+
+/** The names of the routes in the app's root stack, bottom first. */
+export const stackRouteNames = () =>
+  appNavigation()
+    .getRootState()
+    ?.routes.map((route) => route.name) ?? [];

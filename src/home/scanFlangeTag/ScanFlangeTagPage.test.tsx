@@ -3,7 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import { advance, appNavigation, currentRouteName, startSignedInApp, until, setUpAppTestTimers } from '../../../test/signedInApp';
+import {
+  advance,
+  appNavigation,
+  currentRouteName,
+  stackRouteNames,
+  startSignedInApp,
+  until,
+  setUpAppTestTimers,
+} from '../../../test/signedInApp';
 import { styleOf } from '../../../test/ui/styleOf';
 import factory from '../../data/flanges/FlangedJointRepository';
 import { subscribeToSnackbars, type Snackbar } from '../../services/notices/snackbars';
@@ -79,9 +87,10 @@ describe('the scan-flange-tag page', () => {
     stop();
   });
 
-  it('"Done" opens "home"', async () => {
+  it('"Done" goes back to "home"', async () => {
     await openScanner();
     fireEvent.press(screen.getByText('Done'));
     await until(() => expect(currentRouteName()).toBe('flangeIndex'));
+    expect(stackRouteNames()).toEqual(['home']);
   });
 });

@@ -1,7 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import { advance, appNavigation, currentRouteName, settle, startSignedInApp, until, setUpAppTestTimers } from '../../../test/signedInApp';
+import {
+  advance,
+  appNavigation,
+  currentRouteName,
+  settle,
+  stackRouteNames,
+  startSignedInApp,
+  until,
+  setUpAppTestTimers,
+} from '../../../test/signedInApp';
 
 const backend = setUpDevBackend();
 setUpAppTestTimers();
@@ -72,6 +81,8 @@ describe('"Activities"', () => {
 
     await until(() => expect(currentRouteName()).toBe('flangeIndex'));
     expect(fitter().WorkScopePreference).toEqual(ALL_NULL);
+    // Back to the home screen the user came from, not a second one.
+    expect(stackRouteNames()).toEqual(['home']);
     // The list shows the joints the sign-in's sync stored.
     await until(() => expect(screen.queryAllByLabelText('FlangedJointList').length).toBeGreaterThan(0));
     fireEvent.press(screen.getByText('None selected'));

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
@@ -37,7 +37,8 @@ export function WorkScopePage({ navigation }: { navigation: NavigationProp<Signe
   const filtered = useMemo(() => filterWorkScopeOnSearchText(workScopes, searchText), [workScopes, searchText]);
   // Loading counts as having a choice: the page does not hold the user back while it is read.
   const hadChoice = isLoadingPreference || (workScopePreference !== null && workScopePreference !== undefined);
-  const goHome = () => navigation.navigate('home');
+  // Back to the home screen below, not a second one on top of this page.
+  const goHome = () => navigation.dispatch(StackActions.popTo('home'));
 
   const send = (id: string, preference: WorkScopePreference) => {
     if (hadChoice) {
