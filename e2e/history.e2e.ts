@@ -5,7 +5,19 @@ import type { Page } from 'playwright-core';
 import { connectionHistories, type JointHistory } from '../dev-backend/plant/connectionHistory';
 import type { FlangedJoint } from '../dev-backend/plant/joints';
 import { keepScreenshot, type BrowserStack } from './harness';
-import { freshDevice, openOverview, pageErrors, PHONE, seen, signInAs, stackFor, TABLET, untilOnline, withPage } from './session';
+import {
+  freshDevice,
+  keepBothWidths,
+  openOverview,
+  pageErrors,
+  PHONE,
+  seen,
+  signInAs,
+  stackFor,
+  TABLET,
+  untilOnline,
+  withPage,
+} from './session';
 
 /** A listed joint whose history runs over three pages, with an open ticket and entries that have detail sections. */
 function jointWithLongHistory(stack: BrowserStack): { joint: FlangedJoint; history: JointHistory } {
@@ -25,13 +37,8 @@ const historyRequests = (stack: BrowserStack) =>
   stack.backend.control.requests().filter((request) => /getConnectionHistory|getLatestConnectionHistory/.test(request.body));
 
 /** The part of the page in view at each width, as a technician scrolls to it. */
-async function keepInViewAtBothWidths(page: Page, testId: string, name: string, { toItsEnd = false } = {}) {
-  for (const [width, viewport] of [
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    await page.waitForTimeout(300);
+const keepInViewAtBothWidths = (page: Page, testId: string, name: string, { toItsEnd = false } = {}) =>
+  keepBothWidths(page, name, async (viewport) => {
     await seen(page.getByTestId(testId)).scrollIntoViewIfNeeded();
     if (toItsEnd) {
       // Its end too, which the overview's start drawer would cover on a tablet.
@@ -39,9 +46,7 @@ async function keepInViewAtBothWidths(page: Page, testId: string, name: string, 
       await page.mouse.wheel(0, 400);
     }
     await page.waitForTimeout(500);
-    await keepScreenshot(page, `${name}-${width}`);
-  }
-}
+  });
 
 describe('the connection history in the browser build', () => {
   const stack = stackFor();

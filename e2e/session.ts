@@ -28,8 +28,8 @@ export async function pasteCode(page: Page, text: string) {
   await page.getByText('Read the text').click();
 }
 
-/** A screenshot at both widths, the page laid out anew at each. */
-export async function keepBothWidths(page: Page, name: string) {
+/** A screenshot at both widths, the page laid out anew at each (and `prepare`d, such as scrolled, when given). */
+export async function keepBothWidths(page: Page, name: string, prepare?: (viewport: Viewport) => Promise<void>) {
   const original = page.viewportSize() ?? PHONE;
   for (const [width, viewport] of [
     ['phone', PHONE],
@@ -37,6 +37,7 @@ export async function keepBothWidths(page: Page, name: string) {
   ] as const) {
     await page.setViewportSize(viewport);
     await page.waitForTimeout(300);
+    await prepare?.(viewport);
     await keepScreenshot(page, `${name}-${width}`);
   }
   await page.setViewportSize(original);
