@@ -4,41 +4,24 @@ import { StyleSheet, TouchableOpacity, type TextStyle, type ViewStyle } from 're
 
 import { colors, spacing } from './theme';
 
+const circleShape = {
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: colors.actionButton,
+  shadowColor: '#000',
+  shadowOffset: { width: 0, height: 2 },
+  shadowOpacity: 0.4,
+  shadowRadius: 2,
+  elevation: 2,
+} as const;
+
 /** The round overlay buttons over pictures: 48 wide with a 32 icon, or 24 wide with a 16 icon. */
 export const circleButtonStyles = StyleSheet.create({
-  circle: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.actionButton,
-    padding: spacing.circleButton,
-    width: 48,
-    height: 48,
-    borderRadius: 48,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.4,
-    shadowRadius: 2,
-    elevation: 2,
-  },
+  circle: { ...circleShape, padding: spacing.circleButton, width: 48, height: 48, borderRadius: 48 },
   cameraIcon: { fontSize: 32, color: 'white' },
-  circleSmall: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.actionButton,
-    padding: spacing.circleButton / 2,
-    width: 24,
-    height: 24,
-    borderRadius: 24,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.4,
-    shadowRadius: 2,
-    elevation: 2,
-  },
+  circleSmall: { ...circleShape, padding: spacing.circleButton / 2, width: 24, height: 24, borderRadius: 24 },
   cameraIconSmall: { fontSize: 16, color: 'white' },
 });
-
-export type CircleButtonSize = 'small' | undefined;
 
 /** The circle and icon styles of a size: "small" gives the 24-wide circle, anything else the 48-wide one. */
 export function getSize(size?: string): { circle: ViewStyle; icon: TextStyle } {
