@@ -93,15 +93,6 @@ export function stateReducer(operation: Operation): ChecklistScreenState {
   };
 }
 
-/**
- * The record with one answer put in, from the display form: the answers stored in their SI form,
- * and `valid` whether every answer passes.
- */
-export function withAnswer(displayRecord: ChecklistRecord, questionId: string, entry: AnswerEntry): ChecklistRecord {
-  const answers = { ...(displayRecord.state.questionsMap ?? {}), [questionId]: entry };
-  return closingRecord({ ...displayRecord, state: { ...displayRecord.state, questionsMap: answers } });
-}
-
 /** The record in its stored form, as the step reports it. */
 export function closingRecord(displayRecord: ChecklistRecord): ChecklistRecord {
   const answers = displayRecord.state.questionsMap ?? {};
