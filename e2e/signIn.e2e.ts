@@ -7,7 +7,19 @@ import type { DevBackend } from '../dev-backend';
 import { configurationCardV2, loginCard } from '../dev-backend/configurationCard';
 import { writeFakeCameraFile } from './fakeCamera';
 import { keepScreenshot, type StackOptions } from './harness';
-import { confirmCard, freshDevice, keepBothWidths, pageErrors, pasteCode, PHONE, stackFor, TABLET, untilOnline, withPage } from './session';
+import {
+  confirmCard,
+  freshDevice,
+  keepBothWidths,
+  pageErrors,
+  pasteCode,
+  PHONE,
+  seen,
+  stackFor,
+  TABLET,
+  untilOnline,
+  withPage,
+} from './session';
 
 const SECURE_PREFIX = 'boltivo.secure:';
 const SECRET_KEYS = new Set(['appSyncKey', 'bindingToken', 'deviceSecret']);
@@ -198,7 +210,11 @@ describe('a camera showing a login card', () => {
     );
     await withPage(page, 'camera-login-card', async () => {
       await page.goto(appUrl);
-      await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+      // Signed in: a user who chose no work scope sees the work-scope page over the home screen.
+      await seen(page.getByTestId('home-screen'))
+        .or(seen(page.getByTestId('workScopes-screen')))
+        .first()
+        .waitFor({ timeout: 30_000 });
     });
     const grants = stack()
       .backend.control.requests()
