@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useIntl } from 'react-intl';
 
@@ -30,7 +30,7 @@ export function ScanFlangeTagPage() {
       validateFunction={lookUpFlangeTag}
       onSuccess={onSuccess}
       onFailure={onFailure}
-      onCancelClick={() => navigation.dispatch(StackActions.popTo('home'))}
+      onCancelClick={() => navigation.navigate('home', undefined, { pop: true })}
     />
   );
 }

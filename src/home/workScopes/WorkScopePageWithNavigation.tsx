@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
@@ -38,7 +38,7 @@ export function WorkScopePage({ navigation }: { navigation: NavigationProp<Signe
   // Loading counts as having a choice: the page does not hold the user back while it is read.
   const hadChoice = isLoadingPreference || (workScopePreference !== null && workScopePreference !== undefined);
   // Back to the home screen below, not a second one on top of this page.
-  const goHome = () => navigation.dispatch(StackActions.popTo('home'));
+  const goHome = () => navigation.navigate('home', undefined, { pop: true });
 
   const send = (id: string, preference: WorkScopePreference) => {
     if (hadChoice) {
