@@ -1,6 +1,6 @@
 /** Browser-test steps of a device's life: a fresh profile, codes read without a camera, screenshots at both widths. */
 import { after, before, beforeEach } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { configurationCardV2 } from '../dev-backend/configurationCard';
 import { keepScreenshot, startBrowserStack, type BrowserStack, type StackOptions } from './harness';
@@ -126,4 +126,37 @@ export async function openOverview(page: Page, permanentTagNumber: string) {
   await (await searchRow(page, permanentTagNumber)).click();
   await seen(page.getByTestId('flangeOverview-screen')).waitFor({ timeout: 30_000 });
   await seen(page.getByText('SPECIFICATIONS')).waitFor();
+}
+
+const SECURE_PREFIX = 'boltivo.secure:';
+const SECRET_KEYS = new Set(['appSyncKey', 'bindingToken', 'deviceSecret']);
+
+/**
+ * Binds a device by the backend's own binding call and has `context` start with that
+ * configuration stored, as a device bound earlier would: for a browser whose camera shows
+ * something other than a configuration card.
+ */
+export async function storeBoundConfiguration(stack: BrowserStack, context: BrowserContext): Promise<void> {
+  const { backend } = stack;
+  const reply = await fetch(`${backend.url}/bindDevice`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ bindingToken: backend.settings.bindingToken }),
+  });
+  const bound = (await reply.json()) as Record<string, string>;
+  const configuration: Record<string, string> = {
+    ...bound,
+    appSyncKey: '',
+    vqtBackendUrl: backend.url,
+    coalesceTorqueReportTimeout: '1000',
+    bindingToken: backend.settings.bindingToken,
+    loginMode: 'QR',
+  };
+  await context.addInitScript(
+    (entries) => {
+      if (localStorage.getItem('vqtBackendUrl')) return;
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    },
+    Object.entries(configuration).map(([key, value]) => [SECRET_KEYS.has(key) ? SECURE_PREFIX + key : key, value] as [string, string]),
+  );
 }

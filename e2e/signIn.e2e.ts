@@ -16,13 +16,12 @@ import {
   PHONE,
   seen,
   stackFor,
+  storeBoundConfiguration,
   TABLET,
   untilOnline,
   withPage,
 } from './session';
 
-const SECURE_PREFIX = 'boltivo.secure:';
-const SECRET_KEYS = new Set(['appSyncKey', 'bindingToken', 'deviceSecret']);
 const fitter = (backend: DevBackend) => backend.plant.users.find((user) => user.UserName === 'fitter')!;
 
 describe('a device without a camera', () => {
@@ -185,29 +184,9 @@ describe('a camera showing a login card', () => {
   const stack = stackFor(cameraShowing((backend) => loginCard(fitter(backend))));
 
   test('signs in on a bound device', async () => {
-    const reply = await fetch(`${stack().backend.url}/bindDevice`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ bindingToken: stack().backend.settings.bindingToken }),
-    });
-    const bound = (await reply.json()) as Record<string, string>;
-    const configuration: Record<string, string> = {
-      ...bound,
-      appSyncKey: '',
-      vqtBackendUrl: stack().backend.url,
-      coalesceTorqueReportTimeout: '1000',
-      bindingToken: stack().backend.settings.bindingToken,
-      loginMode: 'QR',
-    };
     const { context, page, appUrl } = stack();
     await context.grantPermissions(['camera']);
-    await context.addInitScript(
-      (entries) => {
-        if (localStorage.getItem('vqtBackendUrl')) return;
-        for (const [key, value] of entries) localStorage.setItem(key, value);
-      },
-      Object.entries(configuration).map(([key, value]) => [SECRET_KEYS.has(key) ? SECURE_PREFIX + key : key, value] as [string, string]),
-    );
+    await storeBoundConfiguration(stack(), context);
     await withPage(page, 'camera-login-card', async () => {
       await page.goto(appUrl);
       // Signed in: a user who chose no work scope sees the work-scope page over the home screen.
