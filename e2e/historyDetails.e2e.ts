@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { connectionHistories } from '../dev-backend/plant/connectionHistory';
@@ -217,6 +217,8 @@ describe('the history detail sections of a completion run in the browser build',
       await keepScreenshot(page, 'history-details-tension-phone');
     });
     assert.deepEqual(pageErrors(stack()), []);
+  });
+  after(() => {
     if (cameraFile) fs.rmSync(path.dirname(cameraFile), { recursive: true, force: true });
   });
 });
