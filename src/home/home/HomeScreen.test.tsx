@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { getSiteNameFromConfig } from '../../services/identity/siteName';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { currentRouteName, settle, setUpAppTestTimers, startSignedInApp, until } from '../../../test/signedInApp';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';
@@ -58,10 +59,13 @@ describe('the home screen', () => {
     expect(screen.getByText('Create NFC user card')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Log Out'));
+    // The sign-in screen's first answers (camera permission, site name) come at once: inside act.
+    await settle();
     await until(() => expect(currentRouteName()).toBe('qrLogin'));
     expect(flangeListServiceSingleton().recentFlangeIds.size).toBe(0);
-    // The sign-in screen's camera asks for its permission.
-    await until(() => expect(nodePlatform().camera.permissionRequests).toBe(2));
+    // The sign-in screen mounts its camera once the permission is answered, and its header reads the site.
+    await until(() => expect(nodePlatform().camera.mountedViews()).toBe(1));
+    await until(() => expect(screen.queryByText(getSiteNameFromConfig({ vqtBackendUrl: backend().url })!)).not.toBeNull());
     await settle();
   });
 
