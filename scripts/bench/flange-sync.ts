@@ -4,7 +4,9 @@
  * of the same rows, and every statement the app must run per page (joint rows, work scopes and
  * drawing links deleted and written, bookmark, downloaded page) on the same pages already parsed
  * (the backend encodes its pages before the run, so that its own cost is not the app's);
- * the flange list queries against the same SQL run raw; the peak memory of both syncs.
+ * the flange list queries against the same SQL run raw; the peak memory of both syncs; the
+ * list's re-reads after every stored page (as the home screen runs them) as a share of the
+ * 50,000-joint sync, against the same sync without them.
  * Prints figures; it never fails on a time.
  *
  *   npx tsx scripts/bench/flange-sync.ts
@@ -43,14 +45,17 @@ interface RunFigures {
   peakRssMb: number;
   rawInsertMs?: number;
   rawPagesMs?: number;
+  /** The list's re-reads after each stored page, and their summed time; only with "--rereads". */
+  rereads: number;
+  rereadMs: number;
   queries?: Record<string, { appMs: number; rawMs: number; rows: number }>;
 }
 
-async function measure(jointCount: number, withQueries: boolean): Promise<RunFigures> {
+async function measure(jointCount: number, flags: string[]): Promise<RunFigures> {
   const backend = startScript('flangeSyncBackend.ts', [String(jointCount)]);
   try {
     const { url, password, encodingMs } = JSON.parse(await backend.firstLine) as { url: string; password: string; encodingMs: number };
-    const run = startScript('flangeSyncRun.ts', [url, password, ...(withQueries ? ['--queries'] : [])]);
+    const run = startScript('flangeSyncRun.ts', [url, password, ...flags]);
     return { ...(JSON.parse(await run.firstLine) as Omit<RunFigures, 'encodingMs'>), encodingMs };
   } finally {
     backend.child.kill('SIGTERM');
@@ -62,7 +67,8 @@ const fixed = (value: number, digits = 1) => value.toFixed(digits);
 
 async function main(): Promise<void> {
   const runs = new Map<number, RunFigures>();
-  for (const size of SIZES) runs.set(size, await measure(size, size === SIZES[SIZES.length - 1]));
+  for (const size of SIZES) runs.set(size, await measure(size, size === SIZES[SIZES.length - 1] ? ['--queries'] : []));
+  const withRereads = await measure(SIZES[SIZES.length - 1], ['--rereads']);
 
   const largest = runs.get(SIZES[SIZES.length - 1])!;
   const syncRate = rate(largest.joints, largest.syncMs);
@@ -94,6 +100,14 @@ async function main(): Promise<void> {
       `    ${name}: app ${fixed(query.appMs, 2)} ms, raw ${fixed(query.rawMs, 2)} ms, ratio ${fixed(query.appMs / query.rawMs, 2)}, ${query.rows} rows`,
     );
   }
+  console.log(
+    `  the same ${largest.joints}-joint sync with the list re-read after each of its ${withRereads.rereads} stored pages: ` +
+      `${fixed(withRereads.syncMs / 1000, 2)} s against ${fixed(largest.syncMs / 1000, 2)} s without`,
+  );
+  console.log(
+    `    re-reads ${fixed(withRereads.rereadMs)} ms in all, share of that sync ${fixed(withRereads.rereadMs / withRereads.syncMs, 3)}; ` +
+      `added sync time / sync without ${fixed((withRereads.syncMs - largest.syncMs) / largest.syncMs, 3)} (target at most 0.25)`,
+  );
   const [small, large] = SIZES.map((size) => runs.get(size)!.peakRssMb);
   console.log(`  peak memory at ${SIZES[1]} / at ${SIZES[0]}: ${fixed(large / small, 2)} (target at most 1.5)`);
 }

@@ -2,8 +2,9 @@
  * One measured first sync of a new flange store from a running dev backend, in a process of
  * its own so that its peak memory is the app's alone. With "--queries" it also measures the two
  * raw baselines (the bare insert of the stored rows, and every statement the app must run per
- * page on the same pages, already parsed) and the flange list queries. Prints its figures as
- * one JSON line.
+ * page on the same pages, already parsed) and the flange list queries. With "--rereads" the
+ * list reads itself again after every stored page, as the home screen does while a sync it
+ * asked for runs. Prints its figures as one JSON line.
  */
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
@@ -14,6 +15,7 @@ import { performance } from 'node:perf_hooks';
 import factory, { jointRowValues } from '../../src/data/flanges/FlangedJointRepository';
 import { getFlangedJointsFromFlangeStates } from '../../src/data/flanges/getFlangedJointsFromFlangeStates';
 import { getNextPageBookmark } from '../../src/data/flanges/linkHeader';
+import { queryFlangedJoints } from '../../src/data/flanges/queryFlangedJoints';
 import { chunks, MAX_BOUND_VALUES, placeholders, rowsPerStatement, valueTuples } from '../../src/data/flanges/sqlBatches';
 import type { FlangedJoint, FlangeState } from '../../src/data/model/flangedJoints';
 import { composeFlangeListQuery, type FlangeListQueryOptions } from '../../src/data/flanges/flangeListQuery';
@@ -174,14 +176,18 @@ async function main(): Promise<void> {
   };
   const sampler = setInterval(sample, 5);
   let pages = 0;
+  // The screen does not wait for its re-read: each one runs beside the rest of the sync.
+  const rereads: Promise<number>[] = [];
   const syncMs = await timeAsync(() =>
     repository.sync(() => {
       pages++;
       sqlite.statements.length = 0;
       sample();
+      if (flags.includes('--rereads')) rereads.push(timeAsync(() => queryFlangedJoints('', [], [], null, [])));
     }),
   );
   clearInterval(sampler);
+  const rereadTimes = await Promise.all(rereads);
   const [{ joints }] = (await repository.db.executeSql('SELECT COUNT(*) AS joints FROM FlangedJoints')).rows.raw() as { joints: number }[];
   const figures: Record<string, unknown> = {
     joints,
@@ -190,6 +196,8 @@ async function main(): Promise<void> {
     fetchMs: taskTotals.get('http fetchFlangeStates') ?? 0,
     writeMs: taskTotals.get('sqlite addFlangedJoints') ?? 0,
     peakRssMb: peakRss / 2 ** 20,
+    rereads: rereadTimes.length,
+    rereadMs: rereadTimes.reduce((total, ms) => total + ms, 0),
   };
 
   if (flags.includes('--queries')) {
