@@ -66,7 +66,8 @@ export function OperationComponent({ operationConfiguration, flangedJoint, navig
       updateOperation={holder.updateOperation}
       cancelOperation={() => {
         holder.cancelOperation();
-        navigation.navigate('home');
+        // Back to the home screen below, not a second one on top of the stack.
+        navigation.navigate('home', undefined, { pop: true });
       }}
       hasPreviousStep={holder.hasPreviousStep}
       goToPreviousStep={holder.goToPreviousStep}

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { getSiteNameFromConfig } from '../../services/identity/siteName';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import { currentRouteName, settle, setUpAppTestTimers, startSignedInApp, until } from '../../../test/signedInApp';
+import { currentRouteName, settle, setUpAppTestTimers, stackRouteNames, startSignedInApp, until } from '../../../test/signedInApp';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';
 import { flangeListServiceSingleton } from '../../services/flangeList/FlangeListService';
 
@@ -52,6 +52,8 @@ describe('the home screen', () => {
     await startSignedInApp(backend(), 'lead');
     fireEvent.press(screen.getByLabelText('home-header-user'));
     await until(() => expect(currentRouteName()).toBe('settings'));
+    // The tab of the home screen in front, not a second home screen.
+    expect(stackRouteNames()).toEqual(['home']);
     expect(screen.getByText('User Settings')).toBeOnTheScreen();
     expect(screen.getByText('USERNAME')).toBeOnTheScreen();
     expect(screen.getAllByText('lead').length).toBe(2);

@@ -20,7 +20,7 @@ const { backend } = setUpOutboundDevice();
 
 let snackbars: Snackbar[];
 let unsubscribe: () => void;
-let navigations: string[];
+let navigations: unknown[][];
 beforeEach(() => {
   snackbars = [];
   navigations = [];
@@ -43,7 +43,7 @@ async function complete(operation: Operation) {
   await (await getOperationRepository()).upsert(operation);
   await completeOperation(
     operation,
-    { navigate: (name) => void navigations.push(name) },
+    { navigate: (...route) => void navigations.push(route) },
     (stored) =>
       new Promise<void>((resolve, reject) => {
         deleteOperation(queryClient, stored, () => reject(new Error('not deleted'))).then(resolve, reject);
@@ -71,7 +71,7 @@ describe('completing an operation', () => {
     const payload = JSON.parse(String(queued[0].data));
     expect(payload).toMatchObject({ Type: 'MakeUpCompletion', WorkPlanId: 'wp-stored', Remarks: 'done', HoldStatus: 'None' });
     expect((await storedJoint())?.flangeStatus).toBe('ReadyForTightening');
-    expect(navigations).toEqual(['home']);
+    expect(navigations).toEqual([['home', undefined, { pop: true }]]);
     expect(snackbars).toEqual([]);
 
     await (await WorkCompletionQueueInstance()).hydrate();
@@ -117,7 +117,7 @@ describe('completing an operation', () => {
     const [row] = await rows('jobs.db', 'WorkCompletionQueue');
     expect(JSON.parse(String(row.data)).WorkPlanId).toBe('wp-stored');
     expect(await storedJoint()).toBeNull();
-    expect(navigations).toEqual(['home']);
+    expect(navigations).toEqual([['home', undefined, { pop: true }]]);
   });
 
   it('keeps the operation stored and queues nothing when resolving fails, so that closing again retries', async () => {
@@ -149,7 +149,7 @@ describe('completing an operation', () => {
 
     expect(await rows('jobs.db', 'WorkCompletionQueue')).toHaveLength(1);
     expect(await operationRows()).toEqual([]);
-    expect(navigations).toEqual(['home']);
+    expect(navigations).toEqual([['home', undefined, { pop: true }]]);
     expect(snackbars.map((snackbar) => snackbar.text)).toEqual([STORAGE_FAILURE_MESSAGE]);
   });
 });

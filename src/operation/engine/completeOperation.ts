@@ -7,7 +7,7 @@ import { resolve } from './resolve';
 import { openWorkCompletionOptimisticUiUpdate } from './workCompletionOptimisticUiUpdate';
 
 export interface HomeNavigator {
-  navigate(name: 'home'): void;
+  navigate(name: 'home', params: undefined, options: { pop: true }): void;
 }
 
 /**
@@ -57,7 +57,8 @@ export async function completeOperation(
     reportFailure(error, operation);
     return;
   }
-  navigator.navigate('home');
+  // Back to the home screen below, not a second one on top of the stack.
+  navigator.navigate('home', undefined, { pop: true });
 }
 
 /** The holder's failure report: logged under "sqlite" with the operation, and the sticky notice. */

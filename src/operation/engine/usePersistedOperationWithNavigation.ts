@@ -15,7 +15,7 @@ import { deleteOperation, writeOperation } from './operationWrites';
 /** The routes the holder opens itself: the joint's overview, keeping its other parameters, and home after a completion. */
 export interface OperationNavigator extends HomeNavigator {
   navigate(name: 'flangeOverview', params: { flange: FlangedJoint }, options: { merge: boolean }): void;
-  navigate(name: 'home'): void;
+  navigate(name: 'home', params: undefined, options: { pop: true }): void;
 }
 
 export interface PersistedOperation {

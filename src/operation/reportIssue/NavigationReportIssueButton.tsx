@@ -40,7 +40,8 @@ export function NavigationReportIssueButton({ connection, onDismiss }: Navigatio
         onQueued={onDismiss}
         onMarkInvalidPress={() => {
           setVisible(false);
-          navigation.navigate('home');
+          // Back to the home screen below, not a second one on top of the stack.
+          navigation.navigate('home', undefined, { pop: true });
         }}
       />
     </>
