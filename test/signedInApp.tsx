@@ -15,15 +15,23 @@ export async function settle(turns = 10): Promise<void> {
   for (let i = 0; i < turns; i += 1) await act(() => new Promise((resolve) => setImmediate(resolve)));
 }
 
-const realNow = () => Number(process.hrtime.bigint() / 1_000_000n);
+// Fake timers replace `process.hrtime` too (and `Date`, `performance`): the clock is taken as the
+// module loads, before a test installs them, or a deadline would count the fake time `until`
+// itself moves on and give up after a fixed number of tries however slow the real I/O.
+const realClock = process.hrtime.bigint;
+const realNow = () => Number(realClock() / 1_000_000n);
 
 /**
  * Retries `check` until it stops throwing or `timeoutMs` of real time have gone; between tries
- * the app runs (inside act) for 5 ms of fake time and one turn of real I/O: for answers that
- * cross real HTTP or SQLite while the app's own timers run on fake time.
+ * the app runs (inside act) one turn of real I/O and up to 5 ms of fake time: for answers that
+ * cross real HTTP or SQLite while the app's own timers run on fake time. Fake time never runs
+ * ahead of real time here: on a loaded machine the tries come quicker than real answers, and
+ * the app's own request deadlines (a few seconds) would fire on an answer still on its way.
  */
 export async function until(check: () => unknown, timeoutMs = 15_000): Promise<void> {
   const deadline = realNow() + timeoutMs;
+  // The real time up to which fake time has been moved on.
+  let faked = realNow();
   for (;;) {
     try {
       await check();
@@ -31,8 +39,11 @@ export async function until(check: () => unknown, timeoutMs = 15_000): Promise<v
     } catch (error) {
       if (realNow() >= deadline) throw error;
     }
+    const now = realNow();
+    const step = Math.min(5, now - faked);
+    faked += step;
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(5);
+      await jest.advanceTimersByTimeAsync(step);
       await new Promise((resolve) => setImmediate(resolve));
     });
   }
