@@ -6,28 +6,35 @@ import { renderChecklistQuestion } from '../engine/operationSummary';
 import { useMediaQuery } from '../../ui/mediaQuery';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 
-/** One answered question: its text filled from the joint, whether it passed, and the answer. */
+/** One answered question: its text filled from the joint beside whether it passed and the answer. */
 export function ChecklistContentRow({ item, flange }: { item: QuestionSummary; flange: object | null | undefined }) {
   const predicate = useMediaQuery();
-  const fontSize = fontSizes.mainTextResponsive(predicate);
+  const textSize = fontSizes.secondaryTextResponsive(predicate);
+  const iconSize = fontSizes.mainTextResponsive(predicate);
   return (
     <View style={styles.row} testID="checklist-content-row">
-      <Text style={[styles.question, { fontSize }]}>{renderChecklistQuestion(item.question, flange)}</Text>
+      <Text style={[styles.question, { fontSize: textSize }]}>{renderChecklistQuestion(item.question, flange)}</Text>
       <View style={styles.answer}>
         {item.valid === true ? (
-          <MaterialIcons name="check-circle" size={fontSize + 4} color={colors.positive} accessibilityLabel="passed" />
+          <MaterialIcons name="check-circle-outline" size={iconSize} color={colors.positive} accessibilityLabel="passed" />
         ) : (
-          <MaterialIcons name="cancel" size={fontSize + 4} color={colors.negative} accessibilityLabel="failed" />
+          <MaterialIcons name="highlight-off" size={iconSize} color={colors.negative} accessibilityLabel="failed" />
         )}
-        <Text style={[styles.answerText, { fontSize }]}>{item.answer}</Text>
+        <Text style={[styles.answerText, { fontSize: textSize }]}>{item.answer}</Text>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: spacing.contentOffset, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  question: { color: colors.mainText },
-  answer: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.contentOffset,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  question: { width: '60%', paddingRight: spacing.contentOffset, color: colors.mainText },
+  answer: { width: '40%', flexDirection: 'row', alignItems: 'center', gap: 6 },
   answerText: { fontWeight: 'bold', color: colors.mainText, flexShrink: 1 },
 });
