@@ -68,7 +68,8 @@ export function setUpAppTestTimers(): void {
 
 /**
  * The whole app on a device bound to the backend, online (the first network poll answered),
- * with `userName` signed in through their QR login card; resolves once "home" shows.
+ * with `userName` signed in through their QR login card; resolves once "home" is open (in
+ * front, or below the page it sent the user on to).
  */
 export async function startSignedInApp(backend: DevBackend, userName = 'fitter'): Promise<void> {
   await KeyValueStorageService.setConfiguration(await bindDeviceTo(backend));
@@ -83,7 +84,9 @@ export async function startSignedInApp(backend: DevBackend, userName = 'fitter')
   // The scanner mounts its camera once the permission is answered, later on a busy machine.
   await until(() => expect(nodePlatform().camera.mountedViews()).toBe(1));
   act(() => nodePlatform().camera.emit(loginCard(user)));
-  await until(() => expect(screen.queryByTestId('home-screen')).not.toBeNull());
+  // A user who chose no work scope is sent on to "Activities" over the home screen, which then
+  // counts as hidden; on a busy machine that comes before a try sees the home screen alone.
+  await until(() => expect(screen.queryByTestId('home-screen', { includeHiddenElements: true })).not.toBeNull());
 }
 
 /** The app's navigation container, as the crash reporter was given it. */
