@@ -60,3 +60,17 @@ export function renderScreen(element: ReactElement, domainData: Partial<DomainDa
   const view = render(tree(element));
   return { ...view, events, navigation, rerenderWith: (next: ReactElement) => view.rerender(tree(next)) };
 }
+
+/** The callbacks the operation engine hands a step, each recorded; `hasPreviousStep` answers as given. */
+export function stepContract(hasPreviousStep = false) {
+  return {
+    onChange: jest.fn(),
+    onClose: jest.fn(),
+    goBack: jest.fn(),
+    onReportIssueClick: jest.fn(),
+    updateOperation: jest.fn(),
+    cancelOperation: jest.fn(),
+    hasPreviousStep: jest.fn(() => hasPreviousStep),
+    goToPreviousStep: jest.fn(),
+  };
+}

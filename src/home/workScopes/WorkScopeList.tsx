@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -56,8 +57,14 @@ function TitleRow({ workScope, selected }: { workScope: WorkScope; selected: boo
   );
 }
 
-export function WorkScopeItemTablet({ workScope, onWorkScopePress }: WorkScopeItemProps) {
-  const { selected, workOrder, connections, workflow } = useCardContent(workScope);
+/** What both cards share: the press target, the chosen mark, the icon and the title row above the values. */
+function WorkScopeCard({
+  workScope,
+  onWorkScopePress,
+  selected,
+  iconSize,
+  children,
+}: WorkScopeItemProps & { selected: boolean; iconSize?: number; children: ReactNode }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -67,50 +74,47 @@ export function WorkScopeItemTablet({ workScope, onWorkScopePress }: WorkScopeIt
     >
       <SelectedWorkScopeIndicator workScope={workScope} />
       <View style={styles.icon}>
-        <WorkScopeIcon size={24} />
+        <WorkScopeIcon size={iconSize} />
       </View>
       <View style={styles.body}>
         <TitleRow workScope={workScope} selected={selected} />
-        <View style={styles.values}>
-          {[workOrder, connections, workflow].map(({ label, value }) => (
-            <View key={label} style={styles.column}>
-              <LabeledItem label={label}>{value}</LabeledItem>
-            </View>
-          ))}
-        </View>
+        {children}
       </View>
     </Pressable>
   );
 }
 
-export function WorkScopeItemMobile({ workScope, onWorkScopePress }: WorkScopeItemProps) {
-  const { selected, workOrder, connections, workflow } = useCardContent(workScope);
+export function WorkScopeItemTablet(props: WorkScopeItemProps) {
+  const { selected, workOrder, connections, workflow } = useCardContent(props.workScope);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="work-scope-card"
-      onPress={() => onWorkScopePress(workScope)}
-      style={styles.card}
-    >
-      <SelectedWorkScopeIndicator workScope={workScope} />
-      <View style={styles.icon}>
-        <WorkScopeIcon />
-      </View>
-      <View style={styles.body}>
-        <TitleRow workScope={workScope} selected={selected} />
-        <View style={styles.values}>
-          <View style={{ flex: 2 }}>
-            <LabeledItem label={workOrder.label}>{workOrder.value}</LabeledItem>
+    <WorkScopeCard {...props} selected={selected} iconSize={24}>
+      <View style={styles.values}>
+        {[workOrder, connections, workflow].map(({ label, value }) => (
+          <View key={label} style={styles.column}>
+            <LabeledItem label={label}>{value}</LabeledItem>
           </View>
-          <View style={styles.column}>
-            <LabeledItem label={connections.label}>{connections.value}</LabeledItem>
-          </View>
+        ))}
+      </View>
+    </WorkScopeCard>
+  );
+}
+
+export function WorkScopeItemMobile(props: WorkScopeItemProps) {
+  const { selected, workOrder, connections, workflow } = useCardContent(props.workScope);
+  return (
+    <WorkScopeCard {...props} selected={selected}>
+      <View style={styles.values}>
+        <View style={{ flex: 2 }}>
+          <LabeledItem label={workOrder.label}>{workOrder.value}</LabeledItem>
         </View>
-        <View style={styles.values}>
-          <LabeledItem label={workflow.label}>{workflow.value}</LabeledItem>
+        <View style={styles.column}>
+          <LabeledItem label={connections.label}>{connections.value}</LabeledItem>
         </View>
       </View>
-    </Pressable>
+      <View style={styles.values}>
+        <LabeledItem label={workflow.label}>{workflow.value}</LabeledItem>
+      </View>
+    </WorkScopeCard>
   );
 }
 

@@ -6,7 +6,7 @@ import { eventuallyRendered } from '../../../test/eventuallyRendered';
 import { realDelay } from '../../../test/eventually';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
-import { renderScreen } from '../../../test/operationScreens';
+import { renderScreen, stepContract } from '../../../test/operationScreens';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { BENCH_SERIAL_NUMBERS, seedVirtualBench } from '../../../test/peripherals/virtualBench';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
@@ -233,16 +233,7 @@ describe('the Manual tab with a scan the test drives', () => {
       connectTool,
     };
     const setSelectedToolKit = jest.fn(async (kit: SelectedToolKit | null) => kit);
-    const contract = {
-      onChange: jest.fn(),
-      onClose: jest.fn(),
-      goBack: jest.fn(),
-      onReportIssueClick: jest.fn(),
-      updateOperation: jest.fn(),
-      cancelOperation: jest.fn(),
-      hasPreviousStep: () => hasPreviousStep,
-      goToPreviousStep: jest.fn(),
-    };
+    const contract = stepContract(hasPreviousStep);
     const operation = storedOperation(tightening(manualModeEnabled), joint);
     renderScreen(
       <ToolKitContext.Provider value={{ selectedToolKit, isLoading: false, setSelectedToolKit }}>

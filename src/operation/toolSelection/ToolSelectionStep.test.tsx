@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
-import { renderScreen } from '../../../test/operationScreens';
+import { renderScreen, stepContract } from '../../../test/operationScreens';
 import { setWindowWidth } from '../../../test/ui/windowSize';
 import { useSelectedTools } from '../../context/SelectedToolsProvider';
 import type { Operation } from '../model/operation';
@@ -15,16 +15,7 @@ const steps: OperationStep[] = [
 const operationKeyed = (key: string) => storedOperation(operationConfiguration(key, 0, { steps }));
 
 function show(operation: Operation) {
-  const contract = {
-    onChange: jest.fn(),
-    onClose: jest.fn(),
-    goBack: jest.fn(),
-    onReportIssueClick: jest.fn(),
-    updateOperation: jest.fn(),
-    cancelOperation: jest.fn(),
-    hasPreviousStep: jest.fn(() => false),
-    goToPreviousStep: jest.fn(),
-  };
+  const contract = stepContract();
   renderScreen(<ToolSelectionStep operation={operation} {...contract} />);
   return contract;
 }
