@@ -6,40 +6,27 @@ import { after, before, describe, test } from 'node:test';
 import { configurationCardV2 } from '../dev-backend/configurationCard';
 import { outboundStore } from '../dev-backend/routes/outboundStore';
 
-import { writeFakeCameraFile } from './fakeCamera';
-import { keepScreenshot, startBrowserStack, type BrowserStack } from './harness';
-import { confirmCard, openOverview, pageErrors, PHONE, seen, signInByPassword, stackFor, TABLET, withPage } from './session';
+import { startCameraBrowserStack, writeFakeCameraFile } from './fakeCamera';
+import { keepScreenshot, type BrowserStack } from './harness';
+import { confirmCard, openOverview, pageErrors, PHONE, seen, signInByPassword, stackFor, VIEWPORTS, withPage } from './session';
 
 const TAG = 'TT-EVIDENCE-19';
 const CAPTION = 'Gasket face pitted at 3 o\u2019clock';
 
 let stack: BrowserStack;
-let cameraFile: string;
 
 before(async () => {
-  cameraFile = writeFakeCameraFile(TAG);
-  stack = await startBrowserStack({
-    chromiumArgs: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${cameraFile}`,
-    ],
-  });
-  await stack.context.grantPermissions(['camera']);
+  stack = await startCameraBrowserStack(TAG);
 });
 
 after(async () => {
   await stack?.close();
-  if (cameraFile) fs.rmSync(path.dirname(cameraFile), { recursive: true, force: true });
 });
 
 const imagesLoaded = (testID: string) =>
   `[...document.querySelectorAll('[data-testid="${testID}"] img')].every((image) => image.naturalWidth > 0)`;
 
-for (const [device, viewport] of [
-  ['phone', PHONE],
-  ['tablet', TABLET],
-] as const) {
+for (const [device, viewport] of VIEWPORTS) {
   test(`the evidence steps on the browser camera at ${device} width: two captures, one captioned and one deleted, a checklist, a scanned tag and a typed value`, async () => {
     const page = stack.page;
     stack.logs.length = 0;

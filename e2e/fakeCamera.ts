@@ -3,6 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import QRCode from 'qrcode';
 
+import { startBrowserStack, type BrowserStack } from './harness';
+
 const WIDTH = 640;
 const HEIGHT = 480;
 const FRAMES = 10;
@@ -36,4 +38,38 @@ export function writeFakeCameraFile(text: string, file?: string): string {
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\n`);
   fs.writeFileSync(target, Buffer.concat([header, ...Array.from({ length: FRAMES }, () => frame)]));
   return target;
+}
+
+/**
+ * A browser stack whose camera is allowed and shows a QR code of `text`; closing it also removes
+ * the camera's video file.
+ */
+export async function startCameraBrowserStack(text: string): Promise<BrowserStack> {
+  const cameraFile = writeFakeCameraFile(text);
+  const removeCameraFile = () => fs.rmSync(path.dirname(cameraFile), { recursive: true, force: true });
+  let stack: BrowserStack;
+  try {
+    stack = await startBrowserStack({
+      chromiumArgs: [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${cameraFile}`,
+      ],
+    });
+  } catch (error) {
+    removeCameraFile();
+    throw error;
+  }
+  const opened = stack;
+  await opened.context.grantPermissions(['camera']);
+  return {
+    ...opened,
+    close: async () => {
+      try {
+        await opened.close();
+      } finally {
+        removeCameraFile();
+      }
+    },
+  };
 }

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { keepScreenshot, startBrowserStack, waitForStillPage, type BrowserStack } from './harness';
+import { VIEWPORTS } from './session';
 import { openToolSelection } from './toolSelection';
 
 let stack: BrowserStack;
@@ -14,11 +15,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-const VIEWPORTS = [
-  ['phone', { width: 390, height: 844 }],
-  ['tablet', { width: 1024, height: 768 }],
-] as const;
 
 /** The tool selection of a tightening or tensioning operation on a fresh device, on its Hydraulic tab. */
 async function openHydraulicTab(device: string, viewport: { width: number; height: number }, operation: 'tighten' | 'tension') {

@@ -8,6 +8,11 @@ import { keepScreenshot, startBrowserStack, type BrowserStack, type StackOptions
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 1024, height: 768 };
 export type Viewport = typeof PHONE;
+/** The two widths every screen is kept at. */
+export const VIEWPORTS = [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+] as const;
 
 /** A new browser profile (a fresh device) at `viewport`, on the app's first screen. */
 export async function freshDevice(stack: BrowserStack, viewport: Viewport, firstScreen = 'configuration-card-scan'): Promise<Page> {

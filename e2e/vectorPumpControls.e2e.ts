@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { keepScreenshot, runTestPage, startBrowserStack, waitForStillPage, type BrowserStack } from './harness';
+import { VIEWPORTS } from './session';
 
 let stack: BrowserStack;
 
@@ -12,11 +13,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-const VIEWPORTS = [
-  ['phone', { width: 390, height: 844 }],
-  ['tablet', { width: 1024, height: 768 }],
-] as const;
 
 for (const [device, viewport] of VIEWPORTS) {
   test(`the simulated pump's controls open over the screen and send what is chosen, at ${device} width`, async () => {

@@ -1,13 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useState } from 'react';
-import { IntlProvider } from 'react-intl';
-import { useWindowDimensions, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { FlangedJoint } from '../../src/data/model/flangedJoints';
 import type { ObservedStep, Operation } from '../../src/operation/model/operation';
 import { ConfirmationStep } from '../../src/operation/steps/ConfirmationStep';
-import { MediaQueryProvider } from '../../src/ui/mediaQuery';
+import { doNothing, StepPageFrame } from './stepPage';
 import type { TestPageProps } from './testPages';
 
 const picture = (fill: string) =>
@@ -105,35 +101,22 @@ const initial: Operation = {
   flange: joint,
 };
 
-const navigation = { navigate: () => undefined, goBack: () => undefined, addListener: () => () => undefined, isFocused: () => true };
-const doNothing = () => undefined;
-
 /** The confirmation step of a make-up with photos, a failed checklist and two torque passes; "Done" reports the closed record. */
 export function ConfirmationStepPage({ report }: TestPageProps) {
   const [operation, setOperation] = useState(initial);
-  // The screen fills the window, as it does on a device, less the test host's padding.
-  const { height } = useWindowDimensions();
   const onChange = (step: ObservedStep) =>
     setOperation((current) => ({ ...current, observedSteps: [...current.observedSteps.slice(0, current.currentStep), step] }));
   return (
-    <SafeAreaProvider>
-      <IntlProvider locale="en" defaultLocale="en">
-        <MediaQueryProvider>
-          <NavigationContext.Provider value={navigation as never}>
-            <View style={{ height: height - 32 }}>
-              <ConfirmationStep
-                operation={operation}
-                onChange={onChange}
-                onClose={(step) => report({ closed: step })}
-                goBack={doNothing}
-                onReportIssueClick={doNothing}
-                updateOperation={doNothing}
-                cancelOperation={doNothing}
-              />
-            </View>
-          </NavigationContext.Provider>
-        </MediaQueryProvider>
-      </IntlProvider>
-    </SafeAreaProvider>
+    <StepPageFrame>
+      <ConfirmationStep
+        operation={operation}
+        onChange={onChange}
+        onClose={(step) => report({ closed: step })}
+        goBack={doNothing}
+        onReportIssueClick={doNothing}
+        updateOperation={doNothing}
+        cancelOperation={doNothing}
+      />
+    </StepPageFrame>
   );
 }

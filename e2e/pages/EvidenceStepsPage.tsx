@@ -1,8 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
-import { IntlProvider } from 'react-intl';
-import { useWindowDimensions, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { evidenceOperation } from '../../dev-backend/plant/workflow';
 import type { FlangedJoint } from '../../src/data/model/flangedJoints';
@@ -17,7 +13,7 @@ import type { StepContract } from '../../src/operation/steps/stepContract';
 import { QrScanStep } from '../../src/operation/steps/valueCapture/QrScanStep';
 import { SingleFieldDataEntryStep } from '../../src/operation/steps/valueCapture/SingleFieldDataEntryStep';
 import { UserProvider } from '../../src/services/session/UserProvider';
-import { MediaQueryProvider } from '../../src/ui/mediaQuery';
+import { doNothing, StepPageFrame } from './stepPage';
 import type { TestPageProps } from './testPages';
 
 const SCREENS: Record<string, ComponentType<StepContract>> = {
@@ -52,9 +48,6 @@ const initial: Operation = {
   flange: joint,
 };
 
-const navigation = { navigate: () => undefined, goBack: () => undefined, addListener: () => () => undefined, isFocused: () => true };
-const doNothing = () => undefined;
-
 /**
  * The sample plant's evidence operation run step by step as the runner runs it, on the browser's
  * camera, file system and date picker; closing its confirmation reports the operation and what
@@ -62,7 +55,6 @@ const doNothing = () => undefined;
  */
 export function EvidenceStepsPage({ report }: TestPageProps) {
   const [operation, setOperation] = useState(initial);
-  const { height } = useWindowDimensions();
   UserProvider.setCurrentUser({ username: 'fitter' });
   const withRecord = (current: Operation, step: ObservedStep) => {
     const observedSteps = [...current.observedSteps];
@@ -88,25 +80,17 @@ export function EvidenceStepsPage({ report }: TestPageProps) {
   };
   const Screen = SCREENS[STEPS[operation.currentStep].type];
   return (
-    <SafeAreaProvider>
-      <IntlProvider locale="en" defaultLocale="en">
-        <MediaQueryProvider>
-          <NavigationContext.Provider value={navigation as never}>
-            <View style={{ height: height - 32 }} testID="evidence-steps-page">
-              <Screen
-                key={STEPS[operation.currentStep].key}
-                operation={operation}
-                onChange={(step) => setOperation((current) => withRecord(current, step))}
-                onClose={onClose}
-                goBack={() => setOperation((current) => ({ ...current, currentStep: Math.max(current.currentStep - 1, 0) }))}
-                onReportIssueClick={doNothing}
-                updateOperation={setOperation}
-                cancelOperation={doNothing}
-              />
-            </View>
-          </NavigationContext.Provider>
-        </MediaQueryProvider>
-      </IntlProvider>
-    </SafeAreaProvider>
+    <StepPageFrame testID="evidence-steps-page">
+      <Screen
+        key={STEPS[operation.currentStep].key}
+        operation={operation}
+        onChange={(step) => setOperation((current) => withRecord(current, step))}
+        onClose={onClose}
+        goBack={() => setOperation((current) => ({ ...current, currentStep: Math.max(current.currentStep - 1, 0) }))}
+        onReportIssueClick={doNothing}
+        updateOperation={setOperation}
+        cancelOperation={doNothing}
+      />
+    </StepPageFrame>
   );
 }

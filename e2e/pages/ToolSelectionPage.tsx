@@ -24,6 +24,7 @@ import { KeyValueStorageService } from '../../src/services/storage/KeyValueStora
 import { MediaQueryProvider } from '../../src/ui/mediaQuery';
 import { colors } from '../../src/ui/theme';
 import { bindDeviceTo, fetchAccessToken } from '../../test/devBackendBinding';
+import { doNothing, stayingNavigation } from './stepPage';
 import type { TestPageProps } from './testPages';
 
 const toolSelection: OperationStep = {
@@ -104,9 +105,6 @@ async function configuredClient(backend: ReturnType<typeof pageParameters>['back
   return online;
 }
 
-const navigation = { navigate: () => undefined, goBack: () => undefined, addListener: () => () => undefined, isFocused: () => true };
-const doNothing = () => undefined;
-
 /**
  * The tool selection step of a tightening or tensioning operation against the dev backend's
  * catalogue and settings, with the bench and the simulated tools on the radio and the
@@ -136,7 +134,7 @@ export function ToolSelectionPage({ report }: TestPageProps) {
                   <ToolKitProvider>
                     <ToolsProvider overlay={<SimulatorControlsOverlay />}>
                       <RecentToolProvider>
-                        <NavigationContext.Provider value={navigation as never}>
+                        <NavigationContext.Provider value={stayingNavigation as never}>
                           {closed ? (
                             <RecordedKit />
                           ) : (
