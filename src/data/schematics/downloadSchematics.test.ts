@@ -92,7 +92,8 @@ describe('downloadSchematics', () => {
     expect(aggregate.message).toBe(
       `Failed to download the following schematics: ${aggregate.errors.map((e) => `${e.schematicName}, ${backend.url}/schematics/${e.schematicName}`).join('; ')}.`,
     );
-    expect(aggregate.errors[0]).toMatchObject({
+    // Failures are collected as they finish, so with five in flight their order varies.
+    expect(aggregate.errors.find((e) => e.schematicName === 'schematic-2.svg')).toMatchObject({
       name: 'SchematicDownloadError',
       message: `Failed to download or save schematic schematic-2.svg from ${backend.url}/schematics/schematic-2.svg`,
     });
