@@ -8,7 +8,18 @@ import { outboundStore } from '../dev-backend/routes/outboundStore';
 
 import { startCameraBrowserStack, writeFakeCameraFile } from './fakeCamera';
 import { keepScreenshot, type BrowserStack } from './harness';
-import { confirmCard, openOverview, pageErrors, PHONE, seen, signInByPassword, stackFor, VIEWPORTS, withPage } from './session';
+import {
+  answerSampleEvidenceChecklistToValue,
+  confirmCard,
+  openOverview,
+  pageErrors,
+  PHONE,
+  seen,
+  signInByPassword,
+  stackFor,
+  VIEWPORTS,
+  withPage,
+} from './session';
 
 const TAG = 'TT-EVIDENCE-19';
 const CAPTION = 'Gasket face pitted at 3 o\u2019clock';
@@ -177,23 +188,7 @@ describe('the evidence operation from the overview', () => {
       await seen(page.getByText(CAPTION)).waitFor();
       await seen(page.getByTestId('review-photo-confirm')).click();
 
-      await seen(page.getByTestId('checklist-step')).waitFor();
-      await seen(page.getByRole('button', { name: 'Yes' })).click();
-      await seen(page.getByLabel('Measured flange gap')).fill('4.5');
-      await seen(page.getByLabel('Date of the last leak test')).click();
-      await page.getByLabel('Date', { exact: true }).fill('2026-11-30');
-      await page.getByRole('button', { name: 'Confirm' }).click();
-      await seen(page.getByLabel('Remarks')).fill('Flange faces clean');
-      await page.waitForTimeout(1700);
-      await seen(page.getByRole('button', { name: 'Submit' })).click();
-
-      await seen(page.getByTestId('qr-scan-step')).waitFor();
-      await seen(page.getByText(TAG)).waitFor({ timeout: 30_000 });
-      await seen(page.getByRole('button', { name: 'Done' })).click();
-
-      await seen(page.getByTestId('single-field-step')).waitFor();
-      await seen(page.getByPlaceholder('Enter value')).fill('Spiral wound 316L');
-      await seen(page.getByRole('button', { name: 'Save' })).click();
+      await answerSampleEvidenceChecklistToValue(page, TAG);
 
       await seen(page.getByText('Evidence recorded.')).waitFor({ timeout: 30_000 });
       await seen(page.getByTestId('confirmation-done')).click();

@@ -8,7 +8,18 @@ import { connectionHistories } from '../dev-backend/plant/connectionHistory';
 import { outboundStore } from '../dev-backend/routes/outboundStore';
 import { writeFakeCameraFile } from './fakeCamera';
 import { keepScreenshot, type BrowserStack } from './harness';
-import { openOverview, pageErrors, PHONE, seen, signInAs, signInByPassword, stackFor, TABLET, withPage } from './session';
+import {
+  answerSampleEvidenceChecklistToValue,
+  openOverview,
+  pageErrors,
+  PHONE,
+  seen,
+  signInAs,
+  signInByPassword,
+  stackFor,
+  TABLET,
+  withPage,
+} from './session';
 
 const TAG = 'TT-HISTORY-33';
 const CAPTION = 'North face before cleaning';
@@ -64,23 +75,8 @@ async function recordEvidence(page: Page, permanentTagNumber: string) {
   await seen(page.getByText(CAPTION)).waitFor();
   await seen(page.getByRole('button', { name: 'Continue' })).click();
 
-  await seen(page.getByTestId('checklist-step')).waitFor();
   await seen(page.getByText(`Is the joint ${permanentTagNumber} free of leaks?`)).waitFor();
-  await seen(page.getByRole('button', { name: 'Yes' })).click();
-  await seen(page.getByLabel('Measured flange gap')).fill('4.5');
-  await seen(page.getByLabel('Date of the last leak test')).click();
-  await seen(page.getByLabel('Date', { exact: true })).fill('2026-11-30');
-  await seen(page.getByRole('button', { name: 'Confirm' })).click();
-  await seen(page.getByLabel('Remarks')).fill('Flange faces clean');
-  await page.waitForTimeout(1700);
-  await seen(page.getByRole('button', { name: 'Submit' })).click();
-
-  await seen(page.getByTestId('qr-scan-step')).waitFor();
-  await seen(page.getByText(TAG)).waitFor({ timeout: 30_000 });
-  await seen(page.getByRole('button', { name: 'Done' })).click();
-  await seen(page.getByTestId('single-field-step')).waitFor();
-  await seen(page.getByPlaceholder('Enter value')).fill('Spiral wound 316L');
-  await seen(page.getByRole('button', { name: 'Save' })).click();
+  await answerSampleEvidenceChecklistToValue(page, TAG);
   await seen(page.getByTestId('confirmation-step')).waitFor();
   await seen(page.getByTestId('confirmation-done')).click();
 }

@@ -165,3 +165,24 @@ export async function storeBoundConfiguration(stack: BrowserStack, context: Brow
     Object.entries(configuration).map(([key, value]) => [SECRET_KEYS.has(key) ? SECURE_PREFIX + key : key, value] as [string, string]),
   );
 }
+
+/** Answers the sample "Record evidence" operation from its checklist to its single value: the checklist, the tag scan of `tag`, the gasket value. */
+export async function answerSampleEvidenceChecklistToValue(page: Page, tag: string) {
+  await seen(page.getByTestId('checklist-step')).waitFor();
+  await seen(page.getByRole('button', { name: 'Yes' })).click();
+  await seen(page.getByLabel('Measured flange gap')).fill('4.5');
+  await seen(page.getByLabel('Date of the last leak test')).click();
+  await seen(page.getByLabel('Date', { exact: true })).fill('2026-11-30');
+  await seen(page.getByRole('button', { name: 'Confirm' })).click();
+  await seen(page.getByLabel('Remarks')).fill('Flange faces clean');
+  // A number is judged 1500 ms after its last change, and Submit waits for that judgement.
+  await page.waitForTimeout(1700);
+  await seen(page.getByRole('button', { name: 'Submit' })).click();
+
+  await seen(page.getByTestId('qr-scan-step')).waitFor();
+  await seen(page.getByText(tag)).waitFor({ timeout: 30_000 });
+  await seen(page.getByRole('button', { name: 'Done' })).click();
+  await seen(page.getByTestId('single-field-step')).waitFor();
+  await seen(page.getByPlaceholder('Enter value')).fill('Spiral wound 316L');
+  await seen(page.getByRole('button', { name: 'Save' })).click();
+}
