@@ -1,5 +1,5 @@
 import { makeCommand, makeReadCommand, snaponCommandText, type SnaponCommand } from './SnaponCommand';
-import { createPreset, deleteAllPresets, setLeds, setPresetTorque, setSleepTime } from './snaponCommandBuilders';
+import { createPreset, deleteAllPresets, presetLock, setLeds, setPresetTorque, setSleepTime } from './snaponCommandBuilders';
 
 describe('wrench command texts', () => {
   it.each<[string, SnaponCommand, string]>([
@@ -10,6 +10,8 @@ describe('wrench command texts', () => {
     ['delete all presets', deleteAllPresets(), '992199'],
     ['LEDs on', setLeds(true), '99231'],
     ['LEDs off', setLeds(false), '99230'],
+    ['preset lock on', presetLock(true), '99101'],
+    ['preset lock off', presetLock(false), '99100'],
     ['read tool range', makeReadCommand('34'), '9834'],
     ['read model string', makeReadCommand('36'), '9836'],
     ['read validation status', makeReadCommand('40'), '9840'],

@@ -46,6 +46,11 @@ export function deleteAllPresets(): SnaponCommand {
   return makeWriteCommand('21', '99');
 }
 
+/** Locked, the wrench keeps to the current preset until it is unlocked again. */
+export function presetLock(on: boolean): SnaponCommand {
+  return makeWriteCommand('10', on ? '1' : '0');
+}
+
 export function setLeds(on: boolean): SnaponCommand {
   return makeWriteCommand('23', on ? '1' : '0');
 }

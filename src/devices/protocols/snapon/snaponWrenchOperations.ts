@@ -3,7 +3,7 @@ import { wait } from '../../../services/async/wait';
 import { decodeCharacteristic, type TrafficStream } from '../../decodeCharacteristic';
 import { encodeMessage } from '../../messageCodec';
 import { makeReadCommand, snaponCommandText, type SnaponCommand } from './SnaponCommand';
-import { createPreset, deleteAllPresets, setPresetTorque, setSleepTime } from './snaponCommandBuilders';
+import { createPreset, deleteAllPresets, presetLock, setPresetTorque, setSleepTime } from './snaponCommandBuilders';
 import type { SnaponUnit } from './snaponCodeTables';
 import { modelEnum } from './snaponModels';
 import { modelCharacteristicUUID, wrenchServiceUUID, writeCharacteristicUUID } from './snaponServiceUuids';
@@ -63,6 +63,9 @@ export async function snaponSetTorque(
   await writeSnaponCommand(device, setPresetTorque(minTorque, maxTorque, unit), txStream);
   return device;
 }
+
+export const lockPreset = (device: BleDevice, txStream: TrafficStream) => writeSnaponCommand(device, presetLock(true), txStream);
+export const unlockPreset = (device: BleDevice, txStream: TrafficStream) => writeSnaponCommand(device, presetLock(false), txStream);
 
 /** The model name of the wrench's model code; "Invalid Model" when the characteristic holds nothing. */
 export async function readSnaponModel(device: BleDevice, rxStream: TrafficStream): Promise<string> {

@@ -1,0 +1,200 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { BehaviorSubject, Subject } from 'rxjs';
+
+import { useAppConfig } from '../../../context/AppConfigProvider';
+import { useDomainData } from '../../../context/DomainDataProvider';
+import { useToolKit } from '../../../context/ToolKitProvider';
+import { useTools } from '../../../context/ToolsProvider';
+import { useToolTelemetry } from '../../../context/useToolTelemetry';
+import { getTightenUnit } from '../../../data/domain/getTightenUnit';
+import type { SelectedToolKit } from '../../../data/model/toolKits';
+import { lockPreset, unlockPreset } from '../../../devices/protocols/snapon/snaponWrenchOperations';
+import { TorqueValueProvider } from '../../../devices/protocols/snapon/TorqueValueProvider';
+import { setEvoGunTorque, setGunTorque, setWrenchTorque } from './toolProgramming';
+import {
+  coalesceWindowMs,
+  getMultiplierFactor,
+  getProcessedPeakTorque,
+  getSnaponToolModelFromToolKit,
+  setupElectricToolSubscription,
+} from './torqueReadings';
+
+/** How long programming a tool may take before the page asks for a reconnection. */
+export const TORQUE_PROFILE_TIMEOUT_MS = 25_000;
+
+interface ProfileFlags {
+  /** False while the tool is being programmed. */
+  isTorqueProfileSet: boolean;
+  /** True when programming did not finish in time, until the next programming starts. */
+  isTimedOut: boolean;
+}
+
+export interface TorqueValueSubscription extends ProfileFlags {
+  /** Readings in N·m; it keeps nothing, so a reading nobody listens to is lost. */
+  torqueValueObserver: Subject<number>;
+  /** Programs the tool again. */
+  forceReset(): void;
+}
+
+const RESTING: ProfileFlags = Object.freeze({ isTorqueProfileSet: true, isTimedOut: false });
+
+/**
+ * The two flags as a store that the set-ups change from their effects and chains: the flag goes
+ * down at a start, up at the end of a run or, 25000 ms after it went down, with the time-out.
+ */
+function useProfileFlags() {
+  const [flags] = useState(() => new BehaviorSubject<ProfileFlags>(RESTING));
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = flags.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    [flags],
+  );
+  const current = useSyncExternalStore(subscribe, () => flags.getValue());
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stopTimer = useCallback(() => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  }, []);
+  useEffect(() => stopTimer, [stopTimer]);
+
+  const markStart = useCallback(() => {
+    flags.next({ isTimedOut: false, isTorqueProfileSet: false });
+    timer.current ??= setTimeout(() => {
+      timer.current = undefined;
+      flags.next({ isTorqueProfileSet: true, isTimedOut: true });
+    }, TORQUE_PROFILE_TIMEOUT_MS);
+  }, [flags]);
+  const markDone = useCallback(() => {
+    stopTimer();
+    if (!flags.getValue().isTorqueProfileSet) flags.next({ ...flags.getValue(), isTorqueProfileSet: true });
+  }, [flags, stopTimer]);
+  return { current, markStart, markDone };
+}
+
+/**
+ * Programs the connected smart tool with the pass's target and turns its results into readings:
+ * a Snap-on wrench of a "manual" kit gets a locked preset and reports through the wrench's
+ * report provider; a HYTORC or EvoTorque gun gets a job profile or live target and reports on
+ * the gun's result stream. Traffic and failures are logged under "tool-stroke" and "ble-tx".
+ *
+ * Programming runs to its end once started, except that a run whose inputs changed, or whose
+ * pass finished or page closed, stops before its next write and leaves the flag to its
+ * successor: so a wrench is never locked again after the page unlocked it, and two runs never
+ * write to one wrench at once.
+ */
+export function useTorqueValueSubscription(
+  targetTorque: number,
+  selectedToolKit: SelectedToolKit | null | undefined,
+  isDone: boolean,
+): TorqueValueSubscription {
+  const [torqueValueObserver] = useState(() => new Subject<number>());
+  const { current: flags, markStart, markDone } = useProfileFlags();
+  const [resetCount, setResetCount] = useState(0);
+  const [errors, info, tx] = useToolTelemetry('tool-stroke');
+  const { connectedDevice, hytorcTorqueGunObservable, evoTorqueGunObservable, hytorcTorqueGunProvider, evoTorqueGunProvider } = useTools();
+  const { validationRequest } = useToolKit();
+  const [configuration] = useAppConfig();
+  const unit = getTightenUnit(useDomainData());
+
+  const window = coalesceWindowMs(configuration.coalesceTorqueReportTimeout);
+  const factor = getMultiplierFactor(selectedToolKit);
+  const toolModel = getSnaponToolModelFromToolKit(validationRequest);
+  const device = connectedDevice?.device;
+  const isConnected = connectedDevice?.isConnected === true;
+  const toolInfo = connectedDevice?.toolInfo ?? null;
+  const toolType = connectedDevice?.toolType;
+  const kitType = selectedToolKit?.type;
+  const wrenchRuns = useRef<Promise<unknown>>(Promise.resolve());
+
+  const forceReset = useCallback(() => setResetCount((count) => count + 1), []);
+
+  // A finished pass programs nothing: the flag rests, and no time-out follows.
+  useEffect(() => {
+    if (isDone) markDone();
+  }, [isDone, markDone]);
+
+  useEffect(() => {
+    if (!device || !isConnected || kitType !== 'manual') return undefined;
+    let live = true;
+    const provider = new TorqueValueProvider(window, errors, info);
+    provider.setupTorqueSubscription(device, (report) => {
+      // A window open when the provider went still delivers; its reading belongs to nobody.
+      const reading = getProcessedPeakTorque(report, unit, factor);
+      if (live) torqueValueObserver.next(reading);
+    });
+    provider.setupConfigReadSubscription(device);
+    return () => {
+      live = false;
+      provider.dispose();
+    };
+  }, [window, device, isConnected, factor, unit, kitType, errors, info, torqueValueObserver]);
+
+  useEffect(() => {
+    if (isDone || !device || !isConnected || kitType !== 'manual') return undefined;
+    let live = true;
+    markStart();
+    const steps = [
+      () => unlockPreset(device, tx),
+      () => setWrenchTorque(device, toolInfo, toolModel, targetTorque, unit, tx, factor),
+      () => lockPreset(device, tx),
+    ];
+    const run = async () => {
+      for (const step of steps) {
+        if (!live) return;
+        await step();
+      }
+      if (live) markDone();
+    };
+    wrenchRuns.current = wrenchRuns.current.then(run).catch((error: unknown) => errors.next(error));
+    return () => {
+      live = false;
+      unlockPreset(device, tx).catch(() => undefined);
+    };
+  }, [device, tx, isConnected, isDone, factor, targetTorque, unit, toolInfo, toolModel, kitType, resetCount, errors, markStart, markDone]);
+
+  useEffect(() => {
+    const offered = (hytorcTorqueGunObservable || evoTorqueGunObservable) && (hytorcTorqueGunProvider || evoTorqueGunProvider);
+    // A kit read by hand has no gun to wait for, whatever gun was connected before.
+    if (isDone || kitType === 'dumb' || !offered) return undefined;
+    let live = true;
+    markStart();
+    let programming: Promise<unknown> | undefined;
+    if (toolType === 'hytorcGun' && hytorcTorqueGunProvider) programming = setGunTorque(targetTorque, unit, hytorcTorqueGunProvider);
+    else if (toolType === 'evoTorqueGun' && evoTorqueGunProvider) programming = setEvoGunTorque(targetTorque, unit, evoTorqueGunProvider);
+    programming?.then(
+      () => live && markDone(),
+      (error: unknown) => errors.next(error),
+    );
+    const results = setupElectricToolSubscription(
+      hytorcTorqueGunObservable,
+      evoTorqueGunObservable,
+      torqueValueObserver,
+      toolType,
+      unit,
+      errors,
+    );
+    return () => {
+      live = false;
+      results?.unsubscribe();
+    };
+  }, [
+    targetTorque,
+    unit,
+    hytorcTorqueGunObservable,
+    evoTorqueGunObservable,
+    hytorcTorqueGunProvider,
+    evoTorqueGunProvider,
+    torqueValueObserver,
+    resetCount,
+    isDone,
+    toolType,
+    kitType,
+    errors,
+    markStart,
+    markDone,
+  ]);
+
+  return { torqueValueObserver, ...flags, forceReset };
+}
