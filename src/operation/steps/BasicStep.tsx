@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CtaButton } from '../../ui/buttons';
 import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
 import { colors, fontSizes, spacing } from '../../ui/theme';
-import type { ObservedStep } from '../model/operation';
+import type { ObservedStep, Operation } from '../model/operation';
 import { currentObservedStep } from './currentObservedStep';
 import { OperationStepHeader } from './OperationStepHeader';
 import type { StepContract } from './stepContract';
@@ -19,19 +19,28 @@ export function BasicStep({
   onReportIssueClick,
   onContinue,
 }: StepContract & { onContinue?: (step: ObservedStep) => void }) {
+  return (
+    <View style={styles.screen} testID="basic-step">
+      <OperationStepHeader operation={operation} onBackPress={goBack} onReportIssuePress={onReportIssueClick} />
+      <BasicStepBody operation={operation} onClose={onContinue ?? onClose} />
+    </View>
+  );
+}
+
+/** The body of the basic step, for a screen that draws its own header above it. */
+export function BasicStepBody({ operation, onClose }: { operation: Operation; onClose(observedStep: ObservedStep): void }) {
   const predicate = useMediaQuery();
   const step = operation.steps?.[operation.currentStep];
   const type = step?.type ?? '';
   const record = currentObservedStep(operation, () => ({ type: `${type}State` }));
   return (
-    <View style={styles.screen} testID="basic-step">
-      <OperationStepHeader operation={operation} onBackPress={goBack} onReportIssuePress={onReportIssueClick} />
+    <View style={styles.screen} testID="basic-step-body">
       <View style={styles.body}>
         <Text style={[styles.type, { fontSize: fontSizes.titleResponsive(predicate) }]}>{type}</Text>
         <Text style={[styles.key, { fontSize: fontSizes.mainTextResponsive(predicate) }]}>{step?.key}</Text>
       </View>
       <View style={[styles.footer, { paddingHorizontal: isTablet(predicate) ? 120 : spacing.borderOffset }]}>
-        <CtaButton onPress={() => (onContinue ?? onClose)(record)}>Continue</CtaButton>
+        <CtaButton onPress={() => onClose(record)}>Continue</CtaButton>
       </View>
     </View>
   );

@@ -140,7 +140,7 @@ describe('the Manual tab against the bench', () => {
 
     fireEvent.press(screen.getByTestId(`smart-tool-${WRENCH_ID}`));
     expect(screen.getByTestId('waiting-waves')).toBeOnTheScreen();
-    await until(() => expect(screen.getByTestId('basic-step')).toBeOnTheScreen());
+    await until(() => expect(screen.getByTestId('tighten-pass-step')).toBeOnTheScreen());
 
     const { smartManualWrench } = backend().plant.toolCatalogue;
     const model = smartManualWrench.models.find((candidate) =>
@@ -188,7 +188,7 @@ describe('the Manual tab against the bench', () => {
     // A second row pressed meanwhile starts nothing.
     fireEvent.press(screen.getByTestId(`smart-tool-${WRENCH_ID}`));
     expect(screen.getAllByTestId('waiting-waves')).toHaveLength(1);
-    await until(() => expect(screen.getByTestId('basic-step')).toBeOnTheScreen());
+    await until(() => expect(screen.getByTestId('tighten-pass-step')).toBeOnTheScreen());
     expect(kitHolder.selectedToolKit).toMatchObject({
       type: 'gun',
       tools: [{ serialNumber: BENCH_SERIAL_NUMBERS.torqueGun, bluetoothDeviceId: 'bench-hytorc-gun', type: 'electricTool' }],
@@ -202,7 +202,7 @@ describe('the Manual tab against the bench', () => {
     await until(() => expect(screen.getByTestId('manual-tab')).toBeOnTheScreen());
     await until(() => expect(screen.getByTestId('proceed-with-connected-tool')).toHaveTextContent('Proceed with hytorcGun: GUN_680531'));
     fireEvent.press(screen.getByTestId('proceed-with-connected-tool'));
-    await until(() => expect(screen.getByTestId('basic-step')).toBeOnTheScreen());
+    await until(() => expect(screen.getByTestId('tighten-pass-step')).toBeOnTheScreen());
     await eventuallyRendered(async () => {
       const stored = await (await getOperationRepository()).getByKeyAndJointIdentifierId('tighten', 'J1');
       expect(stored?.currentStep).toBe(1);
