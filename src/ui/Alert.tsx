@@ -16,6 +16,8 @@ export interface AlertProps {
   /** Any other value shows no button. */
   buttonStyle?: 'PRIMARY' | 'SECONDARY' | (string & {});
   hideButton?: boolean;
+  /** Whether the system back button dismisses it (true by default); pass modals ignore it. */
+  closesOnBack?: boolean;
   /** Merged over the box's style, except for its width. */
   style?: StyleProp<ViewStyle>;
 }
@@ -29,12 +31,13 @@ export function Alert({
   onDismiss,
   buttonStyle = 'PRIMARY',
   hideButton = false,
+  closesOnBack = true,
   style,
 }: AlertProps) {
   const predicate = useMediaQuery();
   const width = isTablet(predicate) ? '66%' : '100%';
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+    <Modal transparent visible animationType="fade" onRequestClose={closesOnBack ? onDismiss : ignoreBack}>
       <ModalBackdrop>
         <ModalBox title={mainText} secondaryText={secondaryText} style={[style, { width }]}>
           {children}
@@ -44,6 +47,8 @@ export function Alert({
     </Modal>
   );
 }
+
+const ignoreBack = () => undefined;
 
 function AlertButton({ buttonStyle, buttonText, onDismiss }: Pick<AlertProps, 'buttonStyle' | 'buttonText' | 'onDismiss'>) {
   if (buttonStyle === 'PRIMARY') {
