@@ -57,11 +57,23 @@ export interface TensionStep {
   passName: string;
   passMethod: string;
   passTightnessRatio: number;
+  /** One per confirmed stroke, in order. */
   strokes: TensionStroke[];
+  /** The pass target: the lower bound of its window. */
   targetPressureValue: number;
+  plannedPressureMinValue: number;
+  plannedPressureMaxValue: number;
+  /** Where the danger band begins; also kept as `overPressureStartPoint`. */
+  plannedOverPressureValue: number;
+  overPressureStartPoint: number;
+  /** The display torque unit when the pass was built: picks bar or psi for its pressures. */
+  tightenUnit: string;
+  selectedToolKit: SelectedToolKit;
   createdTimeStamp: string;
   updatedTimeStamp: string;
+  /** The nut-slip answer of the check pass. */
   passCompletedWithErrors: boolean;
+  /** The last confirmed stroke's loads. */
   actualMinTensionerLoadValue: number;
   actualMaxTensionerLoadValue: number;
   [field: string]: unknown;
@@ -69,12 +81,13 @@ export interface TensionStep {
 
 export type TensionSequence = 'A' | 'B' | 'A*';
 export type TensionStepKey = 'tension-A' | 'tension-B' | 'tension-check';
+export type TensionStatus = 'unstarted' | 'active' | 'accurate';
 
 /** One flange bolt in a tensioning pass: odd bolts belong to "A", even ones to "B". */
 export interface TensionBolt {
   id: number;
   sequence: 'A' | 'B';
-  status: 'unstarted' | 'active' | 'accurate';
+  status: TensionStatus;
 }
 
 /** One row of the three-row tension list; pressures in Pa. */
@@ -83,20 +96,38 @@ export interface TensionListEntry {
   id: string;
   executionRange: { min: number; max: number };
   plannedValue: number;
-  status: 'unstarted' | 'active' | 'accurate';
+  status: TensionStatus;
   executionUnit: string;
   sequence: TensionSequence;
   stepKey: TensionStepKey;
 }
 
+/** The pressure window and hold time the regulator set-up works to; pressures in Pa. Never sent. */
+export interface RegulatorSetting {
+  targetPressureValue: number;
+  acceptablePressureRange: { min: number; max: number };
+  plannedOverPressureValue: number;
+  createdTimeStamp: null;
+  updatedTimeStamp: null;
+  executionUnit: string;
+  /** Seconds the pressure must stay inside the window. */
+  minPressureDuration: number;
+}
+
 /** The recorded state of a tensioning pass. */
 export interface HydraulicTensioningPassStepState {
   type: 'HydraulicTensioningPassStepState';
+  activeStepIndex: number;
   step: TensionStep;
   selectedToolKit: SelectedToolKit;
   tensionListData: TensionListEntry[];
   bolts: TensionBolt[];
+  regulator: RegulatorSetting;
+  actualTighteningMethod: string;
+  /** True once the pass holds 2 strokes; false again while an additional stroke is under way. */
+  isPassCompleted: boolean;
   /** Set false once the next pass has begun. */
   canModifyStep: boolean;
+  isRegulatorSet: boolean;
   [field: string]: unknown;
 }
