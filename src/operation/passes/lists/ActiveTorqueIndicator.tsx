@@ -1,0 +1,32 @@
+import { Text, View } from 'react-native';
+
+import { useDomainData } from '../../../context/DomainDataProvider';
+import { useToolKit } from '../../../context/ToolKitProvider';
+import { getTightenUnit } from '../../../data/domain/getTightenUnit';
+import { torqueValueText } from '../../../services/units/torqueConversions';
+import type { TorqueUnit } from '../../../services/units/units';
+import type { MediaQueryPredicate } from '../../../ui/mediaQuery';
+import { fontSizes } from '../../../ui/theme';
+import type { TightenStep } from '../../model/passStates';
+import { tighteningListRowStyles as rowStyles } from './tighteningListRowStyles';
+
+export interface ActiveTorqueIndicatorProps {
+  tightenStep: Pick<TightenStep, 'plannedTorqueValue'>;
+  mediaQuery: MediaQueryPredicate;
+}
+
+/** The planned torque of the bolt in hand, in the box of an active list row. */
+export function ActiveTorqueIndicator({ tightenStep, mediaQuery }: ActiveTorqueIndicatorProps) {
+  const unit = getTightenUnit(useDomainData()) as TorqueUnit;
+  const { selectedToolKit } = useToolKit();
+  return (
+    <View style={[rowStyles.row, rowStyles.activeRow]} testID="active-torque-indicator">
+      <View style={rowStyles.activeBox}>
+        <Text style={[rowStyles.activeCaption, { fontSize: fontSizes.mainTextResponsive(mediaQuery) }]}>Planned Torque</Text>
+        <Text style={[rowStyles.activeValue, { fontSize: fontSizes.titleResponsive(mediaQuery) }]}>
+          {torqueValueText(tightenStep.plannedTorqueValue, unit, selectedToolKit)}
+        </Text>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import { useIntl } from 'react-intl';
+import { StyleSheet, View } from 'react-native';
+
+import { roundNumber } from '../../../services/units/numbers';
+import { convertNmToUnit } from '../../../services/units/torqueConversions';
+import { TORQUE_VALUE_UNITS } from '../../../services/units/units';
+import { CtaButton, SecondaryButton } from '../../../ui/buttons';
+import { isTablet, useMediaQuery } from '../../../ui/mediaQuery';
+import { spacing } from '../../../ui/theme';
+import type { ObservedStep } from '../../model/operation';
+import type { SmartManualTighteningPassStepProps } from '../../model/steps';
+import { areAllBoltsTightened } from '../shared/tighteningPassRules';
+
+export interface CheckPassButtonProps {
+  onCheckPassButtonPress: () => void;
+  /** The step's own label; "Re-Torque Current Pass" without one. */
+  label?: string | null;
+}
+
+/** Begins the check pass; always enabled. */
+export function CheckPassButton({ onCheckPassButtonPress, label }: CheckPassButtonProps) {
+  const intl = useIntl();
+  return (
+    <SecondaryButton onPress={onCheckPassButtonPress} style={styles.fullWidth} testID="check-pass-button">
+      {label || intl.formatMessage({ id: 'fVdG7b', defaultMessage: 'Re-Torque Current Pass' })}
+    </SecondaryButton>
+  );
+}
+
+export interface DoneButtonProps {
+  stepProps: Pick<SmartManualTighteningPassStepProps, 'nextButtonLabel'>;
+  /** The pass's observed step. */
+  stepState: Pick<ObservedStep, 'state'> | null | undefined;
+  onDoneButtonPress: () => void;
+}
+
+/** Closes the pass, once no bolt is left unstarted or active. */
+export function DoneButton({ stepProps, stepState, onDoneButtonPress }: DoneButtonProps) {
+  return (
+    <CtaButton onPress={onDoneButtonPress} disabled={!areAllBoltsTightened(stepState)} style={styles.fullWidth}>
+      {stepProps.nextButtonLabel ?? ''}
+    </CtaButton>
+  );
+}
+
+/** The confirm text of a typed torque: its value in the display unit, rounded up to a whole number. */
+export function confirmManualTorqueText(tightenUnit: string, manualTorqueValue: number | null | undefined): string {
+  if (manualTorqueValue === null || manualTorqueValue === undefined) return 'Confirm torque value ';
+  // Rounded to a few decimals first, so that a value typed whole and converted back stays that whole number.
+  const value = Math.ceil(roundNumber(convertNmToUnit(manualTorqueValue, tightenUnit), 6));
+  return `Confirm torque value of ${value} ${TORQUE_VALUE_UNITS[tightenUnit as keyof typeof TORQUE_VALUE_UNITS]}`;
+}
+
+export interface ConfirmManualTorqueButtonProps {
+  tightenUnit: string;
+  /** N·m; none until a value is typed. */
+  manualTorqueValue: number | null | undefined;
+  onConfirmManualTorqueButtonClick: () => void;
+}
+
+/** Applies the typed torque. */
+export function ConfirmManualTorqueButton({
+  tightenUnit,
+  manualTorqueValue,
+  onConfirmManualTorqueButtonClick,
+}: ConfirmManualTorqueButtonProps) {
+  return (
+    <CtaButton
+      onPress={onConfirmManualTorqueButtonClick}
+      disabled={manualTorqueValue === null || manualTorqueValue === undefined}
+      style={styles.fullWidth}
+    >
+      {confirmManualTorqueText(tightenUnit, manualTorqueValue)}
+    </CtaButton>
+  );
+}
+
+/** The check-pass button and Done: side by side on tablets, Done below on phones. */
+export function CheckPassAndDone({ checkPass, done }: { checkPass: ReactNode; done: ReactNode }) {
+  const tablet = isTablet(useMediaQuery());
+  return (
+    <View style={tablet ? styles.sideBySide : styles.stacked} testID="check-pass-and-done">
+      <View style={tablet ? null : styles.stackedFirst}>{checkPass}</View>
+      <View style={tablet ? styles.fill : null}>{done}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fullWidth: { alignSelf: 'stretch' },
+  sideBySide: { flexDirection: 'row', alignItems: 'center', gap: spacing.borderOffset },
+  stacked: { flexDirection: 'column' },
+  stackedFirst: { marginBottom: spacing.borderOffset },
+  fill: { flex: 1 },
+});
