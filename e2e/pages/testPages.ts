@@ -5,6 +5,7 @@ import { EvidenceStepsPage } from './EvidenceStepsPage';
 import { PdfViewPage } from './PdfViewPage';
 import { HistorySectionsPage } from './HistorySectionsPage';
 import { PlatformContractsPage } from './PlatformContractsPage';
+import { PressureGaugePage } from './PressureGaugePage';
 import { QrScannerPage } from './QrScannerPage';
 import { RenderFailurePage } from './RenderFailurePage';
 import { rotatableSchematicPage } from './RotatableSchematicPage';
@@ -31,6 +32,7 @@ export const testPages: Record<string, ComponentType<TestPageProps>> = {
   'render-failure': RenderFailurePage,
   'vector-pump-controls': VectorPumpControlsPage,
   'tool-indicators': ToolIndicatorsPage,
+  'pressure-gauge': PressureGaugePage,
   'tool-selection': ToolSelectionPage,
   'schematic-8': schematicPage(8),
   'schematic-44': schematicPage(44),
