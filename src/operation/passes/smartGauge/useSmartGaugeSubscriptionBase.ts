@@ -1,0 +1,124 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { map, Subject, type Observable } from 'rxjs';
+
+import { useTools } from '../../../context/ToolsProvider';
+import { useToolTelemetry } from '../../../context/useToolTelemetry';
+import { BLE_TOOL_TYPES } from '../../../devices/BleToolType';
+import { GaugeDataError } from '../../../devices/protocols/wika/GaugeDataError';
+import { GaugeDataProvider } from '../../../devices/protocols/wika/GaugeDataProvider';
+import { wikaSetPressureUnit } from '../../../devices/protocols/wika/wikaGaugeOperations';
+import { convertForceUnitToPa, type PressureReport } from '../shared/pressureUnits';
+import { PressureDataSignalProcessor } from './PressureDataSignalProcessor';
+
+/** The units a gauge subscription reads in: those of the two display systems. */
+export type GaugePressureUnit = 'bar' | 'psi';
+
+/** Time the gauge is given to take its new unit before the first poll. */
+export const UNIT_SETTLE_MS = 1000;
+
+// A stroke is every sample at or above the target; two warm-up samples follow a start or a reset.
+const SAMPLER_SETTINGS = { lag: 2, influence: 0.005, threshold: 3, max: 15 } as const;
+
+export interface SmartGaugeSubscription {
+  /** Every sample, in the subscription's unit. */
+  pressureReportObserver: Observable<PressureReport>;
+  /** Every sample's pressure in Pa. */
+  pressureValueObserver: Observable<number>;
+  /** The first sample of each stroke, in Pa. */
+  strokeBeginsObserver: Observable<number>;
+  /** The peak of each stroke when it ends, in Pa. */
+  strokeObserver: Observable<number>;
+  /** The running sampler's peak in Pa; undefined when no sampler runs or no sample has come. */
+  getPeakPressure(): number | undefined;
+  /** The running sampler's peak in the subscription's unit. */
+  getPeakPressureNonSI(): PressureReport | undefined;
+  /** Empties the running sampler's window: the next two samples are warm-up samples. */
+  resetSignalProcessor(): void;
+}
+
+const toPa = (report: PressureReport) => convertForceUnitToPa(report.pressure, report.unit);
+const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+
+/**
+ * The gauge subscription of one page: samples the connected WIKA gauge three times a second
+ * while it is connected, the target is known and the page has not disabled it, with the target
+ * as the stroke ceiling. It connects no gauge itself. Every change of those inputs tears the
+ * running sampler down and sets up a fresh one: the unit command, a pause for the gauge to take
+ * it, then polling. Failures are logged under "wika-gauge" and never reach the page.
+ */
+export function useSmartGaugeSubscriptionBase(
+  targetInUnit: number | null | undefined,
+  pressureUnit: GaugePressureUnit,
+  isDisabled: boolean,
+): SmartGaugeSubscription {
+  const [errors, information, tx] = useToolTelemetry('wika-gauge');
+  const [streams] = useState(() => {
+    const reports = new Subject<PressureReport>();
+    const strokes = new Subject<PressureReport>();
+    const strokeBegins = new Subject<PressureReport>();
+    return {
+      reports,
+      strokes,
+      strokeBegins,
+      values: reports.pipe(map(toPa)),
+      strokesInPa: strokes.pipe(map(toPa)),
+      strokeBeginsInPa: strokeBegins.pipe(map(toPa)),
+    };
+  });
+  const sampler = useRef<PressureDataSignalProcessor | undefined>(undefined);
+  const { connectedDevice } = useTools();
+  const device = connectedDevice?.device;
+  const isConnected = connectedDevice?.isConnected === true;
+  const toolType = connectedDevice?.toolType;
+
+  useEffect(() => {
+    if (isDisabled || !isConnected || targetInUnit === null || targetInUnit === undefined || !device) return;
+    if (toolType !== BLE_TOOL_TYPES.wikaGauge) return;
+    let provider: GaugeDataProvider;
+    try {
+      provider = new GaugeDataProvider(device, errors, information);
+    } catch (failure) {
+      errors.next(new GaugeDataError(`Failed to subscribe to the gauge: ${messageOf(failure)}`, device.id));
+      return;
+    }
+    const running = new PressureDataSignalProcessor(provider, '3/s', pressureUnit, streams.reports, streams.strokes, streams.strokeBegins, {
+      ...SAMPLER_SETTINGS,
+      ceiling: targetInUnit,
+      onError: errors,
+    });
+    sampler.current = running;
+    let torn = false;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    wikaSetPressureUnit(device, pressureUnit, tx).then(
+      () => {
+        if (!torn) settle = setTimeout(() => running.start(), UNIT_SETTLE_MS);
+      },
+      (failure: unknown) => {
+        if (!torn) errors.next(new GaugeDataError(`Failed to set the gauge's pressure unit: ${messageOf(failure)}`, device.id));
+      },
+    );
+    return () => {
+      torn = true;
+      clearTimeout(settle);
+      running.stop();
+      provider.dispose();
+      if (sampler.current === running) sampler.current = undefined;
+    };
+  }, [isDisabled, isConnected, targetInUnit, device, toolType, pressureUnit, errors, information, tx, streams]);
+
+  return useMemo(
+    () => ({
+      pressureReportObserver: streams.reports,
+      pressureValueObserver: streams.values,
+      strokeBeginsObserver: streams.strokeBeginsInPa,
+      strokeObserver: streams.strokesInPa,
+      getPeakPressureNonSI: () => sampler.current?.getPeak(),
+      getPeakPressure: () => {
+        const peak = sampler.current?.getPeak();
+        return peak ? toPa(peak) : undefined;
+      },
+      resetSignalProcessor: () => sampler.current?.resetData(),
+    }),
+    [streams],
+  );
+}
