@@ -1,0 +1,272 @@
+import { v4 as uuidv4 } from 'uuid';
+
+import type { TightenPassPattern } from '../../../data/domain/DomainData';
+import type { FlangedJoint } from '../../../data/model/flangedJoints';
+import type { SelectedTool, SelectedToolKit } from '../../../data/model/toolKits';
+import { UserProvider } from '../../../services/session/UserProvider';
+import { isoTimestampNow } from '../../../services/units/dates';
+import type { ObservedStep, Operation } from '../../model/operation';
+import type { SmartManualTighteningPassStepState, TightenStep, TightenStepEntry } from '../../model/passStates';
+import { STEP_PROPS, STEP_STATES, Steps, type SmartManualTighteningPassStepProps } from '../../model/steps';
+import { determineFinishedStatus, getTorqueRanges } from '../shared/tighteningPassRules';
+import { generateTightenSteps, tightenPassPatternsToMap } from '../tightenSteps/tightenSteps';
+
+export type TorquePassStep = ObservedStep<SmartManualTighteningPassStepState>;
+
+/** The pass parameters as the registrar and its pages read them. */
+export type TorquePassProps = SmartManualTighteningPassStepProps & { autoConfirmManualInput?: boolean | null };
+
+const DEFAULT_PROPS: Readonly<TorquePassProps> = Object.freeze({
+  type: STEP_PROPS.smartManualTighteningPass,
+  passIndex: 0,
+  passName: 'Default Tighten Pass',
+  passPattern: 'clockwiseSequential',
+  passTightnessRatio: 1,
+  nextButtonLabel: 'Done',
+  autoConfirmManualInput: false,
+});
+
+/** The current step's props when they are a torque pass's, else the defaults. */
+export function getPassProps(operation: Pick<Operation, 'steps' | 'currentStep'>): TorquePassProps {
+  const props = operation.steps?.[operation.currentStep]?.props;
+  return props?.type === STEP_PROPS.smartManualTighteningPass ? (props as TorquePassProps) : DEFAULT_PROPS;
+}
+
+export interface PassRanges {
+  /** N·m: every bolt's planned torque and acceptable minimum. */
+  targetTorque: number;
+  maxAcceptableTorque: number;
+  overTorqueValue: number;
+}
+
+const DEFAULT_MAX_FACTOR = 3.3;
+const DEFAULT_OVER_FACTOR = 1.1;
+
+const factorOr = (value: number | null | undefined, fallback: number) => (typeof value === 'number' && value !== 0 ? value : fallback);
+
+export function getPassRanges(flange: Pick<FlangedJoint, 'requiredTorqueValue'>, props: TorquePassProps): PassRanges {
+  const { lowTorqueRange, highTorqueRange, overTorqueRange } = getTorqueRanges(
+    flange,
+    factorOr(props.minWarningThreshhold, DEFAULT_MAX_FACTOR),
+    factorOr(props.upperTorqueTolerance, DEFAULT_OVER_FACTOR),
+    props.passTightnessRatio ?? 1,
+  );
+  return { targetTorque: lowTorqueRange, maxAcceptableTorque: highTorqueRange, overTorqueValue: overTorqueRange };
+}
+
+const TORQUING_CATEGORIES: readonly string[] = ['smartManualWrench', 'passiveManualWrench', 'passiveHydraulicWrench', 'electricTool'];
+
+/** The kit's tools that torque bolts, in kit order. */
+export function getTorquingTools(kit: Pick<SelectedToolKit, 'tools'> | null | undefined): SelectedTool[] {
+  return (kit?.tools ?? []).filter((tool) => TORQUING_CATEGORIES.includes(tool.type));
+}
+
+/** The tools that are given bolts: the torquing tools, but only the first tool of a non-smart kit. */
+export function getAssignedTools(kit: SelectedToolKit | null | undefined): SelectedTool[] {
+  if (!kit) return [];
+  if (kit.type === 'dumb') return kit.tools.slice(0, 1);
+  return getTorquingTools(kit);
+}
+
+const LOW_LIMIT_FACTORS: Readonly<Record<string, number>> = Object.freeze({ electricTool: 0.97, smartHydraulicTorquingPump: 0.95 });
+
+/** A reading's own factor, else its tool category's: guns and pumps stop a little short of their target. */
+export function lowLimitFactor(tool: Pick<SelectedTool, 'type'>, tolerance: number | null | undefined): number {
+  if (typeof tolerance === 'number') return tolerance;
+  return Object.hasOwn(LOW_LIMIT_FACTORS, tool.type) ? LOW_LIMIT_FACTORS[tool.type] : 1;
+}
+
+/** One queued tool reading: torque N·m, pressure Pa. */
+export interface Reading {
+  selectedTool: SelectedTool;
+  torqueValue: number;
+  pressureValue: number | null;
+  tolerance: number | null;
+}
+
+/**
+ * For each tool given a bolt, the position in the bolt list of the bolt it was given last, keyed
+ * by the tool's place in the kit. Readings name a tool by its record, which a kit read back from
+ * the store gives as a new object, so a tool is also known by its category and serial number.
+ */
+export type Assignment = Map<number, number>;
+
+export function toolSlot(kit: SelectedToolKit | null | undefined, tool: SelectedTool): number {
+  const tools = kit?.tools ?? [];
+  const same = tools.indexOf(tool);
+  if (same >= 0) return same;
+  return tools.findIndex((candidate) => candidate.type === tool.type && candidate.serialNumber === tool.serialNumber);
+}
+
+/** The first bolt in list order that is "unstarted", made "active"; its position, or -1. */
+function activateNext(entries: TightenStepEntry[]): number {
+  const position = entries.findIndex((entry) => entry.step.status === 'unstarted');
+  if (position >= 0) entries[position] = { ...entries[position], step: { ...entries[position].step, status: 'active' } };
+  return position;
+}
+
+/**
+ * Active bolts become unstarted, then each assigned tool in kit order takes the first unstarted
+ * bolt; a tool left without one keeps the position it had, so that its readings go to the bolt it
+ * finished last. Changes `assignment` in place and gives the new list.
+ */
+export function assignBolts(entries: readonly TightenStepEntry[], kit: SelectedToolKit | null, assignment: Assignment): TightenStepEntry[] {
+  const next = entries.map((entry) =>
+    entry.step.status === 'active' ? { ...entry, step: { ...entry.step, status: 'unstarted' as const } } : entry,
+  );
+  for (const tool of getAssignedTools(kit)) {
+    const position = activateNext(next);
+    if (position >= 0) assignment.set(toolSlot(kit, tool), position);
+  }
+  return next;
+}
+
+export function newPassStep(props: TorquePassProps, steps: TightenStepEntry[]): TorquePassStep {
+  return {
+    id: uuidv4(),
+    type: Steps.smartManualTighteningPass,
+    openTimestamp: isoTimestampNow(),
+    closeTimestamp: '',
+    operator: { username: UserProvider.getCurrentUser() ?? '' },
+    state: {
+      type: STEP_STATES.smartManualTighteningPass,
+      passIndex: props.passIndex ?? 0,
+      passName: props.passName ?? '',
+      activeStepIndex: 0,
+      steps,
+      actualTighteningMethod: 'ManualTorquing',
+    },
+  };
+}
+
+export interface DerivationInput {
+  operation: Pick<Operation, 'observedSteps' | 'currentStep' | 'flange'>;
+  kit: SelectedToolKit | null;
+  props: TorquePassProps;
+  ranges: PassRanges;
+  patterns: readonly (TightenPassPattern | null)[] | null | undefined;
+}
+
+export interface Derivation {
+  stepState: TorquePassStep;
+  error: Error | null;
+}
+
+/** The pass as stored at the current step, or made afresh from its pattern; then the tools' bolts. */
+export function derivePass({ operation, kit, props, ranges, patterns }: DerivationInput, assignment: Assignment): Derivation {
+  try {
+    if (!kit) throw new Error('No toolkit');
+    const map = tightenPassPatternsToMap(patterns);
+    const stored = operation.observedSteps[operation.currentStep];
+    const stepState =
+      stored?.state?.type === STEP_STATES.smartManualTighteningPass && Array.isArray(stored.state.steps)
+        ? (stored as TorquePassStep)
+        : newPassStep(
+            props,
+            props.passPattern
+              ? generateTightenSteps(
+                  map,
+                  ranges.targetTorque,
+                  ranges.maxAcceptableTorque,
+                  ranges.overTorqueValue,
+                  props.passPattern,
+                  'newton-meters',
+                  operation.flange.numberOfBolts ?? 0,
+                  getTorquingTools(kit).length,
+                  props.startingOrdinalNumber,
+                  props.endingOrdinalNumber,
+                ).map((step) => ({ selectedToolKit: null, step }))
+              : [],
+          );
+    const steps = assignBolts(stepState.state.steps, kit, assignment);
+    return { stepState: { ...stepState, state: { ...stepState.state, steps } }, error: null };
+  } catch (error) {
+    return { stepState: newPassStep(props, []), error: error instanceof Error ? error : new Error(String(error)) };
+  }
+}
+
+const larger = (a: number | undefined, b: number | null | undefined): number | undefined =>
+  typeof b !== 'number' ? a : typeof a !== 'number' ? b : Math.max(a, b);
+
+/** One reading applied to one bolt: the larger torque and pressure are kept and judged. */
+export function torqueBolt(step: TightenStep, reading: Reading, now: string): TightenStep {
+  const execution = larger(step.execution, reading.torqueValue) as number;
+  const status = determineFinishedStatus(step, execution, lowLimitFactor(reading.selectedTool, reading.tolerance));
+  const next: TightenStep = {
+    ...step,
+    execution,
+    status,
+    lastExecutionStatus: status,
+    createdTimeStamp: now,
+    updatedTimeStamp: now,
+  };
+  const pressure = larger(step.pressure, reading.pressureValue);
+  if (pressure !== undefined) next.pressure = pressure;
+  if (step.execution !== undefined) next.prevExecution = step.execution;
+  return next;
+}
+
+/**
+ * A batch of readings applied in arrival order: each goes to its tool's bolt, and a tool whose
+ * bolt is finished moves on to the first unstarted one. Changes `assignment` in place.
+ */
+export function applyReadings(
+  entries: readonly TightenStepEntry[],
+  readings: readonly Reading[],
+  kit: SelectedToolKit | null,
+  assignment: Assignment,
+  now: string,
+): TightenStepEntry[] {
+  const next = [...entries];
+  for (const reading of readings) {
+    const slot = toolSlot(kit, reading.selectedTool);
+    const position = assignment.get(slot);
+    if (position === undefined || !next[position]) continue;
+    const step = torqueBolt(next[position].step, reading, now);
+    if (step.status === 'active') {
+      next[position] = { ...next[position], step };
+      continue;
+    }
+    next[position] = { selectedToolKit: kit, step };
+    const following = activateNext(next);
+    if (following >= 0) assignment.set(slot, following);
+  }
+  return next;
+}
+
+const FINISHED: readonly string[] = ['accurate', 'aboveTolerance', 'overTorque'];
+
+/** Every finished bolt reopened and every `prevExecution` dropped; null for a pass without bolts. */
+export function checkPassOf(stepState: TorquePassStep): TorquePassStep | null {
+  if (stepState.state.steps.length === 0) return null;
+  const steps = stepState.state.steps.map((entry) => {
+    const { prevExecution: _dropped, ...step } = entry.step;
+    return { ...entry, step: FINISHED.includes(step.status) ? { ...step, status: 'unstarted' as const } : step };
+  });
+  return { ...stepState, state: { ...stepState.state, steps } };
+}
+
+/**
+ * The places the bolts had in the previous torque pass, by bolt number, for the workflow's last
+ * torque pass only and only when the plant numbers bolts by their place.
+ */
+export function getPreviousSequence(
+  observedStep: Pick<ObservedStep, 'state'>,
+  operation: Pick<Operation, 'steps' | 'observedSteps'>,
+  useOrdinalBoltNumbering: boolean | null | undefined,
+): number[] | null {
+  if (useOrdinalBoltNumbering !== true) return null;
+  const state = observedStep.state;
+  if (state?.type !== STEP_STATES.smartManualTighteningPass) return null;
+  const passIndexes = (operation.steps ?? [])
+    .filter((step) => step.props?.type === STEP_PROPS.smartManualTighteningPass)
+    .map((step) => (step.props as SmartManualTighteningPassStepProps).passIndex)
+    .filter((index): index is number => typeof index === 'number');
+  if (passIndexes.length === 0 || state.passIndex !== Math.max(...passIndexes)) return null;
+  const previous = operation.observedSteps.find(
+    (step) => step?.state?.type === STEP_STATES.smartManualTighteningPass && step.state.passIndex === (state.passIndex as number) - 1,
+  );
+  if (!previous) return null;
+  const entries = (previous.state as SmartManualTighteningPassStepState).steps ?? [];
+  return [...entries].sort((a, b) => Number(a.step.id) - Number(b.step.id)).map((entry) => entry.step.sequence);
+}

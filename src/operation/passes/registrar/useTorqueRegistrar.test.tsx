@@ -1,0 +1,213 @@
+import { act, render } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
+
+import { configureDeviceFor, setUpConfiguredDevice } from '../../../../test/devBackendSession';
+import { eventually, POLL_MS, realDelay } from '../../../../test/eventually';
+import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
+import { setUpLogLines } from '../../../../test/logLines';
+import { setUpDevBackend } from '../../../../test/setUpDevBackend';
+import { AppSettingsContext } from '../../../context/AppSettingsProvider';
+import { DomainDataContext, type DomainDataContextValue } from '../../../context/DomainDataProvider';
+import type { TightenPassPattern } from '../../../data/domain/DomainData';
+import type { SelectedTool, SelectedToolKit } from '../../../data/model/toolKits';
+import { fetchAssets } from '../../../data/tools/fetchAssets';
+import { convertPaToUnit } from '../../../services/units/unitConversions';
+import type { ObservedStep, Operation } from '../../model/operation';
+import type { OperationStep } from '../../model/workflow';
+import { convertPressureToTorqueValue, getPressureTorqueTableFromModel } from '../pressureTorque/pressureTorque';
+import type { TorquePassStep } from './torqueRegistrarCore';
+import { QUIET_PERIOD_MS } from './TorqueRegistrarSession';
+import { useTorqueRegistrar, type TorqueRegistrar } from './useTorqueRegistrar';
+
+const backend = setUpDevBackend({ jointCount: 4 });
+setUpConfiguredDevice(backend);
+const logs = setUpLogLines();
+
+const PATTERNS: TightenPassPattern[] = [
+  {
+    passPatternName: 'star',
+    props: [{ numberOfTools: '*', passPatternDefinition: [{ numberOfBolts: 4, tightenSequence: [1, 2, 1, 2] }] }],
+  },
+];
+
+const toolSelection: OperationStep = { key: 'tools', type: 'ToolSelectionStep', props: { type: 'ToolSelectionStepProps' } };
+const passStep = (passPattern = 'star'): OperationStep => ({
+  key: 'pass',
+  type: 'SmartManualTighteningPassStep',
+  props: { type: 'SmartManualTighteningPassStepProps', passIndex: 0, passName: 'Pass 1', passPattern },
+});
+
+const smartWrench: SelectedTool = { type: 'smartManualWrench', serialNumber: 'SW-1' };
+const manualKit: SelectedToolKit = { type: 'manual', tools: [smartWrench], accessories: [] };
+
+const passOperation = (kit: SelectedToolKit, passPattern?: string): Operation =>
+  storedOperation(
+    operationConfiguration('tighten', 0, { steps: [toolSelection, passStep(passPattern)] }),
+    flangedJoint('J1', { requiredTorqueValue: 1000, numberOfBolts: 4 }),
+    {
+      currentStep: 1,
+      observedSteps: [observedStep('tools', 'ToolSelectionStep', { selectedToolKit: kit })],
+    },
+  );
+
+/** The registrar under a runner that stores each reported step at the current step and shows the operation again. */
+function renderRegistrar(initial: Operation, patterns: TightenPassPattern[] | null = PATTERNS) {
+  const reports: ObservedStep[] = [];
+  let registrar: TorqueRegistrar | null = null;
+  let setPatterns: (next: TightenPassPattern[] | null) => void = () => undefined;
+  function Runner() {
+    const [operation, setOperation] = useState(initial);
+    registrar = useTorqueRegistrar(operation, (step) => {
+      reports.push(step);
+      setOperation((current) => {
+        const observedSteps = [...current.observedSteps];
+        observedSteps[current.currentStep] = step;
+        return { ...current, observedSteps };
+      });
+    });
+    return null;
+  }
+  function Domain({ children }: { children: ReactNode }) {
+    const [tightenPassPatterns, set] = useState(patterns);
+    setPatterns = set;
+    return <DomainDataContext.Provider value={{ tightenPassPatterns } as DomainDataContextValue}>{children}</DomainDataContext.Provider>;
+  }
+  const view = render(
+    <AppSettingsContext.Provider value={{ useOrdinalBoltNumbering: false }}>
+      <Domain>
+        <Runner />
+      </Domain>
+    </AppSettingsContext.Provider>,
+  );
+  return {
+    ...view,
+    reports,
+    registrar: () => registrar!,
+    statuses: () => registrar!.stepState.state.steps.map((entry) => `${entry.step.id}:${entry.step.status}`).join(' '),
+    setPatterns: (next: TightenPassPattern[] | null) => act(() => setPatterns(next)),
+  };
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('useTorqueRegistrar', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('applies readings 30 ms apart as one batch with one report, and a reading 60 ms later as a batch of its own', () => {
+    const view = renderRegistrar(passOperation(manualKit));
+    expect(view.statuses()).toBe('1:active 3:unstarted 2:unstarted 4:unstarted');
+    act(() => view.registrar().torqueWithTool(smartWrench, 1000));
+    advance(30);
+    act(() => view.registrar().torqueWithTool(smartWrench, 1000));
+    advance(QUIET_PERIOD_MS - 1);
+    expect(view.reports).toHaveLength(0);
+    advance(1);
+    expect(view.reports).toHaveLength(1);
+    expect(view.statuses()).toBe('1:accurate 3:accurate 2:active 4:unstarted');
+
+    advance(10);
+    act(() => view.registrar().torqueWithTool(smartWrench, 1000));
+    advance(QUIET_PERIOD_MS);
+    expect(view.reports).toHaveLength(2);
+    expect(view.statuses()).toBe('1:accurate 3:accurate 2:accurate 4:active');
+    // The pass keeps its identity once stored.
+    expect(view.reports[1].id).toBe(view.reports[0].id);
+    expect(view.registrar().stepState.id).toBe(view.reports[0].id);
+  });
+
+  it('builds a batch on the last one before the runner hands it back', () => {
+    const reports: ObservedStep[] = [];
+    let registrar: TorqueRegistrar | null = null;
+    const operation = passOperation(manualKit);
+    // A runner that stores nothing: the pass is shown as first derived.
+    function Runner() {
+      registrar = useTorqueRegistrar(operation, (step) => void reports.push(step));
+      return null;
+    }
+    render(
+      <DomainDataContext.Provider value={{ tightenPassPatterns: PATTERNS } as DomainDataContextValue}>
+        <Runner />
+      </DomainDataContext.Provider>,
+    );
+    act(() => registrar!.torqueWithTool(smartWrench, 1000));
+    advance(QUIET_PERIOD_MS);
+    act(() => registrar!.torqueWithTool(smartWrench, 1000));
+    advance(QUIET_PERIOD_MS);
+    const statuses = (reports[1] as TorquePassStep).state.steps.map((entry) => entry.step.status);
+    expect(statuses).toEqual(['accurate', 'accurate', 'active', 'unstarted']);
+  });
+
+  it('reports a check pass at once, and the next derivation gives the tool a bolt again', () => {
+    const view = renderRegistrar(passOperation(manualKit));
+    act(() => view.registrar().torqueNTimesWithTool(smartWrench, 1000, 4));
+    advance(QUIET_PERIOD_MS);
+    expect(view.statuses()).toBe('1:accurate 3:accurate 2:accurate 4:accurate');
+    act(() => view.registrar().beginCheckPass());
+    expect(view.reports).toHaveLength(2);
+    expect((view.reports[1] as TorquePassStep).state.steps.map((entry) => entry.step.status)).toEqual([
+      'unstarted',
+      'unstarted',
+      'unstarted',
+      'unstarted',
+    ]);
+    expect(view.statuses()).toBe('1:active 3:unstarted 2:unstarted 4:unstarted');
+  });
+
+  it('drops readings still queued when the screen closes', () => {
+    const view = renderRegistrar(passOperation(manualKit));
+    act(() => view.registrar().torqueWithKit(1000));
+    view.unmount();
+    advance(QUIET_PERIOD_MS * 2);
+    expect(view.reports).toHaveLength(0);
+  });
+
+  it('keeps a pattern failure as its error, logged once under "torque-registrar", even after the patterns arrive', () => {
+    const view = renderRegistrar(passOperation(manualKit, 'legacyStar'));
+    expect(view.registrar().error?.message).toBe('Tighten pattern legacyStar not found.\nPlease contact administrator.');
+    expect(view.registrar().stepState.state.steps).toEqual([]);
+    expect(logs.errors('torque-registrar')).toHaveLength(1);
+    view.setPatterns([...PATTERNS, { ...PATTERNS[0], passPatternName: 'legacyStar' }]);
+    expect(view.registrar().error?.message).toMatch(/^Tighten pattern legacyStar not found/);
+    expect(logs.errors('torque-registrar')).toHaveLength(1);
+  });
+
+  it('takes pass patterns not yet read for no failure, and derives the pass once they arrive', () => {
+    const view = renderRegistrar(passOperation(manualKit), null);
+    expect(view.registrar().error).not.toBeNull();
+    view.setPatterns(PATTERNS);
+    expect(view.registrar().error).toBeNull();
+    expect(view.statuses()).toBe('1:active 3:unstarted 2:unstarted 4:unstarted');
+    expect(logs.errors('torque-registrar')).toHaveLength(0);
+  });
+
+  it('turns a hydraulic kit’s gauge peak into each wrench’s torque by the wrench model’s table, once the model is read', async () => {
+    await fetchAssets(await configureDeviceFor(backend()));
+    const model = backend().plant.toolCatalogue.passiveHydraulicWrench.models[0];
+    const wrenches: SelectedTool[] = ['HW-A', 'HW-B'].map((serialNumber) => ({
+      type: 'passiveHydraulicWrench',
+      serialNumber,
+      modelName: model.modelName,
+    }));
+    const kit: SelectedToolKit = { type: 'hydraulic', tools: [{ type: 'smartGauge', serialNumber: 'G-1' }, ...wrenches], accessories: [] };
+    const view = renderRegistrar(passOperation(kit));
+    expect(view.statuses()).toBe('1:active 3:active 2:unstarted 4:unstarted');
+
+    // A peak is lost until the model has been read; the one that counts is reported alone.
+    const pressure = 5e7;
+    await eventually(
+      () => {
+        act(() => view.registrar().torqueWithKit(pressure));
+        advance(QUIET_PERIOD_MS);
+        expect(view.reports).toHaveLength(1);
+      },
+      15_000,
+      () => act(() => realDelay(POLL_MS)),
+    );
+    const expected = convertPressureToTorqueValue(convertPaToUnit(pressure, 'psi'), getPressureTorqueTableFromModel(model as never));
+    const [first, second] = view.registrar().stepState.state.steps;
+    expect(first.step).toMatchObject({ execution: expected, pressure });
+    expect(second.step).toMatchObject({ execution: expected, pressure });
+  });
+});

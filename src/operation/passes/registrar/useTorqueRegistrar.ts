@@ -1,0 +1,119 @@
+import { useEffect, useMemo, useState } from 'react';
+
+import { useAppSettings } from '../../../context/AppSettingsProvider';
+import { useDomainData } from '../../../context/DomainDataProvider';
+import type { SelectedTool, SelectedToolKit } from '../../../data/model/toolKits';
+import { getPassiveHydraulicWrench } from '../../../data/tools/toolModelLookups';
+import { logger } from '../../../services/logging/globalLogger';
+import type { ObservedStep, Operation } from '../../model/operation';
+import { getSelectedToolKitFromToolSelectionStep } from '../../model/toolSelection';
+import type { TorqueWithTool } from '../passPageProps';
+import {
+  derivePass,
+  getPassProps,
+  getPassRanges,
+  getPreviousSequence,
+  type TorquePassProps,
+  type TorquePassStep,
+} from './torqueRegistrarCore';
+import { TorqueRegistrarSession } from './TorqueRegistrarSession';
+
+export interface TorqueRegistrar {
+  error: Error | null;
+  stepState: TorquePassStep;
+  stepProps: TorquePassProps;
+  /** N·m */
+  targetTorque: number;
+  selectedToolKit: SelectedToolKit | null;
+  isManualInputMode: boolean;
+  previousSequence: number[] | null;
+  torqueWithTool: TorqueWithTool;
+  torqueNTimesWithTool(tool: SelectedTool, torqueValue: number, n: number): void;
+  /** A pressure in Pa, turned into the wrenches' torque by the kit's wrench model. */
+  pressurizedTorqueWithTool(tool: SelectedTool, pressure: number): void;
+  /** A torque in N·m, or for a hydraulic kit a pressure in Pa, for every torquing tool of the kit. */
+  torqueWithKit(value: number): void;
+  /** Reopens every finished bolt. */
+  beginCheckPass(): void;
+}
+
+function hydraulicWrenchModelName(kit: SelectedToolKit | null): string | null {
+  if (kit?.type !== 'hydraulic') return null;
+  return kit.tools.find((tool) => tool.type === 'passiveHydraulicWrench')?.modelName ?? '';
+}
+
+/**
+ * The state of one torque pass while its screen is shown: the bolts derived from the operation,
+ * one active bolt per torquing tool, and the readings applied in batches, each batch reaching the
+ * runner's `onChange` once, after a quiet period.
+ */
+export function useTorqueRegistrar(operation: Operation, onChange: (observedStep: ObservedStep) => void): TorqueRegistrar {
+  const { tightenPassPatterns } = useDomainData();
+  const settings = useAppSettings();
+  const [session] = useState(() => new TorqueRegistrarSession());
+  const kit = getSelectedToolKitFromToolSelectionStep(operation);
+  const stepProps = getPassProps(operation);
+  const ranges = useMemo(() => getPassRanges(operation.flange, stepProps), [operation.flange, stepProps]);
+
+  const derivation = useMemo(
+    () => derivePass({ operation, kit, props: stepProps, ranges, patterns: tightenPassPatterns }, session.assignment),
+    // The kit and the props are read from the operation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [operation, ranges, tightenPassPatterns, session],
+  );
+
+  // A failure stays for as long as the screen does, but pass patterns not yet read are no failure.
+  const [keptError, setKeptError] = useState<Error | null>(null);
+  const patternsRead = tightenPassPatterns !== null && tightenPassPatterns !== undefined;
+  if (derivation.error && !keptError && patternsRead) setKeptError(derivation.error);
+  useEffect(() => {
+    if (keptError) logger.instance.error('torque-registrar', keptError);
+  }, [keptError]);
+
+  const numberOfBolts = operation.flange.numberOfBolts ?? 0;
+  useEffect(() => {
+    session.update(kit, numberOfBolts, onChange);
+  });
+  // Only a new derivation replaces the pass that the last batch made.
+  useEffect(() => session.setStepState(derivation.stepState), [session, derivation]);
+  useEffect(() => () => session.dispose(), [session]);
+
+  const wrenchModelName = hydraulicWrenchModelName(kit);
+  useEffect(() => {
+    if (wrenchModelName === null) {
+      session.setWrenchModel(null);
+      return;
+    }
+    // The model read last stays in use until this read completes.
+    let live = true;
+    getPassiveHydraulicWrench(wrenchModelName).then(
+      (model) => {
+        if (live) session.setWrenchModel(model ?? null);
+      },
+      (failure: unknown) => logger.instance.error('gql', failure),
+    );
+    return () => {
+      live = false;
+    };
+  }, [session, wrenchModelName]);
+
+  const previousSequence = useMemo(
+    () => getPreviousSequence(derivation.stepState, operation, settings?.useOrdinalBoltNumbering),
+    [derivation.stepState, operation, settings?.useOrdinalBoltNumbering],
+  );
+
+  return {
+    error: keptError ?? derivation.error,
+    stepState: derivation.stepState,
+    stepProps,
+    targetTorque: ranges.targetTorque,
+    selectedToolKit: kit,
+    isManualInputMode: kit?.type === 'dumb',
+    previousSequence,
+    torqueWithTool: session.torqueWithTool,
+    torqueNTimesWithTool: session.torqueNTimesWithTool,
+    pressurizedTorqueWithTool: session.pressurizedTorqueWithTool,
+    torqueWithKit: session.torqueWithKit,
+    beginCheckPass: session.beginCheckPass,
+  };
+}
