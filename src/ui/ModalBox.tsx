@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors, fontSizes, spacing } from './theme';
 
@@ -8,14 +8,18 @@ export interface ModalBoxProps {
   secondaryText?: readonly string[];
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  /** Stands between the band and the title, as a back link does. */
+  top?: ReactNode;
 }
 
 /** The box the alert and the two-action modal share: a coloured band, a headline, its lines, then content. */
-export function ModalBox({ title, secondaryText = [], children, style }: ModalBoxProps) {
+export function ModalBox({ title, secondaryText = [], children, style, titleStyle, top }: ModalBoxProps) {
   return (
     <View style={[styles.box, style]}>
       <View style={styles.band} />
-      <Text style={styles.title}>{title}</Text>
+      {top}
+      <Text style={[styles.title, titleStyle]}>{title}</Text>
       {secondaryText.map((line, index) => (
         <Text key={index} style={styles.line}>
           {line}

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Alert } from './Alert';
 import { Card } from './Card';
+import { FadingModal } from './FadingModal';
 import { ModalWithTwoActions } from './ModalWithTwoActions';
 import { WebViewModal } from './WebViewModal';
 import { SecondaryButton } from './buttons';
@@ -93,6 +94,46 @@ describe('ModalWithTwoActions', () => {
   ])('with %p is shown: %p', (props, shown) => {
     render(<ModalWithTwoActions title="Confirm" {...buttons} {...props} />);
     expect(screen.queryByText('Confirm') !== null).toBe(shown);
+  });
+});
+
+describe('FadingModal', () => {
+  const modal = (visible: boolean, onHidden: () => void) => (
+    <FadingModal visible={visible} onHidden={onHidden}>
+      <Text>Release the Pressure</Text>
+    </FadingModal>
+  );
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  beforeEach(() => jest.useFakeTimers());
+
+  it('tells once it has faded out, never when it was not shown, and not for a fade taken back', () => {
+    const onHidden = jest.fn();
+    const { rerender } = render(modal(false, onHidden));
+    wait(1000);
+    expect(screen.queryByText('Release the Pressure')).toBeNull();
+
+    rerender(modal(true, onHidden));
+    expect(screen.getByText('Release the Pressure')).toBeOnTheScreen();
+    rerender(modal(false, onHidden));
+    wait(10);
+    rerender(modal(true, onHidden));
+    wait(1000);
+    expect(onHidden).not.toHaveBeenCalled();
+
+    rerender(modal(false, onHidden));
+    expect(screen.getByText('Release the Pressure')).toBeOnTheScreen();
+    wait(1000);
+    expect(screen.queryByText('Release the Pressure')).toBeNull();
+    expect(onHidden).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays open on the system back button', () => {
+    render(modal(true, jest.fn()));
+    const system = screen.UNSAFE_getByProps({ animationType: 'none' });
+    act(() => system.props.onRequestClose());
+    wait(1000);
+    expect(screen.getByText('Release the Pressure')).toBeOnTheScreen();
   });
 });
 
