@@ -44,11 +44,18 @@ export function DoneButton({ stepProps, stepState, onDoneButtonPress }: DoneButt
   );
 }
 
+/**
+ * A torque held in N·m in the display unit, rounded up to a whole number. It is rounded to a few
+ * decimals first: a whole value typed in lbf·ft and held in N·m reads back a hair above it.
+ */
+export function roundedUpTorqueInUnit(torqueInNm: number, unit: string): number {
+  return Math.ceil(roundNumber(convertNmToUnit(torqueInNm, unit), 6));
+}
+
 /** The confirm text of a typed torque: its value in the display unit, rounded up to a whole number. */
 export function confirmManualTorqueText(tightenUnit: string, manualTorqueValue: number | null | undefined): string {
   if (manualTorqueValue === null || manualTorqueValue === undefined) return 'Confirm torque value ';
-  // Rounded to a few decimals first, so that a value typed whole and converted back stays that whole number.
-  const value = Math.ceil(roundNumber(convertNmToUnit(manualTorqueValue, tightenUnit), 6));
+  const value = roundedUpTorqueInUnit(manualTorqueValue, tightenUnit);
   return `Confirm torque value of ${value} ${TORQUE_VALUE_UNITS[tightenUnit as keyof typeof TORQUE_VALUE_UNITS]}`;
 }
 
