@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import type { Observable } from 'rxjs';
+
+import { useDomainData } from '../../../../context/DomainDataProvider';
+import { getTightenUnit } from '../../../../data/domain/getTightenUnit';
+import { convertToPercent } from '../../../../services/units/numbers';
+import { getPressureUnitFromTorqueUnit } from '../../../../services/units/torqueConversions';
+import { useLatestRef } from '../../../../ui/useLatestRef';
+import { DisplayPressureUnit, DisplayPressureValue } from '../../lists/DisplayPressure';
+import { isPressureAcceptable, type PressureReport } from '../../shared/pressureUnits';
+import { FigureRow, GaugeFigure, SetUpScale } from './gaugeFigures';
+import { useWindowHold, useWindowReadings, type PascalPressure } from './useWindowHold';
+
+/** The share of the pump's minimum pressure at or below which the pump counts as unpressurised. */
+export const UNPRESSURISED_PERCENT = 75;
+
+export interface TensionerSetRegulatorGaugeProps {
+  targetPressure: PascalPressure | null | undefined;
+  /** Pa: the upper end of the window. */
+  maxAcceptablePressure: number | null | undefined;
+  /** Pa: where the danger band begins. */
+  excessivePressure: number | null | undefined;
+  /** Pa: the end of the scale. */
+  maxPumpPressure: number;
+  /** Pa: 75 % of it is the skip threshold. */
+  minPumpPressure: number;
+  pressureReportObserver: Observable<PressureReport> | null | undefined;
+  /** Seconds the pressure must stay inside the window. */
+  minPressureDuration: number;
+  width?: number;
+  /** As soon as the pressure has been held for the hold time. */
+  onRegulatorSet(): void;
+  /** With every reading: whether the pump is pressurised above the skip threshold. */
+  onSetCorrectPressure(aboveThreshold: boolean): void;
+  /** Once, at the first pressure above 0. */
+  onPressureChanged(): void;
+}
+
+const DEFAULT_WIDTH = 490;
+
+/** The gauge of the regulator set-up: the same hold rule as a stroke, with nothing collected. */
+export function TensionerSetRegulatorGauge({
+  targetPressure,
+  maxAcceptablePressure,
+  excessivePressure,
+  maxPumpPressure,
+  minPumpPressure,
+  pressureReportObserver,
+  minPressureDuration,
+  width = DEFAULT_WIDTH,
+  onRegulatorSet,
+  onSetCorrectPressure,
+  onPressureChanged,
+}: TensionerSetRegulatorGaugeProps) {
+  const tightenUnit = getTightenUnit(useDomainData());
+  const pressureUnit = getPressureUnitFromTorqueUnit(tightenUnit);
+  const [current, setCurrent] = useState<PressureReport | null>(null);
+  const pressureChangeReported = useRef(false);
+  const hold = useWindowHold(minPressureDuration);
+  const callbacks = useLatestRef({ onRegulatorSet, onPressureChanged });
+  const latestMinPumpPressure = useLatestRef(minPumpPressure);
+  const latestOnSetCorrectPressure = useLatestRef(onSetCorrectPressure);
+
+  useWindowReadings({
+    pressureReportObserver,
+    targetPressure,
+    ready:
+      maxAcceptablePressure !== null &&
+      maxAcceptablePressure !== undefined &&
+      excessivePressure !== null &&
+      excessivePressure !== undefined,
+    hold,
+    onReading: (reading) => {
+      if (!targetPressure || maxAcceptablePressure === null || maxAcceptablePressure === undefined) return;
+      latestOnSetCorrectPressure.current(reading.pressure > convertToPercent(UNPRESSURISED_PERCENT, latestMinPumpPressure.current));
+      setCurrent(reading);
+      hold.track(isPressureAcceptable(reading, { min: targetPressure, max: { pressure: maxAcceptablePressure } }));
+    },
+  });
+
+  const { isHoldComplete } = hold;
+  useEffect(() => {
+    if (current && current.pressure > 0 && !pressureChangeReported.current) {
+      pressureChangeReported.current = true;
+      callbacks.current.onPressureChanged();
+    }
+    if (isHoldComplete) callbacks.current.onRegulatorSet();
+  }, [current, isHoldComplete, callbacks]);
+
+  return (
+    <View testID="tensioner-set-regulator-gauge">
+      <SetUpScale
+        value={current?.pressure}
+        target={targetPressure?.pressure}
+        aboveTolerance={maxAcceptablePressure}
+        overtorque={excessivePressure}
+        max={maxPumpPressure}
+        pressureUnit={pressureUnit}
+        width={width}
+        displayTimer={hold.holdState === 'counting'}
+      />
+      <FigureRow>
+        <GaugeFigure
+          label="Current pressure"
+          value={
+            current ? (
+              <DisplayPressureValue valueInInternalUnit={current.pressure} systemOfMeasurement={tightenUnit} numberOfDecimals={1} />
+            ) : null
+          }
+          unit={<DisplayPressureUnit systemOfMeasurement={tightenUnit} />}
+        />
+        <GaugeFigure
+          label="Target Pressure"
+          value={
+            targetPressure ? (
+              <DisplayPressureValue valueInInternalUnit={targetPressure.pressure} systemOfMeasurement={tightenUnit} numberOfDecimals={1} />
+            ) : null
+          }
+          unit={<DisplayPressureUnit systemOfMeasurement={tightenUnit} />}
+        />
+      </FigureRow>
+    </View>
+  );
+}

@@ -1,0 +1,126 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { isTablet, useMediaQuery } from '../../../../ui/mediaQuery';
+import { Skeleton, SkeletonBox } from '../../../../ui/placeholders/Skeleton';
+import { colors, fontSizes } from '../../../../ui/theme';
+import { convertPaToUnit } from '../../../../services/units/unitConversions';
+import { PressureGauge } from '../../gaugeWidgets/PressureGauge';
+
+const SCALE_HEIGHT = 90;
+const BAR_COUNT = 150;
+const BAR_WIDTH = 90;
+/** The parameter symbols of the tensioning formulae. */
+export const SYMBOL_COLOR = '#007FFF';
+
+/** A parameter symbol in brackets, such as (P with index A): the index small and low, like a subscript. */
+export function ParameterSymbol({ letter, index }: { letter: string; index?: string }) {
+  return (
+    <Text style={styles.symbol}>
+      {' ('}
+      {letter}
+      {index ? <Text style={styles.symbolIndex}>{index}</Text> : null}
+      {')'}
+    </Text>
+  );
+}
+
+export interface GaugeFigureProps {
+  label: string;
+  symbol?: ReactNode;
+  /** "live" for the pump's own readings, "target" for the smaller figures the pass aims at. */
+  size?: 'live' | 'target';
+  /** None: a shimmering line stands in for the figure. */
+  value: ReactNode | null;
+  /** Follows the value as it stands: the value brings the blank between them. */
+  unit?: ReactNode;
+}
+
+/** One labelled figure of a set-up gauge: the label in capitals, then the value in bold and its unit. */
+export function GaugeFigure({ label, symbol, size = 'live', value, unit }: GaugeFigureProps) {
+  const predicate = useMediaQuery();
+  const valueSize = size === 'live' ? fontSizes.titleResponsive(predicate) : isTablet(predicate) ? 26 : 18;
+  return (
+    <View style={styles.figure}>
+      <Text style={[styles.label, { fontSize: fontSizes.labelTextResponsive(predicate) }]}>
+        {label.toUpperCase()}
+        {symbol}
+      </Text>
+      {value === null ? (
+        <Skeleton>
+          <SkeletonBox width="80%" height={valueSize} />
+        </Skeleton>
+      ) : (
+        <Text style={[styles.value, { fontSize: valueSize }]}>
+          {value}
+          {unit ? <Text style={styles.unit}>{unit}</Text> : null}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** Figures side by side, sharing the row equally. */
+export function FigureRow({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+export interface SetUpScaleProps {
+  /** All in Pa; the scale waits, as a shimmering bar, until every one is known. */
+  value: number | null | undefined;
+  target: number | null | undefined;
+  aboveTolerance: number | null | undefined;
+  overtorque: number | null | undefined;
+  max: number;
+  pressureUnit: string;
+  width: number;
+  displayTimer: boolean;
+}
+
+/** The scrolling pressure scale of the set-up gauges, in the display pressure unit, or its placeholder. */
+export function SetUpScale({ value, target, aboveTolerance, overtorque, max, pressureUnit, width, displayTimer }: SetUpScaleProps) {
+  if (
+    value === null ||
+    value === undefined ||
+    target === null ||
+    target === undefined ||
+    aboveTolerance === null ||
+    aboveTolerance === undefined ||
+    overtorque === null ||
+    overtorque === undefined
+  ) {
+    return (
+      <Skeleton style={styles.scale}>
+        <SkeletonBox height={SCALE_HEIGHT} />
+      </Skeleton>
+    );
+  }
+  const inUnit = (pascals: number) => convertPaToUnit(pascals, pressureUnit);
+  return (
+    <View style={styles.scale}>
+      <PressureGauge
+        visibleWidth={width}
+        value={inUnit(value)}
+        max={inUnit(max)}
+        aboveTolerance={inUnit(aboveTolerance)}
+        overtorque={inUnit(overtorque)}
+        target={inUnit(target)}
+        barCount={BAR_COUNT}
+        barWidth={BAR_WIDTH}
+        displayTimer={displayTimer}
+        isSmall={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  symbol: { color: SYMBOL_COLOR },
+  symbolIndex: { fontSize: 10 },
+  figure: { flex: 1, marginVertical: 8 },
+  label: { color: colors.secondaryText },
+  value: { fontWeight: 'bold', color: colors.mainText },
+  unit: { fontWeight: 'normal', color: colors.secondaryText },
+  row: { flexDirection: 'row' },
+  scale: { height: SCALE_HEIGHT, justifyContent: 'center' },
+});
