@@ -24,13 +24,14 @@ const BAR_WIDTH = 90;
 export const releaseThreshold = (minPumpPressure: number) => convertToPercent(RELEASED_PERCENT, minPumpPressure);
 
 export interface TestionerReleasePressureGaugeProps {
-  targetPressure: { unit: 'Pa'; pressure: number } | null | undefined;
+  /** In Pa. */
+  targetPressure: PressureReport | null | undefined;
   /** Pa. */
   maxAcceptablePressure: number | null | undefined;
   excessivePressure: number | null | undefined;
   maxPumpPressure: number;
   minPumpPressure: number;
-  pressureReportObserver: Observable<PressureReport>;
+  pressureReportObserver: Observable<PressureReport> | null | undefined;
   /** The live figures under the gauge (the default), or the gauge that tells when the pressure is down. */
   isPressureValues?: boolean;
   /** Every reading at or below the release threshold, in the acting form only. */
@@ -63,9 +64,9 @@ export function TestionerReleasePressureGauge({
   const target = targetPressure?.pressure;
   const windowKnown =
     maxAcceptablePressure !== null && maxAcceptablePressure !== undefined && excessivePressure !== null && excessivePressure !== undefined;
-  const listening = target !== undefined && windowKnown;
+  const listening = target !== undefined && windowKnown && !!pressureReportObserver;
   useEffect(() => {
-    if (!listening) return undefined;
+    if (!listening || !pressureReportObserver) return undefined;
     const subscription = pressureReportObserver.subscribe((report) => {
       const pascals = reconcileReportUnit(report, { unit: 'Pa' }).pressure;
       setReading(pascals);
