@@ -71,7 +71,7 @@ export interface HydraulicTightenListProps {
   activeStepIndex?: number;
 }
 
-/** The bolt list of the hydraulic pages, kept on the first active bolt. */
+/** The bolt list of a torque pass, kept on its first active bolt: the hydraulic pages' and the smart manual page's. */
 export function HydraulicTightenList({ steps }: HydraulicTightenListProps) {
   const data = formatDataForListView(steps.map((entry) => entry.step));
   return <StepList data={data} currentIndex={Math.min(findFirstActiveStep(steps), data.length - 1)} />;

@@ -3,10 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing } from '../../../ui/theme';
 import type { ObservedStep } from '../../model/operation';
-import { STEP_STATES } from '../../model/steps';
-import { StepList } from '../lists/StepList';
-import { formatDataForListView } from '../lists/stepListEntry';
-import { findFirstActiveStep } from '../shared/tighteningPassRules';
+import { HydraulicTightenList } from '../lists/StepList';
+import { getTightenSteps } from '../smartGauge/tightenListAccessors';
 import { ManualEnterTorque } from './ManualEnterTorque';
 import { getTightenStepListData, onManualTorqueValueReceived } from './manualTorqueEntry';
 
@@ -47,13 +45,6 @@ export function ManualInput({ stepState, manualTightenValue, setManualTorqueValu
   );
 }
 
-/** The list's scroll target: the first active bolt (the first bolt when none is), the last at most. */
-function scrollIndexOf(stepState: StepState, rowCount: number): number {
-  const state = stepState?.state;
-  if (state?.type !== STEP_STATES.smartManualTighteningPass || !Array.isArray(state.steps)) return 0;
-  return Math.min(findFirstActiveStep(state.steps), rowCount - 1);
-}
-
 export interface TightenListPaneProps {
   isManualInputMode: boolean;
   /** Every bolt finished. */
@@ -69,8 +60,7 @@ export interface TightenListPaneProps {
  */
 export function TightenListPane({ isManualInputMode, isDone, stepState, manualTightenValue, setManualTorqueValue }: TightenListPaneProps) {
   const [manualInputError, setManualInputError] = useState<string | null>(null);
-  const data = formatDataForListView(getTightenStepListData(stepState));
-  const list = <StepList data={data} currentIndex={scrollIndexOf(stepState, data.length)} />;
+  const list = <HydraulicTightenList steps={getTightenSteps(stepState)} />;
   if (!isManualInputMode || isDone) return list;
   return (
     <View style={styles.column}>

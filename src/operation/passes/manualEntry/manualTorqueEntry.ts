@@ -1,15 +1,13 @@
 import type { ObservedStep } from '../../model/operation';
 import type { TightenStep } from '../../model/passStates';
-import { STEP_STATES } from '../../model/steps';
 import { determineFinishedStatus } from '../shared/tighteningPassRules';
+import { getTightenSteps } from '../smartGauge/tightenListAccessors';
 
 type StepState = Pick<ObservedStep, 'state'> | null | undefined;
 
 /** The bolts of a torque pass in list order; none for any other step. */
 export function getTightenStepListData(stepState: StepState): TightenStep[] {
-  const state = stepState?.state;
-  if (state?.type !== STEP_STATES.smartManualTighteningPass || !Array.isArray(state.steps)) return [];
-  return (state.steps as { step: TightenStep }[]).map((entry) => entry.step);
+  return getTightenSteps(stepState).map((entry) => entry.step);
 }
 
 export const MANUAL_TORQUE_TOO_HIGH = 'Value higher than the tolerance range.';
