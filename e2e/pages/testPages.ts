@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { ConfirmationStepPage } from './ConfirmationStepPage';
 import { EvidenceStepsPage } from './EvidenceStepsPage';
+import { PassWidgetsPage } from './PassWidgetsPage';
 import { PdfViewPage } from './PdfViewPage';
 import { HistorySectionsPage } from './HistorySectionsPage';
 import { PlatformContractsPage } from './PlatformContractsPage';
@@ -32,6 +33,7 @@ export const testPages: Record<string, ComponentType<TestPageProps>> = {
   'render-failure': RenderFailurePage,
   'vector-pump-controls': VectorPumpControlsPage,
   'tool-indicators': ToolIndicatorsPage,
+  'pass-widgets': PassWidgetsPage,
   'pressure-gauge': PressureGaugePage,
   'tool-selection': ToolSelectionPage,
   'schematic-8': schematicPage(8),
