@@ -3,7 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { CDPSession } from 'playwright-core';
 
-import { keepScreenshot, runTestPage, startBrowserStack, type BrowserStack } from './harness';
+import { keepScreenshot, runTestPage, startBrowserStack, waitForStillPage, type BrowserStack } from './harness';
+import { PHONE, TABLET } from './session';
 
 let stack: BrowserStack;
 let touch: CDPSession;
@@ -120,6 +121,71 @@ test('a stored template is drawn and turned, and nothing in it runs or is fetche
   // The image lost its link, so nothing was asked of any server.
   assert.deepEqual(fetchedByTemplate, []);
 });
+
+// The smallest bolt counts that offer zoom at each width.
+for (const [device, viewport, boltCount] of [
+  ['phone', PHONE, 24],
+  ['tablet', TABLET, 48],
+] as const) {
+  test(`the flange view of a ${boltCount}-bolt pass at ${device} width: statuses, zoom with the minimap, the drawer tab`, async () => {
+    await openPage(`interactive-flange-${boltCount}`, viewport);
+    const flange = stack.page.getByTestId('interactive-flange');
+    const fillAt = (k: number) => flange.locator(`[data-testid="animated-schematic"] #bolt-${k}`).getAttribute('fill');
+    assert.deepEqual(await Promise.all([1, 3, 4, 5, 6, 7, 10].map(fillAt)), [
+      '#15c65f',
+      '#D6B600',
+      '#e54809',
+      '#007fff',
+      '#007fff',
+      '#B0B9C8',
+      '#E3E7EB',
+    ]);
+    assert.ok(await stack.page.getByText('AUTO-ADVANCE').isVisible());
+    assert.ok(await stack.page.getByText('331.9 lbf·ft').isVisible());
+    await waitForStillPage(stack.page);
+    await keepScreenshot(stack.page, `interactive-flange-${device}`);
+
+    // The picker, the zoom button and the tab stay inside the page and clear of each other.
+    const boxes = await Promise.all(
+      ['flange-zoom-overlay', 'flange-zoom-button', 'flange-drawer-open', 'flange-page'].map((id) =>
+        stack.page.getByTestId(id).boundingBox(),
+      ),
+    );
+    const [overlay, button, tab, page] = boxes.map((box) => {
+      assert.ok(box);
+      return box;
+    });
+    for (const box of [overlay, button, tab]) {
+      assert.ok(box.x >= page.x && box.x + box.width <= page.x + page.width + 0.5, 'inside the page width');
+      assert.ok(box.y >= page.y && box.y + box.height <= page.y + page.height + 0.5, 'inside the page height');
+    }
+    assert.ok(button.x + button.width < tab.x, 'the zoom button clear of the tab');
+
+    await stack.page.getByTestId('zoom-2x-TopRight').click();
+    await waitForStillPage(stack.page);
+    assert.ok(await stack.page.getByText('2x', { exact: true }).isVisible());
+    const minimapActive = await stack.page
+      .getByTestId('flange-minimap')
+      .locator('path[id^="bolt-"]')
+      .evaluateAll((paths) => paths.filter((path) => path.getAttribute('fill') === '#007fff').map((path) => path.id));
+    assert.deepEqual(minimapActive, ['bolt-5', 'bolt-6']);
+    await keepScreenshot(stack.page, `interactive-flange-${device}-zoomed-2x`);
+
+    await stack.page.getByTestId('flange-zoom-button').click();
+    await waitForStillPage(stack.page);
+    const highlighted = await stack.page.getByTestId('zoom-3x-TopRight').evaluate((cell) => getComputedStyle(cell).backgroundColor);
+    assert.equal(highlighted, 'rgba(0, 127, 255, 0.2)');
+    await keepScreenshot(stack.page, `interactive-flange-${device}-zoomed-3x`);
+
+    await stack.page.getByTestId('flange-drawer-open').click();
+    await waitForStillPage(stack.page);
+    assert.ok(await stack.page.getByTestId('bolt-list-drawer').isVisible());
+    assert.equal(await stack.page.getByText('AUTO-ADVANCE').count(), 0);
+    await keepScreenshot(stack.page, `interactive-flange-${device}-drawer`);
+    await stack.page.getByTestId('flange-drawer-close').click();
+    assert.ok(await stack.page.getByText('AUTO-ADVANCE').isVisible());
+  });
+}
 
 for (const boltCount of [8, 44, 88]) {
   test(`the preview of a ${boltCount}-bolt joint`, async () => {

@@ -5,11 +5,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { schematicTemplate } from '../../dev-backend/plant/schematicTemplate';
 import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
+import { buildTools } from '../../src/schematic/buildTools';
 import { computeToolData } from '../../src/schematic/computeToolData';
 import { RotatableTighteningStepSchematic } from '../../src/schematic/RotatableTighteningStepSchematic';
 import type { SchematicTools } from '../../src/schematic/SchematicTools';
 import { Zoom2XSectorEnumValues, Zoom3XSectorEnumValues, type ZoomSectorTransform } from '../../src/schematic/zoomSectors';
-import { boltLabelColors, boltStatusColors } from '../../src/ui/theme';
 import type { TestPageProps } from './testPages';
 
 export const ROTATABLE_TEMPLATE_KEY = 'templates/rotatable-8.svg';
@@ -46,13 +46,7 @@ function passTools(boltOffset: number): SchematicTools {
     status: index === 0 ? ('active' as const) : ('unstarted' as const),
     sequence: index + 1,
   }));
-  const data = computeToolData(steps, boltOffset);
-  return {
-    boltFill: (k) => boltStatusColors[data[k]?.status ?? 'unstarted'],
-    boltStroke: (k) => boltStatusColors[data[k]?.status ?? 'unstarted'],
-    labelFill: (k) => boltLabelColors[data[k]?.status ?? 'unstarted'],
-    labelValue: (k) => data[k]?.sequence ?? '',
-  };
+  return buildTools(computeToolData(steps, boltOffset));
 }
 
 /**

@@ -5,6 +5,7 @@ import { EvidenceStepsPage } from './EvidenceStepsPage';
 import { PassWidgetsPage } from './PassWidgetsPage';
 import { PdfViewPage } from './PdfViewPage';
 import { HistorySectionsPage } from './HistorySectionsPage';
+import { interactiveFlangePage } from './InteractiveFlangePage';
 import { PlatformContractsPage } from './PlatformContractsPage';
 import { PressureGaugePage } from './PressureGaugePage';
 import { QrScannerPage } from './QrScannerPage';
@@ -44,6 +45,8 @@ export const testPages: Record<string, ComponentType<TestPageProps>> = {
   'schematic-preview-88': schematicPreviewPage(88),
   'schematic-preview-template': schematicPreviewPage(8, true),
   'rotatable-schematic-generated': rotatableSchematicPage(false),
+  'interactive-flange-24': interactiveFlangePage(24),
+  'interactive-flange-48': interactiveFlangePage(48),
   'rotatable-schematic-template': rotatableSchematicPage(true),
   'schematic-label-markup': schematicPage(2, (bolt) => (bolt === 1 ? '<tspan fill="red">1</tspan>' : '&amp; 2')),
 };

@@ -37,7 +37,8 @@ export function getTorqueRanges(
   return { lowTorqueRange: required * lowFactor, highTorqueRange: required * highFactor, overTorqueRange: required * overFactor };
 }
 
-function boltEntriesOf(observedStep: Pick<ObservedStep, 'state'> | null | undefined): (TightenStepEntry | null)[] | null {
+/** The bolt entries of a torque pass as stored (an entry may be null in a damaged record); null for a step that is no torque pass. */
+export function boltEntriesOf(observedStep: Pick<ObservedStep, 'state'> | null | undefined): (TightenStepEntry | null)[] | null {
   const state = observedStep?.state;
   if (state?.type !== STEP_STATES.smartManualTighteningPass) return null;
   return Array.isArray(state.steps) ? (state.steps as (TightenStepEntry | null)[]) : [];
