@@ -44,6 +44,15 @@ describe('zoom targets', () => {
     expect(targets.shiftY).toBeCloseTo((height * -0.3) / factor, 10);
   });
 
+  it('moves a wide tablet view of 1000 x 560 at 2x "TopRight" sideways by 0.3 of the 560 square it draws in, not of its width', () => {
+    expect(zoomTargets(fitOf({ width: 1000, height: 560 }), Zoom2XSectorEnumValues.TopRight, true)).toEqual({
+      shiftX: -168,
+      shiftY: 168,
+      zoom: 1.5,
+      boxSide: 560,
+    });
+  });
+
   it('keeps the whole flange in place at "Center" and has no box before a layout', () => {
     expect(zoomTargets(INITIAL_ZOOM_FIT, Zoom2XSectorEnumValues.Center, false)).toEqual({ shiftX: 0, shiftY: 0, zoom: 1, boxSide: 0 });
   });

@@ -35,17 +35,21 @@ export interface ZoomTargets {
 
 /**
  * Where a zoom sector puts the drawing in a view of the recorded size. A tall view moves the
- * drawing less far up or down, since the drawing fills only its width.
+ * drawing less far up or down, since the drawing fills only its width; a wide one moves it
+ * sideways by the height, the side of the square it fills.
  */
 export function zoomTargets({ recorded, scale }: ZoomFit, sector: ZoomSectorTransform, tablet: boolean): ZoomTargets {
   const { width, height } = recorded;
   let heightFactor = 1;
   if (height >= 2 * width) heightFactor = tablet ? 3 : 4;
   else if (height >= 1.3 * width) heightFactor = 2;
+  const boxSide = height > 0 ? Math.min(height, width) : width;
   return {
-    shiftX: width * sector.translateXFactor * scale,
+    // Sideways the drawing moves by its own side: in a view wider than tall (a tablet held
+    // across) a shift by the view's width would carry the sector past the middle.
+    shiftX: boxSide * sector.translateXFactor * scale,
     shiftY: ((height * sector.translateYFactor) / heightFactor) * scale,
     zoom: sector.scaleFactor,
-    boxSide: height > 0 ? Math.min(height, width) : width,
+    boxSide,
   };
 }
