@@ -49,6 +49,9 @@ export class TorqueRegistrarSession {
   }
 
   private enqueue(readings: Reading[]) {
+    // A torque that is no number (a garbled report, a wrench table with two rows at one pressure)
+    // cannot be judged; stored, it would read back as null.
+    readings = readings.filter((reading) => Number.isFinite(reading.torqueValue));
     if (readings.length === 0) return;
     this.queue.push(...readings);
     if (this.timer !== null) clearTimeout(this.timer);

@@ -155,6 +155,14 @@ describe('useTorqueRegistrar', () => {
     expect(view.statuses()).toBe('1:active 3:unstarted 2:unstarted 4:unstarted');
   });
 
+  it('drops a torque that is no number', () => {
+    const view = renderRegistrar(passOperation(manualKit));
+    act(() => view.registrar().torqueWithTool(smartWrench, Number.NaN));
+    act(() => view.registrar().torqueWithTool(smartWrench, Number.POSITIVE_INFINITY));
+    advance(QUIET_PERIOD_MS);
+    expect(view.reports).toHaveLength(0);
+  });
+
   it('drops readings still queued when the screen closes', () => {
     const view = renderRegistrar(passOperation(manualKit));
     act(() => view.registrar().torqueWithKit(1000));
