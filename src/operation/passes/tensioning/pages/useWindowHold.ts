@@ -76,7 +76,7 @@ export function useWindowHold(holdSeconds: number): WindowHold {
 /** A pressure in Pa, the unit in which the set-up pages hold every pressure. */
 export interface PascalPressure {
   pressure: number;
-  unit: string;
+  unit: 'Pa';
 }
 
 export interface WindowReadingsInputs {

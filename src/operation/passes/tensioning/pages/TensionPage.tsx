@@ -1,0 +1,319 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { LayoutAnimation, StyleSheet, Text, View } from 'react-native';
+import type { Observable } from 'rxjs';
+
+import { BaseSchematic } from '../../../../schematic/BaseSchematic';
+import { buildToolsForMinimap } from '../../../../schematic/buildTools';
+import { getTargetZoomSector, Zoom2xSectors, Zoom3xSectors, type Zoom2xSector, type Zoom3xSector } from '../../../../schematic/zoomSectors';
+import { CtaButton, SecondaryButton } from '../../../../ui/buttons';
+import { InlineMessage } from '../../../../ui/InlineMessage';
+import { isTablet, useMediaQuery } from '../../../../ui/mediaQuery';
+import { colors, fontSizes, spacing } from '../../../../ui/theme';
+import type { ObservedStep, Operation } from '../../../model/operation';
+import { BinderTabButton } from '../../flangeView/BinderTabButton';
+import { SvgCollapseIcon, SvgListAlt } from '../../flangeView/flangeIcons';
+import { FlangeZoomButton } from '../../flangeView/FlangeZoomButton';
+import { FlangeZoomControls2x, FlangeZoomControls3x } from '../../flangeView/FlangeZoomControls';
+import {
+  areZoomControlsHidden,
+  onChangeZoom2xSector,
+  onChangeZoom3xSector,
+  onChangeZoomButtonClick,
+  type ZoomFactor,
+} from '../../flangeView/zoomRules';
+import { TwoColumnLayout } from '../../layout/TwoColumnLayout';
+import type { PressureReport } from '../../shared/pressureUnits';
+import { CheckTightnessModal } from '../CheckTightnessModal';
+import { ReleasePressureModal } from '../ReleasePressureModal';
+import { tensioningPassState } from '../tensioningPassState';
+import { TestionerReleasePressureGauge } from '../TestionerReleasePressureGauge';
+import { ActivePressureIndicator, TensionList } from './TensionList';
+import { computeTensionBoltData, TensionSchematic } from './TensionSchematic';
+import type { PascalPressure } from './useWindowHold';
+
+/** A pass is complete with this many strokes, whatever the workflow's stroke count says. */
+const STROKES_PER_PASS = 2;
+
+export interface TensionPageProps {
+  stepState: ObservedStep;
+  operation: Pick<Operation, 'flange'>;
+  /** The gauge's peak reading as reported, for the simulated gauge's field in the release dialog. */
+  currentPressure: PressureReport | null | undefined;
+  targetPressure: PascalPressure | null | undefined;
+  /** Pa. */
+  maxAcceptablePressure: number | null | undefined;
+  /** Pa. */
+  excessivePressure: number | null | undefined;
+  /** Pa; 0 until the pump is known. */
+  maxPumpPressure: number;
+  /** Pa; 0 until the pump is known. */
+  minPumpPressure: number;
+  pressureReportObserver: Observable<PressureReport> | null | undefined;
+  isCheckPass: boolean;
+  /** Pressure has been built up (a stroke's nuts tightened, or the regulator set) and must be released. */
+  isSetPressure: boolean;
+  /** From the regulator's confirmation or skip until "Set pressure" is next pressed. */
+  isSetRegulatorPressure: boolean;
+  /** This pass shows the regulator page. */
+  isShowRegulator: boolean;
+  nextButtonLabel: string;
+  onConfirmPressurePress(): void;
+  onContinueStroke(): void;
+  onNextStep(): void;
+  onReTension(): void;
+  onSlippage(slipped: boolean): void;
+}
+
+/**
+ * The resting page of a tensioning pass: where the tensioners go, the bolt circle and the tension
+ * list, and the button to the next stroke. After a stroke it waits for the pressure to be released
+ * (and then asks for the next stroke while the pass has fewer than two); in a check pass it first
+ * asks whether a nut slipped, and the answer decides where the operation goes after the release.
+ * The page records nothing: every change goes through the step screen's callbacks.
+ */
+export function TensionPage({
+  stepState,
+  operation,
+  currentPressure,
+  targetPressure,
+  maxAcceptablePressure,
+  excessivePressure,
+  maxPumpPressure,
+  minPumpPressure,
+  pressureReportObserver,
+  isCheckPass,
+  isSetPressure,
+  isSetRegulatorPressure,
+  isShowRegulator,
+  nextButtonLabel,
+  onConfirmPressurePress,
+  onContinueStroke,
+  onNextStep,
+  onReTension,
+  onSlippage,
+}: TensionPageProps) {
+  const mediaQuery = useMediaQuery();
+  const tablet = isTablet(mediaQuery);
+  const [isListOpen, setListOpen] = useState(false);
+  const [isReleaseModalOpen, setReleaseModalOpen] = useState(true);
+  const [isCheckModalOpen, setCheckModalOpen] = useState(isCheckPass && !isSetRegulatorPressure);
+  const [isContinueChosen, setContinueChosen] = useState(false);
+  const [isReWorkChosen, setReWorkChosen] = useState(false);
+  const released = useRef(false);
+
+  const state = tensioningPassState(stepState);
+  const step = state?.step;
+  const canModifyStep = state ? state.canModifyStep : true;
+  const isPassCompleted = state ? state.isPassCompleted : false;
+  const strokeCount = step?.strokes?.length ?? 0;
+  const bothStrokesDone = strokeCount >= STROKES_PER_PASS;
+  const numberOfBolts = operation.flange.numberOfBolts ?? 0;
+
+  const releaseGauge = (isPressureValues: boolean, onReleasePressure?: () => void) => (
+    <TestionerReleasePressureGauge
+      targetPressure={targetPressure}
+      maxAcceptablePressure={maxAcceptablePressure}
+      excessivePressure={excessivePressure}
+      maxPumpPressure={maxPumpPressure}
+      minPumpPressure={minPumpPressure}
+      pressureReportObserver={pressureReportObserver}
+      isPressureValues={isPressureValues}
+      onReleasePressure={onReleasePressure}
+    />
+  );
+
+  // Readings keep coming while the dialog fades out and until the step screen switches pages: only the first release acts.
+  const onReleasePressureSet = () => {
+    if (released.current) return;
+    released.current = true;
+    setReleaseModalOpen(false);
+    if (isShowRegulator && isSetRegulatorPressure) return;
+    if (strokeCount < STROKES_PER_PASS) onContinueStroke();
+    if (isCheckPass) {
+      if (isContinueChosen) onNextStep();
+      else onReTension();
+    }
+  };
+
+  const showsLiveGauge = !isCheckPass && bothStrokesDone;
+  const showsStrokeButtons = (isSetPressure && bothStrokesDone) || isPassCompleted;
+  const hasReleaseModal = !isCheckModalOpen && (isSetPressure || isContinueChosen || isReWorkChosen);
+  const hasCheckModal = isCheckPass && !isSetPressure && strokeCount >= 1 && !isSetRegulatorPressure;
+
+  const toggleList = (open: boolean) => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setListOpen(open);
+  };
+
+  return (
+    <View style={styles.page} testID="tension-page">
+      {showsLiveGauge ? (
+        <View style={styles.liveGauge}>{releaseGauge(true)}</View>
+      ) : (
+        <View style={styles.notice}>
+          <Text style={[styles.title, { fontSize: fontSizes.titleResponsive(mediaQuery) }]}>Place Tensioners</Text>
+          <InlineMessage type="info" text="Keep access window facing out to provide access to nuts" />
+        </View>
+      )}
+      <View style={styles.body}>
+        <TwoColumnLayout
+          primary={
+            <TensionDrawingArea
+              numberOfBolts={numberOfBolts}
+              bolts={state?.bolts ?? []}
+              isListOpen={isListOpen}
+              onToggleList={toggleList}
+              plannedPressure={step ? <ActivePressureIndicator tightenStep={step} mediaQuery={mediaQuery} /> : null}
+            />
+          }
+          secondary={isListOpen ? <TensionList tensionListData={state?.tensionListData ?? []} /> : null}
+          primaryFlex={tablet ? 2 : 1}
+          secondaryFlex={isListOpen ? 1 : 0}
+          footer={
+            showsStrokeButtons ? (
+              <View style={tablet ? styles.buttonsSideBySide : styles.buttonsStacked}>
+                <SecondaryButton disabled={!canModifyStep} onPress={onContinueStroke} style={tablet ? styles.additionalTablet : null}>
+                  Additional Stroke
+                </SecondaryButton>
+                <CtaButton onPress={onNextStep} style={tablet ? styles.nextTablet : styles.nextPhone}>
+                  {nextButtonLabel}
+                </CtaButton>
+              </View>
+            ) : (
+              <CtaButton onPress={onConfirmPressurePress}>Set pressure</CtaButton>
+            )
+          }
+        />
+      </View>
+      {hasReleaseModal ? (
+        <ReleasePressureModal
+          isModalOpen={isReleaseModalOpen}
+          tensionGauge={releaseGauge}
+          currentPressure={currentPressure}
+          onReleasePressureSet={onReleasePressureSet}
+        />
+      ) : null}
+      {hasCheckModal ? (
+        <CheckTightnessModal
+          isModalOpen={isCheckModalOpen}
+          onContinue={() => setCheckModalOpen(false)}
+          onReWork={() => setCheckModalOpen(false)}
+          onSlippage={onSlippage}
+          modalWasHiddenSoCanContinue={() => setContinueChosen(true)}
+          modalWasHiddenSoCanReWork={() => setReWorkChosen(true)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface TensionDrawingAreaProps {
+  numberOfBolts: number;
+  bolts: Parameters<typeof computeTensionBoltData>[0];
+  isListOpen: boolean;
+  onToggleList(open: boolean): void;
+  /** The planned-pressure box beside the closed drawer's tab, or none. */
+  plannedPressure: ReactNode;
+}
+
+/** The bolt circle with its zoom controls on large flanges and the tab of the list drawer; all but the drawing hide while it is held. */
+function TensionDrawingArea({ numberOfBolts, bolts, isListOpen, onToggleList, plannedPressure }: TensionDrawingAreaProps) {
+  const mediaQuery = useMediaQuery();
+  const tablet = isTablet(mediaQuery);
+  const [zoomFactor, setZoomFactor] = useState<ZoomFactor>(2);
+  const [zoom2xSector, setZoom2xSector] = useState<Zoom2xSector>(Zoom2xSectors.center);
+  const [zoom3xSector, setZoom3xSector] = useState<Zoom3xSector>(Zoom3xSectors.center);
+  const [held, setHeld] = useState(false);
+  const controlsHidden = held || areZoomControlsHidden(mediaQuery, numberOfBolts);
+  const zoomed = zoom2xSector !== Zoom2xSectors.center && zoom3xSector !== Zoom3xSectors.center;
+
+  return (
+    <View style={styles.drawingArea} testID="tension-drawing-area">
+      {controlsHidden ? null : (
+        <View testID="tension-zoom-overlay" style={[StyleSheet.absoluteFill, zoomed ? styles.aboveDrawing : null]} pointerEvents="box-none">
+          {zoomed ? (
+            <View testID="tension-minimap" pointerEvents="none" style={styles.minimap}>
+              <BaseSchematic numberOfBolts={numberOfBolts} tools={buildToolsForMinimap(computeTensionBoltData(bolts))} />
+            </View>
+          ) : null}
+          <View style={tablet ? styles.pickerTablet : styles.pickerPhone}>
+            {zoomFactor === 2 ? (
+              <FlangeZoomControls2x
+                highlightedSector={zoom2xSector}
+                onPress={(sector) => onChangeZoom2xSector(sector, setZoom2xSector, setZoom3xSector)}
+              />
+            ) : (
+              <FlangeZoomControls3x
+                highlightedSector={zoom3xSector}
+                onPress={(sector) => onChangeZoom3xSector(sector, setZoom3xSector, setZoom2xSector)}
+              />
+            )}
+          </View>
+        </View>
+      )}
+      <TensionSchematic
+        numberOfBolts={numberOfBolts}
+        steps={bolts}
+        targetZoomSector={getTargetZoomSector(zoomFactor, zoom2xSector, zoom3xSector)}
+        onLongPress={() => setHeld(true)}
+        onPressOut={() => setHeld(false)}
+      />
+      {controlsHidden ? null : (
+        <View style={styles.zoomButton}>
+          <FlangeZoomButton
+            zoomFactor={zoomFactor}
+            zoom2xSector={zoom2xSector}
+            zoom3xSector={zoom3xSector}
+            onPress={() => onChangeZoomButtonClick(zoomFactor, setZoomFactor)}
+          />
+        </View>
+      )}
+      {held ? null : (
+        <View style={styles.drawerTabArea} testID="tension-drawer-tab-area">
+          {isListOpen ? (
+            <BinderTabButton
+              testID="tension-list-close"
+              accessibilityLabel="Close the tension list"
+              direction="left"
+              icon={<SvgCollapseIcon />}
+              iconName="navigate-next"
+              onPress={() => onToggleList(false)}
+            />
+          ) : (
+            <>
+              {plannedPressure}
+              <BinderTabButton
+                testID="tension-list-open"
+                accessibilityLabel="Open the tension list"
+                direction="left"
+                icon={<SvgListAlt />}
+                iconName="navigate-before"
+                onPress={() => onToggleList(true)}
+              />
+            </>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  liveGauge: { flex: 1, justifyContent: 'center' },
+  notice: { padding: spacing.borderOffset, backgroundColor: colors.foreground },
+  title: { fontWeight: 'bold', color: colors.mainText, marginBottom: spacing.contentOffset },
+  body: { flex: 6 },
+  buttonsSideBySide: { flexDirection: 'row' },
+  buttonsStacked: { flexDirection: 'column' },
+  additionalTablet: { flex: 1, marginRight: spacing.borderOffset },
+  nextTablet: { flex: 2 },
+  nextPhone: { marginTop: spacing.borderOffset },
+  drawingArea: { flex: 1, alignSelf: 'stretch' },
+  aboveDrawing: { zIndex: 1, elevation: 1 },
+  minimap: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.8 },
+  pickerTablet: { position: 'absolute', left: spacing.borderOffset, bottom: spacing.borderOffset },
+  pickerPhone: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  zoomButton: { position: 'absolute', top: 8, left: 8, zIndex: 2, elevation: 2 },
+  drawerTabArea: { position: 'absolute', top: 0, right: 0, alignItems: 'flex-end', zIndex: 2, elevation: 2 },
+});
