@@ -61,23 +61,29 @@ export interface FlangeZoomControlsProps<Sector> {
   onPress: (sector: Sector) => void;
 }
 
-function PickerCell<Sector extends string>({
-  sector,
+/** Rows of cells, each row at half opacity, so that the drawing shows through. */
+function PickerRows<Sector extends string>({
+  rows,
   factor,
   highlightedSector,
   onPress,
   size,
-}: FlangeZoomControlsProps<Sector> & { sector: Sector; factor: '2x' | '3x'; size?: number }) {
-  return (
-    <FlangeControlGridCell
-      testID={`zoom-${factor}-${sector}`}
-      accessibilityLabel={sector}
-      highlighted={highlightedSector === sector}
-      onPress={() => onPress(sector)}
-      size={size}
-      icon={sector === 'Center' ? <TargetIcon on={highlightedSector === sector} /> : undefined}
-    />
-  );
+}: FlangeZoomControlsProps<Sector> & { rows: Sector[][]; factor: '2x' | '3x'; size?: number }) {
+  return rows.map((row) => (
+    <View key={row.join()} style={styles.row}>
+      {row.map((sector) => (
+        <FlangeControlGridCell
+          key={sector}
+          testID={`zoom-${factor}-${sector}`}
+          accessibilityLabel={sector}
+          highlighted={highlightedSector === sector}
+          onPress={() => onPress(sector)}
+          size={size}
+          icon={sector === 'Center' ? <TargetIcon on={highlightedSector === sector} /> : undefined}
+        />
+      ))}
+    </View>
+  ));
 }
 
 const ROWS_2X: Zoom2xSector[][] = [
@@ -89,20 +95,7 @@ const ROWS_2X: Zoom2xSector[][] = [
 export function FlangeZoomControls2x({ highlightedSector, onPress }: FlangeZoomControlsProps<Zoom2xSector>) {
   return (
     <View testID="zoom-controls-2x">
-      {ROWS_2X.map((row) => (
-        <View key={row.join()} style={styles.row}>
-          {row.map((sector) => (
-            <PickerCell
-              key={sector}
-              sector={sector}
-              factor="2x"
-              size={CORNER_CELL_SIZE}
-              highlightedSector={highlightedSector}
-              onPress={onPress}
-            />
-          ))}
-        </View>
-      ))}
+      <PickerRows rows={ROWS_2X} factor="2x" size={CORNER_CELL_SIZE} highlightedSector={highlightedSector} onPress={onPress} />
       <View style={styles.centreCell}>
         <FlangeControlGridCellOpaque
           testID={`zoom-2x-${Zoom2xSectors.center}`}
@@ -126,13 +119,7 @@ const ROWS_3X: Zoom3xSector[][] = [
 export function FlangeZoomControls3x({ highlightedSector, onPress }: FlangeZoomControlsProps<Zoom3xSector>) {
   return (
     <View testID="zoom-controls-3x">
-      {ROWS_3X.map((row) => (
-        <View key={row.join()} style={styles.row}>
-          {row.map((sector) => (
-            <PickerCell key={sector} sector={sector} factor="3x" highlightedSector={highlightedSector} onPress={onPress} />
-          ))}
-        </View>
-      ))}
+      <PickerRows rows={ROWS_3X} factor="3x" highlightedSector={highlightedSector} onPress={onPress} />
     </View>
   );
 }
