@@ -1,0 +1,34 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator } from 'react-native';
+
+import { colors } from '../../../ui/theme';
+
+const ICON_SIZE = 20;
+const FINISHED_COLOR = '#14C65F';
+const CANCELLED_COLOR = '#F4BD30';
+
+/** The state of one pump port at a glance: a check when done or paused, a spinner while it works, a warning when cancelled. */
+export function PortStateIcon({ boltingState }: { boltingState: string | null | undefined }) {
+  if (boltingState === null || boltingState === undefined) {
+    return <MaterialIcons name="check-circle" size={ICON_SIZE} color={colors.mainText} testID="port-state-none" />;
+  }
+  switch (boltingState) {
+    case 'BOLT_STATE_CANCELLED':
+      return <MaterialIcons name="error" size={ICON_SIZE} color={CANCELLED_COLOR} testID="port-state-cancelled" />;
+    case 'BOLT_STATE_PAUSED':
+    case 'BOLT_STATE_FINISHED':
+      return <MaterialIcons name="check-circle" size={ICON_SIZE} color={FINISHED_COLOR} testID="port-state-finished" />;
+    case 'BOLT_STATE_PROGRESS':
+    case 'BOLT_STATE_STARTED':
+      return (
+        <ActivityIndicator
+          size={ICON_SIZE}
+          color={colors.actionButton}
+          style={{ width: ICON_SIZE, height: ICON_SIZE }}
+          testID="port-state-working"
+        />
+      );
+    default:
+      return null;
+  }
+}
