@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import type { BrowserStack } from './harness';
 import { freshDevice, keepBothWidths, openOverview, pageErrors, PHONE, seen, signInAs, stackFor, withPage } from './session';
@@ -24,6 +25,21 @@ function jointToTighten(stack: BrowserStack, wrench: { minimumTorque?: number; m
 }
 
 const BENCH_GAUGE = 'SG_896178';
+
+/** Opens the simulated pump's panel, runs `choose` in it and closes it. */
+async function onPumpPanel(page: Page, choose: () => Promise<void>) {
+  await seen(page.getByTestId('mock-vector-pump-button')).click();
+  await seen(page.getByText('Pump State', { exact: true })).waitFor();
+  await choose();
+  // A press on the dimmed window around the panel closes it.
+  await page.getByTestId('mock-vector-pump-outside').click({ position: { x: 5, y: 5 } });
+  await seen(page.getByText('Pump State', { exact: true })).waitFor({ state: 'hidden' });
+}
+
+async function typeInPanel(page: Page, label: 'Pressure' | 'Torque', value: number) {
+  await seen(page.getByLabel(label)).fill(String(value));
+  await seen(page.getByLabel(label)).press('Enter');
+}
 
 describe('torque passes in the browser build', () => {
   const stack = stackFor();
@@ -54,6 +70,57 @@ describe('torque passes in the browser build', () => {
       await seen(page.getByTestId('pass-overview')).getByText(joint.permanentTagNumber).waitFor();
       await keepBothWidths(page, 'torque-pass-hydraulic');
       assert.equal(await page.getByText('Invalid toolkit').count(), 0);
+    });
+    assert.deepEqual(pageErrors(stack()), []);
+  });
+
+  test('a Tighten operation with the simulated Vector pump and one wrench: the set-up notice, a finished port cycle recorded on the active bolt, the drawer with the port figures', async () => {
+    const page = await freshDevice(stack(), PHONE);
+    const wrenchModel = stack().backend.plant.toolCatalogue.passiveHydraulicWrench.models[0];
+    const joint = jointToTighten(stack(), wrenchModel);
+    await withPage(page, 'smart-pump-pass', async () => {
+      await signInAs(stack(), page, 'fitter');
+      await openOverview(page, joint.permanentTagNumber);
+      await seen(page.getByText('Tighten', { exact: true })).click({ timeout: 30_000 });
+
+      await seen(page.getByRole('tab', { name: 'Hydraulic' })).click({ timeout: 30_000 });
+      const simulatedPump = seen(
+        page
+          .getByTestId('pump-list')
+          .locator('[data-testid^="pump-row-"]:not([data-testid$="-radio"])')
+          .filter({ hasText: 'HYTORC VECTOR PUMP' })
+          .filter({ hasNotText: 'Vector-' }),
+      );
+      await simulatedPump.click({ timeout: 30_000 });
+      await seen(page.getByTestId('mock-vector-pump-button')).waitFor({ timeout: 20_000 });
+      await seen(page.getByTestId('wrench-tab')).click();
+      await seen(page.getByTestId(`wrench-row-${wrenchModel.tools[0].serialNumber}`)).click();
+      // On a phone the selected tools wait in a panel that opens from its header.
+      await seen(page.getByTestId('selected-tools-header')).click();
+      await seen(page.getByTestId('proceed-with-selected-tools')).click();
+
+      await seen(page.getByText('System Setup')).waitFor({ timeout: 30_000 });
+      await keepBothWidths(page, 'smart-pump-setup-notice');
+      await seen(page.getByText('Dismiss', { exact: true })).click();
+
+      const torque = Math.ceil(joint.requiredTorqueValue * 0.3);
+      await onPumpPanel(page, async () => {
+        await seen(page.getByText('Bolting', { exact: true })).click();
+        await typeInPanel(page, 'Torque', torque);
+        await typeInPanel(page, 'Pressure', 640);
+      });
+      await seen(page.getByText('Ready', { exact: true })).waitFor();
+      await keepBothWidths(page, 'smart-pump-bolting');
+
+      await onPumpPanel(page, () => seen(page.getByText('Finish', { exact: true })).click());
+      // The cycle is recorded 500 ms after the last port list: the ports' icons go, the bolt turns green.
+      await seen(page.getByTestId('header-port')).waitFor({ state: 'detached', timeout: 5000 });
+
+      await onPumpPanel(page, () => seen(page.getByText('In Progress', { exact: true })).click());
+      await seen(page.getByLabel('Open the bolt list')).click();
+      await seen(page.getByText('PORT 1')).waitFor();
+      await seen(page.getByText(`${torque} N·m`, { exact: true })).waitFor();
+      await keepBothWidths(page, 'smart-pump-drawer');
     });
     assert.deepEqual(pageErrors(stack()), []);
   });
