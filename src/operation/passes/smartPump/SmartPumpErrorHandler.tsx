@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { Observable } from 'rxjs';
 
@@ -31,13 +31,13 @@ export function useErrorResolver(errorCodeObserver: SmartPumpErrorHandlerProps['
   const [dialog, setDialog] = useState<PumpErrorDialog | null>(null);
   const latestActions = useLatestRef(actions);
 
-  const abort = useLatestRef(() => {
+  const abort = useCallback(() => {
     const { abortPumpSubscription, abortOperation } = latestActions.current;
     // Started, not awaited: its failures are the subscription's to report.
     void abortPumpSubscription();
     abortOperation();
     setDialog(null);
-  });
+  }, [latestActions]);
 
   useEffect(() => {
     let latestCode: string | null | undefined = null;
@@ -52,7 +52,7 @@ export function useErrorResolver(errorCodeObserver: SmartPumpErrorHandlerProps['
           return;
         case 'snackbarThenAbort':
           NotificationInstance.errorMessage(answer.text, false);
-          abort.current();
+          abort();
           return;
         case 'dialog':
           setDialog(answer.dialog);
@@ -64,7 +64,7 @@ export function useErrorResolver(errorCodeObserver: SmartPumpErrorHandlerProps['
     return () => subscription.unsubscribe();
   }, [errorCodeObserver, latestActions, abort]);
 
-  return { dialog, abort: () => abort.current(), dismiss: () => setDialog(null) };
+  return { dialog, abort, dismiss: () => setDialog(null) };
 }
 
 /** The pump's error dialogs and the answers to its error codes. */

@@ -15,7 +15,7 @@ import { SystemSetupInstruction } from './SystemSetupInstruction';
 import { useSmartPumpSubscription, type SmartPumpSubscription } from './useSmartPumpSubscription';
 
 /** The quiet time after the last finished cycle of the ports before it is recorded. */
-export const PORT_RESULTS_QUIET_MS = 500;
+const PORT_RESULTS_QUIET_MS = 500;
 /** A pump stops a little short of its target: its torque counts as accurate from 95 % of the acceptable minimum. */
 const PUMP_TOLERANCE = 0.95;
 
