@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import type { BrowserStack } from './harness';
+import { keepBothWidths, openOverview, pageErrors, PHONE, seen, signInAs, stackFor, withPage } from './session';
+
+const PASSES = { 'A bolts': 1.1 } as const;
+
+/** The preload of the joint under test, N: its first pass's pressure on the first tensioner stays well inside the pump's range. */
+const PRELOAD = 150_000;
+
+/**
+ * A joint the sample plant tensions, made ready for it (the sample plant holds few such joints,
+ * and those it has may be held or need more than the pump gives): not held, with a permanent tag.
+ */
+function jointToTension(stack: BrowserStack) {
+  const area = stack.backend.plant.toolCatalogue.tensioner.models[0].hydraulicArea!;
+  const state = stack.backend.plant.joints.find(
+    ({ flangedJoint, holdStatus }) =>
+      flangedJoint.tighteningMethod === 'Tensioning' && holdStatus === 'None' && !!flangedJoint.permanentTagNumber,
+  );
+  if (!state) throw new Error('The sample plant has no joint to tension');
+  Object.assign(state.flangedJoint, { flangeStatus: 'ReadyForTightening', targetResidualBoltPreload: PRELOAD });
+  return { joint: state.flangedJoint, targetBar: (PRELOAD / area) * PASSES['A bolts'] * 1e-5 };
+}
+
+/** The catalogue's tensioning pump, the simulated gauge (listed before the bench's) and the first tensioner. */
+async function chooseTensionerKit(stack: BrowserStack, page: Page) {
+  const catalogue = stack.backend.plant.toolCatalogue;
+  const [pump] = catalogue.passiveHydraulicTensioningPump.models[0].tools;
+  await seen(page.getByTestId(`pump-row-${pump.serialNumber}`)).click();
+  const simulatedGauge = page
+    .getByTestId('gauge-list')
+    .locator('[data-testid*="-row-"]:not([data-testid$="-radio"])')
+    .filter({ hasText: 'WIKA GAUGE' })
+    .first();
+  await simulatedGauge.waitFor({ timeout: 15_000 });
+  await simulatedGauge.click();
+  await page.getByTestId('mock-gauge-pressure').waitFor({ timeout: 20_000 });
+  await seen(page.getByTestId('tensioner-tab')).click();
+  await seen(page.getByTestId(`tensioner-row-${catalogue.tensioner.models[0].partId}`)).click();
+  await seen(page.getByTestId('selected-tools-header')).click();
+  await seen(page.getByTestId('proceed-with-selected-tools')).click();
+}
+
+/** The simulated gauge's field: the last one shown, the dialog's when a dialog holds one. */
+const setGauge = (page: Page, pressure: number) =>
+  seen(page.getByTestId('mock-gauge-pressure').last()).fill(String(Math.round(pressure * 10) / 10));
+
+const enabled = (page: Page, text: string, timeout = 20_000) =>
+  page.waitForFunction(
+    (label) =>
+      [...document.querySelectorAll('[role="button"]')].some(
+        (button) => button.textContent === label && button.getAttribute('aria-disabled') !== 'true',
+      ),
+    text,
+    { timeout },
+  );
+
+/** Holds the pressure inside the pass's window for its hold time, then continues with it. */
+async function strokeAt(page: Page, pressureBar: number, name?: string) {
+  await seen(page.getByTestId('set-pressure-page')).waitFor({ timeout: 20_000 });
+  // The gauge takes the display unit first; a value typed before would be read in its old unit.
+  await page.waitForTimeout(2000);
+  await setGauge(page, pressureBar);
+  if (name) {
+    await page.waitForTimeout(1500);
+    await keepBothWidths(page, name);
+  }
+  const button = page.getByText(/^Continue with .*% Pressure$/);
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[role="button"]')].some(
+        (b) => /^Continue with/.test(b.textContent ?? '') && b.getAttribute('aria-disabled') !== 'true',
+      ),
+    undefined,
+    { timeout: 30_000 },
+  );
+  await seen(button).click();
+}
+
+describe('the tensioning pass in the browser build', () => {
+  const stack = stackFor();
+
+  test('pass A with the simulated gauge: two strokes, each held, its nuts tightened and its pressure released', async () => {
+    const { page, appUrl } = stack();
+    await page.setViewportSize(PHONE);
+    await page.goto(appUrl);
+    const { joint, targetBar } = jointToTension(stack());
+    await withPage(page, 'tensioning-pass-final', async () => {
+      await signInAs(stack(), page, 'fitter');
+      await openOverview(page, joint.permanentTagNumber!);
+      await seen(page.getByText('Tension', { exact: true })).click();
+      await seen(page.getByTestId('tool-selection-step')).waitFor({ timeout: 30_000 });
+      await chooseTensionerKit(stack(), page);
+
+      await seen(page.getByText('Place Tensioners')).waitFor({ timeout: 30_000 });
+      await seen(page.getByText('A: Stroke 1')).waitFor();
+      await page.waitForTimeout(1000);
+      await keepBothWidths(page, 'tensioning-tension-page');
+      await seen(page.getByText('Set pressure', { exact: true })).click();
+
+      await strokeAt(page, targetBar * 1.02, 'tensioning-set-pressure');
+      await seen(page.getByText('Turn Off The Pump! Tighten The Nuts')).waitFor();
+      await keepBothWidths(page, 'tensioning-tighten-nuts');
+      await seen(page.getByText('Confirm', { exact: true })).click();
+
+      await seen(page.getByText('Release the Pressure')).waitFor({ timeout: 10_000 });
+      await seen(page.getByText('A: Stroke 2')).waitFor();
+      await page.waitForTimeout(1000);
+      await keepBothWidths(page, 'tensioning-release-pressure');
+      await setGauge(page, 0);
+      // Released: the set-pressure page of the second stroke opens by itself.
+      await strokeAt(page, targetBar * 1.03);
+      await seen(page.getByText('Confirm', { exact: true })).click();
+      await seen(page.getByText('Release the Pressure')).waitFor({ timeout: 10_000 });
+      await setGauge(page, 0);
+
+      await seen(page.getByText('Additional Stroke')).waitFor({ timeout: 15_000 });
+      await enabled(page, 'Next');
+      await page.waitForTimeout(1500);
+      await keepBothWidths(page, 'tensioning-pass-complete');
+      assert.equal(await seen(page.getByText('A: Stroke 2')).count(), 1);
+    });
+    assert.deepEqual(pageErrors(stack()), []);
+  });
+});
