@@ -1,7 +1,89 @@
-import { BasicStepBody } from '../../steps/BasicStep';
-import type { SmartGaugeTightenPageProps } from '../passPageProps';
+import { useState } from 'react';
+import { View, StyleSheet } from 'react-native';
 
-// Stands in until the page is built: it closes the pass on "Continue".
-export function SmartGaugeTightenPage({ operation, onClose }: SmartGaugeTightenPageProps) {
-  return <BasicStepBody operation={operation} onClose={onClose} />;
+import { useTools } from '../../../context/ToolsProvider';
+import type { SmartGaugeTightenPageProps } from '../passPageProps';
+import { areAllBoltsTightened } from '../shared/tighteningPassRules';
+import { HydraulicSetCalibrationPage } from './HydraulicSetCalibrationPage';
+import { HydraulicTightenPage } from './HydraulicTightenPage';
+import { GaugeToolHelpModal } from './HydraulicToolHelpModals';
+import { useSmartGaugeSubscription } from './useSmartGaugeSubscription';
+
+/**
+ * The torque pass of a hydraulic kit read through a smart gauge: first the set-pressure phase,
+ * then the tightening phase, where each confirmed stroke peak becomes a reading of the kit. The
+ * set-pressure phase is not stored: reopening an unfinished pass starts with it again.
+ */
+export function SmartGaugeTightenPage({
+  operation,
+  onClose,
+  stepState,
+  targetTorque,
+  torqueWithKit,
+  previousSequence,
+  onChangeToolKit,
+  isModalVisible,
+  setIsModalVisible,
+  schematic,
+  checkPassLabel,
+  allowCheckPass,
+  onCheckPassButtonPress,
+}: SmartGaugeTightenPageProps) {
+  const done = areAllBoltsTightened(stepState);
+  const [calibrated, setCalibrated] = useState(false);
+  const gauge = useSmartGaugeSubscription(targetTorque, done);
+  const { connectedDevice } = useTools();
+
+  const startTorquing = () => {
+    setCalibrated(true);
+    // A stroke held through the set-pressure phase ends here and is recorded for no bolt.
+    gauge.resetSignalProcessor();
+  };
+  const confirmPressure = () => {
+    const peak = gauge.getPeakPressure();
+    if (peak !== undefined) torqueWithKit(peak);
+  };
+
+  return (
+    <View style={styles.page}>
+      {done || calibrated ? (
+        <HydraulicTightenPage
+          targetPressure={gauge.targetPressure}
+          operation={operation}
+          stepState={stepState}
+          pressureValueObserver={gauge.pressureValueObserver}
+          strokeObserver={gauge.strokeObserver}
+          strokeBeginsObserver={gauge.strokeBeginsObserver}
+          schematic={schematic}
+          previousSequence={previousSequence}
+          onConfirmPressurePress={confirmPressure}
+          onPassDonePress={() => onClose(stepState)}
+          allowCheckPass={allowCheckPass}
+          checkPassLabel={checkPassLabel}
+          onCheckPassButtonPress={onCheckPassButtonPress}
+        />
+      ) : (
+        <HydraulicSetCalibrationPage
+          targetPressure={gauge.targetPressure}
+          pressureValueObserver={gauge.pressureValueObserver}
+          onContinueButtonPress={startTorquing}
+        />
+      )}
+      <GaugeToolHelpModal
+        isModalOpen={isModalVisible}
+        deviceId={connectedDevice?.deviceId ?? ''}
+        onChangeToolKit={onChangeToolKit}
+        isCalibrated={calibrated}
+        onCalibrateClick={() => {
+          setCalibrated(false);
+          setIsModalVisible(false);
+        }}
+        onCancelClick={() => setIsModalVisible(false)}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

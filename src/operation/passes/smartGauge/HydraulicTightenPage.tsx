@@ -1,0 +1,144 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { Observable } from 'rxjs';
+
+import { isTablet, useMediaQuery } from '../../../ui/mediaQuery';
+import { borders, colors, spacing } from '../../../ui/theme';
+import type { ObservedStep, Operation } from '../../model/operation';
+import { InteractiveFlange } from '../flangeView/InteractiveFlange';
+import { HydraulicTightenGauge } from '../gaugeWidgets/HydraulicTightenGauge';
+import { passColumnFlex, TwoColumnLayout } from '../layout/TwoColumnLayout';
+import { HydraulicPassFooter } from '../lists/passFooters';
+import { HydraulicTightenList } from '../lists/StepList';
+import { areAllBoltsTightened } from '../shared/tighteningPassRules';
+import { getActiveTightenListIndex, getTightenSteps } from './tightenListAccessors';
+
+export interface HydraulicTightenPageProps {
+  /** In Pa; undefined without a wrench model. */
+  targetPressure: number | undefined;
+  operation: Operation;
+  stepState: ObservedStep;
+  /** Pressures in Pa. */
+  pressureValueObserver: Observable<number>;
+  /** Stroke peaks in Pa. */
+  strokeObserver: Observable<number>;
+  /** The first sample of each stroke, in Pa. */
+  strokeBeginsObserver: Observable<number>;
+  schematic: string | null;
+  previousSequence: readonly (number | null)[] | null;
+  onConfirmPressurePress: () => void;
+  onPassDonePress: () => void;
+  allowCheckPass: boolean;
+  checkPassLabel: string | null | undefined;
+  onCheckPassButtonPress: () => void;
+}
+
+/**
+ * The tightening phase of a smart gauge pass: the live gauge, the flange drawing, the bolt list
+ * in the drawer and "Confirm pressure", which opens only once a stroke has reached the target
+ * and closes again when the next stroke begins or a reading has been applied.
+ */
+export function HydraulicTightenPage({
+  targetPressure,
+  operation,
+  stepState,
+  pressureValueObserver,
+  strokeObserver,
+  strokeBeginsObserver,
+  schematic,
+  previousSequence,
+  onConfirmPressurePress,
+  onPassDonePress,
+  allowCheckPass,
+  checkPassLabel,
+  onCheckPassButtonPress,
+}: HydraulicTightenPageProps) {
+  const predicate = useMediaQuery();
+  const tablet = isTablet(predicate);
+  const { width: windowWidth } = useWindowDimensions();
+  const done = areAllBoltsTightened(stepState);
+  const [confirmDisabled, setConfirmDisabled] = useState(true);
+  // The drawer opens on tablets and closes on phones when the page is shown and when the device class changes.
+  const [drawer, setDrawer] = useState({ tablet, expanded: tablet });
+  if (drawer.tablet !== tablet) setDrawer({ tablet, expanded: tablet });
+  const drawerExpanded = drawer.expanded;
+  const setDrawerExpanded = (expanded: boolean) => setDrawer({ tablet, expanded });
+  // A reading applied, or a check pass begun, asks for a new stroke.
+  const [shownStep, setShownStep] = useState(stepState);
+  if (shownStep !== stepState) {
+    setShownStep(stepState);
+    setConfirmDisabled(true);
+  }
+
+  useEffect(() => {
+    const subscription = strokeBeginsObserver.subscribe(() => setConfirmDisabled(true));
+    return () => subscription.unsubscribe();
+  }, [strokeBeginsObserver]);
+
+  const gaugeWidth = (tablet && drawerExpanded ? windowWidth / 1.5 : windowWidth) - 2 * spacing.borderOffset;
+  const gauge = (
+    <View style={[styles.gaugeBlock, tablet && styles.gaugeBlockTablet]} testID="hydraulic-gauge-block">
+      <HydraulicTightenGauge
+        targetPressure={targetPressure ?? null}
+        pressureValueObserver={pressureValueObserver}
+        strokeObserver={strokeObserver}
+        hasAcceptablePressureBeenReachedBefore={!confirmDisabled}
+        onAcceptablePressureReached={() => setConfirmDisabled(false)}
+        width={gaugeWidth}
+      />
+    </View>
+  );
+  const flange = (
+    <InteractiveFlange
+      operation={operation}
+      stepState={stepState}
+      isDrawerExpanded={drawerExpanded}
+      setIsDrawerExpanded={setDrawerExpanded}
+      previousSequence={previousSequence}
+      schematic={schematic}
+    />
+  );
+  const list = drawerExpanded ? (
+    <HydraulicTightenList activeStepIndex={getActiveTightenListIndex(stepState)} steps={getTightenSteps(stepState)} />
+  ) : null;
+  const footer = (
+    <HydraulicPassFooter
+      isDone={done}
+      isConfirmButtonDisabled={confirmDisabled}
+      onConfirmButtonDisabled={() => setConfirmDisabled(true)}
+      onConfirmPressurePress={onConfirmPressurePress}
+      onPassDonePress={onPassDonePress}
+      allowCheckPass={allowCheckPass}
+      checkPassLabel={checkPassLabel}
+      onCheckPassButtonPress={onCheckPassButtonPress}
+    />
+  );
+  const { primaryFlex, secondaryFlex } = passColumnFlex(predicate, drawerExpanded);
+
+  if (tablet) {
+    const primary = (
+      <View style={styles.column}>
+        <View style={styles.gaugeShare}>{gauge}</View>
+        <View style={styles.flangeShare}>{flange}</View>
+      </View>
+    );
+    return <TwoColumnLayout primary={primary} secondary={list} footer={footer} primaryFlex={primaryFlex} secondaryFlex={secondaryFlex} />;
+  }
+  return (
+    <View style={styles.column}>
+      {done ? null : gauge}
+      <View style={styles.column}>
+        <TwoColumnLayout primary={flange} secondary={list} footer={footer} primaryFlex={primaryFlex} secondaryFlex={secondaryFlex} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  // In front of the drawing, which may reach under it while it turns.
+  gaugeBlock: { backgroundColor: 'white', alignItems: 'center', paddingVertical: spacing.contentOffset, zIndex: 1, elevation: 1 },
+  gaugeBlockTablet: { flex: 1, justifyContent: 'center', borderBottomWidth: borders.borderWidth, borderBottomColor: colors.border },
+  gaugeShare: { flex: 1, zIndex: 1 },
+  flangeShare: { flex: 4 },
+});
