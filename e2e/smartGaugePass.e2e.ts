@@ -3,26 +3,46 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { BrowserStack } from './harness';
-import { keepBothWidths, openOverview, pageErrors, PHONE, seen, signInAs, stackFor, withPage } from './session';
+import { keepBothWidths, openOverview, pageErrors, PHONE, seen, signInAs, stackFor, TABLET, withPage } from './session';
 
-/** A joint ready for torque tightening (its tightening method is not tensioning), with a permanent tag. */
-function jointToTighten(stack: BrowserStack) {
-  const state = stack.backend.plant.joints.find(
-    ({ flangedJoint, holdStatus }) =>
-      flangedJoint.flangeStatus === 'ReadyForTightening' &&
-      flangedJoint.tighteningMethod !== 'Tensioning' &&
-      holdStatus !== 'Held' &&
-      !!flangedJoint.permanentTagNumber,
-  );
-  if (!state) throw new Error('The sample plant has no joint ready for torque tightening');
-  return state.flangedJoint;
+const PASCALS_PER_PSI = 6894.757293168361;
+
+/**
+ * A joint ready for torque tightening (its tightening method is not tensioning, it has a permanent
+ * tag and no hold) and a hydraulic wrench whose range holds both the first pass's torque and the
+ * joint's required torque, so that the kit is valid; the joint with the fewest bolts.
+ */
+function jointAndWrench(stack: BrowserStack) {
+  const { plant } = stack.backend;
+  const firstPass = plant.workflow?.items
+    .find((item) => item.key === 'tighten')
+    ?.steps.find((step) => step.type === 'SmartManualTighteningPassStep');
+  const ratio = (firstPass?.props as { passTightnessRatio?: number } | undefined)?.passTightnessRatio ?? 1;
+  const models = plant.toolCatalogue.passiveHydraulicWrench.models;
+  const candidates = plant.joints
+    .map(({ flangedJoint, holdStatus }) => ({ flangedJoint, holdStatus }))
+    .filter(
+      ({ flangedJoint, holdStatus }) =>
+        flangedJoint.flangeStatus === 'ReadyForTightening' &&
+        flangedJoint.tighteningMethod !== 'Tensioning' &&
+        holdStatus !== 'Held' &&
+        !!flangedJoint.permanentTagNumber,
+    )
+    .flatMap(({ flangedJoint }) => {
+      const required = flangedJoint.requiredTorqueValue;
+      const model = models.find(
+        (candidate) => required * ratio >= (candidate.minimumTorque ?? 0) && required <= (candidate.maximumTorque ?? 0),
+      );
+      return model ? [{ joint: flangedJoint, wrench: model.tools[0], wrenchTable: model.pressureTorqueTable ?? [] }] : [];
+    })
+    .sort((a, b) => a.joint.numberOfBolts - b.joint.numberOfBolts);
+  if (!candidates[0]) throw new Error('The sample plant has no joint that a catalogue hydraulic wrench can torque');
+  return candidates[0];
 }
 
-/** A catalogue pump, the simulated gauge (listed before the bench's) and a catalogue wrench, at phone width. */
-async function chooseSmartGaugeKit(stack: BrowserStack, page: Page) {
-  const catalogue = stack.backend.plant.toolCatalogue;
-  const [pump] = catalogue.passiveHydraulicTorquingPump.models[0].tools;
-  const [wrench] = catalogue.passiveHydraulicWrench.models[0].tools;
+/** A catalogue pump, the simulated gauge (listed before the bench's) and the wrench, at phone width. */
+async function chooseSmartGaugeKit(stack: BrowserStack, page: Page, wrenchSerialNumber: string) {
+  const [pump] = stack.backend.plant.toolCatalogue.passiveHydraulicTorquingPump.models[0].tools;
   await seen(page.getByRole('tab', { name: 'Hydraulic' })).click();
   await seen(page.getByTestId(`pump-row-${pump.serialNumber}`)).click();
   const simulatedGauge = page
@@ -33,7 +53,7 @@ async function chooseSmartGaugeKit(stack: BrowserStack, page: Page) {
   await simulatedGauge.waitFor({ timeout: 15_000 });
   await simulatedGauge.click();
   await page.getByTestId('mock-gauge-pressure').waitFor({ timeout: 20_000 });
-  await seen(page.getByTestId(`wrench-row-${wrench.serialNumber}`)).click();
+  await seen(page.getByTestId(`wrench-row-${wrenchSerialNumber}`)).click();
   await seen(page.getByTestId('selected-tools-header')).click();
   await seen(page.getByTestId('proceed-with-selected-tools')).click();
 }
@@ -45,6 +65,17 @@ async function shownTarget(page: Page): Promise<number> {
   return Number(await figure.getByText(/^\d+(\.\d)?$/).textContent());
 }
 
+/** Waits until the button labelled `text` takes presses. */
+const untilEnabled = (page: Page, text: string) =>
+  page.waitForFunction(
+    (label) =>
+      [...document.querySelectorAll('[role="button"]')].some(
+        (button) => button.textContent === label && button.getAttribute('aria-disabled') !== 'true',
+      ),
+    text,
+    { timeout: 15_000 },
+  );
+
 const setGauge = (page: Page, pressure: number) => page.getByTestId('mock-gauge-pressure').fill(String(pressure));
 
 describe('the smart gauge torque pass in the browser build', () => {
@@ -54,46 +85,41 @@ describe('the smart gauge torque pass in the browser build', () => {
     const { page, appUrl } = stack();
     await page.setViewportSize(PHONE);
     await page.goto(appUrl);
-    const joint = jointToTighten(stack());
+    const { joint, wrench, wrenchTable } = jointAndWrench(stack());
     await withPage(page, 'smart-gauge-pass-final', async () => {
       await signInAs(stack(), page, 'fitter');
       await openOverview(page, joint.permanentTagNumber!);
       await seen(page.getByText('Tighten', { exact: true })).click();
       await seen(page.getByTestId('tool-selection-step')).waitFor({ timeout: 30_000 });
-      await chooseSmartGaugeKit(stack(), page);
+      await chooseSmartGaugeKit(stack(), page, wrench.serialNumber);
 
       await seen(page.getByText('Set Pressure')).waitFor({ timeout: 30_000 });
       const target = await shownTarget(page);
       assert.ok(target > 0);
-      await setGauge(page, Math.round(target * 1.05 * 10) / 10);
+      const held = Math.round(target * 1.05 * 10) / 10;
+      await setGauge(page, held);
       await page.waitForTimeout(2000);
       await keepBothWidths(page, 'smart-gauge-set-pressure');
       const start = seen(page.getByText('Start torquing'));
-      await page.waitForFunction(
-        (text) =>
-          [...document.querySelectorAll('[role="button"]')].some(
-            (button) => button.textContent === text && button.getAttribute('aria-disabled') !== 'true',
-          ),
-        'Start torquing',
-        { timeout: 15_000 },
-      );
+      await untilEnabled(page, 'Start torquing');
       await start.click();
 
       // The pressure held through the set-pressure phase ends as a stroke, and the next one begins; releasing ends it.
       await page.waitForTimeout(1500);
       await setGauge(page, 0);
       const confirm = seen(page.getByText('Confirm pressure'));
-      await page.waitForFunction(
-        (text) =>
-          [...document.querySelectorAll('[role="button"]')].some(
-            (button) => button.textContent === text && button.getAttribute('aria-disabled') !== 'true',
-          ),
-        'Confirm pressure',
-        { timeout: 15_000 },
-      );
+      await untilEnabled(page, 'Confirm pressure');
       await keepBothWidths(page, 'smart-gauge-confirm-open');
       await confirm.click();
-      await page.waitForTimeout(1000);
+      // The sample plant's display unit is newton-meters, so the gauge reads bar; the wrench's table is a straight line through 0.
+      const [first, second] = wrenchTable;
+      const expected = (((held * 100_000) / PASCALS_PER_PSI) * (second.T - first.T)) / (second.P - first.P);
+      await page.setViewportSize(TABLET);
+      await page.waitForFunction(
+        (torque) => [...document.querySelectorAll('div')].some((node) => node.textContent === `${torque} N·m`),
+        expected.toFixed(2),
+        { timeout: 10_000 },
+      );
       await keepBothWidths(page, 'smart-gauge-first-bolt');
     });
     assert.deepEqual(pageErrors(stack()), []);
