@@ -4,41 +4,9 @@ import type { Page } from 'playwright-core';
 
 import type { BrowserStack } from './harness';
 import { keepBothWidths, openOverview, pageErrors, PHONE, seen, signInAs, stackFor, TABLET, withPage } from './session';
+import { jointToTighten } from './torqueJoints';
 
 const PASCALS_PER_PSI = 6894.757293168361;
-
-/**
- * A joint ready for torque tightening (its tightening method is not tensioning, it has a permanent
- * tag and no hold) and a hydraulic wrench whose range holds both the first pass's torque and the
- * joint's required torque, so that the kit is valid; the joint with the fewest bolts.
- */
-function jointAndWrench(stack: BrowserStack) {
-  const { plant } = stack.backend;
-  const firstPass = plant.workflow?.items
-    .find((item) => item.key === 'tighten')
-    ?.steps.find((step) => step.type === 'SmartManualTighteningPassStep');
-  const ratio = (firstPass?.props as { passTightnessRatio?: number } | undefined)?.passTightnessRatio ?? 1;
-  const models = plant.toolCatalogue.passiveHydraulicWrench.models;
-  const candidates = plant.joints
-    .map(({ flangedJoint, holdStatus }) => ({ flangedJoint, holdStatus }))
-    .filter(
-      ({ flangedJoint, holdStatus }) =>
-        flangedJoint.flangeStatus === 'ReadyForTightening' &&
-        flangedJoint.tighteningMethod !== 'Tensioning' &&
-        holdStatus !== 'Held' &&
-        !!flangedJoint.permanentTagNumber,
-    )
-    .flatMap(({ flangedJoint }) => {
-      const required = flangedJoint.requiredTorqueValue;
-      const model = models.find(
-        (candidate) => required * ratio >= (candidate.minimumTorque ?? 0) && required <= (candidate.maximumTorque ?? 0),
-      );
-      return model ? [{ joint: flangedJoint, wrench: model.tools[0], wrenchTable: model.pressureTorqueTable ?? [] }] : [];
-    })
-    .sort((a, b) => a.joint.numberOfBolts - b.joint.numberOfBolts);
-  if (!candidates[0]) throw new Error('The sample plant has no joint that a catalogue hydraulic wrench can torque');
-  return candidates[0];
-}
 
 /** A catalogue pump, the simulated gauge (listed before the bench's) and the wrench, at phone width. */
 async function chooseSmartGaugeKit(stack: BrowserStack, page: Page, wrenchSerialNumber: string) {
@@ -85,7 +53,9 @@ describe('the smart gauge torque pass in the browser build', () => {
     const { page, appUrl } = stack();
     await page.setViewportSize(PHONE);
     await page.goto(appUrl);
-    const { joint, wrench, wrenchTable } = jointAndWrench(stack());
+    const wrenchModel = stack().backend.plant.toolCatalogue.passiveHydraulicWrench.models[0];
+    const joint = jointToTighten(stack(), wrenchModel);
+    const [wrench] = wrenchModel.tools;
     await withPage(page, 'smart-gauge-pass-final', async () => {
       await signInAs(stack(), page, 'fitter');
       await openOverview(page, joint.permanentTagNumber!);
@@ -112,7 +82,7 @@ describe('the smart gauge torque pass in the browser build', () => {
       await keepBothWidths(page, 'smart-gauge-confirm-open');
       await confirm.click();
       // The sample plant's display unit is newton-meters, so the gauge reads bar; the wrench's table is a straight line through 0.
-      const [first, second] = wrenchTable;
+      const [first, second] = wrenchModel.pressureTorqueTable ?? [];
       const expected = (((held * 100_000) / PASCALS_PER_PSI) * (second.T - first.T)) / (second.P - first.P);
       await page.setViewportSize(TABLET);
       await page.waitForFunction(

@@ -2,27 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { BrowserStack } from './harness';
 import { freshDevice, keepBothWidths, openOverview, pageErrors, PHONE, seen, signInAs, stackFor, withPage } from './session';
-
-/**
- * A joint ready for tightening by torque, with a tag to search by, whose first pass (0.3 of its
- * required torque) and required torque both lie in the wrench's range.
- */
-function jointToTighten(stack: BrowserStack, wrench: { minimumTorque?: number; maximumTorque?: number }) {
-  const inRange = (torque: number) => torque >= (wrench.minimumTorque ?? Infinity) && torque <= (wrench.maximumTorque ?? 0);
-  const state = stack.backend.plant.joints.find(
-    ({ flangedJoint, holdStatus }) =>
-      flangedJoint.flangeStatus === 'ReadyForTightening' &&
-      flangedJoint.tighteningMethod !== 'Tensioning' &&
-      holdStatus !== 'Held' &&
-      !!flangedJoint.permanentTagNumber &&
-      inRange(flangedJoint.requiredTorqueValue * 0.3) &&
-      inRange(flangedJoint.requiredTorqueValue),
-  );
-  if (!state) throw new Error('The sample plant has no joint ready for torque tightening');
-  return state.flangedJoint;
-}
+import { jointToTighten } from './torqueJoints';
 
 const BENCH_GAUGE = 'SG_896178';
 
