@@ -10,6 +10,7 @@ import { renderScreen } from '../../../../test/operationScreens';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { addSnaponWrench } from '../../../../test/peripherals/snaponWrenchPeripheral';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
+import { DomainDataContext, useDomainData } from '../../../context/DomainDataProvider';
 import { ToolKitContext, type ToolKitContextValue } from '../../../context/ToolKitProvider';
 import { ToolsProvider, useTools } from '../../../context/ToolsProvider';
 import type { TightenPassPattern } from '../../../data/domain/DomainData';
@@ -81,7 +82,8 @@ interface Options {
   props?: Record<string, unknown>;
   stored?: ObservedStep[];
   toolKit?: Partial<ToolKitContextValue>;
-  patterns?: TightenPassPattern[];
+  /** Null: not read yet. */
+  patterns?: TightenPassPattern[] | null;
 }
 
 /** The page as the runner shows it: its changes stored in the operation, its closes and jumps recorded. */
@@ -99,10 +101,14 @@ function showPass({ kit = dumbKit, props, stored, toolKit = {}, patterns = PATTE
     ...toolKit,
   };
   let setToolKitState: (state: ToolKitContextValue) => void = () => undefined;
+  let setPatterns: (read: TightenPassPattern[] | null) => void = () => undefined;
   function Runner() {
     const [operation, setOperation] = useState(current);
     const [toolKitState, setState] = useState(initialToolKit);
+    const [tightenPassPatterns, setRead] = useState(patterns);
+    const domainData = useDomainData();
     setToolKitState = setState;
+    setPatterns = setRead;
     tools = useTools();
     const onChange = (step: ObservedStep) => {
       const index = operation.observedSteps.findIndex((candidate) => candidate.id === step.id);
@@ -111,22 +117,24 @@ function showPass({ kit = dumbKit, props, stored, toolKit = {}, patterns = PATTE
       setOperation(current);
     };
     return (
-      <ToolKitContext.Provider value={toolKitState}>
-        <SmartManualTightenPassStep
-          operation={operation}
-          onChange={onChange}
-          onClose={(step) => void closed.push(step)}
-          goToObservedStep={(index) => void jumps.push(index)}
-          cancelOperation={() => undefined}
-        />
-      </ToolKitContext.Provider>
+      <DomainDataContext.Provider value={{ ...domainData, tightenPassPatterns }}>
+        <ToolKitContext.Provider value={toolKitState}>
+          <SmartManualTightenPassStep
+            operation={operation}
+            onChange={onChange}
+            onClose={(step) => void closed.push(step)}
+            goToObservedStep={(index) => void jumps.push(index)}
+            cancelOperation={() => undefined}
+          />
+        </ToolKitContext.Provider>
+      </DomainDataContext.Provider>
     );
   }
   renderScreen(
     <ToolsProvider>
       <Runner />
     </ToolsProvider>,
-    { tightenPassPatterns: patterns, displayConfiguration: { TightenUnit: 'newton-meters' } },
+    { displayConfiguration: { TightenUnit: 'newton-meters' } },
   );
   const pass = () => current.observedSteps.find((step) => step.type === 'SmartManualTighteningPassStep');
   const statuses = () => ((pass()?.state as SmartManualTighteningPassStepState | undefined)?.steps ?? []).map((entry) => entry.step.status);
@@ -139,7 +147,9 @@ function showPass({ kit = dumbKit, props, stored, toolKit = {}, patterns = PATTE
   };
   /** The tool-kit holder completes the kit anew, as after a multiplier change. */
   const changeToolKit = (changes: Partial<ToolKitContextValue>) => act(() => setToolKitState({ ...initialToolKit, ...changes }));
-  return { closed, jumps, pass, statuses, advance, connectWrench, changeToolKit };
+  /** The domain data's pass patterns are read. */
+  const readPatterns = (read: TightenPassPattern[]) => act(() => setPatterns(read));
+  return { closed, jumps, pass, statuses, advance, connectWrench, changeToolKit, readPatterns };
 }
 
 const allFinished = (steps: ObservedStep | undefined) => areAllBoltsTightened(steps);
@@ -169,6 +179,16 @@ describe('smart manual pass page', () => {
     await page.advance(200);
     expect(page.closed).toHaveLength(1);
     expect(allFinished(page.closed[0])).toBe(true);
+  });
+
+  it('a page opened before the pass patterns are read still advances by itself once its bolts are finished', async () => {
+    const page = showPass({ props: { autoConfirmManualInput: true, autoProgress: true }, patterns: null });
+    await page.advance(100);
+    await page.readPatterns(PATTERNS);
+    await act(async () => fireEvent.press(screen.getByText(/^Confirm torque value of 400/)));
+    await page.advance(100);
+    await page.advance(AUTO_ADVANCE_MS);
+    expect(page.closed).toHaveLength(1);
   });
 
   it('without auto-advance a finished pass waits for Done', async () => {

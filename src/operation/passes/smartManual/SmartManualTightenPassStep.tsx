@@ -47,7 +47,9 @@ export function SmartManualTightenPassStep({ operation, onChange, onClose, goToO
   const { stepProps, stepState, targetTorque, isManualInputMode, torqueWithKit, error, previousSequence, beginCheckPass } =
     useTorqueRegistrar(operation, onChange);
   const complete = areAllBoltsTightened(stepState);
-  const [completeAtOpen] = useState(complete);
+  // Taken once the pass is known: until the pass patterns are read the pass has no bolts yet.
+  const [completeAtOpen, setCompleteAtOpen] = useState<boolean | null>(null);
+  if (completeAtOpen === null && !error) setCompleteAtOpen(complete);
   const { selectedToolKit, setSelectedToolKit, validationRequest, validationConfiguration, isLoading } = useToolKit();
   const { connectedDevice, reconnectTool } = useTools();
   const domainData = useDomainData();
@@ -116,7 +118,7 @@ export function SmartManualTightenPassStep({ operation, onChange, onClose, goToO
   useEffect(() => {
     latest.current = { onClose, stepState };
   });
-  const autoAdvance = stepProps.autoProgress === true && complete && !completeAtOpen;
+  const autoAdvance = stepProps.autoProgress === true && complete && completeAtOpen === false;
   useEffect(() => {
     if (!autoAdvance) return undefined;
     const timer = setTimeout(() => latest.current.onClose(latest.current.stepState), AUTO_ADVANCE_MS);
