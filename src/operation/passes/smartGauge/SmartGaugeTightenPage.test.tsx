@@ -208,6 +208,21 @@ describe('smart gauge tightening page', () => {
     expect(disabled('Start torquing')).toBe(true);
   });
 
+  it('a check pass that reopens the bolts of a pass opened done starts with the set-pressure phase and polls the gauge again', async () => {
+    const kit = await mxt3Kit();
+    const page = showPage(kit, passState('accurate', 'accurate', 'accurate', 'accurate'));
+    await act(() => realDelay(100));
+    jest.useFakeTimers();
+    const gauge = await connectGauge(() => page.recorded.tools);
+    expect(gauge.commands.filter((command) => command.startsWith('UNIT.MAIN;'))).toEqual([]);
+
+    await page.setStep(passState('active', 'unstarted', 'unstarted', 'unstarted'));
+    expect(screen.getByText('Start torquing')).toBeOnTheScreen();
+    await advance(1000 + POLL_MS);
+    expect(gauge.commands.filter((command) => command.startsWith('UNIT.MAIN;'))).toEqual(['UNIT.MAIN;006']);
+    expect(polls(gauge)).toBe(1);
+  });
+
   it.each([
     { device: 'tablet', width: DEVICE_WIDTHS.tablet, gaugeShown: true },
     { device: 'phone', width: DEVICE_WIDTHS.phone, gaugeShown: false },
