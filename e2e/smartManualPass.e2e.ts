@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { BrowserStack } from './harness';
 import { freshDevice, keepBothWidths, openOverview, pageErrors, seen, signInAs, stackFor, TABLET, withPage } from './session';
+import { jointToTighten } from './torqueJoints';
 
 const BENCH_WRENCH_ID = 'bench-snapon-wrench';
 const BENCH_WRENCH_NAME = 'SW_326070';
@@ -12,28 +12,6 @@ const WRENCH_SERVICE = '93e71000-5e9d-4804-8298-ee949daeada0';
 const TORQUE_REPORT = '93e71011-5e9d-4804-8298-ee949daeada0';
 /** The first pass of the sample workflow's "Tighten" aims at this share of the joint's required torque. */
 const FIRST_PASS_RATIO = 0.3;
-/** The bench wrench, a 250 ft·lb Snap-on, reads up to about 339 N·m. */
-const WRENCH_MAXIMUM_NM = 339;
-
-/**
- * A joint ready for a torque tightening whose first pass the bench wrench can reach, with few
- * bolts so that the test stays short.
- */
-function jointForTheBenchWrench(stack: BrowserStack) {
-  const state = stack.backend.plant.joints
-    .filter(
-      ({ flangedJoint, holdStatus }) =>
-        flangedJoint.flangeStatus === 'ReadyForTightening' &&
-        flangedJoint.tighteningMethod !== 'Tensioning' &&
-        holdStatus !== 'Held' &&
-        !!flangedJoint.permanentTagNumber &&
-        flangedJoint.requiredTorqueValue * FIRST_PASS_RATIO < WRENCH_MAXIMUM_NM * 0.9 &&
-        flangedJoint.requiredTorqueValue * FIRST_PASS_RATIO > 40,
-    )
-    .sort((a, b) => a.flangedJoint.numberOfBolts - b.flangedJoint.numberOfBolts)[0];
-  if (!state) throw new Error('The sample plant has no joint for the bench wrench');
-  return state.flangedJoint;
-}
 
 /** A torque report in N·m as the wrench sends it: peak, unit code, target, passed, preset 01, cycle, torque only. */
 function reportText(torqueNm: number, cycle: number): string {
@@ -59,7 +37,11 @@ describe('the smart manual pass in the browser build', () => {
 
   test('tool selection of the bench wrench, its programming, its readings bolt by bolt, the tool help, and the advance to the next pass, at tablet and phone widths', async () => {
     const page = await freshDevice(stack(), TABLET);
-    const joint = jointForTheBenchWrench(stack());
+    // The bench wrench is a "Snap-on 250 ft·lb" of the catalogue.
+    const wrenchModel = stack().backend.plant.toolCatalogue.smartManualWrench.models.find(
+      ({ modelName }) => modelName === 'Snap-on 250 ft·lb',
+    );
+    const joint = jointToTighten(stack(), wrenchModel ?? {});
     const target = joint.requiredTorqueValue * FIRST_PASS_RATIO;
     await withPage(page, 'smart-manual-pass', async () => {
       await signInAs(stack(), page, 'fitter');
