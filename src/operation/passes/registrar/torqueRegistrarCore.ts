@@ -108,15 +108,28 @@ function activateNext(entries: TightenStepEntry[]): number {
 /**
  * Active bolts become unstarted, then each assigned tool in kit order takes the first unstarted
  * bolt; a tool left without one keeps the position it had, so that its readings go to the bolt it
- * finished last. Changes `assignment` in place and gives the new list.
+ * finished last. A tool that this screen already put on a bolt still active stays there: the pass
+ * is derived again each time the runner hands back what a batch stored, and a wrench moved to
+ * another bolt then would have its next result recorded on a bolt it never turned. Changes
+ * `assignment` in place and gives the new list.
  */
 export function assignBolts(entries: readonly TightenStepEntry[], kit: SelectedToolKit | null, assignment: Assignment): TightenStepEntry[] {
-  const next = entries.map((entry) =>
-    entry.step.status === 'active' ? { ...entry, step: { ...entry.step, status: 'unstarted' as const } } : entry,
+  const slots = getAssignedTools(kit).map((tool) => toolSlot(kit, tool));
+  const kept = new Set<number>();
+  const placed = new Set<number>();
+  for (const slot of slots) {
+    const position = assignment.get(slot);
+    if (position === undefined || entries[position]?.step.status !== 'active' || kept.has(position)) continue;
+    kept.add(position);
+    placed.add(slot);
+  }
+  const next = entries.map((entry, position) =>
+    entry.step.status === 'active' && !kept.has(position) ? { ...entry, step: { ...entry.step, status: 'unstarted' as const } } : entry,
   );
-  for (const tool of getAssignedTools(kit)) {
+  for (const slot of slots) {
+    if (placed.has(slot)) continue;
     const position = activateNext(next);
-    if (position >= 0) assignment.set(toolSlot(kit, tool), position);
+    if (position >= 0) assignment.set(slot, position);
   }
   return next;
 }

@@ -1,0 +1,233 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
+
+import { generateTightenPassPatterns } from '../../../dev-backend/plant/tightenPassPatterns';
+import { outboundStore } from '../../../dev-backend/routes/outboundStore';
+import { setUpOutboundDevice } from '../../../test/devBackendSession';
+import { flangedJoint } from '../../../test/fixtures/flangedJoints';
+import { observedStep, storedOperation } from '../../../test/fixtures/operations';
+import { renderScreen } from '../../../test/operationScreens';
+import { setUpAppTestTimers, until } from '../../../test/signedInApp';
+import { setWindowWidth } from '../../../test/ui/windowSize';
+import { ToolKitContext, type ToolKitContextValue } from '../../context/ToolKitProvider';
+import flangedJointRepository from '../../data/flanges/FlangedJointRepository';
+import type { SelectedTool, SelectedToolKit } from '../../data/model/toolKits';
+import { WorkCompletionQueueInstance } from '../../data/queues/WorkCompletionQueue';
+import type { SignedInParamList } from '../../navigation/routeParams';
+import { resetSingletons } from '../../platform';
+import { UserProvider } from '../../services/session/UserProvider';
+import { getOperationRepository } from '../engine/OperationRepository';
+import type { PackedTorquePass } from '../engine/resolve';
+import type { Operation } from '../model/operation';
+import type { SmartManualTighteningPassStepState, TightenStep } from '../model/passStates';
+import type { OperationConfiguration } from '../model/workflow';
+import { OperationComponent } from '../OperationComponent';
+import type { SmartPumpTightenPageProps } from './passPageProps';
+import { QUIET_PERIOD_MS } from './registrar/TorqueRegistrarSession';
+
+// The pump page stands in for the field: it is handed the registrar's reading operation and the
+// pass as stored, and closes the pass as the page's Done would. Everything around it is real:
+// the runner and its store, the hydraulic pass step and its registrar.
+let mockPumpPage: SmartPumpTightenPageProps | null = null;
+jest.mock('./smartPump/SmartPumpTightenPage', () => ({
+  SmartPumpTightenPage: (props: SmartPumpTightenPageProps) => {
+    mockPumpPage = props;
+    return null;
+  },
+}));
+
+const { backend } = setUpOutboundDevice();
+setUpAppTestTimers();
+
+const pump: SelectedTool = { type: 'smartHydraulicTorquingPump', serialNumber: 'SP-1', modelName: 'HYTORC VECTOR PUMP' };
+const wrenchA: SelectedTool = { type: 'passiveHydraulicWrench', serialNumber: 'HW-A', modelName: 'HY-3XLT' };
+const wrenchB: SelectedTool = { type: 'passiveHydraulicWrench', serialNumber: 'HW-B', modelName: 'HY-3XLT' };
+const kit: SelectedToolKit = { type: 'hydraulic', tools: [pump, wrenchA, wrenchB], accessories: [] };
+/** The pump's low-limit factor, as the pump page hands each port's result over. */
+const PUMP_FACTOR = 0.95;
+/** Pa of a port's result; only carried along. */
+const PORT_PRESSURE = 4e7;
+
+const joint = flangedJoint('J-ROAD', {
+  flangeStatus: 'ReadyForTightening',
+  workPlanId: 'wp-road',
+  numberOfBolts: 8,
+  requiredTorqueValue: 1000,
+});
+
+/** The sample plant's torque operation, cut to its tool selection and the given torque passes. */
+function tighten(passKeys: readonly string[]): OperationConfiguration {
+  const workflow = backend().plant.workflow!.items.find((item) => item.key === 'tighten') as OperationConfiguration;
+  const steps = (workflow.steps ?? []).filter((step) => step.type === 'ToolSelectionStep' || passKeys.includes(step.key));
+  return { ...workflow, steps };
+}
+
+/** Stored as the tool selection leaves it: the kit recorded, the first pass current. */
+async function storeAtFirstPass(configuration: OperationConfiguration) {
+  const operation = storedOperation(configuration, joint, {
+    id: 'op-road',
+    currentStep: 1,
+    observedSteps: [
+      { ...observedStep('tools', 'ToolSelectionStep', { selectedToolKit: kit }), closeTimestamp: '2026-03-07T09:01:00.000Z' },
+    ],
+  });
+  await (await getOperationRepository()).upsert(operation);
+}
+
+// The kit holder as the tool selection leaves it: it holds the kit and nothing to validate.
+const kitHolder: ToolKitContextValue = { selectedToolKit: kit, isLoading: false, setSelectedToolKit: async (next) => next };
+
+/** The operation screen, drawn from the stored row as the app opens it. */
+async function showOperation(configuration: OperationConfiguration) {
+  mockPumpPage = null;
+  const screen = renderScreen(<></>, { tightenPassPatterns: generateTightenPassPatterns() });
+  screen.rerenderWith(
+    <ToolKitContext.Provider value={kitHolder}>
+      <OperationComponent
+        operationConfiguration={configuration}
+        flangedJoint={joint}
+        navigation={screen.navigation as unknown as NavigationProp<SignedInParamList>}
+      />
+    </ToolKitContext.Provider>,
+  );
+  await until(() => expect(mockPumpPage).not.toBeNull());
+  return screen;
+}
+
+const page = () => mockPumpPage!;
+const bolts = (state = page().stepState.state): TightenStep[] => state.steps.map((entry) => entry.step);
+/** "bolt:status" in tightening order. */
+const statuses = (steps: TightenStep[] = bolts()) => steps.map((bolt) => `${bolt.id}:${bolt.status}`).join(' ');
+
+/** One pump cycle: each port's torque for its wrench, applied once the quiet period has passed. */
+async function portResults(torqueA: number | null, torqueB: number | null) {
+  act(() => {
+    if (torqueA !== null) page().torqueWithTool(wrenchA, torqueA, PORT_PRESSURE, PUMP_FACTOR);
+    if (torqueB !== null) page().torqueWithTool(wrenchB, torqueB, PORT_PRESSURE, PUMP_FACTOR);
+  });
+  await act(() => jest.advanceTimersByTimeAsync(QUIET_PERIOD_MS));
+}
+
+const storedOperationRow = async (configuration: OperationConfiguration): Promise<Operation | null> =>
+  (await getOperationRepository()).getByKeyAndJointIdentifierId(configuration.key, joint.jointIdentifierId);
+
+async function storedPass(configuration: OperationConfiguration, index = 1): Promise<SmartManualTighteningPassStepState | undefined> {
+  return (await storedOperationRow(configuration))?.observedSteps[index]?.state as SmartManualTighteningPassStepState | undefined;
+}
+
+beforeEach(async () => {
+  setWindowWidth(400);
+  UserProvider.setCurrentUser({ username: 'fitter' });
+  await (await flangedJointRepository()).addFlangedJoints([joint]);
+});
+
+describe('a torque pass in the field', () => {
+  it('keeps each wrench on its bolt from batch to batch, and resumes after a kill with the bolts as stored', async () => {
+    const configuration = tighten(['torque-pass-1']);
+    await storeAtFirstPass(configuration);
+    let screen = await showOperation(configuration);
+    // Cross with two wrenches: opposite bolts share a place; 0.3 of 1000 N·m is the target.
+    expect(statuses()).toBe('1:active 5:active 2:unstarted 6:unstarted 3:unstarted 7:unstarted 4:unstarted 8:unstarted');
+
+    // Wrench A finishes bolt 1 and moves on to bolt 2; wrench B stops short on bolt 5.
+    await portResults(300, 200);
+    await until(() => expect(statuses()).toBe('1:accurate 5:active 2:active 6:unstarted 3:unstarted 7:unstarted 4:unstarted 8:unstarted'));
+    // Wrench B goes on at bolt 5, where it stands, and not at bolt 2, where wrench A went.
+    await portResults(null, 310);
+    await until(() => expect(statuses()).toBe('1:accurate 5:accurate 2:active 6:active 3:unstarted 7:unstarted 4:unstarted 8:unstarted'));
+    await until(async () => expect(statuses(bolts((await storedPass(configuration))!))).toBe(statuses()));
+    const beforeKill = (await storedPass(configuration))!;
+    expect(bolts(beforeKill)[1]).toMatchObject({ id: '5', execution: 310, prevExecution: 200 });
+
+    // A kill: the screen and every holder gone, the app started again from the stored row.
+    screen.unmount();
+    resetSingletons();
+    screen = await showOperation(configuration);
+    expect(page().stepState.id).toBe((await storedOperationRow(configuration))!.observedSteps[1].id);
+    expect(statuses()).toBe('1:accurate 5:accurate 2:active 6:active 3:unstarted 7:unstarted 4:unstarted 8:unstarted');
+    expect(bolts().slice(0, 2)).toEqual(bolts(beforeKill).slice(0, 2));
+
+    for (const [torqueA, torqueB] of [
+      [305, 306],
+      [307, 308],
+      [309, 311],
+    ]) {
+      await portResults(torqueA, torqueB);
+    }
+    await until(async () => expect((await storedPass(configuration))?.steps.every((entry) => entry.step.status === 'accurate')).toBe(true));
+    // Every port result on the bolt its wrench stood on, each once: only bolt 5 had two.
+    const done = bolts((await storedPass(configuration))!);
+    expect(done.map((bolt) => [bolt.id, bolt.execution, bolt.prevExecution])).toEqual([
+      ['1', 300, undefined],
+      ['5', 310, 200],
+      ['2', 305, undefined],
+      ['6', 306, undefined],
+      ['3', 307, undefined],
+      ['7', 308, undefined],
+      ['4', 309, undefined],
+      ['8', 311, undefined],
+    ]);
+    expect(done.every((bolt) => bolt.pressure === PORT_PRESSURE)).toBe(true);
+    screen.unmount();
+  });
+
+  it('delivers, once the operation completes, a completion whose torque records are the bolts of both passes', async () => {
+    const configuration = tighten(['torque-pass-1', 'torque-pass-3']);
+    await storeAtFirstPass(configuration);
+    const screen = await showOperation(configuration);
+    for (const [torqueA, torqueB] of [
+      [301, 302],
+      [303, 304],
+      [305, 306],
+      [307, 308],
+    ]) {
+      await portResults(torqueA, torqueB);
+    }
+    await until(() => expect(bolts().every((bolt) => bolt.status === 'accurate')).toBe(true));
+    act(() => page().onClose(page().stepState));
+    await until(() => expect(page().stepState.state.passName).toBe('Final pass'));
+
+    // The final pass at 1000 N·m: within tolerance up to 1050, over-torqued from 1100; the pump stops at 0.95.
+    const finalTorques = [960, 1000, 1060, 1150, 1001, 1002, 1003, 1004];
+    for (let cycle = 0; cycle < finalTorques.length; cycle += 2) await portResults(finalTorques[cycle], finalTorques[cycle + 1]);
+    await until(() => expect(bolts().some((bolt) => bolt.status === 'active' || bolt.status === 'unstarted')).toBe(false));
+    const finalBolts = bolts();
+    act(() => page().onClose(page().stepState));
+    await until(() => expect(screen.events).toContainEqual({ navigate: ['home', undefined] }));
+    expect(await storedOperationRow(configuration)).toBeNull();
+
+    await act(async () => void (await (await WorkCompletionQueueInstance()).hydrate()));
+    const delivered = [...outboundStore(backend().plant).workCompletions.values()];
+    expect(delivered).toHaveLength(1);
+    expect(delivered[0]).toMatchObject({ Type: 'TightenCompletion', WorkPlanId: 'wp-road', OperatorName: 'fitter' });
+    const passes = (delivered[0].PackedTorqueValues as { passes: PackedTorquePass[] }).passes;
+    expect(passes.map((pass) => [pass.passName, pass.passIndex])).toEqual([
+      ['Pass 1', 0],
+      ['Final pass', 2],
+    ]);
+    expect(passes[0]).toMatchObject({
+      boltNumber: [1, 5, 2, 6, 3, 7, 4, 8],
+      actualTorqueValue: [301, 302, 303, 304, 305, 306, 307, 308],
+      plannedTorqueValue: Array(8).fill(300),
+      boltStatus: Array(8).fill('torquedWithinSpec'),
+    });
+    expect(passes[1]).toMatchObject({
+      boltNumber: finalBolts.map((bolt) => Number(bolt.id)),
+      actualTorqueValue: finalBolts.map((bolt) => bolt.execution),
+      plannedTorqueValue: Array(8).fill(1000),
+    });
+    expect(Object.fromEntries(finalBolts.map((bolt, index) => [bolt.execution, passes[1].boltStatus[index]]))).toEqual({
+      960: 'torquedWithinSpec',
+      1000: 'torquedWithinSpec',
+      1001: 'torquedWithinSpec',
+      1002: 'torquedWithinSpec',
+      1003: 'torquedWithinSpec',
+      1004: 'torquedWithinSpec',
+      1060: 'torquedAboveTolerance',
+      1150: 'overTorqued',
+    });
+    expect(delivered[0].TightenKits).toEqual([
+      expect.objectContaining({ Pump: expect.objectContaining({ SerialNumber: 'SP-1' }), Wrenches: expect.any(Array) }),
+    ]);
+  });
+});
