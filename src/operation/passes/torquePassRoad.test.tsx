@@ -7,6 +7,7 @@ import { setUpOutboundDevice } from '../../../test/devBackendSession';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { observedStep, storedOperation } from '../../../test/fixtures/operations';
 import { renderScreen } from '../../../test/operationScreens';
+import { seededRandom } from '../../../test/platform/seededRandom';
 import { setUpAppTestTimers, until } from '../../../test/signedInApp';
 import { setWindowWidth } from '../../../test/ui/windowSize';
 import { ToolKitContext, type ToolKitContextValue } from '../../context/ToolKitProvider';
@@ -63,9 +64,9 @@ function tighten(passKeys: readonly string[]): OperationConfiguration {
 }
 
 /** Stored as the tool selection leaves it: the kit recorded, the first pass current. */
-async function storeAtFirstPass(configuration: OperationConfiguration) {
-  const operation = storedOperation(configuration, joint, {
-    id: 'op-road',
+async function storeAtFirstPass(configuration: OperationConfiguration, onJoint = joint) {
+  const operation = storedOperation(configuration, onJoint, {
+    id: `op-road-${onJoint.jointIdentifierId}`,
     currentStep: 1,
     observedSteps: [
       { ...observedStep('tools', 'ToolSelectionStep', { selectedToolKit: kit }), closeTimestamp: '2026-03-07T09:01:00.000Z' },
@@ -78,14 +79,14 @@ async function storeAtFirstPass(configuration: OperationConfiguration) {
 const kitHolder: ToolKitContextValue = { selectedToolKit: kit, isLoading: false, setSelectedToolKit: async (next) => next };
 
 /** The operation screen, drawn from the stored row as the app opens it. */
-async function showOperation(configuration: OperationConfiguration) {
+async function showOperation(configuration: OperationConfiguration, onJoint = joint) {
   mockPumpPage = null;
   const screen = renderScreen(<></>, { tightenPassPatterns: generateTightenPassPatterns() });
   screen.rerenderWith(
     <ToolKitContext.Provider value={kitHolder}>
       <OperationComponent
         operationConfiguration={configuration}
-        flangedJoint={joint}
+        flangedJoint={onJoint}
         navigation={screen.navigation as unknown as NavigationProp<SignedInParamList>}
       />
     </ToolKitContext.Provider>,
@@ -100,19 +101,21 @@ const bolts = (state = page().stepState.state): TightenStep[] => state.steps.map
 const statuses = (steps: TightenStep[] = bolts()) => steps.map((bolt) => `${bolt.id}:${bolt.status}`).join(' ');
 
 /** One pump cycle: each port's torque for its wrench, applied once the quiet period has passed. */
-async function portResults(torqueA: number | null, torqueB: number | null) {
+async function portResults(torqueA: number | null, torqueB: number | null, repeats = 1) {
   act(() => {
-    if (torqueA !== null) page().torqueWithTool(wrenchA, torqueA, PORT_PRESSURE, PUMP_FACTOR);
-    if (torqueB !== null) page().torqueWithTool(wrenchB, torqueB, PORT_PRESSURE, PUMP_FACTOR);
+    for (let repeat = 0; repeat < repeats; repeat += 1) {
+      if (torqueA !== null) page().torqueWithTool(wrenchA, torqueA, PORT_PRESSURE, PUMP_FACTOR);
+      if (torqueB !== null) page().torqueWithTool(wrenchB, torqueB, PORT_PRESSURE, PUMP_FACTOR);
+    }
   });
   await act(() => jest.advanceTimersByTimeAsync(QUIET_PERIOD_MS));
 }
 
-const storedOperationRow = async (configuration: OperationConfiguration): Promise<Operation | null> =>
-  (await getOperationRepository()).getByKeyAndJointIdentifierId(configuration.key, joint.jointIdentifierId);
+const storedOperationRow = async (configuration: OperationConfiguration, onJoint = joint): Promise<Operation | null> =>
+  (await getOperationRepository()).getByKeyAndJointIdentifierId(configuration.key, onJoint.jointIdentifierId);
 
-async function storedPass(configuration: OperationConfiguration, index = 1): Promise<SmartManualTighteningPassStepState | undefined> {
-  return (await storedOperationRow(configuration))?.observedSteps[index]?.state as SmartManualTighteningPassStepState | undefined;
+async function storedPass(configuration: OperationConfiguration, onJoint = joint): Promise<SmartManualTighteningPassStepState | undefined> {
+  return (await storedOperationRow(configuration, onJoint))?.observedSteps[1]?.state as SmartManualTighteningPassStepState | undefined;
 }
 
 beforeEach(async () => {
@@ -230,4 +233,73 @@ describe('a torque pass in the field', () => {
       expect.objectContaining({ Pump: expect.objectContaining({ SerialNumber: 'SP-1' }), Wrenches: expect.any(Array) }),
     ]);
   });
+
+  it('keeps an 88-bolt pass right through ten times its readings: repeats, readings once done, values that are no number', async () => {
+    const large = flangedJoint('J-88', { ...joint, jointIdentifierId: 'J-88', numberOfBolts: 88 });
+    await (await flangedJointRepository()).addFlangedJoints([large]);
+    const configuration = tighten(['torque-pass-1']);
+    await storeAtFirstPass(configuration, large);
+    const screen = await showOperation(configuration, large);
+
+    // The field's own account: each wrench on its bolt, moved on to the next free bolt in
+    // tightening order once its bolt is done, or left there when none is free.
+    const order = bolts().map((bolt) => bolt.id);
+    expect(order).toHaveLength(88);
+    const free = order.slice(2);
+    const on = new Map([
+      [wrenchA, order[0]],
+      [wrenchB, order[1]],
+    ]);
+    const executions = new Map<string, number>();
+    const previous = new Map<string, number>();
+    const done = new Set<string>();
+    const account = (wrench: SelectedTool, torque: unknown) => {
+      if (typeof torque !== 'number' || !Number.isFinite(torque)) return;
+      const bolt = on.get(wrench)!;
+      const before = executions.get(bolt);
+      if (before !== undefined) previous.set(bolt, before);
+      executions.set(bolt, Math.max(before ?? torque, torque));
+      if (executions.get(bolt)! < 300 * PUMP_FACTOR) return;
+      done.add(bolt);
+      if (free.length > 0) on.set(wrench, free.shift()!);
+    };
+    const expected = () =>
+      order.map((id) => [
+        id,
+        done.has(id) ? 'accurate' : [...on.values()].includes(id) ? 'active' : 'unstarted',
+        executions.get(id),
+        previous.get(id),
+      ]);
+    const shown = () => bolts().map((bolt) => [bolt.id, bolt.status, bolt.execution, bolt.prevExecution]);
+
+    const random = seededRandom(88);
+    const garbage: unknown[] = [Number.NaN, Number.POSITIVE_INFINITY, '312', null, undefined, {}];
+    const torque = (): unknown => {
+      const draw = random();
+      if (draw < 0.15) return garbage[Math.floor(random() * garbage.length)];
+      if (draw < 0.55) return Math.round(100 + random() * 180);
+      return Math.round(290 + random() * 40);
+    };
+    // Ten times the 44 pump cycles of two wrenches on 88 bolts.
+    for (let cycle = 0; cycle < 440; cycle += 1) {
+      const [torqueA, torqueB] = [torque(), torque()];
+      const repeats = random() < 0.1 ? 2 : 1;
+      const before = page().stepState;
+      for (let repeat = 0; repeat < repeats; repeat += 1) {
+        account(wrenchA, torqueA);
+        account(wrenchB, torqueB);
+      }
+      await portResults(torqueA as number, torqueB as number, repeats);
+      const counted = [torqueA, torqueB].some((value) => typeof value === 'number' && Number.isFinite(value));
+      if (counted) await until(() => expect(page().stepState).not.toBe(before));
+      else expect(page().stepState).toBe(before);
+      expect(shown()).toEqual(expected());
+    }
+    expect(done.size).toBe(88);
+    await until(async () =>
+      expect(bolts((await storedPass(configuration, large))!).map((bolt) => bolt.execution)).toEqual(order.map((id) => executions.get(id))),
+    );
+    expect(JSON.stringify((await storedPass(configuration, large))!)).not.toMatch(/null/);
+    screen.unmount();
+  }, 120_000);
 });
