@@ -21,7 +21,7 @@ import {
   onChangeZoomButtonClick,
   type ZoomFactor,
 } from '../../flangeView/zoomRules';
-import { TwoColumnLayout } from '../../layout/TwoColumnLayout';
+import { passColumnFlex, TwoColumnLayout } from '../../layout/TwoColumnLayout';
 import type { PressureReport } from '../../shared/pressureUnits';
 import { CheckTightnessModal } from '../CheckTightnessModal';
 import { ReleasePressureModal } from '../ReleasePressureModal';
@@ -167,8 +167,7 @@ export function TensionPage({
             />
           }
           secondary={isListOpen ? <TensionList tensionListData={state?.tensionListData ?? []} /> : null}
-          primaryFlex={tablet ? 2 : 1}
-          secondaryFlex={isListOpen ? 1 : 0}
+          {...passColumnFlex(mediaQuery, isListOpen)}
           footer={
             showsStrokeButtons ? (
               <View style={tablet ? styles.buttonsSideBySide : styles.buttonsStacked}>
@@ -230,7 +229,8 @@ function TensionDrawingArea({ numberOfBolts, bolts, isListOpen, onToggleList, pl
   return (
     <View style={styles.drawingArea} testID="tension-drawing-area">
       {controlsHidden ? null : (
-        <View testID="tension-zoom-overlay" style={[StyleSheet.absoluteFill, zoomed ? styles.aboveDrawing : null]} pointerEvents="box-none">
+        // Above the drawing also while unzoomed: beneath it, the drawing's touch layer would take every pick.
+        <View testID="tension-zoom-overlay" style={[StyleSheet.absoluteFill, styles.aboveDrawing]} pointerEvents="box-none">
           {zoomed ? (
             <View testID="tension-minimap" pointerEvents="none" style={styles.minimap}>
               <BaseSchematic numberOfBolts={numberOfBolts} tools={buildToolsForMinimap(computeTensionBoltData(bolts))} />
@@ -300,10 +300,11 @@ function TensionDrawingArea({ numberOfBolts, bolts, isListOpen, onToggleList, pl
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  liveGauge: { flex: 1, justifyContent: 'center' },
+  // A share of 1 : 6 of the page's height with the body, but never less than the gauge needs.
+  liveGauge: { flexGrow: 1, flexShrink: 0, justifyContent: 'center', backgroundColor: colors.foreground },
   notice: { padding: spacing.borderOffset, backgroundColor: colors.foreground },
   title: { fontWeight: 'bold', color: colors.mainText, marginBottom: spacing.contentOffset },
-  body: { flex: 6 },
+  body: { flexGrow: 6, flexShrink: 1, flexBasis: 0 },
   buttonsSideBySide: { flexDirection: 'row' },
   buttonsStacked: { flexDirection: 'column' },
   additionalTablet: { flex: 1, marginRight: spacing.borderOffset },

@@ -97,7 +97,7 @@ export function SetUpScale({ value, target, aboveTolerance, overtorque, max, pre
   }
   const inUnit = (pascals: number) => convertPaToUnit(pascals, pressureUnit);
   return (
-    <View style={styles.scale}>
+    <View style={styles.gauge}>
       <PressureGauge
         visibleWidth={width}
         value={inUnit(value)}
@@ -116,11 +116,13 @@ export function SetUpScale({ value, target, aboveTolerance, overtorque, max, pre
 
 const styles = StyleSheet.create({
   symbol: { color: SYMBOL_COLOR },
-  symbolIndex: { fontSize: 10 },
+  symbolIndex: { fontSize: 10, verticalAlign: 'bottom' },
   figure: { flex: 1, marginVertical: 8 },
   label: { color: colors.secondaryText },
   value: { fontWeight: 'bold', color: colors.mainText },
   unit: { fontWeight: 'normal', color: colors.secondaryText },
   row: { flexDirection: 'row' },
-  scale: { height: SCALE_HEIGHT, justifyContent: 'center' },
+  scale: { height: SCALE_HEIGHT },
+  // The pointer hangs below the scale: the figures start under it.
+  gauge: { minHeight: SCALE_HEIGHT, marginBottom: 8 },
 });

@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   value: { fontWeight: 'bold', color: colors.mainText },
   unit: { fontWeight: 'normal', color: colors.secondaryText },
   symbol: { color: SYMBOL_COLOR },
-  index: { fontSize: 10 },
+  index: { fontSize: 10, verticalAlign: 'bottom' },
   calculation: { marginTop: spacing.borderOffset },
   parameter: { marginVertical: spacing.contentOffset },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border, paddingBottom: spacing.borderOffset },
