@@ -13,6 +13,7 @@ import { RenderFailurePage } from './RenderFailurePage';
 import { rotatableSchematicPage } from './RotatableSchematicPage';
 import { schematicPage } from './SchematicPage';
 import { schematicPreviewPage } from './SchematicPreviewPage';
+import { tensioningTestPages } from './TensioningPagesPage';
 import { ToolIndicatorsPage } from './ToolIndicatorsPage';
 import { ToolSelectionPage } from './ToolSelectionPage';
 import { UiKitPage } from './UiKitPage';
@@ -49,4 +50,5 @@ export const testPages: Record<string, ComponentType<TestPageProps>> = {
   'interactive-flange-48': interactiveFlangePage(48),
   'rotatable-schematic-template': rotatableSchematicPage(true),
   'schematic-label-markup': schematicPage(2, (bolt) => (bolt === 1 ? '<tspan fill="red">1</tspan>' : '&amp; 2')),
+  ...tensioningTestPages,
 };

@@ -72,7 +72,12 @@ function useTensionerModel(selectedToolKit: SelectedToolKit | null | undefined):
  * and holds the pressure there; Continue hands the stroke over once, then (but in a check pass)
  * the tighten-nuts dialog follows.
  */
-export function SetPressurePage({
+export function SetPressurePage(props: SetPressurePageProps) {
+  return <SetPressureView {...props} tensionerModel={useTensionerModel(props.selectedToolKit)} />;
+}
+
+/** The set-pressure page for a tensioner already looked up: none while the look-up runs. */
+export function SetPressureView({
   targetPressure,
   maxAcceptablePressure,
   excessivePressure,
@@ -80,17 +85,16 @@ export function SetPressurePage({
   pressureReportObserver,
   minPressureDuration,
   tightenUnit,
-  selectedToolKit,
+  tensionerModel,
   flange,
   passTightnessRatio,
   isCheckPass,
   onPressureChanged,
   onSetPressure,
   onTightenNuts,
-}: SetPressurePageProps) {
+}: Omit<SetPressurePageProps, 'selectedToolKit'> & { tensionerModel: TensionerInfo | null }) {
   const mediaQuery = useMediaQuery();
   const { width: windowWidth } = useWindowDimensions();
-  const tensionerModel = useTensionerModel(selectedToolKit);
   const [isPressureSet, setPressureSet] = useState(false);
   const [isNutsModalOpen, setNutsModalOpen] = useState(false);
   const [expanded, setExpanded] = useState(false);

@@ -1,126 +1,34 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 
+import {
+  TENSION_EXCESSIVE,
+  TENSION_MAX,
+  TENSION_TARGET,
+  tensionPassStep,
+  type TensionPassOptions,
+} from '../../../../../test/fixtures/tensionPass';
 import { renderPassWidget } from '../../../../../test/passWidgets';
 import { DEVICE_WIDTHS, setWindowWidth, type DeviceClassName } from '../../../../../test/ui/windowSize';
 import type { FlangedJoint } from '../../../../data/model/flangedJoints';
-import type { ObservedStep } from '../../../model/operation';
-import type { HydraulicTensioningPassStepState, TensionBolt, TensionListEntry, TensionStroke } from '../../../model/passStates';
 import type { PressureReport } from '../../shared/pressureUnits';
 import { TensionPage, type TensionPageProps } from './TensionPage';
 
-const TARGET = 12_500_000;
+const TARGET = TENSION_TARGET;
 // 75 % of the pump's minimum pressure: the release threshold.
 const MIN_PUMP = 10_000_000;
 const THRESHOLD = 7_500_000;
 
-const stroke = (n: number): TensionStroke => ({
-  strokeId: `s${n}`,
-  actualPressureMaxValue: 13_000_000,
-  actualPressureMinValue: 12_600_000,
-  createdTimeStamp: '2026-12-28T14:00:00.000Z',
-  updatedTimeStamp: '2026-12-28T14:00:00.000Z',
-});
-
-const bolts = (count: number, active: 'A' | 'B' = 'A'): TensionBolt[] =>
-  Array.from({ length: count }, (_, index) => {
-    const sequence = index % 2 === 0 ? 'A' : 'B';
-    return { id: index + 1, sequence, status: sequence === active ? 'active' : 'unstarted' };
-  });
-
-const rows = (): TensionListEntry[] => [
-  {
-    id: 'pass-1',
-    sequence: 'A',
-    stepKey: 'tension-A',
-    status: 'active',
-    plannedValue: TARGET,
-    executionRange: { min: TARGET, max: TARGET },
-    executionUnit: 'newton-meters',
-  },
-  {
-    id: '2',
-    sequence: 'B',
-    stepKey: 'tension-B',
-    status: 'unstarted',
-    plannedValue: 25_000_000,
-    executionRange: { min: 25_000_000, max: 25_000_000 },
-    executionUnit: 'newton-meters',
-  },
-  {
-    id: '3',
-    sequence: 'A*',
-    stepKey: 'tension-check',
-    status: 'unstarted',
-    plannedValue: 25_000_000,
-    executionRange: { min: 25_000_000, max: 25_000_000 },
-    executionUnit: 'newton-meters',
-  },
-];
-
-interface PassOptions {
-  strokes?: number;
-  isPassCompleted?: boolean;
-  canModifyStep?: boolean;
-  numberOfBolts?: number;
-}
-
-function passStep({
-  strokes = 0,
-  isPassCompleted = strokes >= 2,
-  canModifyStep = true,
-  numberOfBolts = 8,
-}: PassOptions = {}): ObservedStep {
-  const state = {
-    type: 'HydraulicTensioningPassStepState',
-    activeStepIndex: 0,
-    step: {
-      id: 'pass-1',
-      passName: 'Pass A',
-      passMethod: 'Percent50',
-      passTightnessRatio: 0.5,
-      strokes: Array.from({ length: strokes }, (_, index) => stroke(index + 1)),
-      targetPressureValue: TARGET,
-      plannedPressureMinValue: TARGET,
-      plannedPressureMaxValue: 13_125_000,
-      plannedOverPressureValue: 13_750_000,
-      overPressureStartPoint: 13_750_000,
-      tightenUnit: 'newton-meters',
-      selectedToolKit: { type: 'tensioner', tools: [], accessories: [] },
-      createdTimeStamp: '2026-12-28T14:00:00.000Z',
-      updatedTimeStamp: '2026-12-28T14:00:00.000Z',
-      passCompletedWithErrors: false,
-      actualMinTensionerLoadValue: 0,
-      actualMaxTensionerLoadValue: 0,
-    },
-    selectedToolKit: { type: 'tensioner', tools: [], accessories: [] },
-    bolts: bolts(numberOfBolts),
-    tensionListData: rows(),
-    actualTighteningMethod: 'Tensioning',
-    isPassCompleted,
-    canModifyStep,
-    isRegulatorSet: true,
-  } as unknown as HydraulicTensioningPassStepState;
-  return {
-    id: 'pass-1',
-    type: 'HydraulicTensioningPassStep',
-    state,
-    openTimestamp: '',
-    closeTimestamp: '',
-    operator: { username: 'fitter' },
-  };
-}
-
-function pageOf(overrides: Partial<TensionPageProps> = {}, pass: PassOptions = {}, device: DeviceClassName = 'tablet') {
+function pageOf(overrides: Partial<TensionPageProps> = {}, pass: TensionPassOptions = {}, device: DeviceClassName = 'tablet') {
   setWindowWidth(DEVICE_WIDTHS[device]);
   const readings = new Subject<PressureReport>();
   const props: TensionPageProps = {
-    stepState: passStep(pass),
+    stepState: tensionPassStep(pass),
     operation: { flange: { numberOfBolts: pass.numberOfBolts ?? 8 } as FlangedJoint },
     currentPressure: null,
     targetPressure: { unit: 'Pa', pressure: TARGET },
-    maxAcceptablePressure: 13_125_000,
-    excessivePressure: 13_750_000,
+    maxAcceptablePressure: TENSION_MAX,
+    excessivePressure: TENSION_EXCESSIVE,
     maxPumpPressure: 150_000_000,
     minPumpPressure: MIN_PUMP,
     pressureReportObserver: readings,
@@ -190,7 +98,7 @@ describe('TensionPage', () => {
     ['a completed pass reopened', { strokes: 2 }, true, true],
     ['a completed pass the next pass has locked', { strokes: 2, canModifyStep: false }, true, false],
     ['a resumed pass with two strokes not yet completed', { strokes: 2, isPassCompleted: false }, false, false],
-  ])('shows %s without a dialog', (_case, pass: PassOptions, strokeButtons, additionalEnabled) => {
+  ])('shows %s without a dialog', (_case, pass: TensionPassOptions, strokeButtons, additionalEnabled) => {
     pageOf({}, pass);
     expect(screen.getByText('CURRENT PRESSURE')).toBeTruthy();
     expect(releaseModal()).toBeNull();
