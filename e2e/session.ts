@@ -90,14 +90,19 @@ export const pageErrors = (stack: BrowserStack) => stack.logs.filter((line) => l
 export const seen = (locator: Locator) => locator.filter({ visible: true }).first();
 
 /** Binds a new device by the sample configuration card and signs in as `userName`, up to the flange list. */
-export async function signInAs(stack: BrowserStack, page: Page, userName: string) {
+export async function signInAs(stack: BrowserStack, page: Page, userName: string, options?: SignInOptions) {
   await pasteCode(page, configurationCardV2(stack.backend));
   await confirmCard(page);
-  await signInByPassword(stack, page, userName);
+  await signInByPassword(stack, page, userName, options);
+}
+
+export interface SignInOptions {
+  /** How long the first sync may take: longer for a plant larger than the sample's. */
+  syncTimeoutMs?: number;
 }
 
 /** From the sign-in screen to the flange list, by user name and password. */
-export async function signInByPassword(stack: BrowserStack, page: Page, userName: string) {
+export async function signInByPassword(stack: BrowserStack, page: Page, userName: string, { syncTimeoutMs = 60_000 }: SignInOptions = {}) {
   await seen(page.getByTestId('qr-sign-in')).waitFor({ timeout: 30_000 });
   await untilOnline(page);
   await seen(page.getByText('Enter username')).click();
@@ -116,7 +121,7 @@ export async function signInByPassword(stack: BrowserStack, page: Page, userName
   );
   await seen(page.getByTestId('home-screen').getByPlaceholder('Search')).waitFor({ timeout: 30_000 });
   // The first sync stores the joints page by page; the search reads what is stored.
-  await seen(page.getByText(/^Last sync on/)).waitFor({ timeout: 60_000 });
+  await seen(page.getByText(/^Last sync on/)).waitFor({ timeout: syncTimeoutMs });
 }
 
 /** The list's row of the joint, once the search has found it. */
