@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { BrowserStack } from './harness';
 import { keepBothWidths, openOverview, pageErrors, PHONE, seen, signInAs, stackFor, TABLET, withPage } from './session';
+import { chooseSimulatedGauge } from './toolSelection';
 import { jointToTighten } from './torqueJoints';
 
 const PASCALS_PER_PSI = 6894.757293168361;
@@ -13,14 +14,7 @@ async function chooseSmartGaugeKit(stack: BrowserStack, page: Page, wrenchSerial
   const [pump] = stack.backend.plant.toolCatalogue.passiveHydraulicTorquingPump.models[0].tools;
   await seen(page.getByRole('tab', { name: 'Hydraulic' })).click();
   await seen(page.getByTestId(`pump-row-${pump.serialNumber}`)).click();
-  const simulatedGauge = page
-    .getByTestId('gauge-list')
-    .locator('[data-testid*="-row-"]:not([data-testid$="-radio"])')
-    .filter({ hasText: 'WIKA GAUGE' })
-    .first();
-  await simulatedGauge.waitFor({ timeout: 15_000 });
-  await simulatedGauge.click();
-  await page.getByTestId('mock-gauge-pressure').waitFor({ timeout: 20_000 });
+  await chooseSimulatedGauge(page);
   await seen(page.getByTestId(`wrench-row-${wrenchSerialNumber}`)).click();
   await seen(page.getByTestId('selected-tools-header')).click();
   await seen(page.getByTestId('proceed-with-selected-tools')).click();

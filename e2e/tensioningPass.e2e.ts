@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { BrowserStack } from './harness';
 import { keepBothWidths, openOverview, pageErrors, PHONE, seen, signInAs, stackFor, withPage } from './session';
+import { chooseSimulatedGauge } from './toolSelection';
 
 const PASSES = { 'A bolts': 1.1 } as const;
 
@@ -30,14 +31,7 @@ async function chooseTensionerKit(stack: BrowserStack, page: Page) {
   const catalogue = stack.backend.plant.toolCatalogue;
   const [pump] = catalogue.passiveHydraulicTensioningPump.models[0].tools;
   await seen(page.getByTestId(`pump-row-${pump.serialNumber}`)).click();
-  const simulatedGauge = page
-    .getByTestId('gauge-list')
-    .locator('[data-testid*="-row-"]:not([data-testid$="-radio"])')
-    .filter({ hasText: 'WIKA GAUGE' })
-    .first();
-  await simulatedGauge.waitFor({ timeout: 15_000 });
-  await simulatedGauge.click();
-  await page.getByTestId('mock-gauge-pressure').waitFor({ timeout: 20_000 });
+  await chooseSimulatedGauge(page);
   await seen(page.getByTestId('tensioner-tab')).click();
   await seen(page.getByTestId(`tensioner-row-${catalogue.tensioner.models[0].partId}`)).click();
   await seen(page.getByTestId('selected-tools-header')).click();

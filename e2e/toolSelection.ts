@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import type { BrowserStack } from './harness';
 
 /**
@@ -18,4 +20,16 @@ export async function openToolSelection(
   await page.goto(`${stack.appUrl}/#test/tool-selection?${query}`);
   await page.getByTestId('tool-selection-step').waitFor({ timeout: 30_000 });
   return { page };
+}
+
+/** Picks the app's simulated WIKA gauge, listed before the bench's, and waits for its pressure field. */
+export async function chooseSimulatedGauge(page: Page) {
+  const simulatedGauge = page
+    .getByTestId('gauge-list')
+    .locator('[data-testid*="-row-"]:not([data-testid$="-radio"])')
+    .filter({ hasText: 'WIKA GAUGE' })
+    .first();
+  await simulatedGauge.waitFor({ timeout: 15_000 });
+  await simulatedGauge.click();
+  await page.getByTestId('mock-gauge-pressure').waitFor({ timeout: 20_000 });
 }

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { configureDeviceFor } from '../../../../test/devBackendSession';
 import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
 import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
+import { tensioningPassProps, tensioningPassStep } from '../../../../test/fixtures/tensioningSteps';
 import { renderScreen } from '../../../../test/operationScreens';
 import { setUpDevBackend } from '../../../../test/setUpDevBackend';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
@@ -51,30 +52,12 @@ function tensionerKit(pumpSerial?: string): SelectedToolKit {
 }
 const tensioner = { hydraulicArea: 0.004 };
 
-const props = (passName: string, overrides: Partial<HydraulicTensioningPassStepProps> = {}): HydraulicTensioningPassStepProps => ({
-  type: 'HydraulicTensioningPassStepProps',
-  passName,
-  nextButtonLabel: 'Next',
-  passTightnessRatio: 0.5,
-  passMethod: 'Percent50',
-  isCheckPass: false,
-  pressureTolerance: 0.05,
-  minPressureDuration: 10,
-  pressureToleranceDangerZone: 0.1,
-  ...overrides,
-});
-const pass = (key: string, stepProps: HydraulicTensioningPassStepProps): OperationStep => ({
-  key,
-  type: 'HydraulicTensioningPassStep',
-  props: stepProps,
-});
-
 function operation(currentStep: number, overrides: Partial<HydraulicTensioningPassStepProps> = {}): Operation {
   const steps = [
     { key: 'kit', type: 'ToolSelectionStep', props: { type: 'ToolSelectionStepProps' } } as OperationStep,
-    pass('A', props('A bolts', currentStep === 1 ? overrides : {})),
-    pass('B', props('B bolts', currentStep === 2 ? overrides : {})),
-    pass('check', props('Check pass', { isCheckPass: true, ...(currentStep === 3 ? overrides : {}) })),
+    tensioningPassStep('A', tensioningPassProps('A bolts', currentStep === 1 ? overrides : {})),
+    tensioningPassStep('B', tensioningPassProps('B bolts', currentStep === 2 ? overrides : {})),
+    tensioningPassStep('check', tensioningPassProps('Check pass', { isCheckPass: true, ...(currentStep === 3 ? overrides : {}) })),
   ];
   const joint = flangedJoint('J1', { targetResidualBoltPreload: 100_000, numberOfBolts: 4 });
   return storedOperation(operationConfiguration('tension', 0, { steps }), joint, {

@@ -1,10 +1,10 @@
 import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
 import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
+import { tensioningPassProps, tensioningPassStep } from '../../../../test/fixtures/tensioningSteps';
 import type { SelectedToolKit } from '../../../data/model/toolKits';
 import { UserProvider } from '../../../services/session/UserProvider';
 import type { ObservedStep, Operation } from '../../model/operation';
 import type { HydraulicTensioningPassStepState, TensionStroke } from '../../model/passStates';
-import type { HydraulicTensioningPassStepProps } from '../../model/steps';
 import type { OperationStep } from '../../model/workflow';
 import {
   generateTensionStrokes,
@@ -27,24 +27,11 @@ const kit: SelectedToolKit = {
 } as SelectedToolKit;
 const tensioner = { hydraulicArea: 0.004 };
 
-const passProps = (passName: string, overrides: Partial<HydraulicTensioningPassStepProps> = {}): HydraulicTensioningPassStepProps => ({
-  type: 'HydraulicTensioningPassStepProps',
-  passName,
-  nextButtonLabel: 'Next',
-  passTightnessRatio: 0.5,
-  passMethod: 'Percent50',
-  isCheckPass: false,
-  pressureTolerance: 0.05,
-  minPressureDuration: 10,
-  pressureToleranceDangerZone: 0.1,
-  ...overrides,
-});
-const pass = (key: string, props: HydraulicTensioningPassStepProps): OperationStep => ({ key, type: 'HydraulicTensioningPassStep', props });
 const STEPS: OperationStep[] = [
   { key: 'kit', type: 'ToolSelectionStep', props: { type: 'ToolSelectionStepProps' } },
-  pass('A', passProps('A bolts')),
-  pass('B', passProps('B bolts', { passTightnessRatio: 0.6 })),
-  pass('check', passProps('Check pass', { passTightnessRatio: 0.7, isCheckPass: true })),
+  tensioningPassStep('A', tensioningPassProps('A bolts')),
+  tensioningPassStep('B', tensioningPassProps('B bolts', { passTightnessRatio: 0.6 })),
+  tensioningPassStep('check', tensioningPassProps('Check pass', { passTightnessRatio: 0.7, isCheckPass: true })),
 ];
 
 function operation(numberOfBolts = 6, steps = STEPS): Operation {
@@ -208,10 +195,10 @@ describe('tensionerTightenPassStepStateReducer', () => {
     ['props of another step type', { type: 'ConfirmationStepProps' }, 'Operation step props cannot be empty'],
     ...(
       ['passName', 'passMethod', 'pressureTolerance', 'minPressureDuration', 'pressureToleranceDangerZone', 'passTightnessRatio'] as const
-    ).map((field): [string, object, string] => [`no ${field}`, passProps('A', { [field]: null }), `${field} is required`]),
+    ).map((field): [string, object, string] => [`no ${field}`, tensioningPassProps('A', { [field]: null }), `${field} is required`]),
     ...['Percent25', 'Percent33', 'Percent100'].map((method): [string, object, string] => [
       method,
-      passProps('A', { passMethod: method }),
+      tensioningPassProps('A', { passMethod: method }),
       'Pattern is not supported',
     ]),
   ];
