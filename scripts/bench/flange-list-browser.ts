@@ -154,8 +154,8 @@ async function measureRun(stack: Awaited<ReturnType<typeof startBrowserStack>>, 
   }>;
   await signInByPassword(stack, page, USER);
   const { shell, rows } = await timeout(timing, 60_000, 'The first flange rows');
-  // Whatever the sign-in started (its sync, the list's re-reads) settles before the frames are counted.
-  await seen(page.getByText(/^Last sync on/)).waitFor({ timeout: 60_000 });
+  // The sync that the sign-in started, with the list's re-reads, ends before the frames are counted.
+  await seen(page.getByText('Sync in progress')).waitFor({ state: 'hidden', timeout: 10 * 60_000 });
   await page.waitForTimeout(1000);
 
   const rest = (await page.evaluate(`${bench}.rest(${REST_MS})`)) as number[];
