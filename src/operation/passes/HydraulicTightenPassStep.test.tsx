@@ -75,7 +75,7 @@ const failing = (message: string): ToolKitValidationConfiguration => ({
 });
 const passing: ToolKitValidationConfiguration = { validators: [], aggregateValidators: [() => ({ valid: true })] };
 
-function show(operation: Operation, kitHolder: Partial<ToolKitContextValue>, patterns: TightenPassPattern[] = PATTERNS) {
+function show(operation: Operation, kitHolder: Partial<ToolKitContextValue>, patterns: TightenPassPattern[] | null = PATTERNS) {
   shown = null;
   const actions = { onChange: jest.fn(), onClose: jest.fn(), goToObservedStep: jest.fn(), cancelOperation: jest.fn() };
   const holder = (value: Partial<ToolKitContextValue>): ToolKitContextValue => ({
@@ -163,6 +163,19 @@ describe('HydraulicTightenPassStep', () => {
     expect(screen.queryByText('Invalid toolkit')).toBeNull();
     fireEvent.press(screen.getByText('Ok'));
     expect(actions.goToObservedStep).toHaveBeenCalledWith(1);
+  });
+
+  it('waits, with neither a failure nor a page, while the pass patterns have not been read', () => {
+    const actions = show(
+      passOperation(hydraulicKit(gauge)),
+      { validationRequest: validRequest, validationConfiguration: failing('Bad kit') },
+      null,
+    );
+    expect(screen.getByTestId('hydraulic-pass-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(screen.queryByText('Invalid toolkit')).toBeNull();
+    expect(screen.queryByTestId('hydraulic-page')).toBeNull();
+    expect(actions.goToObservedStep).not.toHaveBeenCalled();
   });
 
   it('checks no more once every bolt is finished, and the tool indicator then opens nothing', () => {

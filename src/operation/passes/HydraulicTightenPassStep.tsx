@@ -8,6 +8,7 @@ import { getHydraulicToolkitType } from '../../data/model/toolKitGetters';
 import { getSchematicFileName } from '../../schematic/getSchematicFileName';
 import { isoTimestampNow } from '../../services/units/dates';
 import { Alert } from '../../ui/Alert';
+import { BusyOverlay } from '../../ui/BusyOverlay';
 import { colors } from '../../ui/theme';
 import { getToolSelectionStepIndex } from '../model/toolSelection';
 import { getFirstErrorMessage, validateToolKit, type ToolKitValidationResult } from '../toolKits/toolKitValidation';
@@ -55,6 +56,13 @@ export function HydraulicTightenPassStep({ operation, onChange, onClose, goToObs
   if (registrar.error) {
     return (
       <Alert mainText={registrar.error.name} secondaryText={[registrar.error.message]} buttonText="Ok" onDismiss={goToToolSelection} />
+    );
+  }
+  if (registrar.isLoading) {
+    return (
+      <View style={styles.screen} testID="hydraulic-pass-loading">
+        <BusyOverlay visible />
+      </View>
     );
   }
   if (validation && !validation.valid) {

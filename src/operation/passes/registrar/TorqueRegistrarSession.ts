@@ -32,8 +32,8 @@ export class TorqueRegistrarSession {
     this.onChange = onChange;
   }
 
-  /** A newly derived pass, which replaces whatever the last batch made. */
-  setStepState(stepState: TorquePassStep) {
+  /** A newly derived pass, which replaces whatever the last batch made; null while there is none to take readings. */
+  setStepState(stepState: TorquePassStep | null) {
     this.stepState = stepState;
   }
 

@@ -163,38 +163,48 @@ export interface DerivationInput {
 export interface Derivation {
   stepState: TorquePassStep;
   error: Error | null;
+  /** The pass is to be made from its pattern, and the pass patterns have not been read yet. */
+  waitingForPatterns: boolean;
 }
 
 /** The pass as stored at the current step, or made afresh from its pattern; then the tools' bolts. */
 export function derivePass({ operation, kit, props, ranges, patterns }: DerivationInput, assignment: Assignment): Derivation {
   try {
     if (!kit) throw new Error('No toolkit');
-    const map = tightenPassPatternsToMap(patterns);
     const stored = operation.observedSteps[operation.currentStep];
-    const stepState =
-      stored?.state?.type === STEP_STATES.smartManualTighteningPass && Array.isArray(stored.state.steps)
-        ? (stored as TorquePassStep)
-        : newPassStep(
-            props,
-            props.passPattern
-              ? generateTightenSteps(
-                  map,
-                  ranges.targetTorque,
-                  ranges.maxAcceptableTorque,
-                  ranges.overTorqueValue,
-                  props.passPattern,
-                  'newton-meters',
-                  operation.flange.numberOfBolts ?? 0,
-                  getTorquingTools(kit).length,
-                  props.startingOrdinalNumber,
-                  props.endingOrdinalNumber,
-                ).map((step) => ({ selectedToolKit: null, step }))
-              : [],
-          );
+    const isStored = stored?.state?.type === STEP_STATES.smartManualTighteningPass && Array.isArray(stored.state.steps);
+    // Looked up before the patterns are read, every pattern would be missing.
+    if (!isStored && props.passPattern && (patterns === null || patterns === undefined)) {
+      return { stepState: newPassStep(props, []), error: null, waitingForPatterns: true };
+    }
+    const map = tightenPassPatternsToMap(patterns);
+    const stepState = isStored
+      ? (stored as TorquePassStep)
+      : newPassStep(
+          props,
+          props.passPattern
+            ? generateTightenSteps(
+                map,
+                ranges.targetTorque,
+                ranges.maxAcceptableTorque,
+                ranges.overTorqueValue,
+                props.passPattern,
+                'newton-meters',
+                operation.flange.numberOfBolts ?? 0,
+                getTorquingTools(kit).length,
+                props.startingOrdinalNumber,
+                props.endingOrdinalNumber,
+              ).map((step) => ({ selectedToolKit: null, step }))
+            : [],
+        );
     const steps = assignBolts(stepState.state.steps, kit, assignment);
-    return { stepState: { ...stepState, state: { ...stepState.state, steps } }, error: null };
+    return { stepState: { ...stepState, state: { ...stepState.state, steps } }, error: null, waitingForPatterns: false };
   } catch (error) {
-    return { stepState: newPassStep(props, []), error: error instanceof Error ? error : new Error(String(error)) };
+    return {
+      stepState: newPassStep(props, []),
+      error: error instanceof Error ? error : new Error(String(error)),
+      waitingForPatterns: false,
+    };
   }
 }
 

@@ -5,6 +5,7 @@ import { configureDeviceFor, setUpConfiguredDevice } from '../../../../test/devB
 import { eventually, POLL_MS, realDelay } from '../../../../test/eventually';
 import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
 import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
+import { boltEntry, torquePassStep } from '../../../../test/fixtures/passStates';
 import { setUpLogLines } from '../../../../test/logLines';
 import { setUpDevBackend } from '../../../../test/setUpDevBackend';
 import { AppSettingsContext } from '../../../context/AppSettingsProvider';
@@ -181,13 +182,32 @@ describe('useTorqueRegistrar', () => {
     expect(logs.errors('torque-registrar')).toHaveLength(1);
   });
 
-  it('takes pass patterns not yet read for no failure, and derives the pass once they arrive', () => {
+  it('waits for pass patterns not yet read, without a failure, and derives the pass once they arrive', () => {
     const view = renderRegistrar(passOperation(manualKit), null);
-    expect(view.registrar().error).not.toBeNull();
+    expect(view.registrar()).toMatchObject({ error: null, isLoading: true });
+    expect(view.registrar().stepState.state.steps).toEqual([]);
+    // Nothing to apply to yet: neither readings nor a check pass reach the operation.
+    act(() => view.registrar().torqueWithKit(1000));
+    act(() => view.registrar().beginCheckPass());
+    advance(QUIET_PERIOD_MS);
+    expect(view.reports).toHaveLength(0);
+
+    advance(5000);
     view.setPatterns(PATTERNS);
-    expect(view.registrar().error).toBeNull();
+    expect(view.registrar()).toMatchObject({ error: null, isLoading: false });
     expect(view.statuses()).toBe('1:active 3:unstarted 2:unstarted 4:unstarted');
     expect(logs.errors('torque-registrar')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a stored pass', true, 'star'],
+    ['a pass without a pattern', false, ''],
+  ])('does not wait for the pass patterns with %s', (_, stored, passPattern) => {
+    const operation = passOperation(manualKit, passPattern);
+    if (stored) operation.observedSteps.push(torquePassStep(0, [boltEntry(1, 1, 'unstarted')]));
+    const view = renderRegistrar(operation, null);
+    expect(view.registrar()).toMatchObject({ error: null, isLoading: false });
+    expect(view.statuses()).toBe(stored ? '1:active' : '');
   });
 
   it('turns a hydraulic kit’s gauge peak into each wrench’s torque by the wrench model’s table, once the model is read', async () => {

@@ -20,6 +20,11 @@ import { TorqueRegistrarSession } from './TorqueRegistrarSession';
 
 export interface TorqueRegistrar {
   error: Error | null;
+  /**
+   * The pass is to be made from its pattern and the domain data has not read the pass patterns
+   * yet: the pass has no bolts meanwhile and takes no readings, and its page waits.
+   */
+  isLoading: boolean;
   stepState: TorquePassStep;
   stepProps: TorquePassProps;
   /** N·m */
@@ -62,10 +67,9 @@ export function useTorqueRegistrar(operation: Operation, onChange: (observedStep
     [operation, ranges, tightenPassPatterns, session],
   );
 
-  // A failure stays for as long as the screen does, but pass patterns not yet read are no failure.
+  // A failure stays for as long as the screen does.
   const [keptError, setKeptError] = useState<Error | null>(null);
-  const patternsRead = tightenPassPatterns !== null && tightenPassPatterns !== undefined;
-  if (derivation.error && !keptError && patternsRead) setKeptError(derivation.error);
+  if (derivation.error && !keptError) setKeptError(derivation.error);
   useEffect(() => {
     if (keptError) logger.instance.error('torque-registrar', keptError);
   }, [keptError]);
@@ -75,7 +79,9 @@ export function useTorqueRegistrar(operation: Operation, onChange: (observedStep
     session.update(kit, numberOfBolts, onChange);
   });
   // Only a new derivation replaces the pass that the last batch made.
-  useEffect(() => session.setStepState(derivation.stepState), [session, derivation]);
+  // Readings and check passes before the patterns are read have no bolts to go to and are dropped.
+  const isLoading = derivation.waitingForPatterns && !keptError;
+  useEffect(() => session.setStepState(isLoading ? null : derivation.stepState), [session, derivation, isLoading]);
   useEffect(() => () => session.dispose(), [session]);
 
   const wrenchModelName = hydraulicWrenchModelName(kit);
@@ -104,6 +110,7 @@ export function useTorqueRegistrar(operation: Operation, onChange: (observedStep
 
   return {
     error: keptError ?? derivation.error,
+    isLoading,
     stepState: derivation.stepState,
     stepProps,
     targetTorque: ranges.targetTorque,

@@ -181,10 +181,17 @@ describe('smart manual pass page', () => {
     expect(allFinished(page.closed[0])).toBe(true);
   });
 
-  it('a page opened before the pass patterns are read still advances by itself once its bolts are finished', async () => {
+  it('a page opened before the pass patterns are read waits without a failure, then still advances by itself once its bolts are finished', async () => {
     const page = showPass({ props: { autoConfirmManualInput: true, autoProgress: true }, patterns: null });
-    await page.advance(100);
+    await page.advance(5000);
+    expect(screen.getByTestId('smart-manual-pass-loading')).toBeTruthy();
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(screen.queryByText('Ok')).toBeNull();
+    expect(page.jumps).toEqual([]);
+    expect(page.closed).toEqual([]);
     await page.readPatterns(PATTERNS);
+    expect(screen.queryByTestId('smart-manual-pass-loading')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText(/^Confirm torque value of 400/)));
     await page.advance(100);
     await page.advance(AUTO_ADVANCE_MS);

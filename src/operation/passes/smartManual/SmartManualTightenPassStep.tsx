@@ -44,12 +44,21 @@ export function SmartManualTightenPassStep({ operation, onChange, onClose, goToO
   const intl = useIntl();
   const predicate = useMediaQuery();
   const tablet = isTablet(predicate);
-  const { stepProps, stepState, targetTorque, isManualInputMode, torqueWithKit, error, previousSequence, beginCheckPass } =
-    useTorqueRegistrar(operation, onChange);
+  const {
+    stepProps,
+    stepState,
+    targetTorque,
+    isManualInputMode,
+    torqueWithKit,
+    error,
+    isLoading: passLoading,
+    previousSequence,
+    beginCheckPass,
+  } = useTorqueRegistrar(operation, onChange);
   const complete = areAllBoltsTightened(stepState);
   // Taken once the pass is known: until the pass patterns are read the pass has no bolts yet.
   const [completeAtOpen, setCompleteAtOpen] = useState<boolean | null>(null);
-  if (completeAtOpen === null && !error) setCompleteAtOpen(complete);
+  if (completeAtOpen === null && !error && !passLoading) setCompleteAtOpen(complete);
   const { selectedToolKit, setSelectedToolKit, validationRequest, validationConfiguration, isLoading } = useToolKit();
   const { connectedDevice, reconnectTool } = useTools();
   const domainData = useDomainData();
@@ -127,6 +136,13 @@ export function SmartManualTightenPassStep({ operation, onChange, onClose, goToO
 
   if (error) {
     return <Alert mainText={error.name} secondaryText={[error.message]} buttonText="Ok" onDismiss={toToolSelection} closesOnBack={false} />;
+  }
+  if (passLoading) {
+    return (
+      <View style={styles.page} testID="smart-manual-pass-loading">
+        <BusyOverlay visible />
+      </View>
+    );
   }
 
   const confirmManualValue = () => {
