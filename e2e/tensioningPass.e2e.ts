@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { BrowserStack } from './harness';
+import { runTestPage, type BrowserStack } from './harness';
 import { keepBothWidths, openOverview, pageErrors, PHONE, seen, signInAs, stackFor, withPage } from './session';
 import { chooseSimulatedGauge } from './toolSelection';
 
@@ -76,6 +76,20 @@ async function strokeAt(page: Page, pressureBar: number, name?: string) {
 
 describe('the tensioning pass in the browser build', () => {
   const stack = stackFor();
+
+  test('the nut-slip dialog of the check pass: the question, then the re-work card after "Yes" and the question again after "Back"', async () => {
+    const { page } = stack();
+    stack().logs.length = 0;
+    await runTestPage(stack(), 'stroke-dialogs');
+    await keepBothWidths(page, 'tensioning-check-tightness');
+    await seen(page.getByText('Yes', { exact: true })).click();
+    await seen(page.getByText('Re-Work Confirmation')).waitFor();
+    await keepBothWidths(page, 'tensioning-re-work');
+    await seen(page.getByText('Back', { exact: true })).click();
+    await seen(page.getByText('Did the nut slip?')).waitFor();
+    assert.equal(await page.getByTestId('stroke-dialog-answers').textContent(), 'slipped true, slipped false');
+    assert.deepEqual(pageErrors(stack()), []);
+  });
 
   test('pass A with the simulated gauge: two strokes, each held, its nuts tightened and its pressure released', async () => {
     const { page, appUrl } = stack();

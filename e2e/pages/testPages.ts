@@ -13,6 +13,7 @@ import { RenderFailurePage } from './RenderFailurePage';
 import { rotatableSchematicPage } from './RotatableSchematicPage';
 import { schematicPage } from './SchematicPage';
 import { schematicPreviewPage } from './SchematicPreviewPage';
+import { StrokeDialogsPage } from './StrokeDialogsPage';
 import { tensioningTestPages } from './TensioningPagesPage';
 import { ToolIndicatorsPage } from './ToolIndicatorsPage';
 import { ToolSelectionPage } from './ToolSelectionPage';
@@ -50,5 +51,6 @@ export const testPages: Record<string, ComponentType<TestPageProps>> = {
   'interactive-flange-48': interactiveFlangePage(48),
   'rotatable-schematic-template': rotatableSchematicPage(true),
   'schematic-label-markup': schematicPage(2, (bolt) => (bolt === 1 ? '<tspan fill="red">1</tspan>' : '&amp; 2')),
+  'stroke-dialogs': StrokeDialogsPage,
   ...tensioningTestPages,
 };
