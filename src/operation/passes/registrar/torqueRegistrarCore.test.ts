@@ -124,6 +124,31 @@ describe('deriving the pass', () => {
     expect(next[2].selectedToolKit).toBeNull();
   });
 
+  it('keeps a wrench on its open bolt when the stored batch is derived again, while the other wrench has moved on', () => {
+    const kit = kitOf('hydraulic', tool('smartHydraulicTorquingPump', 'P-1'), wrenchA, wrenchB);
+    const first = derive(passOperation(kit), [1, 2, 1, 2]);
+    const steps = applyReadings(first.stepState.state.steps, [reading(wrenchA, 1000), reading(wrenchB, 400)], kit, first.assignment, 'now');
+    expect(statuses(steps)).toBe('1:accurate 3:active 2:active 4:unstarted');
+    const stored = { ...first.stepState, state: { ...first.stepState.state, steps } };
+
+    const again = derive(passOperation(kit, {}, { stored: [stored] }), [1, 2, 1, 2], first.assignment);
+    expect(statuses(again.stepState.state.steps)).toBe('1:accurate 3:active 2:active 4:unstarted');
+    const next = applyReadings(again.stepState.state.steps, [reading(wrenchB, 1000)], kit, again.assignment, 'now');
+    expect(next.map((entry) => [entry.step.id, entry.step.execution])).toEqual([
+      ['1', 1000],
+      ['3', 1000],
+      ['2', undefined],
+      ['4', undefined],
+    ]);
+    // A fresh screen knows no wrench's bolt: the open bolts go to the wrenches in kit order.
+    expect(derive(passOperation(kit, {}, { stored: [stored] }), [1, 2, 1, 2]).assignment).toEqual(
+      new Map([
+        [1, 1],
+        [2, 2],
+      ]),
+    );
+  });
+
   it('makes a new observed step from the props, stored nothing', () => {
     const { stepState, error } = derive(passOperation(kitOf('manual', smartWrench), { passIndex: 2, passName: 'Final' }), [1, 3, 2, 4]);
     expect(error).toBeNull();
