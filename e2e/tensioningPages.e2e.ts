@@ -39,7 +39,7 @@ for (const [device, viewport] of VIEWPORTS) {
     }
 
     await showPage('tension-page-completed', viewport);
-    await stack.page.getByTestId('tension-list-open').click();
+    await stack.page.getByTestId('flange-drawer-open').click();
     await stack.page.waitForTimeout(GAUGE_SETTLE_MS);
     try {
       assert.ok(await stack.page.getByText('CURRENT PRESSURE').isVisible());

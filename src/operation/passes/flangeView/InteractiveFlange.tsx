@@ -1,26 +1,22 @@
 import { useMemo, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { LayoutAnimation, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { buildTools } from '../../../schematic/buildTools';
 import { computeToolData } from '../../../schematic/computeToolData';
 import { RotatableTighteningStepSchematic } from '../../../schematic/RotatableTighteningStepSchematic';
-import { getTargetZoomSector, Zoom2xSectors, Zoom3xSectors, type Zoom2xSector, type Zoom3xSector } from '../../../schematic/zoomSectors';
 import { isTablet, useMediaQuery } from '../../../ui/mediaQuery';
 import { spacing } from '../../../ui/theme';
 import type { ObservedStep, Operation } from '../../model/operation';
 import type { TightenStep } from '../../model/passStates';
 import { boltEntriesOf } from '../shared/tighteningPassRules';
-import { BinderTabButton } from './BinderTabButton';
-import { SvgCollapseIcon, SvgListAlt } from './flangeIcons';
-import { FlangeZoomButton } from './FlangeZoomButton';
-import { FlangeZoomControls2x, FlangeZoomControls3x } from './FlangeZoomControls';
+import { DrawerTab, FlangeZoomPicker, FlangeZoomSwitch, useFlangeZoom } from './flangeZoom';
 import { Minimap } from './Minimap';
 import { PlannedTorque } from './PlannedTorque';
 import { PrimaryTag } from './PrimaryTag';
 import { rotateSequenceByBoltOffset } from './rotateSequenceByBoltOffset';
 import { useBoltOffset } from './useBoltOffset';
-import { areZoomControlsHidden, onChangeZoom2xSector, onChangeZoom3xSector, onChangeZoomButtonClick, type ZoomFactor } from './zoomRules';
+import { areZoomControlsHidden } from './zoomRules';
 
 export interface InteractiveFlangeProps {
   operation: Pick<Operation, 'id' | 'flange'>;
@@ -57,22 +53,14 @@ export function InteractiveFlange({
   const mediaQuery = useMediaQuery();
   const tablet = isTablet(mediaQuery);
   const numberOfBolts = operation.flange.numberOfBolts ?? 0;
-  const [zoomFactor, setZoomFactor] = useState<ZoomFactor>(2);
-  const [zoom2xSector, setZoom2xSector] = useState<Zoom2xSector>(Zoom2xSectors.center);
-  const [zoom3xSector, setZoom3xSector] = useState<Zoom3xSector>(Zoom3xSectors.center);
+  const zoom = useFlangeZoom();
   const [held, setHeld] = useState(false);
   const [boltOffset, setBoltOffset] = useBoltOffset(operation.id);
 
   const boltRecords = boltRecordsOf(stepState);
   const controlsHidden = held || areZoomControlsHidden(mediaQuery, numberOfBolts);
-  const zoomed = zoom2xSector !== Zoom2xSectors.center && zoom3xSector !== Zoom3xSectors.center;
   const labels = useMemo(() => rotateSequenceByBoltOffset(previousSequence, boltOffset), [previousSequence, boltOffset]);
   const tools = buildTools(computeToolData(boltRecords, boltOffset), labels);
-
-  const toggleDrawer = (expanded: boolean) => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setIsDrawerExpanded(expanded);
-  };
 
   return (
     <View testID="interactive-flange" style={styles.view}>
@@ -85,69 +73,40 @@ export function InteractiveFlange({
             numberOfBolts={numberOfBolts}
             boltRecords={boltRecords}
             schematic={schematic}
-            zoom2xSector={zoom2xSector}
-            zoom3xSector={zoom3xSector}
+            zoom2xSector={zoom.zoom2xSector}
+            zoom3xSector={zoom.zoom3xSector}
             boltOffset={boltOffset}
           />
-          {zoomFactor === 2 ? (
-            <FlangeZoomControls2x
-              highlightedSector={zoom2xSector}
-              onPress={(sector) => onChangeZoom2xSector(sector, setZoom2xSector, setZoom3xSector)}
-            />
-          ) : (
-            <FlangeZoomControls3x
-              highlightedSector={zoom3xSector}
-              onPress={(sector) => onChangeZoom3xSector(sector, setZoom3xSector, setZoom2xSector)}
-            />
-          )}
+          <FlangeZoomPicker zoom={zoom} />
         </View>
       )}
       <RotatableTighteningStepSchematic
         numberOfBolts={numberOfBolts}
         tools={tools}
         schematic={schematic}
-        targetZoomSector={getTargetZoomSector(zoomFactor, zoom2xSector, zoom3xSector)}
+        targetZoomSector={zoom.targetZoomSector}
         onLongPress={() => setHeld(true)}
         onPressOut={() => setHeld(false)}
         onBoltRotation={(step) => setBoltOffset((offset) => offset + step)}
-        enableRotation={!isDrawerExpanded && !zoomed}
+        enableRotation={!isDrawerExpanded && !zoom.isZoomed}
         pointerEvents={isDrawerExpanded ? 'none' : 'auto'}
         boltOffset={boltOffset}
       />
       {controlsHidden ? null : (
         <View style={styles.zoomButton}>
-          <FlangeZoomButton
-            zoomFactor={zoomFactor}
-            zoom2xSector={zoom2xSector}
-            zoom3xSector={zoom3xSector}
-            onPress={() => onChangeZoomButtonClick(zoomFactor, setZoomFactor)}
-          />
+          <FlangeZoomSwitch zoom={zoom} />
         </View>
       )}
       <View testID="flange-drawer-tab-area" pointerEvents="box-none" style={styles.drawerTabArea}>
         {held ? null : isDrawerExpanded ? (
-          <BinderTabButton
-            testID="flange-drawer-close"
-            accessibilityLabel="Close the bolt list"
-            direction="left"
-            icon={<SvgCollapseIcon />}
-            iconName="navigate-next"
-            onPress={() => toggleDrawer(false)}
-          />
+          <DrawerTab isDrawerExpanded setIsDrawerExpanded={setIsDrawerExpanded} />
         ) : (
           <>
             <View pointerEvents="box-none" style={styles.passInfo}>
               {autoProgress ? <PrimaryTag text={intl.formatMessage({ id: 'Kv8Od3', defaultMessage: 'AUTO-ADVANCE' })} /> : null}
               <PlannedTorque stepState={stepState} />
             </View>
-            <BinderTabButton
-              testID="flange-drawer-open"
-              accessibilityLabel="Open the bolt list"
-              direction="left"
-              icon={<SvgListAlt />}
-              iconName="navigate-before"
-              onPress={() => toggleDrawer(true)}
-            />
+            <DrawerTab isDrawerExpanded={false} setIsDrawerExpanded={setIsDrawerExpanded} />
           </>
         )}
       </View>

@@ -186,11 +186,11 @@ describe('TensionPage', () => {
     it('opens the tension list with the three passes and closes it again', () => {
       pageOf();
       expect(within(screen.getByTestId('active-pressure-indicator')).getByText('125.00 ', { exact: false })).toBeTruthy();
-      fireEvent.press(screen.getByTestId('tension-list-open'));
+      fireEvent.press(screen.getByTestId('flange-drawer-open'));
       expect(screen.getByText('A*')).toBeTruthy();
       expect(screen.getByText('Planned Pressure', { exact: false })).toBeTruthy();
       expect(screen.queryByTestId('active-pressure-indicator')).toBeNull();
-      fireEvent.press(screen.getByTestId('tension-list-close'));
+      fireEvent.press(screen.getByTestId('flange-drawer-close'));
       expect(screen.queryByText('A*')).toBeNull();
     });
   });

@@ -1,26 +1,16 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { LayoutAnimation, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import { BaseSchematic } from '../../../../schematic/BaseSchematic';
 import { buildToolsForMinimap } from '../../../../schematic/buildTools';
-import { getTargetZoomSector, Zoom2xSectors, Zoom3xSectors, type Zoom2xSector, type Zoom3xSector } from '../../../../schematic/zoomSectors';
 import { CtaButton, SecondaryButton } from '../../../../ui/buttons';
 import { InlineMessage } from '../../../../ui/InlineMessage';
 import { isTablet, useMediaQuery } from '../../../../ui/mediaQuery';
 import { colors, fontSizes, spacing } from '../../../../ui/theme';
 import type { ObservedStep, Operation } from '../../../model/operation';
-import { BinderTabButton } from '../../flangeView/BinderTabButton';
-import { SvgCollapseIcon, SvgListAlt } from '../../flangeView/flangeIcons';
-import { FlangeZoomButton } from '../../flangeView/FlangeZoomButton';
-import { FlangeZoomControls2x, FlangeZoomControls3x } from '../../flangeView/FlangeZoomControls';
-import {
-  areZoomControlsHidden,
-  onChangeZoom2xSector,
-  onChangeZoom3xSector,
-  onChangeZoomButtonClick,
-  type ZoomFactor,
-} from '../../flangeView/zoomRules';
+import { DrawerTab, FlangeZoomPicker, FlangeZoomSwitch, useFlangeZoom } from '../../flangeView/flangeZoom';
+import { areZoomControlsHidden } from '../../flangeView/zoomRules';
 import { passColumnFlex, TwoColumnLayout } from '../../layout/TwoColumnLayout';
 import type { PressureReport } from '../../shared/pressureUnits';
 import { CheckTightnessModal } from '../CheckTightnessModal';
@@ -140,11 +130,6 @@ export function TensionPage({
   const hasReleaseModal = !isCheckModalOpen && (isSetPressure || isContinueChosen || isReWorkChosen);
   const hasCheckModal = isCheckPass && !isSetPressure && strokeCount >= 1 && !isSetRegulatorPressure;
 
-  const toggleList = (open: boolean) => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setListOpen(open);
-  };
-
   return (
     <View style={styles.page} testID="tension-page">
       {showsLiveGauge ? (
@@ -162,7 +147,7 @@ export function TensionPage({
               numberOfBolts={numberOfBolts}
               bolts={state?.bolts ?? []}
               isListOpen={isListOpen}
-              onToggleList={toggleList}
+              onToggleList={setListOpen}
               plannedPressure={step ? <ActivePressureIndicator tightenStep={step} mediaQuery={mediaQuery} /> : null}
             />
           }
@@ -219,79 +204,41 @@ interface TensionDrawingAreaProps {
 function TensionDrawingArea({ numberOfBolts, bolts, isListOpen, onToggleList, plannedPressure }: TensionDrawingAreaProps) {
   const mediaQuery = useMediaQuery();
   const tablet = isTablet(mediaQuery);
-  const [zoomFactor, setZoomFactor] = useState<ZoomFactor>(2);
-  const [zoom2xSector, setZoom2xSector] = useState<Zoom2xSector>(Zoom2xSectors.center);
-  const [zoom3xSector, setZoom3xSector] = useState<Zoom3xSector>(Zoom3xSectors.center);
+  const zoom = useFlangeZoom();
   const [held, setHeld] = useState(false);
   const controlsHidden = held || areZoomControlsHidden(mediaQuery, numberOfBolts);
-  const zoomed = zoom2xSector !== Zoom2xSectors.center && zoom3xSector !== Zoom3xSectors.center;
 
   return (
     <View style={styles.drawingArea} testID="tension-drawing-area">
       {controlsHidden ? null : (
         // Above the drawing also while unzoomed: beneath it, the drawing's touch layer would take every pick.
         <View testID="tension-zoom-overlay" style={[StyleSheet.absoluteFill, styles.aboveDrawing]} pointerEvents="box-none">
-          {zoomed ? (
+          {zoom.isZoomed ? (
             <View testID="tension-minimap" pointerEvents="none" style={styles.minimap}>
               <BaseSchematic numberOfBolts={numberOfBolts} tools={buildToolsForMinimap(computeTensionBoltData(bolts))} />
             </View>
           ) : null}
           <View style={tablet ? styles.pickerTablet : styles.pickerPhone}>
-            {zoomFactor === 2 ? (
-              <FlangeZoomControls2x
-                highlightedSector={zoom2xSector}
-                onPress={(sector) => onChangeZoom2xSector(sector, setZoom2xSector, setZoom3xSector)}
-              />
-            ) : (
-              <FlangeZoomControls3x
-                highlightedSector={zoom3xSector}
-                onPress={(sector) => onChangeZoom3xSector(sector, setZoom3xSector, setZoom2xSector)}
-              />
-            )}
+            <FlangeZoomPicker zoom={zoom} />
           </View>
         </View>
       )}
       <TensionSchematic
         numberOfBolts={numberOfBolts}
         steps={bolts}
-        targetZoomSector={getTargetZoomSector(zoomFactor, zoom2xSector, zoom3xSector)}
+        targetZoomSector={zoom.targetZoomSector}
         onLongPress={() => setHeld(true)}
         onPressOut={() => setHeld(false)}
       />
       {controlsHidden ? null : (
         <View style={styles.zoomButton}>
-          <FlangeZoomButton
-            zoomFactor={zoomFactor}
-            zoom2xSector={zoom2xSector}
-            zoom3xSector={zoom3xSector}
-            onPress={() => onChangeZoomButtonClick(zoomFactor, setZoomFactor)}
-          />
+          <FlangeZoomSwitch zoom={zoom} />
         </View>
       )}
       {held ? null : (
         <View style={styles.drawerTabArea} testID="tension-drawer-tab-area">
-          {isListOpen ? (
-            <BinderTabButton
-              testID="tension-list-close"
-              accessibilityLabel="Close the tension list"
-              direction="left"
-              icon={<SvgCollapseIcon />}
-              iconName="navigate-next"
-              onPress={() => onToggleList(false)}
-            />
-          ) : (
-            <>
-              {plannedPressure}
-              <BinderTabButton
-                testID="tension-list-open"
-                accessibilityLabel="Open the tension list"
-                direction="left"
-                icon={<SvgListAlt />}
-                iconName="navigate-before"
-                onPress={() => onToggleList(true)}
-              />
-            </>
-          )}
+          {isListOpen ? null : plannedPressure}
+          <DrawerTab isDrawerExpanded={isListOpen} setIsDrawerExpanded={onToggleList} listName="tension list" />
         </View>
       )}
     </View>
