@@ -4,7 +4,6 @@ import type { Observable } from 'rxjs';
 
 import { getPressureUnitFromTorqueUnit } from '../../../../services/units/torqueConversions';
 import { useLatestRef } from '../../../../ui/useLatestRef';
-import { DisplayPressureUnit, DisplayPressureValue } from '../../lists/DisplayPressure';
 import { isPressureAcceptable, type PressureReport } from '../../shared/pressureUnits';
 import {
   getActualPressureList,
@@ -13,7 +12,7 @@ import {
   type ActualTensionerLoadRange,
 } from '../tensioningPassState';
 import { DisplayForceUnit, ForceValue } from './forceAndAreaTexts';
-import { FigureRow, GaugeFigure, ParameterSymbol, SetUpScale } from './gaugeFigures';
+import { FigureRow, GaugeFigure, ParameterSymbol, PressureFigure, SetUpScale } from './gaugeFigures';
 import { useWindowHold, useWindowReadings, type PascalPressure } from './useWindowHold';
 
 /** What the set-pressure gauge needs of the joint and the tensioner to turn a pressure into a load. */
@@ -125,15 +124,7 @@ export function TensionerSetGauge({
         displayTimer={hold.holdState === 'counting'}
       />
       <FigureRow>
-        <GaugeFigure
-          label="Pump pressure"
-          value={
-            current ? (
-              <DisplayPressureValue valueInInternalUnit={current.pressure} systemOfMeasurement={tightenUnit} numberOfDecimals={1} />
-            ) : null
-          }
-          unit={<DisplayPressureUnit systemOfMeasurement={tightenUnit} />}
-        />
+        <PressureFigure label="Pump pressure" pascals={current?.pressure} tightenUnit={tightenUnit} />
         <GaugeFigure
           label="Applied tensioner load"
           value={appliedLoad === null ? null : <ForceValue force={appliedLoad} tightenUnit={tightenUnit} />}
@@ -141,16 +132,12 @@ export function TensionerSetGauge({
         />
       </FigureRow>
       <FigureRow>
-        <GaugeFigure
+        <PressureFigure
           label="target pressure"
           symbol={<ParameterSymbol letter="P" index="A" />}
           size="target"
-          value={
-            targetPressure ? (
-              <DisplayPressureValue valueInInternalUnit={targetPressure.pressure} systemOfMeasurement={tightenUnit} numberOfDecimals={1} />
-            ) : null
-          }
-          unit={<DisplayPressureUnit systemOfMeasurement={tightenUnit} />}
+          pascals={targetPressure?.pressure}
+          tightenUnit={tightenUnit}
         />
         <GaugeFigure
           label="target tensioner load"

@@ -7,9 +7,8 @@ import { getTightenUnit } from '../../../../data/domain/getTightenUnit';
 import { convertToPercent } from '../../../../services/units/numbers';
 import { getPressureUnitFromTorqueUnit } from '../../../../services/units/torqueConversions';
 import { useLatestRef } from '../../../../ui/useLatestRef';
-import { DisplayPressureUnit, DisplayPressureValue } from '../../lists/DisplayPressure';
 import { isPressureAcceptable, type PressureReport } from '../../shared/pressureUnits';
-import { FigureRow, GaugeFigure, SetUpScale } from './gaugeFigures';
+import { FigureRow, PressureFigure, SetUpScale } from './gaugeFigures';
 import { useWindowHold, useWindowReadings, type PascalPressure } from './useWindowHold';
 
 /** The share of the pump's minimum pressure at or below which the pump counts as unpressurised. */
@@ -101,24 +100,8 @@ export function TensionerSetRegulatorGauge({
         displayTimer={hold.holdState === 'counting'}
       />
       <FigureRow>
-        <GaugeFigure
-          label="Current pressure"
-          value={
-            current ? (
-              <DisplayPressureValue valueInInternalUnit={current.pressure} systemOfMeasurement={tightenUnit} numberOfDecimals={1} />
-            ) : null
-          }
-          unit={<DisplayPressureUnit systemOfMeasurement={tightenUnit} />}
-        />
-        <GaugeFigure
-          label="Target Pressure"
-          value={
-            targetPressure ? (
-              <DisplayPressureValue valueInInternalUnit={targetPressure.pressure} systemOfMeasurement={tightenUnit} numberOfDecimals={1} />
-            ) : null
-          }
-          unit={<DisplayPressureUnit systemOfMeasurement={tightenUnit} />}
-        />
+        <PressureFigure label="Current pressure" pascals={current?.pressure} tightenUnit={tightenUnit} />
+        <PressureFigure label="Target Pressure" pascals={targetPressure?.pressure} tightenUnit={tightenUnit} />
       </FigureRow>
     </View>
   );

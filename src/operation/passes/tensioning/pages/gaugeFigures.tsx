@@ -6,6 +6,7 @@ import { Skeleton, SkeletonBox } from '../../../../ui/placeholders/Skeleton';
 import { colors, fontSizes } from '../../../../ui/theme';
 import { convertPaToUnit } from '../../../../services/units/unitConversions';
 import { PressureGauge } from '../../gaugeWidgets/PressureGauge';
+import { DisplayPressureUnit, DisplayPressureValue } from '../../lists/DisplayPressure';
 
 const SCALE_HEIGHT = 90;
 const BAR_COUNT = 150;
@@ -57,6 +58,25 @@ export function GaugeFigure({ label, symbol, size = 'live', value, unit }: Gauge
         </Text>
       )}
     </View>
+  );
+}
+
+/** A pressure figure: the pressure held in Pa, with one decimal, in the display system's unit. */
+export function PressureFigure({
+  pascals,
+  tightenUnit,
+  ...figure
+}: Omit<GaugeFigureProps, 'value' | 'unit'> & { pascals: number | null | undefined; tightenUnit: string }) {
+  return (
+    <GaugeFigure
+      {...figure}
+      value={
+        pascals === null || pascals === undefined ? null : (
+          <DisplayPressureValue valueInInternalUnit={pascals} systemOfMeasurement={tightenUnit} numberOfDecimals={1} />
+        )
+      }
+      unit={<DisplayPressureUnit systemOfMeasurement={tightenUnit} />}
+    />
   );
 }
 
