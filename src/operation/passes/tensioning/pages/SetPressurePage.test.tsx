@@ -44,7 +44,7 @@ describe('SetPressurePage', () => {
       onTightenNuts: jest.fn(),
       ...overrides,
     };
-    render(<SetPressurePage {...props} />);
+    const view = render(<SetPressurePage {...props} />);
     await eventuallyRendered(() => expect(screen.getByTestId('tensioner-info')).toBeTruthy());
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     const send = (...reports: PressureReport[]) => reports.forEach((report) => act(() => readings.next(report)));
@@ -53,7 +53,7 @@ describe('SetPressurePage', () => {
       act(() => jest.advanceTimersByTime(HOLD_S * 1000));
       send(bar(128));
     };
-    return { props, send, holdStroke };
+    return { props, send, holdStroke, view };
   }
 
   afterEach(() => jest.useRealTimers());
@@ -111,5 +111,14 @@ describe('SetPressurePage', () => {
     expect((props.pressureReportObserver as Subject<PressureReport>).observed).toBe(false);
     send(bar(126));
     expect(props.onPressureChanged).not.toHaveBeenCalled();
+  });
+
+  it('looks the tensioner up again when the kit changes', async () => {
+    const { props, view } = await pageOf();
+    jest.useRealTimers();
+    const otherKit: SelectedToolKit = { ...kit, tools: [{ type: 'tensioner', modelName: 'Hydratight HTT M36', serialNumber: 'TEN-2' }] };
+    view.rerender(<SetPressurePage {...props} selectedToolKit={otherKit} />);
+    await eventuallyRendered(() => expect(screen.getByText('Hydratight HTT M36')).toBeTruthy());
+    expect(screen.getByText('3270.0')).toBeTruthy();
   });
 });

@@ -183,6 +183,15 @@ describe('TensionPage', () => {
       expect(within(overlay()).getByLabelText('TopLeft').props.accessibilityState).toMatchObject({ selected: true });
     });
 
+    it('without a drawing for the bolt count still offers the list and the footer', () => {
+      const { props } = pageOf({}, { numberOfBolts: 7 });
+      expect(screen.queryByTestId('animated-schematic')).toBeNull();
+      fireEvent.press(screen.getByTestId('flange-drawer-open'));
+      expect(screen.getByText('A*')).toBeTruthy();
+      fireEvent.press(button('Set pressure'));
+      expect(props.onConfirmPressurePress).toHaveBeenCalledTimes(1);
+    });
+
     it('opens the tension list with the three passes and closes it again', () => {
       pageOf();
       expect(within(screen.getByTestId('active-pressure-indicator')).getByText('125.00 ', { exact: false })).toBeTruthy();
