@@ -174,7 +174,7 @@ describe('a torque pass in the field', () => {
     screen.unmount();
   });
 
-  it('delivers, once the operation completes, a completion whose torque records are the bolts of both passes', async () => {
+  it('delivers, once the operation completes, a completion whose torque records are the bolts of both passes, the check pass included', async () => {
     const configuration = tighten(['torque-pass-1', 'torque-pass-3']);
     await storeAtFirstPass(configuration);
     const screen = await showOperation(configuration);
@@ -193,8 +193,19 @@ describe('a torque pass in the field', () => {
     // The final pass at 1000 N·m: within tolerance up to 1050, over-torqued from 1100; the pump stops at 0.95.
     const finalTorques = [960, 1000, 1060, 1150, 1001, 1002, 1003, 1004];
     for (let cycle = 0; cycle < finalTorques.length; cycle += 2) await portResults(finalTorques[cycle], finalTorques[cycle + 1]);
-    await until(() => expect(bolts().some((bolt) => bolt.status === 'active' || bolt.status === 'unstarted')).toBe(false));
+    const allDone = () => expect(bolts().some((bolt) => bolt.status === 'active' || bolt.status === 'unstarted')).toBe(false);
+    await until(allDone);
+    const firstRound = bolts();
+
+    // The check pass: a higher result judges its bolt afresh, a lower one leaves the earlier standing.
+    act(() => page().onCheckPassButtonPress());
+    await until(() => expect(bolts().filter((bolt) => bolt.status === 'active')).toHaveLength(2));
+    await portResults(1070, 900);
+    for (let cycle = 1; cycle < 4; cycle += 1) await portResults(900, 900);
+    await until(allDone);
     const finalBolts = bolts();
+    expect(finalBolts.map((bolt) => bolt.execution)).toEqual([1070, ...firstRound.slice(1).map((bolt) => bolt.execution)]);
+    expect(finalBolts.map((bolt) => bolt.prevExecution)).toEqual([960, ...firstRound.slice(1).map((bolt) => bolt.execution)]);
     act(() => page().onClose(page().stepState));
     await until(() => expect(screen.events).toContainEqual({ navigate: ['home', undefined] }));
     expect(await storedOperationRow(configuration)).toBeNull();
@@ -220,7 +231,7 @@ describe('a torque pass in the field', () => {
       plannedTorqueValue: Array(8).fill(1000),
     });
     expect(Object.fromEntries(finalBolts.map((bolt, index) => [bolt.execution, passes[1].boltStatus[index]]))).toEqual({
-      960: 'torquedWithinSpec',
+      1070: 'torquedAboveTolerance',
       1000: 'torquedWithinSpec',
       1001: 'torquedWithinSpec',
       1002: 'torquedWithinSpec',
