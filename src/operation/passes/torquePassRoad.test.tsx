@@ -224,6 +224,7 @@ describe('a torque pass in the field', () => {
       actualTorqueValue: [301, 302, 303, 304, 305, 306, 307, 308],
       plannedTorqueValue: Array(8).fill(300),
       boltStatus: Array(8).fill('torquedWithinSpec'),
+      actualPressureValue: Array(8).fill(PORT_PRESSURE),
     });
     expect(passes[1]).toMatchObject({
       boltNumber: finalBolts.map((bolt) => Number(bolt.id)),
