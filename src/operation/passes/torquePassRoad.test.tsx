@@ -14,6 +14,7 @@ import { ToolKitContext, type ToolKitContextValue } from '../../context/ToolKitP
 import flangedJointRepository from '../../data/flanges/FlangedJointRepository';
 import type { SelectedTool, SelectedToolKit } from '../../data/model/toolKits';
 import { WorkCompletionQueueInstance } from '../../data/queues/WorkCompletionQueue';
+import { fetchAssets } from '../../data/tools/fetchAssets';
 import type { SignedInParamList } from '../../navigation/routeParams';
 import { resetSingletons } from '../../platform';
 import { UserProvider } from '../../services/session/UserProvider';
@@ -23,7 +24,7 @@ import type { Operation } from '../model/operation';
 import type { SmartManualTighteningPassStepState, TightenStep } from '../model/passStates';
 import type { OperationConfiguration } from '../model/workflow';
 import { OperationComponent } from '../OperationComponent';
-import type { SmartPumpTightenPageProps } from './passPageProps';
+import type { SmartGaugeTightenPageProps, SmartPumpTightenPageProps } from './passPageProps';
 import { QUIET_PERIOD_MS } from './registrar/TorqueRegistrarSession';
 
 // The pump page stands in for the field: it is handed the registrar's reading operation and the
@@ -36,8 +37,16 @@ jest.mock('./smartPump/SmartPumpTightenPage', () => ({
     return null;
   },
 }));
+// Likewise the gauge page, handed the registrar's kit reading for each confirmed peak.
+let mockGaugePage: SmartGaugeTightenPageProps | null = null;
+jest.mock('./smartGauge/SmartGaugeTightenPage', () => ({
+  SmartGaugeTightenPage: (props: SmartGaugeTightenPageProps) => {
+    mockGaugePage = props;
+    return null;
+  },
+}));
 
-const { backend } = setUpOutboundDevice();
+const { backend, token } = setUpOutboundDevice();
 setUpAppTestTimers();
 
 const pump: SelectedTool = { type: 'smartHydraulicTorquingPump', serialNumber: 'SP-1', modelName: 'HYTORC VECTOR PUMP' };
@@ -46,6 +55,8 @@ const wrenchB: SelectedTool = { type: 'passiveHydraulicWrench', serialNumber: 'H
 const kit: SelectedToolKit = { type: 'hydraulic', tools: [pump, wrenchA, wrenchB], accessories: [] };
 /** The pump's low-limit factor, as the pump page hands each port's result over. */
 const PUMP_FACTOR = 0.95;
+/** Pa in one psi: a pound-force on a square inch. */
+const PA_PER_PSI = 4.4482216152605 / 0.00064516;
 /** Pa of a port's result; only carried along. */
 const PORT_PRESSURE = 4e7;
 
@@ -64,26 +75,29 @@ function tighten(passKeys: readonly string[]): OperationConfiguration {
 }
 
 /** Stored as the tool selection leaves it: the kit recorded, the first pass current. */
-async function storeAtFirstPass(configuration: OperationConfiguration, onJoint = joint) {
+async function storeAtFirstPass(configuration: OperationConfiguration, onJoint = joint, selectedToolKit = kit) {
   const operation = storedOperation(configuration, onJoint, {
     id: `op-road-${onJoint.jointIdentifierId}`,
     currentStep: 1,
-    observedSteps: [
-      { ...observedStep('tools', 'ToolSelectionStep', { selectedToolKit: kit }), closeTimestamp: '2026-03-07T09:01:00.000Z' },
-    ],
+    observedSteps: [{ ...observedStep('tools', 'ToolSelectionStep', { selectedToolKit }), closeTimestamp: '2026-03-07T09:01:00.000Z' }],
   });
   await (await getOperationRepository()).upsert(operation);
 }
 
 // The kit holder as the tool selection leaves it: it holds the kit and nothing to validate.
-const kitHolder: ToolKitContextValue = { selectedToolKit: kit, isLoading: false, setSelectedToolKit: async (next) => next };
+const kitHolder = (selectedToolKit: SelectedToolKit): ToolKitContextValue => ({
+  selectedToolKit,
+  isLoading: false,
+  setSelectedToolKit: async (next) => next,
+});
 
 /** The operation screen, drawn from the stored row as the app opens it. */
-async function showOperation(configuration: OperationConfiguration, onJoint = joint) {
+async function showOperation(configuration: OperationConfiguration, onJoint = joint, selectedToolKit = kit) {
   mockPumpPage = null;
+  mockGaugePage = null;
   const screen = renderScreen(<></>, { tightenPassPatterns: generateTightenPassPatterns() });
   screen.rerenderWith(
-    <ToolKitContext.Provider value={kitHolder}>
+    <ToolKitContext.Provider value={kitHolder(selectedToolKit)}>
       <OperationComponent
         operationConfiguration={configuration}
         flangedJoint={onJoint}
@@ -91,12 +105,13 @@ async function showOperation(configuration: OperationConfiguration, onJoint = jo
       />
     </ToolKitContext.Provider>,
   );
-  await until(() => expect(mockPumpPage).not.toBeNull());
+  await until(() => expect(mockPumpPage ?? mockGaugePage).not.toBeNull());
   return screen;
 }
 
 const page = () => mockPumpPage!;
-const bolts = (state = page().stepState.state): TightenStep[] => state.steps.map((entry) => entry.step);
+const gaugePage = () => mockGaugePage!;
+const bolts = (state = (mockPumpPage ?? mockGaugePage)!.stepState.state): TightenStep[] => state.steps.map((entry) => entry.step);
 /** "bolt:status" in tightening order. */
 const statuses = (steps: TightenStep[] = bolts()) => steps.map((bolt) => `${bolt.id}:${bolt.status}`).join(' ');
 
@@ -117,6 +132,10 @@ const storedOperationRow = async (configuration: OperationConfiguration, onJoint
 async function storedPass(configuration: OperationConfiguration, onJoint = joint): Promise<SmartManualTighteningPassStepState | undefined> {
   return (await storedOperationRow(configuration, onJoint))?.observedSteps[1]?.state as SmartManualTighteningPassStepState | undefined;
 }
+
+/** The completions the backend holds for a work plan: the file shares one backend. */
+const deliveredTo = (workPlanId: string | null | undefined) =>
+  [...outboundStore(backend().plant).workCompletions.values()].filter((completion) => completion.WorkPlanId === workPlanId);
 
 beforeEach(async () => {
   setWindowWidth(400);
@@ -211,7 +230,7 @@ describe('a torque pass in the field', () => {
     expect(await storedOperationRow(configuration)).toBeNull();
 
     await act(async () => void (await (await WorkCompletionQueueInstance()).hydrate()));
-    const delivered = [...outboundStore(backend().plant).workCompletions.values()];
+    const delivered = deliveredTo(joint.workPlanId);
     expect(delivered).toHaveLength(1);
     expect(delivered[0]).toMatchObject({ Type: 'TightenCompletion', WorkPlanId: 'wp-road', OperatorName: 'fitter' });
     const passes = (delivered[0].PackedTorqueValues as { passes: PackedTorquePass[] }).passes;
@@ -314,4 +333,70 @@ describe('a torque pass in the field', () => {
     expect(JSON.stringify((await storedPass(configuration, large))!)).not.toMatch(/null/);
     screen.unmount();
   }, 120_000);
+
+  it('turns each confirmed gauge peak into both wrenches’ torque by the catalogue model, stored and delivered with the peak', async () => {
+    await fetchAssets(token());
+    // Its table runs from 1000 psi (440 N·m) to 10000 psi (4400 N·m) in a straight line.
+    const model = backend().plant.toolCatalogue.passiveHydraulicWrench.models.find(({ modelName }) => modelName === 'HYTORC MXT-3')!;
+    const torqueAt = (psi: number) => (model.maximumTorque! * psi) / 10000;
+    const pascals = (psi: number) => psi * PA_PER_PSI;
+    const wrenches = ['HW-1', 'HW-2'].map((serialNumber): SelectedTool => ({
+      type: 'passiveHydraulicWrench',
+      serialNumber,
+      modelName: model.modelName,
+    }));
+    const gaugeKit: SelectedToolKit = {
+      type: 'hydraulic',
+      tools: [{ type: 'smartGauge', serialNumber: 'G-1' }, ...wrenches],
+      accessories: [],
+    };
+    const gaugeJoint = flangedJoint('J-GAUGE', {
+      ...joint,
+      jointIdentifierId: 'J-GAUGE',
+      workPlanId: 'wp-gauge',
+      requiredTorqueValue: 2000,
+    });
+    await (await flangedJointRepository()).addFlangedJoints([gaugeJoint]);
+    const configuration = tighten(['torque-pass-1']);
+    await storeAtFirstPass(configuration, gaugeJoint, gaugeKit);
+    const screen = await showOperation(configuration, gaugeJoint, gaugeKit);
+    const peak = async (psi: number) => {
+      act(() => gaugePage().torqueWithKit(pascals(psi)));
+      await act(() => jest.advanceTimersByTimeAsync(QUIET_PERIOD_MS));
+    };
+
+    // A peak short of the 600 N·m target, sent until the model is read (peaks before are lost); a repeat changes nothing.
+    await until(async () => {
+      await peak(1200);
+      expect(bolts()[0].execution).toBeCloseTo(torqueAt(1200), 6);
+    });
+    expect(statuses()).toMatch(/^1:active 5:active 2:unstarted/);
+    const finishing = [1409, 1500, 1600, 2000];
+    for (const psi of finishing) await peak(psi);
+    await until(() => expect(bolts().every((bolt) => bolt.status === 'accurate')).toBe(true));
+    const expectedTorques = finishing.flatMap((psi) => [torqueAt(psi), torqueAt(psi)]);
+    bolts().forEach((bolt, index) => {
+      expect(bolt.execution).toBeCloseTo(expectedTorques[index], 6);
+      expect(bolt.pressure).toBeCloseTo(pascals(finishing[Math.floor(index / 2)]), 3);
+    });
+    expect(
+      bolts()
+        .slice(0, 2)
+        .map((bolt) => bolt.prevExecution),
+    ).toEqual([expect.closeTo(torqueAt(1200), 6), expect.closeTo(torqueAt(1200), 6)]);
+
+    act(() => gaugePage().onClose(gaugePage().stepState));
+    await until(() => expect(screen.events).toContainEqual({ navigate: ['home', undefined] }));
+    await act(async () => void (await (await WorkCompletionQueueInstance()).hydrate()));
+    const [delivered] = deliveredTo('wp-gauge');
+    const [pass] = (delivered.PackedTorqueValues as { passes: PackedTorquePass[] }).passes;
+    expect(pass.boltNumber).toEqual([1, 5, 2, 6, 3, 7, 4, 8]);
+    pass.actualTorqueValue.forEach((torque, index) => expect(torque).toBeCloseTo(expectedTorques[index], 6));
+    expect(pass.actualPressureValue).toHaveLength(8);
+    expect(delivered.TightenKits).toEqual([
+      expect.objectContaining({
+        Wrenches: [expect.objectContaining({ SerialNumber: 'HW-1' }), expect.objectContaining({ SerialNumber: 'HW-2' })],
+      }),
+    ]);
+  });
 });
