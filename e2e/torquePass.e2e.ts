@@ -22,6 +22,31 @@ async function typeInPanel(page: Page, label: 'Pressure' | 'Torque', value: numb
   await seen(page.getByLabel(label)).press('Enter');
 }
 
+/**
+ * The flange view as the page frames it: the planned torque and the drawer tab wholly inside the
+ * column that clips them, and the drawing filling that column's smaller side whatever widths the
+ * window had before (it eases to a new size, hence the wait).
+ */
+async function assertFlangeFitsItsColumn(page: Page) {
+  const column = page.getByTestId('two-column-layout-primary');
+  const frame = await column.boundingBox();
+  assert.ok(frame);
+  for (const testId of ['active-torque-indicator', 'flange-drawer-open']) {
+    const box = await seen(column.getByTestId(testId)).boundingBox();
+    assert.ok(box && box.x >= frame.x - 0.5 && box.x + box.width <= frame.x + frame.width + 0.5, `${testId} lies inside its column`);
+  }
+  const side = Math.min(frame.width, frame.height);
+  const drawing = column.getByTestId('animated-schematic-inner');
+  const deadline = Date.now() + 3000;
+  let width = 0;
+  while (Date.now() < deadline) {
+    width = (await drawing.boundingBox())?.width ?? 0;
+    if (width >= 0.9 * side) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`the drawing is ${width} wide in a column whose smaller side is ${side}`);
+}
+
 describe('torque passes in the browser build', () => {
   const stack = stackFor();
 
@@ -91,7 +116,7 @@ describe('torque passes in the browser build', () => {
         await typeInPanel(page, 'Pressure', 640);
       });
       await seen(page.getByText('Ready', { exact: true })).waitFor();
-      await keepBothWidths(page, 'smart-pump-bolting');
+      await keepBothWidths(page, 'smart-pump-bolting', () => assertFlangeFitsItsColumn(page));
 
       await onPumpPanel(page, () => seen(page.getByText('Finish', { exact: true })).click());
       // The cycle is recorded 500 ms after the last port list: the ports' icons go, the bolt turns green.

@@ -28,9 +28,20 @@ describe('zoom targets', () => {
 
   it('leaves the scale as it is when the view grows, and takes the larger size as the new reference', () => {
     const narrowed = fitOf({ width: 600, height: 600 }, { width: 300, height: 600 });
-    const grown = fitAfterLayout(narrowed, { width: 900, height: 500 });
+    const grown = fitAfterLayout(narrowed, { width: 900, height: 600 });
 
-    expect(grown).toEqual({ recorded: { width: 900, height: 500 }, scale: 0.5 });
+    expect(grown).toEqual({ recorded: { width: 900, height: 600 }, scale: 0.5 });
+  });
+
+  it.each([
+    ['a tablet turned upright', { width: 1000, height: 450 }, { width: 760, height: 800 }],
+    ['a phone turned upright', { width: 840, height: 200 }, { width: 390, height: 600 }],
+    ['a view grown taller and wider while narrowed', { width: 300, height: 600 }, { width: 900, height: 500 }],
+  ])('takes %s as a new shape at scale 1, its box the new smaller side', (_case, before, after) => {
+    const turned = fitOf({ width: 600, height: 600 }, before, after);
+
+    expect(turned).toEqual({ recorded: after, scale: 1 });
+    expect(zoomTargets(turned, Zoom2XSectorEnumValues.Center, false).boxSide).toBe(Math.min(after.width, after.height));
   });
 
   it.each([

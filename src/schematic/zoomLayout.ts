@@ -15,9 +15,15 @@ export const INITIAL_ZOOM_FIT: ZoomFit = Object.freeze({ recorded: Object.freeze
 
 /**
  * The fit after a layout of the view: a view narrower than the widest one drawn so far is drawn
- * scaled down to its width; a wider one becomes the new reference.
+ * scaled down to its width (a drawer opened beside it); a wider one becomes the new reference. A
+ * view of another height has a new shape (the window turned, a block above it came or went): it
+ * becomes the reference at scale 1, else a tablet turned upright would keep the drawing scaled to
+ * its width across.
  */
 export function fitAfterLayout({ recorded, scale }: ZoomFit, layout: ViewSize): ZoomFit {
+  if (recorded.width !== 0 && layout.height !== recorded.height) {
+    return { recorded: { width: layout.width, height: layout.height }, scale: 1 };
+  }
   let nextScale = scale;
   if (layout.width === recorded.width || recorded.width === 0) nextScale = 1;
   else if (layout.width < recorded.width) nextScale = layout.width / recorded.width;

@@ -9,7 +9,7 @@ import { isTablet, useMediaQuery } from '../../../ui/mediaQuery';
 import { spacing } from '../../../ui/theme';
 import type { ObservedStep, Operation } from '../../model/operation';
 import type { TightenStep } from '../../model/passStates';
-import { boltEntriesOf } from '../shared/tighteningPassRules';
+import { getTightenSteps } from '../shared/tighteningPassRules';
 import { DrawerTab, FlangeZoomPicker, FlangeZoomSwitch, useFlangeZoom } from './flangeZoom';
 import { Minimap } from './Minimap';
 import { PlannedTorque } from './PlannedTorque';
@@ -31,8 +31,7 @@ export interface InteractiveFlangeProps {
   autoProgress?: boolean;
 }
 
-const boltRecordsOf = (stepState: ObservedStep): TightenStep[] =>
-  (boltEntriesOf(stepState) ?? []).flatMap((entry) => (entry?.step ? [entry.step] : []));
+const boltRecordsOf = (stepState: ObservedStep): TightenStep[] => getTightenSteps(stepState).map((entry) => entry.step);
 
 /**
  * The joint's bolt circle in a pass page: each bolt coloured by its status and labelled with its
@@ -126,6 +125,8 @@ const styles = StyleSheet.create({
   aboveDrawing: { zIndex: 1 },
   zoomButton: { position: 'absolute', top: ZOOM_BUTTON_INSET, left: ZOOM_BUTTON_INSET },
   // The area keeps clear of the zoom button: on a narrow phone the tag wraps above the planned torque instead of covering it.
-  drawerTabArea: { position: 'absolute', top: 0, right: -spacing.borderOffset, left: ZOOM_BUTTON_CLEARANCE, alignItems: 'flex-end' },
+  // It ends at the view's edge: the page's column clips what reaches beyond (the planned torque was cut off there), and a
+  // browser scrolls the clipped column to bring a focused tab into sight.
+  drawerTabArea: { position: 'absolute', top: 0, right: 0, left: ZOOM_BUTTON_CLEARANCE, alignItems: 'flex-end' },
   passInfo: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: spacing.contentOffset },
 });

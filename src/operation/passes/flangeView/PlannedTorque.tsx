@@ -1,11 +1,11 @@
 import type { ObservedStep } from '../../model/operation';
 import { useMediaQuery } from '../../../ui/mediaQuery';
 import { ActiveTorqueIndicator } from '../lists/ActiveTorqueIndicator';
-import { boltEntriesOf } from '../shared/tighteningPassRules';
+import { getTightenSteps } from '../shared/tighteningPassRules';
 
 /** The pass's planned torque (every bolt of a pass carries the same), once the pass has a bolt. */
 export function PlannedTorque({ stepState }: { stepState: ObservedStep }) {
   const mediaQuery = useMediaQuery();
-  const first = boltEntriesOf(stepState)?.[0]?.step;
+  const first = getTightenSteps(stepState)[0]?.step;
   return first ? <ActiveTorqueIndicator tightenStep={first} mediaQuery={mediaQuery} /> : null;
 }

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing } from '../../../ui/theme';
 import type { ObservedStep } from '../../model/operation';
 import { HydraulicTightenList } from '../lists/StepList';
-import { getTightenSteps } from '../smartGauge/tightenListAccessors';
+import { getTightenSteps } from '../shared/tighteningPassRules';
 import { ManualEnterTorque } from './ManualEnterTorque';
 import { getTightenStepListData, onManualTorqueValueReceived } from './manualTorqueEntry';
 

@@ -1,7 +1,6 @@
 import type { ObservedStep } from '../../model/operation';
 import type { TightenStep } from '../../model/passStates';
-import { determineFinishedStatus } from '../shared/tighteningPassRules';
-import { getTightenSteps } from '../smartGauge/tightenListAccessors';
+import { determineFinishedStatus, getTightenSteps } from '../shared/tighteningPassRules';
 
 type StepState = Pick<ObservedStep, 'state'> | null | undefined;
 

@@ -7,7 +7,9 @@ import {
   canProceed,
   determineFinishedStatus,
   findFirstActiveStep,
+  getActiveTightenListIndex,
   getPassNameFromTightenPassStep,
+  getTightenSteps,
   getTorqueRanges,
 } from './tighteningPassRules';
 
@@ -55,6 +57,28 @@ const torquePass = (statuses: (TightenStepStatus | null)[]) =>
     type: 'SmartManualTighteningPassStepState',
     steps: statuses.map((status) => (status === null ? null : { step: { status }, selectedToolKit: null })),
   });
+
+describe('getTightenSteps and getActiveTightenListIndex', () => {
+  it('gives the bolt entries in order, leaving out those of a damaged record that carry no bolt', () => {
+    const damaged = torquePass(['accurate', null, 'active']);
+    (damaged.state as unknown as { steps: unknown[] }).steps.push({ selectedToolKit: null });
+
+    expect(getTightenSteps(damaged).map((entry) => entry.step.status)).toEqual(['accurate', 'active']);
+  });
+
+  it('gives no entries and index 0 for a step that is no torque pass, or a pass without its list', () => {
+    const checklist = observedStep('check', 'ChecklistStep', { steps: [{ step: { status: 'active' } }], activeStepIndex: 3 });
+    const withoutList = observedStep('pass', 'SmartManualTighteningPassStep', {
+      type: 'SmartManualTighteningPassStepState',
+      activeStepIndex: 2,
+    });
+
+    expect([getTightenSteps(checklist), getTightenSteps(withoutList), getTightenSteps(null)]).toEqual([[], [], []]);
+    expect([getActiveTightenListIndex(checklist), getActiveTightenListIndex(withoutList), getActiveTightenListIndex(undefined)]).toEqual([
+      0, 2, 0,
+    ]);
+  });
+});
 
 describe('areAllBoltsTightened and canProceed', () => {
   it.each([

@@ -37,11 +37,21 @@ export function getTorqueRanges(
   return { lowTorqueRange: required * lowFactor, highTorqueRange: required * highFactor, overTorqueRange: required * overFactor };
 }
 
-/** The bolt entries of a torque pass as stored (an entry may be null in a damaged record); null for a step that is no torque pass. */
-export function boltEntriesOf(observedStep: Pick<ObservedStep, 'state'> | null | undefined): (TightenStepEntry | null)[] | null {
-  const state = observedStep?.state;
-  if (state?.type !== STEP_STATES.smartManualTighteningPass) return null;
-  return Array.isArray(state.steps) ? (state.steps as (TightenStepEntry | null)[]) : [];
+/** The pass's `activeStepIndex` for a torque pass state, else 0. */
+export function getActiveTightenListIndex(stepState: Pick<ObservedStep, 'state'> | null | undefined): number {
+  const state = stepState?.state;
+  if (state?.type !== STEP_STATES.smartManualTighteningPass) return 0;
+  return typeof state.activeStepIndex === 'number' ? state.activeStepIndex : 0;
+}
+
+/**
+ * The bolt entries of a torque pass in tightening order, without any entry that lacks its bolt (a
+ * damaged record, which the lists and the drawing would otherwise fail on); none for any other step.
+ */
+export function getTightenSteps(stepState: Pick<ObservedStep, 'state'> | null | undefined): TightenStepEntry[] {
+  const state = stepState?.state;
+  if (state?.type !== STEP_STATES.smartManualTighteningPass || !Array.isArray(state.steps)) return [];
+  return (state.steps as (TightenStepEntry | null)[]).filter((entry): entry is TightenStepEntry => Boolean(entry?.step));
 }
 
 /**
@@ -49,9 +59,7 @@ export function boltEntriesOf(observedStep: Pick<ObservedStep, 'state'> | null |
  * done, and so is a pass without bolts); true for a step that is no torque pass.
  */
 export function areAllBoltsTightened(observedStep: Pick<ObservedStep, 'state'> | null | undefined): boolean {
-  const entries = boltEntriesOf(observedStep);
-  if (entries === null) return true;
-  return !entries.some((entry) => entry?.step?.status === 'unstarted' || entry?.step?.status === 'active');
+  return !getTightenSteps(observedStep).some(({ step }) => step.status === 'unstarted' || step.status === 'active');
 }
 
 /** The Done button's disabled flag: true while some bolt of the pass is still open. */

@@ -10,8 +10,7 @@ import { HydraulicTightenGauge } from '../gaugeWidgets/HydraulicTightenGauge';
 import { passColumnFlex, TwoColumnLayout } from '../layout/TwoColumnLayout';
 import { HydraulicPassFooter } from '../lists/passFooters';
 import { HydraulicTightenList } from '../lists/StepList';
-import { areAllBoltsTightened } from '../shared/tighteningPassRules';
-import { getActiveTightenListIndex, getTightenSteps } from './tightenListAccessors';
+import { areAllBoltsTightened, getActiveTightenListIndex, getTightenSteps } from '../shared/tighteningPassRules';
 
 export interface HydraulicTightenPageProps {
   /** In Pa; undefined without a wrench model. */

@@ -10,8 +10,7 @@ import { InteractiveFlange } from '../flangeView/InteractiveFlange';
 import { passColumnFlex, TwoColumnLayout } from '../layout/TwoColumnLayout';
 import { CheckPassAndDone, CheckPassButton } from '../lists/passFooterButtons';
 import { HydraulicTightenList } from '../lists/StepList';
-import { areAllBoltsTightened } from '../shared/tighteningPassRules';
-import { getActiveTightenListIndex, getTightenSteps } from '../smartGauge/tightenListAccessors';
+import { areAllBoltsTightened, getActiveTightenListIndex, getTightenSteps } from '../shared/tighteningPassRules';
 import { BoltingPageHeader } from './BoltingPageHeader';
 import { PortStatuses } from './PortStatuses';
 
