@@ -3,6 +3,7 @@ import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useToolKit } from '../../context/ToolKitProvider';
 import { TransparentActionButton } from '../../ui/buttons';
+import { FadingModal } from '../../ui/FadingModal';
 import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
 import { ModalBackdrop } from '../../ui/ModalBox';
 import { borders, colors, fontSizes, spacing } from '../../ui/theme';
@@ -18,6 +19,11 @@ export interface ToolHelpPanelProps {
   /** The actions between the tool row and "Cancel", each a `ToolHelpAction`. */
   children?: ReactNode;
   testID?: string;
+  /**
+   * Given, the panel fades out in full before it leaves, on every platform, and then calls it:
+   * the host acts on the answer once the panel has hidden.
+   */
+  onHidden?: () => void;
 }
 
 /**
@@ -25,7 +31,7 @@ export interface ToolHelpPanelProps {
  * page's actions and "Cancel". A tap outside and the system back button do nothing: every way
  * out is one of the actions, which the page closes the panel in.
  */
-export function ToolHelpPanel({ open, onCancelPress, toolRow, children, testID }: ToolHelpPanelProps) {
+export function ToolHelpPanel({ open, onCancelPress, toolRow, children, testID, onHidden }: ToolHelpPanelProps) {
   const predicate = useMediaQuery();
   const tablet = isTablet(predicate);
   const { selectedToolKit } = useToolKit();
@@ -33,29 +39,32 @@ export function ToolHelpPanel({ open, onCancelPress, toolRow, children, testID }
   const [startWidth] = useState(() => Dimensions.get('window').width);
   const width = tablet ? 400 : startWidth - 2 * spacing.borderOffset;
 
+  const card = (
+    <ModalBackdrop>
+      <View style={styles.card} testID={testID}>
+        <View style={styles.band} />
+        <View style={[styles.item, styles.toolRow, { width }]}>
+          {toolRow ?? (
+            <ToolIndicator openModal={doNothing} whiteContrast selectedToolKit={selectedToolKit} isIconVisible iconSize={24} hideChevron />
+          )}
+        </View>
+        {children}
+        <Pressable accessibilityRole="button" onPress={onCancelPress} style={styles.item}>
+          <Text style={[styles.cancel, { fontSize: fontSizes.mainTextResponsive(predicate) }]}>Cancel</Text>
+        </Pressable>
+      </View>
+    </ModalBackdrop>
+  );
+  if (onHidden) {
+    return (
+      <FadingModal visible={open} onHidden={onHidden}>
+        {card}
+      </FadingModal>
+    );
+  }
   return (
     <Modal transparent visible={open} animationType="fade" onRequestClose={doNothing}>
-      <ModalBackdrop>
-        <View style={styles.card} testID={testID}>
-          <View style={styles.band} />
-          <View style={[styles.item, styles.toolRow, { width }]}>
-            {toolRow ?? (
-              <ToolIndicator
-                openModal={doNothing}
-                whiteContrast
-                selectedToolKit={selectedToolKit}
-                isIconVisible
-                iconSize={24}
-                hideChevron
-              />
-            )}
-          </View>
-          {children}
-          <Pressable accessibilityRole="button" onPress={onCancelPress} style={styles.item}>
-            <Text style={[styles.cancel, { fontSize: fontSizes.mainTextResponsive(predicate) }]}>Cancel</Text>
-          </Pressable>
-        </View>
-      </ModalBackdrop>
+      {card}
     </Modal>
   );
 }

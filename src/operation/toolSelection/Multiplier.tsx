@@ -12,15 +12,32 @@ export interface MultiplierProps {
   open: boolean;
   onAdd(multiplier: ToolAccessory): void;
   onCancel(): void;
+  /** Given, the modal fades out in full and then calls it (see `PickerModal`). */
+  onHidden?: () => void;
 }
 
 /** "Select Multiplier Factor": the four factors, starting at the current kit's when it is one of them. */
 export function Multiplier(props: MultiplierProps) {
-  return props.open ? <MultiplierChoice {...props} /> : null;
+  const { open, onHidden } = props;
+  // A modal that tells when it has hidden stays while it fades out.
+  const [leaving, setLeaving] = useState(false);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    if (!open && onHidden) setLeaving(true);
+  }
+  if (!open && !leaving) return null;
+  const hidden =
+    onHidden &&
+    (() => {
+      setLeaving(false);
+      onHidden();
+    });
+  return <MultiplierChoice {...props} onHidden={hidden} />;
 }
 
 /** Made at each opening, so the first choice follows the kit of that moment. */
-function MultiplierChoice({ onAdd, onCancel }: MultiplierProps) {
+function MultiplierChoice({ open, onAdd, onCancel, onHidden }: MultiplierProps) {
   const { selectedToolKit } = useToolKit();
   const multipliers = MultiplierProvider.getMultipliers();
   const [choice, setChoice] = useState<ToolAccessory>(() => {
@@ -29,7 +46,8 @@ function MultiplierChoice({ onAdd, onCancel }: MultiplierProps) {
   });
   return (
     <PickerModal
-      visible
+      visible={open}
+      onHidden={onHidden}
       title="Select Multiplier Factor"
       leftText="Cancel"
       onLeftPress={onCancel}

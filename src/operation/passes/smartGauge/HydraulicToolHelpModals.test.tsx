@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { IntlProvider } from 'react-intl';
 import { Modal } from 'react-native';
@@ -26,6 +26,8 @@ function show(element: ReactElement) {
   const view = render(within(element));
   return { rerender: (next: ReactElement) => view.rerender(within(next)) };
 }
+
+const closedProps = { deviceId: '', onCancelClick: () => undefined, onChangeToolKit: () => undefined, onCalibrateClick: () => undefined };
 
 const buttonTexts = () => ['Change Tools', 'Set Pressure', 'Cancel'].filter((text) => screen.queryByText(text));
 
@@ -63,6 +65,31 @@ describe('hydraulic tool help modals', () => {
       expect(styleOf(hostParent(screen.getByTestId('tool-indicator'))).width).toBe(rowWidth);
     },
   );
+
+  it.each([
+    [
+      'gauge',
+      (open: boolean, onModalHidden: () => void) => (
+        <GaugeToolHelpModal {...closedProps} isCalibrated isModalOpen={open} onModalHidden={onModalHidden} />
+      ),
+    ],
+    [
+      'pump',
+      (open: boolean, onModalHidden: () => void) => <PumpToolHelpModal {...closedProps} isModalOpen={open} onModalHidden={onModalHidden} />,
+    ],
+  ])('the %s modal fades out when closed, and tells once it has hidden', (_, modal) => {
+    jest.useFakeTimers();
+    const onModalHidden = jest.fn();
+    const view = show(modal(true, onModalHidden));
+    act(() => jest.advanceTimersByTime(1000));
+    view.rerender(modal(false, onModalHidden));
+    expect(screen.getByText('Change Tools')).toBeOnTheScreen();
+    expect(onModalHidden).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Change Tools')).toBeNull();
+    expect(onModalHidden).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
 
   it('shows nothing while closed', () => {
     show(<PumpToolHelpModal isModalOpen={false} deviceId="" onCancelClick={() => undefined} onChangeToolKit={() => undefined} />);

@@ -6,7 +6,11 @@ export interface PumpToolHelpModalProps {
   /** The connected tool's id, "" without one; the tool row shows the connected tool whatever it is. */
   deviceId: string;
   onChangeToolKit: () => void;
+  /** Once the modal has faded out after closing: where the host acts on the answer that closed it. */
+  onModalHidden?: () => void;
 }
+
+const doNothing = () => undefined;
 
 export interface GaugeToolHelpModalProps extends PumpToolHelpModalProps {
   /** Returns to the set-pressure phase; offered only once it has been passed. */
@@ -22,9 +26,10 @@ export function GaugeToolHelpModal({
   deviceId,
   onChangeToolKit,
   isCalibrated,
+  onModalHidden = doNothing,
 }: GaugeToolHelpModalProps) {
   return (
-    <ToolHelpPanel open={isModalOpen} onCancelPress={onCancelClick} testID={`gauge-tool-help-${deviceId}`}>
+    <ToolHelpPanel open={isModalOpen} onCancelPress={onCancelClick} onHidden={onModalHidden} testID={`gauge-tool-help-${deviceId}`}>
       <ToolHelpAction text="Change Tools" onPress={onChangeToolKit} />
       {isCalibrated ? <ToolHelpAction text="Set Pressure" onPress={onCalibrateClick} /> : null}
     </ToolHelpPanel>
@@ -32,9 +37,15 @@ export function GaugeToolHelpModal({
 }
 
 /** The tool help of the smart pump page: the connected tool, "Change Tools", "Cancel". */
-export function PumpToolHelpModal({ isModalOpen, onCancelClick, deviceId, onChangeToolKit }: PumpToolHelpModalProps) {
+export function PumpToolHelpModal({
+  isModalOpen,
+  onCancelClick,
+  deviceId,
+  onChangeToolKit,
+  onModalHidden = doNothing,
+}: PumpToolHelpModalProps) {
   return (
-    <ToolHelpPanel open={isModalOpen} onCancelPress={onCancelClick} testID={`pump-tool-help-${deviceId}`}>
+    <ToolHelpPanel open={isModalOpen} onCancelPress={onCancelClick} onHidden={onModalHidden} testID={`pump-tool-help-${deviceId}`}>
       <ToolHelpAction text="Change Tools" onPress={onChangeToolKit} />
     </ToolHelpPanel>
   );

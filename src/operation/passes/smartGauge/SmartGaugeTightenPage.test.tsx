@@ -204,6 +204,10 @@ describe('smart gauge tightening page', () => {
     fireEvent.press(screen.getByText('Start torquing'));
     await page.openModal();
     fireEvent.press(screen.getByText('Set Pressure'));
+    // The phase changes once the help has faded out.
+    expect(screen.queryByText('Start torquing')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByTestId(/^gauge-tool-help/)).toBeNull();
     expect(screen.getByText('Start torquing')).toBeOnTheScreen();
     expect(disabled('Start torquing')).toBe(true);
   });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { useTools } from '../../../context/ToolsProvider';
+import { useActionOnceHidden } from '../../../ui/useActionOnceHidden';
 import type { SmartGaugeTightenPageProps } from '../passPageProps';
 import { areAllBoltsTightened } from '../shared/tighteningPassRules';
 import { HydraulicSetCalibrationPage } from './HydraulicSetCalibrationPage';
@@ -33,6 +34,7 @@ export function SmartGaugeTightenPage({
   const [calibrated, setCalibrated] = useState(false);
   const gauge = useSmartGaugeSubscription(targetTorque, done);
   const { connectedDevice } = useTools();
+  const toolHelp = useActionOnceHidden(() => setIsModalVisible(false));
 
   const startTorquing = () => {
     setCalibrated(true);
@@ -74,11 +76,10 @@ export function SmartGaugeTightenPage({
         deviceId={connectedDevice?.deviceId ?? ''}
         onChangeToolKit={onChangeToolKit}
         isCalibrated={calibrated}
-        onCalibrateClick={() => {
-          setCalibrated(false);
-          setIsModalVisible(false);
-        }}
-        onCancelClick={() => setIsModalVisible(false)}
+        // The set-pressure phase comes back once the help has hidden.
+        onCalibrateClick={() => toolHelp.close(() => setCalibrated(false))}
+        onCancelClick={() => toolHelp.close()}
+        onModalHidden={toolHelp.onHidden}
       />
     </View>
   );

@@ -57,42 +57,40 @@ function showHelp({ kit, device: connected = device, reconnectTool = async () =>
     calls.push(['setSelectedToolKit', next]);
     return next;
   };
+  let openHelp: () => void = () => undefined;
   function Page() {
     const [helpOpen, setHelpOpen] = useState(true);
     const [multiplierOpen, setMultiplierOpen] = useState(false);
+    openHelp = () => setHelpOpen(true);
     return (
       <ToolKitContext.Provider value={{ selectedToolKit: kit, isLoading: false, setSelectedToolKit }}>
-        {helpOpen ? (
-          <ManualToolHelpModal
-            toolHelpModalOpen
-            setToolHelpModalOpen={setHelpOpen}
-            device={connected}
-            reconnectTool={reconnectTool}
-            resetTool={record('resetTool')}
-            multiplier={kit.accessories?.[0]}
-            setMultiplierModalOpen={setMultiplierOpen}
-            setSelectedToolKit={setSelectedToolKit}
-            operation={shown}
-            onChange={record('onChange')}
-            goToObservedStep={record('goToObservedStep')}
-            isManualTool={kit.type === 'dumb'}
-          />
-        ) : null}
-        {multiplierOpen ? (
-          <MultiplierModal
-            multiplierModalOpen
-            device={connected}
-            setSelectedToolKit={setSelectedToolKit}
-            operation={shown}
-            onChange={record('onChange')}
-            setMultiplierModalOpen={setMultiplierOpen}
-          />
-        ) : null}
+        <ManualToolHelpModal
+          toolHelpModalOpen={helpOpen}
+          setToolHelpModalOpen={setHelpOpen}
+          device={connected}
+          reconnectTool={reconnectTool}
+          resetTool={record('resetTool')}
+          multiplier={kit.accessories?.[0]}
+          setMultiplierModalOpen={setMultiplierOpen}
+          setSelectedToolKit={setSelectedToolKit}
+          operation={shown}
+          onChange={record('onChange')}
+          goToObservedStep={record('goToObservedStep')}
+          isManualTool={kit.type === 'dumb'}
+        />
+        <MultiplierModal
+          multiplierModalOpen={multiplierOpen}
+          device={connected}
+          setSelectedToolKit={setSelectedToolKit}
+          operation={shown}
+          onChange={record('onChange')}
+          setMultiplierModalOpen={setMultiplierOpen}
+        />
       </ToolKitContext.Provider>
     );
   }
   renderScreen(<Page />);
-  return { calls };
+  return { calls, reopen: () => act(() => openHelp()) };
 }
 
 const LABELS = [
@@ -107,6 +105,12 @@ const LABELS = [
 const shownLabels = () => LABELS.filter((label) => screen.queryByText(label) !== null);
 const press = (label: string) => act(async () => fireEvent.press(screen.getByText(label)));
 const helpShown = () => screen.queryByTestId('wrench-tool-help-modal') !== null;
+const pickerShown = () => screen.queryByText('Select Multiplier Factor') !== null;
+/** Long enough for a modal to fade out. */
+const fadeOut = () => act(() => jest.advanceTimersByTimeAsync(1000));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('tool help modal', () => {
   it.each([
@@ -130,18 +134,24 @@ describe('tool help modal', () => {
     expect(screen.getByText('PW-77')).toBeTruthy();
   });
 
-  it('"Change Tool" goes to the tool selection; "Reset Torque Limit" closes, then programs the tool again', async () => {
+  it('"Change Tool" goes to the tool selection; "Reset Torque Limit" fades the modal out, then programs the tool again', async () => {
     const { calls } = showHelp({ kit: kits.gun });
     await press('Change Tool');
     expect(calls).toEqual([['goToObservedStep', 1]]);
     await press('Reset Torque Limit');
+    // Still fading: the tool is programmed once the modal has hidden.
+    expect(helpShown()).toBe(true);
+    expect(calls).toHaveLength(1);
+    await fadeOut();
     expect(helpShown()).toBe(false);
     expect(calls.at(-1)).toEqual(['resetTool']);
   });
 
-  it('"Remove Torque Multiplier" records the wrench kit without accessories in the tool selection and closes', async () => {
+  it('"Remove Torque Multiplier" fades the modal out, then records the wrench kit without accessories in the tool selection', async () => {
     const { calls } = showHelp({ kit: kits.manualWith3 });
     await press('Remove Torque Multiplier');
+    expect(calls).toEqual([]);
+    await fadeOut();
     expect(helpShown()).toBe(false);
     const kit = { type: 'manual', tools: [{ bluetoothDeviceId: WRENCH_ID, type: 'smartManualWrench' }], accessories: [] };
     expect(calls).toEqual([
@@ -150,30 +160,64 @@ describe('tool help modal', () => {
     ]);
   });
 
-  it('"Edit Torque Multiplier" moves to the factor picker, whose choice rebuilds the kit with that factor', async () => {
+  it('"Edit Torque Multiplier" opens the factor picker once the help has hidden; its choice rebuilds the kit once the picker has hidden', async () => {
     const { calls } = showHelp({ kit: kits.manualWith3 });
     await press('Edit Torque Multiplier');
+    expect(pickerShown()).toBe(false);
+    await fadeOut();
     expect(helpShown()).toBe(false);
-    expect(screen.getByText('Select Multiplier Factor')).toBeTruthy();
+    expect(pickerShown()).toBe(true);
     await press('Add Multiplier');
-    expect(screen.queryByText('Select Multiplier Factor')).toBeNull();
+    expect(calls).toEqual([]);
+    await fadeOut();
+    expect(pickerShown()).toBe(false);
     expect(calls).toEqual([
       ['setSelectedToolKit', expect.objectContaining({ accessories: [{ type: 'multiplier', factor: 3 }] })],
       ['onChange', expect.objectContaining({ id: 'selection-1' })],
     ]);
   });
 
+  it('the factor picker fades out on "Cancel", ignores the system back button, and starts afresh at the next opening', async () => {
+    const view = showHelp({ kit: kits.manualWith3 });
+    const { calls } = view;
+    await press('Edit Torque Multiplier');
+    await fadeOut();
+    act(() => screen.UNSAFE_getByProps({ animationType: 'none' }).props.onRequestClose());
+    await fadeOut();
+    expect(pickerShown()).toBe(true);
+    fireEvent.press(screen.getByLabelText('5:1'));
+    await press('Cancel');
+    expect(pickerShown()).toBe(true);
+    await fadeOut();
+    expect(pickerShown()).toBe(false);
+    expect(calls).toEqual([]);
+
+    await view.reopen();
+    await press('Edit Torque Multiplier');
+    await fadeOut();
+    await press('Add Multiplier');
+    await fadeOut();
+    expect(calls[0]).toEqual(['setSelectedToolKit', expect.objectContaining({ accessories: [{ type: 'multiplier', factor: 3 }] })]);
+  });
+
   it('without a device "Add Torque Multiplier" still opens the picker, which then only closes; "Edit" and "Remove" only close', async () => {
     const first = showHelp({ kit: kits.manual, device: null });
     await press('Add Torque Multiplier');
+    await fadeOut();
     await press('Add Multiplier');
-    expect(screen.queryByText('Select Multiplier Factor')).toBeNull();
+    await fadeOut();
+    expect(pickerShown()).toBe(false);
     expect(first.calls).toEqual([]);
 
     screen.unmount();
     const second = showHelp({ kit: kits.manualWith3, device: null });
     await press('Edit Torque Multiplier');
-    expect(screen.queryByText('Select Multiplier Factor')).toBeNull();
+    await fadeOut();
+    expect(pickerShown()).toBe(false);
+    expect(helpShown()).toBe(false);
+    await second.reopen();
+    await press('Remove Torque Multiplier');
+    await fadeOut();
     expect(helpShown()).toBe(false);
     expect(second.calls).toEqual([]);
   });
@@ -181,22 +225,33 @@ describe('tool help modal', () => {
   it('without a recorded tool selection a multiplier change records nothing', async () => {
     const { calls } = showHelp({ kit: kits.manualWith3, operation: { ...operation, observedSteps: [] } });
     await press('Remove Torque Multiplier');
+    await fadeOut();
     expect(calls).toEqual([]);
   });
 
   it('"Reconnect" disables itself while the reconnection runs, then closes; a failed one closes and is logged', async () => {
     let finish: () => void = () => undefined;
-    showHelp({ kit: kits.gun, reconnectTool: () => new Promise<void>((resolve) => (finish = resolve)) });
+    const view = showHelp({ kit: kits.gun, reconnectTool: () => new Promise<void>((resolve) => (finish = resolve)) });
+    const reconnectDisabled = () => screen.getByText('Reconnect').parent?.parent?.props.accessibilityState?.disabled === true;
     await press('Reconnect');
-    expect(screen.getByText('Reconnect').parent?.parent?.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(reconnectDisabled()).toBe(true);
     expect(helpShown()).toBe(true);
     await act(async () => finish());
+    await fadeOut();
     expect(helpShown()).toBe(false);
+    // Closed by "Cancel" while reconnecting: the next opening starts with the button enabled.
+    await view.reopen();
+    await press('Reconnect');
+    await press('Cancel');
+    await fadeOut();
+    await view.reopen();
+    expect(reconnectDisabled()).toBe(false);
 
     screen.unmount();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     showHelp({ kit: kits.gun, reconnectTool: async () => Promise.reject(new Error('No connected device')) });
     await press('Reconnect');
+    await fadeOut();
     expect(helpShown()).toBe(false);
     const logged = nodePlatform().crashReporter.captures.filter((capture) => capture.options?.tags?.type === 'tool-reconnect');
     expect(logged.map((capture) => (capture.value as Error).message)).toEqual(['No connected device']);
@@ -206,6 +261,7 @@ describe('tool help modal', () => {
     const reconnectTool = jest.fn(async () => undefined);
     showHelp({ kit: kits.gun, device: null, reconnectTool });
     await press('Reconnect');
+    await fadeOut();
     expect(helpShown()).toBe(false);
     expect(reconnectTool).not.toHaveBeenCalled();
   });

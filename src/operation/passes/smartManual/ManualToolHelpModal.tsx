@@ -1,6 +1,7 @@
 import type { SelectedToolKit, ToolAccessory } from '../../../data/model/toolKits';
 import type { BleDevice } from '../../../platform/ble/BleCentral';
 import { logger } from '../../../services/logging/globalLogger';
+import { useActionOnceHidden } from '../../../ui/useActionOnceHidden';
 import type { ObservedStep, Operation } from '../../model/operation';
 import { getToolSelectionStepIndex, getToolSelectionStepState } from '../../model/toolSelection';
 import { assignStepStateWithSmartManualWrenchToolKit } from '../../toolKits/toolSelectionStepState';
@@ -60,21 +61,17 @@ export function ManualToolHelpModal({
   goToObservedStep,
   isManualTool,
 }: ManualToolHelpModalProps) {
-  const close = () => setToolHelpModalOpen(false);
-  const toMultiplierModal = () => {
-    close();
-    setMultiplierModalOpen(true);
-  };
+  const { close, onHidden } = useActionOnceHidden(() => setToolHelpModalOpen(false));
+  // The factor picker opens once this modal has hidden.
+  const toMultiplierModal = () => close(() => setMultiplierModalOpen(true));
   return (
     <WrenchToolHelpModal
       open={toolHelpModalOpen}
-      onClose={close}
+      onClose={() => close()}
+      onHidden={onHidden}
       isManualTool={isManualTool}
       onChangeToolKit={() => goToObservedStep(getToolSelectionStepIndex(operation))}
-      onResetTorque={() => {
-        close();
-        resetTool();
-      }}
+      onResetTorque={() => close(resetTool)}
       onReconnect={async () => {
         if (device) {
           try {
@@ -88,8 +85,7 @@ export function ManualToolHelpModal({
       multiplierfactor={multiplier}
       onEditMultiplier={() => (device ? toMultiplierModal() : close())}
       onRemoveMultiplier={() => {
-        if (device) updateWrenchKitMultiplier(operation, setSelectedToolKit, onChange, device.id, null);
-        close();
+        close(device && (() => updateWrenchKitMultiplier(operation, setSelectedToolKit, onChange, device.id, null)));
       }}
       onAddMultiplier={toMultiplierModal}
     />
@@ -114,14 +110,15 @@ export function MultiplierModal({
   onChange,
   setMultiplierModalOpen,
 }: MultiplierModalProps) {
+  const { close, onHidden } = useActionOnceHidden(() => setMultiplierModalOpen(false));
   return (
     <Multiplier
       open={multiplierModalOpen}
-      onAdd={(accessory) => {
-        if (device) updateWrenchKitMultiplier(operation, setSelectedToolKit, onChange, device.id, accessory);
-        setMultiplierModalOpen(false);
-      }}
-      onCancel={() => setMultiplierModalOpen(false)}
+      onAdd={(accessory) =>
+        close(device && (() => updateWrenchKitMultiplier(operation, setSelectedToolKit, onChange, device.id, accessory)))
+      }
+      onCancel={() => close()}
+      onHidden={onHidden}
     />
   );
 }

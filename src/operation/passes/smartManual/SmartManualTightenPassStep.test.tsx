@@ -293,6 +293,16 @@ describe('smart manual pass page', () => {
     expect(screen.queryByText('Change Tool')).toBeNull();
   });
 
+  it('the tool help fades out on "Cancel" before it leaves the page', async () => {
+    const page = showPass();
+    await page.advance(100);
+    await act(async () => fireEvent.press(screen.getByTestId('manual-tool-indicator')));
+    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    expect(screen.getByTestId('wrench-tool-help-modal')).toBeTruthy();
+    await page.advance(1000);
+    expect(screen.queryByTestId('wrench-tool-help-modal')).toBeNull();
+  });
+
   it('a pass the pass patterns do not cover shows the registrar\'s error, and "Ok" returns to the tool selection', async () => {
     const page = showPass({ patterns: [] });
     await page.advance(100);

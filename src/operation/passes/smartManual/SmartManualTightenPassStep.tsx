@@ -235,32 +235,28 @@ export function SmartManualTightenPassStep({ operation, onChange, onClose, goToO
           closesOnBack={false}
         />
       ) : null}
-      {toolHelpModalOpen ? (
-        <ManualToolHelpModal
-          toolHelpModalOpen
-          setToolHelpModalOpen={setToolHelpModalOpen}
-          device={device}
-          reconnectTool={reconnectTool}
-          resetTool={forceReset}
-          multiplier={multiplier}
-          setMultiplierModalOpen={setMultiplierModalOpen}
-          setSelectedToolKit={setSelectedToolKit}
-          operation={operation}
-          onChange={onChange}
-          goToObservedStep={goToObservedStep}
-          isManualTool={isManualInputMode}
-        />
-      ) : null}
-      {multiplierModalOpen ? (
-        <MultiplierModal
-          multiplierModalOpen
-          device={device}
-          setSelectedToolKit={setSelectedToolKit}
-          operation={operation}
-          onChange={onChange}
-          setMultiplierModalOpen={setMultiplierModalOpen}
-        />
-      ) : null}
+      <ManualToolHelpModal
+        toolHelpModalOpen={toolHelpModalOpen}
+        setToolHelpModalOpen={setToolHelpModalOpen}
+        device={device}
+        reconnectTool={reconnectTool}
+        resetTool={forceReset}
+        multiplier={multiplier}
+        setMultiplierModalOpen={setMultiplierModalOpen}
+        setSelectedToolKit={setSelectedToolKit}
+        operation={operation}
+        onChange={onChange}
+        goToObservedStep={goToObservedStep}
+        isManualTool={isManualInputMode}
+      />
+      <MultiplierModal
+        multiplierModalOpen={multiplierModalOpen}
+        device={device}
+        setSelectedToolKit={setSelectedToolKit}
+        operation={operation}
+        onChange={onChange}
+        setMultiplierModalOpen={setMultiplierModalOpen}
+      />
     </View>
   );
 }

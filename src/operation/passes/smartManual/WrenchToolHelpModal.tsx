@@ -18,6 +18,8 @@ export interface HelpModalMultiplierProps {
 export interface WrenchToolHelpModalProps extends Omit<HelpModalMultiplierProps, 'selectedKitType'> {
   open: boolean;
   onClose(): void;
+  /** Once the modal has faded out after closing. */
+  onHidden(): void;
   onReconnect(): Promise<void>;
   onResetTorque(): void;
   onChangeToolKit(): void;
@@ -53,6 +55,7 @@ export function HelpModalMultiplier({
 export function WrenchToolHelpModal({
   open,
   onClose,
+  onHidden,
   onReconnect,
   onResetTorque,
   onChangeToolKit,
@@ -61,6 +64,12 @@ export function WrenchToolHelpModal({
 }: WrenchToolHelpModalProps) {
   const { selectedToolKit } = useToolKit();
   const [reconnecting, setReconnecting] = useState(false);
+  // Every opening starts with "Reconnect" enabled, even while an earlier reconnection still runs.
+  const [wasOpen, setWasOpen] = useState(open);
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    if (open) setReconnecting(false);
+  }
   const reconnect = () => {
     setReconnecting(true);
     void onReconnect().finally(() => setReconnecting(false));
@@ -71,6 +80,7 @@ export function WrenchToolHelpModal({
     <ToolHelpPanel
       open={open}
       onCancelPress={onClose}
+      onHidden={onHidden}
       testID="wrench-tool-help-modal"
       toolRow={isManualTool ? <ManualToolIndicator onOpenModal={doNothing} nonSmartDeviceId={serialNumber} whiteContrast /> : undefined}
     >
