@@ -81,6 +81,15 @@ describe('DomainDataProvider', () => {
     await eventually(() => expect(backend.control.requests().some((request) => request.body.includes('smartWrench: getTools'))).toBe(true));
   });
 
+  it('holds an answer without pass-pattern items as no patterns, not as not yet read', async () => {
+    backend.plant.tightenPassPatterns = null as never;
+    const holder = renderDomainData(true);
+
+    await holder.fetch();
+
+    await waitFor(() => expect(holder.current().tightenPassPatterns).toEqual([]));
+  });
+
   it('offline with an empty cache shows the defaults and asks the backend nothing', async () => {
     const holder = renderDomainData(false);
 

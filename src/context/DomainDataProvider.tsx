@@ -59,7 +59,9 @@ export function DomainDataProvider({ children }: { children?: ReactNode }) {
       if (fetchPolicy === 'network-only') {
         downloadSchematics(tightenSchematics ?? [], ignore, ignore).catch((error: unknown) => logger.instance.error('schematics', error));
       }
-      update({ displayConfiguration, tightenPassPatterns, tightenSchematics: tightenSchematics ?? null });
+      // An answer without pattern items is an answer: a pass then reports its missing pattern instead
+      // of waiting, as it does while the patterns are not yet read.
+      update({ displayConfiguration, tightenPassPatterns: tightenPassPatterns ?? [], tightenSchematics: tightenSchematics ?? null });
     });
     void syncWorkflows(client, token, fetchPolicy).then(([workflow, entityStatuses, workflowTracks]) =>
       update({ workflow: workflow ?? [], entityStatusesAliasMap: getEntityStatusAliasMaps(entityStatuses), workflowTracks }),
