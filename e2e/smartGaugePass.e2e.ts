@@ -38,6 +38,17 @@ const untilEnabled = (page: Page, text: string) =>
     { timeout: 15_000 },
   );
 
+/** The live gauge, scale and figures, wholly inside its block: a tablet's column clips what overflows the block. */
+async function assertGaugeInsideItsBlock(page: Page) {
+  const block = await seen(page.getByTestId('hydraulic-gauge-block')).boundingBox();
+  const gauge = await seen(page.getByTestId('hydraulic-tighten-gauge')).boundingBox();
+  assert.ok(block && gauge, 'the gauge block is shown');
+  assert.ok(
+    gauge.y >= block.y - 0.5 && gauge.y + gauge.height <= block.y + block.height + 0.5,
+    `the gauge ${JSON.stringify(gauge)} lies in its block ${JSON.stringify(block)}`,
+  );
+}
+
 const setGauge = (page: Page, pressure: number) => page.getByTestId('mock-gauge-pressure').fill(String(pressure));
 
 describe('the smart gauge torque pass in the browser build', () => {
@@ -73,7 +84,7 @@ describe('the smart gauge torque pass in the browser build', () => {
       await setGauge(page, 0);
       const confirm = seen(page.getByText('Confirm pressure'));
       await untilEnabled(page, 'Confirm pressure');
-      await keepBothWidths(page, 'smart-gauge-confirm-open');
+      await keepBothWidths(page, 'smart-gauge-confirm-open', () => assertGaugeInsideItsBlock(page));
       await confirm.click();
       // The sample plant's display unit is newton-meters, so the gauge reads bar; the wrench's table is a straight line through 0.
       const [first, second] = wrenchModel.pressureTorqueTable ?? [];

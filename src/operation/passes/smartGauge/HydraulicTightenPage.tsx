@@ -75,16 +75,20 @@ export function HydraulicTightenPage({
   }, [strokeBeginsObserver]);
 
   const gaugeWidth = (tablet && drawerExpanded ? windowWidth / 1.5 : windowWidth) - 2 * spacing.borderOffset;
+  // The gauge's fifth of a tablet's column can be lower than the gauge: it then grows to the gauge's height rather than cut off its scale.
+  const [gaugeHeight, setGaugeHeight] = useState(0);
   const gauge = (
     <View style={[styles.gaugeBlock, tablet && styles.gaugeBlockTablet]} testID="hydraulic-gauge-block">
-      <HydraulicTightenGauge
-        targetPressure={targetPressure ?? null}
-        pressureValueObserver={pressureValueObserver}
-        strokeObserver={strokeObserver}
-        hasAcceptablePressureBeenReachedBefore={!confirmDisabled}
-        onAcceptablePressureReached={() => setConfirmDisabled(false)}
-        width={gaugeWidth}
-      />
+      <View onLayout={({ nativeEvent }) => setGaugeHeight(nativeEvent.layout.height)}>
+        <HydraulicTightenGauge
+          targetPressure={targetPressure ?? null}
+          pressureValueObserver={pressureValueObserver}
+          strokeObserver={strokeObserver}
+          hasAcceptablePressureBeenReachedBefore={!confirmDisabled}
+          onAcceptablePressureReached={() => setConfirmDisabled(false)}
+          width={gaugeWidth}
+        />
+      </View>
     </View>
   );
   const flange = (
@@ -117,7 +121,7 @@ export function HydraulicTightenPage({
   if (tablet) {
     const primary = (
       <View style={styles.column}>
-        <View style={styles.gaugeShare}>{gauge}</View>
+        <View style={[styles.gaugeShare, { minHeight: gaugeHeight + GAUGE_BLOCK_FRAME }]}>{gauge}</View>
         <View style={styles.flangeShare}>{flange}</View>
       </View>
     );
@@ -132,6 +136,9 @@ export function HydraulicTightenPage({
     </View>
   );
 }
+
+// The block's padding above and below the gauge and its bottom border on tablets.
+const GAUGE_BLOCK_FRAME = 2 * spacing.contentOffset + borders.borderWidth;
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
