@@ -8,22 +8,22 @@ import { chooseSimulatedGauge } from './toolSelection';
 
 const PASSES = { 'A bolts': 1.1 } as const;
 
-/** The preload of the joint under test, N: its first pass's pressure on the first tensioner stays well inside the pump's range. */
-const PRELOAD = 150_000;
-
 /**
- * A joint the sample plant tensions, made ready for it (the sample plant holds few such joints,
- * and those it has may be held or need more than the pump gives): not held, with a permanent tag.
+ * A joint of the sample plant ready for tensioning, not held, with a permanent tag (the plant keeps
+ * a few whose pressures the pump reaches), and its pass A pressure on the first tensioner, bar.
  */
 function jointToTension(stack: BrowserStack) {
   const area = stack.backend.plant.toolCatalogue.tensioner.models[0].hydraulicArea!;
   const state = stack.backend.plant.joints.find(
     ({ flangedJoint, holdStatus }) =>
-      flangedJoint.tighteningMethod === 'Tensioning' && holdStatus === 'None' && !!flangedJoint.permanentTagNumber,
+      flangedJoint.tighteningMethod === 'Tensioning' &&
+      flangedJoint.flangeStatus === 'ReadyForTightening' &&
+      holdStatus === 'None' &&
+      !!flangedJoint.permanentTagNumber,
   );
-  if (!state) throw new Error('The sample plant has no joint to tension');
-  Object.assign(state.flangedJoint, { flangeStatus: 'ReadyForTightening', targetResidualBoltPreload: PRELOAD });
-  return { joint: state.flangedJoint, targetBar: (PRELOAD / area) * PASSES['A bolts'] * 1e-5 };
+  if (!state) throw new Error('The sample plant has no joint ready for tensioning');
+  const joint = state.flangedJoint;
+  return { joint, targetBar: (joint.targetResidualBoltPreload / area) * PASSES['A bolts'] * 1e-5 };
 }
 
 /** The catalogue's tensioning pump, the simulated gauge (listed before the bench's) and the first tensioner. */

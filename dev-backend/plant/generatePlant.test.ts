@@ -102,6 +102,41 @@ describe('generatePlant', () => {
     }
   });
 
+  it.each([1, 7])(
+    'keeps joints ready for tensioning that the sample tensioners pull and the sample pump reaches on every pass (seed %i)',
+    (seed) => {
+      const plant = generatePlant({ ...OPTIONS, seed });
+      const catalogue = plant.toolCatalogue!;
+      const [pump] = catalogue.passiveHydraulicTensioningPump.models;
+      const passes = plant
+        .workflow!.items.find((operation) => operation.key === 'tension')!
+        .steps.flatMap(({ type, props }) =>
+          type === 'HydraulicTensioningPassStep' ? [props as { passTightnessRatio: number; pressureTolerance: number }] : [],
+        );
+      const fits = (preload: number) =>
+        catalogue.tensioner.models.every(({ maximumTensionLoad, hydraulicArea }) =>
+          passes.every(({ passTightnessRatio, pressureTolerance }) => {
+            const lowest = (preload / hydraulicArea!) * passTightnessRatio;
+            return (
+              maximumTensionLoad! > preload * passTightnessRatio &&
+              lowest >= pump.minimumPressurePa! &&
+              lowest * (1 + pressureTolerance) <= pump.maximumPressurePa!
+            );
+          }),
+        );
+      const ready = plant.joints.filter(
+        ({ flangedJoint, holdStatus }) =>
+          flangedJoint.tighteningMethod === 'Tensioning' &&
+          flangedJoint.flangeStatus === 'ReadyForTightening' &&
+          holdStatus === 'None' &&
+          fits(flangedJoint.targetResidualBoltPreload),
+      );
+
+      expect(passes).toHaveLength(3);
+      expect(ready.length).toBeGreaterThanOrEqual(2);
+    },
+  );
+
   it('holds the workflow edge cases the app must read: open, empty and role-bound roles, a secondary button, an empty start warning and hold point, the non-standard operation and a track condition', () => {
     const plant = generatePlant(OPTIONS);
     const byKey = new Map(plant.workflow!.items.map((operation) => [operation.key, operation]));

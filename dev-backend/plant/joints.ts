@@ -159,6 +159,10 @@ const CONTRACTORS = ['Northgate Mechanical', 'Harbour Bolting Services'];
 const SYSTEMS = ['Gas compression', 'Water injection', 'Flare', 'Utilities'];
 const TRAINS = ['Train A', 'Train B'];
 
+// Residual bolt preloads, N, of the joints the sample plant keeps ready for tensioning: with the
+// sample tensioners' hydraulic areas every pass's pressure window lies inside the sample pump's range.
+const TENSIONING_SHOWCASE_PRELOADS = [100_000, 120_000, 135_000];
+
 export interface JointContext {
   workScopes: readonly WorkScope[];
   holdPointIds: readonly string[];
@@ -176,9 +180,36 @@ function round(value: number, digits: number): number {
 
 /**
  * Grows `count` joint states, ordered by rising update time. The first joints take every
- * flange status and every even bolt count from 2 to 88 once, the rest are drawn at random.
+ * flange status and every even bolt count from 2 to 88 once, the rest are drawn at random; a few
+ * of those are kept ready for tensioning.
  */
 export function generateJoints(random: SeededRandom, count: number, context: JointContext): FlangeState[] {
+  const states = drawJoints(random, count, context);
+  keepJointsReadyForTensioning(states);
+  return states;
+}
+
+/**
+ * The random draw seldom leaves a joint that can be tensioned with the sample tools (ready, not
+ * held, a preload the pump can reach), so the last few ready, unheld joints torqued by hand past
+ * the sweep of statuses and bolt counts become such joints. It draws nothing: every other joint
+ * stays as drawn.
+ */
+function keepJointsReadyForTensioning(states: FlangeState[]): void {
+  const candidates = states
+    .slice(BOLT_COUNT_STEPS)
+    .filter(
+      ({ flangedJoint, holdStatus }) =>
+        flangedJoint.flangeStatus === 'ReadyForTightening' && holdStatus === 'None' && flangedJoint.tighteningMethod === 'ManualTorquing',
+    )
+    .slice(-TENSIONING_SHOWCASE_PRELOADS.length);
+  candidates.forEach(({ flangedJoint }, index) => {
+    flangedJoint.tighteningMethod = 'Tensioning';
+    flangedJoint.targetResidualBoltPreload = TENSIONING_SHOWCASE_PRELOADS[index];
+  });
+}
+
+function drawJoints(random: SeededRandom, count: number, context: JointContext): FlangeState[] {
   const named = (names: readonly string[]) => names.map((name) => ({ name, id: random.uuid() }));
   const contractors = named(CONTRACTORS);
   const systems = named(SYSTEMS);
