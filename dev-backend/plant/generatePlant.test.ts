@@ -110,9 +110,11 @@ describe('generatePlant', () => {
       const [pump] = catalogue.passiveHydraulicTensioningPump.models;
       const passes = plant
         .workflow!.items.find((operation) => operation.key === 'tension')!
-        .steps.flatMap(({ type, props }) =>
-          type === 'HydraulicTensioningPassStep' ? [props as { passTightnessRatio: number; pressureTolerance: number }] : [],
-        );
+        .steps.filter((step) => step.type === 'HydraulicTensioningPassStep')
+        .map(({ props }) => ({
+          passTightnessRatio: props.passTightnessRatio as number,
+          pressureTolerance: props.pressureTolerance as number,
+        }));
       const fits = (preload: number) =>
         catalogue.tensioner.models.every(({ maximumTensionLoad, hydraulicArea }) =>
           passes.every(({ passTightnessRatio, pressureTolerance }) => {
