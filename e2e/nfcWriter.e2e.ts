@@ -58,7 +58,8 @@ describe('the NFC card writer in the browser build', () => {
 
       await writeAndKeepFailure(page, 'nfc-write-unavailable-phone');
       await page.setViewportSize(TABLET);
-      assert.ok(await seen(page.getByText('NFC Card Writer')).isVisible());
+      // The tablet header is laid out after the resize, not at once.
+      await seen(page.getByText('NFC Card Writer')).waitFor();
       await writeAndKeepFailure(page, 'nfc-write-unavailable-tablet');
       assert.equal(
         stack()
