@@ -1,31 +1,25 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import { useDomainData } from '../../../context/DomainDataProvider';
 import { getTightenUnit } from '../../../data/domain/getTightenUnit';
 import { convertToPercent } from '../../../services/units/numbers';
 import { getPressureUnitFromTorqueUnit } from '../../../services/units/torqueConversions';
-import { convertPaToUnit } from '../../../services/units/unitConversions';
-import { useMediaQuery } from '../../../ui/mediaQuery';
-import { Skeleton, SkeletonBox } from '../../../ui/placeholders/Skeleton';
-import { colors, fontSizes, spacing } from '../../../ui/theme';
-import { useLatestRef } from '../../../ui/useLatestRef';
-import { PressureGauge } from '../gaugeWidgets/PressureGauge';
-import { DisplayPressureUnit, DisplayPressureValue } from '../lists/DisplayPressure';
-import { reconcileReportUnit, type PressureReport } from '../shared/pressureUnits';
+import type { PressureReport } from '../shared/pressureUnits';
+import { FigureRow, PressureFigure, SetUpScale } from './pages/gaugeFigures';
+import { useWindowReadings, type PascalPressure } from './pages/useWindowHold';
 
 /** The share of the pump's minimum pressure at or below which the pressure counts as released. */
 const RELEASED_PERCENT = 75;
-const BAR_COUNT = 150;
-const BAR_WIDTH = 90;
+const PLACEHOLDER_HEIGHT = 40;
+const FIGURE_PLACEHOLDER_HEIGHT = 32;
 
 /** The pressure, Pa, at or below which a reading counts as released: 75 % of the pump's minimum, to the whole Pa. */
 export const releaseThreshold = (minPumpPressure: number) => convertToPercent(RELEASED_PERCENT, minPumpPressure);
 
 export interface TestionerReleasePressureGaugeProps {
-  /** In Pa. */
-  targetPressure: PressureReport | null | undefined;
+  targetPressure: PascalPressure | null | undefined;
   /** Pa. */
   maxAcceptablePressure: number | null | undefined;
   excessivePressure: number | null | undefined;
@@ -59,81 +53,53 @@ export function TestionerReleasePressureGauge({
   const tightenUnit = getTightenUnit(useDomainData());
   const unit = getPressureUnitFromTorqueUnit(tightenUnit);
   const [reading, setReading] = useState<number | null>(null);
-  const latest = useLatestRef({ isPressureValues, onReleasePressure, threshold: releaseThreshold(minPumpPressure) });
 
   const target = targetPressure?.pressure;
   const windowKnown =
     maxAcceptablePressure !== null && maxAcceptablePressure !== undefined && excessivePressure !== null && excessivePressure !== undefined;
-  const listening = target !== undefined && windowKnown && !!pressureReportObserver;
-  useEffect(() => {
-    if (!listening || !pressureReportObserver) return undefined;
-    const subscription = pressureReportObserver.subscribe((report) => {
-      const pascals = reconcileReportUnit(report, { unit: 'Pa' }).pressure;
-      setReading(pascals);
-      const { isPressureValues: values, onReleasePressure: onReleased, threshold } = latest.current;
-      if (!values && pascals <= threshold) onReleased?.();
-    });
-    return () => subscription.unsubscribe();
-  }, [listening, target, pressureReportObserver, latest]);
+  useWindowReadings({
+    pressureReportObserver,
+    targetPressure,
+    ready: windowKnown,
+    onReading: ({ pressure }) => {
+      setReading(pressure);
+      if (!isPressureValues && pressure <= releaseThreshold(minPumpPressure)) onReleasePressure?.();
+    },
+  });
 
-  const shown = (pascals: number) => convertPaToUnit(pascals, unit);
-  // A pump range of 0 (its model not loaded yet) leaves the scale without a length: the strip waits.
-  const scaleReady = listening && reading !== null && maxPumpPressure > 0;
   return (
     <View style={styles.strip} onLayout={(event) => setMeasured(event.nativeEvent.layout.width)} testID="release-pressure-gauge">
-      {scaleReady ? (
-        <PressureGauge
-          value={shown(reading)}
-          max={shown(maxPumpPressure)}
-          aboveTolerance={shown(maxAcceptablePressure as number)}
-          overtorque={shown(excessivePressure as number)}
-          target={shown(target)}
-          barCount={BAR_COUNT}
-          barWidth={BAR_WIDTH}
-          visibleWidth={width}
-          displayTimer={false}
-          isSmall={false}
-        />
-      ) : (
-        <Skeleton shinesEverywhere>
-          <SkeletonBox width={width} height={40} />
-        </Skeleton>
-      )}
+      <SetUpScale
+        value={windowKnown ? reading : null}
+        target={target}
+        aboveTolerance={maxAcceptablePressure}
+        overtorque={excessivePressure}
+        max={maxPumpPressure}
+        pressureUnit={unit}
+        width={width}
+        displayTimer={false}
+        placeholderHeight={PLACEHOLDER_HEIGHT}
+      />
       {isPressureValues ? (
-        <View style={styles.figures}>
-          <PressureFigure label="Current pressure" pascals={reading} tightenUnit={tightenUnit} />
-          <PressureFigure label="Target Pressure" pascals={target ?? null} tightenUnit={tightenUnit} />
-        </View>
+        <FigureRow>
+          <PressureFigure
+            label="Current pressure"
+            pascals={reading}
+            tightenUnit={tightenUnit}
+            placeholderHeight={FIGURE_PLACEHOLDER_HEIGHT}
+          />
+          <PressureFigure
+            label="Target Pressure"
+            pascals={target}
+            tightenUnit={tightenUnit}
+            placeholderHeight={FIGURE_PLACEHOLDER_HEIGHT}
+          />
+        </FigureRow>
       ) : null}
-    </View>
-  );
-}
-
-function PressureFigure({ label, pascals, tightenUnit }: { label: string; pascals: number | null; tightenUnit: string }) {
-  const predicate = useMediaQuery();
-  const valueSize = { fontSize: fontSizes.mainTextResponsive(predicate) };
-  return (
-    <View style={styles.figure}>
-      <Text style={[styles.label, { fontSize: fontSizes.labelTextResponsive(predicate) }]}>{label.toUpperCase()}</Text>
-      {pascals === null ? (
-        <Skeleton shinesEverywhere>
-          <SkeletonBox width="80%" height={32} />
-        </Skeleton>
-      ) : (
-        <Text style={[styles.value, valueSize]}>
-          <DisplayPressureValue valueInInternalUnit={pascals} systemOfMeasurement={tightenUnit} numberOfDecimals={1} style={valueSize} />
-          <DisplayPressureUnit systemOfMeasurement={tightenUnit} style={[styles.unit, valueSize]} />
-        </Text>
-      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   strip: { alignSelf: 'stretch' },
-  figures: { flexDirection: 'row', marginTop: spacing.contentOffset, paddingHorizontal: spacing.borderOffset },
-  figure: { flex: 1, alignItems: 'center' },
-  label: { color: colors.secondaryText },
-  value: { fontWeight: 'bold', color: colors.mainText },
-  unit: { fontWeight: 'normal', color: colors.secondaryText },
 });

@@ -66,10 +66,12 @@ describe('TensionerSetRegulatorPage', () => {
     expect(props.onContinueButtonPress).toHaveBeenCalledWith(false);
   });
 
-  it('before the pump is known takes 0 as the threshold: any pressure above 0 disables Skip', () => {
-    const { send } = pageOf({ minPumpPressurePa: 0 });
+  it('before the pump is known takes 0 as the threshold (any pressure above 0 disables Skip) and keeps the scale waiting', () => {
+    const { send } = pageOf({ minPumpPressurePa: 0, maxPumpPressurePa: 0 });
     send(pa(1));
     expect(skip()).toBeDisabled();
+    // A scale without a length would shift by NaN.
+    expect(screen.queryByTestId('pressure-gauge')).toBeNull();
     send(pa(0));
     expect(skip()).toBeEnabled();
   });

@@ -35,10 +35,12 @@ export interface GaugeFigureProps {
   value: ReactNode | null;
   /** Follows the value as it stands: the value brings the blank between them. */
   unit?: ReactNode;
+  /** Of the shimmering line; the value's size unless given. */
+  placeholderHeight?: number;
 }
 
-/** One labelled figure of a set-up gauge: the label in capitals, then the value in bold and its unit. */
-export function GaugeFigure({ label, symbol, size = 'live', value, unit }: GaugeFigureProps) {
+/** One labelled figure of a tensioning gauge: the label in capitals, then the value in bold and its unit. */
+export function GaugeFigure({ label, symbol, size = 'live', value, unit, placeholderHeight }: GaugeFigureProps) {
   const predicate = useMediaQuery();
   const valueSize = size === 'live' ? fontSizes.titleResponsive(predicate) : isTablet(predicate) ? 26 : 18;
   return (
@@ -49,7 +51,7 @@ export function GaugeFigure({ label, symbol, size = 'live', value, unit }: Gauge
       </Text>
       {value === null ? (
         <Skeleton>
-          <SkeletonBox width="80%" height={valueSize} />
+          <SkeletonBox width="80%" height={placeholderHeight ?? valueSize} />
         </Skeleton>
       ) : (
         <Text style={[styles.value, { fontSize: valueSize }]}>
@@ -86,7 +88,7 @@ export function FigureRow({ children }: { children: ReactNode }) {
 }
 
 export interface SetUpScaleProps {
-  /** All in Pa; the scale waits, as a shimmering bar, until every one is known. */
+  /** All in Pa; the scale waits, as a shimmering bar, until every one is known and the pump's range is above 0. */
   value: number | null | undefined;
   target: number | null | undefined;
   aboveTolerance: number | null | undefined;
@@ -95,11 +97,24 @@ export interface SetUpScaleProps {
   pressureUnit: string;
   width: number;
   displayTimer: boolean;
+  placeholderHeight?: number;
 }
 
-/** The scrolling pressure scale of the set-up gauges, in the display pressure unit, or its placeholder. */
-export function SetUpScale({ value, target, aboveTolerance, overtorque, max, pressureUnit, width, displayTimer }: SetUpScaleProps) {
+/** The scrolling pressure scale of the tensioning gauges, in the display pressure unit, or its placeholder. */
+export function SetUpScale({
+  value,
+  target,
+  aboveTolerance,
+  overtorque,
+  max,
+  pressureUnit,
+  width,
+  displayTimer,
+  placeholderHeight = SCALE_HEIGHT,
+}: SetUpScaleProps) {
+  // A pump range of 0 (its model not loaded yet) leaves the scale without a length: it waits.
   if (
+    !(max > 0) ||
     value === null ||
     value === undefined ||
     target === null ||
@@ -110,8 +125,8 @@ export function SetUpScale({ value, target, aboveTolerance, overtorque, max, pre
     overtorque === undefined
   ) {
     return (
-      <Skeleton style={styles.scale}>
-        <SkeletonBox height={SCALE_HEIGHT} />
+      <Skeleton style={{ height: placeholderHeight }}>
+        <SkeletonBox height={placeholderHeight} />
       </Skeleton>
     );
   }
@@ -142,7 +157,6 @@ const styles = StyleSheet.create({
   value: { fontWeight: 'bold', color: colors.mainText },
   unit: { fontWeight: 'normal', color: colors.secondaryText },
   row: { flexDirection: 'row' },
-  scale: { height: SCALE_HEIGHT },
   // The pointer hangs below the scale: the figures start under it.
   gauge: { minHeight: SCALE_HEIGHT, marginBottom: 8 },
 });

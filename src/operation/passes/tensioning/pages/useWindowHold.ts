@@ -85,21 +85,22 @@ export interface WindowReadingsInputs {
   targetPressure: PascalPressure | null | undefined;
   /** Whatever else the page needs before a reading means anything (window bounds, hydraulic area). */
   ready: boolean;
-  hold: Pick<WindowHold, 'stop'>;
+  /** The hold the readings feed, if any: it ends with the listening. */
+  hold?: Pick<WindowHold, 'stop'>;
   /** One reading, in the target's unit. */
   onReading(reading: PressureReport): void;
 }
 
 /**
- * The gauge readings of a set-up page, each converted into the target's unit. They are listened to
- * only while the target and what else the page needs are there, anew for every other target; the
- * end of a listening also ends a running hold.
+ * The gauge readings of a tensioning gauge, each converted into the target's unit. They are listened
+ * to only while the target and what else the gauge needs are there, anew for every other target;
+ * the end of a listening also ends a running hold.
  */
 export function useWindowReadings({ pressureReportObserver, targetPressure, ready, hold, onReading }: WindowReadingsInputs): void {
   const latestOnReading = useLatestRef(onReading);
   const targetValue = targetPressure?.pressure;
   const targetUnit = targetPressure?.unit;
-  const { stop } = hold;
+  const stop = hold?.stop;
   useEffect(() => {
     if (!pressureReportObserver || !ready || targetValue === undefined || targetUnit === undefined) return undefined;
     const subscription = pressureReportObserver.subscribe((report) => {
@@ -107,7 +108,7 @@ export function useWindowReadings({ pressureReportObserver, targetPressure, read
     });
     return () => {
       subscription.unsubscribe();
-      stop();
+      stop?.();
     };
   }, [pressureReportObserver, ready, targetValue, targetUnit, stop, latestOnReading]);
 }
