@@ -101,7 +101,8 @@ function FinishedRow({ entry, isRedo }: { entry: StepListEntry; isRedo: boolean 
         {range ? (
           <>
             <DisplayPressureValue valueInInternalUnit={range.min} systemOfMeasurement={entry.executionUnit} />
-            -
+            {/* A blank on both sides: "126.00 -130.00" reads as a negative upper end. */}
+            {'- '}
             <DisplayPressureValue valueInInternalUnit={range.max} systemOfMeasurement={entry.executionUnit} />
             <DisplayPressureUnit systemOfMeasurement={entry.executionUnit} />
           </>

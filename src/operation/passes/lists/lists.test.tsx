@@ -160,7 +160,7 @@ describe('the rows of a bolt list', () => {
       executionRange: { min: 20 * BAR, max: 21 * BAR },
     };
     rerenderWith(<TighteningListItem tightenStep={finished} isOperationTensioning />);
-    expect(screen.getByTestId('tightening-row-2')).toHaveTextContent('B290.08 -304.58 psi');
+    expect(screen.getByTestId('tightening-row-2')).toHaveTextContent('B290.08 - 304.58 psi');
   });
 });
 

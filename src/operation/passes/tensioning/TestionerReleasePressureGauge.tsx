@@ -6,6 +6,7 @@ import { useDomainData } from '../../../context/DomainDataProvider';
 import { getTightenUnit } from '../../../data/domain/getTightenUnit';
 import { convertToPercent } from '../../../services/units/numbers';
 import { getPressureUnitFromTorqueUnit } from '../../../services/units/torqueConversions';
+import { spacing } from '../../../ui/theme';
 import type { PressureReport } from '../shared/pressureUnits';
 import { FigureRow, PressureFigure, SetUpScale } from './pages/gaugeFigures';
 import { useWindowReadings, type PascalPressure } from './pages/useWindowHold';
@@ -81,20 +82,22 @@ export function TestionerReleasePressureGauge({
         placeholderHeight={PLACEHOLDER_HEIGHT}
       />
       {isPressureValues ? (
-        <FigureRow>
-          <PressureFigure
-            label="Current pressure"
-            pascals={reading}
-            tightenUnit={tightenUnit}
-            placeholderHeight={FIGURE_PLACEHOLDER_HEIGHT}
-          />
-          <PressureFigure
-            label="Target Pressure"
-            pascals={target}
-            tightenUnit={tightenUnit}
-            placeholderHeight={FIGURE_PLACEHOLDER_HEIGHT}
-          />
-        </FigureRow>
+        <View style={styles.figures}>
+          <FigureRow>
+            <PressureFigure
+              label="Current pressure"
+              pascals={reading}
+              tightenUnit={tightenUnit}
+              placeholderHeight={FIGURE_PLACEHOLDER_HEIGHT}
+            />
+            <PressureFigure
+              label="Target Pressure"
+              pascals={target}
+              tightenUnit={tightenUnit}
+              placeholderHeight={FIGURE_PLACEHOLDER_HEIGHT}
+            />
+          </FigureRow>
+        </View>
       ) : null}
     </View>
   );
@@ -102,4 +105,6 @@ export function TestionerReleasePressureGauge({
 
 const styles = StyleSheet.create({
   strip: { alignSelf: 'stretch' },
+  // The strip spans the page's width; its figures keep the page's margin.
+  figures: { paddingHorizontal: spacing.borderOffset },
 });
