@@ -1,32 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { Observable } from 'rxjs';
 
 import { useDomainData } from '../../../context/DomainDataProvider';
 import { getTightenUnit } from '../../../data/domain/getTightenUnit';
-import { convertToPercent } from '../../../services/units/numbers';
 import { getPressureUnitFromTorqueUnit } from '../../../services/units/torqueConversions';
 import { spacing } from '../../../ui/theme';
-import type { PressureReport } from '../shared/pressureUnits';
 import { FigureRow, PressureFigure, SetUpScale } from './pages/gaugeFigures';
-import { useWindowReadings, type PascalPressure } from './pages/useWindowHold';
+import { releaseThreshold, useWindowReadings, type PressureWindowProps } from './pages/useWindowHold';
 
-/** The share of the pump's minimum pressure at or below which the pressure counts as released. */
-const RELEASED_PERCENT = 75;
 const PLACEHOLDER_HEIGHT = 40;
 const FIGURE_PLACEHOLDER_HEIGHT = 32;
 
-/** The pressure, Pa, at or below which a reading counts as released: 75 % of the pump's minimum, to the whole Pa. */
-export const releaseThreshold = (minPumpPressure: number) => convertToPercent(RELEASED_PERCENT, minPumpPressure);
-
-export interface TestionerReleasePressureGaugeProps {
-  targetPressure: PascalPressure | null | undefined;
-  /** Pa. */
-  maxAcceptablePressure: number | null | undefined;
-  excessivePressure: number | null | undefined;
-  maxPumpPressure: number;
+export interface TestionerReleasePressureGaugeProps extends PressureWindowProps {
   minPumpPressure: number;
-  pressureReportObserver: Observable<PressureReport> | null | undefined;
   /** The live figures under the gauge (the default), or the gauge that tells when the pressure is down. */
   isPressureValues?: boolean;
   /** Every reading at or below the release threshold, in the acting form only. */

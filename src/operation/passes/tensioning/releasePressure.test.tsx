@@ -7,7 +7,8 @@ import { ToolsContext, type ToolsContextValue } from '../../../context/ToolsProv
 import { Gauge } from '../../../devices/simulated/Gauge';
 import type { PressureReport } from '../shared/pressureUnits';
 import { ReleasePressureModal } from './ReleasePressureModal';
-import { releaseThreshold, TestionerReleasePressureGauge, type TestionerReleasePressureGaugeProps } from './TestionerReleasePressureGauge';
+import { releaseThreshold } from './pages/useWindowHold';
+import { TestionerReleasePressureGauge, type TestionerReleasePressureGaugeProps } from './TestionerReleasePressureGauge';
 
 const MIN_PUMP = 1_000_000; // threshold 750 000 Pa
 

@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { Observable } from 'rxjs';
 
 import { BaseSchematic } from '../../../../schematic/BaseSchematic';
 import { buildToolsForMinimap } from '../../../../schematic/buildTools';
@@ -19,26 +18,18 @@ import { tensioningPassState } from '../tensioningPassState';
 import { TestionerReleasePressureGauge } from '../TestionerReleasePressureGauge';
 import { ActivePressureIndicator, TensionList } from './TensionList';
 import { computeTensionBoltData, TensionSchematic } from './TensionSchematic';
-import type { PascalPressure } from './useWindowHold';
+import type { PressureWindowProps } from './useWindowHold';
 
 /** A pass is complete with this many strokes, whatever the workflow's stroke count says. */
 const STROKES_PER_PASS = 2;
 
-export interface TensionPageProps {
+export interface TensionPageProps extends PressureWindowProps {
   stepState: ObservedStep;
   operation: Pick<Operation, 'flange'>;
   /** The gauge's peak reading as reported, for the simulated gauge's field in the release dialog. */
   currentPressure: PressureReport | null | undefined;
-  targetPressure: PascalPressure | null | undefined;
-  /** Pa. */
-  maxAcceptablePressure: number | null | undefined;
-  /** Pa. */
-  excessivePressure: number | null | undefined;
-  /** Pa; 0 until the pump is known. */
-  maxPumpPressure: number;
   /** Pa; 0 until the pump is known. */
   minPumpPressure: number;
-  pressureReportObserver: Observable<PressureReport> | null | undefined;
   isCheckPass: boolean;
   /** Pressure has been built up (a stroke's nuts tightened, or the regulator set) and must be released. */
   isSetPressure: boolean;

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
-import type { Observable } from 'rxjs';
 
 import { getPressureUnitFromTorqueUnit } from '../../../../services/units/torqueConversions';
 import { useLatestRef } from '../../../../ui/useLatestRef';
@@ -13,7 +12,7 @@ import {
 } from '../tensioningPassState';
 import { DisplayForceUnit, ForceValue } from './forceAndAreaTexts';
 import { FigureRow, GaugeFigure, ParameterSymbol, PressureFigure, SetUpScale } from './gaugeFigures';
-import { useWindowHold, useWindowReadings, type PascalPressure } from './useWindowHold';
+import { useWindowHold, useWindowReadings, type PressureWindowProps } from './useWindowHold';
 
 /** What the set-pressure gauge needs of the joint and the tensioner to turn a pressure into a load. */
 export interface SetPressureInputs {
@@ -24,15 +23,7 @@ export interface SetPressureInputs {
   tightenUnit: string;
 }
 
-export interface TensionerSetGaugeProps {
-  targetPressure: PascalPressure | null | undefined;
-  /** Pa: the upper end of the window. */
-  maxAcceptablePressure: number | null | undefined;
-  /** Pa: where the danger band begins. */
-  excessivePressure: number | null | undefined;
-  /** Pa: the end of the scale. */
-  maxPumpPressure: number;
-  pressureReportObserver: Observable<PressureReport> | null | undefined;
+export interface TensionerSetGaugeProps extends PressureWindowProps {
   /** Seconds the pressure must stay inside the window. */
   minPressureDuration: number;
   width?: number;

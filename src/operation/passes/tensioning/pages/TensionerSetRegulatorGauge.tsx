@@ -1,30 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import type { Observable } from 'rxjs';
 
 import { useDomainData } from '../../../../context/DomainDataProvider';
 import { getTightenUnit } from '../../../../data/domain/getTightenUnit';
-import { convertToPercent } from '../../../../services/units/numbers';
 import { getPressureUnitFromTorqueUnit } from '../../../../services/units/torqueConversions';
 import { useLatestRef } from '../../../../ui/useLatestRef';
 import { isPressureAcceptable, type PressureReport } from '../../shared/pressureUnits';
 import { FigureRow, PressureFigure, SetUpScale } from './gaugeFigures';
-import { useWindowHold, useWindowReadings, type PascalPressure } from './useWindowHold';
+import { releaseThreshold, useWindowHold, useWindowReadings, type PressureWindowProps } from './useWindowHold';
 
-/** The share of the pump's minimum pressure at or below which the pump counts as unpressurised. */
-export const UNPRESSURISED_PERCENT = 75;
-
-export interface TensionerSetRegulatorGaugeProps {
-  targetPressure: PascalPressure | null | undefined;
-  /** Pa: the upper end of the window. */
-  maxAcceptablePressure: number | null | undefined;
-  /** Pa: where the danger band begins. */
-  excessivePressure: number | null | undefined;
-  /** Pa: the end of the scale. */
-  maxPumpPressure: number;
-  /** Pa: 75 % of it is the skip threshold. */
+export interface TensionerSetRegulatorGaugeProps extends PressureWindowProps {
+  /** Pa: the pump counts as unpressurised at or below its release threshold. */
   minPumpPressure: number;
-  pressureReportObserver: Observable<PressureReport> | null | undefined;
   /** Seconds the pressure must stay inside the window. */
   minPressureDuration: number;
   width?: number;
@@ -72,7 +59,7 @@ export function TensionerSetRegulatorGauge({
     hold,
     onReading: (reading) => {
       if (!targetPressure || maxAcceptablePressure === null || maxAcceptablePressure === undefined) return;
-      latestOnSetCorrectPressure.current(reading.pressure > convertToPercent(UNPRESSURISED_PERCENT, latestMinPumpPressure.current));
+      latestOnSetCorrectPressure.current(reading.pressure > releaseThreshold(latestMinPumpPressure.current));
       setCurrent(reading);
       hold.track(isPressureAcceptable(reading, { min: targetPressure, max: { pressure: maxAcceptablePressure } }));
     },

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 
+import { convertToPercent } from '../../../../services/units/numbers';
 import { useLatestRef } from '../../../../ui/useLatestRef';
 import { reconcileReportUnit, type PressureReport } from '../../shared/pressureUnits';
 
@@ -77,6 +78,24 @@ export function useWindowHold(holdSeconds: number): WindowHold {
 export interface PascalPressure {
   pressure: number;
   unit: 'Pa';
+}
+
+/** The share of the pump's minimum pressure at or below which the pump counts as unpressurised, its pressure released. */
+const RELEASED_PERCENT = 75;
+
+/** The pressure, Pa, at or below which a reading counts as released: 75 % of the pump's minimum, to the whole Pa. */
+export const releaseThreshold = (minPumpPressure: number) => convertToPercent(RELEASED_PERCENT, minPumpPressure);
+
+/** What every tensioning gauge is drawn against: the pass's pressure window and the pump's scale, in Pa. */
+export interface PressureWindowProps {
+  targetPressure: PascalPressure | null | undefined;
+  /** Pa: the upper end of the window. */
+  maxAcceptablePressure: number | null | undefined;
+  /** Pa: where the danger band begins. */
+  excessivePressure: number | null | undefined;
+  /** Pa: the end of the scale; 0 until the pump is known. */
+  maxPumpPressure: number;
+  pressureReportObserver: Observable<PressureReport> | null | undefined;
 }
 
 export interface WindowReadingsInputs {
