@@ -10,18 +10,21 @@ export interface ScreenHeaderProps {
   left?: ReactNode;
   middle?: ReactNode;
   right?: ReactNode;
+  /** A fixed width for the right slot (for example a button of known size); the others share the rest. */
+  rightWidth?: number;
   displayBorderBottom?: boolean;
   leftStyle?: StyleProp<ViewStyle>;
   rightStyle?: StyleProp<ViewStyle>;
   centerStyle?: StyleProp<ViewStyle>;
 }
 
-/** A screen's own header: three slots sharing the row equally, under the top safe area. */
+/** A screen's own header: three slots sharing the row equally (unless the right one has its own width), under the top safe area. */
 export function ScreenHeader({
   backgroundColor = colors.background,
   left,
   middle,
   right,
+  rightWidth,
   displayBorderBottom = false,
   leftStyle,
   rightStyle,
@@ -41,7 +44,9 @@ export function ScreenHeader({
       >
         <View style={[styles.slot, leftStyle]}>{left}</View>
         <View style={[styles.slot, styles.middle, centerStyle]}>{middle}</View>
-        <View style={[styles.slot, rightStyle]}>{right}</View>
+        <View style={[rightWidth === undefined ? styles.slot : { width: rightWidth }, rightStyle]} testID="screen-header-right">
+          {right}
+        </View>
       </View>
     </View>
   );

@@ -6,6 +6,7 @@ import { CustomStatusBar } from './CustomStatusBar';
 import { SvgAltroveHeaderLogo, SvgAltroveLogo, SvgTinyAltroveLogo } from './logos';
 import { NavigationBackButton } from './NavigationBackButton';
 import { PageHeader } from './PageHeader';
+import { ScreenHeader } from './ScreenHeader';
 import { Header, TitleText } from './TitleText';
 import { setAndroidApiLevel, setPlatformOS } from '../../test/ui/platformOS';
 import { hostParent, styleOf } from '../../test/ui/styleOf';
@@ -103,5 +104,16 @@ describe('logos', () => {
     expect(screen.UNSAFE_getByType(Svg).props).toMatchObject(defaults);
     rerender(<Logo viewBox="0 0 100 100" width={40} />);
     expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ viewBox: '0 0 100 100', width: 40 });
+  });
+});
+
+describe('ScreenHeader', () => {
+  it('shares the row equally, or gives the right slot its own width', () => {
+    const { rerender } = render(<ScreenHeader left={<Text>L</Text>} middle={<Text>M</Text>} right={<Text>R</Text>} />);
+    expect(screen.getByTestId('screen-header-right')).toHaveStyle({ flex: 1 });
+    rerender(<ScreenHeader left={<Text>L</Text>} middle={<Text>M</Text>} right={<Text>R</Text>} rightWidth={120} />);
+    expect(screen.getByTestId('screen-header-right')).toHaveStyle({ width: 120 });
+    expect(screen.getByTestId('screen-header-right')).not.toHaveStyle({ flex: 1 });
+    expect(screen.getByText('R')).toBeOnTheScreen();
   });
 });

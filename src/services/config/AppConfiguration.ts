@@ -22,6 +22,8 @@ export interface AppConfiguration {
   bindingToken?: string | null;
   loginMode?: string | null;
   deviceSecret?: string | null;
+  /** Held, never stored or read: a development switch of the configuration record. */
+  disableYellowBox?: string | null;
 }
 
 export type ConfigurationKey = keyof AppConfiguration;
@@ -56,4 +58,4 @@ export const defaultConfigV2: AppConfiguration = Object.freeze({
 });
 
 /** What the configuration holder holds until a complete configuration is stored. */
-export const emptyAppConfiguration: AppConfiguration = defaultConfigV2;
+export const emptyAppConfiguration: AppConfiguration = Object.freeze({ ...defaultConfigV2, disableYellowBox: '' });

@@ -18,10 +18,10 @@ export const ONLINE_MODE_ONLINE = 4;
 const DEFAULT_NETWORK_POLL_INTERVAL_MS = 3000;
 
 /**
- * The poll interval set at build time, else 3000 ms. Expo inlines only `EXPO_PUBLIC_*` values
- * into the bundle, and only when they are read as plain member expressions, so the setting is
- * `EXPO_PUBLIC_BOLTIVO_NETWORK_INFO_SERVICE_TIMEOUT_INTERVAL_MS`. A value that is not a positive
- * number would make the poll spin or stop, so it keeps the default.
+ * The poll interval set at build time as `BOLTIVO_NETWORK_INFO_SERVICE_TIMEOUT_INTERVAL_MS`
+ * (babel.config.js writes its text into the bundle; `EXPO_PUBLIC_` before the name is the older
+ * spelling and still counts), else 3000 ms. A value that is not a positive number would make the
+ * poll spin or stop, so it keeps the default.
  */
 export function networkPollInterval(setting: string | undefined): number {
   if (setting === undefined || setting.trim() === '') return DEFAULT_NETWORK_POLL_INTERVAL_MS;
@@ -29,8 +29,12 @@ export function networkPollInterval(setting: string | undefined): number {
   return Number.isFinite(interval) && interval > 0 ? interval : DEFAULT_NETWORK_POLL_INTERVAL_MS;
 }
 
+const ownNetworkPollSetting = process.env.BOLTIVO_NETWORK_INFO_SERVICE_TIMEOUT_INTERVAL_MS;
+
 export const NETWORK_INFO_SERVICE_TIMEOUT_INTERVAL_MS = networkPollInterval(
-  process.env.EXPO_PUBLIC_BOLTIVO_NETWORK_INFO_SERVICE_TIMEOUT_INTERVAL_MS,
+  ownNetworkPollSetting !== undefined && ownNetworkPollSetting !== ''
+    ? ownNetworkPollSetting
+    : process.env.EXPO_PUBLIC_BOLTIVO_NETWORK_INFO_SERVICE_TIMEOUT_INTERVAL_MS,
 );
 
 export const MOCK_GAUGE_MODEL_NAME = 'MOCK-WIKA';

@@ -63,6 +63,6 @@ describe('configuration records', () => {
       coalesceTorqueReportTimeout: '',
     });
     expect(defaultConfigV2).toEqual({ ...defaultConfig, bindingToken: '', loginMode: '', deviceSecret: '' });
-    expect(Object.values(emptyAppConfiguration)).toEqual(Array(8).fill(''));
+    expect(emptyAppConfiguration).toEqual({ ...defaultConfigV2, disableYellowBox: '' });
   });
 });
