@@ -1,21 +1,22 @@
+import { FlangeStatusEnumValues } from './backendEnumerations';
 import type { HoldStatus } from './holdsAndRoles';
 
 /** The flange statuses, key to the backend's value; the backend may supply a display alias for each. */
 export const FLANGE_STATUSES = Object.freeze({
-  untouched: 'Untouched',
-  tagged: 'Tagged',
-  madeUp: 'MadeUp',
-  tightened: 'Tightened',
-  completedManually: 'CompletedManually',
-  brokenDown: 'BrokenDown',
-  readyForTightening: 'ReadyForTightening',
-  qcPass: 'QcPass',
-  qaPass: 'QaPass',
-  qcFail: 'QcFail',
-  qaFail: 'QaFail',
-  decommissioned: 'Decommissioned',
-  deferred: 'Deferred',
-  invalid: 'Invalid',
+  untouched: FlangeStatusEnumValues.Untouched,
+  tagged: FlangeStatusEnumValues.Tagged,
+  madeUp: FlangeStatusEnumValues.MadeUp,
+  tightened: FlangeStatusEnumValues.Tightened,
+  completedManually: FlangeStatusEnumValues.CompletedManually,
+  brokenDown: FlangeStatusEnumValues.BrokenDown,
+  readyForTightening: FlangeStatusEnumValues.ReadyForTightening,
+  qcPass: FlangeStatusEnumValues.QcPass,
+  qaPass: FlangeStatusEnumValues.QaPass,
+  qcFail: FlangeStatusEnumValues.QcFail,
+  qaFail: FlangeStatusEnumValues.QaFail,
+  decommissioned: FlangeStatusEnumValues.Decommissioned,
+  deferred: FlangeStatusEnumValues.Deferred,
+  invalid: FlangeStatusEnumValues.Invalid,
 } as const);
 
 export type FlangeStatus = (typeof FLANGE_STATUSES)[keyof typeof FLANGE_STATUSES];

@@ -1,5 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 
+import { TighteningMethodEnumValues } from '../model/backendEnumerations';
 import type { FlangedJoint } from '../model/flangedJoints';
 import type { OpenWorkCompletion } from '../model/workCompletions';
 import { WorkCompletionQueueInstance } from './WorkCompletionQueue';
@@ -21,7 +22,7 @@ export async function invalidateFlange(
     OperatorName: operatorName,
     Remarks: remarks,
     HoldStatus: 'None',
-    ActualTighteningMethod: 'ManualTorquing',
+    ActualTighteningMethod: TighteningMethodEnumValues.ManualTorquing,
   };
   await (await WorkCompletionQueueInstance()).enqueue([completion]);
   return completion;

@@ -1,3 +1,4 @@
+import { TighteningMethodEnumValues } from '../../data/model/backendEnumerations';
 import type { FlangedJoint } from '../../data/model/flangedJoints';
 import { roundNullableNumber } from '../../services/units/numbers';
 import { convertNmToUnit, getForceUnitFromTorqueUnit, getForceValues } from '../../services/units/torqueConversions';
@@ -5,7 +6,7 @@ import { DEFAULT_TORQUE_UNIT, TORQUE_VALUE_UNITS, type TorqueUnit } from '../../
 
 type ValueCellJoint = Pick<FlangedJoint, 'tighteningMethod' | 'requiredTorqueValue' | 'targetResidualBoltPreload'>;
 
-const TENSIONING = 'Tensioning';
+const TENSIONING = TighteningMethodEnumValues.Tensioning;
 
 const isKnownUnit = (unit: string): unit is TorqueUnit => Object.hasOwn(TORQUE_VALUE_UNITS, unit);
 
