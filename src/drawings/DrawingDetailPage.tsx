@@ -103,6 +103,32 @@ function useDrawingWithFlanges(isometricId: string | undefined) {
   return { isometric, downloaded };
 }
 
+function renderScreenHeader(goBack: () => void) {
+  return <ScreenHeader backgroundColor={colors.headerBackground} left={<NavigationBackButton onPress={goBack} />} />;
+}
+
+/** The drawing's name, in at most two lines; empty until the drawing is loaded. */
+function renderFilenameHeader(name: string) {
+  return (
+    <HeaderWithLabeledItems
+      labeledItems={[
+        {
+          label: 'DRAWING NAME',
+          value: (
+            <Text style={headerStyles.majorInfo}>
+              <TitleText text={name} accessibilityLabel="Drawing-file-name" />
+            </Text>
+          ),
+        },
+      ]}
+    />
+  );
+}
+
+function renderPlaceholder() {
+  return <DrawingPlaceholderRow />;
+}
+
 function DrawingDetail({ navigation, isometricId }: DrawingDetailPageProps) {
   const intl = useIntl();
   const predicate = useMediaQuery();
@@ -134,19 +160,8 @@ function DrawingDetail({ navigation, isometricId }: DrawingDetailPageProps) {
 
   return (
     <View style={baseStyles.wrapper} testID="drawingDetail-screen">
-      <ScreenHeader backgroundColor={colors.headerBackground} left={<NavigationBackButton onPress={() => navigation.goBack()} />} />
-      <HeaderWithLabeledItems
-        labeledItems={[
-          {
-            label: 'DRAWING NAME',
-            value: (
-              <Text style={headerStyles.majorInfo}>
-                <TitleText text={isometric?.name ?? ''} accessibilityLabel="Drawing-file-name" />
-              </Text>
-            ),
-          },
-        ]}
-      />
+      {renderScreenHeader(() => navigation.goBack())}
+      {renderFilenameHeader(isometric?.name ?? '')}
       <ScrollView contentContainerStyle={styles.scrolling}>
         {downloaded === true ? (
           <Card style={styles.drawingCard}>
@@ -174,7 +189,7 @@ function DrawingDetail({ navigation, isometricId }: DrawingDetailPageProps) {
         {isometric ? (
           <AssociatedFlangeList flanges={isometric.flanges} onPress={openFlange} torqueUnit={torqueUnit} />
         ) : (
-          <DrawingPlaceholderRow />
+          renderPlaceholder()
         )}
       </ScrollView>
     </View>

@@ -97,7 +97,8 @@ const checklistAnswers = [
 
 let completions = 0;
 /** Sends a work completion of a sample joint through the app's own queue sender; gives its id and the joint. */
-async function sendCompletion(fields: Partial<OpenWorkCompletion>) {
+// Records as another client may have stored them: partial, with gaps the app would not send.
+async function sendCompletion(fields: { [key in keyof OpenWorkCompletion]?: unknown }) {
   const { flangedJoint } = backend().plant.joints[completions % 20];
   completions += 1;
   const WorkCompletionId = `0b0e7c52-7d6a-4c1e-9d51-3d3f0b8a${String(completions).padStart(4, '0')}`;
@@ -110,7 +111,7 @@ async function sendCompletion(fields: Partial<OpenWorkCompletion>) {
     OperatorName: 'viewer',
     HoldStatus: 'None',
     ActualTighteningMethod: 'Torque',
-    ...fields,
+    ...(fields as Partial<OpenWorkCompletion>),
   });
   backend().control.reset();
   return { workCompletionId: WorkCompletionId, flange: flangedJoint };

@@ -25,6 +25,13 @@ const REPLY_HEAD = `RESPONSE${hcsBreak}ERRORCODE,0${hcsBreak}`;
 /** The gun's acknowledgement of a command. */
 export const INQUIRY_COMMAND_SUCCESSFUL_MESSAGE = `${REPLY_HEAD}PASSED`;
 
+/** The reply to a tool info inquiry: the successful reply's head over the report. */
+export const getToolInfoReportCsvHeader = (report: string) => `${REPLY_HEAD}${report}`;
+/** The reply to a Bluetooth mode inquiry: the successful reply's head over the mode. */
+export const getBluetoothModeCsvHeader = (mode: string) => `${REPLY_HEAD}${mode}`;
+/** The reply to an event log inquiry: the successful reply's head over the report. */
+export const getEventLogReportCsvHeader = (report: string) => `${REPLY_HEAD}${report}`;
+
 /** A setting is acknowledged this long after it arrived. */
 const SETTING_ACK_MS = 1500;
 /** Between the acknowledgement of a simulated tightening and its event log. */
@@ -111,7 +118,7 @@ export class TorqueGunMock extends SimulatedDevice {
   }
 
   onGetToolInfo(): void {
-    this.createTxPayload(this.getToolInfoReport());
+    this.createTxPayload(getToolInfoReportCsvHeader(this.getToolInfoReport()));
   }
 
   onSetSettingsUnits(units: string): void {
@@ -130,7 +137,7 @@ export class TorqueGunMock extends SimulatedDevice {
   }
 
   onGetBluetoothMode(): void {
-    this.createTxPayload(this.getBluetoothMode());
+    this.createTxPayload(getBluetoothModeCsvHeader(this.getBluetoothMode()));
   }
 
   onSetTorqueJobProfile(profile: TorqueJobProfile): void {
@@ -148,7 +155,7 @@ export class TorqueGunMock extends SimulatedDevice {
     this.finalTorque = text;
     this.profileType = 'TAR';
     this.createTxPayload(INQUIRY_COMMAND_SUCCESSFUL_MESSAGE, () =>
-      setTimeout(() => this.createTxPayload(this.getEventLogReport()), EVENT_LOG_MS),
+      setTimeout(() => this.createTxPayload(getEventLogReportCsvHeader(this.getEventLogReport())), EVENT_LOG_MS),
     );
   }
 
@@ -172,7 +179,7 @@ export class TorqueGunMock extends SimulatedDevice {
       this.level,
       this.userId,
     ];
-    return `${REPLY_HEAD}${fields.join(',')},`;
+    return `${fields.join(',')},`;
   }
 
   getToolInfoReport(): string {
@@ -187,11 +194,11 @@ export class TorqueGunMock extends SimulatedDevice {
       this.calibrationDate,
       this.mdcPcbVersion,
     ];
-    return `${REPLY_HEAD}${items.join('\n')}`;
+    return items.join('\n');
   }
 
   getBluetoothMode(): string {
-    return `${REPLY_HEAD}${this.mode}`;
+    return this.mode;
   }
 
   /**
