@@ -261,6 +261,42 @@ describe('ToolsProvider connections', () => {
     expect(tools.current().connectedDevice).toMatchObject({ deviceId: PUMP_ID, isConnected: true });
   });
 
+  it('reconnectTool while the reconnect attempt is connecting keeps the tool held and sought; the manager stays', async () => {
+    const [pump] = await onAir('101');
+    const tools = renderTools();
+    await tools.run((value) => value.connectTool(pump, 'hytorcPump'));
+    const peripheral = radio().peripheral(PUMP_ID)!;
+    await act(async () => peripheral.dropLink());
+    peripheral.connectResponse = 'silent';
+    peripheral.startAdvertising();
+    // The tick at 4 s, its wait of 2 s: the connect is under way.
+    await act(() => jest.advanceTimersByTimeAsync(PUMP_BACK_MS + 100));
+    expect(air('connect')).toHaveLength(2);
+
+    await tools.run((value) => value.reconnectTool());
+    peripheral.connectResponse = 'accept';
+    await act(() => jest.advanceTimersByTimeAsync(PUMP_BACK_MS + 1000));
+
+    expect(air('destroy')).toEqual([]);
+    expect(tools.current().connectedDevice).toMatchObject({ deviceId: PUMP_ID, isConnected: true });
+    expect(peripheral.connected).toBe(true);
+  });
+
+  it('a list scan started while the held tool is sought still lists the tools that start advertising', async () => {
+    const [pump] = await onAir('101');
+    const tools = renderTools();
+    await tools.run((value) => value.connectTool(pump, 'hytorcPump'));
+    const listener = jest.fn();
+    act(() => tools.current().scanBlePumps(listener));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    await act(async () => radio().peripheral(PUMP_ID)!.dropLink());
+    await act(() => jest.advanceTimersByTimeAsync(3 * 4000));
+
+    addVectorPump(radio(), { id: 'vector-303', serialNumber: '303' });
+    await act(() => jest.advanceTimersByTimeAsync(4000));
+    expect(listener).toHaveBeenCalledWith(null, expect.objectContaining({ id: 'vector-303' }));
+  });
+
   it('passes on a cancel that fails, the flag already down', async () => {
     const [pump] = await onAir('101');
     const tools = renderTools();

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import type { Subscription } from 'rxjs';
 
 import { destroyBluetoothManager, getBluetoothManager } from '../devices/bluetoothManager';
+import { startListScan, stopListScan } from '../devices/deviceScans';
 import type { BleToolType } from '../devices/BleToolType';
 import { evotorqueSPPBLEServiceUUID } from '../devices/protocols/evotorque/evoTorqueService';
 import { ubloxSerialPortServiceUUID } from '../devices/protocols/hytorc/ubloxService';
@@ -86,11 +87,9 @@ export const SIMULATED_DEVICES: Readonly<Record<ScanFamily, () => BleDevice[]>> 
 /** Scan requests coalesce: only the last one of a 50 ms quiet spell runs. */
 export const SCAN_DEBOUNCE_MS = 50;
 
-/** Ends the central's scan; a failure to stop is no one's to handle but the log's. */
+/** Ends the list's scan (a lost tool's seeking runs on); a failure to stop is no one's to handle but the log's. */
 function stopCentralScan(): void {
-  getBluetoothManager()
-    .stopDeviceScan()
-    .catch((error: unknown) => logger.instance.error('tool-connect', error));
+  stopListScan().catch((error: unknown) => logger.instance.error('tool-connect', error));
 }
 
 /** Disconnects every tool, then destroys the shared manager; nothing waits for it. */
@@ -187,14 +186,12 @@ export function ToolsProvider({ children, overlay }: ToolsProviderProps) {
     scanTimer.current = setTimeout(() => {
       scanWanted.current = true;
       if (simulatorsEnabled.current) SIMULATED_DEVICES[family]().forEach((device) => listener(null, device));
-      getBluetoothManager()
-        .startDeviceScan(SCAN_FAMILIES[family], { allowDuplicates: false }, listener)
-        .then(
-          () => {
-            if (!scanWanted.current) stopCentralScan();
-          },
-          (error: unknown) => listener(error instanceof BleError ? error : new BleError('scanFailed', { cause: error }), null),
-        );
+      startListScan(SCAN_FAMILIES[family], listener).then(
+        () => {
+          if (!scanWanted.current) stopCentralScan();
+        },
+        (error: unknown) => listener(error instanceof BleError ? error : new BleError('scanFailed', { cause: error }), null),
+      );
     }, SCAN_DEBOUNCE_MS);
   }, []);
 
@@ -227,11 +224,13 @@ export function ToolsProvider({ children, overlay }: ToolsProviderProps) {
     [hold],
   );
 
+  // Through the broker, so that the cancel counts as the app's own: it must end no seeking, even
+  // when it lands on a reconnect attempt that is connecting.
   const reconnectTool = useCallback(async () => {
     const before = held.current;
     if (!before) throw new Error('No connected device');
     setIsConnected(false);
-    await before.device.cancelConnection();
+    await toolProvider.reconnectTool(before.deviceId);
     return before;
   }, [setIsConnected]);
 

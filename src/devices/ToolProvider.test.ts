@@ -248,7 +248,7 @@ describe('ToolProvider connections', () => {
     expect(peripheral.connected).toBe(false);
   });
 
-  it('two reports of the device during one reconnection give two "reconnect" events and two connected notices', async () => {
+  it('two reports of the device during one reconnection start one attempt: one "reconnect" event and one connected notice', async () => {
     const { peripheral } = await connectedPump();
     peripheral.dropLink();
     await jest.advanceTimersByTimeAsync(4000);
@@ -259,11 +259,8 @@ describe('ToolProvider connections', () => {
     peripheral.startAdvertising();
     await jest.advanceTimersByTimeAsync(2000);
 
-    expect(traffic().sequence.slice(2)).toEqual([
-      ['info', 'reconnect', CONNECTED],
-      ['info', 'reconnect', CONNECTED],
-    ]);
-    expect(traffic().notices.filter((text) => text === CONNECTED)).toHaveLength(3);
+    expect(traffic().sequence.slice(2)).toEqual([['info', 'reconnect', CONNECTED]]);
+    expect(traffic().notices.filter((text) => text === CONNECTED)).toHaveLength(2);
   });
 
   it('connectToTool with force disposes the broker registered for the id first', async () => {

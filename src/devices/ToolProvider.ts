@@ -65,6 +65,13 @@ export class ToolProvider {
     await broker.dispose();
   }
 
+  /** Drops the tool's link so that its broker seeks it again; see `DeviceConnectionBroker.reconnect`. */
+  async reconnectTool(id: string): Promise<void> {
+    const broker = this.connectionBrokers.get(id);
+    if (!broker) throw new Error(`No tool registered for device ${id}`);
+    await broker.reconnect();
+  }
+
   getDeviceFromRegistry(id: string): BleDevice | undefined {
     return this.deviceRegistry.get(id);
   }

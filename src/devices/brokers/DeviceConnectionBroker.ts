@@ -2,7 +2,6 @@ import { Semaphore } from 'async-mutex';
 import { Subject } from 'rxjs';
 
 import type { BleDevice, BleSubscription } from '../../platform/ble/BleCentral';
-import { getBluetoothManager } from '../bluetoothManager';
 import {
   deviceConnectEvent,
   deviceDisconnectEvent,
@@ -11,12 +10,16 @@ import {
   deviceReconnectEvent,
   type DeviceConnectionEvent,
 } from '../DeviceConnectionEvent';
+import { seekDevice, stopSeeking } from '../deviceScans';
 import { setIntervalN, type IntervalHandle } from '../setIntervalN';
 import type { ToolInfo } from '../ToolInfo';
 
 export type BrokerState = 'active' | 'disconnected' | 'reconnecting';
 
-/** A reconnect failure with this text ends the seeking: the central itself gave up. */
+/**
+ * A reconnect failure with this text ends the seeking: the central itself gave up. A cancel that
+ * the app asked for carries the same text and is not one of these (see `appCancels`).
+ */
 export function isFatalError(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
   return message.includes('Operation was cancelled');
@@ -26,6 +29,11 @@ export function isFatalError(error: unknown): boolean {
  * One BLE device's connection: attempts under a semaphore of one permit, the kind's handshake
  * and identity read, a disconnect watch, and after a drop a scan for the device on a fixed
  * interval. It reports through `observable` and never throws to its callers.
+ *
+ * A reconnection has at most one attempt under way: at the edge of range the device is reported
+ * at every tick while each connect takes up to half a minute to time out, and queueing an
+ * attempt per report would pile up thousands over the reconnect window and greet the tool's
+ * return with one notice per queued attempt.
  */
 export class DeviceConnectionBroker {
   device: BleDevice;
@@ -38,6 +46,16 @@ export class DeviceConnectionBroker {
   reconnectInterval: IntervalHandle | undefined;
   /** The service the reconnect scan looks for; each kind's broker sets its own. */
   serviceUUID = '';
+  /** From a drop until the tool is back or the broker is disposed. */
+  private seeking = false;
+  /** The reconnection's attempt under way; reports heard meanwhile start none. */
+  private reconnectAttempt: Promise<void> | undefined;
+  /**
+   * Counts the cancels the app asked for (Reconnect, a disposal). An attempt that one of them
+   * ended fails as cancelled, which the central also reports when it gave up; comparing the count
+   * from the attempt's start tells the two apart.
+   */
+  private appCancels = 0;
 
   constructor(
     device: BleDevice,
@@ -54,6 +72,9 @@ export class DeviceConnectionBroker {
     this.onDisconnectSubscription?.remove();
     this.onDisconnectSubscription = undefined;
     this.stopReconnecting();
+    this.seeking = false;
+    stopSeeking(this);
+    this.appCancels += 1;
     try {
       await this.device.cancelConnection();
     } catch {
@@ -105,12 +126,16 @@ export class DeviceConnectionBroker {
         this._tryRelease(release);
         return candidate;
       }
-      this.device = await this._connectHandshake(candidate);
+      const connected = await this._connectHandshake(candidate);
+      this.failIfDisposed(connected);
+      this.device = connected;
       try {
         this.toolInfo = await this._getToolInfo();
       } catch {
         this.emit(deviceConnectEvent(this, new Error(`Cannot retrieve tool info for device (${this.device.id})`)));
       }
+      // A watch set for a disposed broker would start seeking a tool nobody wants any more.
+      this.failIfDisposed(connected);
       this._setupOnDisconnect();
     } catch (failure) {
       this._tryRelease(release);
@@ -121,40 +146,81 @@ export class DeviceConnectionBroker {
     return this.device;
   }
 
+  /**
+   * Ends an attempt whose broker was disposed while it ran: its device would be handed to a
+   * caller that no longer holds the broker, on a link nobody watches. The link is let go.
+   */
+  private failIfDisposed(connected: BleDevice): void {
+    if (this.semaphore) return;
+    connected.cancelConnection().catch(() => undefined);
+    throw new Error(`Tried to connect to disposed device (${connected.id})`);
+  }
+
+  /**
+   * Drops the link at the user's request so that the tool is sought again, as after a drop. An
+   * attempt under way is cancelled too; that cancel is the app's own and ends no seeking. Fails
+   * when the central refuses the cancel, or for a disposed broker.
+   */
+  async reconnect(): Promise<void> {
+    if (!this.semaphore) throw new Error(`Tried to reconnect disposed device (${this.device.id})`);
+    this.appCancels += 1;
+    const wasSeeking = this.seeking;
+    await this.device.cancelConnection();
+    // A link that was up reports its end to the watch, which starts the seeking; without a link
+    // (an attempt was connecting, or the tool was taken without a watch) nothing would.
+    if (!wasSeeking && !this.onDisconnectSubscription) this._onDisconnect();
+    else if (wasSeeking && this.reconnectInterval === undefined) this.startReconnecting();
+  }
+
   _setupOnDisconnect(): void {
     this.onDisconnectSubscription?.remove();
     this.onDisconnectSubscription = this.device.onDisconnected(() => this._onDisconnect());
   }
 
-  _handleOnDisconnectError(error: unknown): void {
+  /** `byApp`: the attempt was ended by a cancel the app asked for, which is never fatal. */
+  _handleOnDisconnectError(error: unknown, byApp = false): void {
     this.emit(deviceReconnectEvent(this, error));
-    if (isFatalError(error)) {
+    if (isFatalError(error) && !byApp) {
       this.stopReconnecting();
+      this.seeking = false;
+      stopSeeking(this);
       this.emit(deviceFatalEvent(this, error));
     }
   }
 
-  async _reconnectByScanning(): Promise<void> {
-    const manager = getBluetoothManager();
-    // The central runs one scan at a time; whoever started the running one, this tick takes over.
-    await manager.stopDeviceScan();
-    await manager.startDeviceScan([this.serviceUUID], { allowDuplicates: false }, (error, reported) => {
-      if (error || !reported || reported.id !== this.device.id) return;
-      this._connect(reported).then(
+  /**
+   * A fresh scan for the device, shared with the tool lists and other lost tools (a tool list
+   * open meanwhile keeps listing). `final` marks the last tick, whose scan runs on until another
+   * replaces it.
+   */
+  async _reconnectByScanning(final = false): Promise<void> {
+    await seekDevice(this, this.serviceUUID, (error, reported) => this.onReport(error, reported), final);
+  }
+
+  private onReport(error: unknown, reported: BleDevice | null): void {
+    if (error || !reported || reported.id !== this.device.id) return;
+    if (!this.seeking || this.reconnectAttempt) return;
+    const cancelsAtStart = this.appCancels;
+    this.reconnectAttempt = this._connect(reported)
+      .then(
         (connected) => {
-          if (!connected) return;
+          if (!connected || !this.seeking) return;
+          this.seeking = false;
+          stopSeeking(this);
           this.stopReconnecting();
           this.emit(deviceReconnectEvent(this));
         },
-        (failure) => this._handleOnDisconnectError(failure),
-      );
-    });
+        (failure: unknown) => this._handleOnDisconnectError(failure, this.appCancels !== cancelsAtStart),
+      )
+      .finally(() => {
+        this.reconnectAttempt = undefined;
+      });
   }
 
-  async _reconnectAdapter(): Promise<void> {
+  async _reconnectAdapter(final = false): Promise<void> {
     try {
       this.state = 'reconnecting';
-      if (this.reconnectMode === 'scan') await this._reconnectByScanning();
+      if (this.reconnectMode === 'scan') await this._reconnectByScanning(final);
     } catch (failure) {
       this._handleOnDisconnectError(failure);
     }
@@ -163,8 +229,21 @@ export class DeviceConnectionBroker {
   _onDisconnect(): void {
     this.state = 'disconnected';
     this.emit(deviceDisconnectEvent(this));
+    this.startReconnecting();
+  }
+
+  private startReconnecting(): void {
     this.stopReconnecting();
-    this.reconnectInterval = setIntervalN(() => void this._reconnectAdapter(), this.reconnectDelay, this.maxReconnectAttempts);
+    this.seeking = true;
+    let ticks = 0;
+    this.reconnectInterval = setIntervalN(
+      () => {
+        ticks += 1;
+        void this._reconnectAdapter(ticks >= this.maxReconnectAttempts);
+      },
+      this.reconnectDelay,
+      this.maxReconnectAttempts,
+    );
   }
 
   _tryRelease(release: () => void): void {
