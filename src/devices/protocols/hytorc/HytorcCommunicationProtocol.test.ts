@@ -223,7 +223,9 @@ describe('receiving a message', () => {
       },
       answers: [ACK, ACK, ACK],
       reply: null,
-      unsolicited: 1,
+      // The reply bound ends the command first; the receive time-out's report and the late rest
+      // then find no command waiting.
+      unsolicited: 2,
     },
     {
       name: 'restarts the receive timer at a second first packet, so that one report follows',
@@ -232,10 +234,12 @@ describe('receiving a message', () => {
         await jest.advanceTimersByTimeAsync(5000);
         g.send('PASSED', { dropLast: true });
         await jest.advanceTimersByTimeAsync(9999);
-        expect(replies).toEqual([]);
+        // Only the reply bound has spoken so far, at 10000 ms.
+        expect(reports).toEqual([{ kind: 'endOfExchange' }]);
       },
       answers: [ACK, ACK, ACK, ACK, ACK, ACK],
       reply: null,
+      unsolicited: 1,
     },
   ])('$name', async ({ act, answers, reply, unsolicited = 0 }: ReceiveCase) => {
     await awaitingReply();
@@ -283,7 +287,62 @@ describe('routing', () => {
   });
 });
 
+describe('the reply bound', () => {
+  const resultPackets = gunMessagePackets(response(RESULT));
+  const notifyResultPackets = (from: number, to = resultPackets.length) =>
+    resultPackets.slice(from, to).forEach((bytes) => gun.peripheral.notify(HYTORC_SERVICE, HYTORC_FIFO, bytes));
+
+  it.each([
+    ['completes after the bound', 11_000],
+    ['never completes', null],
+  ])(
+    'ends the command at 10000 ms while a tightening result is arriving that %s; the result still reaches the callback',
+    async (_case, restAt) => {
+      const protocol = await awaitingReply();
+      await jest.advanceTimersByTimeAsync(9500);
+      notifyResultPackets(0, 2);
+      await jest.advanceTimersByTimeAsync(499);
+      expect(replies).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(replies).toEqual([null]);
+      expect(reports).toEqual([{ kind: 'endOfExchange' }]);
+
+      if (restAt !== null) {
+        await jest.advanceTimersByTimeAsync(restAt - 10_000);
+        notifyResultPackets(2);
+      }
+      await jest.advanceTimersByTimeAsync(20_000);
+      expect(replies).toEqual([null]);
+      if (restAt !== null) expect(reports[1]).toEqual({ kind: 'unsolicited', eventLog: expect.objectContaining({ finalTorque: '150' }) });
+
+      // The next command is sent and answered as usual.
+      await expect(protocol.sendData(PING, replyObserver)).resolves.toBe('Success');
+      await settle();
+      expect(replies).toEqual([null, PASSED]);
+    },
+  );
+});
+
 describe('notifications that carry no packet', () => {
+  it.each([
+    ['one byte', [0x00]],
+    ['two bytes', [0x00, 0x01]],
+  ])('drops a notification of %s, shorter than a header, and reports it: no resend of the waiting packet', async (_case, bytes) => {
+    gun.answer = 'silent';
+    const protocol = makeProtocol();
+    const sending = protocol.sendData('GET PING INTERVAL\r\n', replyObserver);
+    sending.catch(() => undefined);
+    await settle();
+    const before = writes().length;
+    gun.peripheral.notify(HYTORC_SERVICE, HYTORC_FIFO, bytes);
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(writes()).toHaveLength(before);
+    expect(info.filter((record) => record.type === 'rxNack')).toEqual([]);
+    expect(errors.map(({ message, type }) => ({ message, type }))).toEqual([
+      { message: `Notification of ${bytes.length} bytes is shorter than a packet header; dropped`, type: 'read' },
+    ]);
+  });
+
   it('reports a dropped link mid-message and an empty value as read errors of the gun', async () => {
     await awaitingReply();
     gun.peripheral.notify(HYTORC_SERVICE, HYTORC_FIFO, []);

@@ -35,6 +35,8 @@ export const retryTimeout = 2000;
 const TRIES_PER_PACKET = 3;
 /** How long an acknowledged command waits for its reply before its exchange ends without one. */
 export const replyTimeout = 10000;
+/** Where a packet says whether it is Data, an Ack or a Nack. */
+const PACKET_TYPE_OFFSET = 2;
 /** Lets the gun's last answers in before the notifications are cancelled. */
 const DISPOSE_DELAY_MS = 500;
 
@@ -93,10 +95,10 @@ export default class HytorcCommunicationProtocol {
       throw error;
     }
     if (this.dataTransformObservable === exchange) {
-      // A message already arriving is left to the receive timer, which ends in a message or a report.
-      exchange.replyTimer = setTimeout(() => {
-        if (!this.rxMessageGenerator.isReceiving) this.deliver(exchange, null);
-      }, replyTimeout);
+      // The bound holds whatever is arriving: the queue above sends nothing until the exchange
+      // ends, and a message still under way may be a tightening result, which is no reply. It
+      // reaches the unsolicited path when it completes.
+      exchange.replyTimer = setTimeout(() => this.deliver(exchange, null), replyTimeout);
     }
     return 'Success';
   }
@@ -199,6 +201,11 @@ export default class HytorcCommunicationProtocol {
       bytes = base64ToBytes(value);
     } catch (error) {
       this.readError(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    // Without its type byte a packet would read as a Nack and cost the waiting packet a try.
+    if (bytes.length < PACKET_TYPE_OFFSET + 1) {
+      this.readError(`Notification of ${bytes.length} bytes is shorter than a packet header; dropped`);
       return;
     }
     const packet = decodeDataPacket(bytes);
