@@ -204,6 +204,33 @@ describe('EvoTorque gun provider on the air', () => {
     expect(unsolicited).toEqual([]);
   });
 
+  it.each<[string, number, string]>([
+    ['at once', 0, 'RE:F:150,C,OK,0,OK,1,OK'],
+    ['150 ms after it', 150, 'RE:F:150,C,OK,0,OK,1,OK'],
+    ['with a line break of its own', 50, 'RE:F:150,C,OK,0,OK,1,OK\r\n'],
+  ])(
+    'splits a reply and a result framed as one message (%s): the reply answers, the result reaches the result stream',
+    async (_, gapMs, result) => {
+      const { gun, provider, unsolicited } = await bench();
+      gun.answer('SC:UN:', { text: `OK:0${CRLF}${result}`, pieces: [6], gapMs });
+      const units = sink();
+      await provider.setUnits(units, 'N.m');
+      await jest.advanceTimersByTimeAsync(gapMs + 200);
+      expect(units.received).toEqual([{ status: 'OK', unit: 'N.m' }]);
+      expect(unsolicited).toEqual([evoTorqueResult({ torque: '150', reading: '1' })]);
+    },
+  );
+
+  it('splits a result framed behind a message that nothing waits for, and keeps both', async () => {
+    const { gun, unsolicited } = await bench();
+    gun.send({ text: 'TR:L:UNT1,SNG0,ANG0,TRQ110.6,ADT0,NUM1\r\nRE:F:110.6,C,OK,0,OK,1,OK' });
+    await jest.advanceTimersByTimeAsync(200);
+    expect(unsolicited).toEqual([
+      expect.objectContaining({ header: 'TR', torque: '1106' }),
+      evoTorqueResult({ torque: '110.6', reading: '1' }),
+    ]);
+  });
+
   it('releases a request that the gun never answers after 10 s, and writes the next', async () => {
     const { gun, provider, device } = await bench();
     gun.answer('CD', 'silent');

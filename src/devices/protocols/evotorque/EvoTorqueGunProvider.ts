@@ -59,6 +59,23 @@ export const EVOTORQUE_REPLY_TIMEOUT_MS = 10000;
 
 const RESULT_MARK = 'RE:F:';
 
+/**
+ * The message cut before every result that reads as one; a message that starts with a result,
+ * or whose result-like tail does not read as one, stays whole.
+ */
+function splitAtResults(message: string): string[] {
+  const parts: string[] = [];
+  let start = 0;
+  for (let at = message.indexOf(RESULT_MARK, 1); at > 0; at = message.indexOf(RESULT_MARK, at + 1)) {
+    const next = message.indexOf(RESULT_MARK, at + 1);
+    if (!parseResultEventResponse(message.slice(at, next < 0 ? undefined : next))) continue;
+    parts.push(message.slice(start, at));
+    start = at;
+  }
+  parts.push(message.slice(start));
+  return parts;
+}
+
 interface QueuedRequest {
   command: string;
   handler: EvoTorqueReplyHandler;
@@ -175,11 +192,19 @@ export class EvoTorqueGunProvider {
   }
 
   /**
-   * One framed message. A tightening result goes to `onUnsolicited` even while a request is
-   * outstanding: taken as that request's reply it would be lost, and the bolt with it. Anything
-   * else is the head request's reply, or unsolicited when nothing is outstanding.
+   * One framed message. A result that follows another message within the framing delay arrives
+   * behind it; each part is handled on its own, the reply first, so that neither is lost.
    */
   handleTorqueGunResponse(message: string): void {
+    for (const part of splitAtResults(message)) this.handleMessage(part);
+  }
+
+  /**
+   * A tightening result goes to `onUnsolicited` even while a request is outstanding: taken as
+   * that request's reply it would be lost, and the bolt with it. Anything else is the head
+   * request's reply, or unsolicited when nothing is outstanding.
+   */
+  private handleMessage(message: string): void {
     const isResultLike = message.includes(RESULT_MARK);
     const result = isResultLike ? parseResultEventResponse(message) : null;
     if (result) return this.onUnsolicited(result);
