@@ -175,6 +175,39 @@ describe('ToolKitProvider', () => {
     ]);
   });
 
+  it('keeps a pump and a wrench of one serial number apart: each its own model and asset, and the kit valid', async () => {
+    const calibration = { calibrationDate: '2026-01-10T00:00:00.000Z', calibrationExpirationDate: '2027-01-10T00:00:00.000Z' };
+    const wrenchModel = modelOf('passiveHydraulicWrench');
+    const pumpModel = modelOf('passiveHydraulicTorquingPump');
+    wrenchModel.tools.push({ assetId: 'asset-wrench-100', serialNumber: '100', bluetoothName: null, calibration });
+    pumpModel.tools.push({ assetId: 'asset-pump-100', serialNumber: '100', bluetoothName: null, calibration });
+    await fetchAssets(token());
+    const holder = renderToolKit();
+    const gauge = assetOf(modelOf('passiveGauge'));
+    const tools: SelectedToolKit['tools'] = [
+      { serialNumber: '100', type: 'passiveHydraulicWrench' },
+      { serialNumber: '100', type: 'passiveHydraulicTorquingPump' },
+      { serialNumber: gauge.serialNumber, type: 'passiveGauge' },
+    ];
+    const completed = await holder.set(kit('hydraulic', tools));
+
+    expect(completed?.tools.map(({ type, modelName, assetId }) => [type, modelName, assetId])).toEqual([
+      ['passiveHydraulicWrench', wrenchModel.modelName, 'asset-wrench-100'],
+      ['passiveHydraulicTorquingPump', pumpModel.modelName, 'asset-pump-100'],
+      ['passiveGauge', modelOf('passiveGauge').modelName, gauge.assetId],
+    ]);
+    const { validationRequest, validationConfiguration } = holder.current();
+    expect(validationRequest?.toolsToValidate.map((tool) => tool.toolModel?.modelName)).toEqual([
+      wrenchModel.modelName,
+      pumpModel.modelName,
+      modelOf('passiveGauge').modelName,
+    ]);
+    expect(validateToolKit(validationRequest!, { currentTimestamp: NOW, plannedTorqueValueInNm: 1000 }, validationConfiguration!)).toEqual({
+      valid: true,
+      errors: [],
+    });
+  });
+
   it('loads the tensioner model of a tensioner kit and keeps it through a later manual kit', async () => {
     const holder = renderToolKit();
     const tensioner = modelOf('tensioner', 1);

@@ -68,13 +68,16 @@ function completeTool(tool: SelectedTool, asset: FlattenedToolModelAsset | undef
   return completed;
 }
 
-/** Values found per tool, keyed by serial number; for two tools of one serial number the later one's counts. */
-async function bySerialNumber<T>(tools: readonly SelectedTool[], find: (tool: SelectedTool) => Promise<T | null | undefined>) {
+/** Serial numbers are unique only within a category: a pump and a wrench may both be "100". */
+const toolKey = (tool: Pick<SelectedTool, 'type' | 'serialNumber'>) => `${tool.type}\u0000${tool.serialNumber}`;
+
+/** Values found per tool, keyed by category and serial number; for two such tools the later one's counts. */
+async function byToolKey<T>(tools: readonly SelectedTool[], find: (tool: SelectedTool) => Promise<T | null | undefined>) {
   const found = await Promise.all(tools.map(find));
   const table = new Map<string, T>();
   tools.forEach((tool, index) => {
     const value = found[index];
-    if (isSet(value)) table.set(tool.serialNumber, value);
+    if (isSet(value)) table.set(toolKey(tool), value);
   });
   return table;
 }
@@ -92,15 +95,15 @@ export async function updateToolKit(kit: SelectedToolKit | null, set: ToolKitSta
   }
   set({ isLoading: true });
   try {
-    const assets = await bySerialNumber(kit.tools, (tool) => getFlattenedToolModelAsset(tool.type, tool.serialNumber));
-    const tools = kit.tools.map((tool) => completeTool(tool, assets.get(tool.serialNumber), identityOf(tool)));
-    const models = await bySerialNumber(tools, getToolModel);
+    const assets = await byToolKey(kit.tools, (tool) => getFlattenedToolModelAsset(tool.type, tool.serialNumber));
+    const tools = kit.tools.map((tool) => completeTool(tool, assets.get(toolKey(tool)), identityOf(tool)));
+    const models = await byToolKey(tools, getToolModel);
     const validationConfiguration = buildValidationConfiguration(kit, policy);
     const validationRequest = buildToolKitValidationRequest(
       kit,
       identityOf,
-      (tool) => models.get(tool.serialNumber),
-      (tool) => assets.get(tool.serialNumber),
+      (tool) => models.get(toolKey(tool)),
+      (tool) => assets.get(toolKey(tool)),
     );
     const completed: SelectedToolKit = { ...kit, tools };
     if (kit.type === 'tensioner') {
