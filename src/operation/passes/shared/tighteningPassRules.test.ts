@@ -42,6 +42,44 @@ describe('determineFinishedStatus', () => {
   });
 });
 
+describe('judging a reading that equals a limit as the user reads it', () => {
+  // Each limit is the required torque times a factor in floating point, which often lands a hair
+  // off its decimal value (1.1 × 100 is 110.00000000000001); the wrench reports the decimal.
+  const decimal = (required: number, factor: number) => Number((required * factor).toFixed(6));
+  const requiredTorques = Array.from({ length: 5000 }, (_, index) => index + 1);
+
+  it.each([0.9, 1.05, 1.1])('takes each limit inclusively for every integer required torque, factor %p', (factor) => {
+    const misjudged: string[] = [];
+    for (const required of requiredTorques) {
+      const ranges = getTorqueRanges({ requiredTorqueValue: required }, factor, factor, factor);
+      const over = { acceptableTorqueRange: { min: 0, max: Infinity }, overTorqueValue: ranges.overTorqueRange };
+      const above = { acceptableTorqueRange: { min: 0, max: ranges.highTorqueRange }, overTorqueValue: Infinity };
+      const atMinimum = { acceptableTorqueRange: { min: ranges.lowTorqueRange, max: Infinity }, overTorqueValue: Infinity };
+      const atFactoredMinimum = { acceptableTorqueRange: { min: required, max: Infinity }, overTorqueValue: Infinity };
+      const value = decimal(required, factor);
+      if (determineFinishedStatus(over, value) !== 'overTorque') misjudged.push(`${required} over`);
+      if (determineFinishedStatus(above, value) !== 'aboveTolerance') misjudged.push(`${required} max`);
+      if (determineFinishedStatus(atMinimum, value) !== 'accurate') misjudged.push(`${required} min`);
+      if (determineFinishedStatus(atFactoredMinimum, value, factor) !== 'accurate') misjudged.push(`${required} min×factor`);
+    }
+    expect(misjudged).toEqual([]);
+  });
+
+  it('still tells a reading a millionth below a limit from the limit', () => {
+    const ranges = getTorqueRanges({ requiredTorqueValue: 100 }, 1.05, 1.1, 0.9);
+    const step = { acceptableTorqueRange: { min: ranges.lowTorqueRange, max: ranges.highTorqueRange }, overTorqueValue: ranges.overTorqueRange };
+
+    expect([109.999999, 110, 104.999999, 105, 89.999999, 90].map((value) => determineFinishedStatus(step, value))).toEqual([
+      'aboveTolerance',
+      'overTorque',
+      'accurate',
+      'aboveTolerance',
+      'active',
+      'accurate',
+    ]);
+  });
+});
+
 describe('getTorqueRanges', () => {
   it('multiplies the required torque by each factor without rounding', () => {
     expect(getTorqueRanges({ requiredTorqueValue: 333 }, 1.1, 1.2, 0.95)).toEqual({

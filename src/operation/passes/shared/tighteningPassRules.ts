@@ -3,20 +3,32 @@ import type { ObservedStep, Operation } from '../../model/operation';
 import type { TightenStep, TightenStepEntry, TightenStepStatus } from '../../model/passStates';
 import { STEP_PROPS, STEP_STATES, type StepProps } from '../../model/steps';
 
+const JUDGED_DECIMALS = 1e6;
+
+/**
+ * A torque or pressure at the precision the user reads it. Limits are products of factors in
+ * floating point and land a hair off their decimal value (1.1 × 100 is 110.00000000000001), so a
+ * tool reporting exactly the limit would otherwise be judged on the wrong side of it.
+ */
+export function atJudgedPrecision(value: number): number {
+  return Math.round(value * JUDGED_DECIMALS) / JUDGED_DECIMALS;
+}
+
 /**
  * The status of a bolt after a reading of `execution` N·m, each bound included: at or above the
  * over-torque value "overTorque", else at or above the acceptable maximum "aboveTolerance", else at
  * or above the minimum times the factor "accurate", else "active" (the bolt stays open). Some tools
- * are judged with a factor below 1.
+ * are judged with a factor below 1. Both sides are compared at the precision the user reads.
  */
 export function determineFinishedStatus(
   tightenStep: Pick<TightenStep, 'overTorqueValue' | 'acceptableTorqueRange'>,
   execution: number,
   lowLimitFactor = 1,
 ): TightenStepStatus {
-  if (execution >= tightenStep.overTorqueValue) return 'overTorque';
-  if (execution >= tightenStep.acceptableTorqueRange.max) return 'aboveTolerance';
-  if (execution >= tightenStep.acceptableTorqueRange.min * lowLimitFactor) return 'accurate';
+  const value = atJudgedPrecision(execution);
+  if (value >= atJudgedPrecision(tightenStep.overTorqueValue)) return 'overTorque';
+  if (value >= atJudgedPrecision(tightenStep.acceptableTorqueRange.max)) return 'aboveTolerance';
+  if (value >= atJudgedPrecision(tightenStep.acceptableTorqueRange.min * lowLimitFactor)) return 'accurate';
   return 'active';
 }
 
