@@ -55,8 +55,8 @@ const wrenchB: SelectedTool = { type: 'passiveHydraulicWrench', serialNumber: 'H
 const kit: SelectedToolKit = { type: 'hydraulic', tools: [pump, wrenchA, wrenchB], accessories: [] };
 /** The pump's low-limit factor, as the pump page hands each port's result over. */
 const PUMP_FACTOR = 0.95;
-/** Pa in one psi: a pound-force on a square inch. */
-const PA_PER_PSI = 4.4482216152605 / 0.00064516;
+/** Pa in one psi: a pound-force on a square inch, to three decimals, as every pressure in the app is turned. */
+const PA_PER_PSI = 6894.757;
 /** Pa of a port's result; only carried along. */
 const PORT_PRESSURE = 4e7;
 

@@ -1,13 +1,15 @@
 type Measure = 'pressure' | 'length' | 'temperature' | 'resistance';
 
-// Exact definitions: 1 psi is one pound-force (4.4482216152605 N) per square inch (0.00064516 m²).
+// 1 psi is one pound-force per square inch, taken to three decimals of a pascal: the factor the
+// gauges' readings and the tensioning records have always been turned into pascals with, and the
+// only one in the app, so that a pressure turned into pascals and back is the pressure it was.
 const UNITS: Readonly<Record<string, { measure: Measure; toSi?: number }>> = Object.freeze({
   Pa: { measure: 'pressure', toSi: 1 },
   hPa: { measure: 'pressure', toSi: 100 },
   kPa: { measure: 'pressure', toSi: 1000 },
   MPa: { measure: 'pressure', toSi: 1_000_000 },
   bar: { measure: 'pressure', toSi: 100_000 },
-  psi: { measure: 'pressure', toSi: 4.4482216152605 / 0.00064516 },
+  psi: { measure: 'pressure', toSi: 6894.757 },
   m: { measure: 'length', toSi: 1 },
   mm: { measure: 'length', toSi: 0.001 },
   in: { measure: 'length', toSi: 0.0254 },

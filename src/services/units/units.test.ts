@@ -170,11 +170,11 @@ describe('pressure conversions', () => {
     ['kPa', 100],
     ['MPa', 0.1],
     ['bar', 1],
-    ['psi', 14.503773773],
+    ['psi', 14.50377438973],
   ])('one bar is %s %d', (unit, amount) => {
     expect(convertPaToUnit(100000, unit)).toBeCloseTo(amount, 6);
-    expect(convertUnitToPsi(amount, unit)).toBeCloseTo(14.503773773, 6);
-    expect(convertPsiToUnit(14.503773773, unit)).toBeCloseTo(amount, 6);
+    expect(convertUnitToPsi(amount, unit)).toBeCloseTo(14.50377438973, 6);
+    expect(convertPsiToUnit(14.50377438973, unit)).toBeCloseTo(amount, 6);
   });
 });
 

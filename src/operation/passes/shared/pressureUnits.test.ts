@@ -1,3 +1,4 @@
+import { convertPaToUnit, convertPsiToUnit } from '../../../services/units/unitConversions';
 import { convertForceUnitToPa, isPressureAcceptable, reconcileReportUnit } from './pressureUnits';
 
 describe('convertForceUnitToPa', () => {
@@ -7,6 +8,13 @@ describe('convertForceUnitToPa', () => {
     [12.5, 'Pa', 12.5],
   ])('gives %p %s in Pa as %p', (value, unit, pascals) => {
     expect(convertForceUnitToPa(value, unit)).toBe(pascals);
+  });
+
+  it.each([1, 2300, 4000, 4000.1, 10_000])('turns %p psi into the Pa that the psi conversions turn back into as much', (psi) => {
+    // The gauge's target goes out through this conversion and its peak comes back through the
+    // other; two factors would record a stroke exactly at the target a little short of it.
+    expect(convertPaToUnit(convertForceUnitToPa(psi, 'psi'), 'psi')).toBeCloseTo(psi, 9);
+    expect(convertForceUnitToPa(psi, 'psi')).toBeCloseTo(convertPsiToUnit(psi, 'Pa'), 6);
   });
 
   it.each(['kPa', 'MPa', 'N', '', 'toString'])('raises for %p', (unit) => {
@@ -42,6 +50,9 @@ describe('isPressureAcceptable', () => {
     [100, 200, 100, true],
     [200, 200, 100, true],
     [250, 200, 100, false],
+    [126, 126.00000000000001, 130, true],
+    [130, 126, 1.3 * 100, true],
+    [125.999999, 126, 130, false],
   ])('takes %p against the window %p to %p as %p', (pressure, min, max, acceptable) => {
     expect(isPressureAcceptable(at(pressure), { min: at(min), max: at(max) })).toBe(acceptable);
   });

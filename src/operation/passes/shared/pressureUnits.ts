@@ -1,4 +1,5 @@
 import { convertPsiToUnit, convertUnitToPsi } from '../../../services/units/unitConversions';
+import { atJudgedPrecision } from './tighteningPassRules';
 
 /** A pressure reading and its unit. */
 export interface PressureReport {
@@ -6,8 +7,9 @@ export interface PressureReport {
   unit: string;
 }
 
-// Pascals per unit, as the tensioning records have always been written: a psi to three decimals.
-const PASCALS_PER: Readonly<Record<string, number>> = Object.freeze({ Pa: 1, bar: 100_000, psi: 6894.757 });
+// The psi factor is the unit conversions' own: a gauge target sent out through here comes back
+// through them, and a stroke exactly at the target must read back as the target.
+const PASCALS_PER: Readonly<Record<string, number>> = Object.freeze({ Pa: 1, bar: 100_000, psi: convertPsiToUnit(1, 'Pa') });
 
 /** A pressure in Pa from "Pa", "bar" or "psi"; any other unit raises. */
 export function convertForceUnitToPa(value: number, unit: string): number {
@@ -20,10 +22,14 @@ export function reconcileReportUnit(report: PressureReport, target: Pick<Pressur
   return { pressure: convertPsiToUnit(convertUnitToPsi(report.pressure, report.unit), target.unit), unit: target.unit };
 }
 
-/** Whether the reading lies inside the window, both bounds included, in whichever order they come. */
+/**
+ * Whether the reading lies inside the window, both bounds included, in whichever order they come;
+ * compared at the precision the user reads, so that a reading on a bound counts as on it.
+ */
 export function isPressureAcceptable(
   report: Pick<PressureReport, 'pressure'>,
   range: { min: Pick<PressureReport, 'pressure'>; max: Pick<PressureReport, 'pressure'> },
 ): boolean {
-  return (report.pressure - range.min.pressure) * (report.pressure - range.max.pressure) <= 0;
+  const pressure = atJudgedPrecision(report.pressure);
+  return (pressure - atJudgedPrecision(range.min.pressure)) * (pressure - atJudgedPrecision(range.max.pressure)) <= 0;
 }
