@@ -23,7 +23,8 @@ export class TorqueRegistrarSession {
   private kit: SelectedToolKit | null = null;
   private numberOfBolts = 0;
   private onChange: (observedStep: ObservedStep) => void = () => undefined;
-  private wrenchModel: ToolModel | null = null;
+  /** The catalogue models of the kit's hydraulic wrenches, by model name: a kit may mix models. */
+  private wrenchModels = new Map<string, ToolModel>();
 
   /** The screen's latest inputs. */
   update(kit: SelectedToolKit | null, numberOfBolts: number, onChange: (observedStep: ObservedStep) => void) {
@@ -37,8 +38,15 @@ export class TorqueRegistrarSession {
     this.stepState = stepState;
   }
 
-  setWrenchModel(model: ToolModel | null) {
-    this.wrenchModel = model;
+  /** A model read for one model name; null forgets it. */
+  setWrenchModel(modelName: string, model: ToolModel | null) {
+    if (model) this.wrenchModels.set(modelName, model);
+    else this.wrenchModels.delete(modelName);
+  }
+
+  /** Forgets the models of names the kit no longer holds. */
+  keepWrenchModels(modelNames: readonly string[]) {
+    for (const name of [...this.wrenchModels.keys()]) if (!modelNames.includes(name)) this.wrenchModels.delete(name);
   }
 
   /** Readings still queued when the screen closes are dropped: the step may already be closed. */
@@ -84,8 +92,9 @@ export class TorqueRegistrarSession {
   torqueNTimesWithTool = (selectedTool: SelectedTool, torqueValue: number, n: number) =>
     this.enqueue(Array.from({ length: Math.max(0, n) }, () => ({ selectedTool, torqueValue, pressureValue: null, tolerance: null })));
 
+  /** Each wrench's torque comes through its own model's table, even when the kit's wrenches differ. */
   pressurizedTorqueWithTool = (selectedTool: SelectedTool, pressure: number) => {
-    const model = this.wrenchModel;
+    const model = this.wrenchModels.get(selectedTool.modelName ?? '');
     if (!model) return;
     let torqueValue: number;
     try {

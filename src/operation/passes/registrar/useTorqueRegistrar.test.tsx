@@ -238,4 +238,33 @@ describe('useTorqueRegistrar', () => {
     expect(first.step).toMatchObject({ execution: expected, pressure });
     expect(second.step).toMatchObject({ execution: expected, pressure });
   });
+  it('turns one gauge peak into each wrench’s torque by that wrench’s own model in a kit of two models', async () => {
+    await fetchAssets(await configureDeviceFor(backend()));
+    const models = backend().plant.toolCatalogue.passiveHydraulicWrench.models;
+    const [small, large] = ['HYTORC MXT-3', 'HYTORC XLCT-4'].map((name) => models.find((model) => model.modelName === name)!);
+    const wrenches: SelectedTool[] = [small, large].map((model, index) => ({
+      type: 'passiveHydraulicWrench',
+      serialNumber: `HW-${index}`,
+      modelName: model.modelName,
+    }));
+    const kit: SelectedToolKit = { type: 'hydraulic', tools: [{ type: 'smartGauge', serialNumber: 'G-1' }, ...wrenches], accessories: [] };
+    const view = renderRegistrar(passOperation(kit));
+
+    const pressure = 2300 * 6894.757;
+    await eventually(
+      () => {
+        act(() => view.registrar().torqueWithKit(pressure));
+        advance(QUIET_PERIOD_MS);
+        expect(view.reports).toHaveLength(1);
+      },
+      15_000,
+      () => act(() => realDelay(POLL_MS)),
+    );
+    // Both tables are straight lines through the origin: 0.44 and 0.74 N·m per psi.
+    const [first, second] = view.registrar().stepState.state.steps;
+    expect(first.step.execution).toBeCloseTo(1012, 6);
+    expect(first.step.status).toBe('accurate');
+    expect(second.step.execution).toBeCloseTo(1702, 6);
+    expect(second.step.status).toBe('overTorque');
+  });
 });

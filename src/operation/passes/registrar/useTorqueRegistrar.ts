@@ -42,9 +42,11 @@ export interface TorqueRegistrar {
   beginCheckPass(): void;
 }
 
-function hydraulicWrenchModelName(kit: SelectedToolKit | null): string | null {
+/** The distinct model names of a hydraulic kit's wrenches, in kit order; null for any other kit. */
+function hydraulicWrenchModelNames(kit: SelectedToolKit | null): string[] | null {
   if (kit?.type !== 'hydraulic') return null;
-  return kit.tools.find((tool) => tool.type === 'passiveHydraulicWrench')?.modelName ?? '';
+  const names = kit.tools.filter((tool) => tool.type === 'passiveHydraulicWrench').map((tool) => tool.modelName ?? '');
+  return [...new Set(names)];
 }
 
 /**
@@ -84,24 +86,26 @@ export function useTorqueRegistrar(operation: Operation, onChange: (observedStep
   useEffect(() => session.setStepState(isLoading ? null : derivation.stepState), [session, derivation, isLoading]);
   useEffect(() => () => session.dispose(), [session]);
 
-  const wrenchModelName = hydraulicWrenchModelName(kit);
+  // Joined into one text, so that a kit read back from the store as a new object reads nothing again.
+  const wrenchModelKey = JSON.stringify(hydraulicWrenchModelNames(kit));
   useEffect(() => {
-    if (wrenchModelName === null) {
-      session.setWrenchModel(null);
-      return;
-    }
-    // The model read last stays in use until this read completes.
+    const names = JSON.parse(wrenchModelKey) as string[] | null;
+    session.keepWrenchModels(names ?? []);
+    if (names === null) return;
+    // A model read before stays in use until its new read completes.
     let live = true;
-    getPassiveHydraulicWrench(wrenchModelName).then(
-      (model) => {
-        if (live) session.setWrenchModel(model ?? null);
-      },
-      (failure: unknown) => logger.instance.error('gql', failure),
-    );
+    for (const name of names) {
+      getPassiveHydraulicWrench(name).then(
+        (model) => {
+          if (live) session.setWrenchModel(name, model ?? null);
+        },
+        (failure: unknown) => logger.instance.error('gql', failure),
+      );
+    }
     return () => {
       live = false;
     };
-  }, [session, wrenchModelName]);
+  }, [session, wrenchModelKey]);
 
   const previousSequence = useMemo(
     () => getPreviousSequence(derivation.stepState, operation, settings?.useOrdinalBoltNumbering),
