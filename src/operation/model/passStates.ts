@@ -39,6 +39,8 @@ export interface SmartManualTighteningPassStepState {
   /** Sorted by `sequence`. */
   steps: TightenStepEntry[];
   actualTighteningMethod?: string;
+  /** Each torquing tool and the bolt it was given last; absent in records stored before it was kept. */
+  toolBolts?: { type: string; serialNumber: string; boltId: string }[];
   [field: string]: unknown;
 }
 

@@ -193,6 +193,47 @@ describe('a torque pass in the field', () => {
     screen.unmount();
   });
 
+  it('resumes a pass killed with a half-read bolt with each wrench on the bolt it stands on', async () => {
+    const configuration = tighten(['torque-pass-1']);
+    await storeAtFirstPass(configuration);
+    let screen = await showOperation(configuration);
+    // Wrench A finishes bolt 1 and moves on to bolt 2; wrench B stops short on bolt 5.
+    await portResults(300, 200);
+    await until(async () =>
+      expect(statuses(bolts((await storedPass(configuration))!))).toBe(
+        '1:accurate 5:active 2:active 6:unstarted 3:unstarted 7:unstarted 4:unstarted 8:unstarted',
+      ),
+    );
+
+    screen.unmount();
+    resetSingletons();
+    screen = await showOperation(configuration);
+    expect(statuses()).toBe('1:accurate 5:active 2:active 6:unstarted 3:unstarted 7:unstarted 4:unstarted 8:unstarted');
+    // Wrench B's next result finishes bolt 5, the one it half read; wrench A's goes to bolt 2.
+    await portResults(301, 302);
+    await until(() => expect(statuses()).toBe('1:accurate 5:accurate 2:accurate 6:active 3:active 7:unstarted 4:unstarted 8:unstarted'));
+    expect(bolts().map((bolt) => [bolt.id, bolt.execution])).toEqual([
+      ['1', 300],
+      ['5', 302],
+      ['2', 301],
+      ['6', undefined],
+      ['3', undefined],
+      ['7', undefined],
+      ['4', undefined],
+      ['8', undefined],
+    ]);
+    for (const [torqueA, torqueB] of [
+      [303, 304],
+      [305, 306],
+      [307, null],
+    ]) {
+      await portResults(torqueA, torqueB);
+    }
+    await until(async () => expect((await storedPass(configuration))?.steps.every((entry) => entry.step.status === 'accurate')).toBe(true));
+    expect(bolts((await storedPass(configuration))!).every((bolt) => bolt.pressure === PORT_PRESSURE)).toBe(true);
+    screen.unmount();
+  });
+
   it('delivers, once the operation completes, a completion whose torque records are the bolts of both passes, the check pass included', async () => {
     const configuration = tighten(['torque-pass-1', 'torque-pass-3']);
     await storeAtFirstPass(configuration);

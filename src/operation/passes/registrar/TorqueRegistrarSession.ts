@@ -5,7 +5,15 @@ import { isoTimestampNow } from '../../../services/units/dates';
 import { convertPaToUnit } from '../../../services/units/unitConversions';
 import type { ObservedStep } from '../../model/operation';
 import { convertPressureToTorqueValue, getPressureTorqueTableFromModel } from '../pressureTorque/pressureTorque';
-import { applyReadings, checkPassOf, getTorquingTools, type Assignment, type Reading, type TorquePassStep } from './torqueRegistrarCore';
+import {
+  applyReadings,
+  checkPassOf,
+  getTorquingTools,
+  withSteps,
+  type Assignment,
+  type Reading,
+  type TorquePassStep,
+} from './torqueRegistrarCore';
 
 /** How long the registrar waits after the last reading before it applies the batch. */
 export const QUIET_PERIOD_MS = 50;
@@ -73,7 +81,7 @@ export class TorqueRegistrarSession {
     const current = this.stepState;
     if (!current) return;
     const steps = applyReadings(current.state.steps, readings, this.kit, this.assignment, isoTimestampNow());
-    this.report({ ...current, state: { ...current.state, steps } });
+    this.report(withSteps(current, steps, this.kit, this.assignment));
   }
 
   private report(stepState: TorquePassStep) {

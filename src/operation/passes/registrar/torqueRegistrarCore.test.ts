@@ -140,8 +140,9 @@ describe('deriving the pass', () => {
       ['2', undefined],
       ['4', undefined],
     ]);
-    // A fresh screen knows no wrench's bolt: the open bolts go to the wrenches in kit order.
-    expect(derive(passOperation(kit, {}, { stored: [stored] }), [1, 2, 1, 2]).assignment).toEqual(
+    // A fresh screen on a row stored before the wrenches' bolts were kept: the open bolts go to the wrenches in kit order.
+    const { toolBolts: _notKept, ...storedBefore } = stored.state;
+    expect(derive(passOperation(kit, {}, { stored: [{ ...stored, state: storedBefore }] }), [1, 2, 1, 2]).assignment).toEqual(
       new Map([
         [1, 1],
         [2, 2],

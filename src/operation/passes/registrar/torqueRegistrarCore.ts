@@ -134,6 +134,39 @@ export function assignBolts(entries: readonly TightenStepEntry[], kit: SelectedT
   return next;
 }
 
+/** A tool and the bolt it was given last, stored with the pass so that a restart finds each wrench where it stands. */
+export interface StoredToolBolt {
+  type: string;
+  serialNumber: string;
+  boltId: string;
+}
+
+/** The screen's assignment as the pass stores it, by tool and bolt number. */
+export function toolBoltsOf(entries: readonly TightenStepEntry[], kit: SelectedToolKit | null, assignment: Assignment): StoredToolBolt[] {
+  const tools = kit?.tools ?? [];
+  const stored: StoredToolBolt[] = [];
+  for (const [slot, position] of assignment) {
+    const tool = tools[slot];
+    const boltId = entries[position]?.step.id;
+    if (tool && typeof boltId === 'string') stored.push({ type: tool.type, serialNumber: tool.serialNumber, boltId });
+  }
+  return stored;
+}
+
+/**
+ * The assignment a pass stored, for the kit as it is now; a record stored before passes kept
+ * one, or a tool or bolt no longer there, leaves those tools to be given bolts afresh.
+ */
+export function seedAssignment(entries: readonly TightenStepEntry[], stored: unknown, kit: SelectedToolKit | null, assignment: Assignment) {
+  if (!Array.isArray(stored)) return;
+  for (const record of stored as Partial<StoredToolBolt>[]) {
+    if (typeof record?.type !== 'string' || typeof record.boltId !== 'string') continue;
+    const slot = toolSlot(kit, { type: record.type, serialNumber: record.serialNumber } as SelectedTool);
+    const position = entries.findIndex((entry) => entry.step.id === record.boltId);
+    if (slot >= 0 && position >= 0 && !assignment.has(slot)) assignment.set(slot, position);
+  }
+}
+
 export function newPassStep(props: TorquePassProps, steps: TightenStepEntry[]): TorquePassStep {
   return {
     id: uuidv4(),
@@ -150,6 +183,11 @@ export function newPassStep(props: TorquePassProps, steps: TightenStepEntry[]): 
       actualTighteningMethod: 'ManualTorquing',
     },
   };
+}
+
+/** The pass with a new bolt list and the assignment that goes with it. */
+export function withSteps(stepState: TorquePassStep, steps: TightenStepEntry[], kit: SelectedToolKit | null, assignment: Assignment): TorquePassStep {
+  return { ...stepState, state: { ...stepState.state, steps, toolBolts: toolBoltsOf(steps, kit, assignment) } };
 }
 
 export interface DerivationInput {
@@ -197,8 +235,10 @@ export function derivePass({ operation, kit, props, ranges, patterns }: Derivati
               ).map((step) => ({ selectedToolKit: null, step }))
             : [],
         );
+    // A screen opened on a stored pass starts from where its wrenches stood when it was stored.
+    if (isStored && assignment.size === 0) seedAssignment(stepState.state.steps, stepState.state.toolBolts, kit, assignment);
     const steps = assignBolts(stepState.state.steps, kit, assignment);
-    return { stepState: { ...stepState, state: { ...stepState.state, steps } }, error: null, waitingForPatterns: false };
+    return { stepState: withSteps(stepState, steps, kit, assignment), error: null, waitingForPatterns: false };
   } catch (error) {
     return {
       stepState: newPassStep(props, []),
