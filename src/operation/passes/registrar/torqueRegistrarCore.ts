@@ -186,7 +186,12 @@ export function newPassStep(props: TorquePassProps, steps: TightenStepEntry[]): 
 }
 
 /** The pass with a new bolt list and the assignment that goes with it. */
-export function withSteps(stepState: TorquePassStep, steps: TightenStepEntry[], kit: SelectedToolKit | null, assignment: Assignment): TorquePassStep {
+export function withSteps(
+  stepState: TorquePassStep,
+  steps: TightenStepEntry[],
+  kit: SelectedToolKit | null,
+  assignment: Assignment,
+): TorquePassStep {
   return { ...stepState, state: { ...stepState.state, steps, toolBolts: toolBoltsOf(steps, kit, assignment) } };
 }
 

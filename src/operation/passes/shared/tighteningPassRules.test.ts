@@ -67,7 +67,10 @@ describe('judging a reading that equals a limit as the user reads it', () => {
 
   it('still tells a reading a millionth below a limit from the limit', () => {
     const ranges = getTorqueRanges({ requiredTorqueValue: 100 }, 1.05, 1.1, 0.9);
-    const step = { acceptableTorqueRange: { min: ranges.lowTorqueRange, max: ranges.highTorqueRange }, overTorqueValue: ranges.overTorqueRange };
+    const step = {
+      acceptableTorqueRange: { min: ranges.lowTorqueRange, max: ranges.highTorqueRange },
+      overTorqueValue: ranges.overTorqueRange,
+    };
 
     expect([109.999999, 110, 104.999999, 105, 89.999999, 90].map((value) => determineFinishedStatus(step, value))).toEqual([
       'aboveTolerance',
