@@ -2,8 +2,13 @@ import type { ToolAccessory } from './toolKits';
 
 const FACTORS = [2, 3, 4, 5] as const;
 
-/** The torque multipliers the app offers; chosen here, they carry no serial number. */
-export const MultiplierProvider = Object.freeze({
+/** Gives the torque multipliers the app offers; chosen here, they carry no serial number. */
+export interface MultiplierProvider {
+  getMultipliers(): ToolAccessory[];
+}
+
+/** The app's one multiplier provider. */
+export const MultiplierList: MultiplierProvider = Object.freeze({
   getMultipliers: (): ToolAccessory[] => FACTORS.map((factor) => ({ type: 'multiplier', factor })),
 });
 

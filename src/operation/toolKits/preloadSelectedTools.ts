@@ -44,13 +44,15 @@ async function catalogueDetails(tool: Pick<SelectedTool, 'serialNumber' | 'type'
   return { modelName: modelName ?? undefined, maximumPressure };
 }
 
-async function entryOfKitTool(tool: SelectedTool): Promise<SelectedToolViewModel | null> {
-  if (tool.serialNumber || tool.type !== ToolCategoryEnumValues.Tensioner) {
-    const { modelName, maximumPressure } = await catalogueDetails(tool);
-    if (!modelName) return null;
-    return withDevice(generateSelectedToolViewModel(tool.serialNumber, modelName, tool, maximumPressure), tool.bluetoothDeviceId);
-  }
-  // A tensioner is chosen as a model: it is known by its model's part id.
+/** The entry of a kit tool known by its serial number (or of any type but a tensioner), read from its catalogue asset. */
+async function selectedToolViewModelAssets(tool: SelectedTool): Promise<SelectedToolViewModel | null> {
+  const { modelName, maximumPressure } = await catalogueDetails(tool);
+  if (!modelName) return null;
+  return withDevice(generateSelectedToolViewModel(tool.serialNumber, modelName, tool, maximumPressure), tool.bluetoothDeviceId);
+}
+
+/** The entry of a tensioner without serial number: it is chosen as a model, and known by its model's part id. */
+async function selectedToolViewModel(tool: SelectedTool): Promise<SelectedToolViewModel | null> {
   const model = tool.modelName ? await getTensionerToolModel(tool.modelName) : undefined;
   if (!model?.modelName) return null;
   return withDevice(
@@ -58,6 +60,9 @@ async function entryOfKitTool(tool: SelectedTool): Promise<SelectedToolViewModel
     tool.bluetoothDeviceId,
   );
 }
+
+const entryOfKitTool = (tool: SelectedTool): Promise<SelectedToolViewModel | null> =>
+  tool.serialNumber || tool.type !== ToolCategoryEnumValues.Tensioner ? selectedToolViewModelAssets(tool) : selectedToolViewModel(tool);
 
 /** Fills the selection with a stored hydraulic or tensioning kit's tools, in kit order; a failed look-up sets nothing. */
 export async function preloadSelectedToolViewModelsFromToolKit(kit: SelectedToolKit, setSelectedTools: SetSelectedTools): Promise<void> {

@@ -34,6 +34,29 @@ export function ToolSelectionStepLayout({ list, footer }: { list: ReactNode; foo
   );
 }
 
+interface ToolListProps {
+  entries: readonly ToolListEntry[];
+  renderEntry: (entry: ToolListEntry) => ReactNode;
+  scanning: boolean;
+  onRefresh: () => void;
+}
+
+/** The tab's list; while it is empty, pulling it down scans again. */
+function ToolList({ entries, renderEntry, scanning, onRefresh }: ToolListProps) {
+  return (
+    <ScrollView
+      testID="manual-tab"
+      refreshControl={
+        entries.length === 0 ? (
+          <RefreshControl title="Scanning" refreshing={scanning} onRefresh={onRefresh} tintColor={colors.secondaryText} />
+        ) : undefined
+      }
+    >
+      {entries.map(renderEntry)}
+    </ScrollView>
+  );
+}
+
 /**
  * The Manual tab: scans for smart wrenches and guns while it shows, connects the one pressed
  * and records its kit; offers to go on with the tool already connected, and the non-smart
@@ -160,18 +183,7 @@ export function ManualTab({ operation, onClose, stepState }: ToolTabProps) {
   return (
     <>
       <ToolSelectionStepLayout
-        list={
-          <ScrollView
-            testID="manual-tab"
-            refreshControl={
-              entries.length === 0 ? (
-                <RefreshControl title="Scanning" refreshing={scanning} onRefresh={startScan} tintColor={colors.secondaryText} />
-              ) : undefined
-            }
-          >
-            {entries.map(renderEntry)}
-          </ScrollView>
-        }
+        list={<ToolList entries={entries} renderEntry={renderEntry} scanning={scanning} onRefresh={startScan} />}
         footer={<ConnectToCurrentToolCtaButton connecting={connecting} onSkip={proceed} />}
       />
       {displayModal ? <ToolConnectWarning onDismiss={() => setDisplayModal(false)} /> : null}

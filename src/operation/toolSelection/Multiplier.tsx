@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useToolKit } from '../../context/ToolKitProvider';
-import { MultiplierProvider, multiplierText } from '../../data/model/multipliers';
+import { MultiplierList, multiplierText } from '../../data/model/multipliers';
 import { getMultiplierFromToolKit } from '../../data/model/toolKitGetters';
 import type { ToolAccessory } from '../../data/model/toolKits';
 import { CtaButton } from '../../ui/buttons';
@@ -39,7 +39,7 @@ export function Multiplier(props: MultiplierProps) {
 /** Made at each opening, so the first choice follows the kit of that moment. */
 function MultiplierChoice({ open, onAdd, onCancel, onHidden }: MultiplierProps) {
   const { selectedToolKit } = useToolKit();
-  const multipliers = MultiplierProvider.getMultipliers();
+  const multipliers = MultiplierList.getMultipliers();
   const [choice, setChoice] = useState<ToolAccessory>(() => {
     const factor = getMultiplierFromToolKit(selectedToolKit)?.factor;
     return multipliers.find((multiplier) => multiplier.factor === factor) ?? multipliers[0];

@@ -2,8 +2,11 @@
 // Information service of the Bluetooth standard. UUIDs are in the letter case the gauge's
 // readers and writers pass them.
 
-/** The only service scanned for when gauges are sought. */
-export const wikaGaugeServiceUUID = '6E400001-B5A3-F393-E0A9-E50E24DCCA9E';
+/** The gauge's primary service: the only service scanned for when gauges are sought. */
+export const gaugePrimaryServiceUUID = '6E400001-B5A3-F393-E0A9-E50E24DCCA9E';
+
+/** The gauge service under the name the rest of the app knows it by. */
+export const wikaGaugeServiceUUID = gaugePrimaryServiceUUID;
 
 /** Every command is written here, without response. */
 export const wikaCommandCharacteristicUUID = '6E400002-B5A3-F393-E0A9-E50E24DCCA9E';

@@ -67,7 +67,7 @@ export function PumpList({
     [scannedType],
   );
   const list = useScannedToolList({ scan: scanBlePumps, rowFromDevice, connectionElsewhere, onConnectingChange });
-  const { setRows, startScan } = list;
+  const { setRows, startScan: scanForPumps } = list;
 
   // Without the catalogue no scan starts.
   useReadOnce(
@@ -75,7 +75,7 @@ export function PumpList({
     ({ rows, catalogued }) => {
       smartPumps.current = catalogued;
       setRows(rows);
-      startScan();
+      scanForPumps();
     },
   );
 

@@ -53,6 +53,11 @@ export function ManualWrenchModal(props: ManualWrenchModalProps) {
   return props.openModal ? <ManualWrenchChoice {...props} /> : null;
 }
 
+/** The preset picker's footer while no preset is chosen: on to the hand entry of a wrench. */
+function NextStepCtaButton({ onPress }: { onPress(): void }) {
+  return <CtaButton onPress={onPress}>Next</CtaButton>;
+}
+
 function ManualWrenchChoice({ setOpenModal, passiveTool, setPassiveTool, submit, deleteTool }: ManualWrenchModalProps) {
   const [mode, setMode] = useState<'picker' | 'entry'>('picker');
   const requireManualToolData = useAppSettings()?.requireManualToolData === true;
@@ -121,14 +126,12 @@ function ManualWrenchChoice({ setOpenModal, passiveTool, setPassiveTool, submit,
       testID="manual-wrench-modal"
       footer={
         needsEntry ? (
-          <CtaButton
+          <NextStepCtaButton
             onPress={() => {
               setPassiveTool(null);
               setMode('entry');
             }}
-          >
-            Next
-          </CtaButton>
+          />
         ) : (
           <>
             {selectButton}

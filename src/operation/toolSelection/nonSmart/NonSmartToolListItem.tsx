@@ -27,11 +27,14 @@ export function NonSmartToolListItem({
   connecting,
   displayWarningText,
 }: NonSmartToolListItemProps) {
-  const [recentTool, setRecentTool] = useRecentTool();
+  const [lastUsedNonSmartTool, setLastUsedNonSmartTool] = useRecentTool();
   const [openModal, setOpenModal] = useState(false);
   const tablet = isTablet(useMediaQuery());
   const icon = renderToolTypeIcon(ToolCategoryEnumValues.PassiveManualWrench, colors.mainText);
   const separator = tablet ? <ToolSelectionRowSeparator /> : null;
+  const onClickLast = () => {
+    if (!connecting && isRecentToolSet(lastUsedNonSmartTool)) onManualWrenchSelect(lastUsedNonSmartTool);
+  };
 
   return (
     <View testID="non-smart-section">
@@ -53,16 +56,14 @@ export function NonSmartToolListItem({
         testID="select-preset"
       />
       {separator}
-      {isRecentToolSet(recentTool) ? (
+      {isRecentToolSet(lastUsedNonSmartTool) ? (
         <>
           <ToolSelectionRow
             icon={icon}
             description="LAST USED"
-            title={recentTool.serialNumber}
+            title={lastUsedNonSmartTool.serialNumber}
             dimChevron={connecting}
-            onPress={() => {
-              if (!connecting) onManualWrenchSelect(recentTool);
-            }}
+            onPress={onClickLast}
             testID="last-used"
           />
           {separator}
@@ -76,10 +77,10 @@ export function NonSmartToolListItem({
         submit={() => {
           if (!passiveTool) return;
           onManualWrenchSelect(passiveTool);
-          setRecentTool(passiveTool);
+          setLastUsedNonSmartTool(passiveTool);
         }}
         deleteTool={(serialNumber) => {
-          if (isRecentToolSet(recentTool) && recentTool.serialNumber === serialNumber) setRecentTool({});
+          if (isRecentToolSet(lastUsedNonSmartTool) && lastUsedNonSmartTool.serialNumber === serialNumber) setLastUsedNonSmartTool({});
         }}
       />
     </View>
