@@ -88,6 +88,38 @@ describe('configuration', () => {
     expect(await KeyValueStorageService.getQRConfiguration()).toEqual(loaded);
   });
 
+  it.each([
+    ['after one pair of the plain keys', 'keyValue'],
+    ['after one secret', 'secureKeyValue'],
+  ] as const)('reads back the old configuration in full after a restart when a write stops %s', async (_, store) => {
+    const previous = { ...version2, appSyncUrl: 'https://old-sync.example/graphql', appSyncKey: 'old-api-key' };
+    await KeyValueStorageService.setConfiguration(previous);
+    const { keyValue, secureKeyValue } = nodePlatform();
+    const before = [new Map(keyValue.entries), new Map(secureKeyValue.entries)];
+    nodePlatform()[store].failNextMultiSetAfter(1);
+
+    const next = {
+      ...version2,
+      appSyncUrl: 'https://new-sync.example/graphql',
+      vqtBackendUrl: 'https://new.example',
+      appSyncKey: 'new-api-key',
+    };
+    await expect(KeyValueStorageService.setConfiguration(next)).rejects.toThrow('multiSet failed');
+
+    expect([keyValue.entries, secureKeyValue.entries]).toEqual(before);
+    resetSingletons();
+    expect(await KeyValueStorageService.getQRConfiguration()).toEqual(previous);
+  });
+
+  it('removes again the plain keys a failed write added to a fresh install', async () => {
+    const { keyValue, secureKeyValue } = nodePlatform();
+    keyValue.failNextMultiSetAfter(2);
+    await expect(KeyValueStorageService.setConfiguration(version2)).rejects.toThrow('multiSet failed');
+    expect([keyValue.entries.size, secureKeyValue.entries.size]).toEqual([0, 0]);
+    resetSingletons();
+    expect(Object.values(await KeyValueStorageService.getQRConfiguration())).toEqual(Array(8).fill(null));
+  });
+
   it('reads the stored configuration once per process; every save updates what later reads give', async () => {
     const { keyValue, secureKeyValue } = nodePlatform();
     keyValue.entries.set('vqtBackendUrl', 'https://stored.example');
@@ -100,8 +132,8 @@ describe('configuration', () => {
     expect((await KeyValueStorageService.getQRConfiguration()).vqtBackendUrl).toBe('https://stored.example');
     await KeyValueStorageService.setConfiguration(version2);
     expect(await KeyValueStorageService.getQRConfiguration()).toEqual(version2);
-    // Only the save read the secure store: for the secrets it would put back if it failed.
-    expect(reads.map((read) => read.mock.calls.length)).toEqual([0, 1]);
+    // Only the save read the stores: for the values it would put back if it failed.
+    expect(reads.map((read) => read.mock.calls.length)).toEqual([1, 1]);
 
     await KeyValueStorageService.setItem('vqtBackendUrl', 'https://set.example');
     expect((await KeyValueStorageService.getQRConfiguration()).vqtBackendUrl).toBe('https://set.example');

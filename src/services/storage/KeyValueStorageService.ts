@@ -3,6 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { jwtDecode } from 'jwt-decode';
 
 import { getPlatform, singleton } from '../../platform';
+import type { KeyValueStore } from '../../platform/keyValue/KeyValueStore';
 import { APP_SYNC_KEY, BINDING_TOKEN, DEVICE_SECRET } from '../config/appConstants';
 import { CONFIGURATION_KEYS, defaultConfig, type AppConfiguration } from '../config/AppConfiguration';
 
@@ -112,27 +113,35 @@ async function writePairs(pairs: readonly [string, string][]): Promise<void> {
   if (plain.length > 0) await keyValue.multiSet(plain);
 }
 
+/** Puts keys of one store back to the values read before a write: a key that had none is removed. */
+async function restoreValues(store: KeyValueStore, previous: readonly [string, string | null][]): Promise<void> {
+  const kept = previous.filter((pair): pair is [string, string] => pair[1] !== null);
+  if (kept.length > 0) await store.multiSet(kept);
+  const absent = previous.filter(([, value]) => value === null).map(([key]) => key);
+  if (absent.length > 0) await store.multiRemove(absent);
+}
+
 /**
  * Writes the configuration's pairs as a whole: secrets first, then the plain keys. When a step
- * fails, the secrets it changed are put back as they were, so the stored configuration is the
- * previous one in full and never a mix of two. Plain copies of old secrets go only after both
- * writes, for until then they may belong to the configuration being kept.
+ * fails, both stores are put back as they were, for a store may have written some pairs of a
+ * batch before it failed: the stored configuration is the previous one in full and never a mix
+ * of two. Plain copies of old secrets go only after both writes, for until then they may belong
+ * to the configuration being kept.
  */
 async function writeConfigurationPairs(pairs: readonly [string, string][]): Promise<{ failure: unknown; restored: boolean } | null> {
   const { keyValue, secureKeyValue } = getPlatform();
   const secrets = pairs.filter(([key]) => SECRET_KEYS.has(key));
   const plain = pairs.filter(([key]) => !SECRET_KEYS.has(key));
   const secretKeys = secrets.map(([key]) => key);
-  const previous = await secureKeyValue.multiGet(secretKeys);
+  const previousSecrets = await secureKeyValue.multiGet(secretKeys);
+  const previousPlain = await keyValue.multiGet(plain.map(([key]) => key));
   try {
     await secureKeyValue.multiSet(secrets);
     await keyValue.multiSet(plain);
   } catch (failure) {
     try {
-      const kept = previous.filter((pair): pair is [string, string] => pair[1] !== null);
-      if (kept.length > 0) await secureKeyValue.multiSet(kept);
-      const absent = previous.filter(([, value]) => value === null).map(([key]) => key);
-      if (absent.length > 0) await secureKeyValue.multiRemove(absent);
+      await restoreValues(secureKeyValue, previousSecrets);
+      await restoreValues(keyValue, previousPlain);
       return { failure, restored: true };
     } catch {
       return { failure, restored: false };
