@@ -15,10 +15,13 @@ const IL = 0x08;
 const TNF_MASK = 0x07;
 const SHORT_PAYLOAD_LIMIT = 0xff;
 
-/** The message's bytes by the NDEF rules: a short record whenever its payload fits one length byte. */
+/**
+ * The message's bytes by the NDEF rules: a short record whenever its payload fits one length
+ * byte. The parts are copied into one buffer of the message's size, so a payload of megabytes
+ * costs one copy and never goes through the call stack as arguments.
+ */
 export function encodeNdefMessage(records: readonly NdefRecord[]): Uint8Array {
-  const parts: number[] = [];
-  records.forEach((record, index) => {
+  const heads = records.map((record, index) => {
     const short = record.payload.length <= SHORT_PAYLOAD_LIMIT;
     const header =
       (index === 0 ? MB : 0) |
@@ -26,14 +29,26 @@ export function encodeNdefMessage(records: readonly NdefRecord[]): Uint8Array {
       (short ? SR : 0) |
       (record.id.length > 0 ? IL : 0) |
       (record.tnf & TNF_MASK);
-    parts.push(header, record.type.length);
+    const head = [header, record.type.length];
     const length = record.payload.length;
-    if (short) parts.push(length);
-    else parts.push((length >>> 24) & 0xff, (length >>> 16) & 0xff, (length >>> 8) & 0xff, length & 0xff);
-    if (record.id.length > 0) parts.push(record.id.length);
-    parts.push(...record.type, ...record.id, ...record.payload);
+    if (short) head.push(length);
+    else head.push((length >>> 24) & 0xff, (length >>> 16) & 0xff, (length >>> 8) & 0xff, length & 0xff);
+    if (record.id.length > 0) head.push(record.id.length);
+    return head;
   });
-  return Uint8Array.from(parts);
+  const size = records.reduce(
+    (total, record, index) => total + heads[index].length + record.type.length + record.id.length + record.payload.length,
+    0,
+  );
+  const message = new Uint8Array(size);
+  let offset = 0;
+  records.forEach((record, index) => {
+    for (const part of [heads[index], record.type, record.id, record.payload]) {
+      message.set(part, offset);
+      offset += part.length;
+    }
+  });
+  return message;
 }
 
 /** The records of a message; fails on bytes that end inside a record or use chunked records. */
