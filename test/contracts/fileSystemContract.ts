@@ -20,6 +20,8 @@ export const fileSystemContractCases: ContractCase<FileSystemContractSubject>[] 
       await fileSystem.mkdir(`${folder}/a/b`);
       await fileSystem.writeFile(`${folder}/a/b/one.bin`, bytes(1, 2, 3));
       same([...(await fileSystem.readFile(`${folder}/a/b/one.bin`))], [1, 2, 3], 'read back');
+      same([...(await fileSystem.readFile(`${folder}/a/b/one.bin`, 2))], [1, 2], 'first bytes');
+      same([...(await fileSystem.readFile(`${folder}/a/b/one.bin`, 10))], [1, 2, 3], 'first bytes of a shorter file');
       same((await fileSystem.stat(`${folder}/a/b/one.bin`)).size, 3, 'size');
       await fileSystem.move(`${folder}/a/b/one.bin`, `${folder}/a/two.bin`);
       check(!(await fileSystem.exists(`${folder}/a/b/one.bin`)), 'gone from the old place');

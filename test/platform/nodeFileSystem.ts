@@ -35,7 +35,17 @@ export function createNodeFileSystem(root: string, fetchImpl: typeof fetch): Fil
     move: (from, to) => typed(fs.rename(from, to), async () => ((await fileSystem.exists(from)) ? to : from)),
     remove: (p) => fs.rm(p, { recursive: true, force: true }),
     writeFile: (p, data) => typed(fs.writeFile(p, data), p),
-    readFile: async (p) => new Uint8Array(await typed(fs.readFile(p), p)),
+    readFile: async (p, length) => {
+      if (length === undefined) return new Uint8Array(await typed(fs.readFile(p), p));
+      const handle = await typed(fs.open(p, 'r'), p);
+      try {
+        const buffer = new Uint8Array(length);
+        const { bytesRead } = await handle.read(buffer, 0, length, 0);
+        return buffer.slice(0, bytesRead);
+      } finally {
+        await handle.close();
+      }
+    },
     async download(url, p, options): Promise<TransferResult> {
       const response = await fetchImpl(url, { headers: options?.headers });
       const headers = Object.fromEntries(response.headers.entries());

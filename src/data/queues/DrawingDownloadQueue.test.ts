@@ -132,6 +132,42 @@ describe('DrawingDownloadQueue', () => {
     expect((value as Error).message).toBe(`${backend.url}/drawings/${drawing.isometricId}/files/gone.pdf responded with 404`);
   });
 
+  it.each([
+    ['a web page (a captive portal)', '<!DOCTYPE html><html><body>Sign in to the guest network</body></html>', 'text/html'],
+    ['an empty body', '', 'application/pdf'],
+    ['a PNG for a PDF drawing', '\x89PNG\r\n\x1a\n....', 'image/png'],
+  ])('stores nothing for %s answered 200, re-queues the job and fetches the drawing again at the next run', async (_case, body, type) => {
+    backend.control.fail({ path: '/drawings/:id/files/:name' }, { status: 200, body, headers: { 'Content-Type': type }, times: 1 });
+    const queue = await queueDrawings(node());
+
+    expect((await queue.hydrate()).redrived).toHaveLength(1);
+    expect(fs.existsSync(drawingDirectory(drawing.isometricId))).toBe(false);
+    const [{ value }] = errorsLogged();
+    expect(value).toBeInstanceOf(DrawingDownloadError);
+    expect((value as Error).message).toMatch(/is (empty|not a PDF file)/);
+
+    expect((await queue.hydrate()).dequeued).toHaveLength(1);
+    expect(fileRequests()).toHaveLength(2);
+    expect(fs.readFileSync(path.join(drawingDirectory(drawing.isometricId), drawing.fileName), 'latin1')).toMatch(/^%PDF/);
+    expect(await downloadFlag(drawing.isometricId)).toBe(0);
+  });
+
+  it.each([
+    ['a PNG by its name', 'plan.png', null, '\x89PNG\r\n\x1a\n\0\0\0\rIHDR', true],
+    ['an SVG by its media type', 'plan', 'image/svg+xml', '<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg"/>', true],
+    ['a JPEG by its name', 'plan.JPG', null, '\xff\xd8\xff\xe0JFIF', true],
+    ['a PDF named .png', 'plan.png', null, '%PDF-1.4', false],
+  ])('takes the kind a drawing must have from its media type or name: %s', async (_case, fileName, contentType, body, stored) => {
+    backend.plant.drawings.push({ ...drawing, isometricId: 'iso-kind', fileName });
+    backend.control.fail({ path: '/drawings/:id/files/:name' }, { status: 200, body: Buffer.from(body, 'latin1'), times: 1 });
+    const queue = await queueDrawings(node({ isometricId: 'iso-kind', fileName, contentType }));
+
+    const { dequeued } = await queue.hydrate();
+
+    expect(dequeued).toHaveLength(stored ? 1 : 0);
+    expect(fs.existsSync(path.join(drawingDirectory('iso-kind'), fileName))).toBe(stored);
+  });
+
   it('requests a file name with blanks percent-encoded and stores it under its own name', async () => {
     backend.plant.drawings.push({ ...drawing, isometricId: 'iso-blank', fileName: 'Sheet 2 of 3.pdf' });
     const queue = await queueDrawings(node({ isometricId: 'iso-blank', fileName: 'Sheet 2 of 3.pdf' }));

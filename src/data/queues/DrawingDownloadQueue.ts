@@ -16,6 +16,8 @@ export interface DrawingDownloadQueueItem {
   filename: string;
   /** The drawing's `updatedTimeStamp`, ISO-8601. */
   lastUploadedDate: string;
+  /** The drawing's media type, which says what kind of file it must be; absent in jobs queued before it was kept. */
+  contentType?: string | null;
 }
 
 /** From the tenth attempt on, a drawing whose download keeps failing is flagged for the drawing screens. */
@@ -55,7 +57,7 @@ export async function downloadDrawingIfOutdated(item: DrawingDownloadQueueItem, 
   if (!(await shouldDownloadDrawing(item))) return;
   const repository = await factory();
   if (row.redriveCount > FLAG_AFTER_REDRIVES) await repository.updateDrawing(item.drawingId, 1);
-  await downloadDrawing(item.drawingId, item.filename, configuration, token);
+  await downloadDrawing(item.drawingId, item.filename, configuration, token, item.contentType);
   await repository.updateDrawing(item.drawingId, 0);
 }
 
@@ -96,7 +98,12 @@ export class DrawingDownloadQueue extends OutboundJobQueue<DrawingDownloadQueueI
         );
         continue;
       }
-      items.push({ drawingId, filename: drawing.fileName, lastUploadedDate: drawing.updatedTimeStamp });
+      items.push({
+        drawingId,
+        filename: drawing.fileName,
+        lastUploadedDate: drawing.updatedTimeStamp,
+        ...(drawing.contentType ? { contentType: drawing.contentType } : {}),
+      });
     }
     await this.enqueue(items);
   }

@@ -3,6 +3,7 @@ import type { AppConfiguration } from '../../services/config/AppConfiguration';
 import { restEndpoints } from '../../services/http/restEndpoints';
 import { withDiagnosticsAsync } from '../../services/logging/withDiagnosticsAsync';
 import { encodePathSegments, hasDotSegment } from './encodePathSegments';
+import { drawingFileKind, FILE_KIND_PREFIX_LENGTH, startsLikeKind, type FileKind } from './fileKinds';
 
 /**
  * A failed drawing download: the wrapped failure's message, with the file name and the URL
@@ -82,30 +83,65 @@ export async function deleteAllDownloadedDrawings(): Promise<void> {
   await getPlatform().fileSystem.remove(getDrawingsDirectory());
 }
 
+/** A download the backend answered with another status than 200. */
+export class DrawingResponseError extends Error {
+  override readonly name = 'DrawingResponseError';
+
+  constructor(
+    url: string,
+    readonly status: number,
+  ) {
+    super(`${url} responded with ${status}`);
+  }
+}
+
+const KIND_NAMES: Readonly<Record<FileKind, string>> = { pdf: 'a PDF', png: 'a PNG', jpeg: 'a JPEG', svg: 'an SVG' };
+
 /**
- * Fetches the file into the drawing's emptied directory. Any other status than 200, or a
- * failed request, leaves no directory behind.
+ * A 200 is not yet the drawing: a captive portal answers its login page, a proxy an empty body.
+ * Stored, either would stand for the drawing until the drawing changes on the backend.
  */
-async function fetchDrawingAndSave(url: string, drawingId: string, filename: string, token: string): Promise<void> {
+async function assertDrawingFile(path: string, url: string, kind: FileKind): Promise<void> {
+  const prefix = await getPlatform().fileSystem.readFile(path, FILE_KIND_PREFIX_LENGTH);
+  if (prefix.length === 0) throw new Error(`${url} answered 200, but the file is empty`);
+  if (!startsLikeKind(prefix, kind)) throw new Error(`${url} answered 200, but the file is not ${KIND_NAMES[kind]} file`);
+}
+
+/**
+ * Fetches the file into the drawing's emptied directory and keeps it only when it is of the
+ * drawing's kind. Any other status than 200, another file, or a failed request leaves no
+ * directory behind.
+ */
+async function fetchDrawingAndSave(url: string, drawingId: string, filename: string, token: string, kind: FileKind): Promise<void> {
   const { fileSystem } = getPlatform();
   const path = getPathToDrawing(drawingId, filename);
   await tryDeleteDrawing(drawingId);
   try {
     await fileSystem.mkdir(path.slice(0, path.lastIndexOf('/')));
     const result = await fileSystem.download(url, path, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/pdf' } });
-    if (result.status !== 200) throw new Error(`${url} responded with ${result.status}`);
+    if (result.status !== 200) throw new DrawingResponseError(url, result.status);
+    await assertDrawingFile(path, url, kind);
   } catch (failure) {
     await tryDeleteDrawing(drawingId);
     throw failure;
   }
 }
 
-/** Downloads one drawing's file from a URL whose names are already encoded. */
-export function getDrawingFromUrlAndSave(url: string, drawingId: string, filename: string, token: string): Promise<void> {
+/**
+ * Downloads one drawing's file from a URL whose names are already encoded; the file must be of
+ * the kind its media type or name says (a PDF when neither names one).
+ */
+export function getDrawingFromUrlAndSave(
+  url: string,
+  drawingId: string,
+  filename: string,
+  token: string,
+  contentType?: string | null,
+): Promise<void> {
   return withDiagnosticsAsync(
     async () => {
       try {
-        await fetchDrawingAndSave(url, drawingId, filename, token);
+        await fetchDrawingAndSave(url, drawingId, filename, token, drawingFileKind(filename, contentType));
       } catch (failure) {
         throw new DrawingDownloadError(failure, filename, url);
       }
@@ -122,7 +158,8 @@ export function downloadDrawing(
   filename: string,
   configuration: Pick<AppConfiguration, 'vqtBackendUrl'>,
   token: string,
+  contentType?: string | null,
 ): Promise<void> {
   const url = `${configuration.vqtBackendUrl ?? ''}${restEndpoints.drawings(encodePathSegments(drawingId), encodePathSegments(filename))}`;
-  return getDrawingFromUrlAndSave(url, drawingId, filename, token);
+  return getDrawingFromUrlAndSave(url, drawingId, filename, token, contentType);
 }

@@ -33,7 +33,8 @@ export interface FileSystem {
   /** Deletes a file, or a folder with its content; a missing path is not an error. */
   remove(path: string): Promise<void>;
   writeFile(path: string, data: Uint8Array): Promise<void>;
-  readFile(path: string): Promise<Uint8Array>;
+  /** The file's bytes; with `length`, at most its first `length` bytes (to tell a file's kind without reading it all). */
+  readFile(path: string, length?: number): Promise<Uint8Array>;
   /** GET with the reply body streamed into `path`; the file is written only for a 2xx reply. */
   download(url: string, path: string, options?: TransferOptions): Promise<TransferResult>;
   /** Sends the bytes of the file at `path` as the request body. */

@@ -48,8 +48,12 @@ export const expoFileSystem: FileSystem = {
   remove: (path) => LegacyFs.deleteAsync(toUri(path), { idempotent: true }),
   writeFile: (path, data) =>
     typed(() => LegacyFs.writeAsStringAsync(toUri(path), toBase64(data), { encoding: LegacyFs.EncodingType.Base64 }), { target: path }),
-  readFile: async (path) =>
-    fromBase64(await typed(() => LegacyFs.readAsStringAsync(toUri(path), { encoding: LegacyFs.EncodingType.Base64 }), { source: path })),
+  readFile: async (path, length) => {
+    const range = length === undefined ? {} : { position: 0, length };
+    return fromBase64(
+      await typed(() => LegacyFs.readAsStringAsync(toUri(path), { encoding: LegacyFs.EncodingType.Base64, ...range }), { source: path }),
+    );
+  },
   // The system writes the body whatever the status, so it lands in a side file that becomes
   // the target only for a 2xx reply.
   async download(url, path, options): Promise<TransferResult> {

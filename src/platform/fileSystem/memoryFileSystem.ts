@@ -73,10 +73,10 @@ export function createMemoryFileSystem(documentDirectory: string, fetchImpl: typ
       }
     },
     writeFile: async (path, data) => write(path, data.slice()),
-    async readFile(path) {
+    async readFile(path, length) {
       const data = entries.get(path)?.data;
       if (!data) throw new FileNotFoundError(path);
-      return data.slice();
+      return data.slice(0, length);
     },
     async download(url, path, options): Promise<TransferResult> {
       const response = await fetchImpl(url, { headers: options?.headers });
