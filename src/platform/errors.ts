@@ -65,3 +65,19 @@ export class RequestAbortedError extends PlatformError {
     super(`${describeUrl(url)} was aborted`, options);
   }
 }
+
+/**
+ * A file transfer that moved no byte for `idleMs` and was abandoned, as a dropped connection
+ * is: a server that never answers, or stops in the middle of a body, must not hold its queue.
+ */
+export class TransferStalledError extends PlatformError {
+  override readonly name = 'TransferStalledError';
+
+  constructor(
+    readonly idleMs: number,
+    readonly url?: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`${describeUrl(url)} made no progress for ${idleMs} ms`, options);
+  }
+}

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { FileNotFoundError } from '../../src/platform/errors';
 import type { FileSystem, TransferResult } from '../../src/platform/fileSystem/FileSystem';
+import { fetchWatched } from '../../src/platform/fileSystem/transferIdleLimit';
 
 const is2xx = (status: number) => status >= 200 && status <= 299;
 
@@ -16,7 +17,7 @@ async function typed<T>(work: Promise<T>, path: string | (() => Promise<string>)
   }
 }
 
-/** Real files under `root`, with transfers over real HTTP through Node's fetch. */
+/** Real files under `root`, with transfers over real HTTP through Node's fetch, abandoned after a minute without progress. */
 export function createNodeFileSystem(root: string, fetchImpl: typeof fetch): FileSystem {
   const documentDirectory = path.join(root, 'documents');
   const fileSystem: FileSystem = {
@@ -47,16 +48,19 @@ export function createNodeFileSystem(root: string, fetchImpl: typeof fetch): Fil
       }
     },
     async download(url, p, options): Promise<TransferResult> {
-      const response = await fetchImpl(url, { headers: options?.headers });
+      const { response, body } = await fetchWatched(fetchImpl, url, { headers: options?.headers });
       const headers = Object.fromEntries(response.headers.entries());
-      const body = new Uint8Array(await response.arrayBuffer());
       if (is2xx(response.status)) await typed(fs.writeFile(p, body), p);
       return { status: response.status, headers };
     },
     async upload(url, p, options): Promise<TransferResult> {
-      const body = await typed(fs.readFile(p), p);
-      const response = await fetchImpl(url, { method: options?.method ?? 'PUT', headers: options?.headers, body });
-      return { status: response.status, headers: Object.fromEntries(response.headers.entries()), body: await response.text() };
+      const file = await typed(fs.readFile(p), p);
+      const { response, body } = await fetchWatched(fetchImpl, url, {
+        method: options?.method ?? 'PUT',
+        headers: options?.headers,
+        body: file,
+      });
+      return { status: response.status, headers: Object.fromEntries(response.headers.entries()), body: new TextDecoder().decode(body) };
     },
   };
   return fileSystem;

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { startDevBackend, type DevBackend } from '../../../dev-backend';
 import type { PlantDrawing } from '../../../dev-backend/plant/drawings';
 import { configureDeviceFor } from '../../../test/devBackendSession';
+import { untilHolds, useFakeClockWithSockets, watchSettlement } from '../../../test/fakeClockWithSockets';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import factory from '../flanges/FlangedJointRepository';
 import type { DrawingNode } from '../model/drawings';
@@ -166,6 +167,26 @@ describe('DrawingDownloadQueue', () => {
 
     expect(dequeued).toHaveLength(stored ? 1 : 0);
     expect(fs.existsSync(path.join(drawingDirectory('iso-kind'), fileName))).toBe(stored);
+  });
+
+  it('fails a download from a silent server after 60 000 ms without progress, keeps the job, and the next run delivers', async () => {
+    backend.control.fail({ path: '/drawings/:id/files/:name' }, { delayMs: 3_600_000, times: 1 });
+    const queue = await queueDrawings(node());
+    useFakeClockWithSockets();
+    const run = watchSettlement(queue.hydrate());
+    await untilHolds(() => fileRequests().length === 1);
+
+    jest.advanceTimersByTime(59_999);
+    expect((await run.settled()).done).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect((await run.settled()).value?.redrived).toHaveLength(1);
+    jest.useRealTimers();
+
+    expect((errorsLogged()[0].value as Error).message).toContain('made no progress for 60000 ms');
+    expect(fs.existsSync(drawingDirectory(drawing.isometricId))).toBe(false);
+    expect((await queue.hydrate()).dequeued).toHaveLength(1);
+    expect(fileRequests()).toHaveLength(2);
+    expect(await downloadFlag(drawing.isometricId)).toBe(0);
   });
 
   it('requests a file name with blanks percent-encoded and stores it under its own name', async () => {

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { outboundStore } from '../../../dev-backend/routes/outboundStore';
 import { setUpOutboundDevice } from '../../../test/devBackendSession';
+import { untilHolds, useFakeClockWithSockets, watchSettlement } from '../../../test/fakeClockWithSockets';
 import { installNodePlatform, nodePlatform } from '../../../test/platform/installNodePlatform';
 import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';
 import { getPhotoDirectory } from './photoFiles';
@@ -105,6 +106,31 @@ describe('PhotoUploadQueue', () => {
       await nodePlatform().sqlite.closeAll();
       fs.rmSync(before.folder, { recursive: true, force: true });
     }
+  });
+
+  it('fails an upload to a silent server after 60 000 ms without progress, keeps the file and the job, and the next run delivers', async () => {
+    const { workCompletionId, urls } = acceptedCompletion('img-silent');
+    const file = writePhoto('img-silent', Uint8Array.of(0xff, 0xd8, 0xff, 1));
+    backend().control.fail({ method: 'PUT', path: '/WorkCompletions/:wc/Images/:img' }, { delayMs: 3_600_000, times: 1 });
+    const queue = await PhotoUploadQueueInstance();
+    await queue.enqueue([{ imageId: 'img-silent', preSignedUrl: urls[0], workCompletionId }]);
+    useFakeClockWithSockets();
+    const run = watchSettlement(queue.hydrate());
+    await untilHolds(() => uploads().length === 1);
+
+    jest.advanceTimersByTime(59_999);
+    expect((await run.settled()).done).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect((await run.settled()).value?.redrived).toHaveLength(1);
+    jest.useRealTimers();
+
+    expect(errorsLogged()).toEqual([expect.stringContaining('made no progress for 60000 ms')]);
+    expect(errorsLogged()[0]).not.toContain('?');
+    expect(fs.existsSync(file)).toBe(true);
+    expect(await rows()).toEqual([{ redriveCount: 1, item: { imageId: 'img-silent', preSignedUrl: urls[0], workCompletionId } }]);
+    expect((await queue.hydrate()).dequeued).toHaveLength(1);
+    expect(stored(workCompletionId, 'img-silent')).toBeDefined();
+    expect(fs.existsSync(file)).toBe(false);
   });
 
   it('keeps the URL after a 500', async () => {

@@ -1,7 +1,8 @@
 import * as LegacyFs from 'expo-file-system/legacy';
 
-import { FileNotFoundError } from '../errors';
+import { FileNotFoundError, TransferStalledError } from '../errors';
 import type { FileInfo, FileSystem, TransferResult } from './FileSystem';
+import { TRANSFER_IDLE_LIMIT_MS, watchTransferIdle } from './transferIdleLimit';
 
 const toUri = (path: string) => (path.startsWith('file://') ? path : 'file://' + path);
 const documentDirectory = (LegacyFs.documentDirectory ?? 'file:///data/').replace(/^file:\/\//, '').replace(/\/$/, '');
@@ -55,24 +56,43 @@ export const expoFileSystem: FileSystem = {
     );
   },
   // The system writes the body whatever the status, so it lands in a side file that becomes
-  // the target only for a 2xx reply.
+  // the target only for a 2xx reply. Every written chunk counts as progress; a minute without
+  // one cancels the task.
   async download(url, path, options): Promise<TransferResult> {
     const partial = path + '.download';
-    const result = await typed(() => LegacyFs.downloadAsync(url, toUri(partial), { headers: options?.headers }), { target: path });
-    if (is2xx(result.status)) await LegacyFs.moveAsync({ from: toUri(partial), to: toUri(path) });
-    else await LegacyFs.deleteAsync(toUri(partial), { idempotent: true });
-    return { status: result.status, headers: result.headers };
+    let task: LegacyFs.DownloadResumable | undefined;
+    const watch = watchTransferIdle(url, () => void task?.cancelAsync().catch(() => undefined));
+    task = LegacyFs.createDownloadResumable(url, toUri(partial), { headers: options?.headers }, () => watch.progress());
+    const started = task;
+    try {
+      const result = await watch.race(typed(() => started.downloadAsync(), { target: path }));
+      if (!result) throw new TransferStalledError(TRANSFER_IDLE_LIMIT_MS, url);
+      if (is2xx(result.status)) await LegacyFs.moveAsync({ from: toUri(partial), to: toUri(path) });
+      else await LegacyFs.deleteAsync(toUri(partial), { idempotent: true });
+      return { status: result.status, headers: result.headers };
+    } catch (failure) {
+      if (watch.stalled) await LegacyFs.deleteAsync(toUri(partial), { idempotent: true }).catch(() => undefined);
+      throw failure;
+    } finally {
+      watch.stop();
+    }
   },
   async upload(url, path, options): Promise<TransferResult> {
-    const result = await typed(
-      () =>
-        LegacyFs.uploadAsync(url, toUri(path), {
-          httpMethod: options?.method ?? 'PUT',
-          headers: options?.headers,
-          uploadType: LegacyFs.FileSystemUploadType.BINARY_CONTENT,
-        }),
-      { source: path },
+    let task: LegacyFs.UploadTask | undefined;
+    const watch = watchTransferIdle(url, () => void task?.cancelAsync().catch(() => undefined));
+    task = LegacyFs.createUploadTask(
+      url,
+      toUri(path),
+      { httpMethod: options?.method ?? 'PUT', headers: options?.headers, uploadType: LegacyFs.FileSystemUploadType.BINARY_CONTENT },
+      () => watch.progress(),
     );
-    return { status: result.status, headers: result.headers, body: result.body };
+    const started = task;
+    try {
+      const result = await watch.race(typed(() => started.uploadAsync(), { source: path }));
+      if (!result) throw new TransferStalledError(TRANSFER_IDLE_LIMIT_MS, url);
+      return { status: result.status, headers: result.headers, body: result.body };
+    } finally {
+      watch.stop();
+    }
   },
 };

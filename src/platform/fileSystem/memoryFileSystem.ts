@@ -1,5 +1,6 @@
 import { FileNotFoundError } from '../errors';
 import type { FileInfo, FileSystem, TransferResult } from './FileSystem';
+import { fetchWatched } from './transferIdleLimit';
 
 interface Entry {
   data?: Uint8Array;
@@ -79,15 +80,21 @@ export function createMemoryFileSystem(documentDirectory: string, fetchImpl: typ
       return data.slice(0, length);
     },
     async download(url, path, options): Promise<TransferResult> {
-      const response = await fetchImpl(url, { headers: options?.headers });
+      const { response, body } = await fetchWatched(fetchImpl, url, { headers: options?.headers });
       const headers = Object.fromEntries(response.headers.entries());
-      if (is2xx(response.status)) write(path, new Uint8Array(await response.arrayBuffer()));
+      if (is2xx(response.status)) write(path, body);
       return { status: response.status, headers };
     },
+    // A page cannot watch the bytes of a request body go out: an upload's idle time runs from
+    // the start of the request until the answer, then through the answer's body.
     async upload(url, path, options): Promise<TransferResult> {
-      const body = await fs.readFile(path);
-      const response = await fetchImpl(url, { method: options?.method ?? 'PUT', headers: options?.headers, body: body as BodyInit });
-      return { status: response.status, headers: Object.fromEntries(response.headers.entries()), body: await response.text() };
+      const file = await fs.readFile(path);
+      const { response, body } = await fetchWatched(fetchImpl, url, {
+        method: options?.method ?? 'PUT',
+        headers: options?.headers,
+        body: file as BodyInit,
+      });
+      return { status: response.status, headers: Object.fromEntries(response.headers.entries()), body: new TextDecoder().decode(body) };
     },
     imageUri(path) {
       const entry = entries.get(path);
