@@ -4,6 +4,7 @@ import path from 'node:path';
 import { startDevBackend, type DevBackend } from '../../../dev-backend';
 import type { PlantDrawing } from '../../../dev-backend/plant/drawings';
 import { configureDeviceFor } from '../../../test/devBackendSession';
+import { setUpLogLines } from '../../../test/logLines';
 import { untilHolds, useFakeClockWithSockets, watchSettlement } from '../../../test/fakeClockWithSockets';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import factory from '../flanges/FlangedJointRepository';
@@ -12,6 +13,7 @@ import { DrawingDownloadError } from './drawingFiles';
 import { DrawingDownloadQueue, shouldDownloadDrawing } from './DrawingDownloadQueue';
 
 let backend: DevBackend;
+const logLines = setUpLogLines();
 // The plant's first drawing has a file.
 let drawing: PlantDrawing & { fileName: string };
 
@@ -121,16 +123,45 @@ describe('DrawingDownloadQueue', () => {
     expect(errorsLogged()).toHaveLength(3);
   });
 
-  it('leaves no folder after a 404, re-queues the job and logs the URL with the status', async () => {
+  it('leaves no folder after a 404, re-queues the job and logs the URL with the status, without a crash report', async () => {
     const queue = await queueDrawings(node({ fileName: 'gone.pdf' }));
 
     expect((await queue.hydrate()).redrived).toHaveLength(1);
 
     expect(fs.existsSync(drawingDirectory(drawing.isometricId))).toBe(false);
     expect(await queuedRows()).toEqual([expect.objectContaining({ redriveCount: 1 })]);
-    const [{ value }] = errorsLogged();
-    expect(value).toBeInstanceOf(DrawingDownloadError);
-    expect((value as Error).message).toBe(`${backend.url}/drawings/${drawing.isometricId}/files/gone.pdf responded with 404`);
+    expect(errorsLogged()).toEqual([]);
+    expect(logLines.info('drawings').map((line) => line.message)).toEqual([
+      `${backend.url}/drawings/${drawing.isometricId}/files/gone.pdf responded with 404; asked for again in an hour at the earliest`,
+    ]);
+  });
+
+  it('asks for a file answered 404 once in an hour of queue runs, also when a later sync queues it again, while other drawings go on', async () => {
+    const missing = { ...drawing, isometricId: 'iso-missing', fileName: 'lost.pdf' };
+    backend.plant.drawings.push(missing);
+    backend.control.fail({ path: `/drawings/iso-missing/files/lost.pdf` }, { status: 404 });
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+    const queue = await queueDrawings(node({ isometricId: 'iso-missing', fileName: 'lost.pdf' }));
+    const missingRequests = () => fileRequests().filter((request) => request.path.includes('iso-missing'));
+
+    await queue.hydrate();
+    for (let second = 30; second < 3600; second += 30) {
+      clock.mockReturnValue(start + second * 1000);
+      if (second === 600) await queue.downloadDrawings([node({ isometricId: 'iso-missing', fileName: 'lost.pdf' }), node()]);
+      await queue.hydrate();
+    }
+    expect(missingRequests()).toHaveLength(1);
+    expect(fileRequests().filter((request) => request.path.includes(drawing.isometricId))).toHaveLength(1);
+    expect((await queuedRows()).map((row) => JSON.parse(String(row.data)).drawingId)).toEqual(['iso-missing', 'iso-missing']);
+
+    clock.mockReturnValue(start + 3_600_000);
+    await queue.hydrate();
+    await queue.hydrate();
+    expect(missingRequests()).toHaveLength(2);
+    expect(logLines.info('drawings')).toHaveLength(2);
+    expect(errorsLogged()).toEqual([]);
+    expect(await queuedRows()).toHaveLength(2);
   });
 
   it.each([

@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
 
 import { getPlatform } from '../../platform';
-import type { JobRow } from '../../services/jobQueue/JobQueue';
+import type { JobResult, JobRow, OnEachJob } from '../../services/jobQueue/JobQueue';
 import { logger } from '../../services/logging/globalLogger';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import factory from '../flanges/FlangedJointRepository';
 import type { DrawingNode } from '../model/drawings';
-import { downloadDrawing, getPathToDrawingDir, isSafeDrawingPath } from './drawingFiles';
+import { downloadDrawing, DrawingDownloadError, DrawingResponseError, getPathToDrawingDir, isSafeDrawingPath } from './drawingFiles';
 import { initializedQueue } from './initializedQueue';
 import { OutboundJobQueue } from './OutboundJobQueue';
 
@@ -28,9 +28,22 @@ const BREAKER_HALF_OPEN_AFTER_MS = 30000;
 export const serialize = (item: DrawingDownloadQueueItem): string => JSON.stringify(item);
 export const deserialize = (data: string): DrawingDownloadQueueItem => JSON.parse(data) as DrawingDownloadQueueItem;
 
+/** A file the backend has not got is asked for again after this long, at the earliest, within one run. */
+export const MISSING_FILE_RETRY_AFTER_MS = 3_600_000;
+
+const isMissingFile = (failure: unknown): failure is DrawingDownloadError =>
+  failure instanceof DrawingDownloadError && failure.cause instanceof DrawingResponseError && failure.cause.status === 404;
+
+/**
+ * A missing file is the backend's state, not a fault of the app: it is logged as information
+ * (once per try) and sends no crash report. Every other failure is an error.
+ */
 export function onError(failure: unknown): void {
-  logger.instance.error('drawings', failure);
+  if (isMissingFile(failure)) logger.instance.info('drawings', `${failure.message}; asked for again in an hour at the earliest`);
+  else logger.instance.error('drawings', failure);
 }
+
+const fileKey = (item: DrawingDownloadQueueItem) => JSON.stringify([item.drawingId, item.filename]);
 
 /**
  * Whether the local copy must be (re)loaded: when its directory is missing, or older than the
@@ -67,18 +80,88 @@ export class DrawingDownloadQueue extends OutboundJobQueue<DrawingDownloadQueueI
     return initializedQueue('DrawingDownloadQueue', () => new DrawingDownloadQueue());
   }
 
+  /** Files the backend answered 404 for in this run, with the time of that answer. */
+  private readonly missingSince = new Map<string, number>();
+  /** Rows of missing files, and the file each stands for. */
+  private readonly restingRows = new Map<number, string>();
+  /** Files a job of the running batch is fetching. */
+  private readonly inBatch = new Set<string>();
+
   constructor() {
     super({
       tableName: 'DrawingDownloadQueue',
       dataParser: deserialize,
       dataSerializer: serialize,
-      jobHandler: downloadDrawingIfOutdated,
+      jobHandler: (item, row) => this.download(item, row),
       logJobError: onError,
       exponentialBackOffMaxRetries: 12,
       concurrency: 15,
       circuitBreakerThreshold: BREAKER_THRESHOLD,
       circuitBreakerHalfOpenAfterMs: BREAKER_HALF_OPEN_AFTER_MS,
     });
+  }
+
+  private async download(item: DrawingDownloadQueueItem, row: JobRow): Promise<void> {
+    try {
+      await downloadDrawingIfOutdated(item, row);
+    } catch (failure) {
+      if (isMissingFile(failure)) this.missingSince.set(fileKey(item), getPlatform().clock.now());
+      throw failure;
+    }
+  }
+
+  private isResting(key: string): boolean {
+    const since = this.missingSince.get(key);
+    if (since === undefined) return false;
+    if (getPlatform().clock.now() - since < MISSING_FILE_RETRY_AFTER_MS) return true;
+    this.missingSince.delete(key);
+    return false;
+  }
+
+  /**
+   * A missing file's rows wait out its hour outside the batches: asking every few seconds only
+   * fills the log, and rows that waited in the batch would keep other drawings out of it.
+   */
+  protected override heldBackJobIds(): readonly number[] {
+    const held: number[] = [];
+    for (const [jobId, key] of this.restingRows) {
+      if (this.isResting(key)) held.push(jobId);
+      else this.restingRows.delete(jobId);
+    }
+    return held;
+  }
+
+  /**
+   * A second row of a file that is missing (queued again by a later sync) waits with the first;
+   * a second row of a file in one batch waits for the next, which finds the file there or missing.
+   */
+  override async processJob(row: JobRow, onEach: OnEachJob<DrawingDownloadQueueItem>): Promise<JobResult<DrawingDownloadQueueItem>> {
+    let key: string | undefined;
+    try {
+      const item = deserialize(row.data);
+      if (item && typeof item === 'object') key = fileKey(item);
+    } catch {
+      // The queue sets an unreadable row aside itself.
+    }
+    if (key === undefined) return super.processJob(row, onEach);
+    if (this.isResting(key)) {
+      this.restingRows.set(row.jobId, key);
+      return { ...row, resultStatus: 'skipped' };
+    }
+    if (this.inBatch.has(key)) return { ...row, resultStatus: 'skipped' };
+    this.inBatch.add(key);
+    try {
+      return await super.processJob(row, onEach);
+    } finally {
+      this.inBatch.delete(key);
+    }
+  }
+
+  override async redrive(job: DrawingDownloadQueueItem, row: JobRow): Promise<number> {
+    const jobId = await super.redrive(job, row);
+    this.restingRows.delete(row.jobId);
+    if (this.isResting(fileKey(job))) this.restingRows.set(jobId, fileKey(job));
+    return jobId;
   }
 
   /**

@@ -187,11 +187,13 @@ export class JobQueue<T> {
       const site = await JobQueue.getSite();
       const statuses = this.acceptableStatuses();
       this.hasHydratedOnce = true;
+      const heldBack = this.heldBackJobIds().filter((jobId) => Number.isSafeInteger(jobId));
       const selected = await this.database().executeSql(
         `SELECT jobId, site, status, data, redriveCount FROM "${this.tableName}" ` +
           `WHERE site = ? AND status IN (${statuses.map((status) => `'${status}'`).join(', ')}) ` +
+          (heldBack.length > 0 ? `AND jobId NOT IN (${heldBack.map(() => '?').join(', ')}) ` : '') +
           `ORDER BY jobId ASC LIMIT ${this.concurrency}`,
-        [site],
+        [site, ...heldBack],
       );
       const rows = selected.rows.raw().map(toJobRow);
       const settled = await Promise.allSettled(rows.map((row) => this.processJob(row, onEach)));
@@ -202,6 +204,14 @@ export class JobQueue<T> {
       this.tryReleaseSemaphore(semaphore);
     }
     return JobQueue.createJobResultSummary(results);
+  }
+
+  /**
+   * Rows a subclass keeps out of the batches for now. They stay in the table as they are and do
+   * not take the places of the batch, so jobs behind them still run.
+   */
+  protected heldBackJobIds(): readonly number[] {
+    return [];
   }
 
   /** Keeps the rows, but every job run from now on fails and is queued again. */
