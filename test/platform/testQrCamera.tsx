@@ -21,8 +21,8 @@ export interface TestCamera extends Camera {
   photoViewsMounted: number;
   /** The options of every picture taken, in order. */
   readonly captures: StillCaptureOptions[];
-  /** The next pictures: an Error makes the capture throw; "no file" gives a picture without a file. */
-  nextCaptures: (Error | 'no file')[];
+  /** The next pictures: an Error makes the capture throw; "no file" gives a picture without a file; bytes are the file written. */
+  nextCaptures: (Error | 'no file' | Uint8Array)[];
   /** Holds every capture until the test lets it go (in the order given), when set. */
   holdCaptures: boolean;
   releaseCapture(): void;
@@ -55,8 +55,9 @@ export function createTestQrCamera(folder: string): TestCamera {
       fs.mkdirSync(captureFolder, { recursive: true });
       pictures += 1;
       const file = path.join(captureFolder, `picture-${pictures}.jpg`);
-      fs.writeFileSync(file, TINY_JPEG);
-      return { uri: `file://${file}`, base64: options.base64 ? TINY_JPEG.toString('base64') : null };
+      const bytes = next instanceof Uint8Array ? Buffer.from(next) : TINY_JPEG;
+      fs.writeFileSync(file, bytes);
+      return { uri: `file://${file}`, base64: options.base64 ? bytes.toString('base64') : null };
     },
   };
 

@@ -1,6 +1,7 @@
 import { getPlatform } from '../../platform';
 import type { TransferResult } from '../../platform/fileSystem/FileSystem';
 import { logger } from '../../services/logging/globalLogger';
+import { FILE_KIND_PREFIX_LENGTH, startsLikeKind } from './fileKinds';
 
 export interface CameraCaptureOptions {
   quality: number;
@@ -37,6 +38,16 @@ export async function savePhotoToDevice(imageId: string, capturedUri: string): P
     logger.instance.error('mediaStorage', failure);
     return null;
   }
+}
+
+/** Why a photo's file cannot stand as the photo: it is empty, or not the JPEG every photo is sent as. */
+export type PhotoFileFault = 'empty' | 'notJpeg';
+
+/** The fault of the file at the path, or null for a JPEG; a file that cannot be read fails. */
+export async function photoFileFault(path: string): Promise<PhotoFileFault | null> {
+  const prefix = await getPlatform().fileSystem.readFile(path, FILE_KIND_PREFIX_LENGTH);
+  if (prefix.length === 0) return 'empty';
+  return startsLikeKind(prefix, 'jpeg') ? null : 'notJpeg';
 }
 
 export function removePhotoFromDevice(path: string): Promise<void> {

@@ -19,6 +19,7 @@ import type { TakePhotoStepProps } from '../../model/steps';
 import { TakePhotoStep } from './TakePhotoStep';
 
 const logs = setUpLogLines();
+const NOT_AN_IMAGE = 'The photo was not kept: the camera gave a file that is not a JPEG image. Please take it again.';
 let snackbars: Snackbar[];
 let unsubscribe: () => void;
 beforeEach(() => {
@@ -128,6 +129,26 @@ describe('the take-photo step', () => {
     expect(logs.errors('mediaStorage')).toHaveLength(1);
     expect(snackbars.map((snackbar) => snackbar.text)).toEqual(['Something went wrong. Please contact the administrator.']);
     expect(fs.existsSync(getPhotoDirectory()) ? fs.readdirSync(getPhotoDirectory()) : []).toEqual([]);
+  });
+
+  it.each([
+    ['an empty file', new Uint8Array(), 'The photo was not kept: the camera gave an empty file. Please take it again.'],
+    ['a web page', new TextEncoder().encode('<!DOCTYPE html><html></html>'), NOT_AN_IMAGE],
+    // Every photo is recorded and sent as a JPEG, so another kind of image would be sent as what it is not.
+    ['a PNG', Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]), NOT_AN_IMAGE],
+  ])('refuses a capture that gives %s with a clear notice, keeps no file and stays on the camera', async (_case, bytes, message) => {
+    const step = await show(photoOperation());
+    nodePlatform().camera.nextCaptures.push(bytes);
+    press();
+    await eventuallyRendered(() => expect(snackbars).toHaveLength(1));
+
+    expect(snackbars.map((snackbar) => snackbar.text)).toEqual([message]);
+    expect(step.calls).toEqual([]);
+    expect(fs.existsSync(getPhotoDirectory()) ? fs.readdirSync(getPhotoDirectory()) : []).toEqual([]);
+    expect(screen.getByTestId('photo-camera')).toBeTruthy();
+    expect(continueButton()).toBeDisabled();
+    await capture(step);
+    expect(photosOf(step)).toHaveLength(1);
   });
 
   it('appends after the photos recorded before, and overlapping captures each add their photo in the order they finish', async () => {

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { removePhotoFromDevice } from '../../../data/queues/photoFiles';
 import type { StillCamera } from '../../../platform/camera/QrCamera';
 import { logger } from '../../../services/logging/globalLogger';
+import { NotificationInstance } from '../../../services/notices/NotificationInstance';
 import { showStorageFailure } from '../../../services/notices/storageFailure';
 import { CtaButton, TransparentActionButton } from '../../../ui/buttons';
 import { isTablet, useMediaQuery } from '../../../ui/mediaQuery';
@@ -16,6 +17,7 @@ import type { StepContract } from '../stepContract';
 import { CustomCamera } from './CustomCamera';
 import {
   isTakePhotoState,
+  PHOTO_FILE_FAULT_MESSAGES,
   photoRecordOf,
   stateReducer,
   takePhoto,
@@ -57,7 +59,11 @@ export function CameraViewer({
       logger.instance.error('camera', failure);
       return;
     }
-    const { path, imageId } = taken;
+    const { path, imageId, fault } = taken;
+    if (fault) {
+      NotificationInstance.errorMessage(PHOTO_FILE_FAULT_MESSAGES[fault], false);
+      return;
+    }
     if (path === null) {
       showStorageFailure();
       return;
