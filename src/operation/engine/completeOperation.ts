@@ -1,10 +1,19 @@
 import flangedJointRepository from '../../data/flanges/FlangedJointRepository';
 import { WorkCompletionQueueInstance } from '../../data/queues/WorkCompletionQueue';
+import { singleton } from '../../platform';
 import { logger } from '../../services/logging/globalLogger';
 import type { Operation } from '../model/operation';
 import { getOperationTelemetryContext } from './operationTelemetry';
 import { resolve } from './resolve';
 import { openWorkCompletionOptimisticUiUpdate } from './workCompletionOptimisticUiUpdate';
+
+/**
+ * The operations whose completion has started in this process and not failed: a completion
+ * runs once, and only one that failed may be run again by closing the step again.
+ */
+const startedCompletions = () => singleton('startedCompletions', () => new Set<string>());
+
+export const isCompletionStarted = (operation: Pick<Operation, 'id'>) => startedCompletions().has(operation.id);
 
 export interface HomeNavigator {
   navigate(name: 'home', params: undefined, options: { pop: true }): void;
@@ -36,6 +45,9 @@ export async function completeOperation(
   deleteStored: (operation: Operation) => Promise<void>,
   reportFailure: (error: unknown, operation: Operation) => void,
 ): Promise<void> {
+  const started = startedCompletions();
+  if (started.has(operation.id)) return;
+  started.add(operation.id);
   try {
     const completion = await resolve(operation, workPlanIdLookup(operation));
     await (await WorkCompletionQueueInstance()).enqueue([completion]);
@@ -54,6 +66,7 @@ export async function completeOperation(
     }
     await deleteStored(operation);
   } catch (error) {
+    started.delete(operation.id);
     reportFailure(error, operation);
     return;
   }

@@ -8,7 +8,7 @@ import { showStorageFailure } from '../../services/notices/storageFailure';
 import { isoTimestampNow } from '../../services/units/dates';
 import { operationQueryKey, type ObservedStep, type Operation } from '../model/operation';
 import type { OperationConfiguration } from '../model/workflow';
-import { completeOperation, reportOperationFailure, type HomeNavigator } from './completeOperation';
+import { completeOperation, isCompletionStarted, reportOperationFailure, type HomeNavigator } from './completeOperation';
 import { getOperationRepository } from './OperationRepository';
 import { deleteOperation, writeOperation } from './operationWrites';
 
@@ -39,6 +39,16 @@ function withObservedStep(operation: Operation, observedStep: ObservedStep): Obs
 }
 
 const lastIndex = (operation: Operation) => Math.max(0, (operation.steps?.length ?? 0) - 1);
+
+/**
+ * Whether a close reports the step now current. A screen reports the record it drew, so a
+ * second press before the next step is drawn brings the record of a step already closed and
+ * left, which is held at another index; taking it would close that step again and skip one.
+ */
+function isRecordOfCurrentStep(operation: Operation, observedStep: ObservedStep): boolean {
+  const at = operation.observedSteps.findIndex((recorded) => recorded?.id === observedStep.id);
+  return at < 0 || at === operation.currentStep;
+}
 
 function createOperation(configuration: OperationConfiguration, flangedJoint: FlangedJoint): Operation {
   return {
@@ -123,9 +133,12 @@ export function usePersistedOperationWithNavigation(
       onChange: (observedStep) => acting((current) => void write({ ...current, observedSteps: withObservedStep(current, observedStep) })),
       onClose: (observedStep) =>
         acting((current) => {
+          if (!isRecordOfCurrentStep(current, observedStep)) return;
+          const last = lastIndex(current);
+          // The last step stays current while its completion runs: a second close there is the same press again.
+          if (current.currentStep >= last && isCompletionStarted(current)) return;
           previousStep.current = current.currentStep;
           const closed = { ...observedStep, closeTimestamp: isoTimestampNow() };
-          const last = lastIndex(current);
           const next = {
             ...current,
             observedSteps: withObservedStep(current, closed),
