@@ -225,6 +225,25 @@ describe('WorkCompletionQueue', () => {
     ]);
   });
 
+  it('keeps one job per completion id: a completion queued again, in the same list or later, is not queued twice', async () => {
+    const queue = await WorkCompletionQueueInstance();
+    const [first, second] = [completion(), completion()];
+    await queue.enqueue([first, { ...first, Remarks: 'closed again' }]);
+    await queue.enqueue([second, first]);
+    expect((await rows('WorkCompletionQueue')).map((row) => [row.data.WorkCompletionId, row.data.Remarks])).toEqual([
+      [first.WorkCompletionId, first.Remarks],
+      [second.WorkCompletionId, second.Remarks],
+    ]);
+
+    // An id that only begins like a queued one is another completion.
+    const longer = completion({ WorkCompletionId: `${first.WorkCompletionId}0` });
+    await queue.enqueue([longer]);
+    expect(await rows('WorkCompletionQueue')).toHaveLength(3);
+
+    await hydrateQueue(WorkCompletionQueueInstance, 'work completion');
+    expect(mutations()).toHaveLength(3);
+  });
+
   it('fails a send that gets no answer within 60 000 ms, keeps the completion, and delivers it on the next drain', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {

@@ -91,6 +91,11 @@ export class WorkCompletionQueue extends OutboundJobQueue<OpenWorkCompletion> {
       tableName: 'WorkCompletionQueue',
       dataParser: (data) => JSON.parse(data) as OpenWorkCompletion,
       dataSerializer: (completion) => JSON.stringify(completion),
+      // An operation closed again after a kill between queueing and deleting it brings the same completion.
+      identityText: (completion) =>
+        typeof completion.WorkCompletionId === 'string' && completion.WorkCompletionId !== ''
+          ? `"WorkCompletionId":${JSON.stringify(completion.WorkCompletionId)}`
+          : null,
       jobHandler: (completion) => publishOpenWorkCompletion(completion),
       logJobError: customErrorHandler,
       exponentialBackOffMaxRetries: 12,

@@ -12,7 +12,9 @@ import { subscribeToSnackbars, type Snackbar } from '../../services/notices/snac
 import { showStorageFailure, STORAGE_FAILURE_MESSAGE } from '../../services/notices/storageFailure';
 import type { Operation } from '../model/operation';
 import type { OperationConfiguration } from '../model/workflow';
-import { completeOperation, reportOperationFailure } from './completeOperation';
+import { resetSingletons } from '../../platform';
+import { completeOperation, reportOperationFailure, workPlanIdLookup } from './completeOperation';
+import { resolve } from './resolve';
 import { getOperationRepository } from './OperationRepository';
 import { deleteOperation } from './operationWrites';
 
@@ -135,9 +137,36 @@ describe('completing an operation', () => {
     expect(String(capture?.value)).toContain('Exhaustive Error');
 
     await complete(finished());
-    await complete(finished());
     const ids = (await rows('jobs.db', 'WorkCompletionQueue')).map((row) => JSON.parse(String(row.data)).WorkCompletionId);
-    expect(new Set(ids).size).toBe(2);
+    expect(ids).toEqual([finished().id]);
+    expect(await operationRows()).toEqual([]);
+  });
+
+  it('runs once per process: a completion already started is not run again', async () => {
+    await (await flangedJointRepository()).addFlangedJoints([joint]);
+    await Promise.all([complete(finished()), complete(finished())]);
+    await complete(finished());
+    expect(await rows('jobs.db', 'WorkCompletionQueue')).toHaveLength(1);
+    expect(navigations).toEqual([['home', undefined, { pop: true }]]);
+  });
+
+  it('a resumed operation whose completion is already queued (killed before its delete) is deleted without queueing again', async () => {
+    await (await flangedJointRepository()).addFlangedJoints([joint]);
+    const operation = finished();
+    await (await getOperationRepository()).upsert(operation);
+    const first = await resolve(operation, workPlanIdLookup(operation));
+    await (await WorkCompletionQueueInstance()).enqueue([first]);
+
+    // The next process finds the operation stored at its last step, closed, and closes it again.
+    resetSingletons();
+    await complete(finished());
+
+    const queued = await rows('jobs.db', 'WorkCompletionQueue');
+    expect(queued.map((row) => JSON.parse(String(row.data)).WorkCompletionId)).toEqual([first.WorkCompletionId]);
+    expect(await operationRows()).toEqual([]);
+    expect(navigations).toEqual([['home', undefined, { pop: true }]]);
+    await (await WorkCompletionQueueInstance()).hydrate();
+    expect(outboundStore(backend().plant).workCompletions.get(first.WorkCompletionId)).toBeDefined();
   });
 
   it('still deletes the operation and goes home when the local update fails after the completion is queued', async () => {

@@ -44,7 +44,7 @@ const bolt = (id: number, sequence: number, status: TightenStepStatus, execution
 
 function operation(observedSteps: ObservedStep[], overrides: Partial<Operation> = {}): Operation {
   return storedOperation(operationConfiguration('op', 1, { targetSuccessState: 'TightenCompletion' }), flangedJoint('J1'), {
-    id: 'op1',
+    id: 'c0ffee00-5d2a-4c3b-9e8f-7a6b5c4d3e2f',
     observedSteps: observedSteps.map((step, index) => ({
       ...step,
       openTimestamp: `open${index}`,
@@ -109,7 +109,9 @@ describe('resolving a finished operation', () => {
       Remarks: 'r',
       IsTemporaryJoint: true,
     });
-    expect(completion.WorkCompletionId).toMatch(UUID);
+    // The operation's own id, so that a completion closed again after a kill is the same completion.
+    expect(completion.WorkCompletionId).toBe('c0ffee00-5d2a-4c3b-9e8f-7a6b5c4d3e2f');
+    expect((await resolve(operation(goldenSteps()), lookUp)).WorkCompletionId).toBe(completion.WorkCompletionId);
     expect(completion.Images?.map(({ ImageId, Caption, IsReportable }) => [ImageId, Caption, IsReportable])).toEqual([
       ['p1', 'c1', false],
       ['p2', '', false],
@@ -176,7 +178,7 @@ describe('resolving a finished operation', () => {
     const tensioning = tensioningPassSteps(tensionKit());
 
     const torqueLast = await resolve(operation([...tensioning, ...passes]), lookUp);
-    const tensionLast = await resolve(operation([...passes, ...tensioning]), lookUp);
+    const tensionLast = await resolve(operation([...passes, ...tensioning], { id: 'c0ffee00-5d2a-4c3b-9e8f-000000000002' }), lookUp);
 
     expect(torqueLast.ActualTighteningMethod).toBe('Torquing');
     expect(tensionLast.ActualTighteningMethod).toBe('Tensioning');

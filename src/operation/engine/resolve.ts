@@ -260,8 +260,10 @@ export async function resolveStep(observedStep: ObservedStep, resolution: Resolu
 }
 
 /**
- * The work completion of a finished operation. Every resolution has new ids; the operation is
- * only read. The first failure of the look-up, the hold decision, a pass or a kit ends it.
+ * The work completion of a finished operation. Its id is the operation's own, so that closing
+ * an operation again (resumed after a kill between queueing and deleting it) gives the same
+ * completion, which the queue and the backend take once; the ids inside it are new at every
+ * resolution. The operation is only read. The first failure of the look-up, the hold decision, a pass or a kit ends it.
  */
 export async function resolve(
   operation: Operation,
@@ -276,7 +278,7 @@ export async function resolve(
   const decision = getResultingHoldStatusAndWC(operation);
   const payload: ResolvedWorkCompletion = {
     Type: decision.typeOfWorkCompletion,
-    WorkCompletionId: uuidv4(),
+    WorkCompletionId: operation.id,
     ...(isSet(workflowId) ? { WorkflowId: workflowId } : {}),
     WorkPlanId: workPlanId,
     StartTimeStamp: first?.openTimestamp ?? '',

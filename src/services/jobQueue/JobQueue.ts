@@ -47,6 +47,11 @@ export interface JobQueueOptions<T> {
   circuitBreakerThreshold?: number;
   circuitBreakerHalfOpenAfterMs?: number;
   dbName?: string;
+  /**
+   * A text that the stored data of this job holds and that of no other job does; a job whose
+   * text a queued row holds is not queued again. None: every job is queued.
+   */
+  identityText?: (job: T) => string | null;
 }
 
 interface BackOffState {
@@ -85,6 +90,7 @@ export class JobQueue<T> {
   protected readonly dataSerializer: (job: T) => string;
   protected jobHandler: JobHandler<T>;
   protected readonly logJobError: (failure: unknown) => unknown;
+  protected readonly identityText: ((job: T) => string | null) | undefined;
   readonly exponentialBackOffMaxRetries: number;
   readonly concurrency: number;
   private readonly exponentialBackOffState = new Map<number, BackOffState>();
@@ -101,6 +107,7 @@ export class JobQueue<T> {
     this.dataSerializer = options.dataSerializer;
     this.jobHandler = options.jobHandler;
     this.logJobError = options.logJobError ?? doNothing;
+    this.identityText = options.identityText;
     this.exponentialBackOffMaxRetries = options.exponentialBackOffMaxRetries ?? 12;
     this.concurrency = options.concurrency ?? 100;
     this.dbName = options.dbName ?? 'jobs.db';
@@ -164,11 +171,19 @@ export class JobQueue<T> {
   /** A subclass moves older stores of its jobs into the table here. */
   async migrate(): Promise<void> {}
 
-  /** Queues the jobs in list order, all in one transaction. */
+  /** Queues the jobs in list order, all in one transaction; a job already queued is left out. */
   async enqueue(jobs: readonly T[]): Promise<void> {
     const site = await JobQueue.getSite();
     await this.database().transaction(async (tx) => {
       for (const job of jobs) {
+        const identity = this.identityText?.(job) ?? null;
+        if (identity !== null) {
+          const queued = await tx.executeSql(`SELECT jobId FROM "${this.tableName}" WHERE instr(data, ?) > 0 LIMIT 1`, [identity]);
+          if (queued.rows.length > 0) {
+            logger.instance.info('global', `A job of ${this.tableName} is queued already (job ${String(queued.rows.item(0).jobId)})`);
+            continue;
+          }
+        }
         await tx.executeSql(`INSERT INTO "${this.tableName}" (site, status, redriveCount, data) VALUES (?, ?, 0, ?)`, [
           site,
           JobQueueStatusEnumValues.READY,
