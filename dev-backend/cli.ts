@@ -59,11 +59,19 @@ async function main(): Promise<void> {
       `${backend.plant.joints.length} joints.`,
     ].join('\n'),
   );
+  // `npm start` waits for this before it prints the app's URL, so that its lines come after the cards.
+  process.send?.({ ready: true });
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     backend.close().then(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  process.once('SIGHUP', stop);
+  // Started by `npm start`: leave with it, even when it was killed without a chance to stop us.
+  if (process.send) process.once('disconnect', stop);
 }
 
 main().catch((error: unknown) => {
