@@ -5,6 +5,7 @@ import { AppRegistry } from 'react-native';
 
 import { registerHeadlessTask } from './src/data/sync/backgroundSyncTask';
 import { getPlatform, installPlatform } from './src/platform';
+import { registerBenchTorqueWrench } from './src/platform/ble/virtualRadio/benchControls';
 import { createDevicePlatform } from './src/platform/createDevicePlatform';
 import { RootComponent } from './src/RootComponent';
 import { appIdentity } from './src/services/identity/appIdentity';
@@ -14,9 +15,12 @@ installPlatform(createDevicePlatform({ crashReportsEnabled: Boolean(process.env.
 // The browser builds of `npm start` and the browser tests put simulated tools on the radio; a production export holds none.
 if (process.env.EXPO_PUBLIC_VIRTUAL_BENCH === '1' && globalThis.boltivoVirtualRadio) {
   // A static import would put the simulated tools into every build.
+  type Bench = typeof import('./test/peripherals/virtualBench');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { seedVirtualBench } = require('./test/peripherals/virtualBench') as typeof import('./test/peripherals/virtualBench');
-  seedVirtualBench(globalThis.boltivoVirtualRadio);
+  const { seedVirtualBench, snaponWrenchControls } = require('./test/peripherals/virtualBench') as Bench;
+  const bench = seedVirtualBench(globalThis.boltivoVirtualRadio);
+  // The Snap-on wrench has no simulator inside the app: its overlay pulls the bench's wrench.
+  registerBenchTorqueWrench(bench.snaponWrench.peripheral.definition.id, snaponWrenchControls(bench.snaponWrench));
 }
 
 // Before the root: a process that the scheduler starts without an interface must find the task.

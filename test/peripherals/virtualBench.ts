@@ -1,5 +1,6 @@
 import type { VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
-import { addSnaponWrench, type SnaponWrenchPeripheral } from './snaponWrenchPeripheral';
+import type { BenchTorqueWrench } from '../../src/platform/ble/virtualRadio/benchControls';
+import { addSnaponWrench, SNAPON_UNIT_LABELS, type SnaponWrenchPeripheral } from './snaponWrenchPeripheral';
 import { addVectorPump, type VectorPumpPeripheral } from './vectorPumpPeripheral';
 import { VirtualEvoTorqueGun } from './virtualEvoTorqueGun';
 import { VirtualHytorcGun } from './virtualHytorcGun';
@@ -24,7 +25,7 @@ export interface VirtualBench {
   vectorPump: VectorPumpPeripheral;
   evoTorqueGun: VirtualEvoTorqueGun;
   hytorcGun: VirtualHytorcGun;
-  /** `snaponWrench.pull("  95.02 95.0P010010")` sends a torque report. */
+  /** `snaponWrench.pullTo(95)` or `snaponWrench.pull("  95.02 95.0P010010")` sends a torque report. */
   snaponWrench: SnaponWrenchPeripheral;
   /** `wikaGauge.replies['MEAS.PRES'] = '+1.500000E+03;006'` sets the pressure it reports. */
   wikaGauge: VirtualWikaGauge;
@@ -55,6 +56,8 @@ export function seedVirtualBench(radio: VirtualRadio): VirtualBench {
       name: BENCH_SERIAL_NUMBERS.smartManualWrench.replace('-', '_'),
       serialNumber: BENCH_SERIAL_NUMBERS.smartManualWrench,
       modelCode: '03',
+      // The model's own unit, ft·lb, until a pass programs its preset.
+      unitCode: '0',
       // The catalogue's calibration date of that wrench, day, month and year.
       calibrationDate: '14/12/2026',
       firmwareRevision: '1.0.0',
@@ -67,5 +70,14 @@ export function seedVirtualBench(radio: VirtualRadio): VirtualBench {
       modelNumber: 'CPG1500',
       replies: { 'SENS.DOC': '1;21/06/2026', 'MEAS.PRES': '+0.000000E+00;006' },
     }),
+  };
+}
+
+/** The controls of the bench's Snap-on wrench, as its overlay drives them: pulls in the unit it reports in. */
+export function snaponWrenchControls(wrench: SnaponWrenchPeripheral): BenchTorqueWrench {
+  return {
+    unitLabel: () => SNAPON_UNIT_LABELS[wrench.unitCode()] ?? wrench.unitCode(),
+    pull: (torque) => void wrench.pullTo(torque),
+    subscribe: (listener) => wrench.onCommand(listener),
   };
 }

@@ -3,13 +3,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import { settleUnderFakeTimers } from '../../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../../test/devices/deviceTestKit';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { addSnaponWrench } from '../../../test/peripherals/snaponWrenchPeripheral';
 import { addVectorPump } from '../../../test/peripherals/vectorPumpPeripheral';
+import { snaponWrenchControls } from '../../../test/peripherals/virtualBench';
 import { AppSettingsContext } from '../../context/AppSettingsProvider';
 import { ToolKitProvider } from '../../context/ToolKitProvider';
 import { NO_TOOLS, ToolsProvider, useTools } from '../../context/ToolsProvider';
 import type { BleToolType } from '../../devices/BleToolType';
 import { toolProvider } from '../../devices/toolRegistry';
 import type { BleDevice } from '../../platform/ble/BleCentral';
+import { registerBenchTorqueWrench } from '../../platform/ble/virtualRadio/benchControls';
 import { SimulatorControlsOverlay } from './SimulatorControlsOverlay';
 
 beforeEach(() => jest.useFakeTimers());
@@ -40,7 +43,7 @@ function renderApp() {
   return { scan, connect };
 }
 
-const OVERLAYS = ['mock-gauge-pressure', 'mock-electric-tool-torque', 'mock-vector-pump-button'];
+const OVERLAYS = ['mock-gauge-pressure', 'mock-electric-tool-torque', 'mock-vector-pump-button', 'bench-wrench-pull'];
 const overlaysShown = () => OVERLAYS.filter((testId) => screen.queryByTestId(testId));
 
 describe('SimulatorControlsOverlay', () => {
@@ -58,6 +61,21 @@ describe('SimulatorControlsOverlay', () => {
 
     await act(() => settleUnderFakeTimers(toolProvider.disconnectAllTools()));
     expect(overlaysShown()).toEqual([]);
+  });
+
+  it('shows the pull controls of a bench wrench whose controls the build registered, while it is connected', async () => {
+    const wrench = addSnaponWrench(nodePlatform().ble, { id: 'bench-wrench', serialNumber: 'SW-1', modelCode: '03' });
+    const unregister = registerBenchTorqueWrench('bench-wrench', snaponWrenchControls(wrench));
+    try {
+      const app = renderApp();
+      expect(overlaysShown()).toEqual([]);
+      await app.connect(await scanFor('bench-wrench'), 'snaponWrench');
+      expect(overlaysShown()).toEqual(['bench-wrench-pull']);
+      await act(() => settleUnderFakeTimers(toolProvider.disconnectAllTools()));
+      expect(overlaysShown()).toEqual([]);
+    } finally {
+      unregister();
+    }
   });
 
   it('shows nothing for a real tool', async () => {

@@ -4,11 +4,16 @@ import { EvoTorqueGunMock } from '../../devices/simulated/EvoTorqueGunMock';
 import { Gauge } from '../../devices/simulated/Gauge';
 import { MockVectorPump } from '../../devices/simulated/MockVectorPump';
 import { TorqueGunMock } from '../../devices/simulated/TorqueGunMock';
+import { benchTorqueWrench } from '../../platform/ble/virtualRadio/benchControls';
+import { BenchWrenchControls } from '../../ui/simulators/BenchWrenchControls';
 import { MockElectricToolControls } from '../../ui/simulators/MockElectricToolControls';
 import { MockGaugeControls } from '../../ui/simulators/MockGaugeControls';
 import { MockVectorPumpControls } from '../../ui/simulators/MockVectorPumpControls';
 
-/** The controls of the connected simulated tool, over every screen, while its link is up; nothing for a real tool. */
+/**
+ * The controls of the connected simulated tool, over every screen, while its link is up: an
+ * in-app simulator's, or those a bench build registered for a tool of its radio; nothing for a real tool.
+ */
 export function SimulatorControlsOverlay() {
   const { connectedDevice } = useTools();
   const { selectedToolKit } = useToolKit();
@@ -19,5 +24,7 @@ export function SimulatorControlsOverlay() {
     return <MockElectricToolControls key={device.id} electricTool={device} />;
   if (device instanceof MockVectorPump)
     return <MockVectorPumpControls key={device.id} vectorPump={device} selectedToolKit={selectedToolKit} />;
+  const benchWrench = benchTorqueWrench(device.id);
+  if (benchWrench) return <BenchWrenchControls key={device.id} wrench={benchWrench} />;
   return null;
 }
