@@ -66,6 +66,17 @@ describe('generatePlant', () => {
     }
   });
 
+  it("writes the joints' texts as a plant would: the required stress with its unit, descriptions without a doubled word", () => {
+    const { joints } = generatePlant(OPTIONS);
+    const doubled = /\b(\w+)\s+\1\b/i;
+    for (const { flangedJoint } of joints) {
+      expect(flangedJoint.boltStressReq).toMatch(/^\d+ MPa$/);
+      expect(flangedJoint.flangeDescription).not.toMatch(doubled);
+    }
+    // Every gasket type shows in some description, the ring type joint's included.
+    expect(new Set(joints.map(({ flangedJoint }) => flangedJoint.gasketType)).size).toBe(3);
+  });
+
   it.each([0, 1, 50])('grows exactly %i joints', (jointCount) => {
     expect(generatePlant({ ...OPTIONS, jointCount }).joints).toHaveLength(jointCount);
   });

@@ -29,7 +29,8 @@ export interface FlangedJoint {
   gripLength: number;
   boltLength: number;
   boltMaterial: string;
-  boltStressReq: number;
+  /** As the plant writes it, with its unit ("262 MPa"): the app shows it as sent. */
+  boltStressReq: string;
   requiredTorqueValue: number;
   boltStudSize: number;
   boltStudSizeSpec: string;
@@ -248,7 +249,7 @@ function drawJoints(random: SeededRandom, count: number, context: JointContext):
       maintenanceCycleId: `MC-2025-${random.int(1, 4)}`,
       spadeManagementSystemReference: random.chance(0.2) ? `SMS-${random.int(100, 999)}` : null,
       equipmentReference: `E-${random.int(1000, 1999)}`,
-      flangeDescription: `${flangeSize}" class ${rating} ${gasketType.toLowerCase()} joint`,
+      flangeDescription: `${flangeSize}" class ${rating} flange, ${gasketType.toLowerCase()} gasket`,
       projectLineReference: `${flangeSize}"-P-${lineNumber}-${pipingClass}`,
       referenceNumber: `REF-${number}`,
       pipingClass,
@@ -261,7 +262,7 @@ function drawJoints(random: SeededRandom, count: number, context: JointContext):
       gripLength,
       boltLength: round(gripLength + 0.05 + boltStudSize * 0.05, 4),
       boltMaterial: random.pick(BOLT_MATERIALS),
-      boltStressReq: random.int(200, 400) * 1_000_000,
+      boltStressReq: `${random.int(200, 400)} MPa`,
       requiredTorqueValue: round(40 + boltStudSize * boltStudSize * random.int(400, 900), 0),
       boltStudSize,
       boltStudSizeSpec,
