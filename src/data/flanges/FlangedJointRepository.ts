@@ -9,8 +9,10 @@ import { withDiagnosticsAsync } from '../../services/logging/withDiagnosticsAsyn
 import { parseHostName } from '../../services/units/texts';
 import type { DrawingNode, Isometric, IsometricSummary } from '../model/drawings';
 import type { FlangedJoint } from '../model/flangedJoints';
+import { drawingSearchStatement, ISOMETRIC_SUMMARY_COLUMNS } from './drawingSearch';
 import { DownloadedPageRepository, newDownloadedPage } from './DownloadedPageRepository';
 import { composeFlangeListQuery, type IncludeOption, type SearchOption, type SortOption } from './flangeListQuery';
+import { composeNarrowedFlangeListQuery, planNarrowedList } from './narrowedFlangeList';
 import { sync as downloadFlangeStates, type PageBookmark } from './flangeStateDownload';
 import { FLANGE_STORE_MIGRATIONS, setUpFlangeStoreSchema } from './flangeStoreMigrations';
 import {
@@ -24,8 +26,8 @@ import {
 } from './flangeTables';
 import { serialize } from './flangedJointSerialization';
 import { mapDrawingToIsometric } from './mapDrawingToIsometric';
-import { substringPattern } from './likePattern';
 import { mapFlangedJointRecordToFlangedJoint } from './mapFlangedJointRecordToFlangedJoint';
+import { setUpSearchIndexes } from './searchIndex';
 import { chunks, MAX_BOUND_VALUES, placeholders, rowsPerStatement, valueTuples } from './sqlBatches';
 import { storableJointsOfPage } from './storableJointsOfPage';
 import { getLastSyncTime, getTableRowItems } from './tableOperations';
@@ -47,10 +49,6 @@ export function jointRowValues(joint: FlangedJoint): SqlValue[] {
 
 const ISOMETRIC_WRITE_COLUMNS = ['isometricId', 'name', 'type', 'lastUploadedDate', 'filename'] as const;
 
-const ISOMETRIC_SUMMARY_COLUMNS =
-  'i.isometricId AS isometricId, i.name AS name, i.type AS type, COUNT(*) AS countOfFlanges, ' +
-  'i.lastUploadedDate AS lastUploadedDate, i.filename AS filename, i.downloadError AS downloadError';
-
 function toWholeNumber(bookmark: PageBookmark): number {
   const value = Number(bookmark);
   if (!Number.isFinite(value)) throw new Error(`The page bookmark ${JSON.stringify(bookmark)} is not a number.`);
@@ -63,19 +61,7 @@ export interface WorkScopeLink {
   workScopeId: string;
 }
 
-/** The drawing search: drawing-joint pairs whose drawing or joint system names hold the pattern, by name. */
-export const DRAWING_SEARCH_SQL =
-  `SELECT ${ISOMETRIC_SUMMARY_COLUMNS} FROM ${ISOMETRICS_TABLE_NAME} i ` +
-  `INNER JOIN ${ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME} l ON l.isometricId = i.isometricId ` +
-  `INNER JOIN ${FLANGED_JOINTS_TABLE_NAME} j ON j.jointIdentifierId = l.jointIdentifierId ` +
-  'WHERE (i.isometricId LIKE ? OR i.name LIKE ? OR i.type LIKE ? OR j.systemName LIKE ? OR j.subsystemName LIKE ?) ' +
-  'GROUP BY i.isometricId, i.name, i.type ORDER BY i.name ASC LIMIT ? OFFSET ?';
-
-/** The values bound to `DRAWING_SEARCH_SQL`: the text as a pattern in each of its five places. */
-export function drawingSearchValues(searchText: string, skip: number, limit: number): (string | number)[] {
-  const pattern = substringPattern(searchText);
-  return [pattern, pattern, pattern, pattern, pattern, limit, skip];
-}
+export { DRAWING_SEARCH_SQL, drawingSearchValues } from './drawingSearch';
 
 export type IsometricWithFlanges = Isometric & { flanges: FlangedJoint[] };
 
@@ -95,6 +81,8 @@ export class FlangedJointRepository {
   readonly schemas = FLANGE_STORE_MIGRATIONS;
   readonly downloadedPagesRepository: DownloadedPageRepository;
   semaphore: SemaphoreInterface = new Semaphore(1);
+  /** Whether the store has its trigram search indexes; a SQLite without them searches by scan. */
+  searchIndexed = false;
 
   constructor(
     { backendBaseUri, backendResourceUri }: { backendBaseUri: string; backendResourceUri: string },
@@ -109,6 +97,7 @@ export class FlangedJointRepository {
     const [, release] = await gate.semaphore.acquire();
     try {
       await setUpFlangeStoreSchema(this.db, this.schemas);
+      this.searchIndexed = await setUpSearchIndexes(this.db);
     } catch (error) {
       logger.instance.error('sqlite', error);
       throw error;
@@ -231,7 +220,8 @@ export class FlangedJointRepository {
     return this.logged(() =>
       withDiagnosticsAsync(
         async () => {
-          const statement = composeFlangeListQuery(options);
+          const plan = this.searchIndexed ? await planNarrowedList(this.db, options) : null;
+          const statement = plan ? composeNarrowedFlangeListQuery(options, plan) : composeFlangeListQuery(options);
           const result = await this.db.executeSql(statement.sql, statement.params);
           return [...getTableRowItems(result, mapFlangedJointRecordToFlangedJoint)];
         },
@@ -286,7 +276,8 @@ export class FlangedJointRepository {
   /** Drawings with at least one stored linked joint, searched by drawing and by the joints' system names. */
   getAllIsometricWithSummariesBySearchText(searchText: string, skip = 0, limit = 100): Promise<IsometricSummary[]> {
     return this.logged(async () => {
-      const result = await this.db.executeSql(DRAWING_SEARCH_SQL, drawingSearchValues(searchText, skip, limit));
+      const { sql, params } = drawingSearchStatement(searchText, skip, limit, this.searchIndexed);
+      const result = await this.db.executeSql(sql, params);
       return [...getTableRowItems(result, (row) => row as unknown as IsometricSummary)];
     });
   }

@@ -138,9 +138,9 @@ describe('getFlangedJoints', () => {
 
     await list(tagSearch(`x' OR '1'='1`), [notDecommissioned, holdPoint('H1')], 'S1');
 
-    const [statement] = nodePlatform().sqlite.statements;
-    expect(statement.sql).not.toMatch(/'1'|Decommissioned|H1|S1/);
-    expect(statement.params).toEqual(['S1', '%Decommissioned%', '%H1%', `%x' OR '1'='1%`, `%x' OR '1'='1%`, 100, 0]);
+    const { statements } = nodePlatform().sqlite;
+    for (const { sql } of statements) expect(sql).not.toMatch(/'1'|Decommissioned|H1|S1/);
+    expect(statements.at(-1)?.params).toEqual(expect.arrayContaining(['S1', '%Decommissioned%', '%H1%', `%x' OR '1'='1%`, 100, 0]));
   });
 
   it('gives every joint in database order, at most 100, without options', async () => {

@@ -61,9 +61,10 @@ describe('queryFlangedJoints', () => {
 
     await queryFlangedJoints("x' OR 1=1 --", ['Tagged'], ['H1'], 'S1');
 
-    const [statement] = nodePlatform().sqlite.statements.filter((entry) => entry.sql.includes('ORDER BY'));
-    expect(statement.sql).not.toMatch(/Tagged|H1|S1|OR 1=1/);
-    expect(statement.params).toEqual(['S1', '%Decommissioned%', '%Tagged%', '%H1%', "%x' OR 1=1 --%", "%x' OR 1=1 --%", 100, 0]);
+    const { statements } = nodePlatform().sqlite;
+    for (const { sql } of statements) expect(sql).not.toMatch(/Tagged|H1|S1|OR 1=1/);
+    const [statement] = statements.filter((entry) => entry.sql.includes('ORDER BY'));
+    expect(statement.params).toEqual(expect.arrayContaining(['S1', '%Decommissioned%', '%Tagged%', '%H1%', "%x' OR 1=1 --%", 100, 0]));
   });
 
   it('passes a failing read on', async () => {

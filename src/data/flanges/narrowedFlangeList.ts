@@ -1,0 +1,119 @@
+import type { SqlExecutor, SqlValue } from '../../platform/sqlite/SqliteDatabase';
+import {
+  decorateQueryWithIncludeOptions,
+  decorateQueryWithLimitOption,
+  decorateQueryWithSearchOptions,
+  type FlangeListQueryOptions,
+  type FlangeListStatement,
+} from './flangeListQuery';
+import { FLANGED_JOINTS_TABLE_NAME, WORK_SCOPE_TABLE_NAME } from './flangeTables';
+import { substringPattern } from './likePattern';
+import { hasTrigramRun, JOINT_SEARCH_INDEX, mirrorTable, trigramTable } from './searchIndex';
+
+const MIRROR = mirrorTable(JOINT_SEARCH_INDEX);
+const TRIGRAMS = trigramTable(JOINT_SEARCH_INDEX);
+const MIRRORED: ReadonlySet<string> = new Set<string>(JOINT_SEARCH_INDEX.mirrored);
+const INDEXED: ReadonlySet<string> = new Set<string>(JOINT_SEARCH_INDEX.indexed);
+const SCOPE_COLUMNS: ReadonlySet<string> = new Set(['workScopeId', 'workScopeName']);
+
+/**
+ * Above this many index candidates a text is too common for the index to pay: the plain
+ * query, which reads newest first and stops at the page's end, reaches its page sooner.
+ */
+export const MOST_SEARCH_CANDIDATES = 2_000;
+
+/** How a list read may use the narrow mirror of the joints instead of reading whole rows. */
+export interface NarrowedListPlan {
+  /** The search group's rows are found through the trigram index. */
+  searchThroughIndex: boolean;
+}
+
+const candidates = (options: FlangeListQueryOptions) =>
+  `SELECT rowid FROM ${TRIGRAMS} WHERE ${(options.searchOptions ?? []).map((option) => `${option.property} LIKE ?`).join(' UNION ALL SELECT rowid FROM ' + TRIGRAMS + ' WHERE ')}`;
+
+const searchPatterns = (options: FlangeListQueryOptions) => (options.searchOptions ?? []).map((option) => substringPattern(option.value));
+
+/**
+ * Whether the search group can be answered by the index: every search text holds a trigram,
+ * every searched column is indexed, and a listed row must meet the search (it is not an
+ * alternative to the include group).
+ */
+function searchIsIndexable({ searchOptions = [], includeOptions = [], inclusiveSearch = true }: FlangeListQueryOptions): boolean {
+  if (searchOptions.length === 0 || (includeOptions.length > 0 && !inclusiveSearch)) return false;
+  return searchOptions.every((option) => INDEXED.has(option.property) && hasTrigramRun(substringPattern(option.value).slice(1, -1)));
+}
+
+/**
+ * The list's reads that the mirror serves: a work scope (its rows found by the work-scope
+ * index, then filtered and ordered on narrow rows) and a search whose texts the index narrows
+ * to few rows. Every other read, and every read with a column or an order the mirror does not
+ * hold, keeps the plain query. Null when the plain query runs.
+ */
+export async function planNarrowedList(db: SqlExecutor, options: FlangeListQueryOptions): Promise<NarrowedListPlan | null> {
+  const { includeOptions = [], searchOptions = [], sortOptions = [], workScopeId = null } = options;
+  const scoped = workScopeId !== null && workScopeId !== undefined;
+  // The plain query's ties follow the joint table's row order or the work-scope index; only
+  // the list's own order by update time is known to give the same ties here.
+  if (sortOptions.length !== 1 || sortOptions[0].property !== 'lastUpdatedTime') return null;
+  const available = (property: string) => MIRRORED.has(property) || (scoped && SCOPE_COLUMNS.has(property));
+  if (![...includeOptions, ...searchOptions].every((option) => available(option.property))) return null;
+  let searchThroughIndex = false;
+  if (searchIsIndexable(options)) {
+    const counted = await db.executeSql(`SELECT COUNT(*) AS found FROM (${candidates(options)} LIMIT ?)`, [
+      ...searchPatterns(options),
+      MOST_SEARCH_CANDIDATES + 1,
+    ]);
+    searchThroughIndex = Number(counted.rows.item(0).found) <= MOST_SEARCH_CANDIDATES;
+  }
+  return searchThroughIndex || scoped ? { searchThroughIndex } : null;
+}
+
+/**
+ * The list statement on the mirror: the same filter terms and order as the plain query pick
+ * the page's joint ids from narrow rows, then only those joints are read whole. A mirror whose
+ * joint was replaced through another unique column has no joint and takes no place on a page.
+ * Ties in update time come in the plain query's order: by row order (newest row first when
+ * newest first) without a work scope, by joint id in one.
+ */
+export function composeNarrowedFlangeListQuery(options: FlangeListQueryOptions, plan: NarrowedListPlan): FlangeListStatement {
+  const { includeOptions = [], searchOptions = [], sortOptions = [], workScopeId = null, skip = 0, limit = 100 } = options;
+  const scoped = workScopeId !== null && workScopeId !== undefined;
+  const params: SqlValue[] = [];
+  const terms = [`EXISTS (SELECT 1 FROM ${FLANGED_JOINTS_TABLE_NAME} j WHERE j.jointIdentifierId = m.jointIdentifierId)`];
+  let from = `${MIRROR} m`;
+  let columns = 'm.*';
+  if (scoped) {
+    columns += `, w.workScopeId AS workScopeId, w.workScopeName AS workScopeName`;
+    from += ` INNER JOIN ${WORK_SCOPE_TABLE_NAME} w ON w.jointIdentifierId = m.jointIdentifierId`;
+    terms.push('w.workScopeId = ?');
+    params.push(workScopeId);
+  }
+  if (plan.searchThroughIndex) {
+    terms.push(`m.id IN (${candidates(options)})`);
+    params.push(...searchPatterns(options));
+  }
+  const base: FlangeListStatement = {
+    sql: `SELECT * FROM (SELECT ${columns} FROM ${from} WHERE ${terms.join(' AND ')})`,
+    params,
+    hasIncludeGroup: false,
+  };
+  const filtered = decorateQueryWithSearchOptions(
+    decorateQueryWithIncludeOptions(base, includeOptions),
+    searchOptions,
+    options.inclusiveSearch ?? true,
+  );
+  const direction = sortOptions[0].sort === 'ASC' ? 'ASC' : 'DESC';
+  const tie = scoped ? 'jointIdentifierId ASC' : `id ${direction}`;
+  const page = decorateQueryWithLimitOption(
+    { ...filtered, sql: `${filtered.sql} ORDER BY lastUpdatedTime ${direction}, ${tie}` },
+    skip,
+    limit,
+  );
+  return {
+    sql:
+      `SELECT ${FLANGED_JOINTS_TABLE_NAME}.* FROM (${page.sql}) page INNER JOIN ${FLANGED_JOINTS_TABLE_NAME} ` +
+      `ON ${FLANGED_JOINTS_TABLE_NAME}.jointIdentifierId = page.jointIdentifierId ORDER BY page.lastUpdatedTime ${direction}, page.${tie}`,
+    params: page.params,
+    hasIncludeGroup: page.hasIncludeGroup,
+  };
+}

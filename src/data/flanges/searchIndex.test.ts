@@ -1,0 +1,287 @@
+import { flangedJoint } from '../../../test/fixtures/flangedJoints';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { logger } from '../../services/logging/globalLogger';
+import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
+import type { FlangedJoint } from '../model/flangedJoints';
+import { DRAWING_SEARCH_SQL, drawingSearchValues } from './drawingSearch';
+import factory, { FlangedJointRepository } from './FlangedJointRepository';
+import { composeFlangeListQuery, type FlangeListQueryOptions, type IncludeOption } from './flangeListQuery';
+import { mirrorTable, SEARCH_INDEXES, trigramTable } from './searchIndex';
+
+const JOINT_COUNT = 2_600;
+const STATUSES = ['Tagged', 'MadeUp', 'Decommissioned', 'QcPass', 'Tightened'];
+const SYSTEMS = ['Fuel gas', 'Flare', 'Cooling water', 'Crude'];
+
+// Ties in update time (seven joints share each), odd characters and FTS query syntax in tags,
+// a text that only a Unicode case fold would match, temporary tags missing on every third.
+function joint(index: number): FlangedJoint {
+  const odd = [
+    `Q"uote-${index}`,
+    `O'Neil-${index}`,
+    `NEAR(a b)-${index}`,
+    `col:x*-${index}`,
+    `pct%_${index}`,
+    `Étuve-${index}`,
+    `étuve-${index}`,
+  ];
+  return flangedJoint(`J${String(index).padStart(5, '0')}`, {
+    permanentTagNumber: index % 50 < odd.length ? odd[index % 50] : `FJ-${String(index).padStart(5, '0')}`,
+    temporaryTagNumber: index % 3 === 0 ? null : `tt-${index % 400}-B`,
+    flangeStatus: STATUSES[index % STATUSES.length],
+    consequentHoldPointId: index % 13 === 0 ? 'HP-1' : null,
+    systemName: SYSTEMS[index % SYSTEMS.length],
+    subsystemName: `${SYSTEMS[index % SYSTEMS.length]} ${index % 9}`,
+    lastUpdatedTime: Math.floor(index / 7),
+    maintenanceEvents: index % 4 === 0 ? [{ maintenanceEventId: 'WS-1', name: 'Turnaround' }] : [],
+    drawings: index % 2 === 0 ? [{ isometricId: `DWG-${index % 60}` }] : [],
+  });
+}
+
+const TEXTS = [
+  '1',
+  'B',
+  'FJ-0123',
+  '0123',
+  'J-01',
+  'fj-00',
+  'tt-17-',
+  '-B',
+  '%',
+  '_',
+  '%%%',
+  '1%3',
+  'FJ_01_',
+  '0_2%4',
+  '"',
+  `O'Neil`,
+  'Q"uote',
+  'NEAR(a',
+  'col:x*',
+  '*',
+  'pct%_',
+  'étuve',
+  'ÉTUVE',
+  'FJ-',
+  'no such tag',
+  'x'.repeat(60_000),
+  `FJ-0${'1'.repeat(59_996)}`,
+];
+
+const notDecommissioned: IncludeOption = {
+  property: 'flangeStatus',
+  logicalOperator: 'NOT LIKE',
+  value: 'Decommissioned',
+  appendLogicalOperator: 'AND',
+};
+const term = (property: 'flangeStatus' | 'consequentHoldPointId', value: string): IncludeOption => ({
+  property,
+  logicalOperator: 'LIKE',
+  value,
+  appendLogicalOperator: 'OR',
+});
+const ROLE_FILTER = [
+  notDecommissioned,
+  term('flangeStatus', 'Tagged'),
+  term('flangeStatus', 'MadeUp'),
+  term('consequentHoldPointId', 'HP-1'),
+];
+
+function listOptions(text: string, form: Partial<FlangeListQueryOptions>): FlangeListQueryOptions {
+  return {
+    searchOptions:
+      text === ''
+        ? []
+        : [
+            { property: 'permanentTagNumber', value: text },
+            { property: 'temporaryTagNumber', value: text },
+          ],
+    includeOptions: [notDecommissioned],
+    sortOptions: [{ property: 'lastUpdatedTime', sort: 'DESC' }],
+    limit: 100,
+    ...form,
+  };
+}
+
+const FORMS: [string, Partial<FlangeListQueryOptions>][] = [
+  ['the role filter and a search', { includeOptions: ROLE_FILTER }],
+  ['a search alone', { includeOptions: [] }],
+  ['a search in a work scope', { workScopeId: 'WS-1' }],
+  [
+    'a search naming a status (joined by OR)',
+    { includeOptions: [notDecommissioned, term('flangeStatus', 'QcPass')], inclusiveSearch: false },
+  ],
+  ['a search, second page', { skip: 100 }],
+  ['a search, oldest first', { sortOptions: [{ property: 'lastUpdatedTime', sort: 'ASC' }], workScopeId: 'WS-1' }],
+];
+
+let repository: FlangedJointRepository;
+
+const ids = (rows: Record<string, unknown>[], key = 'jointIdentifierId') => rows.map((row) => row[key]);
+
+/** What the list statement as composed before the index gives, run as it stands. */
+async function scanned(options: FlangeListQueryOptions) {
+  const { sql, params } = composeFlangeListQuery(options);
+  return ids((await repository.db.executeSql(sql, params)).rows.raw());
+}
+
+async function listed(options: FlangeListQueryOptions) {
+  const { searchOptions, includeOptions, sortOptions, workScopeId, skip, limit, inclusiveSearch } = options;
+  const joints = await repository.getFlangedJoints(searchOptions, includeOptions, sortOptions, workScopeId, skip, limit, inclusiveSearch);
+  return joints.map((found) => found.jointIdentifierId);
+}
+
+async function writeStore(target: FlangedJointRepository) {
+  const joints = Array.from({ length: JOINT_COUNT }, (_, index) => joint(index));
+  for (let start = 0; start < joints.length; start += 250) {
+    await target.addFlangedJoints(joints.slice(start, start + 250), null, false, true);
+  }
+  await target.addDrawings(
+    Array.from({ length: 60 }, (_, index) => ({
+      isometricId: `DWG-${index}`,
+      name: `Drawing ${index % 20}`,
+      type: index % 2 ? 'ISO' : 'PEFS',
+    })),
+  );
+  // Rewritten rows move to the end of the table, which changes the order of their ties.
+  await target.addFlangedJoints(
+    joints
+      .filter((_, index) => index % 5 === 0)
+      .map((rewritten) => ({ ...rewritten, temporaryTagNumber: `${rewritten.temporaryTagNumber ?? 'tt'}-R` })),
+    null,
+    false,
+    true,
+  );
+}
+
+/** Every source row has its mirror, and each trigram index holds exactly its mirror's texts. */
+async function expectIndexesInStep(target: FlangedJointRepository) {
+  for (const index of SEARCH_INDEXES) {
+    const columns = index.mirrored.join(', ');
+    const source = (await target.db.executeSql(`SELECT ${columns} FROM ${index.source} ORDER BY ${index.key}`)).rows.raw();
+    const mirror = await target.db.executeSql(
+      `SELECT ${columns} FROM ${mirrorTable(index)} WHERE ${index.key} IN (SELECT ${index.key} FROM ${index.source}) ORDER BY ${index.key}`,
+    );
+    expect(mirror.rows.raw()).toEqual(source);
+    await target.db.executeSql(`INSERT INTO ${trigramTable(index)} (${trigramTable(index)}, rank) VALUES ('integrity-check', 1)`);
+  }
+}
+
+beforeEach(async () => {
+  jest.spyOn(logger.instance, 'info').mockImplementation(() => undefined);
+  await KeyValueStorageService.setConfiguration({ vqtBackendUrl: 'https://plant.example' });
+  repository = await factory();
+  await writeStore(repository);
+});
+
+describe('the flange list through the search index', () => {
+  it.each(FORMS)('lists what the scan lists, in its order, for every text: %s', async (_, form) => {
+    expect(repository.searchIndexed).toBe(true);
+    for (const text of TEXTS) {
+      const options = listOptions(text, form);
+      expect({ text: text.slice(0, 20), ids: await listed(options) }).toEqual({ text: text.slice(0, 20), ids: await scanned(options) });
+    }
+  });
+
+  it('lists a work scope without a search as the scan does, ties included', async () => {
+    for (const include of [[], [notDecommissioned], ROLE_FILTER]) {
+      const options = listOptions('', { includeOptions: include, workScopeId: 'WS-1' });
+      expect(await listed(options)).toEqual(await scanned(options));
+    }
+    expect(await listed(listOptions('', { workScopeId: 'no such scope' }))).toEqual([]);
+  });
+
+  it.each([
+    ['a tag fragment', 'FJ-0123', true],
+    ['FTS query syntax, as text', 'NEAR(a', true],
+    ['two characters', 'J-', false],
+    ['wildcards between short runs', '1%3', false],
+    ['a fragment of nearly every tag', 'FJ-', false],
+  ])('reads %s through the index only when it narrows the rows: %s', async (_, text, throughIndex) => {
+    nodePlatform().sqlite.statements.length = 0;
+    await listed(listOptions(text, {}));
+    const list = nodePlatform().sqlite.statements.filter((statement) => statement.sql.includes('ORDER BY'));
+    expect(list.map((statement) => statement.sql.includes(`${trigramTable(SEARCH_INDEXES[0])} WHERE`))).toEqual([throughIndex]);
+    expect(list[0].sql).not.toContain(text);
+  });
+
+  it('keeps the index in step with replaced, updated and removed joints, also after the clean-up compacts the file', async () => {
+    await expectIndexesInStep(repository);
+    await repository.db.executeSql(
+      "UPDATE FlangedJoints SET permanentTagNumber = 'MOVED-' || permanentTagNumber WHERE lastUpdatedTime % 3 = 0",
+    );
+    // A joint that takes another joint's tag replaces that joint's row.
+    await repository.addFlangedJoints([flangedJoint('J-new', { permanentTagNumber: 'FJ-00101', lastUpdatedTime: 999 })]);
+    await repository.addDrawings([{ isometricId: 'DWG-3', name: 'Renamed' }]);
+    await repository.clearFlanges(100, 1);
+
+    await expectIndexesInStep(repository);
+    for (const text of ['FJ-0010', 'MOVED-FJ', 'tt-17-']) {
+      const options = listOptions(text, { includeOptions: [] });
+      expect(await listed(options)).toEqual(await scanned(options));
+    }
+    expect(await listed(listOptions('FJ-00101', { includeOptions: [] }))).toEqual(['J-new']);
+  });
+
+  it('builds the index of a store written before it, from the stored rows', async () => {
+    for (const index of SEARCH_INDEXES) {
+      for (const trigger of ['SearchInserted', 'SearchDeleted', 'SearchUpdated'])
+        await repository.db.executeSql(`DROP TRIGGER ${index.source}${trigger}`);
+      await repository.db.executeSql(`DROP TABLE ${trigramTable(index)}`);
+      await repository.db.executeSql(`DROP TABLE ${mirrorTable(index)}`);
+    }
+    const reopened = new FlangedJointRepository(
+      { backendBaseUri: 'https://plant.example', backendResourceUri: '/flangeStates' },
+      repository.db,
+    );
+    await reopened.initialize();
+
+    expect(reopened.searchIndexed).toBe(true);
+    await expectIndexesInStep(reopened);
+    repository = reopened;
+    for (const text of ['FJ-0123', 'tt-17-']) {
+      const options = listOptions(text, { includeOptions: [] });
+      expect(await listed(options)).toEqual(await scanned(options));
+    }
+  });
+
+  it('leaves a store whose SQLite lacks the trigram tokenizer without the index, searching by scan', async () => {
+    const { db } = repository;
+    const withoutTrigrams = Object.create(db) as typeof db;
+    const refuse = async (sql: string) => {
+      if (/USING fts5/.test(sql)) throw new Error('no such module: fts5');
+    };
+    withoutTrigrams.transaction = (work) =>
+      db.transaction((tx) => work({ executeSql: async (sql, params) => (await refuse(sql), tx.executeSql(sql, params)) }));
+    for (const index of SEARCH_INDEXES) {
+      for (const trigger of ['SearchInserted', 'SearchDeleted', 'SearchUpdated'])
+        await db.executeSql(`DROP TRIGGER ${index.source}${trigger}`);
+      await db.executeSql(`DROP TABLE ${trigramTable(index)}`);
+      await db.executeSql(`DROP TABLE ${mirrorTable(index)}`);
+    }
+    const reopened = new FlangedJointRepository(
+      { backendBaseUri: 'https://plant.example', backendResourceUri: '/flangeStates' },
+      withoutTrigrams,
+    );
+    await reopened.initialize();
+
+    expect(reopened.searchIndexed).toBe(false);
+    // Nothing of the index was left behind for writes to trip over.
+    expect((await db.executeSql("SELECT name FROM sqlite_master WHERE name LIKE '%Search%'")).rows.raw()).toEqual([]);
+    const found = await reopened.getFlangedJoints(
+      [{ property: 'permanentTagNumber', value: 'FJ-0123' }],
+      [],
+      [{ property: 'lastUpdatedTime', sort: 'DESC' }],
+    );
+    expect(found).toHaveLength(10);
+  });
+});
+
+describe('the drawing search through the search index', () => {
+  it('finds what the scan finds, with the same counts and order, for every text', async () => {
+    for (const text of [...TEXTS, 'Drawing 1', 'DWG-1', 'ISO', 'fuel', 'Cooling water 3', 'Renamed']) {
+      const plain = (await repository.db.executeSql(DRAWING_SEARCH_SQL, drawingSearchValues(text, 0, 100))).rows.raw();
+      const found = await repository.getAllIsometricWithSummariesBySearchText(text);
+      expect({ text: text.slice(0, 20), found }).toEqual({ text: text.slice(0, 20), found: plain });
+    }
+  });
+});

@@ -1,0 +1,134 @@
+import type { SqlExecutor, SqliteDatabase } from '../../platform/sqlite/SqliteDatabase';
+import { FLANGED_JOINTS_TABLE_NAME, ISOMETRICS_TABLE_NAME, type FlangedJointColumn } from './flangeTables';
+
+/**
+ * A trigram index over some text columns of a stored table, so that `LIKE '%text%'` finds its
+ * rows without reading the table. The indexed texts are mirrored in a narrow table of their own
+ * with an integer key: the source tables key their rows by text, and their implicit row ids may
+ * be renumbered by the VACUUM that follows a horizon clean-up, which an index keyed on them
+ * would not survive. Triggers keep mirror and index in step with the source rows in the
+ * writing statement's own transaction, so no write path has to know about them.
+ */
+export interface SearchIndex {
+  source: string;
+  /** The source's unique text key, mirrored as the narrow table's unique column. */
+  key: string;
+  /** The mirrored columns (the key may be one of them); their names are the source's. */
+  mirrored: readonly string[];
+  /** The mirrored columns that the trigram index holds. */
+  indexed: readonly string[];
+}
+
+export const JOINT_SEARCH_INDEX = {
+  source: FLANGED_JOINTS_TABLE_NAME,
+  key: 'jointIdentifierId',
+  // The list's filter and sort columns travel along, so that a search or a work scope is
+  // filtered and ordered on narrow rows and only the page that is shown reads whole joints.
+  mirrored: [
+    'jointIdentifierId',
+    'permanentTagNumber',
+    'temporaryTagNumber',
+    'systemName',
+    'subsystemName',
+    'flangeStatus',
+    'consequentHoldPointId',
+    'lastUpdatedTime',
+  ],
+  indexed: ['permanentTagNumber', 'temporaryTagNumber', 'systemName', 'subsystemName'],
+} as const satisfies SearchIndex & { mirrored: readonly FlangedJointColumn[] };
+
+export const DRAWING_SEARCH_INDEX = {
+  source: ISOMETRICS_TABLE_NAME,
+  key: 'isometricId',
+  mirrored: ['isometricId', 'name', 'type'],
+  indexed: ['isometricId', 'name', 'type'],
+} as const satisfies SearchIndex;
+
+export const SEARCH_INDEXES: readonly SearchIndex[] = [JOINT_SEARCH_INDEX, DRAWING_SEARCH_INDEX];
+
+/** The narrow table that mirrors a source's searched rows. */
+export const mirrorTable = (index: SearchIndex) => `${index.source}SearchRows`;
+/** The trigram index over the mirror. */
+export const trigramTable = (index: SearchIndex) => `${index.source}Search`;
+
+/** The length of the index's terms: a text must hold a run this long for the index to narrow anything. */
+export const TRIGRAM_LENGTH = 3;
+
+/**
+ * Whether a LIKE pattern's text holds a run of at least three characters that are not
+ * wildcards. Without one the index would have to read all of itself, which is slower than the
+ * scan it replaces, so such a text keeps the plain query.
+ */
+export function hasTrigramRun(text: string): boolean {
+  let run = 0;
+  for (const character of text) {
+    run = character === '%' || character === '_' ? 0 : run + 1;
+    if (run >= TRIGRAM_LENGTH) return true;
+  }
+  return false;
+}
+
+const list = (columns: readonly string[], prefix = '') => columns.map((column) => `${prefix}${column}`).join(', ');
+
+function setUpStatements(index: SearchIndex): string[] {
+  const mirror = mirrorTable(index);
+  const trigrams = trigramTable(index);
+  const others = index.mirrored.filter((column) => column !== index.key);
+  const indexInsert = (row: 'new' | 'old', command: boolean) =>
+    `INSERT INTO ${trigrams} (${command ? `${trigrams}, ` : ''}rowid, ${list(index.indexed)}) ` +
+    `VALUES (${command ? "'delete', " : ''}${row}.id, ${list(index.indexed, `${row}.`)});`;
+  const mirrorInsert = `INSERT INTO ${mirror} (${list(index.mirrored)}) VALUES (${list(index.mirrored, 'new.')});`;
+  return [
+    `CREATE TABLE ${mirror} (id INTEGER PRIMARY KEY NOT NULL, ${index.key} TEXT UNIQUE NOT NULL, ${others.join(', ')})`,
+    // The index keeps no copy of the texts: it reads them from the mirror (external content).
+    `CREATE VIRTUAL TABLE ${trigrams} USING fts5(${list(index.indexed)}, content='${mirror}', content_rowid='id', tokenize='trigram')`,
+    // In row order, so that the mirror's ids order ties as the source's rows do.
+    `INSERT INTO ${mirror} (${list(index.mirrored)}) SELECT ${list(index.mirrored)} FROM ${index.source} ORDER BY rowid`,
+    `INSERT INTO ${trigrams} (${trigrams}) VALUES ('rebuild')`,
+    `CREATE TRIGGER ${mirror}Inserted AFTER INSERT ON ${mirror} BEGIN ${indexInsert('new', false)} END`,
+    `CREATE TRIGGER ${mirror}Deleted AFTER DELETE ON ${mirror} BEGIN ${indexInsert('old', true)} END`,
+    `CREATE TRIGGER ${mirror}Updated AFTER UPDATE OF ${list(index.indexed)} ON ${mirror} BEGIN ${indexInsert('old', true)} ${indexInsert('new', false)} END`,
+    // INSERT OR REPLACE deletes the row it replaces without firing delete triggers (recursive
+    // triggers are off), so an inserted row first drops any mirror of its key. A row replaced
+    // through another unique column leaves its mirror behind; searches join back to the source,
+    // so such a mirror is never listed.
+    `CREATE TRIGGER ${index.source}SearchInserted AFTER INSERT ON ${index.source} BEGIN ` +
+      `DELETE FROM ${mirror} WHERE ${index.key} = new.${index.key}; ${mirrorInsert} END`,
+    `CREATE TRIGGER ${index.source}SearchDeleted AFTER DELETE ON ${index.source} BEGIN ` +
+      `DELETE FROM ${mirror} WHERE ${index.key} = old.${index.key}; END`,
+    // An update in place keeps the mirror's id, whose order the list's ties follow.
+    `CREATE TRIGGER ${index.source}SearchUpdated AFTER UPDATE OF ${list(index.mirrored)} ON ${index.source} BEGIN ` +
+      `UPDATE ${mirror} SET ${index.mirrored.map((column) => `${column} = new.${column}`).join(', ')} ` +
+      `WHERE ${index.key} = old.${index.key}; END`,
+  ];
+}
+
+async function indexExists(db: SqlExecutor, index: SearchIndex): Promise<boolean> {
+  const result = await db.executeSql("SELECT name FROM sqlite_master WHERE type = 'trigger' AND name = ?", [
+    `${index.source}SearchUpdated`,
+  ]);
+  return result.rows.length > 0;
+}
+
+const LACKS_TRIGRAMS = /no such (module|tokenizer)|parse error in tokenize/i;
+
+/**
+ * Builds the search indexes a store lacks, each with its mirror filled and its triggers in one
+ * transaction, so a kill leaves a store with the whole index or none of it. A SQLite built
+ * without FTS5 or its trigram tokenizer keeps its stores without them: they search by scan.
+ * Gives whether the store has them.
+ */
+export async function setUpSearchIndexes(db: SqliteDatabase): Promise<boolean> {
+  for (const index of SEARCH_INDEXES) {
+    if (await indexExists(db, index)) continue;
+    try {
+      await db.transaction(async (tx) => {
+        for (const statement of setUpStatements(index)) await tx.executeSql(statement);
+      });
+    } catch (error) {
+      if (error instanceof Error && LACKS_TRIGRAMS.test(error.message)) return false;
+      throw error;
+    }
+  }
+  return true;
+}
