@@ -1,11 +1,13 @@
 /**
  * Benchmark of the flange list's read: each form the home screen asks (plain with the role
- * filter, a tag search, a search naming a status, a work scope, the role filter off) through
- * `queryFlangedJoints` on a store of 50,000 joints in real SQLite files, against the very SQL
- * and values it ran, prepared and run raw on better-sqlite3 over the same file. Prints medians
- * and ratios; it never fails on a time.
+ * filter, tag searches, a search naming a status, a work scope with and without a search, the
+ * role filter off) through `queryFlangedJoints` on stores of 10,000, 50,000 and 100,000 joints
+ * in real SQLite files, against the very SQL and values it ran, prepared and run raw on
+ * better-sqlite3 over the same file, and against the scan that the same options compose
+ * without the search index. Each form's time is also given as a ratio to the first page's
+ * (the plain form) in the same run. Prints medians and ratios; it never fails on a time.
  *
- *   npx tsx scripts/bench/flange-list.ts
+ *   npx tsx scripts/bench/flange-list.ts [joints ...]
  */
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
@@ -14,6 +16,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import factory from '../../src/data/flanges/FlangedJointRepository';
+import { composeFlangeListQuery } from '../../src/data/flanges/flangeListQuery';
 import { queryFlangedJoints } from '../../src/data/flanges/queryFlangedJoints';
 import type { FlangedJoint } from '../../src/data/model/flangedJoints';
 import { installPlatform } from '../../src/platform';
@@ -22,17 +25,59 @@ import { flangedJoint } from '../../test/fixtures/flangedJoints';
 import { createNodeSqlite } from '../../test/platform/nodeSqlite';
 import { filePlatform } from './filePlatform';
 
-const JOINTS = 50_000;
+const SIZES = process.argv.length > 2 ? process.argv.slice(2).map(Number) : [10_000, 50_000, 100_000];
 const RUNS = 30;
 const STATUSES = ['Untouched', 'Tagged', 'MadeUp', 'Tightened', 'BrokenDown', 'QcPass', 'QcFail', 'Decommissioned'];
 // What a fitter's role filter asks of the sample workflow: its operations' statuses and a hold point.
 const ROLE_STATUSES = ['Untouched', 'Tagged', 'QcFail', 'BrokenDown', 'MadeUp'];
 const ROLE_HOLD_POINTS = ['HP-1'];
 
+/** The options `queryFlangedJoints` gives the store for these arguments. */
+function listOptions(
+  text: string | null | undefined,
+  statuses: readonly string[] = [],
+  holdPoints: readonly string[] = [],
+  workScopeId: string | null = null,
+  searched: readonly string[] = [],
+) {
+  const shown = searched.length > 0 ? searched : statuses;
+  return {
+    searchOptions: text
+      ? [
+          { property: 'permanentTagNumber' as const, value: text },
+          { property: 'temporaryTagNumber' as const, value: text },
+        ]
+      : [],
+    includeOptions: [
+      {
+        property: 'flangeStatus' as const,
+        logicalOperator: 'NOT LIKE' as const,
+        value: 'Decommissioned',
+        appendLogicalOperator: 'AND' as const,
+      },
+      ...shown.map((value) => ({
+        property: 'flangeStatus' as const,
+        logicalOperator: 'LIKE' as const,
+        value,
+        appendLogicalOperator: 'OR' as const,
+      })),
+      ...holdPoints.map((value) => ({
+        property: 'consequentHoldPointId' as const,
+        logicalOperator: 'LIKE' as const,
+        value,
+        appendLogicalOperator: 'OR' as const,
+      })),
+    ],
+    sortOptions: [{ property: 'lastUpdatedTime' as const, sort: 'DESC' as const }],
+    workScopeId,
+    inclusiveSearch: searched.length === 0,
+  };
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function joint(index: number): FlangedJoint {
-  const number = String(index).padStart(5, '0');
+  const number = String(index).padStart(6, '0');
   return flangedJoint(`J-${number}`, {
     permanentTagNumber: `FJ-${number}`,
     temporaryTagNumber: index % 3 === 0 ? null : `TT-${number}`,
@@ -44,6 +89,10 @@ function joint(index: number): FlangedJoint {
 }
 
 async function main(): Promise<void> {
+  for (const joints of SIZES) await measure(joints);
+}
+
+async function measure(JOINTS: number): Promise<void> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'boltivo-bench-'));
   const platform = filePlatform(folder);
   const sqlite = createNodeSqlite(folder);
@@ -58,39 +107,57 @@ async function main(): Promise<void> {
 
   const forms: Record<string, Parameters<typeof queryFlangedJoints>> = {
     'plain (role filter)': ['', ROLE_STATUSES, ROLE_HOLD_POINTS, null, []],
-    'tag search': ['FJ-042', ROLE_STATUSES, ROLE_HOLD_POINTS, null, []],
+    'tag search': ['FJ-0042', ROLE_STATUSES, ROLE_HOLD_POINTS, null, []],
+    'middle fragment': ['4217', ROLE_STATUSES, ROLE_HOLD_POINTS, null, []],
+    'one character': ['7', ROLE_STATUSES, ROLE_HOLD_POINTS, null, []],
     'status-name search': ['tagged', ROLE_STATUSES, ROLE_HOLD_POINTS, null, ['Tagged']],
     'work scope': ['', ROLE_STATUSES, ROLE_HOLD_POINTS, 'WS-7', []],
+    'work scope and search': ['FJ-004', ROLE_STATUSES, ROLE_HOLD_POINTS, 'WS-7', []],
     'role filter off': ['', [], [], null, []],
   };
 
   const store = new Database(path.join(folder, repository.db.name), { readonly: true });
-  console.log(`Flange list reads, ${JOINTS} joints, median of ${RUNS} runs (app read through the store / same SQL raw)`);
+  console.log(
+    `Flange list reads, ${JOINTS} joints, median of ${RUNS} runs, load ${os
+      .loadavg()
+      .map((load) => load.toFixed(2))
+      .join(' ')}`,
+  );
+  console.log('  (app read through the store / same SQL raw; the scan the same options compose without the index, raw; app / first page)');
+  let firstPage = 0;
   for (const [name, args] of Object.entries(forms)) {
     sqlite.statements.length = 0;
     const rows = (await queryFlangedJoints(...args)).length;
-    const statement = sqlite.statements.find((candidate) => candidate.sql.includes('ORDER BY lastUpdatedTime'));
+    const statement = sqlite.statements.find((candidate) => candidate.sql.includes('ORDER BY'));
     if (!statement) throw new Error(`The ${name} read ran no list statement`);
     const raw = store.prepare(statement.sql);
-    const runRaw = () => raw.all(...(statement.params as unknown[]));
+    const scan = store.prepare(composeFlangeListQuery(listOptions(...args)).sql);
+    const scanParams = composeFlangeListQuery(listOptions(...args)).params as unknown[];
     const appTimes: number[] = [];
     const rawTimes: number[] = [];
+    const scanTimes: number[] = [];
     for (let index = 0; index < RUNS + 3; index++) {
       let start = performance.now();
       await queryFlangedJoints(...args);
       const app = performance.now() - start;
       start = performance.now();
-      runRaw();
+      raw.all(...(statement.params as unknown[]));
       const bare = performance.now() - start;
+      start = performance.now();
+      scan.all(...scanParams);
+      const scanned = performance.now() - start;
       if (index >= 3) {
         appTimes.push(app);
         rawTimes.push(bare);
+        scanTimes.push(scanned);
       }
       sqlite.statements.length = 0;
     }
-    const [app, bare] = [median(appTimes), median(rawTimes)];
+    const [app, bare, scanned] = [median(appTimes), median(rawTimes), median(scanTimes)];
+    if (firstPage === 0) firstPage = app;
     console.log(
-      `  ${name}: ${rows} rows, ${app.toFixed(2)} ms / ${bare.toFixed(2)} ms raw, ratio ${(app / bare).toFixed(2)} (target at most 2)`,
+      `  ${name}: ${rows} rows, ${app.toFixed(2)} ms / ${bare.toFixed(2)} ms raw (ratio ${(app / bare).toFixed(2)}), ` +
+        `scan ${scanned.toFixed(2)} ms, ${(app / firstPage).toFixed(2)}x first page`,
     );
   }
   store.close();

@@ -84,7 +84,9 @@ export function composeNarrowedFlangeListQuery(options: FlangeListQueryOptions, 
   let columns = 'm.*';
   if (scoped) {
     columns += `, w.workScopeId AS workScopeId, w.workScopeName AS workScopeName`;
-    from += ` INNER JOIN ${WORK_SCOPE_TABLE_NAME} w ON w.jointIdentifierId = m.jointIdentifierId`;
+    // With the index's few candidates the joints lead and each looks up its scope row; left
+    // to itself the planner would try every candidate against every row of the scope.
+    from += ` ${plan.searchThroughIndex ? 'CROSS' : 'INNER'} JOIN ${WORK_SCOPE_TABLE_NAME} w ON w.jointIdentifierId = m.jointIdentifierId`;
     terms.push('w.workScopeId = ?');
     params.push(workScopeId);
   }

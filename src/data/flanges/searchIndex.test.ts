@@ -32,7 +32,10 @@ function joint(index: number): FlangedJoint {
     systemName: SYSTEMS[index % SYSTEMS.length],
     subsystemName: `${SYSTEMS[index % SYSTEMS.length]} ${index % 9}`,
     lastUpdatedTime: Math.floor(index / 7),
-    maintenanceEvents: index % 4 === 0 ? [{ maintenanceEventId: 'WS-1', name: 'Turnaround' }] : [],
+    maintenanceEvents: [
+      { maintenanceEventId: 'WS-ALL', name: 'Shutdown' },
+      ...(index % 4 === 0 ? [{ maintenanceEventId: 'WS-1', name: 'Turnaround' }] : []),
+    ],
     drawings: index % 2 === 0 ? [{ isometricId: `DWG-${index % 60}` }] : [],
   });
 }
@@ -106,6 +109,7 @@ const FORMS: [string, Partial<FlangeListQueryOptions>][] = [
   ['the role filter and a search', { includeOptions: ROLE_FILTER }],
   ['a search alone', { includeOptions: [] }],
   ['a search in a work scope', { workScopeId: 'WS-1' }],
+  ['a search in a work scope of every joint', { workScopeId: 'WS-ALL' }],
   [
     'a search naming a status (joined by OR)',
     { includeOptions: [notDecommissioned, term('flangeStatus', 'QcPass')], inclusiveSearch: false },
@@ -182,10 +186,14 @@ describe('the flange list through the search index', () => {
     }
   });
 
-  it('lists a work scope without a search as the scan does, ties included', async () => {
-    for (const include of [[], [notDecommissioned], ROLE_FILTER]) {
-      const options = listOptions('', { includeOptions: include, workScopeId: 'WS-1' });
-      expect(await listed(options)).toEqual(await scanned(options));
+  it('lists a small and a large work scope without a search as the scan does, ties included', async () => {
+    for (const workScopeId of ['WS-1', 'WS-ALL']) {
+      for (const include of [[], [notDecommissioned], ROLE_FILTER]) {
+        for (const skip of [0, 100]) {
+          const options = listOptions('', { includeOptions: include, workScopeId, skip });
+          expect(await listed(options)).toEqual(await scanned(options));
+        }
+      }
     }
     expect(await listed(listOptions('', { workScopeId: 'no such scope' }))).toEqual([]);
   });
