@@ -10,12 +10,14 @@ import { renderScreen } from '../../../../test/operationScreens';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { addSnaponWrench } from '../../../../test/peripherals/snaponWrenchPeripheral';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
+import { AppConfigContext } from '../../../context/AppConfigProvider';
 import { DomainDataContext, useDomainData } from '../../../context/DomainDataProvider';
 import { ToolKitContext, type ToolKitContextValue } from '../../../context/ToolKitProvider';
 import { ToolsProvider, useTools } from '../../../context/ToolsProvider';
 import type { TightenPassPattern } from '../../../data/domain/DomainData';
 import type { SelectedToolKit } from '../../../data/model/toolKits';
 import type { ToolModel } from '../../../data/tools/ToolModel';
+import { emptyAppConfiguration } from '../../../services/config/AppConfiguration';
 import type { ObservedStep, Operation } from '../../model/operation';
 import type { SmartManualTighteningPassStepState } from '../../model/passStates';
 import type { OperationStep } from '../../model/workflow';
@@ -50,13 +52,21 @@ const failing: ToolKitValidationConfiguration = {
 const PATTERNS: TightenPassPattern[] = [
   {
     passPatternName: 'star',
-    props: [{ numberOfTools: '*', passPatternDefinition: [{ numberOfBolts: 4, tightenSequence: [1, 3, 2, 4] }] }],
+    props: [
+      {
+        numberOfTools: '*',
+        passPatternDefinition: [
+          { numberOfBolts: 4, tightenSequence: [1, 3, 2, 4] },
+          { numberOfBolts: 100, tightenSequence: Array.from({ length: 100 }, (_, index) => index + 1) },
+        ],
+      },
+    ],
   },
 ];
 
 const toolSelection: OperationStep = { key: 'tools', type: 'ToolSelectionStep', props: { type: 'ToolSelectionStepProps' } };
 
-function passOperation(kit: SelectedToolKit, props: Record<string, unknown> = {}, stored: ObservedStep[] = []): Operation {
+function passOperation(kit: SelectedToolKit, props: Record<string, unknown> = {}, stored: ObservedStep[] = [], numberOfBolts = 4): Operation {
   const pass: OperationStep = {
     key: 'pass',
     type: 'SmartManualTighteningPassStep',
@@ -72,7 +82,7 @@ function passOperation(kit: SelectedToolKit, props: Record<string, unknown> = {}
   };
   return storedOperation(
     operationConfiguration('tighten', 0, { steps: [toolSelection, pass] }),
-    flangedJoint('J1', { requiredTorqueValue: 400, numberOfBolts: 4 }),
+    flangedJoint('J1', { requiredTorqueValue: 400, numberOfBolts }),
     { currentStep: 1, observedSteps: [observedStep('tools', 'ToolSelectionStep', { selectedToolKit: kit }), ...stored] },
   );
 }
@@ -84,13 +94,16 @@ interface Options {
   toolKit?: Partial<ToolKitContextValue>;
   /** Null: not read yet. */
   patterns?: TightenPassPattern[] | null;
+  numberOfBolts?: number;
+  /** The configuration's coalescing window text; none by default. */
+  coalesceWindow?: string;
 }
 
 /** The page as the runner shows it: its changes stored in the operation, its closes and jumps recorded. */
-function showPass({ kit = dumbKit, props, stored, toolKit = {}, patterns = PATTERNS }: Options = {}) {
+function showPass({ kit = dumbKit, props, stored, toolKit = {}, patterns = PATTERNS, numberOfBolts = 4, coalesceWindow = '' }: Options = {}) {
   const closed: ObservedStep[] = [];
   const jumps: number[] = [];
-  let current = passOperation(kit, props, stored);
+  let current = passOperation(kit, props, stored, numberOfBolts);
   let tools: ReturnType<typeof useTools> | undefined;
   const initialToolKit: ToolKitContextValue = {
     selectedToolKit: kit,
@@ -131,9 +144,11 @@ function showPass({ kit = dumbKit, props, stored, toolKit = {}, patterns = PATTE
     );
   }
   renderScreen(
-    <ToolsProvider>
-      <Runner />
-    </ToolsProvider>,
+    <AppConfigContext.Provider value={[{ ...emptyAppConfiguration, coalesceTorqueReportTimeout: coalesceWindow }, async () => true]}>
+      <ToolsProvider>
+        <Runner />
+      </ToolsProvider>
+    </AppConfigContext.Provider>,
     { displayConfiguration: { TightenUnit: 'newton-meters' } },
   );
   const pass = () => current.observedSteps.find((step) => step.type === 'SmartManualTighteningPassStep');
@@ -224,6 +239,19 @@ describe('smart manual pass page', () => {
     expect(screen.queryByText('Next pass')).toBeTruthy();
     await page.advance(AUTO_ADVANCE_MS * 2);
     expect(page.closed).toEqual([]);
+  });
+
+  it.each([1300, 1500, 2600])('records each of 100 pulls of a wrench pulled every %p ms under a 1000 ms window', async (spacing) => {
+    const page = showPass({ kit: wrenchKit, toolKit: { validationRequest: wrenchRequest }, numberOfBolts: 100, coalesceWindow: '1000' });
+    const wrench = await page.connectWrench();
+    await page.advance(1500);
+    const finished = [];
+    for (let bolt = 1; bolt <= 100; bolt += 1) {
+      wrench.pull(REPORT_400_NM);
+      await page.advance(spacing);
+      finished.push(page.statuses().filter((status) => status === 'accurate').length);
+    }
+    expect(finished).toEqual(Array.from({ length: 100 }, (_, index) => index + 1));
   });
 
   it('programming that takes longer than 25000 ms opens "Please reconnect the device"', async () => {

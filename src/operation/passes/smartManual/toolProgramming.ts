@@ -24,6 +24,16 @@ export interface TrafficLog {
 }
 
 /**
+ * A target as a tool takes it, `digits` decimals, rounded up: a tool stops at what it was given,
+ * and a target rounded down would leave every bolt just short. The value is first taken to six
+ * decimals so that a target that is already on a decimal (300.00000000000006) stays on it.
+ */
+export function programmedTarget(value: number, digits: number): number {
+  const scale = 10 ** digits;
+  return Math.ceil(roundNumber(value * scale, 6)) / scale;
+}
+
+/**
  * Programs the wrench's preset for the pass: the target (at least the tool's minimum) in the
  * display unit divided by the multiplier, and the tool's maximum. A range the tool does not
  * know gives a maximum the wrench refuses, so such a wrench is never programmed.
@@ -38,7 +48,7 @@ export async function setWrenchTorque(
   factor = 1,
 ): Promise<BleDevice> {
   const [minimum, maximum] = getToolTorqueRange(toolInfo, toolModel);
-  const presetTarget = roundNumber(convertNmToUnit(Math.max(targetTorque, minimum), unit) / factor, 1);
+  const presetTarget = programmedTarget(convertNmToUnit(Math.max(targetTorque, minimum), unit) / factor, 1);
   const presetMaximum = roundNumber(convertNmToUnit(maximum, unit), 1);
   return snaponSetTorque(device, presetTarget, unit as SnaponUnit, presetMaximum, WRENCH_PRESET_NAME, txLog);
 }
@@ -63,7 +73,7 @@ export async function setGunTorque(targetTorque: number, unit: string, provider:
   const profile: TorqueJobProfile = {
     profileName: GUN_PROFILE_NAME,
     unit: code,
-    torque: String(Math.round(convertNmToUnit(targetTorque, unit))),
+    torque: String(programmedTarget(convertNmToUnit(targetTorque, unit), 0)),
     angle: '0',
     release: '5',
     fastener: 'RH',

@@ -144,6 +144,25 @@ describe('torque value subscription: Snap-on wrench', () => {
   });
 
   it.each([
+    // 350 N·m is 258.146 ft·lb: to the nearest tenth the wrench would stop at 349.9 N·m.
+    ['350 N·m in ft·lb', 350, 'pound-foot', undefined, '99190258.2250.00000', '258.20', 350.1],
+    ['400 N·m in ft·lb under a multiplier of 4', 400, 'pound-foot', 4, '99190 73.8250.00000', ' 73.80', 400.2],
+    ['333.33 N·m', 333.33, 'newton-meters', undefined, '99190333.4339.02000', '333.40', 333.4],
+    ['an exact 300 N·m', 300, 'newton-meters', undefined, '99190300.0339.02000', '300.00', 300],
+  ])('programs %s as a preset rounded up, so that the wrench stopping at it reaches the target', async (_, target, unit, factor, preset, peak, reading) => {
+    const { id, wrench } = addWrench();
+    const page = showPage({ kit: wrenchKit(factor), targetTorque: target, unit });
+    await page.connect(id, [WRENCH_SERVICE], 'snaponWrench');
+    await page.advance(1000);
+    expect(programming(wrench.commands)).toContain(preset);
+
+    wrench.pull(`${peak}${unit === 'pound-foot' ? '0' : '2'}${peak.slice(1)}P010010`);
+    await page.advance(0);
+    expect(page.readings).toEqual([reading]);
+    expect(page.readings[0]).toBeGreaterThanOrEqual(target);
+  });
+
+  it.each([
     ['a preset target of 1000 ft·lb or more', { targetTorque: 1400 }, {}, 'min torque out of allowable range.'],
     ['a wrench without a known range', { request: requestFor(null) }, { modelCode: '7B' }, 'max torque out of allowable range.'],
   ])('%s is never programmed and stays unlocked; the time-out follows 25000 ms later', async (_, inputs, wrenchOptions, message) => {
@@ -188,7 +207,7 @@ describe('torque value subscription: Snap-on wrench', () => {
     await page.advance(2000);
 
     const sent = programming(wrench.commands).slice(before);
-    expect(sent.at(-2)).toBe('99190 98.3250.00000');
+    expect(sent.at(-2)).toBe('99190 98.4250.00000');
     expect(sent.at(-1)).toBe('99101');
     expect(sent.filter((text) => text === '99101')).toHaveLength(1);
     expect(page.flags()).toEqual({ isTorqueProfileSet: true, isTimedOut: false });
@@ -210,7 +229,7 @@ describe('torque value subscription: Snap-on wrench', () => {
     await page.advance(1000);
 
     const again = wrench.commands.slice(wrench.commands.lastIndexOf('99100', wrench.commands.length - 5));
-    expect(again.slice(-5)).toEqual(['99100', '992199', '991801BOLTIVO2', '99190295.0250.00000', '99101']);
+    expect(again.slice(-5)).toEqual(['99100', '992199', '991801BOLTIVO2', '99190295.1250.00000', '99101']);
     expect(programming(wrench.commands).length).toBeGreaterThan(first);
 
     wrench.pull(REPORT_100_FT_LB);
