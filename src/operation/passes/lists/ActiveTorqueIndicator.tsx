@@ -3,11 +3,11 @@ import { Text, View } from 'react-native';
 import { useDomainData } from '../../../context/DomainDataProvider';
 import { useToolKit } from '../../../context/ToolKitProvider';
 import { getTightenUnit } from '../../../data/domain/getTightenUnit';
-import { torqueValueText } from '../../../services/units/torqueConversions';
 import type { TorqueUnit } from '../../../services/units/units';
 import type { MediaQueryPredicate } from '../../../ui/mediaQuery';
 import { fontSizes } from '../../../ui/theme';
 import type { TightenStep } from '../../model/passStates';
+import { plannedTorqueText } from './passFooterButtons';
 import { tighteningListRowStyles as rowStyles } from './tighteningListRowStyles';
 
 export interface ActiveTorqueIndicatorProps {
@@ -24,7 +24,7 @@ export function ActiveTorqueIndicator({ tightenStep, mediaQuery }: ActiveTorqueI
       <View style={rowStyles.activeBox}>
         <Text style={[rowStyles.activeCaption, { fontSize: fontSizes.mainTextResponsive(mediaQuery) }]}>Planned Torque</Text>
         <Text style={[rowStyles.activeValue, { fontSize: fontSizes.titleResponsive(mediaQuery) }]}>
-          {torqueValueText(tightenStep.plannedTorqueValue, unit, selectedToolKit)}
+          {plannedTorqueText(tightenStep.plannedTorqueValue, unit, selectedToolKit)}
         </Text>
       </View>
     </View>

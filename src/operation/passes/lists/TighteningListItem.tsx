@@ -11,6 +11,7 @@ import { useMediaQuery } from '../../../ui/mediaQuery';
 import { boltStatusColors, fontSizes } from '../../../ui/theme';
 import { throwNotElementOfType } from '../shared/throwNotElementOfType';
 import { DisplayPressureUnit, DisplayPressureValue } from './DisplayPressure';
+import { plannedTorqueInUnit, plannedTorqueText } from './passFooterButtons';
 import type { StepListEntry } from './stepListEntry';
 import { tighteningListRowStyles as rowStyles } from './tighteningListRowStyles';
 
@@ -43,7 +44,7 @@ function UnstartedRow({ entry, isOperationTensioning }: { entry: StepListEntry; 
         {isOperationTensioning ? (
           <PlannedPressure value={entry.plannedValue} unit={unit} />
         ) : isSet(entry.plannedValue) ? (
-          torqueValueText(entry.plannedValue, unit, selectedToolKit)
+          plannedTorqueText(entry.plannedValue, unit, selectedToolKit)
         ) : null}
       </Text>
     </View>
@@ -53,8 +54,9 @@ function UnstartedRow({ entry, isOperationTensioning }: { entry: StepListEntry; 
 function ActiveRow({ entry, isOperationTensioning }: { entry: StepListEntry; isOperationTensioning: boolean }) {
   const intl = useIntl();
   const predicate = useMediaQuery();
-  const { unit, decimals } = useTorqueDisplay();
+  const { unit, decimals, selectedToolKit } = useTorqueDisplay();
   const inUnit = (torque: number) => roundNumber(convertNmToUnit(torque, unit), decimals);
+
   return (
     <View style={[rowStyles.row, rowStyles.activeRow]} testID={`tightening-row-${entry.id}`}>
       <Text style={[rowStyles.sequence, { fontSize: fontSizes.torqueLabelResponsive(predicate) }]}>{entry.sequence}</Text>
@@ -66,7 +68,7 @@ function ActiveRow({ entry, isOperationTensioning }: { entry: StepListEntry; isO
           </Text>
         ) : (
           <Text style={[rowStyles.activeValue, { fontSize: fontSizes.torqueLabelResponsive(predicate) }]}>
-            {isSet(entry.plannedValue) ? `${inUnit(entry.plannedValue)} ` : ''}
+            {isSet(entry.plannedValue) ? `${plannedTorqueInUnit(entry.plannedValue, unit, selectedToolKit)} ` : ''}
             <Text style={{ fontSize: fontSizes.secondaryTextResponsive(predicate) }}>{TORQUE_VALUE_UNITS[unit]}</Text>
           </Text>
         )}

@@ -89,6 +89,7 @@ describe('the rows of a bolt list', () => {
     ['a manual kit with one decimal', 'manual', 'newton-meters', '100.3 N·m'],
     ['a hydraulic kit with two decimals', 'hydraulic', 'newton-meters', '100.26 N·m'],
     ['a gun kit as whole numbers', 'gun', 'pound-foot', '74 lbf·ft'],
+    ['a "dumb" kit rounded up to a whole number, as its entry field starts', 'dumb', 'newton-meters', '101 N·m'],
     ['no kit, as whole numbers in the default unit', null, null, '74 lbf·ft'],
   ] as const)('write an unstarted bolt planned at 100.256 N·m in grey for %s', (_, kitType, tightenUnit, text) => {
     renderPassWidget(<TighteningListItem tightenStep={row(bolt(7, 'unstarted', { plannedTorqueValue: 100.256 }))} />, {
@@ -111,6 +112,15 @@ describe('the rows of a bolt list', () => {
     rerenderWith(<TighteningListItem tightenStep={row(bolt(2, 'active', { execution: 80.04 }))} />);
     expect(screen.getByTestId('tightening-row-2')).toHaveTextContent('2Planned Torque100 N·mPrevious 80');
     expect(styleOf(screen.getByText('80'))).toMatchObject({ fontSize: 10, fontWeight: 'bold', color: '#68696B' });
+  });
+
+  it.each([
+    ['newton-meters', 333.3, '334 N·m'],
+    ['newton-meters', 333, '333 N·m'],
+    ['pound-foot', 1000, '738 lbf·ft'],
+  ] as const)('show a "dumb" kit\'s active bolt in %s planned at %p N·m rounded up, as %p, a value its entry accepts', (tightenUnit, planned, text) => {
+    renderPassWidget(<TighteningListItem tightenStep={row(bolt(2, 'active', { plannedTorqueValue: planned }))} />, { kitType: 'dumb', tightenUnit });
+    expect(screen.getByTestId('tightening-row-2')).toHaveTextContent(`2Planned Torque${text}`);
   });
 
   it.each([

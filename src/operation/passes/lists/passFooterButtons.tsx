@@ -3,8 +3,8 @@ import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
 import { roundNumber } from '../../../services/units/numbers';
-import { convertNmToUnit } from '../../../services/units/torqueConversions';
-import { TORQUE_VALUE_UNITS } from '../../../services/units/units';
+import { convertNmToUnit, getTorqueValuePrecision } from '../../../services/units/torqueConversions';
+import { TORQUE_VALUE_UNITS, type TorqueUnit } from '../../../services/units/units';
 import { CtaButton, SecondaryButton } from '../../../ui/buttons';
 import { isTablet, useMediaQuery } from '../../../ui/mediaQuery';
 import { spacing } from '../../../ui/theme';
@@ -50,6 +50,21 @@ export function DoneButton({ stepProps, stepState, onDoneButtonPress }: DoneButt
  */
 export function roundedUpTorqueInUnit(torqueInNm: number, unit: string): number {
   return Math.ceil(roundNumber(convertNmToUnit(torqueInNm, unit), 6));
+}
+
+/**
+ * A bolt's planned torque in the display unit as the lists show it: a "dumb" kit's rounded up to
+ * a whole number, the value its entry field starts at and accepts (333.3 N·m shown as 333 would
+ * be refused when typed); any other kit's at its kit's precision.
+ */
+export function plannedTorqueInUnit(torqueInNm: number, unit: string, kit: { readonly type: string } | null | undefined): number {
+  if (kit?.type === 'dumb') return roundedUpTorqueInUnit(torqueInNm, unit);
+  return roundNumber(convertNmToUnit(torqueInNm, unit), getTorqueValuePrecision(kit));
+}
+
+/** The planned torque with its unit's label. */
+export function plannedTorqueText(torqueInNm: number, unit: TorqueUnit, kit: { readonly type: string } | null | undefined): string {
+  return `${plannedTorqueInUnit(torqueInNm, unit, kit)} ${TORQUE_VALUE_UNITS[unit]}`;
 }
 
 /** The confirm text of a typed torque: its value in the display unit, rounded up to a whole number. */
