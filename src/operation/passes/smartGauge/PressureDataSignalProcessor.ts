@@ -93,6 +93,16 @@ export class PressureDataSignalProcessor {
     this.data = [];
   }
 
+  /**
+   * Forgets the running stroke and its peak as well as the window: a pressure held into a new
+   * phase is no stroke of that phase, and one still held after the warm-up begins a new one.
+   */
+  forgetStroke(): void {
+    this.data = [];
+    this.signalState = 0;
+    this.peak = undefined;
+  }
+
   getPeak(): PressureReport | undefined {
     return this.peak;
   }

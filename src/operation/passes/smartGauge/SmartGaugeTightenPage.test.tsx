@@ -168,9 +168,10 @@ describe('smart gauge tightening page', () => {
     fireEvent.press(screen.getByText('Start torquing'));
     expect(disabled('Confirm pressure')).toBe(true);
 
-    // The stroke held through the set-pressure phase ends on the reset and opens Confirm; the next begins and closes it.
+    // The pressure held through the set-pressure phase turned no bolt: its peak is gone and nothing opens Confirm.
     await samples(gauge, 2600);
-    expect(disabled('Confirm pressure')).toBe(false);
+    expect(disabled('Confirm pressure')).toBe(true);
+    expect(page.recorded.readings).toEqual([]);
     await samples(gauge, 2600, 2700);
     expect(disabled('Confirm pressure')).toBe(true);
     await samples(gauge, 2800, 2750, 100);

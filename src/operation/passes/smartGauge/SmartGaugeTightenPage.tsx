@@ -38,8 +38,8 @@ export function SmartGaugeTightenPage({
 
   const startTorquing = () => {
     setCalibrated(true);
-    // A stroke held through the set-pressure phase ends here and is recorded for no bolt.
-    gauge.resetSignalProcessor();
+    // The pressure held to set the pump turned no bolt: its peak must not be confirmed on one.
+    gauge.clearPeakPressure();
   };
   const confirmPressure = () => {
     const peak = gauge.getPeakPressure();

@@ -34,6 +34,8 @@ export interface SmartGaugeSubscription {
   getPeakPressureNonSI(): PressureReport | undefined;
   /** Empties the running sampler's window: the next two samples are warm-up samples. */
   resetSignalProcessor(): void;
+  /** Forgets the running stroke and its peak too, so that nothing held before can be confirmed. */
+  clearPeakPressure(): void;
 }
 
 const toPa = (report: PressureReport) => convertForceUnitToPa(report.pressure, report.unit);
@@ -118,6 +120,7 @@ export function useSmartGaugeSubscriptionBase(
         return peak ? toPa(peak) : undefined;
       },
       resetSignalProcessor: () => sampler.current?.resetData(),
+      clearPeakPressure: () => sampler.current?.forgetStroke(),
     }),
     [streams],
   );
