@@ -246,18 +246,39 @@ describe('smart gauge subscription', () => {
     expect(seen.begins).toEqual([1200 * PA_PER_PSI, 1300 * PA_PER_PSI]);
   });
 
-  it('a failed unit command starts no sampler and is logged; the next set-up tries again', async () => {
+  it('a failed unit command is logged and tried again every 1000 ms while the page is open; polling follows the first that goes through', async () => {
     const { holder, update } = showPage({ target: 1000 });
     const gauge = await connectGauge(holder);
     await update({ target: undefined });
     gauge.peripheral.failNextWrite();
     await update({ target: 1000 });
-    await advance(3000);
-    expect(polls(gauge)).toBe(0);
-    expect(gaugeErrors()).toEqual([expect.stringContaining("Failed to set the gauge's pressure unit")]);
+    const failure = expect.stringContaining("Failed to set the gauge's pressure unit");
+    expect(gaugeErrors()).toEqual([failure]);
 
-    await update({ target: 1001 });
-    await advance(1000 + POLL_MS);
+    await advance(999);
+    expect(gaugeErrors()).toHaveLength(1);
+    gauge.peripheral.failNextWrite();
+    await advance(1);
+    expect(gaugeErrors()).toEqual([failure, failure]);
+    expect(polls(gauge)).toBe(0);
+
+    // The third try goes through; the gauge then has its 1000 ms to take the unit.
+    await advance(1000 + 1000 + POLL_MS);
     expect(polls(gauge)).toBe(1);
+    expect(gauge.commands.filter((command) => command === 'UNIT.MAIN;006').length).toBeGreaterThanOrEqual(1);
+    expect(gaugeErrors()).toHaveLength(2);
+  });
+
+  it('stops trying a failed unit command once the page disables the subscription', async () => {
+    const { holder, update } = showPage({ target: 1000 });
+    const gauge = await connectGauge(holder);
+    await update({ target: undefined });
+    gauge.peripheral.failNextWrite();
+    await update({ target: 1000 });
+    await update({ disabled: true });
+    const commands = gauge.commands.length;
+    await advance(5000);
+    expect(gauge.commands).toHaveLength(commands);
+    expect(gaugeErrors()).toHaveLength(1);
   });
 });

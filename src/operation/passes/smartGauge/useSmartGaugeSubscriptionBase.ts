@@ -15,6 +15,8 @@ export type GaugePressureUnit = 'bar' | 'psi';
 
 /** Time the gauge is given to take its new unit before the first poll. */
 export const UNIT_SETTLE_MS = 1000;
+/** Pause before a failed unit command is sent again. */
+export const UNIT_RETRY_MS = 1000;
 
 // A stroke is every sample at or above the target; two warm-up samples follow a start or a reset.
 const SAMPLER_SETTINGS = { lag: 2, influence: 0.005, threshold: 3, max: 15 } as const;
@@ -45,8 +47,8 @@ const messageOf = (failure: unknown) => (failure instanceof Error ? failure.mess
  * The gauge subscription of one page: samples the connected WIKA gauge three times a second
  * while it is connected, the target is known and the page has not disabled it, with the target
  * as the stroke ceiling. It connects no gauge itself. Every change of those inputs tears the
- * running sampler down and sets up a fresh one: the unit command, a pause for the gauge to take
- * it, then polling. Failures are logged under "wika-gauge" and never reach the page.
+ * running sampler down and sets up a fresh one: the unit command (sent again every 1000 ms until
+ * it goes through), a pause for the gauge to take it, then polling. Failures are logged under "wika-gauge" and never reach the page.
  */
 export function useSmartGaugeSubscriptionBase(
   targetInUnit: number | null | undefined,
@@ -91,14 +93,19 @@ export function useSmartGaugeSubscriptionBase(
     sampler.current = running;
     let torn = false;
     let settle: ReturnType<typeof setTimeout> | undefined;
-    wikaSetPressureUnit(device, pressureUnit, tx).then(
-      () => {
-        if (!torn) settle = setTimeout(() => running.start(), UNIT_SETTLE_MS);
-      },
-      (failure: unknown) => {
-        if (!torn) errors.next(new GaugeDataError(`Failed to set the gauge's pressure unit: ${messageOf(failure)}`, device.id));
-      },
-    );
+    // A unit command lost on the air would otherwise leave the page without readings for good.
+    const setUnit = () =>
+      wikaSetPressureUnit(device, pressureUnit, tx).then(
+        () => {
+          if (!torn) settle = setTimeout(() => running.start(), UNIT_SETTLE_MS);
+        },
+        (failure: unknown) => {
+          if (torn) return;
+          errors.next(new GaugeDataError(`Failed to set the gauge's pressure unit: ${messageOf(failure)}`, device.id));
+          settle = setTimeout(setUnit, UNIT_RETRY_MS);
+        },
+      );
+    setUnit();
     return () => {
       torn = true;
       clearTimeout(settle);
