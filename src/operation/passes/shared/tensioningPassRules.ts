@@ -35,8 +35,9 @@ export function getTensionRanges(
   overTolerance: number,
   digits = 2,
 ): TensionRanges {
-  const preload = flange.targetResidualBoltPreload;
-  if (preload === null || preload === undefined) throw new Error('Target residual bolt preload is null');
+  const preload: unknown = flange.targetResidualBoltPreload;
+  // No preload to reach is as good as none: a window of [0, 0] would pass strokes at 0 Pa.
+  if (typeof preload !== 'number' || !Number.isFinite(preload) || preload <= 0) throw new Error('Target residual bolt preload is null');
   const area = tensionerModel?.hydraulicArea;
   if (!area) throw new Error('Tensioner hydraulic area is null or zero');
   const minAcceptablePressure = roundNumber((preload / area) * passTightnessRatio, 2);
