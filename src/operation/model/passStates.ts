@@ -131,5 +131,9 @@ export interface HydraulicTensioningPassStepState {
   /** Set false once the next pass has begun. */
   canModifyStep: boolean;
   isRegulatorSet: boolean;
+  /** The tensioners are pressurised and wait for their release; absent in records stored before it was kept. */
+  isSetPressure?: boolean;
+  /** "setPressure" while a stroke's pressure is being set, else "tension"; absent in older records. */
+  strokePhase?: 'tension' | 'setPressure';
   [field: string]: unknown;
 }

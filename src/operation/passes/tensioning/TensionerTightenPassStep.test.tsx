@@ -179,7 +179,9 @@ describe('TensionerTightenPassStep', () => {
     const record = showPass(operation(1));
     call('onConfirmPressurePress');
     call('onSetPressure', null, LOADS);
-    expect(record.operation.observedSteps).toHaveLength(1);
+    // The pass is stored from the set-pressure phase on, to resume there after a restart; with no stroke in it.
+    expect(record.operation.observedSteps).toHaveLength(2);
+    expect(stored(record).step.strokes).toEqual([]);
   });
 
   it('in the check pass returns to the tension page at once, records the slip, and re-tensions from the first pass', () => {
@@ -238,7 +240,7 @@ describe('TensionerTightenPassStep', () => {
     expect(screen.queryByTestId('tensioner-tool-help')).toBeNull();
   });
 
-  it('loads the pump limits from the catalogue, reloads them for another kit and keeps them when a look-up finds no pump', async () => {
+  it('loads the pump limits from the catalogue and reloads them for another kit; a pump the catalogue lacks stops the pass with an alert that leads to the tool selection', async () => {
     await fetchAssets(await configureDeviceFor(backend()));
     const [pumpModel] = catalogue().passiveHydraulicTensioningPump.models;
     const errors = jest.spyOn(logger.instance, 'error');
@@ -247,12 +249,60 @@ describe('TensionerTightenPassStep', () => {
     await act(async () => undefined);
     await act(async () => undefined);
     expect(mockShown.props).toMatchObject({ minPumpPressure: pumpModel.minimumPressurePa, maxPumpPressure: pumpModel.maximumPressurePa });
+    expect(screen.queryByText('Pump cannot be empty')).toBeNull();
 
     act(() => record.setKit({ kit: tensionerKit('NO-SUCH-PUMP'), model: tensioner }));
     await act(async () => undefined);
     await act(async () => undefined);
     expect(errors).toHaveBeenCalledWith('operationStep', expect.objectContaining({ message: 'Pump cannot be empty' }));
-    expect(mockShown.props).toMatchObject({ maxPumpPressure: pumpModel.maximumPressurePa });
+    // Without its limits the release dialog would wait for exactly 0 Pa.
+    expect(screen.getByText('Invalid Tool Kit')).toBeOnTheScreen();
+    expect(screen.getByText('Pump cannot be empty')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('Ok')));
+    expect(record.jumps).toEqual([0]);
+  });
+
+  it('without a kit once the kit holder has loaded, as after a restart, goes to the tool selection', () => {
+    const record = showPass(operation(2), { kit: null, model: undefined });
+    expect(record.jumps).toEqual([0]);
+  });
+
+  it('stores the stroke phase and the set-pressure flag with the pass, so a restart resumes where the screen was', () => {
+    const record = showPass(operation(1));
+    call('onConfirmPressurePress');
+    expect(stored(record)).toMatchObject({ strokePhase: 'setPressure', isSetPressure: false });
+    screen.unmount();
+    let again = showPass(record.operation);
+    expect(mockShown.page).toBe('set-pressure');
+
+    call('onSetPressure', PRESSURES, LOADS);
+    call('onTightenNuts');
+    expect(stored(again)).toMatchObject({ strokePhase: 'tension', isSetPressure: true });
+    call('onContinueStroke');
+    call('onSetPressure', PRESSURES, LOADS);
+    call('onTightenNuts');
+    expect(stored(again)).toMatchObject({ isPassCompleted: true, isSetPressure: true, strokePhase: 'tension' });
+    expect(stored(again).step.strokes).toHaveLength(2);
+
+    // Killed after stroke 2 with the tensioners pressurised: the release dialog's flag comes back.
+    screen.unmount();
+    again = showPass(again.operation);
+    expect(mockShown).toMatchObject({ page: 'tension', props: { isSetPressure: true } });
+    expect(again.headers.at(-1)).toBe('A: Stroke 2');
+  });
+
+  it('derives a pass stored without the screen flags as before: the tension page, nothing pressurised', () => {
+    const first = showPass(operation(1));
+    call('onConfirmPressurePress');
+    call('onSetPressure', PRESSURES, LOADS);
+    screen.unmount();
+    const { strokePhase: _phase, isSetPressure: _pressurised, ...before } = stored(first);
+    const start = {
+      ...first.operation,
+      observedSteps: first.operation.observedSteps.with(-1, { ...first.operation.observedSteps.at(-1)!, state: before }),
+    };
+    showPass(start);
+    expect(mockShown).toMatchObject({ page: 'tension', props: { isSetPressure: false } });
   });
 
   it('opens the tool help from the overview bar once there is a view, and closes it on "Cancel"', () => {

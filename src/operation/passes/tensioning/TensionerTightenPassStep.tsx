@@ -14,10 +14,12 @@ import type { TensioningPumpAsset } from '../../../data/tools/ToolModel';
 import { logger } from '../../../services/logging/globalLogger';
 import { getPressureUnitFromTorqueUnit } from '../../../services/units/torqueConversions';
 import { convertPaToUnit } from '../../../services/units/unitConversions';
+import { Alert } from '../../../ui/Alert';
 import { isTablet, useMediaQuery, type MediaQueryPredicate } from '../../../ui/mediaQuery';
 import { colors } from '../../../ui/theme';
 import { useLatestRef } from '../../../ui/useLatestRef';
-import { getFirstHydraulicTensioningPassStepIndex } from '../../model/toolSelection';
+import type { HydraulicTensioningPassStepState } from '../../model/passStates';
+import { getFirstHydraulicTensioningPassStepIndex, getToolSelectionStepIndex } from '../../model/toolSelection';
 import { ToolHelpPanel } from '../../toolIndicators/ToolHelpPanel';
 import { Overview } from '../overviewBar/Overview';
 import type { TensionerPassPageProps } from '../passPageProps';
@@ -87,11 +89,17 @@ export function TensionerToolHelpModal({ isModalOpen, onCancelClick }: { isModal
 interface PumpLimits {
   minPumpPressure: number;
   maxPumpPressure: number;
+  /** Why the limits of the kit's pump cannot be read, or null. */
+  failure: Error | null;
 }
 
-/** The pump's pressure limits, Pa, looked up anew for every kit; 0 until a look-up succeeds, kept when one fails. */
+/**
+ * The pump's pressure limits, Pa, looked up anew for every kit; 0 until a look-up succeeds. A
+ * look-up that fails is the pass's failure: without the pump's maximum the release threshold is
+ * 0 and the release dialog would wait for exactly 0 Pa.
+ */
 function usePumpLimits(kit: SelectedToolKit | null | undefined): PumpLimits {
-  const [limits, setLimits] = useState<PumpLimits>({ minPumpPressure: 0, maxPumpPressure: 0 });
+  const [limits, setLimits] = useState<PumpLimits>({ minPumpPressure: 0, maxPumpPressure: 0, failure: null });
   useEffect(() => {
     if (!kit) return undefined;
     let inForce = true;
@@ -99,14 +107,31 @@ function usePumpLimits(kit: SelectedToolKit | null | undefined): PumpLimits {
       .then((pump) => {
         if (!pump) throw new Error('Pump cannot be empty');
         if (!pump.maximumPressurePa) throw new Error('Pump maximumPressure cannot be empty');
-        if (inForce) setLimits({ minPumpPressure: pump.minimumPressurePa ?? 0, maxPumpPressure: pump.maximumPressurePa });
+        if (inForce) setLimits({ minPumpPressure: pump.minimumPressurePa ?? 0, maxPumpPressure: pump.maximumPressurePa, failure: null });
       })
-      .catch((failure: unknown) => logger.instance.error('operationStep', failure));
+      .catch((failure: unknown) => {
+        logger.instance.error('operationStep', failure);
+        if (inForce) setLimits((before) => ({ ...before, failure: failure instanceof Error ? failure : new Error(String(failure)) }));
+      });
     return () => {
       inForce = false;
     };
   }, [kit]);
   return limits;
+}
+
+/** Where the screen stands within a stroke: on the tension page or holding the set pressure. */
+export type StrokePhase = 'tension' | 'setPressure';
+
+interface ScreenFlags {
+  /** The tensioners are pressurised: the release dialog is due. */
+  isSetPressure: boolean;
+  strokePhase: StrokePhase;
+}
+
+/** The screen flags a pass stored; a pass stored before they were kept starts on the tension page, unpressurised. */
+export function storedScreenFlags(state: HydraulicTensioningPassStepState | null): ScreenFlags {
+  return { isSetPressure: state?.isSetPressure === true, strokePhase: state?.strokePhase === 'setPressure' ? 'setPressure' : 'tension' };
 }
 
 /**
@@ -116,7 +141,7 @@ function usePumpLimits(kit: SelectedToolKit | null | undefined): PumpLimits {
  */
 export function TensionerTightenPassStep({ operation, onChange, onClose, goToObservedStep, onPassHeaderChanged }: TensionerPassPageProps) {
   const tightenUnit = getTightenUnit(useDomainData());
-  const { selectedToolKit, tensionerModel } = useToolKit();
+  const { selectedToolKit, tensionerModel, isLoading: kitLoading } = useToolKit();
   const predicate = useMediaQuery();
   // A pass that cannot be built raises here, while drawing: the application's error screen shows it.
   const view = useMemo(
@@ -127,10 +152,14 @@ export function TensionerTightenPassStep({ operation, onChange, onClose, goToObs
   const pressureUnit = getPressureUnitFromTorqueUnit(tightenUnit);
   const targetPressure = view ? { unit: 'Pa' as const, pressure: view.targetPressure } : null;
   const { maxAcceptablePressure, excessivePressure, minPressureDuration } = getRegulatorValues(view);
-  const { minPumpPressure, maxPumpPressure } = usePumpLimits(selectedToolKit);
+  const { minPumpPressure, maxPumpPressure, failure: pumpFailure } = usePumpLimits(selectedToolKit);
 
-  const [isSetPressurePress, setIsSetPressurePress] = useState(false);
-  const [isSetPressure, setIsSetPressure] = useState(false);
+  // The flags live in the stored pass, so that a restart resumes the stroke where it stood;
+  // the screen's own copy shows a change at once, before the runner hands the pass back.
+  const [shownFlags, setShownFlags] = useState<ScreenFlags | null>(null);
+  const flags = shownFlags ?? storedScreenFlags(state);
+  const isSetPressure = flags.isSetPressure;
+  const isSetPressurePress = flags.strokePhase === 'setPressure';
   const [isSetRegulatorPressure, setIsSetRegulatorPressure] = useState(false);
   const [isModalVisible, setIsModalVisible] = useState(false);
   const [isRegulatorConfirmed, setIsRegulatorConfirmed] = useState(false);
@@ -153,35 +182,34 @@ export function TensionerTightenPassStep({ operation, onChange, onClose, goToObs
   const isCheckPass = stepProps?.isCheckPass === true;
   const isShowRegulator = stepProps?.isShowSetRegulator === true;
 
+  /** The flags shown at once and stored with the pass, along with any other change of its state. */
+  const changeFlags = (next: ScreenFlags, changes: Partial<HydraulicTensioningPassStepState> = {}) => {
+    setShownFlags(next);
+    if (view && state) onChange({ ...view.stepState, state: { ...state, ...changes, ...next } });
+  };
   const onSetRegulatorConfirmButtonPress = (confirmed: boolean) => {
     setIsRegulatorConfirmed(true);
     setIsSetRegulatorPressure(true);
-    setIsSetPressure(confirmed);
     setPreviousPassCompleted(operation);
-    if (view && state) onChange({ ...view.stepState, state: { ...state, isRegulatorSet: true } });
+    changeFlags({ ...flags, isSetPressure: confirmed }, { isRegulatorSet: true });
   };
   const onConfirmPressurePress = () => {
-    setIsSetPressurePress(true);
+    changeFlags({ ...flags, strokePhase: 'setPressure' });
     setIsSetRegulatorPressure(false);
   };
   const onSetPressure = (pressures: ActualPressureList | null, loads: ActualTensionerLoadRange | null) => {
-    if (isCheckPass) {
-      setIsSetPressure(false);
-      setIsSetPressurePress(false);
+    const next: ScreenFlags = isCheckPass ? { isSetPressure: false, strokePhase: 'tension' } : flags;
+    if (!pressures || !loads || !view) {
+      if (isCheckPass) changeFlags(next);
+      return;
     }
-    if (!pressures || !loads || !view) return;
+    setShownFlags(next);
     const stroke = generateTensionStrokes(pressures.actualPressureMaxValue, pressures.actualPressureMinValue);
-    onTensionersPressureValueReceived(stroke, loads, view.stepState, onChange);
+    // One change, so that the stroke and the flags cannot be stored apart.
+    onTensionersPressureValueReceived(stroke, loads, view.stepState, (step) => onChange({ ...step, state: { ...step.state, ...next } }));
   };
-  const onTightenNuts = () => {
-    setIsSetPressure(true);
-    setIsSetPressurePress(false);
-  };
-  const onContinueStroke = () => {
-    if (view && state) onChange({ ...view.stepState, state: { ...state, isPassCompleted: false } });
-    setIsSetPressurePress(true);
-    setIsSetPressure(false);
-  };
+  const onTightenNuts = () => changeFlags({ isSetPressure: true, strokePhase: 'tension' });
+  const onContinueStroke = () => changeFlags({ isSetPressure: false, strokePhase: 'setPressure' }, { isPassCompleted: false });
   const onPressureChanged = () => setPreviousPassCompleted(operation);
   const onPassDonePress = () => {
     if (view) onClose(view.stepState);
@@ -190,6 +218,25 @@ export function TensionerTightenPassStep({ operation, onChange, onClose, goToObs
   const onSlippage = (slipped: boolean) => {
     if (view && state) onTensionerNutSlip(slipped, view.stepState, onChange);
   };
+
+  const toToolSelection = () => goToObservedStep(getToolSelectionStepIndex(operation));
+  // A restart empties the kit holder: the tool selection fills it again, as for the torque passes.
+  const hasNoKit = !kitLoading && !selectedToolKit;
+  useEffect(() => {
+    if (hasNoKit) goToObservedStep(getToolSelectionStepIndex(operation));
+  }, [hasNoKit, operation, goToObservedStep]);
+
+  if (pumpFailure) {
+    return (
+      <Alert
+        mainText="Invalid Tool Kit"
+        secondaryText={[pumpFailure.message]}
+        buttonText="Ok"
+        onDismiss={toToolSelection}
+        closesOnBack={false}
+      />
+    );
+  }
 
   const pressureReportObserver = gauge.pressureReportObserver;
   let page = null;
