@@ -118,10 +118,16 @@ describe('the rows of a bolt list', () => {
     ['newton-meters', 333.3, '334 N·m'],
     ['newton-meters', 333, '333 N·m'],
     ['pound-foot', 1000, '738 lbf·ft'],
-  ] as const)('show a "dumb" kit\'s active bolt in %s planned at %p N·m rounded up, as %p, a value its entry accepts', (tightenUnit, planned, text) => {
-    renderPassWidget(<TighteningListItem tightenStep={row(bolt(2, 'active', { plannedTorqueValue: planned }))} />, { kitType: 'dumb', tightenUnit });
-    expect(screen.getByTestId('tightening-row-2')).toHaveTextContent(`2Planned Torque${text}`);
-  });
+  ] as const)(
+    'show a "dumb" kit\'s active bolt in %s planned at %p N·m rounded up, as %p, a value its entry accepts',
+    (tightenUnit, planned, text) => {
+      renderPassWidget(<TighteningListItem tightenStep={row(bolt(2, 'active', { plannedTorqueValue: planned }))} />, {
+        kitType: 'dumb',
+        tightenUnit,
+      });
+      expect(screen.getByTestId('tightening-row-2')).toHaveTextContent(`2Planned Torque${text}`);
+    },
+  );
 
   it.each([
     ['accurate', 'accurate', 101, undefined, 'normal', '101 N·m'],

@@ -67,7 +67,12 @@ describe('getTensionRanges', () => {
     ['a preload of 0', { targetResidualBoltPreload: 0 }, tensioner, 'Target residual bolt preload is null'],
     ['a negative preload', { targetResidualBoltPreload: -5e4 }, tensioner, 'Target residual bolt preload is null'],
     ['a preload that is no number', { targetResidualBoltPreload: Number.NaN }, tensioner, 'Target residual bolt preload is null'],
-    ['a preload sent as text', { targetResidualBoltPreload: '50000' as unknown as number }, tensioner, 'Target residual bolt preload is null'],
+    [
+      'a preload sent as text',
+      { targetResidualBoltPreload: '50000' as unknown as number },
+      tensioner,
+      'Target residual bolt preload is null',
+    ],
     ['no tensioner model', joint, null, 'Tensioner hydraulic area is null or zero'],
     ['no area', joint, { hydraulicArea: null }, 'Tensioner hydraulic area is null or zero'],
     ['an area of 0', joint, { hydraulicArea: 0 }, 'Tensioner hydraulic area is null or zero'],

@@ -66,7 +66,12 @@ const PATTERNS: TightenPassPattern[] = [
 
 const toolSelection: OperationStep = { key: 'tools', type: 'ToolSelectionStep', props: { type: 'ToolSelectionStepProps' } };
 
-function passOperation(kit: SelectedToolKit, props: Record<string, unknown> = {}, stored: ObservedStep[] = [], numberOfBolts = 4): Operation {
+function passOperation(
+  kit: SelectedToolKit,
+  props: Record<string, unknown> = {},
+  stored: ObservedStep[] = [],
+  numberOfBolts = 4,
+): Operation {
   const pass: OperationStep = {
     key: 'pass',
     type: 'SmartManualTighteningPassStep',
@@ -100,7 +105,15 @@ interface Options {
 }
 
 /** The page as the runner shows it: its changes stored in the operation, its closes and jumps recorded. */
-function showPass({ kit = dumbKit, props, stored, toolKit = {}, patterns = PATTERNS, numberOfBolts = 4, coalesceWindow = '' }: Options = {}) {
+function showPass({
+  kit = dumbKit,
+  props,
+  stored,
+  toolKit = {},
+  patterns = PATTERNS,
+  numberOfBolts = 4,
+  coalesceWindow = '',
+}: Options = {}) {
   const closed: ObservedStep[] = [];
   const jumps: number[] = [];
   let current = passOperation(kit, props, stored, numberOfBolts);

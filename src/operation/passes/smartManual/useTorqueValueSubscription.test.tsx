@@ -149,18 +149,21 @@ describe('torque value subscription: Snap-on wrench', () => {
     ['400 N·m in ft·lb under a multiplier of 4', 400, 'pound-foot', 4, '99190 73.8250.00000', ' 73.80', 400.2],
     ['333.33 N·m', 333.33, 'newton-meters', undefined, '99190333.4339.02000', '333.40', 333.4],
     ['an exact 300 N·m', 300, 'newton-meters', undefined, '99190300.0339.02000', '300.00', 300],
-  ])('programs %s as a preset rounded up, so that the wrench stopping at it reaches the target', async (_, target, unit, factor, preset, peak, reading) => {
-    const { id, wrench } = addWrench();
-    const page = showPage({ kit: wrenchKit(factor), targetTorque: target, unit });
-    await page.connect(id, [WRENCH_SERVICE], 'snaponWrench');
-    await page.advance(1000);
-    expect(programming(wrench.commands)).toContain(preset);
+  ])(
+    'programs %s as a preset rounded up, so that the wrench stopping at it reaches the target',
+    async (_, target, unit, factor, preset, peak, reading) => {
+      const { id, wrench } = addWrench();
+      const page = showPage({ kit: wrenchKit(factor), targetTorque: target, unit });
+      await page.connect(id, [WRENCH_SERVICE], 'snaponWrench');
+      await page.advance(1000);
+      expect(programming(wrench.commands)).toContain(preset);
 
-    wrench.pull(`${peak}${unit === 'pound-foot' ? '0' : '2'}${peak.slice(1)}P010010`);
-    await page.advance(0);
-    expect(page.readings).toEqual([reading]);
-    expect(page.readings[0]).toBeGreaterThanOrEqual(target);
-  });
+      wrench.pull(`${peak}${unit === 'pound-foot' ? '0' : '2'}${peak.slice(1)}P010010`);
+      await page.advance(0);
+      expect(page.readings).toEqual([reading]);
+      expect(page.readings[0]).toBeGreaterThanOrEqual(target);
+    },
+  );
 
   it.each([
     ['a preset target of 1000 ft·lb or more', { targetTorque: 1400 }, {}, 'min torque out of allowable range.'],
