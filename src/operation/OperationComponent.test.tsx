@@ -208,3 +208,27 @@ describe('report issue from a step', () => {
     expect(screen.getByDisplayValue('Bolt seized')).toBeTruthy();
   });
 });
+
+describe('a damaged stored operation', () => {
+  const tag = operationConfiguration('tag', 2);
+  const sound = () => ({ id: 'damaged-op', ...tag, observedSteps: [], jointIdentifierId: 'J1', flange: joint });
+  const record = { id: 'r', type: 'ConfirmationStep', state: { type: 'ConfirmationStepState', remark: '' } };
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a current step of 99', { ...sound(), currentStep: 99 }],
+    ['a current step of -1', { ...sound(), currentStep: -1 }],
+    ['a current step of "1"', { ...sound(), currentStep: '1' }],
+    ['no steps', { ...sound(), steps: undefined }],
+    ['a null step', { ...sound(), currentStep: 1, steps: [tag.steps![0], null], observedSteps: [record] }],
+    ['a null record', { ...sound(), currentStep: 0, observedSteps: [null] }],
+  ])('with %s resumes as a fresh operation, its row set aside, and draws its first step', async (_case, damaged) => {
+    const repository = await getOperationRepository();
+    await repository.db.executeSql('INSERT INTO OperationsV2 VALUES (?, ?, ?, ?)', ['damaged-op', 'tag', 'J1', JSON.stringify(damaged)]);
+
+    renderRunner(tag);
+    expect(await screen.findByText('Confirm tag-step-1')).toBeTruthy();
+    await eventuallyRendered(async () => expect((await stored('tag'))?.id).toMatch(/^[0-9a-f-]{36}$/));
+    const aside = await repository.db.executeSql('SELECT id FROM UnusableOperations');
+    expect(aside.rows.raw()).toEqual([{ id: 'damaged-op' }]);
+  });
+});

@@ -68,7 +68,10 @@ describe('the operation store of the configured host', () => {
       { id: 'old', key: 'tag', jointIdentifierId: 'J1', serialized: 'legacy' },
       { id: 'other', key: 'qc', jointIdentifierId: 'J2', serialized: 'legacy qc' },
     ]);
-    expect(await rawStore("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 'OperationsV2' }]);
+    expect(await rawStore("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).toEqual([
+      { name: 'OperationsV2' },
+      { name: 'UnusableOperations' },
+    ]);
 
     resetSingletons();
     await getOperationRepository();
@@ -138,5 +141,74 @@ describe('reading, writing and deleting', () => {
     await repository.db.close();
     await expect(repository.delete('op-1')).resolves.toBeUndefined();
     expect(nodePlatform().crashReporter.captures).toHaveLength(1);
+  });
+});
+
+describe('a stored row that holds no usable operation', () => {
+  const sound = () => storedOperation(operationConfiguration('tag', 2), flangedJoint('J1'), { id: 'damaged-op' });
+  const withFields = (fields: Record<string, unknown>) => JSON.stringify({ ...sound(), ...fields });
+  const withoutSteps = () => {
+    const { steps: _steps, ...rest } = sound();
+    return JSON.stringify(rest);
+  };
+
+  const damaged: [string, () => string][] = [
+    ['a current step beyond the steps', () => withFields({ currentStep: 99 })],
+    ['a negative current step', () => withFields({ currentStep: -1 })],
+    ['a current step as text', () => withFields({ currentStep: '1' })],
+    ['a fractional current step', () => withFields({ currentStep: 0.5 })],
+    ['no steps', withoutSteps],
+    ['a null among the steps', () => withFields({ steps: [null, sound().steps![1]] })],
+    ['a null among the records', () => withFields({ observedSteps: [null] })],
+    ['a record that is a list', () => withFields({ observedSteps: [[]] })],
+    ['a record with a null state', () => withFields({ observedSteps: [{ ...sound(), id: 'r', state: null }] })],
+    ['no records', () => withFields({ observedSteps: undefined })],
+    ['no joint', () => withFields({ flange: null })],
+    ['an empty id', () => withFields({ id: '' })],
+    ['a list in place of the operation', () => '[]'],
+    ['text that does not parse', () => '{"id": "cut off by a kill'],
+  ];
+
+  const setAside = () => rawStore('SELECT id, key, jointIdentifierId, serialized, reason FROM UnusableOperations');
+
+  it.each(damaged)(
+    'with %s is set aside in its own table, kept, logged once under "operationStep", and read as none',
+    async (_case, row) => {
+      const repository = await getOperationRepository();
+      const serialized = row();
+      await rawStore(`INSERT INTO OperationsV2 VALUES ('damaged-op', 'tag', 'J1', '${serialized.replaceAll("'", "''")}')`);
+
+      expect(await repository.getByKeyAndJointIdentifierId('tag', 'J1')).toBeNull();
+      expect(await repository.getByKeyAndJointIdentifierId('tag', 'J1')).toBeNull();
+
+      expect(await rawStore('SELECT * FROM OperationsV2')).toEqual([]);
+      expect(await setAside()).toEqual([{ id: 'damaged-op', key: 'tag', jointIdentifierId: 'J1', serialized, reason: expect.any(String) }]);
+      const logged = nodePlatform().crashReporter.captures.filter((capture) => capture.options?.tags?.type === 'operationStep');
+      expect(logged).toHaveLength(1);
+      expect(String(logged[0].value)).not.toContain(serialized);
+
+      // The fresh operation takes the pair; the set-aside row stays.
+      await repository.upsert(sound());
+      expect(await repository.getByKeyAndJointIdentifierId('tag', 'J1')).toEqual(sound());
+      expect(await setAside()).toHaveLength(1);
+    },
+  );
+
+  it('a sound operation is read as stored, also at its last step and with a configuration that began later', async () => {
+    const repository = await getOperationRepository();
+    const operation = { ...sound(), currentStep: 1, observedSteps: [] };
+    await repository.upsert(operation);
+    expect(await repository.getByKeyAndJointIdentifierId('tag', 'J1')).toEqual(operation);
+    expect(await setAside()).toEqual([]);
+  });
+
+  it('keeps the rows set aside by an earlier set-up', async () => {
+    const repository = await getOperationRepository();
+    await rawStore(`INSERT INTO OperationsV2 VALUES ('damaged-op', 'tag', 'J1', '[]')`);
+    await repository.getByKeyAndJointIdentifierId('tag', 'J1');
+    resetSingletons();
+    await KeyValueStorageService.setConfiguration({ vqtBackendUrl: `https://${HOST}/api` });
+    await getOperationRepository();
+    expect(await setAside()).toHaveLength(1);
   });
 });

@@ -11,6 +11,9 @@ export const INVALID_OPERATION_URL_CONFIGURATION = 'Unable to create operation r
 
 const LEGACY_TABLE_NAME = 'Operations';
 
+/** Rows that held no usable operation, kept for a person to look at and never deleted. */
+export const UNUSABLE_OPERATIONS_TABLE_NAME = 'UnusableOperations';
+
 /** The one gate of every operation store's set-up in the process, replaced when its release breaks. */
 const setUpGate = () => singleton('operationStoreSetUpGate', () => ({ semaphore: new Semaphore(1) }));
 
@@ -37,6 +40,10 @@ export class OperationRepository {
           );
         });
       }
+      await this.db.executeSql(
+        `CREATE TABLE IF NOT EXISTS ${UNUSABLE_OPERATIONS_TABLE_NAME} (rowId INTEGER PRIMARY KEY NOT NULL, id TEXT NOT NULL, ` +
+          'key TEXT NOT NULL, jointIdentifierId TEXT NOT NULL, serialized TEXT NOT NULL, reason TEXT NOT NULL, setAsideAt TEXT NOT NULL)',
+      );
       if (await tableExists(this.db, LEGACY_TABLE_NAME)) {
         await this.db.transaction(async (tx) => {
           await tx.executeSql(
@@ -69,31 +76,59 @@ export class OperationRepository {
   }
 
   /**
-   * The stored operation of the pair, or null when none is stored or its row does not parse, so
-   * that a new operation replaces what cannot be read. A query that fails is raised: the row may
-   * be sound, and a new operation must not overwrite it.
+   * The stored operation of the pair, or null when none is stored or its row holds no usable
+   * operation, so that a new operation takes the pair. Such a row (cut by a kill, or damaged)
+   * would leave the runner on its placeholder or break its screens at every visit: it moves to
+   * a table of its own, logged once. A query that fails is raised, and so is a row that cannot
+   * be moved: the row may be sound, or is not yet kept, and a new operation must not overwrite it.
    */
   async getByKeyAndJointIdentifierId(key: string, jointIdentifierId: string): Promise<Operation | null> {
     const failure = `Unable to retrieve operation with key ${key} and joint identifier id ${jointIdentifierId}`;
-    let serialized: unknown;
+    let row: { id: unknown; serialized: unknown } | null;
     try {
       const result = await this.db.executeSql(
-        `SELECT serialized FROM ${OperationRepository.TABLE_NAME} WHERE key = ? AND jointIdentifierId = ? LIMIT 1`,
+        `SELECT id, serialized FROM ${OperationRepository.TABLE_NAME} WHERE key = ? AND jointIdentifierId = ? LIMIT 1`,
         [key, jointIdentifierId],
       );
-      serialized = result.rows.length > 0 ? result.rows.item(0).serialized : null;
+      row = result.rows.length > 0 ? (result.rows.item(0) as { id: unknown; serialized: unknown }) : null;
     } catch (error) {
       logger.instance.warning('sqlite', failure, error);
       throw error;
     }
+    const serialized = row?.serialized;
     if (typeof serialized !== 'string' || serialized === '') return null;
+    let reason: string | null;
+    let operation: unknown;
     try {
-      const operation = JSON.parse(serialized) as unknown;
-      if (!isOperationRecord(operation)) throw new Error(`The stored row of ${key} and ${jointIdentifierId} is no operation`);
-      return operation;
+      operation = JSON.parse(serialized) as unknown;
+      reason = unusableOperationReason(operation);
+    } catch {
+      reason = 'its text is no JSON';
+    }
+    if (reason === null) return operation as Operation;
+    await this.setAside({ id: String(row?.id ?? ''), key, jointIdentifierId, serialized }, reason);
+    // The row's text stays out of the report: it holds the joint and the user's entries.
+    logger.instance.warning('operationStep', `${failure}: ${reason}; the row was moved to ${UNUSABLE_OPERATIONS_TABLE_NAME}`);
+    return null;
+  }
+
+  private async setAside(row: { id: string; key: string; jointIdentifierId: string; serialized: string }, reason: string): Promise<void> {
+    try {
+      await this.db.transaction(async (tx) => {
+        await tx.executeSql(
+          `INSERT INTO ${UNUSABLE_OPERATIONS_TABLE_NAME} (id, key, jointIdentifierId, serialized, reason, setAsideAt) VALUES (?, ?, ?, ?, ?, ?)`,
+          [row.id, row.key, row.jointIdentifierId, row.serialized, reason, new Date(getPlatform().clock.now()).toISOString()],
+        );
+        // Only the text that was read: a write of the pair issued since stays.
+        await tx.executeSql(`DELETE FROM ${OperationRepository.TABLE_NAME} WHERE key = ? AND jointIdentifierId = ? AND serialized = ?`, [
+          row.key,
+          row.jointIdentifierId,
+          row.serialized,
+        ]);
+      });
     } catch (error) {
-      logger.instance.warning('sqlite', failure, error);
-      return null;
+      logger.instance.error('sqlite', error);
+      throw error;
     }
   }
 
@@ -107,12 +142,22 @@ export class OperationRepository {
   }
 }
 
-function isOperationRecord(value: unknown): value is Operation {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Partial<Operation>;
-  return (
-    typeof record.id === 'string' && Array.isArray(record.observedSteps) && typeof record.flange === 'object' && record.flange !== null
-  );
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Why a parsed row cannot be run, or null when it can: each of these would stop or break the runner. */
+function unusableOperationReason(value: unknown): string | null {
+  if (!isRecord(value)) return 'it is no object';
+  if (typeof value.id !== 'string' || value.id === '') return 'it has no id';
+  if (!isRecord(value.flange)) return 'it has no joint';
+  const { steps, observedSteps, currentStep } = value;
+  if (!Array.isArray(steps) || !steps.every(isRecord)) return 'its steps are not a list of objects';
+  if (!Array.isArray(observedSteps) || !observedSteps.every((record) => isRecord(record) && isRecord(record.state))) {
+    return 'its records are not a list of objects with a state';
+  }
+  if (typeof currentStep !== 'number' || !Number.isInteger(currentStep) || currentStep < 0 || currentStep >= steps.length) {
+    return 'its current step is no index of its steps';
+  }
+  return null;
 }
 
 const repositories = () => singleton('operationRepositories', () => new Map<string, Promise<OperationRepository>>());
