@@ -1,6 +1,6 @@
 import Mustache from 'mustache';
 
-import { formatNumberIntl, parseFloatIntl } from '../../services/units/numbers';
+import { formatNumberIntl } from '../../services/units/numbers';
 import { convertFromSIToUnit, convertFromUnitToSI } from '../../services/units/unitConversions';
 import { isConvertibleUnit } from '../model/backendEnums';
 import type { Operation } from '../model/operation';
@@ -152,6 +152,18 @@ export function operationStateToOperationSummaryDetails(operation: Pick<Operatio
 /** An optional sign, digits or only blanks, then optionally "." or "," and digits. */
 export const checklistAnswerInputRegEx = /^[+-]?(\s*|\d+)(([.,])\d+)?$/;
 
+/**
+ * The number a typed checklist answer stands for. The answer pattern allows one separator and
+ * no grouping, so its one "." or "," is the decimal point on every device, whatever the
+ * device's own format: read in that format, "1,5" on a "." device would be 15. A leading "+"
+ * is a sign. NaN for a text of another form or without a digit.
+ */
+export function readNumericAnswer(text: string): number {
+  if (!checklistAnswerInputRegEx.test(text) || !/\d/.test(text)) return Number.NaN;
+  const magnitude = Number(text.replace(/^[+-]/, '').trim().replace(/[.,]/, '.'));
+  return text.startsWith('-') ? -magnitude : magnitude;
+}
+
 /** Halves away from zero, unlike `toFixed`, whose binary rounding turns 1.005 into 1.00. */
 function roundTo(value: number, digits: number): number {
   const factor = 10 ** digits;
@@ -185,7 +197,7 @@ function toDisplay(input: string, question: ChecklistQuestion): string {
 }
 
 function toStored(input: string, question: ChecklistQuestion): string {
-  const n = parseFloatIntl(input);
+  const n = readNumericAnswer(input);
   if (!question.Units || Number.isNaN(n) || n === 0 || !isConvertibleUnit(question.Units)) return input;
   return String(convertFromUnitToSI(n, question.Units));
 }

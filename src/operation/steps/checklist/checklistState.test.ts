@@ -1,4 +1,6 @@
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
+import { convertDisplayAnswersToInternalAnswers } from '../../engine/operationSummary';
+import type { ChecklistQuestion } from '../../model/steps';
 import { getColor, judgeNumericAnswer, questionKind } from './checklistState';
 
 describe('judging a numeric answer', () => {
@@ -37,6 +39,39 @@ describe('judging a numeric answer', () => {
     jest.spyOn(nodePlatform().deviceInfo, 'getNumberFormatSettings').mockReturnValue({ decimalSeparator: ',', groupingSeparator: '.' });
     expect(judgeNumericAnswer('10,5', { NumericMin: 10, NumericMax: 11 })).toBe(true);
     expect(judgeNumericAnswer('10,5', { NumericMin: 11, NumericMax: 20 })).toBe(false);
+  });
+});
+
+describe('a numeric answer holds one separator, its decimal point on every device, and may start with a sign', () => {
+  const inMillimetres = { ChecklistQuestionId: 'q', Question: 'Gap?', Units: 'mm', Precision: 2 } as ChecklistQuestion;
+  const stored = (input: string) => convertDisplayAnswersToInternalAnswers([inMillimetres], { q: { input, valid: true } }).q.input;
+
+  // [device separators, typed, the number it is (null: none), stored in metres]
+  it.each<[string, string, string, number | null]>([
+    ['.', ',', '1,5', 1.5],
+    ['.', ',', '1.5', 1.5],
+    ['.', ',', '+5', 5],
+    ['.', ',', '-0,25', -0.25],
+    ['.', ',', '1.000,5', null],
+    ['.', ',', 'abc', null],
+    [',', '.', '1,5', 1.5],
+    [',', '.', '1.5', 1.5],
+    [',', '.', '+5', 5],
+    [',', '.', '-0,25', -0.25],
+    [',', '.', '1.000,5', null],
+    [',', '.', 'abc', null],
+  ])('with decimal %p and grouping %p, %p is %p', (decimalSeparator, groupingSeparator, typed, value) => {
+    jest.spyOn(nodePlatform().deviceInfo, 'getNumberFormatSettings').mockReturnValue({ decimalSeparator, groupingSeparator });
+    if (value === null) {
+      // Refused, never read as some other number; the typed text stays for the user to mend.
+      expect(judgeNumericAnswer(typed, { NumericMin: null, NumericMax: null })).toBe(false);
+      expect(judgeNumericAnswer(typed, { NumericMin: -1e9, NumericMax: 1e9 })).toBe(false);
+      expect(stored(typed)).toBe(typed);
+      return;
+    }
+    expect(judgeNumericAnswer(typed, { NumericMin: value, NumericMax: value })).toBe(true);
+    expect(judgeNumericAnswer(typed, { NumericMin: 10, NumericMax: 20 })).toBe(false);
+    expect(Number(stored(typed))).toBeCloseTo(value / 1000, 12);
   });
 });
 

@@ -1,9 +1,8 @@
-import { parseFloatIntl } from '../../../services/units/numbers';
 import { checklistColors } from '../../../ui/theme';
 import {
-  checklistAnswerInputRegEx,
   convertDisplayAnswersToInternalAnswers,
   convertInternalAnswersToDisplayAnswers,
+  readNumericAnswer,
   type AnswerEntry,
   type AnswersMap,
   type ChecklistStepState,
@@ -124,16 +123,14 @@ const boundOf = (value: unknown): number | null => {
 };
 
 /**
- * Whether a typed number answers the question: of the accepted form, holding at least one
- * digit, and within each bound that is set, each bound checked on its own.
+ * Whether a typed number answers the question: a number of the answer form, within each bound
+ * that is set, each bound checked on its own.
  */
 export function judgeNumericAnswer(text: string, question: Pick<ChecklistQuestion, 'NumericMin' | 'NumericMax'>): boolean {
-  if (!checklistAnswerInputRegEx.test(text) || !/\d/.test(text)) return false;
+  const value = readNumericAnswer(text);
+  if (Number.isNaN(value)) return false;
   const min = boundOf(question.NumericMin);
   const max = boundOf(question.NumericMax);
-  if (min === null && max === null) return true;
-  const value = parseFloatIntl(text.replace(/^\+/, ''));
-  if (Number.isNaN(value)) return false;
   return (min === null || value >= min) && (max === null || value <= max);
 }
 
