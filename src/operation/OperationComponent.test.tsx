@@ -58,7 +58,10 @@ describe('the runner', () => {
     screen.unmount();
 
     renderRunner(operationConfiguration('damaged', 1, { currentStep: 4 }));
-    await eventuallyRendered(async () => expect(await stored('damaged')).not.toBeNull());
+    // Read raw: read through the store, a row outside its steps is set aside.
+    const rows = async () =>
+      (await (await getOperationRepository()).db.executeSql("SELECT id FROM OperationsV2 WHERE key = 'damaged'")).rows.length;
+    await eventuallyRendered(async () => expect(await rows()).toBe(1));
     expect(screen.queryByTestId('confirmation-step')).toBeNull();
   });
 
