@@ -1,14 +1,18 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { IntlProvider } from 'react-intl';
 
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
 import { renderScreen } from '../../../test/operationScreens';
+import { hostParent, styleOf } from '../../../test/ui/styleOf';
 import { setWindowWidth } from '../../../test/ui/windowSize';
+import { MediaQueryProvider } from '../../ui/mediaQuery';
 import { UserProvider } from '../../services/session/UserProvider';
 import type { ObservedStep, Operation } from '../model/operation';
 import type { ConfirmationStepProps } from '../model/steps';
 import { OperationSummaryPanel } from '../summary/OperationSummaryPanel';
 import { ConfirmationStep } from './ConfirmationStep';
+import { HeaderWithNextStatus } from './HeaderWithNextStatus';
 
 beforeEach(() => {
   setWindowWidth(400);
@@ -65,6 +69,23 @@ describe('the confirmation step', () => {
     expect(screen.getByTestId('header-with-next-status')).toHaveTextContent('PERMANENT TAGPT-100NEXT STATUSReadyForTightening');
   });
 
+  it('names the tag and the next status by their message ids, and gives the tag the larger part of the row', () => {
+    render(
+      <IntlProvider locale="nl" defaultLocale="en" messages={{ dLkwQF: 'Vast label', veFj29: 'Volgende status' }}>
+        <MediaQueryProvider>
+          <HeaderWithNextStatus
+            operation={confirming()}
+            resultingWorkCompletionType="MakeUpCompletion"
+            resultingHoldStatus="None"
+            resultingIsTemporaryJoint={false}
+          />
+        </MediaQueryProvider>
+      </IntlProvider>,
+    );
+    const part = (label: string) => styleOf(hostParent(hostParent(screen.getByText(label)))).flex as number;
+    expect(part('VAST LABEL')).toBeGreaterThan(part('VOLGENDE STATUS'));
+  });
+
   it('shows the next status of a joint the operation puts on hold with the lock, and "TEMP" for a temporary joint', () => {
     const holding = { targetSuccessHoldStatus: 'Held', holdStatusConditionExpression: 'true', consequentHoldPointId: 'hp2' } as const;
     show(confirming({}, [], { ...holding, flange: { ...flangedJoint('J1', { flangeStatus: 'BrokenDown' }), isTemporaryJoint: true } }));
@@ -101,6 +122,20 @@ describe('the confirmation step', () => {
     fireEvent.press(screen.getByText('Done'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onClose.mock.calls[0][0].operator).toEqual({ username: 'fitter' });
+  });
+
+  it('records a step of a type it does not know as the confirmation step, so its remark and flag reach the completion', () => {
+    const unknown = confirming({ enableJointPermanenceEdit: true });
+    const { onChange, onClose } = show({ ...unknown, steps: [{ key: 'holo', type: 'HologramStep', props: null }] });
+    fireEvent.changeText(screen.getByPlaceholderText('Enter any remarks'), 'r');
+    expect(onChange).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'ConfirmationStep' }));
+    screen.unmount();
+
+    const typedAsItsStep = { ...observedStep('holo-record', 'HologramStep', { type: 'ConfirmationStepState', remark: 'kept' }) };
+    const resumed = show({ ...unknown, steps: [{ key: 'holo', type: 'HologramStep', props: null }], observedSteps: [typedAsItsStep] });
+    fireEvent.press(screen.getByText('Done'));
+    expect(resumed.onClose).toHaveBeenCalledWith(expect.objectContaining({ id: 'holo-record', type: 'ConfirmationStep' }));
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   it('records one blank as the operator when nobody is signed in', () => {

@@ -10,7 +10,7 @@ import { colors, fontSizes, spacing } from '../../ui/theme';
 import { ToggleSwitch } from '../../ui/ToggleSwitch';
 import { areAllObservedStepsValid, getResultingHoldStatusAndWC, type HoldDecision } from '../engine/holdDecision';
 import type { ObservedStep, Operation } from '../model/operation';
-import { STEP_PROPS, STEP_STATES, type ConfirmationStepProps } from '../model/steps';
+import { STEP_PROPS, STEP_STATES, Steps, type ConfirmationStepProps } from '../model/steps';
 import { OperationSummaryPanel } from '../summary/OperationSummaryPanel';
 import { currentObservedStep } from './currentObservedStep';
 import { HeaderWithNextStatus } from './HeaderWithNextStatus';
@@ -47,8 +47,11 @@ function recordOf(operation: Operation): ObservedStep<ConfirmationStepState> {
     remark: '',
     ...(isTemporaryJoint !== null && isTemporaryJoint !== undefined ? { isTemporaryJoint } : {}),
   }));
+  // The screen also serves step types it does not know; recorded under their own type, their
+  // remark and temporary flag would never reach the completion.
+  const typed = record.type === Steps.confirmation ? record : { ...record, type: Steps.confirmation };
   // The backend needs an operator name; nobody signed in is sent as one blank.
-  return record.operator.username === '' ? { ...record, operator: { username: ' ' } } : record;
+  return typed.operator.username === '' ? { ...typed, operator: { username: ' ' } } : typed;
 }
 
 /** The decision, or null when it names no outcome: the screen still shows, and "Done" reports the failure. */

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useIntl } from 'react-intl';
 
 import { ConditionalStatusTag } from '../../home/flangeIndex/statusTags';
 import { LabeledItem } from '../../ui/LabeledItem';
@@ -26,6 +27,7 @@ export function HeaderWithNextStatus({
   backgroundColor,
   hideBottomBorder = false,
 }: HeaderWithNextStatusProps) {
+  const intl = useIntl();
   const predicate = useMediaQuery();
   const nextStatus =
     resultingWorkCompletionType === null ? undefined : getFlangeStateByWorkCompletionType(resultingWorkCompletionType, operation.flange);
@@ -35,7 +37,7 @@ export function HeaderWithNextStatus({
       testID="header-with-next-status"
     >
       <View style={styles.permanent}>
-        <LabeledItem label="Permanent Tag" isText={false}>
+        <LabeledItem label={intl.formatMessage({ id: 'dLkwQF', defaultMessage: 'Permanent Tag' })} isText={false}>
           <Text style={[styles.tagNumber, { fontSize: fontSizes.titleResponsive(predicate) }]} numberOfLines={2}>
             {operation.flange?.permanentTagNumber}
           </Text>
@@ -43,7 +45,7 @@ export function HeaderWithNextStatus({
       </View>
       {resultingWorkCompletionType !== null ? (
         <View style={styles.status}>
-          <LabeledItem label="Next Status" isText={false}>
+          <LabeledItem label={intl.formatMessage({ id: 'veFj29', defaultMessage: 'Next Status' })} isText={false}>
             <View style={styles.tag}>
               <ConditionalStatusTag
                 flangeStatus={nextStatus}
@@ -61,8 +63,9 @@ export function HeaderWithNextStatus({
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', paddingHorizontal: spacing.borderOffset, paddingVertical: spacing.contentOffset * 2, gap: 10 },
   border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  permanent: { flex: 1 },
-  status: { flex: 1 },
+  // The tag is the longer text; the status tag keeps room for its lock and "TEMP".
+  permanent: { flex: 3 },
+  status: { flex: 2 },
   tagNumber: { fontWeight: 'bold', color: colors.mainText },
   tag: { alignItems: 'flex-start', marginTop: 2 },
 });
