@@ -248,11 +248,17 @@ describe('the simulated gauge through the WIKA broker and gauge provider', () =>
     gauge.setPressureReport({ pressure: 1500.5, unit: gauge.getPressureUnit()! });
     await provider.getPressureReport({ next: (report) => reports.push(report) });
     await provider.getSecondaryInfo('INFO.SN', new Subject());
-    await provider.getPressureReport({ next: (report) => reports.push(report) });
+    const third = provider.getPressureReport({ next: (report) => reports.push(report) });
+    // The simulator answers INFO.SN with an error notification, which uses up no query: INFO.SN
+    // is dropped as a missed sample after a second, and the pressure query behind it is written
+    // then and gets its own reply.
+    await jest.advanceTimersByTimeAsync(1000);
+    await third;
 
-    expect(reports).toEqual([{ pressure: 1500.5, unit: 'bar' }]);
-    // The simulator answers INFO.SN with an error notification, which uses up no handler: the INFO.SN
-    // handler takes the next pressure reply.
+    expect(reports).toEqual([
+      { pressure: 1500.5, unit: 'bar' },
+      { pressure: 1500.5, unit: 'bar' },
+    ]);
     expect(errors.map((error) => error.message)).toEqual(['Unknown command INFO.SN']);
     provider.dispose();
   });

@@ -89,14 +89,17 @@ describe('GaugeDataProvider', () => {
     ]);
   });
 
-  it('hands two queries written back to back their replies in order', async () => {
-    const { device } = await pairedGauge({ replyDelayMs: 50 });
+  it('hands two queries asked back to back their replies in order, writing the second once the first is answered', async () => {
+    const { radio, device } = await pairedGauge({ replyDelayMs: 50 });
     const { provider, errors } = providerOn(device);
     const pressure = collector();
     const calibration = collector();
 
-    await Promise.all([provider.getPressureReport(pressure), provider.getCalibrationDateReport(calibration)]);
+    const written = Promise.all([provider.getPressureReport(pressure), provider.getCalibrationDateReport(calibration)]);
+    await settle();
     expect(provider.txQueue).toHaveLength(2);
+    expect(commandWrites(radio)).toHaveLength(1);
+    await written;
     await new Promise((resolve) => setTimeout(resolve, 120));
 
     expect(pressure.received).toEqual([{ pressure: 123.456, unit: 'bar' }]);

@@ -16,7 +16,7 @@ import {
   type WikaSampleRate,
   type WikaTemperatureUnit,
 } from './wikaCodeTables';
-import { getInfo, type WikaCommand, type WikaCommandName } from './WikaCommand';
+import { getInfo, wikaCommandText, type WikaCommand, type WikaCommandName } from './WikaCommand';
 import { GaugeDataError } from './GaugeDataError';
 import { wikaGaugeServiceUUID, wikaReplyCharacteristicUUID } from './wikaGaugeService';
 import { writeWikaCommand } from './wikaGaugeOperations';
@@ -42,14 +42,33 @@ const SECONDARY_INFO: readonly string[] = ['INFO.SN', 'INFO.MANU', 'INFO.DVNA', 
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** How long a query waits for its answer before it counts as a missed sample. */
+export const WIKA_ANSWER_TIMEOUT_MS = 1000;
+/** Missed samples in a row after which the link counts as lost. */
+export const WIKA_MISSED_FOR_LOST_LINK = 5;
+
+interface Query {
+  handler: GaugeReplyHandler;
+  command: WikaCommand;
+  written: boolean;
+  resolve(): void;
+  reject(failure: unknown): void;
+}
+
 /**
  * The command queue of one WIKA gauge. The gauge answers each query with one notification and
  * says nothing of which query it answers, so replies are matched to the queries strictly in
- * order. Queries are written at once; several can be outstanding.
+ * order, with one query in flight: a query the gauge leaves unanswered for a second is dropped as
+ * a missed sample, so that a silent gauge piles up nothing and its next answer goes to the query
+ * that asked for it. Five missed in a row mean a link that is up in name only: it is let go, and
+ * the connection broker seeks the gauge again as after a drop.
  */
 export class GaugeDataProvider {
-  /** The handlers of the queries still waiting for their replies, oldest first. */
-  readonly txQueue: GaugeReplyHandler[] = [];
+  private readonly queries: Query[] = [];
+  private answerTimer: ReturnType<typeof setTimeout> | undefined;
+  private missedInRow = 0;
+  /** Set once the link was given up or the provider disposed: nothing more is written. */
+  private ended = false;
   subscription: BleSubscription | undefined;
 
   constructor(
@@ -62,30 +81,37 @@ export class GaugeDataProvider {
     );
   }
 
+  /** The handlers of the queries still waiting for their replies, oldest (the one in flight) first. */
+  get txQueue(): GaugeReplyHandler[] {
+    return this.queries.map((query) => query.handler);
+  }
+
   /** Ends the notifications; handlers still waiting are dropped without being called. */
   dispose(): void {
+    this.ended = true;
     this.subscription?.remove();
     this.subscription = undefined;
-    this.txQueue.length = 0;
+    this.stopAnswerTimer();
+    for (const query of this.queries.splice(0)) query.resolve();
   }
 
   /**
-   * Queues the handler, then writes the query; completes with the write. A query whose write
-   * fails never reaches the gauge, so its handler leaves the queue: left there it would take the
-   * reply of the next query, and every reply after would go to the wrong query.
+   * Queues the handler; the query is written once those before it are answered or dropped, and
+   * the call completes with its write. A query whose write fails never reached the gauge, so its
+   * handler leaves the queue and the caller hears of the failure. A query for a command that
+   * already waits its turn is a missed sample at once: a poll behind a poll adds nothing.
    */
-  async enqueue(handler: GaugeReplyHandler, command: WikaCommand): Promise<void> {
-    this.txQueue.push(handler);
-    const tx = { next: (message: string) => this.infoObservable.next({ message, deviceId: this.device.id, type: 'tx' }) };
-    try {
-      await writeWikaCommand(this.device, command, tx);
-    } catch (failure) {
-      const index = this.txQueue.indexOf(handler);
-      if (index >= 0) this.txQueue.splice(index, 1);
-      throw failure;
+  enqueue(handler: GaugeReplyHandler, command: WikaCommand): Promise<void> {
+    const text = wikaCommandText(command);
+    if (this.ended || this.queries.some((query, index) => index > 0 && wikaCommandText(query.command) === text)) {
+      handler.complete();
+      return Promise.resolve();
     }
+    return new Promise<void>((resolve, reject) => {
+      this.queries.push({ handler, command, written: false, resolve, reject });
+      if (this.queries.length === 1) this.writeHead();
+    });
   }
-
   getPressureReport(out: GaugeOut<PressureReport>): Promise<void> {
     return this.request('MEAS.PRES', out, parsePressureReport);
   }
@@ -147,10 +173,59 @@ export class GaugeDataProvider {
       return fail(messageOf(decodeError));
     }
     this.infoObservable.next({ message: value, deviceId: deviceId ?? this.device.id, type: 'rx' });
-    const handler = this.txQueue.shift();
-    if (!handler) return fail('Unable to correlate data read notification with a handler in the queue.');
-    handler.next(text);
-    handler.complete();
+    const query = this.queries[0];
+    if (!query?.written) return fail('Unable to correlate data read notification with a handler in the queue.');
+    this.stopAnswerTimer();
+    this.missedInRow = 0;
+    this.queries.shift();
+    query.handler.next(text);
+    query.handler.complete();
+    this.writeHead();
+  }
+
+  /** Writes the query at the head, if any; the gauge may answer before the write has completed. */
+  private writeHead(): void {
+    const query = this.queries[0];
+    if (!query || query.written || this.ended) return;
+    query.written = true;
+    this.answerTimer = setTimeout(() => this.missed(query), WIKA_ANSWER_TIMEOUT_MS);
+    const tx = { next: (message: string) => this.infoObservable.next({ message, deviceId: this.device.id, type: 'tx' }) };
+    writeWikaCommand(this.device, query.command, tx).then(query.resolve, (failure: unknown) => {
+      if (this.queries[0] === query) {
+        this.stopAnswerTimer();
+        this.queries.shift();
+        this.writeHead();
+      }
+      query.reject(failure);
+    });
+  }
+
+  private missed(query: Query): void {
+    this.answerTimer = undefined;
+    if (this.queries[0] !== query) return;
+    this.queries.shift();
+    query.handler.complete();
+    this.missedInRow += 1;
+    if (this.missedInRow < WIKA_MISSED_FOR_LOST_LINK) {
+      this.writeHead();
+      return;
+    }
+    this.ended = true;
+    for (const waiting of this.queries.splice(0)) {
+      waiting.handler.complete();
+      waiting.resolve();
+    }
+    this.errorObservable.next(
+      new GaugeDataError(`No answer from the gauge to ${WIKA_MISSED_FOR_LOST_LINK} queries in a row; reconnecting`, this.device.id),
+    );
+    this.device
+      .cancelConnection()
+      .catch((failure: unknown) => this.errorObservable.next(new GaugeDataError(messageOf(failure), this.device.id)));
+  }
+
+  private stopAnswerTimer(): void {
+    if (this.answerTimer !== undefined) clearTimeout(this.answerTimer);
+    this.answerTimer = undefined;
   }
 
   /** Queues a handler that reads the reply with `read` and posts the result on `out`, or the reader's failure on the error stream. */

@@ -80,9 +80,9 @@ export class PressureDataSignalProcessor {
   }
 
   /**
-   * One poll. The timer does not wait for the reply: a slow gauge has several requests
-   * outstanding, answered in order. A request that cannot be written brings no reply, and the
-   * next tick asks again.
+   * One poll. The timer does not wait for the reply: the gauge provider keeps one query in
+   * flight and drops a poll behind a poll as a missed sample. A request that cannot be written
+   * brings no reply, and the next tick asks again.
    */
   record(): void {
     this.dataProvider.getPressureReport({ next: (report) => this.processReport(report) }).catch(() => undefined);
