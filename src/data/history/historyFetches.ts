@@ -1,6 +1,7 @@
 import { parse } from 'graphql';
 
 import { getGraphqlClients } from '../../services/graphql/graphqlClients';
+import { logger } from '../../services/logging/globalLogger';
 import type {
   ConnectionHistoryEntry,
   ExceptionTicket,
@@ -40,6 +41,26 @@ async function queryBackend(document: () => string): Promise<Answer> {
 const read = <T>(document: () => string, take: (data: Answer) => T | null | undefined, fallback: T): Promise<T> =>
   withFallback(async () => take(await queryBackend(document)) ?? fallback, fallback);
 
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The entries of a history list that a view can draw. The schema lets the backend put null in
+ * a list, and a list of another client's records may hold anything: such an entry is left out
+ * and logged, so that the rest of the list still shows instead of the app's error screen.
+ */
+function readableEntries<T>(list: unknown, what: string, readable: (entry: Record<string, unknown>) => boolean = () => true): T[] | null {
+  if (list === null || list === undefined) return null;
+  if (!Array.isArray(list)) {
+    logger.instance.info('gql', `The ${what} list is not a list: it is null or unreadable and is not shown`);
+    return [];
+  }
+  const kept = list.filter((entry): entry is Record<string, unknown> => isRecord(entry) && readable(entry));
+  if (kept.length < list.length) {
+    logger.instance.info('gql', `${list.length - kept.length} of ${list.length} ${what} entries are null or unreadable and are not shown`);
+  }
+  return kept as T[];
+}
+
 export function getLatestConnectionHistoryGql(jointIdentifierId: string): Promise<LatestWorkCompletion | null> {
   return read(
     () => getLatestConnectionHistoryQuery(jointIdentifierId),
@@ -56,7 +77,13 @@ export function getConnectionHistoryGql(
 ): Promise<ConnectionHistoryEntry[]> {
   return read(
     () => getConnectionHistory(jointIdentifierId, first, after),
-    (data) => data.getConnectionHistory as ConnectionHistoryEntry[] | null | undefined,
+    // An entry without an id can be neither told apart from the others nor paged after.
+    (data) =>
+      readableEntries<ConnectionHistoryEntry>(
+        data.getConnectionHistory,
+        'history',
+        (entry) => typeof entry.id === 'string' && entry.id !== '',
+      ),
     [],
   );
 }
@@ -64,7 +91,10 @@ export function getConnectionHistoryGql(
 export function getHistoryTorqueValuesGql(workCompletionId: string): Promise<HistoryTorquePass[]> {
   return read(
     () => getHistoryTorqueValues(workCompletionId),
-    (data) => (data.getWorkCompletionTorqueValues as { passes?: HistoryTorquePass[] | null } | null | undefined)?.passes,
+    (data) => {
+      const root = data.getWorkCompletionTorqueValues;
+      return isRecord(root) ? readableEntries<HistoryTorquePass>(root.passes, 'torque pass') : null;
+    },
     [],
   );
 }
@@ -72,7 +102,7 @@ export function getHistoryTorqueValuesGql(workCompletionId: string): Promise<His
 export function getHistoryTensionValuesGql(workCompletionId: string): Promise<HistoryTensionRecord[]> {
   return read(
     () => getHistoryTensionValues(workCompletionId),
-    (data) => data.getWorkCompletionTensionValues as HistoryTensionRecord[] | null | undefined,
+    (data) => readableEntries<HistoryTensionRecord>(data.getWorkCompletionTensionValues, 'tension record'),
     [],
   );
 }
@@ -80,7 +110,7 @@ export function getHistoryTensionValuesGql(workCompletionId: string): Promise<Hi
 export function getHistoryChecklistAnswersGql(workCompletionId: string): Promise<WorkCompletionChecklistAnswer[]> {
   return read(
     () => getHistoryChecklistAnswers(workCompletionId),
-    (data) => data.getWorkCompletionChecklistAnswers as WorkCompletionChecklistAnswer[] | null | undefined,
+    (data) => readableEntries<WorkCompletionChecklistAnswer>(data.getWorkCompletionChecklistAnswers, 'checklist answer'),
     [],
   );
 }
@@ -88,7 +118,7 @@ export function getHistoryChecklistAnswersGql(workCompletionId: string): Promise
 export function getHistoryImagesGql(workCompletionId: string): Promise<HistoryImage[]> {
   return read(
     () => getHistoryImages(workCompletionId),
-    (data) => data.getWorkCompletionImage as HistoryImage[] | null | undefined,
+    (data) => readableEntries<HistoryImage>(data.getWorkCompletionImage, 'photo'),
     [],
   );
 }
