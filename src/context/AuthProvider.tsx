@@ -1,5 +1,7 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { clearHistoryCaches } from '../data/history/historyCaches';
 import { authenticateUser, type Authenticate, type AuthResult } from '../login/auth/authenticateUser';
 import { flangeListServiceSingleton } from '../services/flangeList/FlangeListService';
 import { logger } from '../services/logging/globalLogger';
@@ -21,6 +23,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const [session, setSession] = useState<AuthResult | null>(null);
   // Read by the sign-out and by attempts that end after the flag changed.
   const signedIn = useRef(false);
+  const queryClient = useQueryClient();
 
   const setSignedIn = useCallback((value: boolean) => {
     signedIn.current = value;
@@ -32,8 +35,10 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     setSignedIn(false);
     void KeyValueStorageService.removeBearerToken();
     flangeListServiceSingleton().clearRecentFlangeIds();
+    // The next user of the device may not hold the role that let this one read the history.
+    void clearHistoryCaches(queryClient).catch((failure: unknown) => logger.instance.error('gql', failure));
     logger.instance.info('navigation', 'user signed out');
-  }, [setSignedIn]);
+  }, [setSignedIn, queryClient]);
 
   const authenticate = useCallback<Authenticate>(
     async (...args) => {

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { useNetworkStatus } from '../context/NetworkStatusProvider';
+import { HISTORY_QUERY_OPTIONS } from '../data/history/historyCaches';
 import { getLatestConnectionHistoryGql } from '../data/history/historyFetches';
 import type { FlangedJoint } from '../data/model/flangedJoints';
 import { HistoryOverviewFrame, HistoryOverviewPlaceholder } from '../ui/placeholders/historyPlaceholders';
@@ -26,6 +27,7 @@ export function HistoryOverview({ flange, navigateToSpecificationDetails }: Hist
     queryFn: () => getLatestConnectionHistoryGql(jointIdentifierId),
     enabled: jointIdentifierId !== '',
     networkMode: 'always',
+    ...HISTORY_QUERY_OPTIONS,
   });
 
   if (latest.isFetching) return <HistoryOverviewPlaceholder navigateToSpecificationDetails={navigateToSpecificationDetails} />;

@@ -6,6 +6,7 @@ import {
   getHistoryTensionValuesGql,
   getHistoryTorqueValuesGql,
 } from '../data/history/historyFetches';
+import { HISTORY_QUERY_OPTIONS } from '../data/history/historyCaches';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 
 // Each detail section reads its own list of one work completion, anew whenever it is mounted
@@ -15,6 +16,7 @@ function useCompletionQuery<T>(name: string, workCompletionId: string, fetch: (i
     queryKey: [name, workCompletionId],
     queryFn: () => fetch(workCompletionId),
     enabled: typeof workCompletionId === 'string' && workCompletionId !== '',
+    ...HISTORY_QUERY_OPTIONS,
   });
 }
 

@@ -1,6 +1,7 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { HISTORY_QUERY_OPTIONS } from '../data/history/historyCaches';
 import { getConnectionHistoryGql, getHistoryExceptionTicketsGql } from '../data/history/historyFetches';
 import type { ConnectionHistoryEntry, ExceptionTicket } from '../data/model/connectionHistory';
 import { nextHistoryCursor } from './model/historyPages';
@@ -23,12 +24,14 @@ export function useHistoryTab(jointIdentifierId: string) {
     getNextPageParam: (lastPage: ConnectionHistoryEntry[]) => nextHistoryCursor(lastPage),
     enabled,
     networkMode: 'always',
+    ...HISTORY_QUERY_OPTIONS,
   });
   const tickets = useQuery({
     queryKey: ['getHistoryException', jointIdentifierId],
     queryFn: () => getHistoryExceptionTicketsGql(jointIdentifierId),
     enabled,
     networkMode: 'always',
+    ...HISTORY_QUERY_OPTIONS,
   });
   const { isFetchingNextPage, hasNextPage, fetchNextPage: fetchPage } = history;
   // A press while a page loads joins that request instead of starting another.

@@ -29,10 +29,12 @@ type Answer = Record<string, unknown>;
 /**
  * Runs the document on the online client, always asking the backend, and gives the answer's
  * data. Building and parsing happen here, so a document that does not parse fails this read.
+ * The answer stays out of the client's cache: that cache is stored on the device for good, and
+ * a user's history has no business there once the views that showed it are gone.
  */
 async function queryBackend(document: () => string): Promise<Answer> {
   const { online } = await getGraphqlClients();
-  const { data } = await online.query<Answer>({ query: parse(document()), fetchPolicy: 'network-only' });
+  const { data } = await online.query<Answer>({ query: parse(document()), fetchPolicy: 'no-cache' });
   if (data === undefined || data === null) throw new Error('The history answer holds no data.');
   return data;
 }
