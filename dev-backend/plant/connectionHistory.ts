@@ -293,7 +293,34 @@ function generateHistory(joint: FlangedJoint, users: Plant['users'], details: Ma
     });
     oldestFirst.push(entry);
   }
-  return { entries: oldestFirst.reverse(), flangeEditTicket: ticketOf(random), overtorqueTicket: ticketOf(random) };
+  const entries = oldestFirst.reverse();
+  agreeWithJoint(entries, joint, details);
+  return { entries, flangeEditTicket: ticketOf(random), overtorqueTicket: ticketOf(random) };
+}
+
+const TYPE_OF_STATUS: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(FlangeStatusByOpenWorkCompletionType).map(([type, status]) => [status, type]),
+);
+
+/**
+ * A joint's status is the one its newest status-setting completion set, as a backend records
+ * it: that entry is made to set the joint's own status (with the completion type that sets it,
+ * where there is one), so that a later completion setting no status of its own carries the
+ * joint's status forward, not a made-up one. Done after the draws, so the seed's other draws stay.
+ */
+function agreeWithJoint(newestFirst: HistoryEntry[], joint: FlangedJoint, details: Map<string, CompletionDetails>): void {
+  const setter = newestFirst.find((entry) => typeof entry.nextStatus === 'string' && entry.nextStatus !== '');
+  if (!setter || setter.nextStatus === joint.flangeStatus) return;
+  setter.nextStatus = joint.flangeStatus;
+  const type = TYPE_OF_STATUS[joint.flangeStatus];
+  if (type === undefined || type === setter.type) return;
+  setter.type = type;
+  if (type === 'TightenCompletion') return;
+  // Only a tightening records torque or tension values.
+  setter.hasTorqueValueRecords = false;
+  setter.hasTensionValueRecords = false;
+  const own = details.get(setter.id);
+  if (own) details.set(setter.id, { ...own, torquePasses: [], tensionRecords: [] });
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : null);

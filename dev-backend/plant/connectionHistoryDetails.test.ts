@@ -1,4 +1,5 @@
 import { generatePlant } from './generatePlant';
+import { carryForwardStatuses } from '../../src/history/model/carryForward';
 import { connectionHistories, type CompletionDetails } from './connectionHistory';
 
 const plant = generatePlant({ seed: 7, jointCount: 120, userPassword: 'secret' });
@@ -63,5 +64,25 @@ describe('the details of a completion the app sent', () => {
     });
 
     expect(histories.details('wc-sent')!.checklistAnswers.map((answer) => answer.questionType)).toEqual(['date', 'yesNo', 'numeric', '']);
+  });
+});
+
+describe('the seeded histories', () => {
+  it("carry each joint's own status forward from the newest completion that set one, so a completion that sets none shows it", () => {
+    // A plant of its own: no completion has been added to its histories.
+    const fresh = generatePlant({ seed: 7, jointCount: 120, userPassword: 'secret' });
+    const carried = fresh.joints
+      .map(({ flangedJoint: joint }) => {
+        const entries = connectionHistories(fresh).ofJoint(joint.jointIdentifierId)!.entries;
+        if (!entries.some((entry) => entry.nextStatus)) return null;
+        // The status a new completion without one of its own (as "Record evidence") shows in the history.
+        const recordEvidence = { id: 'record-evidence', nextStatus: null, holdStatus: null, isTemporaryJoint: null };
+        return [joint.flangeStatus, carryForwardStatuses([recordEvidence, ...entries])(recordEvidence).nextStatus];
+      })
+      .filter((pair) => pair !== null);
+
+    expect(carried.length).toBeGreaterThan(60);
+    expect(carried.filter(([status, shown]) => status !== shown)).toEqual([]);
+    expect(carried.some(([status]) => status === 'Tagged')).toBe(true);
   });
 });

@@ -53,14 +53,18 @@ describe('the history card of the flange overview', () => {
     backend().control.reset();
   });
 
+  // The device's copy of the joint has another status than its latest completion set, as a copy
+  // synchronised before that completion has.
   const sampleJoint = () => {
     const found = backend().plant.joints.find(({ flangedJoint: joint }) => {
       const latest = connectionHistories(backend().plant).ofJoint(joint.jointIdentifierId)!.entries[0];
-      return latest?.nextStatus && latest.nextStatus !== joint.flangeStatus;
+      return Boolean(latest?.nextStatus);
     })!.flangedJoint;
+    const latest = connectionHistories(backend().plant).ofJoint(found.jointIdentifierId)!.entries[0];
+    const deviceStatus = latest.nextStatus === 'Tagged' ? 'Tightened' : 'Tagged';
     return {
-      joint: flangedJoint(found.jointIdentifierId, { flangeStatus: found.flangeStatus, holdStatus: 'Held', isTemporaryJoint: true }),
-      latest: connectionHistories(backend().plant).ofJoint(found.jointIdentifierId)!.entries[0],
+      joint: flangedJoint(found.jointIdentifierId, { flangeStatus: deviceStatus, holdStatus: 'Held', isTemporaryJoint: true }),
+      latest,
     };
   };
 
