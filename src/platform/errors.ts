@@ -30,6 +30,19 @@ export class NotADatabaseError extends PlatformError {
   }
 }
 
+/** A database file is damaged (SQLite's "database disk image is malformed"), for example by a write cut off halfway. */
+export class DatabaseCorruptError extends PlatformError {
+  override readonly name = 'DatabaseCorruptError';
+
+  constructor(
+    readonly database: string,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
 /** A statement broke a UNIQUE, NOT NULL, CHECK, PRIMARY KEY or FOREIGN KEY constraint; nothing of it was written. */
 export class ConstraintFailedError extends PlatformError {
   override readonly name = 'ConstraintFailedError';

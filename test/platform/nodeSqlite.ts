@@ -31,8 +31,14 @@ function asOwnError(error: unknown): unknown {
 
 const toBindable = (value: SqlValue) => (value instanceof Uint8Array ? Buffer.from(value) : value);
 
+/** Called around every statement run, for probes that must act while one runs (a kill inside a commit). */
+export interface StatementHooks {
+  before?(sql: string): void;
+  after?(sql: string): void;
+}
+
 /** SQLite files in `folder`, through better-sqlite3, refusing what an old device would refuse. */
-export function createNodeSqlite(folder: string): NodeSqlite {
+export function createNodeSqlite(folder: string, hooks: StatementHooks = {}): NodeSqlite {
   const open = new Set<SqliteDatabase>();
   const statements: NodeSqlite['statements'] = [];
   const fileOf = (name: string) => {
@@ -59,12 +65,14 @@ export function createNodeSqlite(folder: string): NodeSqlite {
             );
           }
           statements.push({ database: name, sql, params });
-          const values = params.map(toBindable);
+          const values = params.some((value) => value instanceof Uint8Array) ? params.map(toBindable) : params;
           try {
             return await prepared.run(sql, async (statement) => {
+              hooks.before?.(sql);
               if (statement.reader)
                 return { rows: statement.all(...values) as Record<string, unknown>[], changes: 0, lastInsertRowId: undefined };
               const info = statement.run(...values);
+              hooks.after?.(sql);
               return { rows: [], changes: info.changes, lastInsertRowId: info.changes > 0 ? Number(info.lastInsertRowid) : undefined };
             });
           } catch (error) {

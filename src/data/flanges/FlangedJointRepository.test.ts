@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { DatabaseCorruptError } from '../../platform/errors';
 import { logger } from '../../services/logging/globalLogger';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import factory, {
@@ -11,6 +12,7 @@ import factory, {
   INVALID_URL_CONFIGURATION,
   updateFlangeActivityAssociations,
   updateFlangeDrawingAssociations,
+  FlangedJointRepository as FlangedJointRepositoryClass,
   type FlangedJointRepository,
 } from './FlangedJointRepository';
 
@@ -462,5 +464,82 @@ describe('getWorkScopesForFlanges', () => {
       ],
     ]);
     expect(await getWorkScopesForFlanges(repository.db, [])).toEqual(new Map());
+  });
+});
+
+describe('a store that a write cut off in an earlier process', () => {
+  const STORE = 'plant.example:8443';
+  const NOTE = `@flange_store_writing:${STORE}`;
+  const storeFile = () => path.join(nodePlatform().folder, 'databases', STORE);
+
+  /** A store of 300 joints with the given bookmark, left closed as an earlier process would leave it. */
+  async function leaveStore(lastSyncTime: number, note: string | null) {
+    const db = await nodePlatform().sqlite.open(STORE);
+    const earlier = new FlangedJointRepositoryClass({ backendBaseUri: PLANT_URL, backendResourceUri: '/flangeStates' }, db);
+    await earlier.initialize();
+    await earlier.addFlangedJoints(
+      Array.from({ length: 300 }, (_, index) => flangedJoint(`J${index}`, { drawings: [{ isometricId: 'I1' }] })),
+      lastSyncTime,
+      true,
+      true,
+    );
+    await db.close();
+    if (note !== null) await nodePlatform().keyValue.setItem(NOTE, note);
+  }
+
+  it('asks for the noted page again when the store is sound, and keeps its joints', async () => {
+    await leaveStore(200, JSON.stringify({ pageBookmark: 100 }));
+    nodePlatform().sqlite.statements.length = 0;
+
+    const repository = await openRepository();
+
+    expect(nodePlatform().sqlite.statements.map((statement) => statement.sql)).toContain('PRAGMA integrity_check');
+    expect(await repository.getLastSyncTime()).toBe(100);
+    expect(await rows(repository, 'SELECT COUNT(*) AS count FROM FlangedJoints')).toEqual([{ count: 300 }]);
+    expect(await nodePlatform().keyValue.getItem(NOTE)).toBeNull();
+  });
+
+  it('builds a damaged store anew from bookmark 0, logs it under "sqlite", and leaves no note', async () => {
+    await leaveStore(200, JSON.stringify({ pageBookmark: 100 }));
+    const file = storeFile();
+    const bytes = fs.readFileSync(file);
+    // Pages of the joint table written halfway: the rest of the file is as it was.
+    bytes.fill(0x5a, 8 * 4096, 12 * 4096);
+    fs.writeFileSync(file, bytes);
+
+    const repository = await openRepository();
+
+    expect(await repository.getLastSyncTime()).toBe(0);
+    expect(await rows(repository, 'SELECT COUNT(*) AS count FROM FlangedJoints')).toEqual([{ count: 0 }]);
+    expect(await rows(repository, 'SELECT version FROM Schema')).toEqual([{ version: 14 }]);
+    expect(await nodePlatform().keyValue.getItem(NOTE)).toBeNull();
+    expect(nodePlatform().crashReporter.captures).toContainEqual(
+      expect.objectContaining({
+        kind: 'message',
+        value: expect.stringContaining('is damaged'),
+        options: expect.objectContaining({ tags: { type: 'sqlite' } }),
+      }),
+    );
+  });
+
+  it('checks nothing when no write was cut off', async () => {
+    await leaveStore(200, null);
+    nodePlatform().sqlite.statements.length = 0;
+
+    const repository = await openRepository();
+
+    expect(nodePlatform().sqlite.statements.map((statement) => statement.sql)).not.toContain('PRAGMA integrity_check');
+    expect(await repository.getLastSyncTime()).toBe(200);
+  });
+
+  it('leaves the note of a page write that met a damaged file, and removes that of one that ended', async () => {
+    const repository = await openRepository();
+    await repository.addFlangedJoints([flangedJoint('A')]);
+    expect(await nodePlatform().keyValue.getItem(NOTE)).toBeNull();
+
+    jest.spyOn(repository.db, 'transaction').mockRejectedValueOnce(new DatabaseCorruptError(STORE, 'database disk image is malformed'));
+    await expect(repository.addFlangedJoints([flangedJoint('B')])).rejects.toThrow('malformed');
+
+    expect(await nodePlatform().keyValue.getItem(NOTE)).not.toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 import { Semaphore, type SemaphoreInterface } from 'async-mutex';
 
 import { getPlatform, singleton } from '../../platform';
-import { NotADatabaseError } from '../../platform/errors';
-import type { SqlExecutor, SqliteDatabase, SqlValue } from '../../platform/sqlite/SqliteDatabase';
+import { DatabaseCorruptError } from '../../platform/errors';
+import type { SqlExecutor, SqliteDatabase } from '../../platform/sqlite/SqliteDatabase';
 import { getConfiguration } from '../../services/config/getConfiguration';
 import { logger } from '../../services/logging/globalLogger';
 import { withDiagnosticsAsync } from '../../services/logging/withDiagnosticsAsync';
@@ -21,31 +21,22 @@ import {
   FLANGED_JOINTS_TABLE_NAME,
   ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME,
   ISOMETRICS_TABLE_NAME,
-  JOINT_WRITE_COLUMNS,
   WORK_SCOPE_TABLE_NAME,
 } from './flangeTables';
-import { serialize } from './flangedJointSerialization';
+import { isDamagedStoreError, StoreWriteMarker } from './storeWriteMarker';
+import { replaceLinks, replaceScopes, writeChangedJoints } from './jointRowWrites';
 import { mapDrawingToIsometric } from './mapDrawingToIsometric';
 import { mapFlangedJointRecordToFlangedJoint } from './mapFlangedJointRecordToFlangedJoint';
 import { setUpSearchIndexes } from './searchIndex';
 import { chunks, MAX_BOUND_VALUES, placeholders, rowsPerStatement, valueTuples } from './sqlBatches';
 import { storableJointsOfPage } from './storableJointsOfPage';
 import { getLastSyncTime, getTableRowItems } from './tableOperations';
-import { getWorkScopeTableItemsFromFlange, insertWorkScopeRows } from './workScopeRows';
 
 export const INVALID_URL_CONFIGURATION = 'Unable to create flanged joint repository due to invalid url configuration.';
 
 const FLANGE_STATES_PATH = '/flangeStates';
 
-/** The values of a joint row, in `JOINT_WRITE_COLUMNS` order. */
-export function jointRowValues(joint: FlangedJoint): SqlValue[] {
-  return JOINT_WRITE_COLUMNS.map((column) => {
-    if (column === 'serializedData') return serialize(joint);
-    // The column is NOT NULL, and a joint without a method is a joint like any other.
-    if (column === 'tighteningMethod') return joint.tighteningMethod ?? '';
-    return (joint[column] ?? null) as SqlValue;
-  });
-}
+export { jointRowValues } from './jointRowWrites';
 
 const ISOMETRIC_WRITE_COLUMNS = ['isometricId', 'name', 'type', 'lastUploadedDate', 'filename'] as const;
 
@@ -65,11 +56,28 @@ export { DRAWING_SEARCH_SQL, drawingSearchValues } from './drawingSearch';
 
 export type IsometricWithFlanges = Isometric & { flanges: FlangedJoint[] };
 
+/**
+ * A first sync into a store that held no joint, link or work scope: how many joint rows the
+ * pages stored so far left, or null once another write (or a joint that took another's unique
+ * value) may have left links or scopes without their joint.
+ */
+interface FirstSync {
+  jointRows: number | null;
+}
+
 interface BatchOptions {
   downloadedPageBookmark?: PageBookmark;
   lastSyncTime?: PageBookmark;
   updateAssociations: boolean;
+  firstSync?: FirstSync;
 }
+
+const STORE_HOLDS_ROWS_SQL =
+  `SELECT EXISTS (SELECT 1 FROM ${FLANGED_JOINTS_TABLE_NAME}) OR EXISTS (SELECT 1 FROM ${ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME}) ` +
+  `OR EXISTS (SELECT 1 FROM ${WORK_SCOPE_TABLE_NAME}) AS held`;
+
+const countJointRows = async (db: SqlExecutor) =>
+  Number((await db.executeSql(`SELECT COUNT(*) AS n FROM ${FLANGED_JOINTS_TABLE_NAME}`)).rows.item(0).n);
 
 /** The process-wide gate of schema set-ups, replaced when its release action breaks. */
 const setUpGate = () => singleton('flangeStoreSetUpGate', () => ({ semaphore: new Semaphore(1) }));
@@ -80,6 +88,7 @@ export class FlangedJointRepository {
   readonly schemaVersion = FLANGE_STORE_SCHEMA_VERSION;
   readonly schemas = FLANGE_STORE_MIGRATIONS;
   readonly downloadedPagesRepository: DownloadedPageRepository;
+  readonly writeMarker: StoreWriteMarker;
   semaphore: SemaphoreInterface = new Semaphore(1);
   /** Whether the store has its trigram search indexes; a SQLite without them searches by scan. */
   searchIndexed = false;
@@ -90,6 +99,7 @@ export class FlangedJointRepository {
   ) {
     this.resourceEndpoint = `${backendBaseUri}${backendResourceUri}`;
     this.downloadedPagesRepository = new DownloadedPageRepository(db);
+    this.writeMarker = new StoreWriteMarker(db.name);
   }
 
   async initialize(): Promise<void> {
@@ -126,6 +136,8 @@ export class FlangedJointRepository {
   ): Promise<void> {
     const [, release] = await this.semaphore.acquire();
     try {
+      const held = (await this.db.executeSql(STORE_HOLDS_ROWS_SQL)).rows.item(0).held;
+      const firstSync: FirstSync | undefined = Number(held) === 0 ? { jointRows: 0 } : undefined;
       await downloadFlangeStates(
         this.resourceEndpoint,
         async (joints, nextPageBookmark, pageBookmark) => {
@@ -136,6 +148,7 @@ export class FlangedJointRepository {
                 downloadedPageBookmark: pageBookmark,
                 lastSyncTime: nextPageBookmark ?? undefined,
                 updateAssociations: true,
+                firstSync,
               }),
             'sqlite',
             'addFlangedJoints',
@@ -166,12 +179,24 @@ export class FlangedJointRepository {
 
   private async writeBatch(joints: readonly FlangedJoint[], options: BatchOptions): Promise<void> {
     try {
+      await this.writeBatchRows(joints, options);
+    } catch (error) {
+      logger.instance.error('sqlite', error);
+      throw error;
+    }
+  }
+
+  private async writeBatchRows(joints: readonly FlangedJoint[], options: BatchOptions): Promise<void> {
+    const firstSync = options.firstSync;
+    const page = options.downloadedPageBookmark === undefined ? Number.NaN : Number(options.downloadedPageBookmark);
+    let jointRowsAfter: number | null = null;
+    let noted = false;
+    try {
       await this.db.transaction(async (tx) => {
-        await writeJointRows(tx, joints);
-        if (options.updateAssociations) {
-          await updateFlangeDrawingAssociations(tx, joints);
-          await updateFlangeActivityAssociations(tx, joints);
-        }
+        // Anything that changed the joint rows between two pages may have left links behind.
+        const orphansPossible = firstSync?.jointRows == null || (await countJointRows(tx)) !== firstSync.jointRows;
+        const { added } = await writeChangedJoints(tx, joints, options.updateAssociations, { orphansPossible });
+        jointRowsAfter = orphansPossible || added === null ? null : firstSync!.jointRows! + added;
         if (options.lastSyncTime !== undefined) {
           await tx.executeSql(`INSERT OR REPLACE INTO ${FLANGED_JOINTS_LAST_SYNC_TIME_TABLE_NAME} (id, lastSyncTime) VALUES (?, ?)`, [
             0,
@@ -181,28 +206,38 @@ export class FlangedJointRepository {
         if (options.downloadedPageBookmark !== undefined) {
           await this.downloadedPagesRepository.add(newDownloadedPage(String(options.downloadedPageBookmark)), tx);
         }
+        // Last, as the commit that follows is what puts the pages into the file.
+        await this.writeMarker.begin(Number.isFinite(page) ? { pageBookmark: Math.trunc(page) } : {});
+        noted = true;
       });
     } catch (error) {
-      logger.instance.error('sqlite', error);
+      if (noted) await this.writeMarker.end(error);
+      else await this.writeMarker.noteDamage(error);
       throw error;
     }
+    await this.writeMarker.end();
+    if (firstSync) firstSync.jointRows = jointRowsAfter;
   }
 
   async addDrawings(drawingNodes: readonly DrawingNode[]): Promise<void> {
     const isometrics = drawingNodes.map(mapDrawingToIsometric);
-    await this.db.transaction(async (tx) => {
-      for (const group of chunks(isometrics, rowsPerStatement(ISOMETRIC_WRITE_COLUMNS.length))) {
-        await tx.executeSql(
-          `INSERT OR REPLACE INTO ${ISOMETRICS_TABLE_NAME} (${ISOMETRIC_WRITE_COLUMNS.join(', ')}) VALUES ${valueTuples(group.length, ISOMETRIC_WRITE_COLUMNS.length)}`,
-          group.flatMap((isometric) => ISOMETRIC_WRITE_COLUMNS.map((column) => isometric[column])),
-        );
-      }
-    });
+    await this.writeMarker.around(() =>
+      this.db.transaction(async (tx) => {
+        for (const group of chunks(isometrics, rowsPerStatement(ISOMETRIC_WRITE_COLUMNS.length))) {
+          await tx.executeSql(
+            `INSERT OR REPLACE INTO ${ISOMETRICS_TABLE_NAME} (${ISOMETRIC_WRITE_COLUMNS.join(', ')}) VALUES ${valueTuples(group.length, ISOMETRIC_WRITE_COLUMNS.length)}`,
+            group.flatMap((isometric) => ISOMETRIC_WRITE_COLUMNS.map((column) => isometric[column])),
+          );
+        }
+      }),
+    );
   }
 
   async updateDrawing(isometricId: string, downloadError: 0 | 1): Promise<void> {
-    await this.db.transaction((tx) =>
-      tx.executeSql(`UPDATE ${ISOMETRICS_TABLE_NAME} SET downloadError = ? WHERE isometricId = ?`, [downloadError, isometricId]),
+    await this.writeMarker.around(() =>
+      this.db.transaction((tx) =>
+        tx.executeSql(`UPDATE ${ISOMETRICS_TABLE_NAME} SET downloadError = ? WHERE isometricId = ?`, [downloadError, isometricId]),
+      ),
     );
   }
 
@@ -307,16 +342,18 @@ export class FlangedJointRepository {
   /** Removes joints last updated before the horizon, sets the bookmark, then compacts the file. */
   async clearFlanges(horizon: number | null | undefined, lastSyncTime: number): Promise<void> {
     if (horizon === null || horizon === undefined) return;
-    await this.logged(async () => {
-      await this.db.transaction(async (tx) => {
-        await tx.executeSql(`DELETE FROM ${FLANGED_JOINTS_TABLE_NAME} WHERE lastUpdatedTime < ?`, [horizon]);
-        await tx.executeSql(`INSERT OR REPLACE INTO ${FLANGED_JOINTS_LAST_SYNC_TIME_TABLE_NAME} (id, lastSyncTime) VALUES (?, ?)`, [
-          0,
-          lastSyncTime,
-        ]);
-      });
-      await this.db.executeSql('VACUUM');
-    });
+    await this.logged(() =>
+      this.writeMarker.around(async () => {
+        await this.db.transaction(async (tx) => {
+          await tx.executeSql(`DELETE FROM ${FLANGED_JOINTS_TABLE_NAME} WHERE lastUpdatedTime < ?`, [horizon]);
+          await tx.executeSql(`INSERT OR REPLACE INTO ${FLANGED_JOINTS_LAST_SYNC_TIME_TABLE_NAME} (id, lastSyncTime) VALUES (?, ?)`, [
+            0,
+            lastSyncTime,
+          ]);
+        });
+        await this.db.executeSql('VACUUM');
+      }),
+    );
   }
 
   tryReleaseSemaphore(release: () => void): void {
@@ -327,6 +364,7 @@ export class FlangedJointRepository {
     try {
       return await work();
     } catch (error) {
+      await this.writeMarker.noteDamage(error);
       logger.instance.error('sqlite', error);
       throw error;
     }
@@ -341,42 +379,14 @@ function releaseOrReplace(release: () => void, replace: () => void): void {
   }
 }
 
-async function writeJointRows(tx: SqlExecutor, joints: readonly FlangedJoint[]): Promise<void> {
-  const columns = JOINT_WRITE_COLUMNS.length;
-  for (const group of chunks(joints, rowsPerStatement(columns))) {
-    await tx.executeSql(
-      `INSERT OR REPLACE INTO ${FLANGED_JOINTS_TABLE_NAME} (${JOINT_WRITE_COLUMNS.join(', ')}) VALUES ${valueTuples(group.length, columns)}`,
-      group.flatMap(jointRowValues),
-    );
-  }
-}
-
-async function deleteRowsOfJoints(tx: SqlExecutor, table: string, joints: readonly FlangedJoint[]): Promise<void> {
-  for (const group of chunks(joints, MAX_BOUND_VALUES)) {
-    await tx.executeSql(
-      `DELETE FROM ${table} WHERE jointIdentifierId IN ${placeholders(group.length)}`,
-      group.map((joint) => joint.jointIdentifierId),
-    );
-  }
-}
-
+/** Deletes every drawing link of the joints and inserts theirs (the whole replace of a joint's links). */
 export async function updateFlangeDrawingAssociations(tx: SqlExecutor, joints: readonly FlangedJoint[]): Promise<void> {
-  await deleteRowsOfJoints(tx, ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME, joints);
-  const links = joints.flatMap((joint) => (joint.drawings ?? []).map((drawing) => [joint.jointIdentifierId, drawing.isometricId]));
-  for (const group of chunks(links, rowsPerStatement(2))) {
-    await tx.executeSql(
-      `INSERT OR REPLACE INTO ${ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME} (jointIdentifierId, isometricId) VALUES ${valueTuples(group.length, 2)}`,
-      group.flat(),
-    );
-  }
+  await replaceLinks(tx, joints);
 }
 
+/** Deletes every work scope of the joints and inserts theirs. */
 export async function updateFlangeActivityAssociations(tx: SqlExecutor, joints: readonly FlangedJoint[]): Promise<void> {
-  await deleteRowsOfJoints(tx, WORK_SCOPE_TABLE_NAME, joints);
-  await insertWorkScopeRows(
-    tx,
-    joints.flatMap((joint) => getWorkScopeTableItemsFromFlange(joint.jointIdentifierId, joint.maintenanceEvents)),
-  );
+  await replaceScopes(tx, joints);
 }
 
 /** Which of the given joints belong to which work scopes, in row order; joints without any have no entry. */
@@ -405,25 +415,61 @@ export async function getHostAndUrl(): Promise<{ hostname: string | null; url: s
 }
 
 /**
- * Opens and sets up the store of a host. A file that is not a database cannot hold anything
- * worth keeping: it is replaced by a new store, which the next download fills again.
+ * Opens and sets up the store of a host. The store is a copy of the backend's joints: a file that
+ * is not a database, or that a write cut off in an earlier process left damaged, cannot hold
+ * anything worth keeping, so it is replaced by a new store, which the download fills again from
+ * its first page.
  */
 async function openRepository(hostname: string, url: string): Promise<FlangedJointRepository> {
   const { sqlite } = getPlatform();
   const options = { backendBaseUri: url, backendResourceUri: FLANGE_STATES_PATH };
-  const db = await sqlite.open(hostname);
-  const repository = new FlangedJointRepository(options, db);
+  const marker = new StoreWriteMarker(hostname);
+  let db: SqliteDatabase | undefined;
   try {
+    db = await sqlite.open(hostname);
+    const cutOff = await marker.read();
+    if (cutOff) await checkIntegrity(db);
+    const repository = new FlangedJointRepository(options, db);
     await repository.initialize();
+    if (cutOff?.pageBookmark !== undefined) await askForPageAgain(repository, cutOff.pageBookmark);
+    if (cutOff) await marker.clear();
     return repository;
   } catch (error) {
-    if (!(error instanceof NotADatabaseError)) throw error;
-    logger.instance.warning('sqlite', `The flange store ${hostname} is not a database; it is built anew`);
-    await db.close();
+    if (!isDamagedStoreError(error)) throw error;
+    logger.instance.warning(
+      'sqlite',
+      `The flange store ${hostname} is damaged (${(error as Error).message}); it is built anew and downloaded again`,
+    );
+    await db?.close().catch(() => undefined);
     await sqlite.remove(hostname);
     const rebuilt = new FlangedJointRepository(options, await sqlite.open(hostname));
     await rebuilt.initialize();
+    await marker.clear();
     return rebuilt;
+  }
+}
+
+/**
+ * A page cut off in its commit may have reached the file in part, in pages that are each sound:
+ * the next download starts again at that page, whose joints are written by key.
+ */
+async function askForPageAgain(repository: FlangedJointRepository, pageBookmark: number): Promise<void> {
+  if (pageBookmark >= (await repository.getLastSyncTime())) return;
+  logger.instance.warning(
+    'sqlite',
+    `A page write of the flange store ${repository.db.name} was cut off; the page at ${pageBookmark} is downloaded again`,
+  );
+  await repository.db.transaction((tx) =>
+    tx.executeSql(`INSERT OR REPLACE INTO ${FLANGED_JOINTS_LAST_SYNC_TIME_TABLE_NAME} (id, lastSyncTime) VALUES (?, ?)`, [0, pageBookmark]),
+  );
+}
+
+/** Fails with `DatabaseCorruptError` unless SQLite finds every page of the store sound. */
+async function checkIntegrity(db: SqliteDatabase): Promise<void> {
+  const rows = (await db.executeSql('PRAGMA integrity_check')).rows.raw();
+  const findings = rows.map((row) => String(Object.values(row)[0]));
+  if (findings.length !== 1 || findings[0] !== 'ok') {
+    throw new DatabaseCorruptError(db.name, `The integrity check found: ${findings.slice(0, 3).join('; ')}`);
   }
 }
 

@@ -149,12 +149,9 @@ describe('getFlangedJoints', () => {
 
     const joints = await repository.getFlangedJoints();
 
-    // A rewritten row goes to the end of the table: the three joints given work scopes come last of the seven.
-    const rewritten = ['tagged', 'qcPass', 'decommissioned'];
-    const untouched = JOINTS.map((joint) => joint.jointIdentifierId).filter((id) => !rewritten.includes(id));
+    // The three joints given work scopes came again with the same row, which stays where it was.
     expect(joints.map((joint) => joint.jointIdentifierId)).toEqual([
-      ...untouched,
-      ...rewritten,
+      ...JOINTS.map((joint) => joint.jointIdentifierId),
       ...many.slice(0, 93).map((joint) => joint.jointIdentifierId),
     ]);
   });

@@ -21,3 +21,16 @@ export function valueTuples(rowCount: number, columnCount: number): string {
 export function rowsPerStatement(columnCount: number): number {
   return Math.floor(MAX_BOUND_VALUES / columnCount);
 }
+
+/**
+ * A statement text per row or id count, built once: a page's statements have the same few
+ * sizes, and a text of hundreds of placeholders costs more to build than to look up.
+ */
+export function memoisedBySize(build: (size: number) => string): (size: number) => string {
+  const texts = new Map<number, string>();
+  return (size) => {
+    let text = texts.get(size);
+    if (text === undefined) texts.set(size, (text = build(size)));
+    return text;
+  };
+}

@@ -16,9 +16,15 @@ function toResultSet(result: { rows: SqlRow[]; changes: number; lastInsertRowId:
   };
 }
 
+const NO_VALUES: readonly SqlValue[] = [];
+
 // Drivers differ on booleans (better-sqlite3 refuses them); SQLite itself stores them as 0 and 1.
-function normalise(params: readonly SqlValue[] | undefined): SqlValue[] {
-  return (params ?? []).map((value) => (typeof value === 'boolean' ? (value ? 1 : 0) : value));
+// A page write binds thousands of values: they are copied only when one of them needs it.
+function normalise(params: readonly SqlValue[] | undefined): readonly SqlValue[] {
+  if (!params) return NO_VALUES;
+  return params.some((value) => typeof value === 'boolean')
+    ? params.map((value) => (typeof value === 'boolean' ? (value ? 1 : 0) : value))
+    : params;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { ConstraintFailedError, FileNotFoundError, NotADatabaseError, PlatformError } from '../errors';
+import { ConstraintFailedError, DatabaseCorruptError, FileNotFoundError, NotADatabaseError, PlatformError } from '../errors';
 
 const messageOf = (error: unknown) => String((error as { message?: unknown })?.message ?? error);
 const codeOf = (error: unknown) => String((error as { code?: unknown })?.code ?? '');
@@ -14,6 +14,8 @@ export function typedSqliteError(error: unknown, database: string): unknown {
   const code = codeOf(error);
   if (code === 'SQLITE_NOTADB' || /file is not a database/i.test(message))
     return new NotADatabaseError(database, message, { cause: error });
+  if (code.startsWith('SQLITE_CORRUPT') || /disk image is malformed/i.test(message))
+    return new DatabaseCorruptError(database, message, { cause: error });
   if (code.startsWith('SQLITE_CONSTRAINT') || /constraint failed/i.test(message))
     return new ConstraintFailedError(message, { cause: error });
   // expo-sqlite refuses to delete a database file that does not exist.
