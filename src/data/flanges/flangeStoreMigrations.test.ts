@@ -1,7 +1,7 @@
 import { getPlatform } from '../../platform';
 import type { SqliteDatabase } from '../../platform/sqlite/SqliteDatabase';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { FLANGE_STORE_MIGRATIONS, setUpFlangeStoreSchema, type MigrationStep } from './flangeStoreMigrations';
+import { FLANGE_STORE_MIGRATIONS, flangeStoreFileSettings, setUpFlangeStoreSchema, type MigrationStep } from './flangeStoreMigrations';
 import { mapFlangedJointRecordToFlangedJoint } from './mapFlangedJointRecordToFlangedJoint';
 
 const V1_JOINT_COLUMNS = [
@@ -155,6 +155,27 @@ describe('flange store schema set-up', () => {
     expect(ranSteps(steps)).toEqual([]);
     expect(await pragmas(db)).toEqual({ journalMode: 'memory', synchronous: 0 });
     expect((await rows(db, 'PRAGMA table_info(DownloadedPages)')).map((column) => column.name)).toEqual(EXPECTED_TABLES.DownloadedPages);
+  });
+
+  it("gives a new store the binding's page size and every opening its bounded page cache, and an existing store keeps its page size", async () => {
+    const browser = flangeStoreFileSettings('web');
+    const db = await openStore();
+
+    await setUpFlangeStoreSchema(db, FLANGE_STORE_MIGRATIONS, browser);
+
+    expect(await rows(db, 'PRAGMA page_size')).toEqual([{ page_size: 65_536 }]);
+    expect(await rows(db, 'PRAGMA cache_size')).toEqual([{ cache_size: -65_536 }]);
+    await db.executeSql("INSERT INTO Isometrics (isometricId, name) VALUES ('I1', 'Drawing')");
+    await db.close();
+
+    const again = await openStore();
+    await setUpFlangeStoreSchema(again, FLANGE_STORE_MIGRATIONS, flangeStoreFileSettings('android'));
+    await again.executeSql('VACUUM');
+
+    expect(await rows(again, 'PRAGMA page_size')).toEqual([{ page_size: 65_536 }]);
+    expect(await rows(again, 'PRAGMA cache_size')).toEqual([{ cache_size: -16_384 }]);
+    expect(await rows(again, 'SELECT name FROM Isometrics')).toEqual([{ name: 'Drawing' }]);
+    expect(await pragmas(again)).toEqual({ journalMode: 'memory', synchronous: 0 });
   });
 
   it('opens a store of a later version without any step', async () => {

@@ -1,3 +1,4 @@
+import { getPlatform } from '../../platform';
 import type { SqlExecutor, SqlRow, SqliteDatabase } from '../../platform/sqlite/SqliteDatabase';
 import type { MaintenanceEvent } from '../model/flangedJoints';
 import { DownloadedPageRepository } from './DownloadedPageRepository';
@@ -114,6 +115,28 @@ const UNVERSIONED_INDEXES = [
   `CREATE INDEX IF NOT EXISTS IdxFlangedJointsToIsometricsJointIdentifierId ON ${ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME} (jointIdentifierId)`,
 ];
 
+/** File-level settings of the store, beyond the two pragmas; both are whole numbers. */
+export interface FlangeStoreFileSettings {
+  /** The page size of a store created from nothing; a store that exists keeps its own. */
+  pageSizeBytes: number;
+  /** The most the page cache of an opened store may hold, in KiB. */
+  pageCacheKiB: number;
+}
+
+/**
+ * Chosen by measurement on each binding (the figures are in the README). Each commit of a page
+ * writes every leaf its rows touch in the random-key indexes; a cache that holds them all keeps
+ * a commit from writing a page more than once or reading it back, and 16 MiB holds them at
+ * 100,000 joints while staying small beside a phone's memory. On a device every byte goes to
+ * flash, so pages stay at SQLite's usual 4 KiB, the size that writes least there without
+ * slowing the sync. The browser's file layer costs per page written, not per byte: 64 KiB pages
+ * write a commit in a sixteenth of the calls, and the cache that holds a late commit's pages of
+ * that size is 64 MiB, which only the browser build (a development and test build) pays.
+ */
+export function flangeStoreFileSettings(os: string): FlangeStoreFileSettings {
+  return os === 'web' ? { pageSizeBytes: 65_536, pageCacheKiB: 65_536 } : { pageSizeBytes: 4096, pageCacheKiB: 16_384 };
+}
+
 async function currentVersion(db: SqlExecutor): Promise<number> {
   if (!(await tableExists(db, SCHEMA_TABLE_NAME))) return 0;
   const result = await db.executeSql(`SELECT version FROM ${SCHEMA_TABLE_NAME}`);
@@ -127,10 +150,14 @@ async function currentVersion(db: SqlExecutor): Promise<number> {
 export async function setUpFlangeStoreSchema(
   db: SqliteDatabase,
   migrations: readonly MigrationStep[] = FLANGE_STORE_MIGRATIONS,
+  settings: FlangeStoreFileSettings = flangeStoreFileSettings(getPlatform().os),
 ): Promise<void> {
   // Links may name drawings not stored yet and joints already removed; some drivers switch
   // enforcement on by default, so the store says what it relies on.
   await db.executeSql('PRAGMA foreign_keys = OFF');
+  // Only a file without a page takes a page size; another keeps its own, also through a VACUUM.
+  const [{ page_count: pages }] = (await db.executeSql('PRAGMA page_count')).rows.raw();
+  if (Number(pages) === 0) await db.executeSql(`PRAGMA page_size = ${Math.trunc(settings.pageSizeBytes)}`);
   let version = await currentVersion(db);
   while (version < FLANGE_STORE_SCHEMA_VERSION && migrations[version]) {
     version = await migrations[version](db);
@@ -140,5 +167,6 @@ export async function setUpFlangeStoreSchema(
   }
   await db.executeSql('PRAGMA journal_mode = MEMORY');
   await db.executeSql('PRAGMA synchronous = OFF');
+  await db.executeSql(`PRAGMA cache_size = ${-Math.trunc(settings.pageCacheKiB)}`);
   await new DownloadedPageRepository(db).initialize();
 }
