@@ -1,21 +1,26 @@
 /**
  * Benchmark of the flange store: a first sync from the dev backend on loopback in pages of
- * 500, at 10,000 and at 50,000 joints, against two raw better-sqlite3 baselines: the bare insert
- * of the same rows, and every statement the app must run per page (joint rows, work scopes and
- * drawing links deleted and written, bookmark, downloaded page) on the same pages already parsed
- * (the backend encodes its pages before the run, so that its own cost is not the app's);
- * the flange list queries against the same SQL run raw; the peak memory of both syncs; the
- * list's re-reads after every stored page (as the home screen runs them) as a share of the
- * 50,000-joint sync, against the same sync without them.
+ * 500, at 10,000, 50,000 and 100,000 joints, against baselines measured in the same process:
+ * the bare raw better-sqlite3 insert of the same rows; every statement the app runs per page of
+ * a first sync (its checks, joint rows, drawing links and work scopes written, bookmark,
+ * downloaded page) run raw on the same pages already parsed; and the same page requests made,
+ * decoded and parsed by the least client, plain fetch and JSON (the backend encodes its pages
+ * before the run, so that its own cost is not the app's). Also the bytes the sync wrote (from
+ * /proc/self/io) against the store's size; the flange list queries against the same SQL run
+ * raw; the peak memory of each sync; the list's re-reads after every stored page (as the home
+ * screen runs them) as a share of the 50,000-joint sync, against the same sync without them.
  * Prints figures; it never fails on a time.
  *
  *   npx tsx scripts/bench/flange-sync.ts
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 
-const SIZES = [10_000, 50_000];
+const SIZES = [10_000, 50_000, 100_000];
+/** The size at which the list queries and the re-reads are measured. */
+const QUERY_SIZE = 50_000;
 
 /** Runs a script of this folder under tsx and gives its child process and its first line of output. */
 function startScript(script: string, args: string[]): { child: ChildProcess; firstLine: Promise<string> } {
@@ -43,8 +48,13 @@ interface RunFigures {
   /** The dev backend's own time to build and encode every page, spent before the run. */
   encodingMs: number;
   peakRssMb: number;
-  rawInsertMs?: number;
-  rawPagesMs?: number;
+  rawInsertMs: number;
+  rawPagesMs: number;
+  leastClientFetchMs: number;
+  /** Bytes handed to write() during the sync, bytes that reached the disk, and the store's size after it. */
+  wcharBytes: number;
+  diskWriteBytes: number;
+  storeBytes: number;
   /** The list's re-reads after each stored page, and their summed time; only with "--rereads". */
   rereads: number;
   rereadMs: number;
@@ -67,14 +77,20 @@ const fixed = (value: number, digits = 1) => value.toFixed(digits);
 
 async function main(): Promise<void> {
   const runs = new Map<number, RunFigures>();
-  for (const size of SIZES) runs.set(size, await measure(size, size === SIZES[SIZES.length - 1] ? ['--queries'] : []));
-  const withRereads = await measure(SIZES[SIZES.length - 1], ['--rereads']);
+  for (const size of SIZES) {
+    runs.set(size, await measure(size, size === QUERY_SIZE ? ['--queries'] : []));
+    console.error(`  (${size} joints measured; load ${os.loadavg()[0].toFixed(1)})`);
+  }
+  const withRereads = await measure(QUERY_SIZE, ['--rereads']);
 
-  const largest = runs.get(SIZES[SIZES.length - 1])!;
-  const syncRate = rate(largest.joints, largest.syncMs);
-  const rawRate = rate(largest.joints, largest.rawInsertMs!);
-  console.log(`Flange sync benchmark (pages of 500, dev backend on loopback)`);
+  console.log(
+    `Flange sync benchmark (pages of 500, dev backend on loopback; load ${os
+      .loadavg()
+      .map((load) => load.toFixed(1))
+      .join(' ')})`,
+  );
   for (const [size, figures] of runs) {
+    const perJoint = (bytes: number) => `${fixed(bytes / 1024 / figures.joints)} KiB`;
     console.log(
       `  ${size} joints: ${figures.joints} stored in ${figures.pages} pages, ${fixed(figures.syncMs / 1000, 2)} s, ` +
         `${rate(figures.joints, figures.syncMs)} joints/s, peak RSS ${fixed(figures.peakRssMb)} MB`,
@@ -83,33 +99,44 @@ async function main(): Promise<void> {
       `    in page requests ${fixed(figures.fetchMs / 1000, 2)} s, in page writes ${fixed(figures.writeMs / 1000, 2)} s; ` +
         `the backend built and encoded the pages beforehand in ${fixed(figures.encodingMs / 1000, 2)} s (not counted)`,
     );
+    console.log(
+      `    least client (plain fetch, JSON) on the same page requests ${fixed(figures.leastClientFetchMs / 1000, 2)} s; ` +
+        `raw per-page SQL on the parsed pages ${fixed(figures.rawPagesMs / 1000, 2)} s; raw bare insert ${fixed(figures.rawInsertMs / 1000, 2)} s`,
+    );
+    console.log(
+      `    written: ${perJoint(figures.wcharBytes)} per joint handed to the file layer (${fixed(figures.wcharBytes / 2 ** 20)} MiB, ` +
+        `${fixed(figures.wcharBytes / figures.storeBytes, 2)}x the ${fixed(figures.storeBytes / 2 ** 20)} MiB store; target at most 3x), ` +
+        `${perJoint(figures.diskWriteBytes)} per joint reached the disk`,
+    );
+    console.log(
+      `    write path / raw per-page SQL: ${fixed(figures.writeMs / figures.rawPagesMs, 3)} (target at most 1.03); ` +
+        `(least client + raw per-page SQL) / sync: ${fixed((figures.leastClientFetchMs + figures.rawPagesMs) / figures.syncMs, 3)} (target at least 0.9)`,
+    );
+    console.log(
+      `    sync rate / full per-page SQL rate: ${fixed(figures.rawPagesMs / figures.syncMs, 3)}; ` +
+        `sync rate / raw insert rate: ${fixed(figures.rawInsertMs / figures.syncMs, 3)} (target at least 0.5)`,
+    );
   }
-  console.log(
-    `  raw better-sqlite3 insert of the same ${largest.joints} rows in one transaction: ${fixed(largest.rawInsertMs!)} ms, ${rawRate} joints/s`,
-  );
-  const pagesRate = rate(largest.joints, largest.rawPagesMs!);
-  console.log(
-    `  raw better-sqlite3 run of every per-page statement on the same ${largest.pages} pages, already parsed: ` +
-      `${fixed(largest.rawPagesMs!)} ms, ${pagesRate} joints/s`,
-  );
-  console.log(`  sync rate / full per-page SQL rate: ${fixed(syncRate / pagesRate, 3)} (target at least 0.8)`);
-  console.log(`  sync rate / raw insert rate: ${fixed(syncRate / rawRate, 3)} (target at least 0.5)`);
-  console.log(`  list queries over ${largest.joints} joints (median of 30; target within 3x raw):`);
-  for (const [name, query] of Object.entries(largest.queries!)) {
+  const queried = runs.get(QUERY_SIZE)!;
+  console.log(`  list queries over ${queried.joints} joints (median of 30; target within 3x raw):`);
+  for (const [name, query] of Object.entries(queried.queries!)) {
     console.log(
       `    ${name}: app ${fixed(query.appMs, 2)} ms, raw ${fixed(query.rawMs, 2)} ms, ratio ${fixed(query.appMs / query.rawMs, 2)}, ${query.rows} rows`,
     );
   }
   console.log(
-    `  the same ${largest.joints}-joint sync with the list re-read after each of its ${withRereads.rereads} stored pages: ` +
-      `${fixed(withRereads.syncMs / 1000, 2)} s against ${fixed(largest.syncMs / 1000, 2)} s without`,
+    `  the same ${queried.joints}-joint sync with the list re-read after each of its ${withRereads.rereads} stored pages: ` +
+      `${fixed(withRereads.syncMs / 1000, 2)} s against ${fixed(queried.syncMs / 1000, 2)} s without`,
   );
   console.log(
     `    re-reads ${fixed(withRereads.rereadMs)} ms in all, share of that sync ${fixed(withRereads.rereadMs / withRereads.syncMs, 3)}; ` +
-      `added sync time / sync without ${fixed((withRereads.syncMs - largest.syncMs) / largest.syncMs, 3)} (target at most 0.25)`,
+      `added sync time / sync without ${fixed((withRereads.syncMs - queried.syncMs) / queried.syncMs, 3)} (target at most 0.25)`,
   );
-  const [small, large] = SIZES.map((size) => runs.get(size)!.peakRssMb);
-  console.log(`  peak memory at ${SIZES[1]} / at ${SIZES[0]}: ${fixed(large / small, 2)} (target at most 1.5)`);
+  const peak = (size: number) => runs.get(size)!.peakRssMb;
+  console.log(
+    `  peak memory at ${SIZES[1]} / at ${SIZES[0]}: ${fixed(peak(SIZES[1]) / peak(SIZES[0]), 2)} (target at most 1.5); ` +
+      `at ${SIZES[2]} / at ${SIZES[0]}: ${fixed(peak(SIZES[2]) / peak(SIZES[0]), 2)}`,
+  );
 }
 
 main().catch((error: unknown) => {

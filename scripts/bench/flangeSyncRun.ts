@@ -1,8 +1,11 @@
 /**
  * One measured first sync of a new flange store from a running dev backend, in a process of
- * its own so that its peak memory is the app's alone. With "--queries" it also measures the two
- * raw baselines (the bare insert of the stored rows, and every statement the app must run per
- * page on the same pages, already parsed) and the flange list queries. With "--rereads" the
+ * its own so that its peak memory is the app's alone. After the sync it measures the baselines:
+ * the bare insert of the stored rows, the same page requests made, decoded and parsed by the
+ * least client (plain fetch and JSON), and every statement the app runs per page on those pages
+ * run raw; with "--queries" also the flange list queries. Bytes written come from
+ * /proc/self/io: `wchar` is what SQLite handed to the file layer, `write_bytes` what reached
+ * the disk (the OS's cache absorbs a page written again before it is flushed). With "--rereads" the
  * list reads itself again after every stored page, as the home screen does while a sync it
  * asked for runs. Prints its figures as one JSON line.
  */
@@ -16,10 +19,10 @@ import factory, { jointRowValues } from '../../src/data/flanges/FlangedJointRepo
 import { getFlangedJointsFromFlangeStates } from '../../src/data/flanges/getFlangedJointsFromFlangeStates';
 import { getNextPageBookmark } from '../../src/data/flanges/linkHeader';
 import { queryFlangedJoints } from '../../src/data/flanges/queryFlangedJoints';
-import { chunks, MAX_BOUND_VALUES, placeholders, rowsPerStatement, valueTuples } from '../../src/data/flanges/sqlBatches';
+import { chunks, MAX_BOUND_VALUES, memoisedBySize, placeholders, rowsPerStatement, valueTuples } from '../../src/data/flanges/sqlBatches';
 import type { FlangedJoint, FlangeState } from '../../src/data/model/flangedJoints';
 import { composeFlangeListQuery, type FlangeListQueryOptions } from '../../src/data/flanges/flangeListQuery';
-import { setUpFlangeStoreSchema } from '../../src/data/flanges/flangeStoreMigrations';
+import { flangeStoreFileSettings, setUpFlangeStoreSchema } from '../../src/data/flanges/flangeStoreMigrations';
 import { JOINT_WRITE_COLUMNS } from '../../src/data/flanges/flangeTables';
 import { installPlatform, type Platform } from '../../src/platform';
 import type { CrashReporter } from '../../src/platform/crashReports/CrashReporter';
@@ -29,6 +32,13 @@ import { createMemoryKeyValue } from '../../test/platform/memoryKeyValue';
 import { createNodeSqlite } from '../../test/platform/nodeSqlite';
 
 const QUERY_RUNS = 30;
+
+/** The process's I/O counters: what it handed to write() (`wchar`) and what reached the disk (`write_bytes`). */
+function ioCounters(): { wchar: number; writeBytes: number } {
+  const text = fs.readFileSync('/proc/self/io', 'utf8');
+  const field = (name: string) => Number(new RegExp(`^${name}: (\\d+)$`, 'm').exec(text)?.[1] ?? NaN);
+  return { wchar: field('wchar'), writeBytes: field('write_bytes') };
+}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -117,45 +127,46 @@ async function parsedPages(url: string): Promise<ParsedPage[]> {
 }
 
 /**
- * The statements the app must run for one page, raw on better-sqlite3 and in one transaction:
- * joint rows, the page's drawing links and work scopes deleted and written, the bookmark and
- * the downloaded page, each statement as large as the bound-value limit allows.
+ * The statements the app runs for one page of a first sync into an empty store, raw on
+ * better-sqlite3 and in one transaction: the check that no other write changed the joint rows,
+ * the read of the page's stored rows (none), the joint rows, the page's drawing links and work
+ * scopes (nothing to delete), the bookmark and the downloaded page, each statement as large as
+ * the bound-value limit allows.
  */
 function rawPageWriter(db: Database.Database): (page: ParsedPage) => void {
   const statements = new Map<string, Database.Statement>();
-  const run = (sql: string, values: unknown[]) => {
-    let statement = statements.get(sql);
-    if (!statement) statements.set(sql, (statement = db.prepare(sql)));
-    statement.run(...values);
+  const statement = (sql: string) => {
+    let prepared = statements.get(sql);
+    if (!prepared) statements.set(sql, (prepared = db.prepare(sql)));
+    return prepared;
   };
-  const deleteOfJoints = (table: string, joints: FlangedJoint[]) => {
-    for (const group of chunks(joints, MAX_BOUND_VALUES)) {
-      run(
-        `DELETE FROM ${table} WHERE jointIdentifierId IN ${placeholders(group.length)}`,
-        group.map((joint) => joint.jointIdentifierId),
-      );
-    }
-  };
+  const storedRows = memoisedBySize(
+    (ids) => `SELECT ${JOINT_WRITE_COLUMNS.join(', ')} FROM FlangedJoints WHERE jointIdentifierId IN ${placeholders(ids)}`,
+  );
+  const inserts = new Map<string, (rows: number) => string>();
   const insertRows = (head: string, columns: number, rows: unknown[][]) => {
-    for (const group of chunks(rows, rowsPerStatement(columns))) run(`${head} VALUES ${valueTuples(group.length, columns)}`, group.flat());
+    let sql = inserts.get(head);
+    if (!sql) inserts.set(head, (sql = memoisedBySize((count) => `${head} VALUES ${valueTuples(count, columns)}`)));
+    for (const group of chunks(rows, rowsPerStatement(columns))) statement(sql(group.length)).run(...group.flat());
   };
   return db.transaction(({ joints, pageBookmark, nextPageBookmark }: ParsedPage) => {
+    statement('SELECT COUNT(*) AS n FROM FlangedJoints').get();
+    for (const group of chunks(joints, MAX_BOUND_VALUES))
+      statement(storedRows(group.length)).all(...group.map((joint) => joint.jointIdentifierId));
     insertRows(
       `INSERT OR REPLACE INTO FlangedJoints (${JOINT_WRITE_COLUMNS.join(', ')})`,
       JOINT_WRITE_COLUMNS.length,
       joints.map(jointRowValues),
     );
-    deleteOfJoints('FlangedJointsToIsometrics', joints);
     const links = joints.flatMap((joint) => (joint.drawings ?? []).map((drawing) => [joint.jointIdentifierId, drawing.isometricId]));
     insertRows('INSERT OR REPLACE INTO FlangedJointsToIsometrics (jointIdentifierId, isometricId)', 2, links);
-    deleteOfJoints('WorkScopes', joints);
     const scopes = joints.flatMap((joint) =>
       (joint.maintenanceEvents ?? []).map((event) => [event.maintenanceEventId, event.name, joint.jointIdentifierId]),
     );
     insertRows('INSERT INTO WorkScopes (workScopeId, workScopeName, jointIdentifierId)', 3, scopes);
     if (nextPageBookmark !== null)
-      run('INSERT OR REPLACE INTO FlangedJointsLastSyncTime (id, lastSyncTime) VALUES (?, ?)', [0, Number(nextPageBookmark)]);
-    run('INSERT INTO DownloadedPages (pageBookmark, expireAt) VALUES (?, ?)', [pageBookmark, new Date().toISOString()]);
+      statement('INSERT OR REPLACE INTO FlangedJointsLastSyncTime (id, lastSyncTime) VALUES (?, ?)').run(0, Number(nextPageBookmark));
+    statement('INSERT INTO DownloadedPages (pageBookmark, expireAt) VALUES (?, ?)').run(pageBookmark, new Date().toISOString());
   });
 }
 
@@ -178,6 +189,7 @@ async function main(): Promise<void> {
   let pages = 0;
   // The screen does not wait for its re-read: each one runs beside the rest of the sync.
   const rereads: Promise<number>[] = [];
+  const ioBefore = ioCounters();
   const syncMs = await timeAsync(() =>
     repository.sync(() => {
       pages++;
@@ -187,6 +199,7 @@ async function main(): Promise<void> {
     }),
   );
   clearInterval(sampler);
+  const ioAfter = ioCounters();
   const rereadTimes = await Promise.all(rereads);
   const [{ joints }] = (await repository.db.executeSql('SELECT COUNT(*) AS joints FROM FlangedJoints')).rows.raw() as { joints: number }[];
   const figures: Record<string, unknown> = {
@@ -196,14 +209,16 @@ async function main(): Promise<void> {
     fetchMs: taskTotals.get('http fetchFlangeStates') ?? 0,
     writeMs: taskTotals.get('sqlite addFlangedJoints') ?? 0,
     peakRssMb: peakRss / 2 ** 20,
+    wcharBytes: ioAfter.wchar - ioBefore.wchar,
+    diskWriteBytes: ioAfter.writeBytes - ioBefore.writeBytes,
+    storeBytes: fs.statSync(path.join(folder, repository.db.name)).size,
     rereads: rereadTimes.length,
     rereadMs: rereadTimes.reduce((total, ms) => total + ms, 0),
   };
 
-  if (flags.includes('--queries')) {
-    const storeFile = path.join(folder, repository.db.name);
-    const store = new Database(storeFile, { readonly: true });
-
+  const storeFile = path.join(folder, repository.db.name);
+  const store = new Database(storeFile, { readonly: true });
+  {
     /** A new store with the app's schema, opened raw with the per-opening settings its set-up makes. */
     const rawStore = async (name: string) => {
       const db = await platform.sqlite.open(name);
@@ -213,6 +228,7 @@ async function main(): Promise<void> {
       opened.pragma('foreign_keys = OFF');
       opened.pragma('journal_mode = MEMORY');
       opened.pragma('synchronous = OFF');
+      opened.pragma(`cache_size = ${-flangeStoreFileSettings(platform.os).pageCacheKiB}`);
       return opened;
     };
     const raw = await rawStore('raw-baseline');
@@ -226,12 +242,16 @@ async function main(): Promise<void> {
     figures.rawInsertMs = timeSync(raw.transaction(() => rows.forEach((row) => insert.run(...row))));
     raw.close();
 
-    const pages = await parsedPages(url);
+    // The least client: the same page requests, decoded and parsed, and nothing else.
+    let pages: ParsedPage[] = [];
+    figures.leastClientFetchMs = await timeAsync(async () => (pages = await parsedPages(url)));
     const rawPages = await rawStore('raw-pages');
     const writePage = rawPageWriter(rawPages);
     figures.rawPagesMs = timeSync(() => pages.forEach(writePage));
     rawPages.close();
+  }
 
+  if (flags.includes('--queries')) {
     const [{ workScopeId }] = store
       .prepare('SELECT workScopeId, COUNT(*) AS joints FROM WorkScopes GROUP BY workScopeId ORDER BY joints DESC LIMIT 1')
       .all() as { workScopeId: string }[];
@@ -269,8 +289,8 @@ async function main(): Promise<void> {
       queryFigures[name] = { appMs: median(appTimes), rawMs: median(rawTimes), rows: (await run()).length };
     }
     figures.queries = queryFigures;
-    store.close();
   }
+  store.close();
   await sqlite.closeAll();
   fs.rmSync(folder, { recursive: true, force: true });
   console.log(JSON.stringify(figures));
