@@ -33,6 +33,10 @@ function renderDomainData(online: boolean) {
 /** Each group of reads has answered: users, the configurations, the workflows. */
 const answeredAll = (value: DomainDataContextValue) => expect([value.users, value.tightenPassPatterns, value.workflow]).not.toContain(null);
 
+/** Each group of reads has ended, where nothing could be read too: a workflow not read stays null. */
+const endedAll = (value: DomainDataContextValue) =>
+  expect([value.users, value.tightenPassPatterns, value.workflowTracks]).not.toContain(null);
+
 /** The template downloads a refresh starts run on after it; they end with every listed template stored. */
 async function everyTemplateStored(): Promise<void> {
   await eventually(async () => {
@@ -90,16 +94,16 @@ describe('DomainDataProvider', () => {
     await waitFor(() => expect(holder.current().tightenPassPatterns).toEqual([]));
   });
 
-  it('offline with an empty cache shows the defaults and asks the backend nothing', async () => {
+  it('offline with an empty cache shows the defaults, the workflow as not yet read, and asks the backend nothing', async () => {
     const holder = renderDomainData(false);
 
     await holder.fetch();
 
-    await waitFor(() => answeredAll(holder.current()));
+    await waitFor(() => endedAll(holder.current()));
     const { fetch, ...fields } = holder.current();
     expect(fields).toEqual({
       users: [],
-      workflow: [],
+      workflow: null,
       entityStatusesAliasMap: null,
       displayConfiguration: null,
       tightenPassPatterns: [],
@@ -117,7 +121,8 @@ describe('DomainDataProvider', () => {
 
     await holder.fetch();
 
-    await waitFor(() => expect(holder.current().workflow).toEqual([]));
+    await waitFor(() => endedAll(holder.current()));
+    expect(holder.current().workflow).toBeNull();
     expect(requestedPaths()).toEqual([]);
   });
 

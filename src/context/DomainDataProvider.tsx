@@ -1,9 +1,16 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { DomainData } from '../data/domain/DomainData';
-import { startToolCatalogueFill, syncConfigurations, syncUsers, syncWorkflows } from '../data/domain/domainDataReads';
+import {
+  READ_FAILED,
+  startToolCatalogueFill,
+  syncConfigurations,
+  syncUsers,
+  syncWorkflows,
+  type Attempted,
+} from '../data/domain/domainDataReads';
 import { getEntityStatusAliasMaps } from '../data/domain/getEntityStatusAliasMaps';
-import { getFetchPolicy } from '../data/domain/getFetchPolicy';
+import { getFetchPolicy, type DomainFetchPolicy } from '../data/domain/getFetchPolicy';
 import { downloadSchematics } from '../data/schematics/downloadSchematics';
 import { getOnlineGraphqlClient } from '../services/graphql/graphqlClients';
 import { logger } from '../services/logging/globalLogger';
@@ -36,36 +43,74 @@ export function useDomainData(): DomainDataContextValue {
 
 const ignore = () => undefined;
 
+type Answers = { [Field in keyof DomainData]?: Attempted<DomainData[Field]> };
+
+const mapAnswer = <T, U>(value: Attempted<T>, map: (answer: T) => U): Attempted<U> => (value === READ_FAILED ? READ_FAILED : map(value));
+
+/** What a read failed to give where the holder has nothing yet: the value of an empty answer. */
+const DEFAULTS: Partial<DomainData> = Object.freeze({ users: [], tightenPassPatterns: [], workflowTracks: [] });
+
+/**
+ * The held data with the answers laid over it. A failed read keeps the held value (or, with
+ * nothing held, its default; the workflow stays not yet read, as an empty one would ask for an
+ * upgrade). A first look into the cache fills only what nothing has filled yet.
+ */
+function merge(held: DomainData, answers: Answers, firstLook: boolean): DomainData {
+  const next: Record<string, unknown> = { ...held };
+  for (const [field, answer] of Object.entries(answers) as [keyof DomainData, unknown][]) {
+    if (firstLook && (answer === READ_FAILED || held[field] !== null)) continue;
+    if (answer !== READ_FAILED) next[field] = answer;
+    else if (held[field] === null && field in DEFAULTS) next[field] = DEFAULTS[field];
+  }
+  return next as unknown as DomainData;
+}
+
 /**
  * Keeps the reference data the screens need online and offline. `fetch` reads from the backend
  * only when the device is online by a fresh check and by the held flag, else from the cache;
  * each group of reads sets its fields as soon as it answers, so the last answer of a group wins.
+ * A read that fails keeps what the holder held, so that an unreachable backend never blanks a
+ * screen; before the first answer the cached values come at once, not after the backend's.
  */
 export function DomainDataProvider({ children }: { children?: ReactNode }) {
   const [configuration] = useAppConfig();
   const online = useNetworkStatus();
   const client = useMemo(() => getOnlineGraphqlClient(configuration), [configuration]);
   const [domainData, setDomainData] = useState<DomainData>(NOT_YET_ANSWERED);
+  const lookedIntoCache = useRef(false);
 
   const fetch = useCallback(async () => {
     const fetchPolicy = getFetchPolicy((await getOnlineStatus()) && online);
     const token = await KeyValueStorageService.getBearerToken();
-    const update = (fields: Partial<DomainData>) => setDomainData((current) => ({ ...current, ...fields }));
 
     startToolCatalogueFill(token, fetchPolicy);
-    void syncUsers(client, token, fetchPolicy).then((users) => update({ users }));
-    void syncConfigurations(client, token, fetchPolicy).then(([displayConfiguration, tightenPassPatterns, tightenSchematics]) => {
-      // Offline the refresh reads the cache alone; the templates come with the next online refresh.
-      if (fetchPolicy === 'network-only') {
-        downloadSchematics(tightenSchematics ?? [], ignore, ignore).catch((error: unknown) => logger.instance.error('schematics', error));
-      }
-      // An answer without pattern items is an answer: a pass then reports its missing pattern instead
-      // of waiting, as it does while the patterns are not yet read.
-      update({ displayConfiguration, tightenPassPatterns: tightenPassPatterns ?? [], tightenSchematics: tightenSchematics ?? null });
-    });
-    void syncWorkflows(client, token, fetchPolicy).then(([workflow, entityStatuses, workflowTracks]) =>
-      update({ workflow: workflow ?? [], entityStatusesAliasMap: getEntityStatusAliasMaps(entityStatuses), workflowTracks }),
-    );
+    const readGroups = (policy: DomainFetchPolicy, firstLook: boolean) => {
+      const update = (answers: Answers) => setDomainData((held) => merge(held, answers, firstLook));
+      void syncUsers(client, token, policy).then((users) => update({ users }));
+      void syncConfigurations(client, token, policy).then(([displayConfiguration, tightenPassPatterns, tightenSchematics]) => {
+        // Offline the refresh reads the cache alone; the templates come with the next online refresh.
+        if (policy === 'network-only' && tightenSchematics !== READ_FAILED) {
+          downloadSchematics(tightenSchematics ?? [], ignore, ignore).catch((error: unknown) => logger.instance.error('schematics', error));
+        }
+        // An answer without pattern items is an answer: a pass then reports its missing pattern instead
+        // of waiting, as it does while the patterns are not yet read.
+        update({
+          displayConfiguration,
+          tightenPassPatterns: mapAnswer(tightenPassPatterns, (patterns) => patterns ?? []),
+          tightenSchematics: mapAnswer(tightenSchematics, (schematics) => schematics ?? null),
+        });
+      });
+      void syncWorkflows(client, token, policy).then(([workflow, entityStatuses, workflowTracks]) =>
+        update({
+          workflow: mapAnswer(workflow, (operations) => operations ?? []),
+          entityStatusesAliasMap: mapAnswer(entityStatuses, getEntityStatusAliasMaps),
+          workflowTracks,
+        }),
+      );
+    };
+    if (fetchPolicy === 'network-only' && !lookedIntoCache.current) readGroups('cache-only', true);
+    lookedIntoCache.current = true;
+    readGroups(fetchPolicy, false);
   }, [client, online]);
 
   const value = useMemo(() => ({ ...domainData, fetch }), [domainData, fetch]);

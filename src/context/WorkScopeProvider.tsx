@@ -52,17 +52,21 @@ export function WorkScopeProvider({ children }: { children?: ReactNode }) {
   const workScopesAnswer = useGraphqlQuery<WorkScopesAnswer>(workScopesQuery, options);
   const usersAnswer = useGraphqlQuery<UsersAnswer>(usersQuery, options);
 
+  // A refresh that fails answers without data: the last answer stands, as the cache still holds it.
+  const workScopesData = workScopesAnswer.data ?? workScopesAnswer.previousData;
+  const usersData = usersAnswer.data ?? usersAnswer.previousData;
+
   const value = useMemo<WorkScopeContextValue>(() => {
-    const users = signedIn ? parseGetUsers(usersAnswer.data) : [];
+    const users = signedIn ? parseGetUsers(usersData) : [];
     const workScopePreference = preferenceOf(users, userName.data);
     if (!signedIn) return { workScopes: [], workScopePreference, isLoadingPreference: true, isLoadingWorkScopes: true };
     return {
-      workScopes: parseWorkScopes(workScopesAnswer.data).filter((workScope): workScope is WorkScope => workScope !== null),
+      workScopes: parseWorkScopes(workScopesData).filter((workScope): workScope is WorkScope => workScope !== null),
       workScopePreference,
       isLoadingPreference: usersAnswer.loading || userName.data === null || userName.data === undefined,
       isLoadingWorkScopes: workScopesAnswer.loading,
     };
-  }, [signedIn, usersAnswer.data, usersAnswer.loading, workScopesAnswer.data, workScopesAnswer.loading, userName.data]);
+  }, [signedIn, usersData, usersAnswer.loading, workScopesData, workScopesAnswer.loading, userName.data]);
 
   return <WorkScopeContext.Provider value={value}>{children}</WorkScopeContext.Provider>;
 }

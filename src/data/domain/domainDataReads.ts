@@ -16,6 +16,7 @@ import {
   workflowTracksQuery,
 } from './domainDataQueries';
 import type { DomainFetchPolicy } from './getFetchPolicy';
+import { cacheRestored } from '../../services/graphql/cacheRestored';
 import { logGqlError, withFallback } from './withFallback';
 
 type Items<T> = { items?: (T | null)[] | null } | null;
@@ -47,20 +48,53 @@ async function fetchDomainData<TData, T>(
   fetchPolicy: DomainFetchPolicy,
   mapping: (data: TData | undefined) => T,
 ): Promise<T> {
+  if (fetchPolicy === 'cache-only') await cacheRestored(client);
   const { data } = await client.query<TData>({ query, fetchPolicy, context: { headers: { Authorization: token } } });
   return mapping(data);
 }
 
+/** Marks a read that failed, so that a holder keeps what it held instead of a default. */
+export const READ_FAILED: unique symbol = Symbol('reference data read failed');
+export type Attempted<T> = T | typeof READ_FAILED;
+
+type Attempt<T> = (client: ApolloClient, token: string, fetchPolicy: DomainFetchPolicy) => Promise<Attempted<T>>;
+
+/**
+ * The read with its failure marked. A backend that cannot answer (refused, timed out, a server
+ * error, an answer that does not parse) has changed nothing in the cache: the cached answer of
+ * the last good read stands in for the fresh one.
+ */
+function attempt<TData, T>(query: DocumentNode, mapping: (data: TData | undefined) => T, silent: boolean): Attempt<T> {
+  return async (client, token, fetchPolicy) => {
+    try {
+      return await fetchDomainData(client, query, token, fetchPolicy, mapping);
+    } catch (error) {
+      if (!silent) logGqlError(error);
+      if (fetchPolicy !== 'network-only') return READ_FAILED;
+    }
+    return withFallback<Attempted<T>>(() => fetchDomainData(client, query, token, 'cache-only', mapping), READ_FAILED);
+  };
+}
+
 type Read<T> = (client: ApolloClient, token: string, fetchPolicy: DomainFetchPolicy) => Promise<T>;
 
-/** A read that never fails: a failure is logged under "gql" (unless `silent`) and gives the default. */
-function read<TData, T>(query: DocumentNode, mapping: (data: TData | undefined) => T, fallback: T, silent = false): Read<T> {
-  return (client, token, fetchPolicy) =>
-    withFallback(() => fetchDomainData(client, query, token, fetchPolicy, mapping), fallback, silent ? undefined : logGqlError);
+interface ReferenceRead<T> extends Read<T> {
+  /** The same read giving `READ_FAILED` in place of the default. */
+  attempt: Attempt<T>;
+}
+
+/** A read that never fails: a failure is logged under "gql" (unless `silent`) and gives the cached answer, else the default. */
+function read<TData, T>(query: DocumentNode, mapping: (data: TData | undefined) => T, fallback: T, silent = false): ReferenceRead<T> {
+  const attempted = attempt(query, mapping, silent);
+  const reader = async (client: ApolloClient, token: string, fetchPolicy: DomainFetchPolicy) => {
+    const value = await attempted(client, token, fetchPolicy);
+    return value === READ_FAILED ? fallback : value;
+  };
+  return Object.assign(reader, { attempt: attempted });
 }
 
 /** The cached user list, for offline sign-in, roles and work-scope preferences; empty on failure. */
-export const getUsers: Read<User[]> = read<{ getUsers: Items<User> }, User[]>(
+export const getUsers: ReferenceRead<User[]> = read<{ getUsers: Items<User> }, User[]>(
   usersQuery,
   (data) => present(rootField(data, 'getUsers').items),
   [],
@@ -126,23 +160,24 @@ export function syncFlangeStateHorizon(token: string, client: ApolloClient, fetc
   );
 }
 
-export const syncUsers = getUsers;
+/** The user list, `READ_FAILED` when neither the backend nor the cache answered. */
+export const syncUsers = getUsers.attempt;
 
-/** Display configuration, pass patterns and the schematics list, read in parallel. */
+/** Display configuration, pass patterns and the schematics list, read in parallel; each `READ_FAILED` where it failed. */
 export function syncConfigurations(client: ApolloClient, token: string, fetchPolicy: DomainFetchPolicy) {
   return Promise.all([
-    readDisplayConfiguration(client, token, fetchPolicy),
-    readPassPatterns(client, token, fetchPolicy),
-    readSchematicsList(client, token, fetchPolicy),
+    readDisplayConfiguration.attempt(client, token, fetchPolicy),
+    readPassPatterns.attempt(client, token, fetchPolicy),
+    readSchematicsList.attempt(client, token, fetchPolicy),
   ]);
 }
 
-/** Active workflow, entity statuses and workflow tracks, read in parallel. */
+/** Active workflow, entity statuses and workflow tracks, read in parallel; each `READ_FAILED` where it failed. */
 export function syncWorkflows(client: ApolloClient, token: string, fetchPolicy: DomainFetchPolicy) {
   return Promise.all([
-    readWorkflow(client, token, fetchPolicy),
-    readEntityStatuses(client, token, fetchPolicy),
-    readWorkflowTracks(client, token, fetchPolicy),
+    readWorkflow.attempt(client, token, fetchPolicy),
+    readEntityStatuses.attempt(client, token, fetchPolicy),
+    readWorkflowTracks.attempt(client, token, fetchPolicy),
   ]);
 }
 
