@@ -24,6 +24,9 @@ export interface ShellObjects {
 export function shellObjects(): ShellObjects {
   return singleton('shellObjects', () => {
     getPlatform().crashReporter.init({ dsn: CRASH_REPORT_DSN, environment: 'production', tracesSampleRate: 1 });
-    return { queryClient: new QueryClient(), Stack: createStack() };
+    // The cached queries read the device's own stores, which answer with or without a network:
+    // a browser reporting itself offline must not pause them.
+    const queryClient = new QueryClient({ defaultOptions: { queries: { networkMode: 'always' }, mutations: { networkMode: 'always' } } });
+    return { queryClient, Stack: createStack() };
   });
 }

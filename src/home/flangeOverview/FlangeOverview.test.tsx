@@ -161,6 +161,12 @@ describe('notices and the history card', () => {
     expect(screen.queryByText(/needs to be upgraded/)).toBeNull();
   });
 
+  it('a workflow not yet read (the backend out of reach, nothing cached) shows no upgrade notice', async () => {
+    renderOverview(base, { workflow: null });
+    await screen.findByText('PT-100');
+    expect(screen.queryByText(/needs to be upgraded/)).toBeNull();
+  });
+
   it('the history card needs the History Viewer role', async () => {
     renderOverview(base, { permissions: ['Fitters'] });
     await screen.findByText('PT-100');

@@ -55,8 +55,10 @@ export function FlangeOverview({ flange, torqueUnit, navigation, navigateToSpeci
   const predicate = useMediaQuery();
   const { workflow } = useDomainData();
   const { permissions } = useAuth();
-  // Judged once, when the screen is first shown.
-  const [workflowValid] = useState(() => isValidWorkflowVersion(workflow ?? []));
+  // Judged once, when the screen first holds a workflow: one not yet read is no reason to upgrade.
+  const [judgedValid, setJudgedValid] = useState(() => (workflow === null ? null : isValidWorkflowVersion(workflow)));
+  if (judgedValid === null && workflow !== null) setJudgedValid(isValidWorkflowVersion(workflow));
+  const workflowValid = judgedValid ?? true;
   const [drawerHeight, setDrawerHeight] = useState(0);
   const drawings = useAssociatedDrawings(flange.jointIdentifierId);
   const unit = torqueUnit ?? DEFAULT_TORQUE_UNIT;
