@@ -5,6 +5,7 @@ import { findUser } from '../../data/domain/userLookups';
 import type { User } from '../../data/model/usersAndWorkScopes';
 import { getAppConfigVersion } from '../../services/config/getAppConfigVersion';
 import { contentTypes } from '../../services/http/contentTypes';
+import { HttpError } from '../../services/http/HttpError';
 import { HttpService, type HttpResponse } from '../../services/http/HttpService';
 import { restEndpoints } from '../../services/http/restEndpoints';
 import { logger } from '../../services/logging/globalLogger';
@@ -119,6 +120,10 @@ export async function authenticateUserOnline(
     return { success: true, permissions, userId: typeof userId === 'string' ? userId : undefined, username: request.username };
   } catch (failure) {
     logger.instance.error('authentication', failure);
+    // Without a reply, or with a server fault, the credentials were never judged.
+    if (failure instanceof HttpError && (failure.status === null || failure.status >= 500)) {
+      return { success: false, errorCode: AuthErrorEnumValues.ServiceDown };
+    }
     return { success: false };
   }
 }

@@ -8,11 +8,12 @@ import { useAppConfig } from '../../context/AppConfigProvider';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { CallableActions, CallableText } from '../../ui/callables';
 import { Header } from '../../ui/TitleText';
-import { spacing } from '../../ui/theme';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 import { isValidConfigurationCard, parseConfigurationQRCardInput } from '../cards/configurationCard';
 import { isValidLoginCard, loginCardToAuthRequest, parseLoginQRCardInput } from '../cards/loginCard';
 import { isNfcEnabled } from '../cards/nfcLoginCard';
 import { navigateToConfigureSuccess, switchLoginMode, type SignedOutNavigation } from './loginModes';
+import { unjudgedFailureText } from './signInFailureTexts';
 import { useSignIn } from './useSignIn';
 
 /**
@@ -26,15 +27,21 @@ export function LoginWithQr() {
   const [configuration] = useAppConfig();
   const { signIn } = useSignIn();
   const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
 
   const onQRCodeRead = useCallback(
     async (data: string): Promise<boolean> => {
       const scan = { data };
       if (isValidLoginCard(scan)) {
         setBusy(true);
+        setFailure(null);
         const result = await signIn(parseLoginQRCardInput(scan), loginCardToAuthRequest);
-        // On success the signed-in routes replace this screen, overlay and all.
-        if (!result.success) setBusy(false);
+        // On success the signed-in routes replace this screen, overlay and all. A card refused is
+        // shown by the scanner's frame alone; a card that could not be judged is told why.
+        if (!result.success) {
+          setBusy(false);
+          setFailure(unjudgedFailureText(result));
+        }
         return result.success;
       }
       if (isValidConfigurationCard(scan)) navigateToConfigureSuccess(configuration, parseConfigurationQRCardInput(scan), navigation);
@@ -50,6 +57,11 @@ export function LoginWithQr() {
         <Header text={intl.formatMessage({ id: 'Em1J+z', defaultMessage: 'Scan QR code to log in' })} />
       </View>
       {isFocused ? <CustomQrScanner onQrCodeScanned={onQRCodeRead} /> : <View style={styles.column} />}
+      {failure ? (
+        <Text style={styles.failure} testID="sign-in-error">
+          {failure}
+        </Text>
+      ) : null}
       {isNfcEnabled() ? (
         <CallableActions calloutText={intl.formatMessage({ id: 'C9a/gg', defaultMessage: 'No QR code?' })}>
           <CallableText actionText={enterUsername} onClick={() => switchLoginMode('Manual', navigation)} testID="switch-to-manual" />
@@ -73,4 +85,5 @@ export function LoginWithQr() {
 const styles = StyleSheet.create({
   column: { flex: 1 },
   header: { alignItems: 'center', padding: spacing.borderOffset },
+  failure: { color: colors.negative, fontSize: fontSizes.secondaryText, padding: spacing.borderOffset, textAlign: 'center' },
 });

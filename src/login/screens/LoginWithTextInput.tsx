@@ -8,6 +8,7 @@ import { TextInput } from '../../ui/TextInput';
 import { Header } from '../../ui/TitleText';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 import { AuthErrorEnumValues, passwordHashSelector, type AuthRequest } from '../auth/authenticateUser';
+import { unjudgedFailureText } from './signInFailureTexts';
 import { useSignIn } from './useSignIn';
 
 interface Credentials {
@@ -35,7 +36,13 @@ export function LoginWithTextInput() {
     try {
       const result = await signIn({ username, password }, toAuthRequest, passwordHashSelector);
       setBusy(false);
-      if (!result.success) setError(result.errorCode === AuthErrorEnumValues.Forbidden ? FORBIDDEN_MESSAGE : WRONG_CREDENTIALS_MESSAGE);
+      if (!result.success) {
+        setError(
+          result.errorCode === AuthErrorEnumValues.Forbidden
+            ? FORBIDDEN_MESSAGE
+            : (unjudgedFailureText(result) ?? WRONG_CREDENTIALS_MESSAGE),
+        );
+      }
     } catch (failure) {
       setBusy(false);
       logger.instance.error('authentication', failure);

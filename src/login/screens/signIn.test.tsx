@@ -11,6 +11,7 @@ import { RootComponent } from '../../RootComponent';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import { readCachedTranslations } from '../../services/translations/loadTranslations';
 import { shellObjects } from '../../startup/shellObjects';
+import { NO_CONNECTION_MESSAGE, NO_USER_LIST_MESSAGE } from './signInFailureTexts';
 
 const backend = setUpDevBackend();
 const manualBackend = setUpDevBackend({ loginMode: 'Manual' });
@@ -118,6 +119,76 @@ describe('manual sign-in', () => {
     expect(screen.queryByText('Scan NFC')).toBeNull();
     expect(screen.queryByText('QR Scan')).toBeNull();
   });
+});
+
+describe('a sign-in in the first seconds and without the backend', () => {
+  /** A bound device just started: the first network poll has not yet answered. */
+  async function startJustNow() {
+    await KeyValueStorageService.setConfiguration(await bindDeviceTo(backend()));
+    render(<RootComponent />);
+    await screen.findByTestId('sign-in-method');
+  }
+
+  const typeAndLogIn = (username: string, password: string) => {
+    fireEvent.press(screen.getByText('Enter username'));
+    fireEvent.changeText(screen.getByTestId('username-input'), username);
+    fireEvent.changeText(screen.getByTestId('password-input'), password);
+    fireEvent.press(screen.getByText('Log In'));
+  };
+
+  it.each([
+    ['the password', () => typeAndLogIn('qc', backend().settings.userPassword)],
+    ['a login card', () => act(() => nodePlatform().camera.emit(loginCard(user('fitter'))))],
+  ])('signs in by %s before the first network poll of a device that holds no user list yet', async (_, signIn) => {
+    await startJustNow();
+    // Well inside the first poll's 3000 ms: the scanner is up within a few frames.
+    for (let waited = 0; waited < 1000 && nodePlatform().camera.mountedViews() === 0; waited += 50) await advance(50);
+    expect(nodePlatform().camera.mountedViews()).toBeGreaterThan(0);
+    signIn();
+    expect(await screen.findByTestId('home-screen', {}, { timeout: 5000 })).toBeOnTheScreen();
+    await expect(KeyValueStorageService.getBearerToken()).resolves.not.toBe('');
+    // What signing in starts behind the home screen waits for the first poll; it ends before the test does.
+    await advance(3000);
+    await eventuallyRendered(async () => {
+      await advance(0);
+      expect(await readCachedTranslations()).not.toBeNull();
+      expect(shellObjects().queryClient.isFetching()).toBe(0);
+    });
+  });
+
+  const CUTS: [string, () => void, string][] = [
+    [
+      'the device has no network and no user list yet',
+      () => void (nodePlatform().reachabilityState = { isConnected: false, isInternetReachable: false }),
+      NO_USER_LIST_MESSAGE,
+    ],
+    [
+      'the backend refuses while the device is online',
+      () => backend().control.fail({ path: '/boltivo/users/bindedToken' }, { drop: true }),
+      NO_CONNECTION_MESSAGE,
+    ],
+    [
+      'the backend fails with a server error',
+      () => backend().control.fail({ path: '/boltivo/users/bindedToken' }, { status: 503 }),
+      NO_CONNECTION_MESSAGE,
+    ],
+  ];
+  const METHODS: [string, () => void][] = [
+    ['the password', () => typeAndLogIn('qc', backend().settings.userPassword)],
+    ['a login card', () => act(() => nodePlatform().camera.emit(loginCard(user('fitter'))))],
+  ];
+
+  it.each(CUTS.flatMap(([cause, cut, message]) => METHODS.map(([method, signIn]) => [cause, method, cut, signIn, message] as const)))(
+    'tells the real cause when %s, signing in by %s',
+    async (_cause, _method, cut, signIn, message) => {
+      cut();
+      await startBoundDevice();
+      signIn();
+      expect(await screen.findByText(message, {}, { timeout: 10_000 })).toBeOnTheScreen();
+      expect(screen.queryByText('Username or password is incorrect')).toBeNull();
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    },
+  );
 });
 
 describe('the method a route shows', () => {
