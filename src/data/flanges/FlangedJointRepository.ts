@@ -30,6 +30,7 @@ import { mapFlangedJointRecordToFlangedJoint } from './mapFlangedJointRecordToFl
 import { setUpSearchIndexes } from './searchIndex';
 import { chunks, MAX_BOUND_VALUES, placeholders, rowsPerStatement, valueTuples } from './sqlBatches';
 import { storableJointsOfPage } from './storableJointsOfPage';
+import { withoutJointsAwaitingDelivery } from './jointsAwaitingDelivery';
 import { getLastSyncTime, getTableRowItems } from './tableOperations';
 
 export const INVALID_URL_CONFIGURATION = 'Unable to create flanged joint repository due to invalid url configuration.';
@@ -141,7 +142,7 @@ export class FlangedJointRepository {
       await downloadFlangeStates(
         this.resourceEndpoint,
         async (joints, nextPageBookmark, pageBookmark) => {
-          const storable = storableJointsOfPage(joints);
+          const storable = await withoutJointsAwaitingDelivery(storableJointsOfPage(joints));
           await withDiagnosticsAsync(
             () =>
               this.writeBatch(storable, {

@@ -229,6 +229,24 @@ export class JobQueue<T> {
     return [];
   }
 
+  /** Every job of the current site still queued, oldest first, whatever its state; a row that cannot be read is passed over. */
+  async queuedJobs(): Promise<T[]> {
+    const site = await JobQueue.getSite();
+    const selected = await this.database().executeSql(
+      `SELECT jobId, site, status, data, redriveCount FROM "${this.tableName}" WHERE site = ? ORDER BY jobId ASC`,
+      [site],
+    );
+    return selected.rows.raw().flatMap((raw) => {
+      const row = toJobRow(raw);
+      try {
+        return [this.dataParser(row.data, row)];
+      } catch {
+        // Set aside by the next batch, which logs it.
+        return [];
+      }
+    });
+  }
+
   /** Keeps the rows, but every job run from now on fails and is queued again. */
   dispose(): void {
     this.jobHandler = () => Promise.reject(new Error(JOB_QUEUE_DISPOSED));

@@ -1,0 +1,41 @@
+import { setUpOutboundDevice } from './devBackendSession';
+import { openWorkCompletionOptimisticUiUpdate } from '../src/operation/engine/workCompletionOptimisticUiUpdate';
+import { invalidateFlange } from '../src/data/queues/invalidateFlange';
+import { WorkCompletionQueueInstance } from '../src/data/queues/WorkCompletionQueue';
+import flangedJointRepository from '../src/data/flanges/FlangedJointRepository';
+
+const { backend } = setUpOutboundDevice();
+
+/** The backend changes the joint again, before the device's work on it arrives: the next download carries its older state. */
+function changedOnTheBackend(jointIdentifierId: string) {
+  const { joints } = backend().plant;
+  const state = joints.find(({ flangedJoint }) => flangedJoint.jointIdentifierId === jointIdentifierId)!;
+  const latest = joints.reduce((max, { updateTime }) => Math.max(max, updateTime), 0);
+  state.updateTime = state.flangedJoint.lastUpdatedTime = latest + 1;
+  return state;
+}
+
+describe('a download while finished work waits for delivery', () => {
+  it("keeps the joint's state from Done on, stores the page's other joints, and takes the backend's own state after delivery", async () => {
+    const repository = await flangedJointRepository();
+    await repository.sync();
+    const [first, second] = backend().plant.joints.filter(({ flangedJoint }) => flangedJoint.flangeStatus !== 'Invalid');
+    const worked = (await repository.getFlangedJointByJointIdentifierId(first.flangedJoint.jointIdentifierId))!;
+
+    const completion = await invalidateFlange(worked, 'Cracked flange face', '2026-03-07T09:05:00.000Z', 'fitter');
+    await openWorkCompletionOptimisticUiUpdate(worked.jointIdentifierId, completion, worked);
+    changedOnTheBackend(worked.jointIdentifierId);
+    const other = changedOnTheBackend(second.flangedJoint.jointIdentifierId);
+    other.flangedJoint.flangeStatus = 'QcPass';
+    await repository.sync();
+
+    expect((await repository.getFlangedJointByJointIdentifierId(worked.jointIdentifierId))?.flangeStatus).toBe('Invalid');
+    expect((await repository.getFlangedJointByJointIdentifierId(other.flangedJoint.jointIdentifierId))?.flangeStatus).toBe('QcPass');
+
+    const { dequeued } = await (await WorkCompletionQueueInstance()).hydrate();
+    expect(dequeued).toHaveLength(1);
+    await repository.sync();
+    const delivered = await repository.getFlangedJointByJointIdentifierId(worked.jointIdentifierId);
+    expect(delivered).toMatchObject({ flangeStatus: 'Invalid', lastUpdatedTime: first.updateTime });
+  });
+});
