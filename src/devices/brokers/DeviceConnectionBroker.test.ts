@@ -164,6 +164,23 @@ describe('cancels the app asked for', () => {
     expect(traffic().sequence.map(([, event]) => event)).toEqual(['connect', 'disconnect', 'reconnect']);
   });
 
+  it('Reconnect after the reconnect window has ended seeks the wrench again', async () => {
+    const { id, peripheral, broker } = await connectedWrench();
+    peripheral.dropLink();
+    await jest.advanceTimersByTimeAsync(broker.reconnectDelay * broker.maxReconnectAttempts + 60_000);
+    // A list's scan replaces the last tick's; the wrench is sought no more.
+    await startListScan([GUN_SERVICE], () => undefined);
+    await stopListScan();
+    peripheral.startAdvertising();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(peripheral.connected).toBe(false);
+
+    await toolProvider.reconnectTool(id);
+    await jest.advanceTimersByTimeAsync(2000 + HANDSHAKE_MS + 2000);
+    expect([broker.state, peripheral.connected]).toEqual(['active', true]);
+    expect(reconnectNotices()).toEqual([['info', 'reconnect', CONNECTED]]);
+  });
+
   it('a cancel the app did not ask for still ends the seeking as fatal', async () => {
     const { peripheral, device } = await connectedWrench();
     peripheral.dropLink();

@@ -239,7 +239,10 @@ export class DeviceConnectionBroker {
     this.reconnectInterval = setIntervalN(
       () => {
         ticks += 1;
-        void this._reconnectAdapter(ticks >= this.maxReconnectAttempts);
+        const final = ticks >= this.maxReconnectAttempts;
+        // The timer has stopped itself; a later Reconnect starts a new one.
+        if (final) this.reconnectInterval = undefined;
+        void this._reconnectAdapter(final);
       },
       this.reconnectDelay,
       this.maxReconnectAttempts,
