@@ -27,7 +27,7 @@ interface DecodedNotification {
 }
 
 /** Reports this soon after subscribing are logged but never delivered, whatever the window. */
-const MUTE_MS = 1000;
+export const MUTE_MS = 1000;
 const DEFAULT_COALESCE_MS = 1000;
 
 const NOTHING_READ: Sink<string> = { next: () => undefined };

@@ -254,6 +254,16 @@ describe('smart manual pass page', () => {
     expect(page.closed).toEqual([]);
   });
 
+  it('keeps the waiting overlay until the wrench\'s reports count, so a pull the moment it goes is recorded', async () => {
+    const page = showPass({ kit: wrenchKit, toolKit: { validationRequest: wrenchRequest }, coalesceWindow: '1000' });
+    const wrench = await page.connectWrench();
+    for (let waited = 0; overlayShown() && waited < 5000; waited += 10) await page.advance(10);
+    expect(overlayShown()).toBe(false);
+    wrench.pull(REPORT_400_NM);
+    await page.advance(1100);
+    expect(page.statuses()).toEqual(['accurate', 'active', 'unstarted', 'unstarted']);
+  });
+
   it.each([1300, 1500, 2600])('records each of 100 pulls of a wrench pulled every %p ms under a 1000 ms window', async (spacing) => {
     const page = showPass({ kit: wrenchKit, toolKit: { validationRequest: wrenchRequest }, numberOfBolts: 100, coalesceWindow: '1000' });
     const wrench = await page.connectWrench();

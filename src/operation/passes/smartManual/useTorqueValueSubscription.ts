@@ -9,7 +9,7 @@ import { useToolTelemetry } from '../../../context/useToolTelemetry';
 import { getTightenUnit } from '../../../data/domain/getTightenUnit';
 import type { SelectedToolKit } from '../../../data/model/toolKits';
 import { lockPreset, unlockPreset } from '../../../devices/protocols/snapon/snaponWrenchOperations';
-import { TorqueValueProvider } from '../../../devices/protocols/snapon/TorqueValueProvider';
+import { MUTE_MS, TorqueValueProvider } from '../../../devices/protocols/snapon/TorqueValueProvider';
 import { setEvoGunTorque, setGunTorque, setWrenchTorque } from './toolProgramming';
 import {
   coalesceWindowMs,
@@ -107,6 +107,9 @@ export function useTorqueValueSubscription(
   const toolType = connectedDevice?.toolType;
   const kitType = selectedToolKit?.type;
   const wrenchRuns = useRef<Promise<unknown>>(Promise.resolve());
+  // Settles once the provider's first reports are no longer muted: a wrench programmed sooner
+  // would be pulled while its report still counts for nothing, and that bolt's reading be lost.
+  const listening = useRef<Promise<void>>(Promise.resolve());
 
   const forceReset = useCallback(() => setResetCount((count) => count + 1), []);
 
@@ -119,6 +122,8 @@ export function useTorqueValueSubscription(
     if (!device || !isConnected || kitType !== 'manual') return undefined;
     let live = true;
     const provider = new TorqueValueProvider(window, errors, info);
+    // Left to fire after a tear-down: a programming run waiting on it must not wait for good.
+    listening.current = new Promise((resolve) => setTimeout(resolve, MUTE_MS));
     provider.setupTorqueSubscription(device, (report) => {
       // A window open when the provider went still delivers; its reading belongs to nobody.
       const reading = getProcessedPeakTorque(report, unit, factor);
@@ -139,6 +144,7 @@ export function useTorqueValueSubscription(
       () => unlockPreset(device, tx),
       () => setWrenchTorque(device, toolInfo, toolModel, targetTorque, unit, tx, factor),
       () => lockPreset(device, tx),
+      () => listening.current,
     ];
     const run = async () => {
       for (const step of steps) {
