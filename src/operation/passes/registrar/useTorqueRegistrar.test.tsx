@@ -17,6 +17,7 @@ import { convertPaToUnit } from '../../../services/units/unitConversions';
 import type { ObservedStep, Operation } from '../../model/operation';
 import type { OperationStep } from '../../model/workflow';
 import { convertPressureToTorqueValue, getPressureTorqueTableFromModel } from '../pressureTorque/pressureTorque';
+import { convertForceUnitToPa } from '../shared/pressureUnits';
 import type { TorquePassStep } from './torqueRegistrarCore';
 import { QUIET_PERIOD_MS } from './TorqueRegistrarSession';
 import { useTorqueRegistrar, type TorqueRegistrar } from './useTorqueRegistrar';
@@ -42,10 +43,10 @@ const passStep = (passPattern = 'star'): OperationStep => ({
 const smartWrench: SelectedTool = { type: 'smartManualWrench', serialNumber: 'SW-1' };
 const manualKit: SelectedToolKit = { type: 'manual', tools: [smartWrench], accessories: [] };
 
-const passOperation = (kit: SelectedToolKit, passPattern?: string): Operation =>
+const passOperation = (kit: SelectedToolKit, passPattern?: string, requiredTorqueValue = 1000): Operation =>
   storedOperation(
     operationConfiguration('tighten', 0, { steps: [toolSelection, passStep(passPattern)] }),
-    flangedJoint('J1', { requiredTorqueValue: 1000, numberOfBolts: 4 }),
+    flangedJoint('J1', { requiredTorqueValue, numberOfBolts: 4 }),
     {
       currentStep: 1,
       observedSteps: [observedStep('tools', 'ToolSelectionStep', { selectedToolKit: kit })],
@@ -266,5 +267,23 @@ describe('useTorqueRegistrar', () => {
     expect(first.step.status).toBe('accurate');
     expect(second.step.execution).toBeCloseTo(1702, 6);
     expect(second.step.status).toBe('overTorque');
+  });
+  it('judges a gauge peak exactly at the target pressure as the target torque reached', async () => {
+    await fetchAssets(await configureDeviceFor(backend()));
+    const model = backend().plant.toolCatalogue.passiveHydraulicWrench.models.find((entry) => entry.modelName === 'HYTORC MXT-3')!;
+    const wrench: SelectedTool = { type: 'passiveHydraulicWrench', serialNumber: 'HW-A', modelName: model.modelName };
+    const kit: SelectedToolKit = { type: 'hydraulic', tools: [{ type: 'smartGauge', serialNumber: 'G-1' }, wrench], accessories: [] };
+    // 1760 N·m is 4000 psi on this wrench; the gauge confirms 4000.0 psi, turned into Pa as the gauge side does.
+    const view = renderRegistrar(passOperation(kit, 'star', 1760));
+    await eventually(
+      () => {
+        act(() => view.registrar().torqueWithKit(convertForceUnitToPa(4000, 'psi')));
+        advance(QUIET_PERIOD_MS);
+        expect(view.reports).toHaveLength(1);
+      },
+      15_000,
+      () => act(() => realDelay(POLL_MS)),
+    );
+    expect(view.registrar().stepState.state.steps[0].step.status).toBe('accurate');
   });
 });
