@@ -254,7 +254,7 @@ describe('smart manual pass page', () => {
     expect(page.closed).toEqual([]);
   });
 
-  it('keeps the waiting overlay until the wrench\'s reports count, so a pull the moment it goes is recorded', async () => {
+  it("keeps the waiting overlay until the wrench's reports count, so a pull the moment it goes is recorded", async () => {
     const page = showPass({ kit: wrenchKit, toolKit: { validationRequest: wrenchRequest }, coalesceWindow: '1000' });
     const wrench = await page.connectWrench();
     for (let waited = 0; overlayShown() && waited < 5000; waited += 10) await page.advance(10);
