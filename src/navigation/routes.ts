@@ -11,7 +11,7 @@ import { ConfirmConfigWithNavigation } from '../login/screens/confirm/ConfirmCon
 import { ManualLogin, NfcLogin, QrLogin } from '../login/screens/LoginHOC';
 import { NfcUserDetailsPageWithNavigation } from '../login/screens/NfcUserDetailsPageWithNavigation';
 import { NfcUserListPageWithNavigation } from '../login/screens/NfcUserListPageWithNavigation';
-import { OperationComponentWithNavigation } from '../operation/OperationComponentWithNavigation';
+import { lazyScreen } from './lazyScreen';
 import type { AppParamList, SignedInParamList, SignedOutParamList } from './routeParams';
 
 export interface RouteEntry<Name extends keyof AppParamList> {
@@ -30,7 +30,13 @@ export const signedInRoutes: readonly RouteEntry<keyof SignedInParamList>[] = [
   { name: 'drawingAssociated', component: DrawingAssociatedPageWithNavigation },
   { name: 'nfcUserList', component: NfcUserListPageWithNavigation },
   { name: 'nfcUserDetails', component: NfcUserDetailsPageWithNavigation },
-  { name: 'operation', component: OperationComponentWithNavigation },
+  {
+    name: 'operation',
+    component: lazyScreen(
+      () => import('../operation/OperationComponentWithNavigation').then((module) => module.OperationComponentWithNavigation),
+      'operation-loading',
+    ),
+  },
 ];
 
 /** The sign-in routes, first "qrLogin"; each shows the stack's standard header. */

@@ -4,7 +4,6 @@ import type { JsxAST } from 'react-native-svg';
 
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 import { useNonNullPrevious } from '../ui/usePrevious';
-import { parseSchematicDocument } from './safeSchematicDocument';
 import { formatToolDataForSchematic, interpolateString, type SchematicToolData } from './schematicToolData';
 import type { SchematicTools } from './SchematicTools';
 
@@ -31,7 +30,10 @@ export function decodeStoredTemplate(stored: string | null): string | null {
 export async function readSchematicDocument(templateKey: string, toolData: SchematicToolData): Promise<JsxAST | null> {
   try {
     const template = decodeStoredTemplate(await KeyValueStorageService.getItem(templateKey));
-    return template === null ? null : parseSchematicDocument(interpolateString(template, toolData));
+    if (template === null) return null;
+    // The document parser and its style sheet engine are large and only a pass draws with them.
+    const { parseSchematicDocument } = await import('./safeSchematicDocument');
+    return parseSchematicDocument(interpolateString(template, toolData));
   } catch {
     return null;
   }

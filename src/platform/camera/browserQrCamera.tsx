@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { BrowserCameraVideo, useBrowserCameraStream } from './browserCameraStream';
 import { QrCodeEntry } from './browserQrCodeEntry';
-import { decodeQrPicture } from './qrDecoding';
+import { decodeQrPicture, loadQrDecoder } from './qrDecoding';
 import type { QrCamera, QrCameraViewProps } from './QrCamera';
 
 // Five decodes a second read a held card quickly without keeping the page busy.
@@ -11,9 +11,9 @@ const SCAN_INTERVAL_MS = 200;
 const DECODE_SIDE = 640;
 
 /** Decodes one video frame; null when it holds no readable code. */
-function readFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement): string | null {
+function readFrame(jsQR: Parameters<typeof decodeQrPicture>[0], video: HTMLVideoElement, canvas: HTMLCanvasElement): string | null {
   if (video.readyState < video.HAVE_CURRENT_DATA) return null;
-  return decodeQrPicture(video, video.videoWidth, video.videoHeight, DECODE_SIDE, canvas);
+  return decodeQrPicture(jsQR, video, video.videoWidth, video.videoHeight, DECODE_SIDE, canvas);
 }
 
 function BrowserQrCameraView({ style, onCodeRead }: QrCameraViewProps) {
@@ -25,9 +25,16 @@ function BrowserQrCameraView({ style, onCodeRead }: QrCameraViewProps) {
   const { videoRef, state } = useBrowserCameraStream((video) => {
     const canvas = document.createElement('canvas');
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let jsQR: Parameters<typeof decodeQrPicture>[0] | null = null;
     const scan = () => {
-      const text = readFrame(video, canvas);
+      const text = jsQR ? readFrame(jsQR, video, canvas) : null;
       if (text !== null) onCodeReadRef.current(text);
+      // Frames that come before the decoder are passed over; a held card is read at a later one.
+      if (!jsQR)
+        void loadQrDecoder().then(
+          (loaded) => (jsQR = loaded),
+          () => undefined,
+        );
       timer = setTimeout(scan, SCAN_INTERVAL_MS);
     };
     scan();

@@ -1,10 +1,30 @@
-import jsQR from 'jsqr';
+import type jsQRFunction from 'jsqr';
+
+type QrDecoder = typeof jsQRFunction;
+
+let decoder: Promise<QrDecoder> | null = null;
+
+/**
+ * The decoder is fetched when a camera or an image first needs it, not with the first screen
+ * that shows the scanner. A failed fetch is not kept: the next read tries again.
+ */
+export function loadQrDecoder(): Promise<QrDecoder> {
+  decoder ??= import('jsqr').then(
+    (module) => module.default,
+    (error: unknown) => {
+      decoder = null;
+      throw error;
+    },
+  );
+  return decoder;
+}
 
 /**
  * The text of the QR code in a picture (a video frame or an image), or null when it holds none.
  * The picture is scaled down until its larger side is at most `largestSide` before decoding.
  */
 export function decodeQrPicture(
+  jsQR: QrDecoder,
   source: CanvasImageSource,
   sourceWidth: number,
   sourceHeight: number,
@@ -32,9 +52,9 @@ const IMAGE_LARGEST_SIDE = 1600;
 
 /** The text of the QR code in an image file; null when it holds none, and a rejection when it is no image. */
 export async function decodeQrImage(image: Blob): Promise<string | null> {
-  const bitmap = await createImageBitmap(image);
+  const [jsQR, bitmap] = await Promise.all([loadQrDecoder(), createImageBitmap(image)]);
   try {
-    return decodeQrPicture(bitmap, bitmap.width, bitmap.height, IMAGE_LARGEST_SIDE);
+    return decodeQrPicture(jsQR, bitmap, bitmap.width, bitmap.height, IMAGE_LARGEST_SIDE);
   } finally {
     bitmap.close();
   }

@@ -1,4 +1,4 @@
-import { getDocument, GlobalWorkerOptions, version, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
@@ -13,7 +13,26 @@ import { NotAPdfError, type PdfCapability, type PdfViewProps } from './PdfView';
  */
 export const pdfWorkerPath = (pdfJsVersion: string) => `/pdfjs-${pdfJsVersion}/pdf.worker.min.mjs`;
 
-GlobalWorkerOptions.workerSrc = pdfWorkerPath(version);
+let pdfJs: Promise<typeof import('pdfjs-dist')> | null = null;
+
+/**
+ * pdf.js is a large part of the browser build that only a drawing's view needs, so it is
+ * fetched when the first view opens, not with the first screen. A failed fetch is not kept:
+ * the next view tries again.
+ */
+function loadPdfJs(): Promise<typeof import('pdfjs-dist')> {
+  pdfJs ??= import('pdfjs-dist').then(
+    (module) => {
+      module.GlobalWorkerOptions.workerSrc = pdfWorkerPath(module.version);
+      return module;
+    },
+    (error: unknown) => {
+      pdfJs = null;
+      throw error;
+    },
+  );
+  return pdfJs;
+}
 
 const PAGE_GAP = 8;
 // The gaps between pages, so that white pages stand apart.
@@ -41,9 +60,8 @@ function usePdfDocument(fileSystem: FileSystem, path: string, onError: (error: u
     let gone = false;
     let loaded: PDFDocumentProxy | null = null;
     let destroyTask: (() => Promise<void>) | null = null;
-    fileSystem
-      .readFile(path)
-      .then((data) => {
+    Promise.all([fileSystem.readFile(path), loadPdfJs()])
+      .then(([data, { getDocument }]) => {
         if (gone) return null;
         // Fonts are drawn without compiling code out of the file.
         const task = getDocument({ data, isEvalSupported: false });
