@@ -91,7 +91,9 @@ describe('DomainDataProvider', () => {
 
     await holder.fetch();
 
-    await waitFor(() => expect(holder.current().tightenPassPatterns).toEqual([]));
+    // Every group has answered before the test ends: a later answer would update an unwatched holder.
+    await waitFor(() => answeredAll(holder.current()));
+    expect(holder.current().tightenPassPatterns).toEqual([]);
   });
 
   it('offline with an empty cache shows the defaults, the workflow as not yet read, and asks the backend nothing', async () => {

@@ -32,6 +32,10 @@ function renderRotatable(props: Partial<RotatableTighteningStepSchematicProps> =
   return { onBoltRotation };
 }
 
+// The ring animates each change of its fill for 100 ms. On fake time no frame of it lands outside
+// act, between one test's end and the unmount of its screen.
+beforeEach(() => jest.useFakeTimers());
+
 describe('RotatableTighteningStepSchematic', () => {
   it('reports one step each time a steady turn crosses pi / n, and nothing for a turn back through zero', () => {
     const { onBoltRotation } = renderRotatable();

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 /** A width inside each device class. */
@@ -5,8 +6,11 @@ export const DEVICE_WIDTHS = { phone: 400, eReader: 600, miniTablet: 800, tablet
 
 export type DeviceClassName = keyof typeof DEVICE_WIDTHS;
 
-/** Resizes the window as a rotation or split-screen would, emitting the "change" event. */
+/**
+ * Resizes the window as a rotation or split-screen would, emitting the "change" event. Inside
+ * act: the size providers of a mounted screen render again, as they would on the device.
+ */
 export function setWindowWidth(width: number, height = 900): void {
   const window = { ...Dimensions.get('window'), width, height };
-  Dimensions.set({ window, screen: window });
+  act(() => Dimensions.set({ window, screen: window }));
 }

@@ -128,6 +128,8 @@ describe('the location card', () => {
     await storeWithDrawings(base, ['iso-1.pdf']);
     const { events } = renderOverview();
     expect(await screen.findByTestId('drawing-thumbnail')).toBeTruthy();
+    // The file system's answer that the file is not on the device, before the test ends.
+    await screen.findByTestId('drawing-not-found');
     fireEvent.press(screen.getByLabelText('Drawing'));
     expect(events).toEqual([{ push: ['drawingDetail', { isometricId: 'ISO-1' }] }]);
   });
@@ -137,6 +139,7 @@ describe('the location card', () => {
     const { events } = renderOverview();
     fireEvent.press(await screen.findByLabelText('Drawings'));
     expect(events).toEqual([{ push: ['drawingAssociated', { flange: base }] }]);
+    await screen.findByTestId('drawing-not-found');
 
     expect(thumbnailDrawing([{ filename: null }, { filename: '' }, { filename: 'iso-2.pdf' }])).toEqual({ filename: 'iso-2.pdf' });
     const first = { filename: null };

@@ -188,7 +188,12 @@ describe('writing a card', () => {
     installNodePlatform({ os: 'ios' });
     setPlatformOS('ios');
     await openUserList();
-    fireEvent.press(rowOf('Ada Fitter'));
+    // The header reads its site name after every render: the read that the details page's first
+    // render starts lands inside act.
+    await act(async () => {
+      fireEvent.press(rowOf('Ada Fitter'));
+      await new Promise((resolve) => setImmediate(resolve));
+    });
     await until(() => expect(screen.queryByTestId('nfc-user-details-page')).not.toBeNull());
     fireEvent.press(screen.getByText('Write to NFC Card'));
     fireEvent.press(screen.getByText('Write to NFC Card'));

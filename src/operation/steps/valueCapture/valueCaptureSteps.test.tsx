@@ -19,7 +19,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** Lets the camera permission, the deferred camera mount and the scanner's verdict run. */
+/**
+ * Lets the camera permission, the deferred camera mount and the scanner's verdict run; a test
+ * that shows the scanner ends with it, so that the permission's answer lands inside act.
+ */
 async function settle(ms = 0) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -116,13 +119,15 @@ describe('the QR-scan step', () => {
     fireEvent.press(screen.getByText('Scan a QR Code'));
     expect(step.record()?.state).toMatchObject({ qrCodeValue: '' });
     expect(screen.getByText('Scan the tag')).toBeTruthy();
+    await settle();
   });
 
   it.each([
     ['no instruction', { type: 'QrScanStepProps' }, '', null],
     ['props of another type', { type: 'ChecklistStepProps', purposeId: 'TemporaryTagNumberCapture' }, 'Associate QR code tag', null],
-  ])('with %s: the instruction and the purpose recorded', (_, props, instruction, purposeId) => {
+  ])('with %s: the instruction and the purpose recorded', async (_, props, instruction, purposeId) => {
     const step = renderStep(QrScanStep, operationWith('QrScanStep', props));
+    await settle();
     if (instruction) expect(screen.getByText(instruction)).toBeTruthy();
     else expect(screen.queryByText('Associate QR code tag')).toBeNull();
     fireEvent.press(screen.getByText('Manually enter the value'));
@@ -131,8 +136,9 @@ describe('the QR-scan step', () => {
     expect(step.record()?.state).toEqual({ type: 'QrScanStepState', qrCodeValue: 'X', purposeId });
   });
 
-  it('shows a placeholder for the tag while the operation holds no joint', () => {
+  it('shows a placeholder for the tag while the operation holds no joint', async () => {
     renderStep(QrScanStep, { ...operationWith('QrScanStep', null), flange: undefined as never });
+    await settle();
     expect(screen.getByTestId('permanent-tag-placeholder')).toBeTruthy();
   });
 });
@@ -164,7 +170,7 @@ describe('the single-field data-entry step', () => {
     expect(step.closed()[0].state).toMatchObject({ capturedValue: 'B-4' });
   });
 
-  it('takes an emptied typed value as a value, and clears it on the way back to scanning', () => {
+  it('takes an emptied typed value as a value, and clears it on the way back to scanning', async () => {
     const step = singleField({ enableQrScan: true, enableManualInput: true, manualInputInstruction: 'Type the batch' });
     fireEvent.press(screen.getByText('Manually enter the value'));
     expect(screen.getByText('Type the batch')).toBeTruthy();
@@ -175,9 +181,10 @@ describe('the single-field data-entry step', () => {
     fireEvent.press(screen.getByText('Scan a QR Code'));
     expect(step.record()?.state).not.toHaveProperty('capturedValue');
     expect(button('Continue')).toBeDisabled();
+    await settle();
   });
 
-  it('offers "Re-scan QR code" for a stored empty typed value, which is a value', () => {
+  it('offers "Re-scan QR code" for a stored empty typed value, which is a value', async () => {
     const operation = operationWith('SingleFieldDataEntryStep', {
       type: 'SingleFieldDataEntryStepProps',
       fieldToMutate: 'gasketMaterial',
@@ -199,6 +206,7 @@ describe('the single-field data-entry step', () => {
     fireEvent.press(screen.getByText('Re-scan QR code'));
     expect(step.record()?.state).toEqual({ type: 'SingleFieldDataEntryStepState', fieldToMutate: 'gasketMaterial' });
     expect(step.record()?.id).toBe('stored');
+    await settle();
   });
 
   it.each([
@@ -206,10 +214,11 @@ describe('the single-field data-entry step', () => {
     ['neither', { enableQrScan: false, enableManualInput: false }, 'scan', false],
     ['scanning only', { enableQrScan: true, enableManualInput: false }, 'scan', false],
     ['both', { enableQrScan: true, enableManualInput: true }, 'scan', true],
-  ])('with %s enabled it opens on the right mode and links only to a mode it allows', (_, props, mode, link) => {
+  ])('with %s enabled it opens on the right mode and links only to a mode it allows', async (_, props, mode, link) => {
     singleField(props);
     expect(screen.queryByLabelText('Enter value') !== null).toBe(mode === 'manual');
     expect(screen.queryByText('Scan a QR Code')).toBeNull();
     expect(screen.queryByText('Manually enter the value') !== null).toBe(link);
+    await settle();
   });
 });
