@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -8,10 +8,9 @@ import { AppConfigContext, AppConfigProvider } from '../src/context/AppConfigPro
 import { NetworkStatusContext } from '../src/context/NetworkStatusProvider';
 import type { AppConfiguration } from '../src/services/config/AppConfiguration';
 
-/** A query client that never retries and never starts the garbage-collection timer that keeps Jest alive. */
-export function testQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
-}
+import { testQueryClient } from './testQueryClient';
+
+export { testQueryClient };
 
 /** The holders outside the one under test, in the configured tree's order; each is left out when not given. */
 export interface Surroundings {

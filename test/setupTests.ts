@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { configure } from '@testing-library/react-native';
 
 import { disposeNodePlatform, installNodePlatform } from './platform/installNodePlatform';
+import { clearTestQueryClients } from './testQueryClient';
 import { silenceLogRecords } from './silenceLogRecords';
 
 // BOLTIVO_TEST_LOGS=1 prints the app's log records too.
@@ -26,6 +27,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // After the testing library's own clean-up, which unmounts the screens whose queries then start their timers.
+  clearTestQueryClients();
   jest.useRealTimers();
   await disposeNodePlatform();
 });
