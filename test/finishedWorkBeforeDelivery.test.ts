@@ -3,6 +3,8 @@ import { openWorkCompletionOptimisticUiUpdate } from '../src/operation/engine/wo
 import { invalidateFlange } from '../src/data/queues/invalidateFlange';
 import { WorkCompletionQueueInstance } from '../src/data/queues/WorkCompletionQueue';
 import flangedJointRepository from '../src/data/flanges/FlangedJointRepository';
+import { triggerSync } from '../src/data/sync/triggerSync';
+import { KeyValueStorageService } from '../src/services/storage/KeyValueStorageService';
 
 const { backend } = setUpOutboundDevice();
 
@@ -18,7 +20,17 @@ function changedOnTheBackend(jointIdentifierId: string) {
 describe('a download while finished work waits for delivery', () => {
   it("keeps the joint's state from Done on, stores the page's other joints, and takes the backend's own state after delivery", async () => {
     const repository = await flangedJointRepository();
-    await repository.sync();
+    const configuration = await KeyValueStorageService.getQRConfiguration();
+    const sync = () =>
+      triggerSync(
+        () => undefined,
+        () => undefined,
+        [],
+        new AbortController().signal,
+        configuration,
+        true,
+      );
+    await sync();
     const [first, second] = backend().plant.joints.filter(({ flangedJoint }) => flangedJoint.flangeStatus !== 'Invalid');
     const worked = (await repository.getFlangedJointByJointIdentifierId(first.flangedJoint.jointIdentifierId))!;
 
@@ -27,14 +39,14 @@ describe('a download while finished work waits for delivery', () => {
     changedOnTheBackend(worked.jointIdentifierId);
     const other = changedOnTheBackend(second.flangedJoint.jointIdentifierId);
     other.flangedJoint.flangeStatus = 'QcPass';
-    await repository.sync();
+    await sync();
 
     expect((await repository.getFlangedJointByJointIdentifierId(worked.jointIdentifierId))?.flangeStatus).toBe('Invalid');
     expect((await repository.getFlangedJointByJointIdentifierId(other.flangedJoint.jointIdentifierId))?.flangeStatus).toBe('QcPass');
 
     const { dequeued } = await (await WorkCompletionQueueInstance()).hydrate();
     expect(dequeued).toHaveLength(1);
-    await repository.sync();
+    await sync();
     const delivered = await repository.getFlangedJointByJointIdentifierId(worked.jointIdentifierId);
     expect(delivered).toMatchObject({ flangeStatus: 'Invalid', lastUpdatedTime: first.updateTime });
   });

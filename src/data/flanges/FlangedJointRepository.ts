@@ -30,7 +30,6 @@ import { mapFlangedJointRecordToFlangedJoint } from './mapFlangedJointRecordToFl
 import { setUpSearchIndexes } from './searchIndex';
 import { chunks, MAX_BOUND_VALUES, placeholders, rowsPerStatement, valueTuples } from './sqlBatches';
 import { storableJointsOfPage } from './storableJointsOfPage';
-import { withoutJointsAwaitingDelivery } from './jointsAwaitingDelivery';
 import { getLastSyncTime, getTableRowItems } from './tableOperations';
 
 export const INVALID_URL_CONFIGURATION = 'Unable to create flanged joint repository due to invalid url configuration.';
@@ -79,6 +78,9 @@ const STORE_HOLDS_ROWS_SQL =
 
 const countJointRows = async (db: SqlExecutor) =>
   Number((await db.executeSql(`SELECT COUNT(*) AS n FROM ${FLANGED_JOINTS_TABLE_NAME}`)).rows.item(0).n);
+
+/** The joints of a downloaded page that may replace the stored ones; the sync's caller decides. */
+export type PageFilter = (joints: FlangedJoint[]) => Promise<FlangedJoint[]>;
 
 /** The process-wide gate of schema set-ups, replaced when its release action breaks. */
 const setUpGate = () => singleton('flangeStoreSetUpGate', () => ({ semaphore: new Semaphore(1) }));
@@ -134,6 +136,7 @@ export class FlangedJointRepository {
     progressCallback: () => void = () => undefined,
     _activityIds: readonly string[] = [],
     abortSignal?: AbortSignal,
+    keptFromPage: PageFilter = async (joints) => joints,
   ): Promise<void> {
     const [, release] = await this.semaphore.acquire();
     try {
@@ -142,7 +145,7 @@ export class FlangedJointRepository {
       await downloadFlangeStates(
         this.resourceEndpoint,
         async (joints, nextPageBookmark, pageBookmark) => {
-          const storable = await withoutJointsAwaitingDelivery(storableJointsOfPage(joints));
+          const storable = await keptFromPage(storableJointsOfPage(joints));
           await withDiagnosticsAsync(
             () =>
               this.writeBatch(storable, {

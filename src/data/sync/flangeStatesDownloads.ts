@@ -1,6 +1,7 @@
 import { getPlatform } from '../../platform';
 import type { Logger } from '../../services/logging/Logger';
 import factory from '../flanges/FlangedJointRepository';
+import { withoutJointsAwaitingDelivery } from './jointsAwaitingDelivery';
 
 /** The flange-state download of one background run. */
 export type FlangeStatesDownload = (logger: Logger) => Promise<void>;
@@ -22,7 +23,7 @@ export const fetchFlangeStates: FlangeStatesDownload = async (logger) => {
     logger.info('bg-processing', 'Abort fetching flange states due to app state change to active from background');
   });
   try {
-    await repository.sync(undefined, [], controller.signal);
+    await repository.sync(undefined, [], controller.signal, withoutJointsAwaitingDelivery);
   } finally {
     stopListening();
   }
@@ -31,6 +32,6 @@ export const fetchFlangeStates: FlangeStatesDownload = async (logger) => {
 /** The download of a process started only for the background task: nothing else runs in it. */
 export const fetchFlangeStatesHeadlessJS: FlangeStatesDownload = async (logger) => {
   const repository = await factory();
-  await repository.sync();
+  await repository.sync(undefined, [], undefined, withoutJointsAwaitingDelivery);
   logger.info('bg-processing', 'Fetched flange states while app was terminated');
 };

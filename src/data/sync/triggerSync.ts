@@ -4,6 +4,7 @@ import { logger } from '../../services/logging/globalLogger';
 import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import factory from '../flanges/FlangedJointRepository';
 import { handleFlangeStateHorizon } from './handleFlangeStateHorizon';
+import { withoutJointsAwaitingDelivery } from './jointsAwaitingDelivery';
 import { syncDrawings } from './syncDrawings';
 
 /**
@@ -30,7 +31,7 @@ export async function triggerSync(
   }
 
   try {
-    await repository.sync(onPage, workScopeIds, signal);
+    await repository.sync(onPage, workScopeIds, signal, withoutJointsAwaitingDelivery);
     await KeyValueStorageService.setLastSuccessfulSyncTime(new Date(getPlatform().clock.now()));
   } catch (failure) {
     logger.instance.error('sqlite', failure);
