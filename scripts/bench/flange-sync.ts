@@ -50,6 +50,8 @@ interface RunFigures {
   peakRssMb: number;
   rawInsertMs: number;
   rawPagesMs: number;
+  /** The app's page write on the same parsed pages, back to back. */
+  appPagesMs: number;
   leastClientFetchMs: number;
   /** Bytes handed to write() during the sync, bytes that reached the disk, and the store's size after it. */
   wcharBytes: number;
@@ -109,7 +111,8 @@ async function main(): Promise<void> {
         `${perJoint(figures.diskWriteBytes)} per joint reached the disk`,
     );
     console.log(
-      `    write path / raw per-page SQL: ${fixed(figures.writeMs / figures.rawPagesMs, 3)} (target at most 1.03); ` +
+      `    write path on the parsed pages / raw per-page SQL: ${fixed(figures.appPagesMs / figures.rawPagesMs, 3)} (target at most 1.03; ` +
+        `the sync's own page writes, between its requests: ${fixed(figures.writeMs / figures.rawPagesMs, 3)}); ` +
         `(least client + raw per-page SQL) / sync: ${fixed((figures.leastClientFetchMs + figures.rawPagesMs) / figures.syncMs, 3)} (target at least 0.9)`,
     );
     console.log(

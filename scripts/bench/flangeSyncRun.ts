@@ -15,7 +15,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import factory, { jointRowValues } from '../../src/data/flanges/FlangedJointRepository';
+import factory, { FlangedJointRepository, jointRowValues } from '../../src/data/flanges/FlangedJointRepository';
+import { storableJointsOfPage } from '../../src/data/flanges/storableJointsOfPage';
 import { getFlangedJointsFromFlangeStates } from '../../src/data/flanges/getFlangedJointsFromFlangeStates';
 import { getNextPageBookmark } from '../../src/data/flanges/linkHeader';
 import { queryFlangedJoints } from '../../src/data/flanges/queryFlangedJoints';
@@ -24,6 +25,7 @@ import type { FlangedJoint, FlangeState } from '../../src/data/model/flangedJoin
 import { composeFlangeListQuery, type FlangeListQueryOptions } from '../../src/data/flanges/flangeListQuery';
 import { flangeStoreFileSettings, setUpFlangeStoreSchema } from '../../src/data/flanges/flangeStoreMigrations';
 import { JOINT_WRITE_COLUMNS } from '../../src/data/flanges/flangeTables';
+import { setUpSearchIndexes } from '../../src/data/flanges/searchIndex';
 import { installPlatform, type Platform } from '../../src/platform';
 import type { CrashReporter } from '../../src/platform/crashReports/CrashReporter';
 import { disabledCrashReporter } from '../../src/platform/crashReports/disabledCrashReporter';
@@ -99,6 +101,19 @@ function benchPlatform(folder: string, taskTotals: Map<string, number>) {
     fetch: globalThis.fetch,
   };
   return { platform: platform as unknown as Platform, sqlite };
+}
+
+/** The repository's page write, which its sync runs for each page. */
+interface PageWriter {
+  writeBatch(
+    joints: FlangedJoint[],
+    options: {
+      downloadedPageBookmark: string;
+      lastSyncTime?: string;
+      updateAssociations: boolean;
+      firstSync: { jointRows: number | null };
+    },
+  ): Promise<void>;
 }
 
 interface ParsedPage {
@@ -219,10 +234,12 @@ async function main(): Promise<void> {
   const storeFile = path.join(folder, repository.db.name);
   const store = new Database(storeFile, { readonly: true });
   {
-    /** A new store with the app's schema, opened raw with the per-opening settings its set-up makes. */
+    /** A new store with the app's schema and search indexes, opened raw with the per-opening settings its set-up makes. */
     const rawStore = async (name: string) => {
       const db = await platform.sqlite.open(name);
       await setUpFlangeStoreSchema(db);
+      // The search indexes' triggers write with every joint row: the raw SQL pays them as the app does.
+      await setUpSearchIndexes(db);
       await db.close();
       const opened = new Database(path.join(folder, name));
       opened.pragma('foreign_keys = OFF');
@@ -249,6 +266,35 @@ async function main(): Promise<void> {
     const writePage = rawPageWriter(rawPages);
     figures.rawPagesMs = timeSync(() => pages.forEach(writePage));
     rawPages.close();
+
+    // The app's own page write on the same parsed pages, back to back as the raw SQL ran, into
+    // a new store of its own: what the write path adds, without the requests between the pages.
+    const appPages = new FlangedJointRepository(
+      { backendBaseUri: url, backendResourceUri: '/flangeStates' },
+      await platform.sqlite.open('app-pages'),
+    );
+    await appPages.initialize();
+    const writeBatch = (appPages as unknown as PageWriter).writeBatch.bind(appPages);
+    const firstSync = { jointRows: 0 };
+    figures.appPagesMs = await timeAsync(async () => {
+      for (const page of pages) {
+        await writeBatch(storableJointsOfPage(page.joints), {
+          downloadedPageBookmark: page.pageBookmark,
+          lastSyncTime: page.nextPageBookmark ?? undefined,
+          updateAssociations: true,
+          firstSync,
+        });
+        sqlite.statements.length = 0;
+      }
+    });
+    // The raw SQL again, after the app's, each on a new store: the faster of its two runs is the baseline.
+    const rawAgain = await rawStore('raw-pages-again');
+    const writeAgain = rawPageWriter(rawAgain);
+    figures.rawPagesMs = Math.min(
+      figures.rawPagesMs as number,
+      timeSync(() => pages.forEach(writeAgain)),
+    );
+    rawAgain.close();
   }
 
   if (flags.includes('--queries')) {
