@@ -8,7 +8,7 @@ import {
 } from './flangeListQuery';
 import { FLANGED_JOINTS_TABLE_NAME, WORK_SCOPE_TABLE_NAME } from './flangeTables';
 import { substringPattern } from './likePattern';
-import { hasTrigramRun, JOINT_SEARCH_INDEX, mirrorTable, trigramTable } from './searchIndex';
+import { hasTrigramRun, JOINT_SEARCH_INDEX, mirrorTable, SCOPE_TIMES_TABLE, trigramTable } from './searchIndex';
 
 const MIRROR = mirrorTable(JOINT_SEARCH_INDEX);
 const TRIGRAMS = trigramTable(JOINT_SEARCH_INDEX);
@@ -82,12 +82,24 @@ export function composeNarrowedFlangeListQuery(options: FlangeListQueryOptions, 
   const terms = [`EXISTS (SELECT 1 FROM ${FLANGED_JOINTS_TABLE_NAME} j WHERE j.jointIdentifierId = m.jointIdentifierId)`];
   let from = `${MIRROR} m`;
   let columns = 'm.*';
-  if (scoped) {
-    columns += `, w.workScopeId AS workScopeId, w.workScopeName AS workScopeName`;
+  if (scoped && plan.searchThroughIndex) {
     // With the index's few candidates the joints lead and each looks up its scope row; left
     // to itself the planner would try every candidate against every row of the scope.
-    from += ` ${plan.searchThroughIndex ? 'CROSS' : 'INNER'} JOIN ${WORK_SCOPE_TABLE_NAME} w ON w.jointIdentifierId = m.jointIdentifierId`;
+    columns += `, w.workScopeId AS workScopeId, w.workScopeName AS workScopeName`;
+    from += ` CROSS JOIN ${WORK_SCOPE_TABLE_NAME} w ON w.jointIdentifierId = m.jointIdentifierId`;
     terms.push('w.workScopeId = ?');
+    params.push(workScopeId);
+  } else if (scoped) {
+    // The scope's rows lead, newest first by their own index; time and id are theirs, so that
+    // the order needs no sort and the read ends with the page.
+    const own = JOINT_SEARCH_INDEX.mirrored.filter((column) => column !== 'lastUpdatedTime' && column !== 'jointIdentifierId');
+    columns =
+      `m.id AS id, s.jointIdentifierId AS jointIdentifierId, s.lastUpdatedTime AS lastUpdatedTime, ${own.map((column) => `m.${column}`).join(', ')}, ` +
+      'w.workScopeId AS workScopeId, w.workScopeName AS workScopeName';
+    from =
+      `${SCOPE_TIMES_TABLE} s CROSS JOIN ${MIRROR} m ON m.jointIdentifierId = s.jointIdentifierId ` +
+      `CROSS JOIN ${WORK_SCOPE_TABLE_NAME} w ON w.workScopeId = s.workScopeId AND w.jointIdentifierId = s.jointIdentifierId`;
+    terms.push('s.workScopeId = ?');
     params.push(workScopeId);
   }
   if (plan.searchThroughIndex) {

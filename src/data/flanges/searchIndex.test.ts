@@ -6,7 +6,7 @@ import type { FlangedJoint } from '../model/flangedJoints';
 import { DRAWING_SEARCH_SQL, drawingSearchValues } from './drawingSearch';
 import factory, { FlangedJointRepository } from './FlangedJointRepository';
 import { composeFlangeListQuery, type FlangeListQueryOptions, type IncludeOption } from './flangeListQuery';
-import { mirrorTable, SEARCH_INDEXES, trigramTable } from './searchIndex';
+import { mirrorTable, SCOPE_TIMES_TABLE, SEARCH_INDEXES, trigramTable } from './searchIndex';
 
 const JOINT_COUNT = 2_600;
 const STATUSES = ['Tagged', 'MadeUp', 'Decommissioned', 'QcPass', 'Tightened'];
@@ -168,6 +168,34 @@ async function expectIndexesInStep(target: FlangedJointRepository) {
     expect(mirror.rows.raw()).toEqual(source);
     await target.db.executeSql(`INSERT INTO ${trigramTable(index)} (${trigramTable(index)}, rank) VALUES ('integrity-check', 1)`);
   }
+  const scopeTimes = (sql: string) => target.db.executeSql(sql).then((result) => result.rows.raw());
+  expect(
+    await scopeTimes(
+      `SELECT s.workScopeId, s.jointIdentifierId, s.lastUpdatedTime FROM ${SCOPE_TIMES_TABLE} s ` +
+        'WHERE s.jointIdentifierId IN (SELECT jointIdentifierId FROM FlangedJoints) ORDER BY 1, 2',
+    ),
+  ).toEqual(
+    await scopeTimes(
+      'SELECT w.workScopeId, w.jointIdentifierId, j.lastUpdatedTime FROM WorkScopes w INNER JOIN FlangedJoints j ' +
+        'ON j.jointIdentifierId = w.jointIdentifierId ORDER BY 1, 2',
+    ),
+  );
+}
+
+/** Takes a store back to before the search indexes: their triggers, indexes and tables. */
+async function dropSearchIndexes(db: FlangedJointRepository['db']) {
+  const named = async (type: string) =>
+    (
+      await db.executeSql("SELECT name FROM sqlite_master WHERE type = ? AND (name LIKE '%Search%' OR name LIKE ?)", [
+        type,
+        `${SCOPE_TIMES_TABLE}%`,
+      ])
+    ).rows
+      .raw()
+      .map((row) => String(row.name));
+  for (const trigger of await named('trigger')) await db.executeSql(`DROP TRIGGER ${trigger}`);
+  for (const index of SEARCH_INDEXES) await db.executeSql(`DROP TABLE ${trigramTable(index)}`);
+  for (const table of await named('table')) await db.executeSql(`DROP TABLE ${table}`);
 }
 
 beforeEach(async () => {
@@ -215,11 +243,20 @@ describe('the flange list through the search index', () => {
   it('keeps the index in step with replaced, updated and removed joints, also after the clean-up compacts the file', async () => {
     await expectIndexesInStep(repository);
     await repository.db.executeSql(
-      "UPDATE FlangedJoints SET permanentTagNumber = 'MOVED-' || permanentTagNumber WHERE lastUpdatedTime % 3 = 0",
+      "UPDATE FlangedJoints SET permanentTagNumber = 'MOVED-' || permanentTagNumber, lastUpdatedTime = lastUpdatedTime + 1000 WHERE lastUpdatedTime % 3 = 0",
     );
     // A joint that takes another joint's tag replaces that joint's row.
     await repository.addFlangedJoints([flangedJoint('J-new', { permanentTagNumber: 'FJ-00101', lastUpdatedTime: 999 })]);
     await repository.addDrawings([{ isometricId: 'DWG-3', name: 'Renamed' }]);
+    // Joints leaving their work scopes, and joining one.
+    await repository.addFlangedJoints(
+      [joint(400), joint(404), { ...joint(405), maintenanceEvents: [{ maintenanceEventId: 'WS-1', name: 'Turnaround' }] }].map(
+        (moved, index) => (index < 2 ? { ...moved, maintenanceEvents: [] } : moved),
+      ),
+      null,
+      false,
+      true,
+    );
     await repository.clearFlanges(100, 1);
 
     await expectIndexesInStep(repository);
@@ -228,15 +265,14 @@ describe('the flange list through the search index', () => {
       expect(await listed(options)).toEqual(await scanned(options));
     }
     expect(await listed(listOptions('FJ-00101', { includeOptions: [] }))).toEqual(['J-new']);
+    for (const workScopeId of ['WS-1', 'WS-ALL']) {
+      const options = listOptions('', { workScopeId });
+      expect(await listed(options)).toEqual(await scanned(options));
+    }
   });
 
   it('builds the index of a store written before it, from the stored rows', async () => {
-    for (const index of SEARCH_INDEXES) {
-      for (const trigger of ['SearchInserted', 'SearchDeleted', 'SearchUpdated'])
-        await repository.db.executeSql(`DROP TRIGGER ${index.source}${trigger}`);
-      await repository.db.executeSql(`DROP TABLE ${trigramTable(index)}`);
-      await repository.db.executeSql(`DROP TABLE ${mirrorTable(index)}`);
-    }
+    await dropSearchIndexes(repository.db);
     const reopened = new FlangedJointRepository(
       { backendBaseUri: 'https://plant.example', backendResourceUri: '/flangeStates' },
       repository.db,
@@ -260,12 +296,7 @@ describe('the flange list through the search index', () => {
     };
     withoutTrigrams.transaction = (work) =>
       db.transaction((tx) => work({ executeSql: async (sql, params) => (await refuse(sql), tx.executeSql(sql, params)) }));
-    for (const index of SEARCH_INDEXES) {
-      for (const trigger of ['SearchInserted', 'SearchDeleted', 'SearchUpdated'])
-        await db.executeSql(`DROP TRIGGER ${index.source}${trigger}`);
-      await db.executeSql(`DROP TABLE ${trigramTable(index)}`);
-      await db.executeSql(`DROP TABLE ${mirrorTable(index)}`);
-    }
+    await dropSearchIndexes(db);
     const reopened = new FlangedJointRepository(
       { backendBaseUri: 'https://plant.example', backendResourceUri: '/flangeStates' },
       withoutTrigrams,
@@ -274,7 +305,9 @@ describe('the flange list through the search index', () => {
 
     expect(reopened.searchIndexed).toBe(false);
     // Nothing of the index was left behind for writes to trip over.
-    expect((await db.executeSql("SELECT name FROM sqlite_master WHERE name LIKE '%Search%'")).rows.raw()).toEqual([]);
+    expect(
+      (await db.executeSql("SELECT name FROM sqlite_master WHERE name LIKE '%Search%' OR name LIKE 'WorkScopesByTime%'")).rows.raw(),
+    ).toEqual([]);
     const found = await reopened.getFlangedJoints(
       [{ property: 'permanentTagNumber', value: 'FJ-0123' }],
       [],

@@ -1,5 +1,5 @@
 import type { SqlExecutor, SqliteDatabase } from '../../platform/sqlite/SqliteDatabase';
-import { FLANGED_JOINTS_TABLE_NAME, ISOMETRICS_TABLE_NAME, type FlangedJointColumn } from './flangeTables';
+import { FLANGED_JOINTS_TABLE_NAME, ISOMETRICS_TABLE_NAME, WORK_SCOPE_TABLE_NAME, type FlangedJointColumn } from './flangeTables';
 
 /**
  * A trigram index over some text columns of a stored table, so that `LIKE '%text%'` finds its
@@ -103,12 +103,42 @@ function setUpStatements(index: SearchIndex): string[] {
   ];
 }
 
-async function indexExists(db: SqlExecutor, index: SearchIndex): Promise<boolean> {
-  const result = await db.executeSql("SELECT name FROM sqlite_master WHERE type = 'trigger' AND name = ?", [
-    `${index.source}SearchUpdated`,
-  ]);
+/**
+ * The work-scope rows with their joint's update time, in an index by scope and time, so that a
+ * work scope's newest joints are read in list order and the read stops at the page's end,
+ * however many joints the scope holds. Kept in step by triggers on both tables.
+ */
+export const SCOPE_TIMES_TABLE = `${WORK_SCOPE_TABLE_NAME}ByTime`;
+
+function scopeTimeStatements(): string[] {
+  const times = SCOPE_TIMES_TABLE;
+  const pair = (row: 'new' | 'old') => `workScopeId = ${row}.workScopeId AND jointIdentifierId = ${row}.jointIdentifierId`;
+  const insertPair =
+    `INSERT INTO ${times} (workScopeId, jointIdentifierId, lastUpdatedTime) VALUES (new.workScopeId, new.jointIdentifierId, ` +
+    `(SELECT lastUpdatedTime FROM ${FLANGED_JOINTS_TABLE_NAME} WHERE jointIdentifierId = new.jointIdentifierId));`;
+  const newTime = `UPDATE ${times} SET lastUpdatedTime = new.lastUpdatedTime WHERE jointIdentifierId = new.jointIdentifierId;`;
+  return [
+    `CREATE TABLE ${times} (workScopeId TEXT NOT NULL, jointIdentifierId TEXT NOT NULL, lastUpdatedTime INTEGER)`,
+    // Newest first and, among equal times, by joint id: the order the plain work-scope read gives.
+    `CREATE INDEX ${times}Order ON ${times} (workScopeId, lastUpdatedTime DESC, jointIdentifierId)`,
+    `CREATE INDEX ${times}Joint ON ${times} (jointIdentifierId)`,
+    `INSERT INTO ${times} (workScopeId, jointIdentifierId, lastUpdatedTime) SELECT w.workScopeId, w.jointIdentifierId, j.lastUpdatedTime ` +
+      `FROM ${WORK_SCOPE_TABLE_NAME} w LEFT JOIN ${FLANGED_JOINTS_TABLE_NAME} j ON j.jointIdentifierId = w.jointIdentifierId`,
+    `CREATE TRIGGER ${times}Inserted AFTER INSERT ON ${WORK_SCOPE_TABLE_NAME} BEGIN DELETE FROM ${times} WHERE ${pair('new')}; ${insertPair} END`,
+    `CREATE TRIGGER ${times}Deleted AFTER DELETE ON ${WORK_SCOPE_TABLE_NAME} BEGIN DELETE FROM ${times} WHERE ${pair('old')}; END`,
+    `CREATE TRIGGER ${times}Moved AFTER UPDATE OF workScopeId, jointIdentifierId ON ${WORK_SCOPE_TABLE_NAME} BEGIN ` +
+      `DELETE FROM ${times} WHERE ${pair('old')}; DELETE FROM ${times} WHERE ${pair('new')}; ${insertPair} END`,
+    `CREATE TRIGGER ${times}JointInserted AFTER INSERT ON ${FLANGED_JOINTS_TABLE_NAME} BEGIN ${newTime} END`,
+    `CREATE TRIGGER ${times}JointUpdated AFTER UPDATE OF lastUpdatedTime, jointIdentifierId ON ${FLANGED_JOINTS_TABLE_NAME} BEGIN ${newTime} END`,
+  ];
+}
+
+async function triggerExists(db: SqlExecutor, name: string): Promise<boolean> {
+  const result = await db.executeSql("SELECT name FROM sqlite_master WHERE type = 'trigger' AND name = ?", [name]);
   return result.rows.length > 0;
 }
+
+const indexExists = (db: SqlExecutor, index: SearchIndex) => triggerExists(db, `${index.source}SearchUpdated`);
 
 const LACKS_TRIGRAMS = /no such (module|tokenizer)|parse error in tokenize/i;
 
@@ -129,6 +159,11 @@ export async function setUpSearchIndexes(db: SqliteDatabase): Promise<boolean> {
       if (error instanceof Error && LACKS_TRIGRAMS.test(error.message)) return false;
       throw error;
     }
+  }
+  if (!(await triggerExists(db, `${SCOPE_TIMES_TABLE}JointUpdated`))) {
+    await db.transaction(async (tx) => {
+      for (const statement of scopeTimeStatements()) await tx.executeSql(statement);
+    });
   }
   return true;
 }
