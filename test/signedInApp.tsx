@@ -8,6 +8,7 @@ import { RootComponent } from '../src/RootComponent';
 import { KeyValueStorageService } from '../src/services/storage/KeyValueStorageService';
 import { shellObjects } from '../src/startup/shellObjects';
 import { bindDeviceTo } from './devBackendSession';
+import { waitingOutsideAct } from './eventually';
 import { nodePlatform } from './platform/installNodePlatform';
 
 /** Lets promises, timers already due and real I/O callbacks run, under fake timers. */
@@ -32,21 +33,23 @@ export async function until(check: () => unknown, timeoutMs = 15_000): Promise<v
   const deadline = realNow() + timeoutMs;
   // The real time up to which fake time has been moved on.
   let faked = realNow();
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (realNow() >= deadline) throw error;
+  await waitingOutsideAct(async () => {
+    for (;;) {
+      try {
+        await check();
+        return;
+      } catch (error) {
+        if (realNow() >= deadline) throw error;
+      }
+      const now = realNow();
+      const step = Math.min(5, now - faked);
+      faked += step;
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(step);
+        await new Promise((resolve) => setImmediate(resolve));
+      });
     }
-    const now = realNow();
-    const step = Math.min(5, now - faked);
-    faked += step;
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(step);
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
+  });
 }
 
 /** Moves fake time on, running what falls due. */
