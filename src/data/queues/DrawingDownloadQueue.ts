@@ -43,7 +43,8 @@ export function onError(failure: unknown): void {
   else logger.instance.error('drawings', failure);
 }
 
-const fileKey = (item: DrawingDownloadQueueItem) => JSON.stringify([item.drawingId, item.filename]);
+// A newer version of the drawing may have brought its file back, so it is a file of its own.
+const fileKey = (item: DrawingDownloadQueueItem) => JSON.stringify([item.drawingId, item.filename, item.lastUploadedDate]);
 
 /**
  * Whether the local copy must be (re)loaded: when its directory is missing, or older than the
