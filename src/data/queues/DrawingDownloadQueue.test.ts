@@ -210,7 +210,7 @@ describe('DrawingDownloadQueue', () => {
     jest.advanceTimersByTime(59_999);
     expect((await run.settled()).done).toBe(false);
     jest.advanceTimersByTime(1);
-    expect((await run.settled()).value?.redrived).toHaveLength(1);
+    expect((await run.finished()).value?.redrived).toHaveLength(1);
     jest.useRealTimers();
 
     expect((errorsLogged()[0].value as Error).message).toContain('made no progress for 60000 ms');

@@ -121,7 +121,7 @@ describe('PhotoUploadQueue', () => {
     jest.advanceTimersByTime(59_999);
     expect((await run.settled()).done).toBe(false);
     jest.advanceTimersByTime(1);
-    expect((await run.settled()).value?.redrived).toHaveLength(1);
+    expect((await run.finished()).value?.redrived).toHaveLength(1);
     jest.useRealTimers();
 
     expect(errorsLogged()).toEqual([expect.stringContaining('made no progress for 60000 ms')]);

@@ -1,7 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
-import { untilHolds, useFakeClockWithSockets, watchSettlement } from '../../../test/fakeClockWithSockets';
+import { countingFetch, untilHolds, useFakeClockWithSockets, watchSettlement } from '../../../test/fakeClockWithSockets';
+import { createNodeFileSystem } from '../../../test/platform/nodeFileSystem';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { TransferStalledError } from '../errors';
 import type { FileSystem } from './FileSystem';
@@ -32,9 +34,11 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+// Each binding over a fetch that counts the reply bytes read, so that the clock moves only once they arrived.
+let counting: ReturnType<typeof countingFetch>;
 const bindings: [string, () => FileSystem][] = [
-  ['the Node binding', () => nodePlatform().fileSystem],
-  ['the browser binding', () => createMemoryFileSystem(nodePlatform().fileSystem.documentDirectory, nodePlatform().fetch, Date.now)],
+  ['the Node binding', () => createNodeFileSystem(path.dirname(nodePlatform().fileSystem.documentDirectory), counting.fetch)],
+  ['the browser binding', () => createMemoryFileSystem(nodePlatform().fileSystem.documentDirectory, counting.fetch, Date.now)],
 ];
 
 const transfers: [string, (fileSystem: FileSystem, file: string) => Promise<unknown>][] = [
@@ -47,6 +51,7 @@ describe.each(bindings)('file transfers of %s', (_binding, makeFileSystem) => {
   let file: string;
 
   beforeEach(async () => {
+    counting = countingFetch(nodePlatform().fetch);
     fileSystem = makeFileSystem();
     file = `${fileSystem.documentDirectory}/plan.pdf`;
     await fileSystem.writeFile(file, Uint8Array.from([1, 2, 3]));
@@ -60,7 +65,7 @@ describe.each(bindings)('file transfers of %s', (_binding, makeFileSystem) => {
     jest.advanceTimersByTime(TRANSFER_IDLE_LIMIT_MS - 1);
     expect((await transfer.settled()).done).toBe(false);
     jest.advanceTimersByTime(1);
-    const outcome = await transfer.settled();
+    const outcome = await transfer.finished();
 
     expect(outcome.error).toBeInstanceOf(TransferStalledError);
     expect((outcome.error as Error).message).toBe(`A request to ${url} made no progress for 60000 ms`);
@@ -73,13 +78,14 @@ describe.each(bindings)('file transfers of %s', (_binding, makeFileSystem) => {
     await untilHolds(() => waiting.length === 1);
     waiting[0].writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': '100' });
     waiting[0].write('%PDF-1.4 first part');
+    await untilHolds(() => counting.received() === 19);
     await transfer.settled();
 
     jest.advanceTimersByTime(TRANSFER_IDLE_LIMIT_MS - 1);
     expect((await transfer.settled()).done).toBe(false);
     jest.advanceTimersByTime(1);
 
-    expect((await transfer.settled()).error).toBeInstanceOf(TransferStalledError);
+    expect((await transfer.finished()).error).toBeInstanceOf(TransferStalledError);
     expect(await fileSystem.exists(file)).toBe(false);
   });
 
@@ -91,13 +97,16 @@ describe.each(bindings)('file transfers of %s', (_binding, makeFileSystem) => {
     const [response] = waiting;
     response.writeHead(200, { 'Content-Type': 'application/pdf' });
     for (let chunk = 0; chunk < 6; chunk += 1) {
-      response.write(chunk === 0 ? '%PDF-1.4' : `|${chunk}`);
+      const before = counting.received();
+      const text = chunk === 0 ? '%PDF-1.4' : `|${chunk}`;
+      response.write(text);
+      await untilHolds(() => counting.received() === before + text.length);
       await transfer.settled();
       jest.advanceTimersByTime(50_000);
     }
     response.end();
 
-    const outcome = await transfer.settled();
+    const outcome = await transfer.finished();
     expect(outcome.error).toBeUndefined();
     expect(outcome.value).toMatchObject({ status: 200 });
     expect(new TextDecoder().decode(await fileSystem.readFile(file))).toBe('%PDF-1.4|1|2|3|4|5');
