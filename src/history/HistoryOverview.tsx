@@ -22,7 +22,11 @@ interface HistoryOverviewProps {
 export function HistoryOverview({ flange, navigateToSpecificationDetails }: HistoryOverviewProps) {
   const jointIdentifierId = flange.jointIdentifierId ?? '';
   const isOnline = useNetworkStatus();
-  const latest = useQuery({
+  const {
+    data: latestConnectionHistory,
+    dataUpdatedAt: lastSynced,
+    isFetching,
+  } = useQuery({
     queryKey: ['getLatestConnectionHistory', jointIdentifierId],
     queryFn: () => getLatestConnectionHistoryGql(jointIdentifierId),
     enabled: jointIdentifierId !== '',
@@ -30,13 +34,13 @@ export function HistoryOverview({ flange, navigateToSpecificationDetails }: Hist
     ...HISTORY_QUERY_OPTIONS,
   });
 
-  if (latest.isFetching) return <HistoryOverviewPlaceholder navigateToSpecificationDetails={navigateToSpecificationDetails} />;
+  if (isFetching) return <HistoryOverviewPlaceholder navigateToSpecificationDetails={navigateToSpecificationDetails} />;
   return (
     <HistoryOverviewFrame navigateToSpecificationDetails={navigateToSpecificationDetails}>
       {isOnline ? null : <DeviceOnlineMessage />}
-      <HistoryOverviewContentBlocks latestWorkCompletion={latest.data} flange={flange} />
+      <HistoryOverviewContentBlocks latestWorkCompletion={latestConnectionHistory} flange={flange} />
       {/* The time the result shown was read; before a first result there is none to give. */}
-      {latest.dataUpdatedAt > 0 ? <HistoryLastUpdated lastUpdatedTime={latest.dataUpdatedAt} /> : null}
+      {lastSynced > 0 ? <HistoryLastUpdated lastUpdatedTime={lastSynced} /> : null}
     </HistoryOverviewFrame>
   );
 }

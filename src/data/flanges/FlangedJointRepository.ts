@@ -498,3 +498,6 @@ export default async function factory(): Promise<FlangedJointRepository> {
     throw error;
   }
 }
+
+/** The flange store of the configured backend host, under the name the screens know it by. */
+export const getFlangedJointRepository = factory;

@@ -305,6 +305,11 @@ export const KeyValueStorageService = {
     }
   },
 
+  /** The text stored under the key, null when it holds nothing ("" when the store fails, as `getStorageValue`). */
+  getStoredValue(key: string): Promise<string | null> {
+    return KeyValueStorageService.getStorageValue(key);
+  },
+
   removeStorageValue(key: string): Promise<boolean> {
     return succeeds(() => KeyValueStorageService.removeItem(key));
   },
