@@ -12,6 +12,7 @@ import type { Platform } from '../../platform';
 import type { AppConfiguration } from '../config/AppConfiguration';
 import { RequestTimedOutError } from '../../platform/errors';
 import { KeyValueStorageService } from '../storage/KeyValueStorageService';
+import { cacheRestored } from './cacheRestored';
 import { getKeyPrefix } from './getKeyPrefix';
 import { getGraphqlClients, getOnlineGraphqlClient, setGraphqlClients } from './graphqlClients';
 
@@ -283,6 +284,8 @@ describe('the persisted cache', () => {
     await restart();
     const restarted = setGraphqlClients(apiKeyConfiguration()).online;
     expect(restarted).not.toBe(online);
+    // Reading the stored copy back takes its time, more so on a busy machine.
+    await cacheRestored(restarted);
     expect((await cachedUsers(restarted)).data).toEqual(fetched.data);
     expect(graphqlRequests()).toHaveLength(1);
   });
