@@ -47,6 +47,16 @@ async function benchWrench(page: Page, act: 'drop' | 'advertise' | 'silentConnec
   );
 }
 
+/** How many times the wrench was told to take its preset: the last write of the pass's programming. */
+const presetsTaken = (page: Page) =>
+  page.evaluate(
+    (id) =>
+      globalThis.boltivoVirtualRadio?.airLog.filter(
+        (entry) => entry.operation === 'write' && entry.deviceId === id && entry.hex?.replace(/ /g, '') === '3939313031',
+      ).length ?? 0,
+    BENCH_WRENCH_ID,
+  );
+
 /** How many connects to the bench wrench went on the air so far. */
 const connectsOnAir = (page: Page) =>
   page.evaluate(
@@ -132,31 +142,49 @@ describe('a wrench lost mid-pass', () => {
       await seen(page.getByTestId('tool-indicator')).click();
       await seen(page.getByTestId('wrench-tool-help-modal')).waitFor();
       await keepLooks(page, 'wrench-reconnect-tool-help');
+      const programmedBefore = await presetsTaken(page);
       await seen(page.getByText('Reconnect', { exact: true })).click();
       await page.getByTestId('wrench-tool-help-modal').waitFor({ state: 'detached', timeout: 10_000 });
       await benchWrench(page, 'acceptConnects');
 
       await seen(page.getByText(/ connected$/)).waitFor({ timeout: RECONNECT_MS });
       await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 30_000 });
-      // The pass listens to the wrench's readings again.
+      // The pass programs the wrench again and listens to its readings.
       await page.waitForFunction(
-        ({ id, service, characteristic }) => {
+        ({ id, service, characteristic, before }) => {
           const wrench = globalThis.boltivoVirtualRadio?.peripheral(id);
-          return wrench?.connected === true && wrench.isSubscribed(service, characteristic);
+          const presets =
+            globalThis.boltivoVirtualRadio?.airLog.filter(
+              (entry) => entry.operation === 'write' && entry.deviceId === id && entry.hex?.replace(/ /g, '') === '3939313031',
+            ).length ?? 0;
+          return wrench?.connected === true && wrench.isSubscribed(service, characteristic) && presets > before;
         },
-        { id: BENCH_WRENCH_ID, service: WRENCH_SERVICE, characteristic: TORQUE_REPORT },
-        { timeout: 20_000 },
+        { id: BENCH_WRENCH_ID, service: WRENCH_SERVICE, characteristic: TORQUE_REPORT, before: programmedBefore },
+        { timeout: 30_000 },
       );
-      // A pull of the wrench is recorded on the first bolt, which then is no longer the active one.
-      await pull(page, target, 1);
-      await page.waitForFunction(
-        () => {
-          const row = document.querySelector('[data-testid="tightening-row-1"]');
-          return row !== null && !(row.textContent ?? '').includes('Planned Torque');
-        },
-        undefined,
-        { timeout: 20_000 },
-      );
+      // A pull a little past the target is recorded on the first bolt, which then is no longer the
+      // active one. A pull in the moment the pass takes to listen again after programming is not
+      // heard, so the technician pulls again, as at the bench.
+      const firstBoltDone = () =>
+        page
+          .waitForFunction(
+            () => {
+              const row = document.querySelector('[data-testid="tightening-row-1"]');
+              return row !== null && !(row.textContent ?? '').includes('Planned Torque');
+            },
+            undefined,
+            { timeout: 5000 },
+          )
+          .then(
+            () => true,
+            () => false,
+          );
+      let recorded = false;
+      for (let cycle = 1; cycle <= 4 && !recorded; cycle += 1) {
+        await pull(page, target * 1.05, cycle);
+        recorded = await firstBoltDone();
+      }
+      assert.ok(recorded, 'the first bolt took none of four pulls');
       await keepLooks(page, 'wrench-reconnect-back');
       const destroyed = await page.evaluate(
         () => globalThis.boltivoVirtualRadio?.airLog.filter((entry) => entry.operation === 'destroy').length ?? 0,
