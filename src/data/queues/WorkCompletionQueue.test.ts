@@ -242,6 +242,12 @@ describe('WorkCompletionQueue', () => {
 
     await hydrateQueue(WorkCompletionQueueInstance, 'work completion');
     expect(mutations()).toHaveLength(3);
+
+    // Delivered, it is not queued again either: the backend would only refuse it as received.
+    await queue.enqueue([first]);
+    expect(await rows('WorkCompletionQueue')).toEqual([]);
+    await queue.enqueue([completion()]);
+    expect(await rows('WorkCompletionQueue')).toHaveLength(1);
   });
 
   it('fails a send that gets no answer within 60 000 ms, keeps the completion, and delivers it on the next drain', async () => {

@@ -58,6 +58,13 @@ interface BackOffState {
   ticks: number;
 }
 
+/**
+ * The identity texts of the jobs each queue with `identityText` has delivered, so that the same
+ * job queued again later (closed again after a kill, once an earlier run had sent it) is not
+ * sent a second time.
+ */
+export const DELIVERED_JOBS_TABLE_NAME = 'DeliveredJobs';
+
 /** Rows whose data cannot be read, kept in the queue's database and never deleted. */
 export const UNREADABLE_JOBS_TABLE_NAME = 'UnreadableJobs';
 
@@ -164,6 +171,12 @@ export class JobQueue<T> {
           'rowId INTEGER PRIMARY KEY NOT NULL, tableName TEXT NOT NULL, jobId INTEGER NOT NULL, site TEXT NOT NULL, ' +
           'status TEXT NOT NULL, redriveCount INTEGER NOT NULL, data TEXT NOT NULL, reason TEXT NOT NULL, movedAt TEXT NOT NULL)',
       );
+      if (this.identityText) {
+        await tx.executeSql(
+          `CREATE TABLE IF NOT EXISTS ${DELIVERED_JOBS_TABLE_NAME} (` +
+            'tableName TEXT NOT NULL, identity TEXT NOT NULL, deliveredAt TEXT NOT NULL, PRIMARY KEY (tableName, identity))',
+        );
+      }
     });
     this.db = db;
   }
@@ -181,6 +194,17 @@ export class JobQueue<T> {
           const queued = await tx.executeSql(`SELECT jobId FROM "${this.tableName}" WHERE instr(data, ?) > 0 LIMIT 1`, [identity]);
           if (queued.rows.length > 0) {
             logger.instance.info('global', `A job of ${this.tableName} is queued already (job ${String(queued.rows.item(0).jobId)})`);
+            continue;
+          }
+          const delivered = await tx.executeSql(
+            `SELECT deliveredAt FROM ${DELIVERED_JOBS_TABLE_NAME} WHERE tableName = ? AND identity = ? LIMIT 1`,
+            [this.tableName, identity],
+          );
+          if (delivered.rows.length > 0) {
+            logger.instance.info(
+              'global',
+              `A job of ${this.tableName} was delivered already (${String(delivered.rows.item(0).deliveredAt)})`,
+            );
             continue;
           }
         }
@@ -284,7 +308,7 @@ export class JobQueue<T> {
 
   async jobHandlerWrapper(job: T, row: JobRow, onEach: OnEachJob<T>): Promise<void> {
     await this.jobHandler(job, row);
-    await this.dequeue(row);
+    await this.dequeue(row, job);
     await onEach(job, row);
   }
 
@@ -320,10 +344,19 @@ export class JobQueue<T> {
     );
   }
 
-  async dequeue(row: JobRow): Promise<void> {
-    await this.database().transaction((tx) =>
-      tx.executeSql(`DELETE FROM "${this.tableName}" WHERE jobId = ? AND site = ?`, [row.jobId, row.site]),
-    );
+  /** Takes a done job off the queue, remembering it as delivered in the same transaction. */
+  async dequeue(row: JobRow, job?: T): Promise<void> {
+    const identity = job === undefined ? null : (this.identityText?.(job) ?? null);
+    await this.database().transaction(async (tx) => {
+      await tx.executeSql(`DELETE FROM "${this.tableName}" WHERE jobId = ? AND site = ?`, [row.jobId, row.site]);
+      if (identity !== null) {
+        await tx.executeSql(`INSERT OR REPLACE INTO ${DELIVERED_JOBS_TABLE_NAME} (tableName, identity, deliveredAt) VALUES (?, ?, ?)`, [
+          this.tableName,
+          identity,
+          new Date(getPlatform().clock.now()).toISOString(),
+        ]);
+      }
+    });
     this.exponentialBackOffState.delete(row.jobId);
   }
 
