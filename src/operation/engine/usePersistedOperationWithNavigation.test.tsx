@@ -175,6 +175,23 @@ describe('moving between steps', () => {
     await eventually(async () => expect((await stored())?.observedSteps[0].state).toEqual({ type: 'ConfirmationStepState', remark: 'ab' }));
   });
 
+  it('takes the close and the edits of the current step only: a late report of a step already left changes nothing', async () => {
+    const holder = await opened();
+    await perform(() => holder.current().onClose(observedStep('s1')));
+    const left = holder.current().operation!;
+    // A second press of the step just closed, and an edit it finished after it was left.
+    await perform(() => holder.current().onClose(observedStep('s1')));
+    await perform(() => holder.current().onChange(observedStep('s1', 'ConfirmationStep', { remark: 'late' })));
+    expect(holder.current().operation).toEqual(left);
+
+    // Back on it, it is the current step again and takes both.
+    await perform(() => holder.current().goBack());
+    await perform(() => holder.current().onChange(observedStep('s1', 'ConfirmationStep', { remark: 'again' })));
+    await perform(() => holder.current().onClose(observedStep('s1', 'ConfirmationStep', { remark: 'again' })));
+    expect(holder.current().operation).toMatchObject({ currentStep: 1, observedSteps: [{ id: 's1', state: { remark: 'again' } }] });
+    await storeSettled(holder);
+  });
+
   it('goBack at the first step opens the overview of the joint and leaves the operation stored', async () => {
     const holder = await opened();
     await perform(() => holder.current().goBack());

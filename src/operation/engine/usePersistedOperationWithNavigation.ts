@@ -41,9 +41,10 @@ function withObservedStep(operation: Operation, observedStep: ObservedStep): Obs
 const lastIndex = (operation: Operation) => Math.max(0, (operation.steps?.length ?? 0) - 1);
 
 /**
- * Whether a close reports the step now current. A screen reports the record it drew, so a
- * second press before the next step is drawn brings the record of a step already closed and
- * left, which is held at another index; taking it would close that step again and skip one.
+ * Whether a report is of the step now current. A screen reports the record it drew, so a
+ * second press before the next step is drawn, or an edit that finishes after the step was
+ * left, brings the record of a step already closed and left, which is held at another index:
+ * a close would close that step again and skip one, an edit would undo its close.
  */
 function isRecordOfCurrentStep(operation: Operation, observedStep: ObservedStep): boolean {
   const at = operation.observedSteps.findIndex((recorded) => recorded?.id === observedStep.id);
@@ -130,7 +131,11 @@ export function usePersistedOperationWithNavigation(
     return {
       operation,
       updateOperation: (next) => acting(() => void write(next)),
-      onChange: (observedStep) => acting((current) => void write({ ...current, observedSteps: withObservedStep(current, observedStep) })),
+      onChange: (observedStep) =>
+        acting((current) => {
+          if (!isRecordOfCurrentStep(current, observedStep)) return;
+          void write({ ...current, observedSteps: withObservedStep(current, observedStep) });
+        }),
       onClose: (observedStep) =>
         acting((current) => {
           if (!isRecordOfCurrentStep(current, observedStep)) return;
