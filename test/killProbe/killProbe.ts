@@ -97,7 +97,11 @@ async function deviceFor(backend: ProbeBackend): Promise<{ configuration: AppCon
 }
 
 /** Runs one child; resolves how it ended once it has exited. */
-function runChild(settings: ProbeChildSettings, killAfterMs: number | null): Promise<{ finished: boolean; killed: boolean }> {
+function runChild(
+  settings: ProbeChildSettings,
+  killAfterMs: number | null,
+  onDone: (index: number) => void,
+): Promise<{ finished: boolean; killed: boolean }> {
   const child = spawn(process.execPath, ['--import', 'tsx', CHILD], {
     env: { ...process.env, KILL_PROBE_SETTINGS: JSON.stringify(settings) },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -108,6 +112,7 @@ function runChild(settings: ProbeChildSettings, killAfterMs: number | null): Pro
   child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
   readline.createInterface({ input: child.stdout }).on('line', (line) => {
     if (line === 'finished') finished = true;
+    if (line.startsWith('done ')) onDone(Number(line.slice('done '.length)));
     if (line === 'ready' && killAfterMs !== null) timer = setTimeout(() => child.kill('SIGKILL'), killAfterMs);
   });
   return new Promise((resolve, reject) => {
@@ -136,18 +141,20 @@ function rowCount(file: string, table: string): number {
  * device of its own, until a run finishes them all; then counts what reached the backend.
  */
 export async function runKillProbe(backend: ProbeBackend, options: KillProbeOptions): Promise<KillProbeResult> {
-  const { operations, mode, maxKillDelayMs = 600, seed = 38, run = mode } = options;
+  const { operations, mode, maxKillDelayMs = 200, seed = 38, run = mode } = options;
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'boltivo-kill-probe-'));
   const random = seeded(seed);
   const device = await deviceFor(backend);
   const sendsBefore = backend.sends();
-  const settings: ProbeChildSettings = { run, folder, ...device, operations, killAfterEnqueue: mode === 'afterEnqueue' };
+  const settings: ProbeChildSettings = { run, folder, ...device, operations, from: 0, killAfterEnqueue: mode === 'afterEnqueue' };
   let runs = 0;
   let kills = 0;
   try {
     for (let finished = false; !finished;) {
       if (runs > operations * 20 + 50) throw new Error(`The probe made no headway in ${runs} runs`);
-      const ending = await runChild(settings, mode === 'random' ? Math.floor(random() * maxKillDelayMs) : null);
+      const ending = await runChild(settings, mode === 'random' ? Math.floor(random() * maxKillDelayMs) : null, (index) => {
+        settings.from = Math.max(settings.from, index + 1);
+      });
       runs += 1;
       if (ending.killed) kills += 1;
       finished = ending.finished;

@@ -153,7 +153,7 @@ async function drain(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const { folder, configuration, token, operations, killAfterEnqueue } = settings!;
+  const { folder, configuration, token, operations, from, killAfterEnqueue } = settings!;
   installPlatform(platformIn(folder));
   await KeyValueStorageService.setConfiguration(configuration);
   await KeyValueStorageService.setBearerToken(token);
@@ -170,7 +170,7 @@ async function main(): Promise<void> {
   say('ready');
 
   await drain();
-  for (let index = 0; index < operations; index += 1) {
+  for (let index = from; index < operations; index += 1) {
     const joint = await joints.getFlangedJointByJointIdentifierId(probeJoint(settings!.run, index).jointIdentifierId);
     const stored = await operationStore.getByKeyAndJointIdentifierId(
       probeOperation().key,

@@ -12,6 +12,8 @@ export interface ProbeChildSettings {
   configuration: AppConfiguration;
   token: string;
   operations: number;
+  /** The first operation that no earlier run reported done; the run checks each one from there. */
+  from: number;
   /** Each run kills itself right after the first enqueue of each operation's completion. */
   killAfterEnqueue: boolean;
 }

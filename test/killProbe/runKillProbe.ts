@@ -3,7 +3,7 @@
  * and 100 through runs killed right after each operation's enqueue, on the dev backend. Prints
  * the counts; exits non-zero when an operation was not delivered exactly once.
  *
- *   npx tsx test/killProbe/runKillProbe.ts [operations] [longest delay of a random kill, ms]
+ *   npx tsx test/killProbe/runKillProbe.ts [operations] [longest delay of a random kill, ms] [random | afterEnqueue]
  */
 import { startDevBackend } from '../../dev-backend';
 import { outboundStore } from '../../dev-backend/routes/outboundStore';
@@ -33,7 +33,8 @@ async function main(): Promise<void> {
   };
   let sound = true;
   try {
-    for (const mode of ['random', 'afterEnqueue'] as const) {
+    const modes = (['random', 'afterEnqueue'] as const).filter((mode) => process.argv[4] === undefined || process.argv[4] === mode);
+    for (const mode of modes) {
       const result = await runKillProbe(probeBackend, { operations, mode, maxKillDelayMs });
       console.log(summary(mode === 'random' ? 'Killed at random instants' : 'Killed right after each enqueue', result));
       sound &&= result.delivered.every((count) => count === 1) && result.storedOperations === 0 && result.queuedCompletions === 0;
