@@ -82,8 +82,9 @@ describe('the confirmation step', () => {
         </MediaQueryProvider>
       </IntlProvider>,
     );
-    const part = (label: string) => styleOf(hostParent(hostParent(screen.getByText(label)))).flex as number;
-    expect(part('VAST LABEL')).toBeGreaterThan(part('VOLGENDE STATUS'));
+    const part = (label: string) => styleOf(hostParent(hostParent(screen.getByText(label))));
+    expect(part('VAST LABEL')).toMatchObject({ flex: 1 });
+    expect(part('VOLGENDE STATUS')).toMatchObject({ flexShrink: 0, maxWidth: '50%' });
   });
 
   it('shows the next status of a joint the operation puts on hold with the lock, and "TEMP" for a temporary joint', () => {

@@ -63,9 +63,10 @@ export function HeaderWithNextStatus({
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', paddingHorizontal: spacing.borderOffset, paddingVertical: spacing.contentOffset * 2, gap: 10 },
   border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  // The tag is the longer text; the status tag keeps room for its lock and "TEMP".
-  permanent: { flex: 3 },
-  status: { flex: 2 },
+  // The status tag takes its own width, never more than half, so its lock and "TEMP" are not cut
+  // on a phone; the tag takes the rest, the larger part.
+  permanent: { flex: 1 },
+  status: { flexShrink: 0, maxWidth: '50%' },
   tagNumber: { fontWeight: 'bold', color: colors.mainText },
   tag: { alignItems: 'flex-start', marginTop: 2 },
 });
