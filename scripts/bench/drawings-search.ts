@@ -3,8 +3,8 @@
  * links, searched for three texts through the flange store's drawing search (the serialised
  * connection, the statement cache and the row mapping the tab receives), against the same SQL
  * with the same values run raw on its own better-sqlite3 connection to the same file, measured
- * in the same run (medians of alternating rounds). Prints the figures and their ratio; it never
- * fails on a time.
+ * in the same run (medians of alternating rounds), and against the scan the plain statement
+ * runs without the search index. Prints the figures and their ratios; it never fails on a time.
  *
  *   npx tsx scripts/bench/drawings-search.ts
  */
@@ -15,7 +15,8 @@ import { performance } from 'node:perf_hooks';
 
 import Database from 'better-sqlite3';
 
-import factory, { DRAWING_SEARCH_SQL, drawingSearchValues } from '../../src/data/flanges/FlangedJointRepository';
+import { DRAWING_SEARCH_SQL, drawingSearchStatement, drawingSearchValues } from '../../src/data/flanges/drawingSearch';
+import factory from '../../src/data/flanges/FlangedJointRepository';
 import { installPlatform } from '../../src/platform';
 import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
 import { flangedJoint } from '../../test/fixtures/flangedJoints';
@@ -34,6 +35,7 @@ const SEARCHES = [
   ['the empty text', ''],
   ['a drawing name', 'DWG-01'],
   ['a system name', 'fuel gas'],
+  ['a middle fragment', 'G-012'],
 ] as const;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -74,14 +76,17 @@ async function main(): Promise<void> {
     await fillStore();
     const repository = await factory();
     const raw = new Database(path.join(folder, HOST), { readonly: true });
-    const statement = raw.prepare(DRAWING_SEARCH_SQL);
+    const scan = raw.prepare(DRAWING_SEARCH_SQL);
 
     const lines: string[] = [];
     let worst = 0;
     for (const [label, text] of SEARCHES) {
       const values = drawingSearchValues(text, 0, 100);
+      const ran = drawingSearchStatement(text, 0, 100, repository.searchIndexed);
+      const statement = raw.prepare(ran.sql);
       const app: number[] = [];
       const direct: number[] = [];
+      const scanned: number[] = [];
       let rows = 0;
       for (let round = 0; round < ROUNDS; round += 1) {
         let start = performance.now();
@@ -89,19 +94,25 @@ async function main(): Promise<void> {
           rows = (await repository.getAllIsometricWithSummariesBySearchText(text)).length;
         app.push((performance.now() - start) / READS_PER_ROUND);
         start = performance.now();
-        for (let read = 0; read < READS_PER_ROUND; read += 1) statement.all(...values);
+        for (let read = 0; read < READS_PER_ROUND; read += 1) statement.all(...ran.params);
         direct.push((performance.now() - start) / READS_PER_ROUND);
+        start = performance.now();
+        for (let read = 0; read < READS_PER_ROUND; read += 1) scan.all(...values);
+        scanned.push((performance.now() - start) / READS_PER_ROUND);
       }
       const ratio = median(app) / median(direct);
       worst = Math.max(worst, ratio);
       lines.push(
-        `${label.padEnd(16)} ${String(rows).padStart(3)} rows   tab's read ${median(app).toFixed(2)} ms   raw SQL ${median(direct).toFixed(2)} ms   ratio ${ratio.toFixed(2)}`,
+        `${label.padEnd(16)} ${String(rows).padStart(3)} rows   tab's read ${median(app).toFixed(2)} ms   raw SQL ${median(direct).toFixed(2)} ms   ratio ${ratio.toFixed(2)}   scan ${median(scanned).toFixed(2)} ms`,
       );
     }
     raw.close();
     console.log = print;
     console.log(
-      `Drawing search over ${JOINTS} joints, ${DRAWINGS} drawings and ${LINKS} links (medians of ${ROUNDS} rounds of ${READS_PER_ROUND} reads):`,
+      `Drawing search over ${JOINTS} joints, ${DRAWINGS} drawings and ${LINKS} links (medians of ${ROUNDS} rounds of ${READS_PER_ROUND} reads), load ${os
+        .loadavg()
+        .map((value) => value.toFixed(2))
+        .join(' ')}:`,
     );
     for (const line of lines) console.log(`  ${line}`);
     console.log(`Worst ratio ${worst.toFixed(2)} (target at most 1.5).`);
