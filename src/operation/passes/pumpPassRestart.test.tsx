@@ -1,0 +1,187 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { generateTightenPassPatterns } from '../../../dev-backend/plant/tightenPassPatterns';
+import { setUpOutboundDevice } from '../../../test/devBackendSession';
+import { settleUnderFakeTimers } from '../../../test/devices/connectVirtualHytorcGun';
+import { scanFor } from '../../../test/devices/deviceTestKit';
+import { flangedJoint } from '../../../test/fixtures/flangedJoints';
+import { observedStep, storedOperation } from '../../../test/fixtures/operations';
+import { renderScreen } from '../../../test/operationScreens';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { addVectorPump, PUMP_SERVICE, type VectorPumpPeripheral } from '../../../test/peripherals/vectorPumpPeripheral';
+import { setUpAppTestTimers, until } from '../../../test/signedInApp';
+import { setWindowWidth } from '../../../test/ui/windowSize';
+import { ToolKitContext } from '../../context/ToolKitProvider';
+import { ToolsProvider, useTools, type ToolsContextValue } from '../../context/ToolsProvider';
+import flangedJointRepository from '../../data/flanges/FlangedJointRepository';
+import type { SelectedToolKit } from '../../data/model/toolKits';
+import { fetchAssets } from '../../data/tools/fetchAssets';
+import type { SignedInParamList } from '../../navigation/routeParams';
+import { UserProvider } from '../../services/session/UserProvider';
+import { getOperationRepository } from '../engine/OperationRepository';
+import type { SmartManualTighteningPassStepState } from '../model/passStates';
+import type { OperationConfiguration } from '../model/workflow';
+import { OperationComponent } from '../OperationComponent';
+
+// Everything is real here: the runner and its store, the hydraulic pass step, its registrar, the
+// smart pump page and its subscription, and a Vector pump on the virtual radio.
+const { backend, token } = setUpOutboundDevice();
+setUpAppTestTimers();
+
+const PUMP_ID = 'vector-restart';
+/** The pump's bolting state code, and a port's finished state. */
+const BOLTING = 4;
+const FINISHED = 4;
+const PROGRESS = 1;
+
+const kit: SelectedToolKit = {
+  type: 'hydraulic',
+  tools: [
+    { type: 'smartHydraulicTorquingPump', serialNumber: 'SP-9', modelName: 'HYTORC VECTOR PUMP', bluetoothDeviceId: PUMP_ID },
+    { type: 'passiveHydraulicWrench', serialNumber: 'HW-A', modelName: 'HYTORC MXT-3' },
+    { type: 'passiveHydraulicWrench', serialNumber: 'HW-B', modelName: 'HYTORC MXT-3' },
+  ],
+  accessories: [],
+};
+const joint = flangedJoint('J-PUMP', {
+  flangeStatus: 'ReadyForTightening',
+  workPlanId: 'wp-pump',
+  numberOfBolts: 8,
+  requiredTorqueValue: 1000,
+});
+
+function firstPass(): OperationConfiguration {
+  const workflow = backend().plant.workflow!.items.find((item) => item.key === 'tighten') as OperationConfiguration;
+  return { ...workflow, steps: (workflow.steps ?? []).filter((step) => step.type === 'ToolSelectionStep' || step.key === 'torque-pass-1') };
+}
+
+/** Per port: bolting state, pressure (bar) and torque (N·m), each four bytes little-endian. */
+function portBytes(...ports: [state: number, pressure: number, torque: number][]): Uint8Array {
+  const bytes = Buffer.alloc(ports.length * 12);
+  ports.forEach(([state, pressure, torque], index) => {
+    bytes.writeUInt32LE(state, index * 12);
+    bytes.writeUInt32LE(pressure, index * 12 + 4);
+    bytes.writeUInt32LE(torque, index * 12 + 8);
+  });
+  return bytes;
+}
+
+const held: { tools: () => ToolsContextValue | null } = { tools: () => null };
+function ToolsReader() {
+  const tools = useTools();
+  useEffect(() => {
+    held.tools = () => tools;
+  });
+  return null;
+}
+
+/** The operation screen drawn afresh from the stored row, under tools holders that keep the pump connected. */
+function operationScreen(screen: ReturnType<typeof renderScreen>, configuration: OperationConfiguration, visit: number) {
+  screen.rerenderWith(
+    <ToolsProvider>
+      <ToolKitContext.Provider value={{ selectedToolKit: kit, isLoading: false, setSelectedToolKit: async (next) => next }}>
+        <ToolsReader />
+        {visit > 0 ? (
+          <OperationComponent
+            key={visit}
+            operationConfiguration={configuration}
+            flangedJoint={joint}
+            navigation={screen.navigation as unknown as NavigationProp<SignedInParamList>}
+          />
+        ) : null}
+      </ToolKitContext.Provider>
+    </ToolsProvider>,
+  );
+}
+
+/** The app opened on the stored operation, the pump connected through the tools holder. */
+async function showOperation(configuration: OperationConfiguration, pump: VectorPumpPeripheral) {
+  const screen = renderScreen(<></>, { tightenPassPatterns: generateTightenPassPatterns() });
+  operationScreen(screen, configuration, 1);
+  pump.setPumpState([BOLTING]);
+  const device = await scanFor(PUMP_ID, [PUMP_SERVICE]);
+  await act(() => settleUnderFakeTimers(held.tools()!.connectTool(device, 'hytorcPump')));
+  await act(() => jest.advanceTimersByTimeAsync(200));
+  return screen;
+}
+
+const storedPass = async (configuration: OperationConfiguration) =>
+  (await (await getOperationRepository()).getByKeyAndJointIdentifierId(configuration.key, joint.jointIdentifierId))?.observedSteps[1]
+    ?.state as SmartManualTighteningPassStepState | undefined;
+const statuses = (state: SmartManualTighteningPassStepState | undefined) =>
+  (state?.steps ?? []).map((entry) => `${entry.step.id}:${entry.step.status}`).join(' ');
+
+/** One pump cycle: both ports finished with their torques, recorded once the ports have been quiet. */
+async function cycle(pump: VectorPumpPeripheral, torqueA: number, torqueB: number) {
+  pump.notifyPortStates(portBytes([PROGRESS, 300, 0], [PROGRESS, 300, 0]));
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  pump.notifyPortStates(portBytes([FINISHED, 700, torqueA], [FINISHED, 700, torqueB]));
+  await act(() => jest.advanceTimersByTimeAsync(600));
+}
+
+beforeEach(async () => {
+  setWindowWidth(1280);
+  UserProvider.setCurrentUser({ username: 'fitter' });
+  await (await flangedJointRepository()).addFlangedJoints([joint]);
+  await fetchAssets(token());
+});
+
+describe('a smart pump pass reopened from the store with a half-read bolt', () => {
+  it('resumes with each wrench on the bolt it stands on, and the pump’s next results land on those bolts', async () => {
+    const configuration = firstPass();
+    const operation = storedOperation(configuration, joint, {
+      id: 'op-pump-restart',
+      currentStep: 1,
+      observedSteps: [
+        { ...observedStep('tools', 'ToolSelectionStep', { selectedToolKit: kit }), closeTimestamp: '2026-03-07T09:01:00.000Z' },
+      ],
+    });
+    await (await getOperationRepository()).upsert(operation);
+    const pump = addVectorPump(nodePlatform().ble, { id: PUMP_ID, serialNumber: '573763' });
+    const screen = await showOperation(configuration, pump);
+
+    // Wrench A finishes bolt 1 at 0.3 of 1000 N·m; wrench B stops short on bolt 5.
+    await cycle(pump, 300, 200);
+    await until(async () =>
+      expect(statuses(await storedPass(configuration))).toBe(
+        '1:accurate 5:active 2:active 6:unstarted 3:unstarted 7:unstarted 4:unstarted 8:unstarted',
+      ),
+    );
+
+    // The pass screen closed and opened again on the stored row: a fresh registrar, as after a
+    // kill (the store and the registrar are what a kill resets; the pump stays connected here).
+    operationScreen(screen, configuration, 0);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    operationScreen(screen, configuration, 2);
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    // Port 2 is wrench B's: its next result finishes bolt 5, where it stands.
+    await cycle(pump, 301, 302);
+    await until(async () => {
+      const bolts = (await storedPass(configuration))!.steps.map((entry) => [entry.step.id, entry.step.execution]);
+      expect(bolts.slice(0, 3)).toEqual([
+        ['1', 300],
+        ['5', 302],
+        ['2', 301],
+      ]);
+    });
+    await cycle(pump, 303, 304);
+    await until(async () =>
+      expect(statuses(await storedPass(configuration))).toBe(
+        '1:accurate 5:accurate 2:accurate 6:accurate 3:accurate 7:active 4:active 8:unstarted',
+      ),
+    );
+    const stored = (await storedPass(configuration))!;
+    expect(stored.steps.slice(3, 5).map((entry) => [entry.step.id, entry.step.execution])).toEqual([
+      ['6', 303],
+      ['3', 304],
+    ]);
+    expect(stored.steps.slice(0, 5).every((entry) => entry.step.pressure === 700e5)).toBe(true);
+    expect(stored.toolBolts).toEqual([
+      { type: 'passiveHydraulicWrench', serialNumber: 'HW-A', boltId: '7' },
+      { type: 'passiveHydraulicWrench', serialNumber: 'HW-B', boltId: '4' },
+    ]);
+    screen.unmount();
+  });
+});
