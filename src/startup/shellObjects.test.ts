@@ -3,7 +3,11 @@ import { onlineManager } from '@tanstack/react-query';
 import { shellObjects } from './shellObjects';
 
 describe('the shell query cache', () => {
-  afterEach(() => onlineManager.setOnline(true));
+  afterEach(() => {
+    onlineManager.setOnline(true);
+    // Its query and mutation keep their cache timers (minutes) running, and with them the test's worker.
+    shellObjects().queryClient.clear();
+  });
 
   // A browser that reports itself offline paused every read of the device's own stores, so
   // that the flange list kept showing what it read before.
