@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useDomainData } from '../../context/DomainDataProvider';
+import { preloadLazyScreens } from '../../navigation/lazyScreen';
 import { useAppState } from '../../ui/useAppState';
 import { Home } from './Home';
 
@@ -18,5 +19,7 @@ export function HomeScreen() {
       if (appState === 'active') void fetch();
     }, [appState, fetch]),
   );
+  // The operation screens' code comes now, while the network is there, not when a joint is first worked offline.
+  useEffect(() => preloadLazyScreens(), []);
   return <Home />;
 }
