@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { configure } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
+import { act, configure } from '@testing-library/react-native';
 
 import { disposeNodePlatform, installNodePlatform } from './platform/installNodePlatform';
 import { clearTestQueryClients } from './testQueryClient';
@@ -18,6 +19,10 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // act, React 19 retries three or more such suspended siblings without end (a known React bug:
 // the test hangs and fills the heap), so in tests a left screen keeps rendering as if in front.
 jest.mock('react-freeze', () => ({ Freeze: ({ children }: { children: unknown }) => children }));
+
+// A query's answer reaches its readers inside act, as the query library offers for tests: answers
+// over real SQLite and HTTP land whenever they land, also after a test's last wait.
+notifyManager.setNotifyFunction((notify) => act(notify));
 
 // findBy and waitFor give up after this long; a first render on a loaded machine may take seconds.
 configure({ asyncUtilTimeout: 15_000 });
