@@ -57,6 +57,30 @@ describe('useTranslations', () => {
   });
 });
 
+describe('useTranslations when a load fails', () => {
+  it('keeps the table it holds when the backend fails and no stored copy is left', async () => {
+    backend().control.fail({ path: '/apps/bv2/translation' }, { status: 200, body: served, times: 1 });
+    const online = { current: true };
+    const { result, rerender } = renderHook(({ signedIn }: { signedIn: boolean }) => useTranslations(signedIn), {
+      wrapper: withNetwork(online),
+      initialProps: { signedIn: true },
+    });
+    await waitFor(() => expect(result.current.translations).toEqual(served));
+    // The stored copy is written after the answer; wait for it before taking it away.
+    await waitFor(async () => expect(await KeyValueStorageService.getItem(StorageKeys.translations)).toBe(JSON.stringify(served)));
+
+    await KeyValueStorageService.removeItem(StorageKeys.translations);
+    backend().control.fail({ path: '/apps/bv2/translation' }, { drop: true });
+    online.current = false;
+    rerender({ signedIn: true });
+    online.current = true;
+    rerender({ signedIn: true });
+    await waitFor(() => expect(translationRequests()).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(result.current.translations).toEqual(served);
+  });
+});
+
 describe('look-ups through the message formatting', () => {
   function Label({ id, text }: { id: string; text: string }) {
     return <Text>{useIntl().formatMessage({ id, defaultMessage: compileMessage(text) })}</Text>;

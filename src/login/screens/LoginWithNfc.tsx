@@ -7,12 +7,13 @@ import { getPlatform } from '../../platform';
 import { CallableActions, CallableText } from '../../ui/callables';
 import { InlineMessage } from '../../ui/InlineMessage';
 import { Header } from '../../ui/TitleText';
-import { spacing } from '../../ui/theme';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 import { cardTokenHashSelector } from '../auth/authenticateUser';
 import { deserialize } from '../cards/nfcLoginCard';
 import { cancelListenForNfcTag, scanForNfcTagsIOS } from '../cards/nfcTags';
 import { switchLoginMode, type SignedOutNavigation } from './loginModes';
 import { NfcScannerAndroid } from './nfc/NfcScannerAndroid';
+import { unjudgedFailureText } from './signInFailureTexts';
 import { useSignIn } from './useSignIn';
 
 const HIDE_DRAWER_AFTER_SUCCESS_MS = 2000;
@@ -26,7 +27,17 @@ export function LoginWithNfc() {
   const [drawerVisible, setDrawerVisible] = useState(true);
   const [iosReadings, setIosReadings] = useState(0);
 
-  const onDiscoverTag = useCallback(async (text: string) => (await signIn(text, deserialize, cardTokenHashSelector)).success, [signIn]);
+  const [failure, setFailure] = useState<string | null>(null);
+
+  // A card that could not be judged (no backend, no user list yet) is told why; a refused one leaves the reader waiting.
+  const onDiscoverTag = useCallback(
+    async (text: string) => {
+      const result = await signIn(text, deserialize, cardTokenHashSelector);
+      setFailure(unjudgedFailureText(result));
+      return result.success;
+    },
+    [signIn],
+  );
 
   useEffect(() => {
     if (os !== 'ios') return undefined;
@@ -62,6 +73,11 @@ export function LoginWithNfc() {
           testID="rescan-nfc"
         />
       </CallableActions>
+      {failure ? (
+        <Text style={styles.failure} testID="sign-in-error">
+          {failure}
+        </Text>
+      ) : null}
       {nfc.available ? null : (
         <View style={styles.notice}>
           <InlineMessage type="info" text="This device cannot read NFC cards." />
@@ -81,4 +97,5 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   header: { alignItems: 'center', padding: spacing.borderOffset },
   notice: { padding: spacing.borderOffset },
+  failure: { color: colors.negative, fontSize: fontSizes.secondaryText, padding: spacing.borderOffset, textAlign: 'center' },
 });

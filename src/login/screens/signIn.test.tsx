@@ -26,6 +26,12 @@ afterEach(() => {
   shellObjects().queryClient.clear();
 });
 
+/** One NDEF text record, as an NFC login card carries it. */
+function nfcTextRecord(text: string) {
+  const payload = Buffer.concat([Buffer.from([0x02]), Buffer.from('en'), Buffer.from(text)]);
+  return Uint8Array.from(Buffer.concat([Buffer.from([0xd1, 0x01, payload.length, 0x54]), payload]));
+}
+
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const user = (name: string, plant = backend()) => plant.plant.users.find((candidate) => candidate.UserName === name)!;
 
@@ -173,9 +179,18 @@ describe('a sign-in in the first seconds and without the backend', () => {
       NO_CONNECTION_MESSAGE,
     ],
   ];
-  const METHODS: [string, () => void][] = [
+  const METHODS: [string, () => void | Promise<void>][] = [
     ['the password', () => typeAndLogIn('qc', backend().settings.userPassword)],
     ['a login card', () => act(() => nodePlatform().camera.emit(loginCard(user('fitter'))))],
+    [
+      'an NFC card',
+      async () => {
+        fireEvent.press(screen.getByText('Scan NFC'));
+        const nfc = nodePlatform().nfc;
+        await eventuallyRendered(() => expect(nfc.isListening()).toBe(true));
+        act(() => nfc.presentTag(nfcTextRecord(`fitter\r${user('fitter').cardToken}`)));
+      },
+    ],
   ];
 
   it.each(CUTS.flatMap(([cause, cut, message]) => METHODS.map(([method, signIn]) => [cause, method, cut, signIn, message] as const)))(
@@ -183,7 +198,7 @@ describe('a sign-in in the first seconds and without the backend', () => {
     async (_cause, _method, cut, signIn, message) => {
       cut();
       await startBoundDevice();
-      signIn();
+      await signIn();
       expect(await screen.findByText(message, {}, { timeout: 10_000 })).toBeOnTheScreen();
       expect(screen.queryByText('Username or password is incorrect')).toBeNull();
       expect(screen.queryByTestId('busy-overlay')).toBeNull();
@@ -221,10 +236,7 @@ describe('the method a route shows', () => {
 });
 
 describe('NFC sign-in', () => {
-  const textRecord = (text: string) => {
-    const payload = Buffer.concat([Buffer.from([0x02]), Buffer.from('en'), Buffer.from(text)]);
-    return Uint8Array.from(Buffer.concat([Buffer.from([0xd1, 0x01, payload.length, 0x54]), payload]));
-  };
+  const textRecord = nfcTextRecord;
 
   it('reads cards in the drawer until one signs in; the others leave it waiting', async () => {
     await startBoundDevice();
