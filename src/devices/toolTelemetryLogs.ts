@@ -13,6 +13,30 @@ export interface TelemetryInfo {
 // The gauge is polled three times a second: only its failures are worth a log line.
 const ERRORS_ONLY = 'wika-gauge';
 
+const toolRecord = (toolInfo: ToolInfo | null | undefined) => (toolInfo ? toolLogFromToolInfo(toolInfo) : undefined);
+
+/**
+ * Logs a driver's errors as errors and its information records by their message, under the
+ * category ("tool-stroke" for a wrench's report provider), each line with the tool's record.
+ */
+export function subscribeLoggerToTorqueValueProviderEvents(
+  errors: Observable<unknown>,
+  information: Observable<TelemetryInfo>,
+  toolInfo: ToolInfo | null | undefined,
+  category = 'tool-stroke',
+): Subscription[] {
+  return [
+    errors.subscribe((error) => logger.instance.error(category, error, toolRecord(toolInfo))),
+    information.subscribe((record) => logger.instance.info(category, record.message, toolRecord(toolInfo))),
+  ];
+}
+
+/** Logs each command text sent to the tool under "ble-tx", with the tool's record. */
+export const getLogObserver =
+  (toolInfo: ToolInfo | null | undefined) =>
+  (text: string): void =>
+    logger.instance.info('ble-tx', text, toolRecord(toolInfo));
+
 /**
  * Logs what a driver reports on its four streams under the category: errors as errors,
  * information by its message, sent traffic under "ble-tx" and received traffic under "ble-rx",
@@ -26,14 +50,11 @@ export function setupLogs(
   category: string,
   toolInfo: ToolInfo | null | undefined,
 ): Subscription[] {
-  const tool = () => (toolInfo ? toolLogFromToolInfo(toolInfo) : undefined);
-  const subscriptions = [errors.subscribe((error) => logger.instance.error(category, error, tool()))];
-  if (category === ERRORS_ONLY) return subscriptions;
+  if (category === ERRORS_ONLY) return subscribeLoggerToTorqueValueProviderEvents(errors, EMPTY, toolInfo, category);
   return [
-    ...subscriptions,
-    information.subscribe((record) => logger.instance.info(category, record.message, tool())),
-    tx.subscribe((text) => logger.instance.info('ble-tx', text, tool())),
-    rx.subscribe((text) => logger.instance.info('ble-rx', text, tool())),
+    ...subscribeLoggerToTorqueValueProviderEvents(errors, information, toolInfo, category),
+    tx.subscribe(getLogObserver(toolInfo)),
+    rx.subscribe((text) => logger.instance.info('ble-rx', text, toolRecord(toolInfo))),
   ];
 }
 

@@ -49,6 +49,15 @@ function hydraulicWrenchModelNames(kit: SelectedToolKit | null): string[] | null
   return [...new Set(names)];
 }
 
+/** The previous torque pass's order by bolt number, on plants that number bolts by that order. */
+export function usePreviousSequence(observedStep: Pick<ObservedStep, 'state'>, operation: Operation): number[] | null {
+  const useOrdinalBoltNumbering = useAppSettings()?.useOrdinalBoltNumbering;
+  return useMemo(
+    () => getPreviousSequence(observedStep, operation, useOrdinalBoltNumbering),
+    [observedStep, operation, useOrdinalBoltNumbering],
+  );
+}
+
 /**
  * The state of one torque pass while its screen is shown: the bolts derived from the operation,
  * one active bolt per torquing tool, and the readings applied in batches, each batch reaching the
@@ -56,7 +65,6 @@ function hydraulicWrenchModelNames(kit: SelectedToolKit | null): string[] | null
  */
 export function useTorqueRegistrar(operation: Operation, onChange: (observedStep: ObservedStep) => void): TorqueRegistrar {
   const { tightenPassPatterns } = useDomainData();
-  const settings = useAppSettings();
   const [session] = useState(() => new TorqueRegistrarSession());
   const kit = getSelectedToolKitFromToolSelectionStep(operation);
   const stepProps = getPassProps(operation);
@@ -107,10 +115,7 @@ export function useTorqueRegistrar(operation: Operation, onChange: (observedStep
     };
   }, [session, wrenchModelKey]);
 
-  const previousSequence = useMemo(
-    () => getPreviousSequence(derivation.stepState, operation, settings?.useOrdinalBoltNumbering),
-    [derivation.stepState, operation, settings?.useOrdinalBoltNumbering],
-  );
+  const previousSequence = usePreviousSequence(derivation.stepState, operation);
 
   return {
     error: keptError ?? derivation.error,

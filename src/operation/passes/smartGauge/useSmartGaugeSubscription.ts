@@ -30,7 +30,7 @@ export async function getWrenchModelFromSelectedToolKit(selectedToolKit: Pick<Se
 }
 
 /** The pump pressure in Pa that gives the torque through the model's table; undefined when the table cannot convert. */
-function targetPressureOf(plannedTorque: number, model: ToolModel | undefined): number | undefined {
+function getTargetPressure(plannedTorque: number, model: ToolModel | undefined): number | undefined {
   if (!model) return undefined;
   try {
     return convertForceUnitToPa(convertTorqueValueToPressure(plannedTorque, getPressureTorqueTableFromModel(model)), 'psi');
@@ -69,7 +69,7 @@ export function useSmartGaugeSubscription(plannedTorque: number, isDisabled: boo
     };
   }, [selectedToolKit]);
 
-  const targetPressure = useMemo(() => targetPressureOf(plannedTorque, model), [plannedTorque, model]);
+  const targetPressure = useMemo(() => getTargetPressure(plannedTorque, model), [plannedTorque, model]);
   const targetInUnit = targetPressure === undefined ? undefined : convertPaToUnit(targetPressure, pressureUnit);
   const subscription = useSmartGaugeSubscriptionBase(targetInUnit, pressureUnit, isDisabled);
   return useMemo(() => ({ ...subscription, targetPressure }), [subscription, targetPressure]);

@@ -8,6 +8,7 @@ import { GaugeDataError } from '../../../devices/protocols/wika/GaugeDataError';
 import { GaugeDataProvider } from '../../../devices/protocols/wika/GaugeDataProvider';
 import { wikaSetPressureUnit } from '../../../devices/protocols/wika/wikaGaugeOperations';
 import { convertForceUnitToPa, type PressureReport } from '../shared/pressureUnits';
+import type { BleDevice } from '../../../platform/ble/BleCentral';
 import { PressureDataSignalProcessor } from './PressureDataSignalProcessor';
 
 /** The units a gauge subscription reads in: those of the two display systems. */
@@ -42,6 +43,59 @@ export interface SmartGaugeSubscription {
 
 const toPa = (report: PressureReport) => convertForceUnitToPa(report.pressure, report.unit);
 const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+
+type SampleStreams = Record<'reports' | 'strokes' | 'strokeBegins', Subject<PressureReport>>;
+type Sink<T> = Pick<Subject<T>, 'next'>;
+
+/** A gauge provider on the device and its sampler, whose strokes end at the ceiling; fails as the provider does. */
+function setupWikaGauge(
+  device: BleDevice,
+  streams: SampleStreams,
+  pressureUnit: GaugePressureUnit,
+  ceiling: number,
+  errors: Subject<unknown>,
+  information: ConstructorParameters<typeof GaugeDataProvider>[2],
+) {
+  const provider = new GaugeDataProvider(device, errors, information);
+  const sampler = new PressureDataSignalProcessor(provider, '3/s', pressureUnit, streams.reports, streams.strokes, streams.strokeBegins, {
+    ...SAMPLER_SETTINGS,
+    ceiling,
+    onError: errors,
+  });
+  return { provider, sampler };
+}
+
+/**
+ * Sets the gauge's pressure unit and starts sampling once the gauge has had time to take it. A
+ * unit command lost on the air would otherwise leave the page without readings for good, so a
+ * failed one is sent again. Gives the function that stops this.
+ */
+function startListeningToWikaGauge(
+  device: BleDevice,
+  sampler: PressureDataSignalProcessor,
+  pressureUnit: GaugePressureUnit,
+  tx: Sink<string>,
+  errors: Sink<unknown>,
+): () => void {
+  let stopped = false;
+  let settle: ReturnType<typeof setTimeout> | undefined;
+  const setUnit = () =>
+    wikaSetPressureUnit(device, pressureUnit, tx).then(
+      () => {
+        if (!stopped) settle = setTimeout(() => sampler.start(), UNIT_SETTLE_MS);
+      },
+      (failure: unknown) => {
+        if (stopped) return;
+        errors.next(new GaugeDataError(`Failed to set the gauge's pressure unit: ${messageOf(failure)}`, device.id));
+        settle = setTimeout(setUnit, UNIT_RETRY_MS);
+      },
+    );
+  setUnit();
+  return () => {
+    stopped = true;
+    clearTimeout(settle);
+  };
+}
 
 /**
  * The gauge subscription of one page: samples the connected WIKA gauge three times a second
@@ -78,37 +132,18 @@ export function useSmartGaugeSubscriptionBase(
   useEffect(() => {
     if (isDisabled || !isConnected || targetInUnit === null || targetInUnit === undefined || !device) return;
     if (toolType !== BLE_TOOL_TYPES.wikaGauge) return;
-    let provider: GaugeDataProvider;
+    let gauge: ReturnType<typeof setupWikaGauge>;
     try {
-      provider = new GaugeDataProvider(device, errors, information);
+      gauge = setupWikaGauge(device, streams, pressureUnit, targetInUnit, errors, information);
     } catch (failure) {
       errors.next(new GaugeDataError(`Failed to subscribe to the gauge: ${messageOf(failure)}`, device.id));
       return;
     }
-    const running = new PressureDataSignalProcessor(provider, '3/s', pressureUnit, streams.reports, streams.strokes, streams.strokeBegins, {
-      ...SAMPLER_SETTINGS,
-      ceiling: targetInUnit,
-      onError: errors,
-    });
+    const { provider, sampler: running } = gauge;
     sampler.current = running;
-    let torn = false;
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    // A unit command lost on the air would otherwise leave the page without readings for good.
-    const setUnit = () =>
-      wikaSetPressureUnit(device, pressureUnit, tx).then(
-        () => {
-          if (!torn) settle = setTimeout(() => running.start(), UNIT_SETTLE_MS);
-        },
-        (failure: unknown) => {
-          if (torn) return;
-          errors.next(new GaugeDataError(`Failed to set the gauge's pressure unit: ${messageOf(failure)}`, device.id));
-          settle = setTimeout(setUnit, UNIT_RETRY_MS);
-        },
-      );
-    setUnit();
+    const stopListening = startListeningToWikaGauge(device, running, pressureUnit, tx, errors);
     return () => {
-      torn = true;
-      clearTimeout(settle);
+      stopListening();
       running.stop();
       provider.dispose();
       if (sampler.current === running) sampler.current = undefined;

@@ -8,6 +8,8 @@ import type { EvoTorqueResultEvent } from '../../../devices/protocols/evotorque/
 import type { TorqueGunEventLog } from '../../../devices/protocols/hytorc/hytorcReplies';
 import { leadingDecimal } from '../../../devices/protocols/snapon/leadingNumber';
 import type { TorqueReport } from '../../../devices/protocols/snapon/TorqueReport';
+import { TorqueValueProvider } from '../../../devices/protocols/snapon/TorqueValueProvider';
+import type { BleDevice } from '../../../platform/ble/BleCentral';
 import type { ToolKitValidationRequest } from '../../toolKits/toolKitValidation';
 import { roundNumber } from '../../../services/units/numbers';
 import { convertUnitToNm } from '../../../services/units/torqueConversions';
@@ -93,6 +95,26 @@ export function getProcessedPeakTorque(
   digits = 1,
 ): number {
   return roundNumber(convertTorqueReportPeakTorqueUnit(report) * factor, digits);
+}
+
+/**
+ * Starts a Snap-on wrench's report provider on the device: each coalesced report goes to the
+ * reading stream as `getProcessedPeakTorque`, the provider's failures and notes to their streams.
+ * Gives the provider, which the caller disposes.
+ */
+export function setupSnaponWrenchSubscription(
+  device: BleDevice,
+  readingStream: ReadingSink,
+  window: number,
+  unit: string,
+  factor: number,
+  errorStream: ConstructorParameters<typeof TorqueValueProvider>[1],
+  infoStream: ConstructorParameters<typeof TorqueValueProvider>[2],
+): TorqueValueProvider {
+  const provider = new TorqueValueProvider(window, errorStream, infoStream);
+  provider.setupTorqueSubscription(device, (report) => readingStream.next(getProcessedPeakTorque(report, unit, factor)));
+  provider.setupConfigReadSubscription(device);
+  return provider;
 }
 
 /** A gun's value in its unit text as N·m, not rounded; fails for a unit that cannot be converted. */

@@ -9,14 +9,14 @@ import { useToolTelemetry } from '../../../context/useToolTelemetry';
 import { getTightenUnit } from '../../../data/domain/getTightenUnit';
 import type { SelectedToolKit } from '../../../data/model/toolKits';
 import { lockPreset, unlockPreset } from '../../../devices/protocols/snapon/snaponWrenchOperations';
-import { MUTE_MS, TorqueValueProvider } from '../../../devices/protocols/snapon/TorqueValueProvider';
+import { MUTE_MS } from '../../../devices/protocols/snapon/TorqueValueProvider';
 import { setEvoGunTorque, setGunTorque, setWrenchTorque } from './toolProgramming';
 import {
   coalesceWindowMs,
   getMultiplierFactor,
-  getProcessedPeakTorque,
   getSnaponToolModelFromToolKit,
   setupElectricToolSubscription,
+  setupSnaponWrenchSubscription,
 } from './torqueReadings';
 
 /** How long programming a tool may take before the page asks for a reconnection. */
@@ -121,15 +121,15 @@ export function useTorqueValueSubscription(
   useEffect(() => {
     if (!device || !isConnected || kitType !== 'manual') return undefined;
     let live = true;
-    const provider = new TorqueValueProvider(window, errors, info);
     // Left to fire after a tear-down: a programming run waiting on it must not wait for good.
     listening.current = new Promise((resolve) => setTimeout(resolve, MUTE_MS));
-    provider.setupTorqueSubscription(device, (report) => {
-      // A window open when the provider went still delivers; its reading belongs to nobody.
-      const reading = getProcessedPeakTorque(report, unit, factor);
-      if (live) torqueValueObserver.next(reading);
-    });
-    provider.setupConfigReadSubscription(device);
+    // A window open when the provider went still delivers; its reading belongs to nobody.
+    const readings = {
+      next: (reading: number) => {
+        if (live) torqueValueObserver.next(reading);
+      },
+    };
+    const provider = setupSnaponWrenchSubscription(device, readings, window, unit, factor, errors, info);
     return () => {
       live = false;
       provider.dispose();

@@ -218,6 +218,10 @@ export function TensionerTightenPassStep({ operation, onChange, onClose, goToObs
   const onSlippage = (slipped: boolean) => {
     if (view && state) onTensionerNutSlip(slipped, view.stepState, onChange);
   };
+  const onOpenModalClick = () => {
+    if (view) setIsModalVisible(true);
+  };
+  const onHelpModalCancelClick = () => setIsModalVisible(false);
 
   const toToolSelection = () => goToObservedStep(getToolSelectionStepIndex(operation));
   // A restart empties the kit holder: the tool selection fills it again, as for the torque passes.
@@ -304,13 +308,11 @@ export function TensionerTightenPassStep({ operation, onChange, onClose, goToObs
   const kit = view?.selectedToolKit ?? null;
   return (
     <View style={styles.screen} testID="tensioning-pass">
-      {view ? <TensionerToolHelpModal isModalOpen={isModalVisible} onCancelClick={() => setIsModalVisible(false)} /> : null}
+      {view ? <TensionerToolHelpModal isModalOpen={isModalVisible} onCancelClick={onHelpModalCancelClick} /> : null}
       <Overview
         flange={view ? operation.flange : null}
         passName={view ? header : null}
-        openModal={() => {
-          if (view) setIsModalVisible(true);
-        }}
+        openModal={onOpenModalClick}
         deviceId={kit ? getConnectableDeviceIdFromSelectedToolKit(kit) : null}
         isManualMode={false}
         nonSmartDeviceId={null}
