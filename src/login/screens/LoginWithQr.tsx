@@ -16,13 +16,18 @@ import { navigateToConfigureSuccess, switchLoginMode, type SignedOutNavigation }
 import { unjudgedFailureText } from './signInFailureTexts';
 import { useSignIn } from './useSignIn';
 
+/** The camera scanner of the QR sign-in; the camera is released while another screen covers this one. */
+function QrLoginScanner({ onQrCodeScanned }: { onQrCodeScanned(data: string): Promise<boolean> }) {
+  const isFocused = useIsFocused();
+  return isFocused ? <CustomQrScanner onQrCodeScanned={onQrCodeScanned} /> : <View style={styles.column} />;
+}
+
 /**
  * Signs in by a scanned login card. A configuration card scanned here opens its confirmation,
  * so a configured device can be configured anew.
  */
 export function LoginWithQr() {
   const intl = useIntl();
-  const isFocused = useIsFocused();
   const navigation = useNavigation<SignedOutNavigation>();
   const [configuration] = useAppConfig();
   const { signIn } = useSignIn();
@@ -56,7 +61,7 @@ export function LoginWithQr() {
       <View style={styles.header} testID="sign-in-method">
         <Header text={intl.formatMessage({ id: 'Em1J+z', defaultMessage: 'Scan QR code to log in' })} />
       </View>
-      {isFocused ? <CustomQrScanner onQrCodeScanned={onQRCodeRead} /> : <View style={styles.column} />}
+      <QrLoginScanner onQrCodeScanned={onQRCodeRead} />
       {failure ? (
         <Text style={styles.failure} testID="sign-in-error">
           {failure}

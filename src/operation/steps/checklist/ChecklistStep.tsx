@@ -32,6 +32,37 @@ export function DoneButton({
   );
 }
 
+interface ChecklistProps {
+  state: ReturnType<typeof stateReducer>;
+  /** The record as last written, which an answer given now builds on. */
+  latest: { readonly current: ChecklistRecord };
+  onChange(record: ChecklistRecord): void;
+  contentPadding: number;
+}
+
+/** The question list: each answer is written into the record as it is given, one at a time. */
+function Checklist({ state, latest, onChange, contentPadding }: ChecklistProps) {
+  const record = state.NextOperationStepState;
+  const onCheck = (question: ChecklistQuestion, entry: AnswerEntry) => {
+    const current = latest.current;
+    onChange({
+      ...current,
+      state: { ...current.state, questionsMap: { ...current.state.questionsMap, [question.ChecklistQuestionId]: entry } },
+    });
+  };
+  const questions = renderChecklistQuestions([...(record.state.questions ?? [])].sort(byOrder), state.flange);
+  return (
+    <QuestionsChecklist
+      title={state.title}
+      questions={questions}
+      questionsMap={record.state.questionsMap ?? {}}
+      onCheck={onCheck}
+      disableNA={state.disableNA}
+      contentPadding={contentPadding}
+    />
+  );
+}
+
 /** The questions of a checklist, each answer judged as it is given; it closes as passed or as a failed inspection. */
 export function ChecklistStep({ operation, goBack, onChange, onClose, onReportIssueClick }: StepContract) {
   const predicate = useMediaQuery();
@@ -41,30 +72,17 @@ export function ChecklistStep({ operation, goBack, onChange, onClose, onReportIs
   const latestRef = useLatestRef(record);
   const closed = useRef(false);
 
-  const onCheck = (question: ChecklistQuestion, entry: AnswerEntry) => {
+  const onRecordChange = (next: ChecklistRecord) => {
     if (closed.current) return;
-    const current = latestRef.current;
-    const next = {
-      ...current,
-      state: { ...current.state, questionsMap: { ...current.state.questionsMap, [question.ChecklistQuestionId]: entry } },
-    };
     latestRef.current = next;
     onChange(closingRecord(next));
   };
 
-  const questions = renderChecklistQuestions([...(record.state.questions ?? [])].sort(byOrder), state.flange);
   const gutter = isTablet(predicate) ? 120 : spacing.borderOffset;
   return (
     <View style={styles.screen} testID="checklist-step">
       <OperationStepHeader operation={operation} onBackPress={goBack} onReportIssuePress={onReportIssueClick} />
-      <QuestionsChecklist
-        title={state.title}
-        questions={questions}
-        questionsMap={record.state.questionsMap ?? {}}
-        onCheck={onCheck}
-        disableNA={state.disableNA}
-        contentPadding={gutter}
-      />
+      <Checklist state={state} latest={latestRef} onChange={onRecordChange} contentPadding={gutter} />
       <View style={[styles.footer, { paddingHorizontal: gutter }]}>
         <DoneButton
           record={record}

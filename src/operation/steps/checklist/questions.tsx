@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getPlatform } from '../../../platform';
@@ -233,6 +233,7 @@ export function QuestionsChecklist({
   onCheck,
   disableNA,
   contentPadding,
+  footerComponent = null,
 }: {
   title: string;
   questions: readonly ChecklistQuestion[];
@@ -240,6 +241,8 @@ export function QuestionsChecklist({
   onCheck: OnCheck;
   disableNA: boolean;
   contentPadding: number;
+  /** Drawn after the last question; the checklist step has none. */
+  footerComponent?: ReactNode;
 }) {
   return (
     <ScrollView
@@ -258,6 +261,7 @@ export function QuestionsChecklist({
           disableNA={disableNA}
         />
       ))}
+      {footerComponent}
     </ScrollView>
   );
 }
