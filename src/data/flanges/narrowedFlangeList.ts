@@ -59,11 +59,19 @@ export async function planNarrowedList(db: SqlExecutor, options: FlangeListQuery
   if (![...includeOptions, ...searchOptions].every((option) => available(option.property))) return null;
   let searchThroughIndex = false;
   if (searchIsIndexable(options)) {
-    const counted = await db.executeSql(`SELECT COUNT(*) AS found FROM (${candidates(options)} LIMIT ?)`, [
-      ...searchPatterns(options),
-      MOST_SEARCH_CANDIDATES + 1,
-    ]);
-    searchThroughIndex = Number(counted.rows.item(0).found) <= MOST_SEARCH_CANDIDATES;
+    const count = async (sql: string, params: SqlValue[]) => Number((await db.executeSql(sql, params)).rows.item(0).found);
+    // A scope with fewer rows than the text has candidates is read whole, in time order, instead.
+    const most = scoped
+      ? Math.min(
+          MOST_SEARCH_CANDIDATES,
+          await count(`SELECT COUNT(*) AS found FROM (SELECT 1 FROM ${WORK_SCOPE_TABLE_NAME} WHERE workScopeId = ? LIMIT ?)`, [
+            workScopeId,
+            MOST_SEARCH_CANDIDATES,
+          ]),
+        )
+      : MOST_SEARCH_CANDIDATES;
+    const found = await count(`SELECT COUNT(*) AS found FROM (${candidates(options)} LIMIT ?)`, [...searchPatterns(options), most + 1]);
+    searchThroughIndex = found <= most;
   }
   return searchThroughIndex || scoped ? { searchThroughIndex } : null;
 }
