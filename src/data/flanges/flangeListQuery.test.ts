@@ -202,7 +202,7 @@ describe('getFlangedJoints', () => {
   });
 
   it('logs a failing query under "sqlite" and fails with its error', async () => {
-    await repository.db.executeSql('DROP TABLE WorkScopes');
+    await repository.db.executeSql('DROP TABLE FlangedJoints');
 
     await expect(list([], [], 'S1')).rejects.toThrow(/no such table/);
     expect(nodePlatform().crashReporter.captures.at(-1)?.options?.tags).toEqual({ type: 'sqlite' });

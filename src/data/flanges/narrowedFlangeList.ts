@@ -103,10 +103,13 @@ export function composeNarrowedFlangeListQuery(options: FlangeListQueryOptions, 
     const own = JOINT_SEARCH_INDEX.mirrored.filter((column) => column !== 'lastUpdatedTime' && column !== 'jointIdentifierId');
     columns =
       `m.id AS id, s.jointIdentifierId AS jointIdentifierId, s.lastUpdatedTime AS lastUpdatedTime, ${own.map((column) => `m.${column}`).join(', ')}, ` +
-      'w.workScopeId AS workScopeId, w.workScopeName AS workScopeName';
-    from =
-      `${SCOPE_TIMES_TABLE} s CROSS JOIN ${MIRROR} m ON m.jointIdentifierId = s.jointIdentifierId ` +
-      `CROSS JOIN ${WORK_SCOPE_TABLE_NAME} w ON w.workScopeId = s.workScopeId AND w.jointIdentifierId = s.jointIdentifierId`;
+      's.workScopeId AS workScopeId';
+    from = `${SCOPE_TIMES_TABLE} s CROSS JOIN ${MIRROR} m ON m.jointIdentifierId = s.jointIdentifierId`;
+    // The scope's name is only in its own rows, looked up when a term asks for it.
+    if ([...includeOptions, ...searchOptions].some((option) => option.property === 'workScopeName')) {
+      columns += ', w.workScopeName AS workScopeName';
+      from += ` CROSS JOIN ${WORK_SCOPE_TABLE_NAME} w ON w.workScopeId = s.workScopeId AND w.jointIdentifierId = s.jointIdentifierId`;
+    }
     terms.push('s.workScopeId = ?');
     params.push(workScopeId);
   }

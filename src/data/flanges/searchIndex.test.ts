@@ -216,7 +216,8 @@ describe('the flange list through the search index', () => {
 
   it('lists a small and a large work scope without a search as the scan does, ties included', async () => {
     for (const workScopeId of ['WS-1', 'WS-ALL']) {
-      for (const include of [[], [notDecommissioned], ROLE_FILTER]) {
+      const byScopeName: IncludeOption = { property: 'workScopeName', logicalOperator: 'LIKE', value: 'Turn', appendLogicalOperator: 'OR' };
+      for (const include of [[], [notDecommissioned], ROLE_FILTER, [byScopeName]]) {
         for (const skip of [0, 100]) {
           const options = listOptions('', { includeOptions: include, workScopeId, skip });
           expect(await listed(options)).toEqual(await scanned(options));
