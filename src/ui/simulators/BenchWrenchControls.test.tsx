@@ -50,9 +50,10 @@ describe('BenchWrenchControls', () => {
     expect(listeners.size).toBe(0);
   });
 
-  it('lies over the top of the screen and lets touches beside it through', () => {
+  it('lies at the left edge, clear of the header in the top centre, and lets touches beside it through', () => {
     render(<BenchWrenchControls wrench={benchWrench('N·m').wrench} />);
     expect(screen.toJSON()).toMatchObject({ props: { pointerEvents: 'box-none' } });
-    expect(screen.toJSON()).toHaveStyle({ position: 'absolute', top: 0, left: 0, right: 0 });
+    expect(screen.toJSON()).toHaveStyle({ position: 'absolute', left: 0 });
+    expect(screen.toJSON()).not.toHaveStyle({ top: 0 });
   });
 });

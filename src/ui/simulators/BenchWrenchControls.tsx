@@ -27,9 +27,11 @@ function acceptable(text: string): boolean {
 }
 
 /**
- * The torque field, in the wrench's unit, and the "Pull" button of a bench torque wrench, over
- * the full width at the top of the screen; touches beside them reach the screen below. A pull
- * makes the wrench send one torque report of that torque, the empty field reading as 0.
+ * The torque field, in the wrench's unit, and the "Pull" button of a bench torque wrench, in a
+ * narrow column at the left edge, above everything else: the top centre holds the header's
+ * connected-tool indicator, which must stay pressable. Touches beside the column reach the
+ * screen below. A pull makes the wrench send one torque report of that torque, the empty field
+ * reading as 0.
  */
 export function BenchWrenchControls({ wrench }: { wrench: BenchWrench }) {
   const [text, setText] = useState('0');
@@ -64,14 +66,15 @@ export function BenchWrenchControls({ wrench }: { wrench: BenchWrench }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, elevation: 1000, flexDirection: 'row', justifyContent: 'center' },
+  layer: { position: 'absolute', top: '30%', left: 0, zIndex: 1000, elevation: 1000 },
   controls: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    width: FIELD_WIDTH + 2 * spacing.contentOffset,
+    alignItems: 'stretch',
     backgroundColor: colors.foreground,
-    borderRadius: borders.buttonRadius,
-    paddingHorizontal: spacing.contentOffset,
+    borderTopRightRadius: borders.buttonRadius,
+    borderBottomRightRadius: borders.buttonRadius,
+    padding: spacing.contentOffset,
   },
   field: { width: FIELD_WIDTH },
-  unit: { fontSize: fontSizes.mainText, color: colors.mainText, marginHorizontal: spacing.contentOffset },
+  unit: { fontSize: fontSizes.mainText, color: colors.mainText, textAlign: 'center', marginVertical: spacing.contentOffset },
 });
