@@ -129,9 +129,12 @@ async function parsedPages(url: string): Promise<ParsedPage[]> {
   const pages: ParsedPage[] = [];
   let pageBookmark: string | null = '0';
   while (pageBookmark !== null) {
-    const reply = await fetch(`${resourceEndpoint}?${new URLSearchParams({ beginningAt: pageBookmark })}`, {
-      headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip, br' },
-    });
+    const request = () =>
+      fetch(`${resourceEndpoint}?${new URLSearchParams({ beginningAt: pageBookmark! })}`, {
+        headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip, br' },
+      });
+    // A kept-alive connection left idle while the baselines ran may be closed by the backend as it is reused.
+    const reply = await request().catch(request);
     const states = (await reply.json()) as FlangeState[];
     if (states.length === 0) break;
     const nextPageBookmark = getNextPageBookmark(reply.headers.get('link'), resourceEndpoint);
