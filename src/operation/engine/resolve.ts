@@ -1,6 +1,11 @@
 import { v4 as uuidv4 } from 'uuid';
 
 import { getWorkflowId } from '../../data/domain/getWorkflowId';
+import {
+  PackedTorqueValuesTypeNameValues,
+  PropertyScalarTypeValues,
+  TighteningMethodEnumValues,
+} from '../../data/model/backendEnumerations';
 import type { FlangeImageInput, OpenWorkCompletion } from '../../data/model/workCompletions';
 import { BoltStatusEnumValues } from '../model/backendEnums';
 import type { ObservedStep, Operation } from '../model/operation';
@@ -40,7 +45,7 @@ export interface PackedTorquePass {
 export interface PackedTorqueValues {
   v: 2;
   passes: PackedTorquePass[];
-  typename: 'PackedTorqueValues';
+  typename: typeof PackedTorqueValuesTypeNameValues.PackedTorqueValues;
   workflowId?: string;
 }
 
@@ -118,7 +123,11 @@ function resolveQrScanStep(step: ObservedStep, { payload }: Resolution): void {
 function resolveSingleFieldDataEntryStep(step: ObservedStep, { payload }: Resolution): void {
   const state = stateOf<{ fieldToMutate?: string | null; capturedValue?: string | null }>(step, STEP_STATES.singleFieldDataEntry);
   if (!state) return;
-  (payload.PropertyEdits ??= []).push({ property: state.fieldToMutate ?? '', value: state.capturedValue ?? '', type: 'String' });
+  (payload.PropertyEdits ??= []).push({
+    property: state.fieldToMutate ?? '',
+    value: state.capturedValue ?? '',
+    type: PropertyScalarTypeValues.String,
+  });
 }
 
 function checklistAnswer(question: ChecklistQuestion, state: ChecklistStepState, step: ObservedStep, payload: OpenWorkCompletion) {
@@ -188,10 +197,10 @@ async function resolveSmartManualTighteningPassStep(step: ObservedStep, resoluti
   payload.PackedTorqueValues = {
     v: 2,
     passes: [...(payload.PackedTorqueValues?.passes ?? []), entry],
-    typename: 'PackedTorqueValues',
+    typename: PackedTorqueValuesTypeNameValues.PackedTorqueValues,
     ...(isSet(payload.WorkflowId) ? { workflowId: payload.WorkflowId } : {}),
   };
-  payload.ActualTighteningMethod = state.actualTighteningMethod || 'ManualTorquing';
+  payload.ActualTighteningMethod = state.actualTighteningMethod || TighteningMethodEnumValues.ManualTorquing;
   payload.TightenKits = kits;
 }
 
@@ -218,7 +227,7 @@ async function resolveHydraulicTensioningPassStep(step: ObservedStep, resolution
     CreatedTimeStamp: pass.createdTimeStamp ?? '',
     UpdatedTimeStamp: pass.updatedTimeStamp ?? '',
     PassCompletedWithErrors: pass.passCompletedWithErrors,
-    ActualTighteningMethod: 'Tensioning',
+    ActualTighteningMethod: TighteningMethodEnumValues.Tensioning,
     ActualMinTensionerLoadValue: pass.actualMinTensionerLoadValue,
     ActualMaxTensionerLoadValue: pass.actualMaxTensionerLoadValue,
   });
@@ -230,7 +239,7 @@ async function resolveHydraulicTensioningPassStep(step: ObservedStep, resolution
       kits.push((await mapToTensioningKitFromSelectedToolKit(kit)) as TightenKit & Record<string, unknown>);
     }
   }
-  payload.ActualTighteningMethod = 'Tensioning';
+  payload.ActualTighteningMethod = TighteningMethodEnumValues.Tensioning;
   payload.TensionValues = values;
   payload.TightenKits = kits;
 }
@@ -287,7 +296,7 @@ export async function resolve(
     HoldStatus: decision.holdStatus,
     HoldPointId: decision.holdPointId,
     ConsequentHoldPointId: decision.consequentHoldPointId ?? operation.flange?.consequentHoldPointId ?? '',
-    ActualTighteningMethod: 'ManualTorquing',
+    ActualTighteningMethod: TighteningMethodEnumValues.ManualTorquing,
   };
   const resolution: Resolution = { payload, torqueKeys: new Set(), tensioningKeys: new Set() };
   for (const step of steps) await resolveStep(step, resolution);

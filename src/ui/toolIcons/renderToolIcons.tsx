@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { TighteningMethodEnumValues } from '../../data/model/backendEnumerations';
 import type { FlangedJoint } from '../../data/model/flangedJoints';
 import type { SelectedToolKit } from '../../data/model/toolKits';
 import { getHydraulicToolkitType } from '../../data/model/toolKitGetters';
@@ -18,9 +19,9 @@ type Drawing = (fill?: string, size?: number) => ReactElement;
 /** The drawing of a joint's tightening method, black at 20; a joint without a known method shows the smart wrench. */
 export function renderWrenchIcon(joint: Pick<FlangedJoint, 'tighteningMethod'>): ReactElement {
   switch (joint.tighteningMethod) {
-    case 'HydraulicTorquing':
+    case TighteningMethodEnumValues.HydraulicTorquing:
       return SvgHydraulicWrench('black', 20);
-    case 'Tensioning':
+    case TighteningMethodEnumValues.Tensioning:
       return SvgTensioning('black', 20);
     default:
       return SvgBtWrench('black', 20);

@@ -1,6 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 
 import type { TightenPassPattern } from '../../../data/domain/DomainData';
+import { TightenPassPatternEnumValues, TighteningMethodEnumValues } from '../../../data/model/backendEnumerations';
 import type { FlangedJoint } from '../../../data/model/flangedJoints';
 import type { SelectedTool, SelectedToolKit } from '../../../data/model/toolKits';
 import { UserProvider } from '../../../services/session/UserProvider';
@@ -20,7 +21,7 @@ const DEFAULT_PROPS: Readonly<TorquePassProps> = Object.freeze({
   type: STEP_PROPS.smartManualTighteningPass,
   passIndex: 0,
   passName: 'Default Tighten Pass',
-  passPattern: 'clockwiseSequential',
+  passPattern: TightenPassPatternEnumValues.clockwiseSequential,
   passTightnessRatio: 1,
   nextButtonLabel: 'Done',
   autoConfirmManualInput: false,
@@ -180,7 +181,7 @@ export function newPassStep(props: TorquePassProps, steps: TightenStepEntry[]): 
       passName: props.passName ?? '',
       activeStepIndex: 0,
       steps,
-      actualTighteningMethod: 'ManualTorquing',
+      actualTighteningMethod: TighteningMethodEnumValues.ManualTorquing,
     },
   };
 }

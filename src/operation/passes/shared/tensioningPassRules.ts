@@ -1,3 +1,4 @@
+import { TensioningPassMethodEnumValues } from '../../../data/model/backendEnumerations';
 import type { FlangedJoint } from '../../../data/model/flangedJoints';
 import type { ToolModel } from '../../../data/tools/ToolModel';
 import { roundNumber } from '../../../services/units/numbers';
@@ -13,7 +14,9 @@ export const TENSIONING_PASS_STEP_INDEX: Readonly<Record<TensionStepKey, number>
 });
 
 /** The header title of a tensioning pass by its pass method. */
-export const passMethodTitleDictionary: Readonly<Record<string, string>> = Object.freeze({ Percent50: '50% TENSIONING' });
+export const passMethodTitleDictionary: Readonly<Record<string, string>> = Object.freeze({
+  [TensioningPassMethodEnumValues.Percent50]: '50% TENSIONING',
+});
 
 export interface TensionRanges {
   minAcceptablePressure: number;

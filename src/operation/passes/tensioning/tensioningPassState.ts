@@ -1,5 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 
+import { TensioningPassMethodEnumValues, TighteningMethodEnumValues } from '../../../data/model/backendEnumerations';
 import type { SelectedToolKit } from '../../../data/model/toolKits';
 import type { ToolModel } from '../../../data/tools/ToolModel';
 import { logger } from '../../../services/logging/globalLogger';
@@ -19,7 +20,9 @@ import {
 } from '../shared/tensioningPassRules';
 
 /** The strokes of each pass method the tensioning pass can run; the backend's other methods are refused. */
-export const tensionSequence: Readonly<Record<string, readonly number[]>> = Object.freeze({ Percent50: Object.freeze([1, 2]) });
+export const tensionSequence: Readonly<Record<string, readonly number[]>> = Object.freeze({
+  [TensioningPassMethodEnumValues.Percent50]: Object.freeze([1, 2]),
+});
 
 /** A pass holds this many strokes before it counts as complete. */
 const STROKES_PER_PASS = 2;
@@ -217,7 +220,7 @@ export function tensionerTightenPassStepStateReducer(
     bolts,
     tensionListData,
     regulator: generateSetRegulator(minAcceptablePressure, maxAcceptablePressure, overPressureStartPoint, tightenUnit, minPressureDuration),
-    actualTighteningMethod: 'Tensioning',
+    actualTighteningMethod: TighteningMethodEnumValues.Tensioning,
     isPassCompleted: false,
     canModifyStep: true,
     isRegulatorSet: false,
