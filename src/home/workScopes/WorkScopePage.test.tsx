@@ -101,11 +101,14 @@ describe('"Activities"', () => {
     await until(() => expect(screen.queryAllByLabelText('work-scope-card').length).toBe(backend().plant.workScopes.length));
     expect(screen.queryAllByTestId('selected-work-scope-indicator').length).toBe(1);
 
-    backend().control.fail({ operationName: 'updateWorkScopePreference' }, { delayMs: 1000, times: 1 });
+    // The backend holds its answer back, so going home cannot have waited for it. Whether the
+    // request has left by the time the test looks depends on the machine's load: only the
+    // backend's stored choice tells.
+    backend().control.fail({ operationName: 'updateWorkScopePreference' }, { delayMs: 3000, times: 1 });
     const next = backend().plant.workScopes[2];
     fireEvent.press(screen.getByText(next.workScopeName));
     await until(() => expect(currentRouteName()).toBe('flangeIndex'));
-    expect(preferencesSent()).toHaveLength(0);
+    expect(fitter().WorkScopePreference?.workScopeId).toBe(workScopeId);
     // The choice reaches the backend after the page has gone, and the home screen shows it.
     await until(() => expect(screen.queryByText(next.workScopeName)).not.toBeNull());
     await until(() => expect(fitter().WorkScopePreference?.workScopeId).toBe(next.workScopeId));
