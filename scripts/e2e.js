@@ -13,6 +13,24 @@ const root = path.resolve(__dirname, '..');
 // sensitive steps less reliable, on a machine that other jobs share.
 const MAX_WORKERS = 6;
 
+// The files that take longest (each over 40 s, one over two minutes) start first: begun last,
+// one of them would run alone at the end while the other workers stand idle.
+const LONGEST_FIRST = [
+  'wrenchPullSpacing.e2e.ts',
+  'offlineFirst.e2e.ts',
+  'tensioningPass.e2e.ts',
+  'wrenchReconnect.e2e.ts',
+  'benchWrenchPull.e2e.ts',
+  'historySections.e2e.ts',
+];
+
+/** The test files in the order they start: the longest known ones first, then the rest by name. */
+function testFiles() {
+  const names = fs.readdirSync(path.join(root, 'e2e')).filter((name) => name.endsWith('.e2e.ts'));
+  const rank = (name) => (LONGEST_FIRST.includes(name) ? LONGEST_FIRST.indexOf(name) : LONGEST_FIRST.length);
+  return names.sort((a, b) => rank(a) - rank(b) || a.localeCompare(b)).map((name) => path.join('e2e', name));
+}
+
 /** How many test files run at once: BOLTIVO_E2E_WORKERS, else half the cores, from 1 to MAX_WORKERS. */
 function workerCount(env = process.env) {
   const configured = env.BOLTIVO_E2E_WORKERS;
@@ -30,10 +48,7 @@ function runBrowserTests() {
   const chromium = ensureChromium();
   const outputDir = path.join(root, 'dist', 'e2e');
   buildWeb(root, outputDir, { EXPO_PUBLIC_TEST_PAGES: '1', EXPO_PUBLIC_VIRTUAL_BENCH: '1' });
-  const files = fs
-    .readdirSync(path.join(root, 'e2e'))
-    .filter((name) => name.endsWith('.e2e.ts'))
-    .map((name) => path.join('e2e', name));
+  const files = testFiles();
   console.log(`${files.length} browser test files, ${workers} at a time (BOLTIVO_E2E_WORKERS sets it).`);
   // Every file is a process of its own with its own backend and browser on free ports, so files run side by side.
   run('node', ['--import', 'tsx', '--test', `--test-concurrency=${workers}`, '--test-reporter=spec', ...files], {
@@ -42,7 +57,7 @@ function runBrowserTests() {
   });
 }
 
-module.exports = { runBrowserTests, workerCount };
+module.exports = { runBrowserTests, workerCount, testFiles };
 
 if (require.main === module) {
   try {
