@@ -3,35 +3,54 @@
 // browser tests. Built-ins only, so it runs on a machine without node_modules.
 const path = require('node:path');
 const { ensureDependencies } = require('./lib/ensureDependencies');
-const { run } = require('./lib/run');
+const { runAsync } = require('./lib/run');
 
 const root = path.resolve(__dirname, '..');
+const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
 
-/** Runs one phase of the checks under its heading, and says how long it took. */
-function phase(title, work) {
-  console.log(`\n== ${title}`);
+/**
+ * The type-check and lint, each command a process of its own: together they keep a few cores
+ * busy for a minute or two, which Jest leaves free, so they run beside it. Their output is kept
+ * and shown only when one fails.
+ */
+function startStaticChecks() {
+  const commands = [
+    ['npx', ['tsc', '--noEmit']],
+    ['npx', ['eslint', '.', '--max-warnings=0']],
+    ['npx', ['prettier', '--check', '--log-level=warn', '.']],
+    ['node', ['scripts/generate-tool-icons.js', '--check']],
+  ];
   const started = Date.now();
-  work();
-  console.log(`(${title}: ${Math.round((Date.now() - started) / 1000)} s)`);
+  const runs = commands.map(([command, args]) => runAsync(command, args, { cwd: root, quiet: true }));
+  const done = Promise.all(runs.map((one) => one.done)).then(() => seconds(started));
+  // Awaited once Jest has run; until then a failure must not count as unhandled.
+  done.catch(() => undefined);
+  return { done, stop: () => runs.forEach(({ child }) => child.kill()) };
 }
 
-function main() {
+async function main() {
   ensureDependencies(root);
   const { runBrowserTests } = require('./e2e');
-  phase('Type-check', () => run('npx', ['tsc', '--noEmit'], { cwd: root }));
-  phase('Lint', () => {
-    run('npx', ['eslint', '.', '--max-warnings=0'], { cwd: root });
-    run('npx', ['prettier', '--check', '--log-level=warn', '.'], { cwd: root });
-    run('node', ['scripts/generate-tool-icons.js', '--check'], { cwd: root });
-  });
-  phase('Unit and integration tests', () => run('npx', ['jest', '--ci'], { cwd: root }));
-  phase('Browser tests', () => runBrowserTests());
+  console.log('\n== Type-check and lint, beside the unit and integration tests');
+  const staticChecks = startStaticChecks();
+  try {
+    console.log('\n== Unit and integration tests');
+    const started = Date.now();
+    await runAsync('npx', ['jest', '--ci'], { cwd: root }).done;
+    console.log(`(Unit and integration tests: ${seconds(started)})`);
+    console.log(`(Type-check and lint: passed in ${await staticChecks.done})`);
+  } catch (error) {
+    staticChecks.stop();
+    throw error;
+  }
+  console.log('\n== Browser tests');
+  const started = Date.now();
+  runBrowserTests();
+  console.log(`(Browser tests: ${seconds(started)})`);
   console.log('\nAll checks passed.');
 }
 
-try {
-  main();
-} catch (error) {
+main().catch((error) => {
   console.error(`\n${error.message}`);
   process.exit(error.exitCode || 1);
-}
+});
