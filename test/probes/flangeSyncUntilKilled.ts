@@ -43,7 +43,7 @@ function fileKeyValue(file: string): KeyValueStore {
   };
 }
 
-// Shared with the killing thread: [in a commit, commits begun, commit to kill in, last commit's µs].
+// Shared with the killing thread: [in a commit (2 once claimed for the kill), commits begun, commit to kill in, last commit's µs].
 const IN_COMMIT = 0;
 const BEGUN = 1;
 const TARGET = 2;
@@ -57,7 +57,9 @@ for (;;) {
   if (state[${TARGET}] > 0 && state[${BEGUN}] >= state[${TARGET}]) {
     const until = performance.now() + (Math.random() * Math.max(state[${LAST_MICROS}], 50)) / 1000;
     while (performance.now() < until);
-    if (Atomics.load(state, ${IN_COMMIT}) === 1) process.kill(process.pid, 'SIGKILL');
+    // Claims the commit before the signal: the app thread, finding it claimed as the commit ends,
+    // waits for the signal, so a killer thread held back by a busy machine never kills after the end.
+    if (Atomics.compareExchange(state, ${IN_COMMIT}, 1, 2) === 1) process.kill(process.pid, 'SIGKILL');
   }
   while (Atomics.load(state, ${IN_COMMIT}) === 1) Atomics.wait(state, ${IN_COMMIT}, 1, 5);
 }`;
@@ -78,7 +80,7 @@ async function main(): Promise<void> {
     after: (sql) => {
       if (sql !== 'COMMIT') return;
       state[LAST_MICROS] = Math.round((performance.now() - commitStart) * 1000);
-      Atomics.store(state, IN_COMMIT, 0);
+      if (Atomics.compareExchange(state, IN_COMMIT, 1, 0) === 2) for (;;) Atomics.wait(state, IN_COMMIT, 2);
     },
   });
   const warnings: string[] = [];
