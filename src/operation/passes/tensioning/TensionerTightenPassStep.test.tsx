@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { configureDeviceFor } from '../../../../test/devBackendSession';
@@ -16,7 +16,7 @@ import type { ObservedStep, Operation } from '../../model/operation';
 import type { HydraulicTensioningPassStepState } from '../../model/passStates';
 import type { HydraulicTensioningPassStepProps } from '../../model/steps';
 import type { OperationStep } from '../../model/workflow';
-import { TensionerTightenPassStep } from './TensionerTightenPassStep';
+import { getPumpModelFromSelectedToolKit, TensionerTightenPassStep } from './TensionerTightenPassStep';
 
 // The pages stand in by the inputs they are given: each test drives the screen through the callbacks it hands them.
 const mockShown: { page: string; props: Record<string, unknown> } = { page: '', props: {} };
@@ -45,10 +45,18 @@ jest.mock('./pages/TensionerSetRegulatorPage', () => ({
 const backend = setUpDevBackend({ jointCount: 5 });
 const catalogue = () => backend().plant.toolCatalogue;
 
-function tensionerKit(pumpSerial?: string): SelectedToolKit {
-  const tools: SelectedToolKit['tools'] = [{ type: 'tensioner', serialNumber: '', modelName: catalogue().tensioner.models[0].modelName }];
-  if (pumpSerial) tools.unshift({ type: 'passiveHydraulicTensioningPump', serialNumber: pumpSerial });
-  return { type: 'tensioner', tools, accessories: [] };
+const cataloguePump = () => catalogue().passiveHydraulicTensioningPump.models[0];
+
+/** A tensioner kit with the catalogue's first pump, unless another serial number is given. */
+function tensionerKit(pumpSerial = cataloguePump().tools[0].serialNumber): SelectedToolKit {
+  return {
+    type: 'tensioner',
+    tools: [
+      { type: 'passiveHydraulicTensioningPump', serialNumber: pumpSerial },
+      { type: 'tensioner', serialNumber: '', modelName: catalogue().tensioner.models[0].modelName },
+    ],
+    accessories: [],
+  };
 }
 const tensioner = { hydraulicArea: 0.004 };
 
@@ -71,8 +79,25 @@ interface Shown {
   model?: typeof tensioner;
 }
 
-/** The screen under the runner's three operations, storing every change into the operation it shows. */
-function showPass(start: Operation, shown: Shown = { kit: tensionerKit(), model: tensioner }) {
+/**
+ * The screen under the runner's three operations, storing every change into the operation it shows,
+ * once the kit's pump limits are read: the pages need them, and a read answering after the test
+ * has moved on would change the screen behind its back.
+ */
+async function showPass(start: Operation, shown?: Shown) {
+  const record = renderPass(start, shown);
+  await pumpLimitsRead(shown);
+  return record;
+}
+
+async function pumpLimitsRead(shown: Shown = { kit: tensionerKit(), model: tensioner }) {
+  if (!shown.kit) return;
+  // Without a tensioner model no page shows the limits: the read is let answer instead.
+  if (!shown.model) return act(async () => void (await getPumpModelFromSelectedToolKit(shown.kit!)));
+  await waitFor(() => expect(mockShown.props.maxPumpPressure ?? mockShown.props.maxPumpPressurePa).toBe(cataloguePump().maximumPressurePa));
+}
+
+function renderPass(start: Operation, shown: Shown = { kit: tensionerKit(), model: tensioner }) {
   const record = {
     headers: [] as string[],
     closed: [] as ObservedStep[],
@@ -118,15 +143,17 @@ const stored = (record: { operation: Operation }) =>
 const PRESSURES = { actualPressureMaxValue: 12_700_000, actualPressureMinValue: 12_600_000 };
 const LOADS = { actualMaxTensionerLoadValue: 50_800, actualMinTensionerLoadValue: 50_400 };
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Each test starts on a fresh device: the catalogue its kits' pump is looked up in is fetched anew.
+  await fetchAssets(await configureDeviceFor(backend()));
   mockShown.page = '';
   mockShown.props = {};
   setWindowWidth(DEVICE_WIDTHS.phone);
 });
 
 describe('TensionerTightenPassStep', () => {
-  it('runs pass A: two strokes with their nut tightening and release, an additional stroke, and the next button', () => {
-    const record = showPass(operation(1));
+  it('runs pass A: two strokes with their nut tightening and release, an additional stroke, and the next button', async () => {
+    const record = await showPass(operation(1));
     expect(mockShown.page).toBe('tension');
     expect(mockShown.props).toMatchObject({
       targetPressure: { unit: 'Pa', pressure: 12_500_000 },
@@ -175,8 +202,8 @@ describe('TensionerTightenPassStep', () => {
     expect(record.closed[0].id).toBe(record.operation.observedSteps.at(-1)!.id);
   });
 
-  it('records no stroke for a continue without held pressures', () => {
-    const record = showPass(operation(1));
+  it('records no stroke for a continue without held pressures', async () => {
+    const record = await showPass(operation(1));
     call('onConfirmPressurePress');
     call('onSetPressure', null, LOADS);
     // The pass is stored from the set-pressure phase on, to resume there after a restart; with no stroke in it.
@@ -184,8 +211,8 @@ describe('TensionerTightenPassStep', () => {
     expect(stored(record).step.strokes).toEqual([]);
   });
 
-  it('in the check pass returns to the tension page at once, records the slip, and re-tensions from the first pass', () => {
-    const record = showPass(operation(3));
+  it('in the check pass returns to the tension page at once, records the slip, and re-tensions from the first pass', async () => {
+    const record = await showPass(operation(3));
     expect(record.headers).toEqual(['Check pass']);
     call('onConfirmPressurePress');
     call('onSetPressure', PRESSURES, LOADS);
@@ -204,10 +231,10 @@ describe('TensionerTightenPassStep', () => {
     ['skipped', false],
   ])(
     'with the regulator page asked for, its set-up %s stores it, closes the pass before and goes to the tension page',
-    (_case, confirmed) => {
+    async (_case, confirmed) => {
       const start = operation(2, { isShowSetRegulator: true });
       start.observedSteps.push(observedStep('passA', 'HydraulicTensioningPassStep', { canModifyStep: true }));
-      const record = showPass(start);
+      const record = await showPass(start);
       expect(mockShown.page).toBe('regulator');
       expect(mockShown.props).toMatchObject({ minPressureDuration: 10, maxAcceptablePressure: 13_125_000 });
       expect(record.headers).toEqual(['B bolts']);
@@ -227,14 +254,14 @@ describe('TensionerTightenPassStep', () => {
     },
   );
 
-  it('writes the stroke header in full on tablets', () => {
+  it('writes the stroke header in full on tablets', async () => {
     setWindowWidth(DEVICE_WIDTHS.tablet);
-    const record = showPass(operation(1));
+    const record = await showPass(operation(1));
     expect(record.headers).toEqual(['A bolts : Stroke 1']);
   });
 
-  it('without a kit or tensioner model shows no page, keeps the header "Regulator" and opens no help', () => {
-    const record = showPass(operation(1), { kit: tensionerKit(), model: undefined });
+  it('without a kit or tensioner model shows no page, keeps the header "Regulator" and opens no help', async () => {
+    const record = await showPass(operation(1), { kit: tensionerKit(), model: undefined });
     expect(mockShown.page).toBe('');
     expect(record.headers).toEqual(['Regulator']);
     expect(screen.queryByTestId('tensioner-tool-help')).toBeNull();
@@ -244,7 +271,7 @@ describe('TensionerTightenPassStep', () => {
     await fetchAssets(await configureDeviceFor(backend()));
     const [pumpModel] = catalogue().passiveHydraulicTensioningPump.models;
     const errors = jest.spyOn(logger.instance, 'error');
-    const record = showPass(operation(1), { kit: tensionerKit(pumpModel.tools[0].serialNumber), model: tensioner });
+    const record = await showPass(operation(1), { kit: tensionerKit(pumpModel.tools[0].serialNumber), model: tensioner });
     await screen.findByTestId('tensioning-pass');
     await act(async () => undefined);
     await act(async () => undefined);
@@ -262,17 +289,17 @@ describe('TensionerTightenPassStep', () => {
     expect(record.jumps).toEqual([0]);
   });
 
-  it('without a kit once the kit holder has loaded, as after a restart, goes to the tool selection', () => {
-    const record = showPass(operation(2), { kit: null, model: undefined });
+  it('without a kit once the kit holder has loaded, as after a restart, goes to the tool selection', async () => {
+    const record = await showPass(operation(2), { kit: null, model: undefined });
     expect(record.jumps).toEqual([0]);
   });
 
-  it('stores the stroke phase and the set-pressure flag with the pass, so a restart resumes where the screen was', () => {
-    const record = showPass(operation(1));
+  it('stores the stroke phase and the set-pressure flag with the pass, so a restart resumes where the screen was', async () => {
+    const record = await showPass(operation(1));
     call('onConfirmPressurePress');
     expect(stored(record)).toMatchObject({ strokePhase: 'setPressure', isSetPressure: false });
     screen.unmount();
-    let again = showPass(record.operation);
+    let again = await showPass(record.operation);
     expect(mockShown.page).toBe('set-pressure');
 
     call('onSetPressure', PRESSURES, LOADS);
@@ -286,13 +313,13 @@ describe('TensionerTightenPassStep', () => {
 
     // Killed after stroke 2 with the tensioners pressurised: the release dialog's flag comes back.
     screen.unmount();
-    again = showPass(again.operation);
+    again = await showPass(again.operation);
     expect(mockShown).toMatchObject({ page: 'tension', props: { isSetPressure: true } });
     expect(again.headers.at(-1)).toBe('A: Stroke 2');
   });
 
-  it('derives a pass stored without the screen flags as before: the tension page, nothing pressurised', () => {
-    const first = showPass(operation(1));
+  it('derives a pass stored without the screen flags as before: the tension page, nothing pressurised', async () => {
+    const first = await showPass(operation(1));
     call('onConfirmPressurePress');
     call('onSetPressure', PRESSURES, LOADS);
     screen.unmount();
@@ -301,13 +328,13 @@ describe('TensionerTightenPassStep', () => {
       ...first.operation,
       observedSteps: first.operation.observedSteps.with(-1, { ...first.operation.observedSteps.at(-1)!, state: before }),
     };
-    showPass(start);
+    await showPass(start);
     expect(mockShown).toMatchObject({ page: 'tension', props: { isSetPressure: false } });
   });
 
-  it('opens the tool help from the overview bar once there is a view, and closes it on "Cancel"', () => {
+  it('opens the tool help from the overview bar once there is a view, and closes it on "Cancel"', async () => {
     setWindowWidth(DEVICE_WIDTHS.tablet);
-    showPass(operation(1), {
+    await showPass(operation(1), {
       kit: { ...tensionerKit(), tools: [...tensionerKit().tools, { type: 'smartGauge', serialNumber: 'G', bluetoothDeviceId: 'g-1' }] },
       model: tensioner,
     });
