@@ -1,7 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { notifyManager } from '@tanstack/react-query';
-import { act, configure } from '@testing-library/react-native';
+// The pure entry registers no clean-up of its own: this file orders the clean-up (below).
+import { act, cleanupAsync, configure } from '@testing-library/react-native/pure';
 
 import { disposeNodePlatform, installNodePlatform } from './platform/installNodePlatform';
 import { clearTestQueryClients } from './testQueryClient';
@@ -31,8 +32,13 @@ beforeEach(() => {
   installNodePlatform();
 });
 
+// The screens are unmounted inside act as soon as a test ends, before the testing library's own
+// clean-up, which first lets a turn of real I/O pass outside act: an answer over real SQLite or
+// HTTP still on its way then reached a screen still mounted, outside act.
+afterEach(() => cleanupAsync());
+
 afterEach(async () => {
-  // After the testing library's own clean-up, which unmounts the screens whose queries then start their timers.
+  // After the clean-up above, which unmounts the screens whose queries then start their timers.
   clearTestQueryClients();
   jest.useRealTimers();
   await disposeNodePlatform();
