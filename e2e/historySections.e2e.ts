@@ -97,7 +97,11 @@ async function setUpFor(backend: DevBackend): Promise<HistorySectionsSetUp> {
   };
   const repeated = (names: (string | null)[]) => new Set(names).size < names.length;
   const checklist = find((details) => details.checklistAnswers.length > 0);
-  const tampered = signedPhotoLocation(backend.plant, 'wc-tampered', 'img-t').replace(/X-Signature=\w/, 'X-Signature=0');
+  // A signature that starts with "0" already would stay valid after a change to "0": change it to another digit.
+  const tampered = signedPhotoLocation(backend.plant, 'wc-tampered', 'img-t').replace(
+    /X-Signature=(\w)/,
+    (_match, first: string) => `X-Signature=${first === '0' ? '1' : '0'}`,
+  );
   const otherPort = (otherHost.address() as AddressInfo).port;
   return {
     // Ending in "/" while every location starts with one: the doubled slash is requested as it stands.
