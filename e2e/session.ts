@@ -89,6 +89,17 @@ export const pageErrors = (stack: BrowserStack) => stack.logs.filter((line) => l
 /** Stack screens stay in the page while covered; only what the user sees counts. */
 export const seen = (locator: Locator) => locator.filter({ visible: true }).first();
 
+/**
+ * Signed in: the flange list, or the work-scope page a user who chose no work scope is sent to
+ * a moment after the list first draws (so the list may never be seen uncovered).
+ */
+export async function untilSignedIn(page: Page) {
+  await seen(page.getByTestId('home-screen'))
+    .or(seen(page.getByTestId('workScopes-screen')))
+    .first()
+    .waitFor({ timeout: 30_000 });
+}
+
 /** Binds a new device by the sample configuration card and signs in as `userName`, up to the flange list. */
 export async function signInAs(stack: BrowserStack, page: Page, userName: string, options?: SignInOptions) {
   await pasteCode(page, configurationCardV2(stack.backend));
@@ -109,11 +120,7 @@ export async function signInByPassword(stack: BrowserStack, page: Page, userName
   await seen(page.getByLabel('Username')).fill(userName);
   await seen(page.getByLabel('Password')).fill(stack.backend.settings.userPassword);
   await seen(page.getByRole('button', { name: 'Log In' })).click();
-  // A user who chose no work scope is asked for one first: all joints.
-  await seen(page.getByTestId('home-screen'))
-    .or(seen(page.getByTestId('workScopes-screen')))
-    .first()
-    .waitFor({ timeout: 30_000 });
+  await untilSignedIn(page);
   const gate = seen(page.getByText('Load all connections'));
   await gate.waitFor({ timeout: 5000 }).then(
     () => gate.click(),

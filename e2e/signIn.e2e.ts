@@ -14,11 +14,11 @@ import {
   pageErrors,
   pasteCode,
   PHONE,
-  seen,
   stackFor,
   storeBoundConfiguration,
   TABLET,
   untilOnline,
+  untilSignedIn,
   withPage,
 } from './session';
 
@@ -51,7 +51,7 @@ describe('a device without a camera', () => {
       );
       await untilOnline(page);
       await pasteCode(page, loginCard(fitter(stack().backend)));
-      await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+      await untilSignedIn(page);
     });
     assert.deepEqual(pageErrors(stack()), []);
   });
@@ -72,7 +72,7 @@ describe('a device without a camera', () => {
       await keepBothWidths(page, 'manual-sign-in-error');
       await page.getByLabel('Password').fill(stack().backend.settings.userPassword);
       await page.getByRole('button', { name: 'Log In' }).click();
-      await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+      await untilSignedIn(page);
     });
   });
 
@@ -189,11 +189,7 @@ describe('a camera showing a login card', () => {
     await storeBoundConfiguration(stack(), context);
     await withPage(page, 'camera-login-card', async () => {
       await page.goto(appUrl);
-      // Signed in: a user who chose no work scope sees the work-scope page over the home screen.
-      await seen(page.getByTestId('home-screen'))
-        .or(seen(page.getByTestId('workScopes-screen')))
-        .first()
-        .waitFor({ timeout: 30_000 });
+      await untilSignedIn(page);
     });
     const grants = stack()
       .backend.control.requests()
