@@ -111,6 +111,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // One order everywhere, so an import is found where it is expected: Node's and the libraries',
+    // then the app's own by `@/` (its place under src/), then those beside the file.
+    files: ['**/*.{ts,tsx}'],
+    settings: { 'import/resolver': { typescript: { project: path.join(__dirname, 'tsconfig.json') }, node: true } },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     // The cycle check would otherwise parse every library the app imports (a minute of lint);
     // TypeScript checks the names imported from libraries.

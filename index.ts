@@ -3,12 +3,12 @@ import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { registerHeadlessTask } from './src/data/sync/backgroundSyncTask';
-import { getPlatform, installPlatform } from './src/platform';
-import { registerBenchTorqueWrench } from './src/platform/ble/virtualRadio/benchControls';
-import { createDevicePlatform } from './src/platform/createDevicePlatform';
-import { RootComponent } from './src/RootComponent';
-import { appIdentity } from './src/services/identity/appIdentity';
+import { registerHeadlessTask } from '@/data/sync/backgroundSyncTask';
+import { getPlatform, installPlatform } from '@/platform';
+import { registerBenchTorqueWrench } from '@/platform/ble/virtualRadio/benchControls';
+import { createDevicePlatform } from '@/platform/createDevicePlatform';
+import { RootComponent } from '@/RootComponent';
+import { appIdentity } from '@/services/identity/appIdentity';
 
 installPlatform(createDevicePlatform({ crashReportsEnabled: Boolean(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN) }));
 

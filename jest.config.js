@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/test/jestEnvironment.js',
+  // The app's own modules by their place under src/, as tsconfig.json's paths name them.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFilesAfterEnv: ['<rootDir>/test/setupTests.ts'],
   // Only an upper bound for a test that hangs: on a loaded machine (every core busy, other jobs
   // beside) a test of real SQLite and real HTTP can take several seconds and must still pass.

@@ -1,13 +1,13 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { createTokenIssuer } from './auth/tokenIssuer';
 import { Control, type DevBackendControl } from './control';
+import { createRequestListener } from './http/requestListener';
+import { generatePlant, type Plant } from './plant/generatePlant';
 import { SAMPLE_APPLICATION_SETTINGS } from './resolvers/applicationSettings';
 import { createRouter } from './routes/createRouter';
-import { generatePlant, type Plant } from './plant/generatePlant';
-import { createRequestListener } from './http/requestListener';
 import { resolveSettings, type DevBackendOptions, type DevBackendSettings } from './settings';
-import { createTokenIssuer } from './auth/tokenIssuer';
 
 export type { DevBackendOptions, DevBackendSettings } from './settings';
 export type { DevBackendControl, Failure, FailureMatch, LoggedRequest } from './control';

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import QRCode from 'qrcode';
 
 import { startBrowserStack, type BrowserStack } from './harness';

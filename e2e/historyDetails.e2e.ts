@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
-import { connectionHistories } from '../dev-backend/plant/connectionHistory';
-import { outboundStore } from '../dev-backend/routes/outboundStore';
 import { writeFakeCameraFile } from './fakeCamera';
 import { keepScreenshot, type BrowserStack } from './harness';
 import {
@@ -20,6 +19,8 @@ import {
   TABLET,
   withPage,
 } from './session';
+import { connectionHistories } from '../dev-backend/plant/connectionHistory';
+import { outboundStore } from '../dev-backend/routes/outboundStore';
 
 const TAG = 'TT-HISTORY-33';
 const CAPTION = 'North face before cleaning';

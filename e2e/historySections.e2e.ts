@@ -2,15 +2,16 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
+import type { DevBackend } from '../dev-backend';
+import { growWindowToContent, keepScreenshot, waitForStillPage } from './harness';
+import type { HistorySectionsSetUp } from './pages/HistorySectionsPage';
+import { pageErrors, PHONE, stackFor, TABLET, type Viewport } from './session';
 import { connectionHistories, type CompletionDetails } from '../dev-backend/plant/connectionHistory';
 import { photoPng } from '../dev-backend/plant/photoPng';
 import { signedPhotoLocation } from '../dev-backend/routes/photoReadRoute';
-import type { DevBackend } from '../dev-backend';
-import type { HistorySectionsSetUp } from './pages/HistorySectionsPage';
-import { growWindowToContent, keepScreenshot, waitForStillPage } from './harness';
-import { pageErrors, PHONE, stackFor, TABLET, type Viewport } from './session';
 
 const stack = stackFor();
 

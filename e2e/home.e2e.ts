@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import type { DevBackend } from '../dev-backend';
-import { configurationCardV2, loginCard } from '../dev-backend/configurationCard';
 import { writeFakeCameraFile } from './fakeCamera';
+import type { BrowserStack } from './harness';
 import {
   confirmCard,
   freshDevice,
@@ -23,7 +24,7 @@ import {
   withPage,
   type Viewport,
 } from './session';
-import type { BrowserStack } from './harness';
+import { configurationCardV2, loginCard } from '../dev-backend/configurationCard';
 
 const fitter = (backend: DevBackend) => backend.plant.users.find((user) => user.UserName === 'fitter')!;
 

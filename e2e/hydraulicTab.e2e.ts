@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import { keepScreenshot, startBrowserStack, waitForStillPage, type BrowserStack } from './harness';

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { boltCircleLayout, type BoltCentre } from '../src/fixtures/schematics/boltCircleLayout';
-import { schematicFigure } from '../src/fixtures/schematics/schematicFigure';
 import { keepScreenshot, runTestPage, startBrowserStack, type BrowserStack } from './harness';
 import { distinctColourTools } from './pages/distinctColourTools';
+import { boltCircleLayout, type BoltCentre } from '../src/fixtures/schematics/boltCircleLayout';
+import { schematicFigure } from '../src/fixtures/schematics/schematicFigure';
 
 interface DrawnElement {
   tag: string;

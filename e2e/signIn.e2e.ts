@@ -4,7 +4,6 @@ import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
 import type { DevBackend } from '../dev-backend';
-import { configurationCardV2, loginCard } from '../dev-backend/configurationCard';
 import { writeFakeCameraFile } from './fakeCamera';
 import { keepScreenshot, type StackOptions } from './harness';
 import {
@@ -21,6 +20,7 @@ import {
   untilSignedIn,
   withPage,
 } from './session';
+import { configurationCardV2, loginCard } from '../dev-backend/configurationCard';
 
 const fitter = (backend: DevBackend) => backend.plant.users.find((user) => user.UserName === 'fitter')!;
 

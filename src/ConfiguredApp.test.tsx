@@ -3,11 +3,10 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { ConfiguredApp } from './ConfiguredApp';
 import { eventuallyRendered } from '../test/eventuallyRendered';
-import { completeVersion1Configuration } from '../test/fixtures/appConfigurations';
 import { nodePlatform } from '../test/platform/installNodePlatform';
 import { testQueryClient } from '../test/renderHolder';
-import { ConfiguredApp } from './ConfiguredApp';
 import { AppConfigProvider } from './context/AppConfigProvider';
 import { AppSettingsProvider } from './context/AppSettingsProvider';
 import { AuthProvider } from './context/AuthProvider';
@@ -21,6 +20,7 @@ import { ToolKitProvider } from './context/ToolKitProvider';
 import { ToolsProvider } from './context/ToolsProvider';
 import { WorkScopeProvider } from './context/WorkScopeProvider';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
+import { completeVersion1Configuration } from '../test/fixtures/appConfigurations';
 import { KeyValueStorageService } from './services/storage/KeyValueStorageService';
 import { MediaQueryProvider } from './ui/mediaQuery';
 

@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { configurationCard } from '../dev-backend/configurationCard';
-import { setUpDevBackend } from '../test/setUpDevBackend';
-import { workCompletion } from '../test/fixtures/workCompletions';
-import { nodePlatform } from '../test/platform/installNodePlatform';
-import { runBackgroundSyncTask } from './data/sync/backgroundSyncTask';
-import { WorkCompletionQueueInstance } from './data/queues/WorkCompletionQueue';
-import { parseConfigurationQRCardInput } from './login/cards/configurationCard';
 import { getPlatform } from './platform';
 import { RootComponent } from './RootComponent';
+import { configurationCard } from '../dev-backend/configurationCard';
+import { workCompletion } from '../test/fixtures/workCompletions';
+import { nodePlatform } from '../test/platform/installNodePlatform';
+import { setUpDevBackend } from '../test/setUpDevBackend';
+import { WorkCompletionQueueInstance } from './data/queues/WorkCompletionQueue';
+import { runBackgroundSyncTask } from './data/sync/backgroundSyncTask';
+import { parseConfigurationQRCardInput } from './login/cards/configurationCard';
 import { KeyValueStorageService } from './services/storage/KeyValueStorageService';
 import { shellObjects } from './startup/shellObjects';
 

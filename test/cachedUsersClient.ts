@@ -1,7 +1,7 @@
 import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 
-import type { User } from '../src/data/model/usersAndWorkScopes';
-import { GetUserDataForOfflineAuthentication } from '../src/login/auth/authDocuments';
+import type { User } from '@/data/model/usersAndWorkScopes';
+import { GetUserDataForOfflineAuthentication } from '@/login/auth/authDocuments';
 
 /**
  * A GraphQL client that reaches no backend, its cache holding the user list as the domain data

@@ -1,7 +1,8 @@
+import { getPlatform } from '@/platform';
+import type { AppConfiguration } from '@/services/config/AppConfiguration';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
 import type { DevBackend } from '../dev-backend';
-import { getPlatform } from '../src/platform';
-import type { AppConfiguration } from '../src/services/config/AppConfiguration';
-import { KeyValueStorageService } from '../src/services/storage/KeyValueStorageService';
 
 // Without the Node parts of the dev backend, so that the browser tests' pages can bind too.
 

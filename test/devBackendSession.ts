@@ -1,5 +1,6 @@
+import { getPlatform } from '@/platform';
+
 import type { DevBackend } from '../dev-backend';
-import { getPlatform } from '../src/platform';
 import { configureDeviceFor } from './devBackendBinding';
 import { setUpDevBackend } from './setUpDevBackend';
 

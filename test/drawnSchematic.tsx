@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import Svg, { Path, Text } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { SchematicDrawing } from '../src/schematic/SchematicDrawing';
-import type { SchematicTools } from '../src/schematic/SchematicTools';
+import type { SchematicDrawing } from '@/schematic/SchematicDrawing';
+import type { SchematicTools } from '@/schematic/SchematicTools';
 
 export interface DrawnElement {
   kind: 'path' | 'text';

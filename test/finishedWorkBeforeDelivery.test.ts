@@ -1,10 +1,11 @@
+import flangedJointRepository from '@/data/flanges/FlangedJointRepository';
+import { invalidateFlange } from '@/data/queues/invalidateFlange';
+import { WorkCompletionQueueInstance } from '@/data/queues/WorkCompletionQueue';
+import { triggerSync } from '@/data/sync/triggerSync';
+import { openWorkCompletionOptimisticUiUpdate } from '@/operation/engine/workCompletionOptimisticUiUpdate';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
 import { setUpOutboundDevice } from './devBackendSession';
-import { openWorkCompletionOptimisticUiUpdate } from '../src/operation/engine/workCompletionOptimisticUiUpdate';
-import { invalidateFlange } from '../src/data/queues/invalidateFlange';
-import { WorkCompletionQueueInstance } from '../src/data/queues/WorkCompletionQueue';
-import flangedJointRepository from '../src/data/flanges/FlangedJointRepository';
-import { triggerSync } from '../src/data/sync/triggerSync';
-import { KeyValueStorageService } from '../src/services/storage/KeyValueStorageService';
 
 const { backend } = setUpOutboundDevice();
 

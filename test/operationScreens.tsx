@@ -4,10 +4,11 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { IntlProvider } from 'react-intl';
 
-import { DomainDataContext, type DomainDataContextValue } from '../src/context/DomainDataProvider';
-import { SyncContext } from '../src/context/SyncProvider';
-import { initialSyncState } from '../src/data/sync/SyncState';
-import { MediaQueryProvider } from '../src/ui/mediaQuery';
+import { DomainDataContext, type DomainDataContextValue } from '@/context/DomainDataProvider';
+import { SyncContext } from '@/context/SyncProvider';
+import { initialSyncState } from '@/data/sync/SyncState';
+import { MediaQueryProvider } from '@/ui/mediaQuery';
+
 import { testQueryClient } from './renderHolder';
 
 /** What a screen did to the navigation and the sync, in order. */

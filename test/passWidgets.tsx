@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 
-import { ToolKitContext } from '../src/context/ToolKitProvider';
-import type { SelectedToolKit, SelectedToolKitType } from '../src/data/model/toolKits';
+import { ToolKitContext } from '@/context/ToolKitProvider';
+import type { SelectedToolKit, SelectedToolKitType } from '@/data/model/toolKits';
+
 import { renderScreen } from './operationScreens';
 
 export interface PassWidgetSettings {

@@ -2,27 +2,29 @@
  * Every holder of reference data keeps its last good values, in memory and in the persisted
  * GraphQL cache, when a refresh fails however it fails; the next good refresh replaces them.
  */
-import { act, waitFor } from '@testing-library/react-native';
 import { setTimeout as realSetTimeout } from 'node:timers';
 
-import type { Failure } from '../dev-backend/control';
-import { AppSettingsProvider, useAppSettings } from '../src/context/AppSettingsProvider';
-import { DomainDataProvider, useDomainData, type DomainDataContextValue } from '../src/context/DomainDataProvider';
-import { useWorkScope, WorkScopeProvider } from '../src/context/WorkScopeProvider';
-import { getTightenUnit } from '../src/data/domain/getTightenUnit';
-import { fetchAssets } from '../src/data/tools/fetchAssets';
-import { getFlattenedToolModelAssets } from '../src/data/tools/toolModelAssets';
-import { CACHE_PERSIST_DELAY_MS } from '../src/services/graphql/PersistedInMemoryCache';
-import { createPersistedCacheStore } from '../src/services/graphql/persistedCacheStore';
-import { getKeyPrefix } from '../src/services/graphql/getKeyPrefix';
-import { getGraphqlClients } from '../src/services/graphql/graphqlClients';
-import { UserProvider } from '../src/services/session/UserProvider';
-import { KeyValueStorageService, StorageKeys } from '../src/services/storage/KeyValueStorageService';
-import { loadTranslations, readCachedTranslations } from '../src/services/translations/loadTranslations';
+import { act, waitFor } from '@testing-library/react-native';
+
+import { AppSettingsProvider, useAppSettings } from '@/context/AppSettingsProvider';
+import { DomainDataProvider, useDomainData, type DomainDataContextValue } from '@/context/DomainDataProvider';
+import { useWorkScope, WorkScopeProvider } from '@/context/WorkScopeProvider';
+import { getTightenUnit } from '@/data/domain/getTightenUnit';
+import { fetchAssets } from '@/data/tools/fetchAssets';
+import { getFlattenedToolModelAssets } from '@/data/tools/toolModelAssets';
+import { getKeyPrefix } from '@/services/graphql/getKeyPrefix';
+import { getGraphqlClients } from '@/services/graphql/graphqlClients';
+import { createPersistedCacheStore } from '@/services/graphql/persistedCacheStore';
+import { CACHE_PERSIST_DELAY_MS } from '@/services/graphql/PersistedInMemoryCache';
+import { UserProvider } from '@/services/session/UserProvider';
+import { KeyValueStorageService, StorageKeys } from '@/services/storage/KeyValueStorageService';
+import { loadTranslations, readCachedTranslations } from '@/services/translations/loadTranslations';
+
 import { setUpConfiguredDevice } from './devBackendSession';
 import { eventually } from './eventually';
 import { renderHolder } from './renderHolder';
 import { setUpDevBackend } from './setUpDevBackend';
+import type { Failure } from '../dev-backend/control';
 
 const backend = setUpDevBackend({ jointCount: 10, plantPerTest: true });
 setUpConfiguredDevice(backend);

@@ -4,9 +4,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppConfigContext, AppConfigProvider } from '../src/context/AppConfigProvider';
-import { NetworkStatusContext } from '../src/context/NetworkStatusProvider';
-import type { AppConfiguration } from '../src/services/config/AppConfiguration';
+import { AppConfigContext, AppConfigProvider } from '@/context/AppConfigProvider';
+import { NetworkStatusContext } from '@/context/NetworkStatusProvider';
+import type { AppConfiguration } from '@/services/config/AppConfiguration';
 
 import { testQueryClient } from './testQueryClient';
 

@@ -1,6 +1,7 @@
-import { boltCircleLayout } from '../src/fixtures/schematics/boltCircleLayout';
-import { schematicFigure } from '../src/fixtures/schematics/schematicFigure';
-import { schematicsByBoltCount } from '../src/schematic/schematicsByBoltCount';
+import { boltCircleLayout } from '@/fixtures/schematics/boltCircleLayout';
+import { schematicFigure } from '@/fixtures/schematics/schematicFigure';
+import { schematicsByBoltCount } from '@/schematic/schematicsByBoltCount';
+
 import { drawSchematic, recordingTools, type DrawnSchematic } from './drawnSchematic';
 import {
   quotedBoltOutline,

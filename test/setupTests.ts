@@ -5,8 +5,8 @@ import { notifyManager } from '@tanstack/react-query';
 import { act, cleanupAsync, configure } from '@testing-library/react-native/pure';
 
 import { disposeNodePlatform, installNodePlatform } from './platform/installNodePlatform';
-import { clearTestQueryClients } from './testQueryClient';
 import { silenceLogRecords } from './silenceLogRecords';
+import { clearTestQueryClients } from './testQueryClient';
 
 // BOLTIVO_TEST_LOGS=1 prints the app's log records too.
 if (process.env.BOLTIVO_TEST_LOGS !== '1') silenceLogRecords(console);

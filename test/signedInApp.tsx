@@ -1,14 +1,15 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 
+import type { AppParamList } from '@/navigation/routeParams';
+import { RootComponent } from '@/RootComponent';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { shellObjects } from '@/startup/shellObjects';
+
 import type { DevBackend } from '../dev-backend';
-import { loginCard } from '../dev-backend/configurationCard';
-import type { AppParamList } from '../src/navigation/routeParams';
-import { RootComponent } from '../src/RootComponent';
-import { KeyValueStorageService } from '../src/services/storage/KeyValueStorageService';
-import { shellObjects } from '../src/startup/shellObjects';
 import { bindDeviceTo } from './devBackendSession';
 import { waitingOutsideAct } from './eventually';
+import { loginCard } from '../dev-backend/configurationCard';
 import { nodePlatform } from './platform/installNodePlatform';
 
 /** Lets promises, timers already due and real I/O callbacks run, under fake timers. */

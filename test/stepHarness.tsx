@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 
-import type { ObservedStep, Operation } from '../src/operation/model/operation';
-import type { StepContract } from '../src/operation/steps/stepContract';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import type { StepContract } from '@/operation/steps/stepContract';
+
 import { renderScreen } from './operationScreens';
 
 /** What a step did through the runner's contract, in order. */

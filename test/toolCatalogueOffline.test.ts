@@ -1,13 +1,14 @@
+import { ToolCategoryEnumValues } from '@/data/model/toolKits';
+import { fetchAssets } from '@/data/tools/fetchAssets';
+import { getFlattenedToolModelAssets } from '@/data/tools/toolModelAssets';
+import { getElectricTool, getPassiveWrenchModels, getSmartGauge, getTensionerToolModel } from '@/data/tools/toolModelLookups';
+import { resetSingletons } from '@/platform';
+import { getKeyPrefix } from '@/services/graphql/getKeyPrefix';
+import { getOnlineGraphqlClient } from '@/services/graphql/graphqlClients';
+import { createPersistedCacheStore } from '@/services/graphql/persistedCacheStore';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
 import { startDevBackend, type DevBackend } from '../dev-backend';
-import { resetSingletons } from '../src/platform';
-import { fetchAssets } from '../src/data/tools/fetchAssets';
-import { getFlattenedToolModelAssets } from '../src/data/tools/toolModelAssets';
-import { getElectricTool, getPassiveWrenchModels, getSmartGauge, getTensionerToolModel } from '../src/data/tools/toolModelLookups';
-import { ToolCategoryEnumValues } from '../src/data/model/toolKits';
-import { getKeyPrefix } from '../src/services/graphql/getKeyPrefix';
-import { getOnlineGraphqlClient } from '../src/services/graphql/graphqlClients';
-import { createPersistedCacheStore } from '../src/services/graphql/persistedCacheStore';
-import { KeyValueStorageService } from '../src/services/storage/KeyValueStorageService';
 import { configureDeviceFor } from './devBackendSession';
 import { eventually } from './eventually';
 import { installNodePlatform, nodePlatform } from './platform/installNodePlatform';

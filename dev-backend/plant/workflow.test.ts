@@ -1,10 +1,10 @@
 /** @jest-environment node */
+import { generatePlant } from './generatePlant';
+import type { FlangedJoint } from '../../src/data/model/flangedJoints';
+import { getResultingHoldStatusAndWC } from '../../src/operation/engine/holdDecision';
+import type { OperationConfiguration as AppOperationConfiguration } from '../../src/operation/model/workflow';
 import { flangedJoint } from '../../test/fixtures/flangedJoints';
 import { observedStep, storedOperation } from '../../test/fixtures/operations';
-import { getResultingHoldStatusAndWC } from '../../src/operation/engine/holdDecision';
-import type { FlangedJoint } from '../../src/data/model/flangedJoints';
-import type { OperationConfiguration as AppOperationConfiguration } from '../../src/operation/model/workflow';
-import { generatePlant } from './generatePlant';
 
 const plant = generatePlant({ seed: 1, jointCount: 20, userPassword: 'secret' });
 const [, qcHoldPoint] = plant.holdPointIds;

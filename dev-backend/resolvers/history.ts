@@ -1,11 +1,11 @@
 import type { GraphQLResolveInfo } from 'graphql';
 
+import { AppSyncError } from './appSyncError';
+import type { GraphqlContext } from './outbound';
 import type { TokenIssuer } from '../auth/tokenIssuer';
 import { connectionHistories } from '../plant/connectionHistory';
 import type { Plant } from '../plant/generatePlant';
 import { signedPhotoLocation } from '../routes/photoReadRoute';
-import { AppSyncError } from './appSyncError';
-import type { GraphqlContext } from './outbound';
 
 /** The History Viewer role. */
 export const HISTORY_VIEWER_ROLE = 'mhv';

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
-import { outboundStore } from '../routes/outboundStore';
 import { graphqlWithApiKey } from '../../test/devBackendSession';
 import { setUpDevBackend } from '../../test/setUpDevBackend';
+import { outboundStore } from '../routes/outboundStore';
 
 const backend = setUpDevBackend();
 

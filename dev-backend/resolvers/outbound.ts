@@ -1,13 +1,14 @@
-import { GraphQLError, type GraphQLResolveInfo } from 'graphql';
 import type { IncomingHttpHeaders } from 'node:http';
 
+import { GraphQLError, type GraphQLResolveInfo } from 'graphql';
+
+import { AppSyncError } from './appSyncError';
+import { requestBaseUrl } from '../http/requestBaseUrl';
 import { applyWorkCompletion } from '../plant/applyWorkCompletion';
 import { connectionHistories } from '../plant/connectionHistory';
-import { outboundStore } from '../routes/outboundStore';
 import type { Plant } from '../plant/generatePlant';
 import type { WorkScopePreference } from '../plant/users';
-import { requestBaseUrl } from '../http/requestBaseUrl';
-import { AppSyncError } from './appSyncError';
+import { outboundStore } from '../routes/outboundStore';
 
 export interface GraphqlContext {
   headers: IncomingHttpHeaders;

@@ -1,6 +1,6 @@
-import type { FlangedJoint } from '../plant/joints';
 import { graphqlWithApiKey } from '../../test/devBackendSession';
 import { setUpDevBackend } from '../../test/setUpDevBackend';
+import type { FlangedJoint } from '../plant/joints';
 
 const backend = setUpDevBackend();
 

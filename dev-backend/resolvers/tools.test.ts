@@ -1,6 +1,6 @@
-import { TOOL_CATEGORIES } from '../plant/toolCatalogue';
 import { graphqlWithApiKey } from '../../test/devBackendSession';
 import { setUpDevBackend } from '../../test/setUpDevBackend';
+import { TOOL_CATEGORIES } from '../plant/toolCatalogue';
 
 const backend = setUpDevBackend();
 

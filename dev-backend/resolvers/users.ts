@@ -1,9 +1,9 @@
 import { GraphQLError, type GraphQLResolveInfo } from 'graphql';
 
-import type { TokenIssuer } from '../auth/tokenIssuer';
-import type { Plant } from '../plant/generatePlant';
 import { AppSyncError } from './appSyncError';
 import type { GraphqlContext } from './outbound';
+import type { TokenIssuer } from '../auth/tokenIssuer';
+import type { Plant } from '../plant/generatePlant';
 
 /** The role of those who may write users' login cards. */
 export const USER_EDITOR_ROLE = 'UserEditors';

@@ -1,8 +1,8 @@
+import type { DeviceBindings } from '../auth/deviceBindings';
+import { REGION } from '../configurationCard';
 import { GRAPHQL_PATH } from '../http/graphqlRequest';
 import { requestBaseUrl } from '../http/requestBaseUrl';
 import type { RouteHandler } from '../http/router';
-import type { DeviceBindings } from '../auth/deviceBindings';
-import { REGION } from '../configurationCard';
 
 export const BIND_DEVICE_PATH = '/bindDevice';
 

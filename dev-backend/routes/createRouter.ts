@@ -1,21 +1,21 @@
 import type { Control } from '../control';
-import { createGraphqlRoute } from './graphqlRoute';
-import { GRAPHQL_PATH } from '../http/graphqlRequest';
-import { isAuthorized } from '../auth/isAuthorized';
+import { BIND_DEVICE_PATH, createBindDeviceRoute } from './bindDeviceRoute';
 import { createFlangeStatesRoute, FLANGE_STATES_PATH } from './flangeStatesRoute';
-import { loadSchema } from '../schema/loadSchema';
+import { createGraphqlRoute } from './graphqlRoute';
+import { addLegalPageRoutes } from './legalPagesRoutes';
 import { createLogsRoute, LOGS_PATH } from './logsRoute';
 import { addOutboundRoutes } from './outboundRoutes';
+import { BINDED_TOKEN_PATH, createTokenRoute } from './tokenRoute';
+import { createTranslationRoute, TRANSLATION_PATH } from './translationRoute';
+import { createDeviceBindings } from '../auth/deviceBindings';
+import { isAuthorized } from '../auth/isAuthorized';
+import type { TokenIssuer } from '../auth/tokenIssuer';
+import { GRAPHQL_PATH } from '../http/graphqlRequest';
+import { Router } from '../http/router';
 import type { Plant } from '../plant/generatePlant';
 import { createRootValue } from '../resolvers/rootValue';
-import { Router } from '../http/router';
+import { loadSchema } from '../schema/loadSchema';
 import type { DevBackendSettings } from '../settings';
-import type { TokenIssuer } from '../auth/tokenIssuer';
-import { BINDED_TOKEN_PATH, createTokenRoute } from './tokenRoute';
-import { BIND_DEVICE_PATH, createBindDeviceRoute } from './bindDeviceRoute';
-import { createDeviceBindings } from '../auth/deviceBindings';
-import { addLegalPageRoutes } from './legalPagesRoutes';
-import { createTranslationRoute, TRANSLATION_PATH } from './translationRoute';
 
 /** Every endpoint of the backend. */
 export function createRouter(plant: Plant, settings: DevBackendSettings, tokens: TokenIssuer, control: Control): Router {

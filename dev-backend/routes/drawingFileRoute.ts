@@ -1,9 +1,9 @@
-import { drawingPdf } from '../plant/drawingPdf';
 import { isAuthorized } from '../auth/isAuthorized';
-import type { Plant } from '../plant/generatePlant';
-import type { RouteHandler } from '../http/router';
-import type { DevBackendSettings } from '../settings';
 import type { TokenIssuer } from '../auth/tokenIssuer';
+import type { RouteHandler } from '../http/router';
+import { drawingPdf } from '../plant/drawingPdf';
+import type { Plant } from '../plant/generatePlant';
+import type { DevBackendSettings } from '../settings';
 
 export const DRAWING_FILE_PATH = '/drawings/:drawingId/files/:fileName';
 

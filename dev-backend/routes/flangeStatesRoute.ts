@@ -1,11 +1,11 @@
-import { negotiateEncoding } from '../http/contentEncoding';
 import { isAuthorized } from '../auth/isAuthorized';
+import type { TokenIssuer } from '../auth/tokenIssuer';
+import { negotiateEncoding } from '../http/contentEncoding';
+import type { RestResponse, RouteHandler } from '../http/router';
+import { encodeResponse, type EncodedResponse } from '../http/writeResponse';
 import type { Plant } from '../plant/generatePlant';
 import type { FlangeState } from '../plant/joints';
-import type { RestResponse, RouteHandler } from '../http/router';
 import type { DevBackendSettings } from '../settings';
-import type { TokenIssuer } from '../auth/tokenIssuer';
-import { encodeResponse, type EncodedResponse } from '../http/writeResponse';
 
 export const FLANGE_STATES_PATH = '/flangeStates';
 

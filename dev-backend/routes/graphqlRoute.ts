@@ -1,5 +1,6 @@
-import { graphql, Kind, parse, type GraphQLSchema } from 'graphql';
 import type { IncomingHttpHeaders } from 'node:http';
+
+import { graphql, Kind, parse, type GraphQLSchema } from 'graphql';
 
 import { readGraphqlRequest } from '../http/graphqlRequest';
 import type { RouteHandler } from '../http/router';

@@ -1,7 +1,7 @@
 import { isAuthorized } from '../auth/isAuthorized';
+import type { TokenIssuer } from '../auth/tokenIssuer';
 import type { RouteHandler } from '../http/router';
 import type { DevBackendSettings } from '../settings';
-import type { TokenIssuer } from '../auth/tokenIssuer';
 
 export const LOGS_PATH = '/logs';
 

@@ -1,8 +1,8 @@
 import { outboundStore } from './outboundStore';
-import { schematicTemplate } from '../plant/schematicTemplate';
 import { fetchAccessToken } from '../../test/devBackendSession';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../test/setUpDevBackend';
+import { schematicTemplate } from '../plant/schematicTemplate';
 
 // Node's own fetch, which the test platform keeps for real HTTP.
 const httpFetch: typeof fetch = (...args) => nodePlatform().fetch(...args);

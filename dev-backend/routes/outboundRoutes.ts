@@ -1,11 +1,11 @@
 import { createDrawingFileRoute, DRAWING_FILE_PATH } from './drawingFileRoute';
-import { createObjectStorageRoute, createPreSignedUrlRoute, OBJECT_STORAGE_PATH, PRE_SIGNED_URL_PATH } from './photoUploadRoutes';
 import { createPhotoReadRoute } from './photoReadRoute';
-import type { Plant } from '../plant/generatePlant';
-import type { Router } from '../http/router';
+import { createObjectStorageRoute, createPreSignedUrlRoute, OBJECT_STORAGE_PATH, PRE_SIGNED_URL_PATH } from './photoUploadRoutes';
 import { createSchematicRoute, SCHEMATIC_PATHS } from './schematicRoute';
-import type { DevBackendSettings } from '../settings';
 import type { TokenIssuer } from '../auth/tokenIssuer';
+import type { Router } from '../http/router';
+import type { Plant } from '../plant/generatePlant';
+import type { DevBackendSettings } from '../settings';
 
 /** Photo upload URLs and their object storage (the history's photos are read from it), drawing files and schematic templates. */
 export function addOutboundRoutes(router: Router, plant: Plant, settings: DevBackendSettings, tokens: TokenIssuer): Router {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Plant } from '../plant/generatePlant';
 import { createPreSigner, type PreSigner } from '../auth/preSignedUrls';
+import type { Plant } from '../plant/generatePlant';
 
 export interface StoredObject {
   bytes: Buffer;

@@ -1,8 +1,8 @@
+import { outboundStore } from './outboundStore';
 import { objectKey } from '../auth/preSignedUrls';
+import type { RouteHandler } from '../http/router';
 import type { Plant } from '../plant/generatePlant';
 import { photoPng } from '../plant/photoPng';
-import type { RouteHandler } from '../http/router';
-import { outboundStore } from './outboundStore';
 
 /** Where the history says a photo lies: its object key below the base URL, with a read signature. */
 export function signedPhotoLocation(plant: Plant, workCompletionId: string, imageId: string): string {

@@ -1,11 +1,11 @@
-import { isAuthorized } from '../auth/isAuthorized';
 import { outboundStore } from './outboundStore';
-import type { Plant } from '../plant/generatePlant';
+import { isAuthorized } from '../auth/isAuthorized';
 import { objectKey } from '../auth/preSignedUrls';
+import type { TokenIssuer } from '../auth/tokenIssuer';
 import { requestBaseUrl } from '../http/requestBaseUrl';
 import type { RouteHandler } from '../http/router';
+import type { Plant } from '../plant/generatePlant';
 import type { DevBackendSettings } from '../settings';
-import type { TokenIssuer } from '../auth/tokenIssuer';
 
 export const PRE_SIGNED_URL_PATH = '/WorkCompletions/:workCompletionId/Images/:imageId/PreSignedUrl';
 export const OBJECT_STORAGE_PATH = '/WorkCompletions/:workCompletionId/Images/:imageId';

@@ -1,8 +1,8 @@
 import { isAuthorized } from '../auth/isAuthorized';
+import type { TokenIssuer } from '../auth/tokenIssuer';
 import type { RouteHandler } from '../http/router';
 import { schematicBoltCount, schematicTemplate } from '../plant/schematicTemplate';
 import type { DevBackendSettings } from '../settings';
-import type { TokenIssuer } from '../auth/tokenIssuer';
 
 /** Template names may hold "/", so the route is registered for each depth up to this one. */
 const MAX_NAME_SEGMENTS = 4;

@@ -1,9 +1,9 @@
 import bcrypt from 'bcryptjs';
 
-import type { PlantUser } from '../plant/users';
-import type { RouteHandler } from '../http/router';
-import type { TokenIssuer } from '../auth/tokenIssuer';
 import type { DeviceBindings } from '../auth/deviceBindings';
+import type { TokenIssuer } from '../auth/tokenIssuer';
+import type { RouteHandler } from '../http/router';
+import type { PlantUser } from '../plant/users';
 
 export const BINDED_TOKEN_PATH = '/boltivo/users/bindedToken';
 

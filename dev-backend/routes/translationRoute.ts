@@ -1,9 +1,9 @@
 import { compileMessageTable } from '../../src/lang/compileMessageTable';
 import englishMessages from '../../src/lang/en.json';
 import { isAuthorized } from '../auth/isAuthorized';
+import type { TokenIssuer } from '../auth/tokenIssuer';
 import type { RouteHandler } from '../http/router';
 import type { DevBackendSettings } from '../settings';
-import type { TokenIssuer } from '../auth/tokenIssuer';
 
 export const TRANSLATION_PATH = '/apps/bv2/translation';
 

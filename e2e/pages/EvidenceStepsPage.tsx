@@ -1,5 +1,7 @@
 import { useState, type ComponentType } from 'react';
 
+import { doNothing, StepPageFrame } from './stepPage';
+import type { TestPageProps } from './testPages';
 import { evidenceOperation } from '../../dev-backend/plant/workflow';
 import type { FlangedJoint } from '../../src/data/model/flangedJoints';
 import { resolveStep, type ResolvedWorkCompletion } from '../../src/operation/engine/resolve';
@@ -13,8 +15,6 @@ import type { StepContract } from '../../src/operation/steps/stepContract';
 import { QrScanStep } from '../../src/operation/steps/valueCapture/QrScanStep';
 import { SingleFieldDataEntryStep } from '../../src/operation/steps/valueCapture/SingleFieldDataEntryStep';
 import { UserProvider } from '../../src/services/session/UserProvider';
-import { doNothing, StepPageFrame } from './stepPage';
-import type { TestPageProps } from './testPages';
 
 const SCREENS: Record<string, ComponentType<StepContract>> = {
   TakePhotoStep,

@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 import { Text, View } from 'react-native';
 
+import type { TestPageProps } from './testPages';
 import { DomainDataContext, type DomainDataContextValue } from '../../src/context/DomainDataProvider';
 import type { HistoryImage, ZoomedImageSelection } from '../../src/data/model/connectionHistory';
 import type { FlangedJoint } from '../../src/data/model/flangedJoints';
@@ -15,7 +16,6 @@ import { ZoomedImage } from '../../src/history/ZoomedImage';
 import type { AppConfiguration } from '../../src/services/config/AppConfiguration';
 import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
 import { MediaQueryProvider } from '../../src/ui/mediaQuery';
-import type { TestPageProps } from './testPages';
 
 /** What the browser test hands the page before it loads. */
 export interface HistorySectionsSetUp {

@@ -3,12 +3,12 @@ import { IntlProvider } from 'react-intl';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import type { TestPageProps } from './testPages';
 import { ToolKitContext, type ToolKitContextValue } from '../../src/context/ToolKitProvider';
 import type { SmartManualTighteningPassStepState, TightenStepStatus } from '../../src/operation/model/passStates';
 import { InteractiveFlange } from '../../src/operation/passes/flangeView/InteractiveFlange';
 import { MediaQueryProvider } from '../../src/ui/mediaQuery';
 import { colors } from '../../src/ui/theme';
-import type { TestPageProps } from './testPages';
 
 const doNothing = () => undefined;
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { IntlProvider } from 'react-intl';
 import { Text, View } from 'react-native';
 
+import type { TestPageProps } from './testPages';
 import { DomainDataContext, type DomainDataContextValue } from '../../src/context/DomainDataProvider';
 import { ToolKitContext } from '../../src/context/ToolKitProvider';
 import type { SelectedToolKit } from '../../src/data/model/toolKits';
@@ -14,7 +15,6 @@ import { Overview } from '../../src/operation/passes/overviewBar/Overview';
 import { PrimaryButton } from '../../src/ui/buttons';
 import { MediaQueryProvider, useMediaQuery } from '../../src/ui/mediaQuery';
 import { colors } from '../../src/ui/theme';
-import type { TestPageProps } from './testPages';
 
 const doNothing = () => undefined;
 const dumbKit: SelectedToolKit = { type: 'dumb', tools: [{ serialNumber: 'PMW-1001', type: 'passiveManualWrench' }], accessories: [] };

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import type { TestPageProps } from './testPages';
 import { pdfDocumentText } from '../../dev-backend/plant/drawingPdf';
 import { getPlatform } from '../../src/platform';
-import type { TestPageProps } from './testPages';
 
 const latin1 = (text: string) => Uint8Array.from(text, (character) => character.charCodeAt(0));
 

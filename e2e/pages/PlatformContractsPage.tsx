@@ -2,6 +2,7 @@ import { deserializeDatabaseAsync } from 'expo-sqlite';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import type { TestPageProps } from './testPages';
 import { getPlatform } from '../../src/platform';
 import { createVirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
 import { fromExpoDatabase } from '../../src/platform/sqlite/expoSqlite';
@@ -11,7 +12,6 @@ import { fetchContractCases } from '../../test/contracts/fetchContract';
 import { fileSystemContractCases } from '../../test/contracts/fileSystemContract';
 import { sqliteContractCases } from '../../test/contracts/sqliteContract';
 import { createSteppedTimers } from '../../test/contracts/steppedTimers';
-import type { TestPageProps } from './testPages';
 
 interface CaseOutcome {
   name: string;

@@ -2,7 +2,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
-import { TENSION_EXCESSIVE, TENSION_MAX, TENSION_TARGET, tensionPassStep } from '../../test/fixtures/tensionPass';
+import { doNothing, StepPageFrame } from './stepPage';
+import type { TestPageProps } from './testPages';
 import { DomainDataContext, type DomainDataContextValue } from '../../src/context/DomainDataProvider';
 import { ToolKitContext, type ToolKitContextValue } from '../../src/context/ToolKitProvider';
 import type { FlangedJoint } from '../../src/data/model/flangedJoints';
@@ -10,8 +11,7 @@ import type { PressureReport } from '../../src/operation/passes/shared/pressureU
 import { SetPressureView } from '../../src/operation/passes/tensioning/pages/SetPressurePage';
 import { TensionerSetRegulatorPage } from '../../src/operation/passes/tensioning/pages/TensionerSetRegulatorPage';
 import { TensionPage } from '../../src/operation/passes/tensioning/pages/TensionPage';
-import { doNothing, StepPageFrame } from './stepPage';
-import type { TestPageProps } from './testPages';
+import { TENSION_EXCESSIVE, TENSION_MAX, TENSION_TARGET, tensionPassStep } from '../../test/fixtures/tensionPass';
 
 const inBar = { displayConfiguration: { TightenUnit: 'newton-meters' } } as unknown as DomainDataContextValue;
 const KIT: ToolKitContextValue = {

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 import { Text, View } from 'react-native';
 
+import type { TestPageProps } from './testPages';
 import { ToolKitContext, ToolKitProvider, type ToolKitContextValue } from '../../src/context/ToolKitProvider';
 import { NO_TOOLS, ToolsContext, ToolsProvider, type ConnectedDevice } from '../../src/context/ToolsProvider';
 import type { SelectedToolKit } from '../../src/data/model/toolKits';
@@ -13,7 +14,6 @@ import type { BleDevice } from '../../src/platform/ble/BleCentral';
 import { PrimaryButton } from '../../src/ui/buttons';
 import { MediaQueryProvider } from '../../src/ui/mediaQuery';
 import { colors } from '../../src/ui/theme';
-import type { TestPageProps } from './testPages';
 
 const doNothing = () => undefined;
 const device = { id: 'ctw-400', name: 'CTW  Snap-on 400 N·m ' } as BleDevice;

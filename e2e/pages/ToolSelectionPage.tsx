@@ -8,6 +8,8 @@ import { Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { doNothing, stayingNavigation } from './stepPage';
+import type { TestPageProps } from './testPages';
 import { AppSettingsProvider } from '../../src/context/AppSettingsProvider';
 import { RecentToolProvider } from '../../src/context/RecentToolProvider';
 import { ToolKitProvider } from '../../src/context/ToolKitProvider';
@@ -24,8 +26,6 @@ import { KeyValueStorageService } from '../../src/services/storage/KeyValueStora
 import { MediaQueryProvider } from '../../src/ui/mediaQuery';
 import { colors } from '../../src/ui/theme';
 import { bindDeviceTo, fetchAccessToken } from '../../test/devBackendBinding';
-import { doNothing, stayingNavigation } from './stepPage';
-import type { TestPageProps } from './testPages';
 
 const toolSelection: OperationStep = {
   key: 'tools',

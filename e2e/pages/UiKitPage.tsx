@@ -3,7 +3,8 @@ import { IntlProvider } from 'react-intl';
 import { Dimensions, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getHeightForAspectRatio } from '../../src/ui/getHeightForAspectRatio';
+import type { TestPageProps } from './testPages';
+import { NotificationInstance } from '../../src/services/notices/NotificationInstance';
 import { Alert } from '../../src/ui/Alert';
 import { AppInfo } from '../../src/ui/AppInfo';
 import { CtaButton, PlainSecondaryButton, PrimaryButton, SecondaryButton, TransparentActionButton } from '../../src/ui/buttons';
@@ -11,6 +12,7 @@ import { CallableAction, CallableActions, CallableText } from '../../src/ui/call
 import { Card } from '../../src/ui/Card';
 import { CardWithTitle } from '../../src/ui/CardWithTitle';
 import { CustomStatusBar } from '../../src/ui/CustomStatusBar';
+import { getHeightForAspectRatio } from '../../src/ui/getHeightForAspectRatio';
 import { GridCellItems } from '../../src/ui/GridCellItems';
 import { InlineMessage } from '../../src/ui/InlineMessage';
 import { KeyboardSpacing } from '../../src/ui/KeyboardSpacing';
@@ -21,7 +23,6 @@ import { ModalWithTwoActions } from '../../src/ui/ModalWithTwoActions';
 import { MultilineTextInput } from '../../src/ui/MultilineTextInput';
 import { NavigationBackButton } from '../../src/ui/NavigationBackButton';
 import { NavigationTitle } from '../../src/ui/NavigationTitle';
-import { NotificationInstance } from '../../src/services/notices/NotificationInstance';
 import { SnackbarHost } from '../../src/ui/notices/SnackbarHost';
 import { PageHeader } from '../../src/ui/PageHeader';
 import { PhotoContent } from '../../src/ui/photos/PhotoContent';
@@ -44,7 +45,6 @@ import { ToggleSwitch } from '../../src/ui/ToggleSwitch';
 import { renderToolkitIcon, renderToolTypeIcon, renderWrenchIcon } from '../../src/ui/toolIcons/renderToolIcons';
 import { WebViewModal } from '../../src/ui/WebViewModal';
 import { WorkScopeIcon } from '../../src/ui/WorkScopeIcon';
-import type { TestPageProps } from './testPages';
 
 const CATEGORIES = [
   'smartManualWrench',

@@ -3,10 +3,10 @@ import { IntlProvider } from 'react-intl';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { TestPageProps } from './testPages';
 import type { SelectedToolKit } from '../../src/data/model/toolKits';
 import { MediaQueryProvider } from '../../src/ui/mediaQuery';
 import { MockVectorPumpControls, type SimulatedVectorPump } from '../../src/ui/simulators/MockVectorPumpControls';
-import type { TestPageProps } from './testPages';
 
 const KIT: SelectedToolKit = {
   type: 'hydraulic',

@@ -2,10 +2,10 @@ import type { ComponentType } from 'react';
 
 import { ConfirmationStepPage } from './ConfirmationStepPage';
 import { EvidenceStepsPage } from './EvidenceStepsPage';
-import { PassWidgetsPage } from './PassWidgetsPage';
-import { PdfViewPage } from './PdfViewPage';
 import { HistorySectionsPage } from './HistorySectionsPage';
 import { interactiveFlangePage } from './InteractiveFlangePage';
+import { PassWidgetsPage } from './PassWidgetsPage';
+import { PdfViewPage } from './PdfViewPage';
 import { PlatformContractsPage } from './PlatformContractsPage';
 import { PressureGaugePage } from './PressureGaugePage';
 import { QrScannerPage } from './QrScannerPage';

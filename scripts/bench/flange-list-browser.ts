@@ -17,6 +17,7 @@
  * build to use instead.
  */
 import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { startBrowserStack } from '../../e2e/harness';

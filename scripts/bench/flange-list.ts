@@ -9,12 +9,14 @@
  *
  *   npx tsx scripts/bench/flange-list.ts [joints ...]
  */
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import Database from 'better-sqlite3';
+
+import { filePlatform } from './filePlatform';
 import factory from '../../src/data/flanges/FlangedJointRepository';
 import { composeFlangeListQuery } from '../../src/data/flanges/flangeListQuery';
 import { queryFlangedJoints } from '../../src/data/flanges/queryFlangedJoints';
@@ -23,7 +25,6 @@ import { installPlatform } from '../../src/platform';
 import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
 import { flangedJoint } from '../../test/fixtures/flangedJoints';
 import { createNodeSqlite } from '../../test/platform/nodeSqlite';
-import { filePlatform } from './filePlatform';
 
 const SIZES = process.argv.length > 2 ? process.argv.slice(2).map(Number) : [10_000, 50_000, 100_000];
 const RUNS = 30;

@@ -14,9 +14,9 @@
 import os from 'node:os';
 import path from 'node:path';
 
+import { configurationCardV2 } from '../../dev-backend/configurationCard';
 import { startBrowserStack } from '../../e2e/harness';
 import { confirmCard, freshDevice, pageErrors, pasteCode, PHONE, seen, untilOnline } from '../../e2e/session';
-import { configurationCardV2 } from '../../dev-backend/configurationCard';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb } = require('../lib/buildWeb') as { buildWeb(root: string, outputDir: string, env?: Record<string, string>): void };

@@ -9,23 +9,24 @@
  * list reads itself again after every stored page, as the home screen does while a sync it
  * asked for runs. Prints its figures as one JSON line.
  */
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import Database from 'better-sqlite3';
+
 import factory, { FlangedJointRepository, jointRowValues } from '../../src/data/flanges/FlangedJointRepository';
-import { storableJointsOfPage } from '../../src/data/flanges/storableJointsOfPage';
-import { getFlangedJointsFromFlangeStates } from '../../src/data/flanges/getFlangedJointsFromFlangeStates';
-import { getNextPageBookmark } from '../../src/data/flanges/linkHeader';
-import { queryFlangedJoints } from '../../src/data/flanges/queryFlangedJoints';
-import { chunks, MAX_BOUND_VALUES, memoisedBySize, placeholders, rowsPerStatement, valueTuples } from '../../src/data/flanges/sqlBatches';
-import type { FlangedJoint, FlangeState } from '../../src/data/model/flangedJoints';
 import { composeFlangeListQuery, type FlangeListQueryOptions } from '../../src/data/flanges/flangeListQuery';
 import { flangeStoreFileSettings, setUpFlangeStoreSchema } from '../../src/data/flanges/flangeStoreMigrations';
 import { JOINT_WRITE_COLUMNS } from '../../src/data/flanges/flangeTables';
+import { getFlangedJointsFromFlangeStates } from '../../src/data/flanges/getFlangedJointsFromFlangeStates';
+import { getNextPageBookmark } from '../../src/data/flanges/linkHeader';
+import { queryFlangedJoints } from '../../src/data/flanges/queryFlangedJoints';
 import { setUpSearchIndexes } from '../../src/data/flanges/searchIndex';
+import { chunks, MAX_BOUND_VALUES, memoisedBySize, placeholders, rowsPerStatement, valueTuples } from '../../src/data/flanges/sqlBatches';
+import { storableJointsOfPage } from '../../src/data/flanges/storableJointsOfPage';
+import type { FlangedJoint, FlangeState } from '../../src/data/model/flangedJoints';
 import { installPlatform, type Platform } from '../../src/platform';
 import type { CrashReporter } from '../../src/platform/crashReports/CrashReporter';
 import { disabledCrashReporter } from '../../src/platform/crashReports/disabledCrashReporter';

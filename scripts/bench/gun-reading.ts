@@ -13,6 +13,7 @@
  */
 import { Subject, type Observable } from 'rxjs';
 
+import { bareHytorcSide, median, timedResults } from './gunBenchSides';
 import { createTorqueGunProvider } from '../../src/devices/createTorqueGunProvider';
 import type { DeviceInfoRecord } from '../../src/devices/DeviceInfoRecord';
 import type { EvoTorqueUnsolicitedRecord } from '../../src/devices/protocols/evotorque/EvoTorqueGunProvider';
@@ -23,7 +24,6 @@ import type { BleDevice } from '../../src/platform/ble/BleCentral';
 import { createVirtualRadio, type RadioTimers, type VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
 import { EVOTORQUE_DATA, EVOTORQUE_SERVICE, VirtualEvoTorqueGun } from '../../test/peripherals/virtualEvoTorqueGun';
 import { connectGun, gunMessagePackets, response, VirtualHytorcGun } from '../../test/peripherals/virtualHytorcGun';
-import { bareHytorcSide, median, timedResults } from './gunBenchSides';
 
 const RESULTS = 2000;
 const WARM_UP_RESULTS = 200;

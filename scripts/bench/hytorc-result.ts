@@ -7,12 +7,12 @@
  *
  *   npx tsx scripts/bench/hytorc-result.ts
  */
+import { bareHytorcSide, median, timedResults } from './gunBenchSides';
 import { TorqueGunProvider } from '../../src/devices/protocols/hytorc/TorqueGunProvider';
 import { installPlatform, type Platform } from '../../src/platform';
 import type { BleDevice } from '../../src/platform/ble/BleCentral';
 import { createVirtualRadio, platformTimers, type VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
 import { connectGun, gunMessagePackets, response, VirtualHytorcGun } from '../../test/peripherals/virtualHytorcGun';
-import { bareHytorcSide, median, timedResults } from './gunBenchSides';
 
 const RESULTS = 2000;
 const WARM_UP_RESULTS = 200;

@@ -15,6 +15,11 @@ import { performance } from 'node:perf_hooks';
 
 import { QueryClient } from '@tanstack/react-query';
 
+import { filePlatform } from './filePlatform';
+import { getOperationRepository, operationDatabaseName } from '../../src/operation/engine/OperationRepository';
+import { getOperationTelemetryContext } from '../../src/operation/engine/operationTelemetry';
+import { writeOperation } from '../../src/operation/engine/operationWrites';
+import type { Operation } from '../../src/operation/model/operation';
 import { installPlatform, resetSingletons } from '../../src/platform';
 import type { SqliteDatabase } from '../../src/platform/sqlite/SqliteDatabase';
 import { AppLifecycleCorrelationProvider } from '../../src/services/logging/AppLifecycleCorrelationProvider';
@@ -22,14 +27,9 @@ import { logger } from '../../src/services/logging/globalLogger';
 import { Logger } from '../../src/services/logging/Logger';
 import { SqliteLogWriter } from '../../src/services/logging/SqliteLogWriter';
 import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
-import { getOperationRepository, operationDatabaseName } from '../../src/operation/engine/OperationRepository';
-import { getOperationTelemetryContext } from '../../src/operation/engine/operationTelemetry';
-import { writeOperation } from '../../src/operation/engine/operationWrites';
-import type { Operation } from '../../src/operation/model/operation';
 import { flangedJoint } from '../../test/fixtures/flangedJoints';
 import { observedStep, operationConfiguration } from '../../test/fixtures/operations';
 import { createNodeSqlite } from '../../test/platform/nodeSqlite';
-import { filePlatform } from './filePlatform';
 
 const WRITES = 1000;
 const BOLTS = 88;

@@ -18,8 +18,8 @@ import { Subject } from 'rxjs';
 
 import { decodeMessage } from '../../src/devices/messageCodec';
 import { parseTorqueReport } from '../../src/devices/protocols/snapon/TorqueReport';
-import { TorqueValueProvider, type TorqueValueInfo } from '../../src/devices/protocols/snapon/TorqueValueProvider';
 import type { TorqueValueError } from '../../src/devices/protocols/snapon/TorqueValueError';
+import { TorqueValueProvider, type TorqueValueInfo } from '../../src/devices/protocols/snapon/TorqueValueProvider';
 import type { BleDevice } from '../../src/platform/ble/BleCentral';
 import { createVirtualRadio, platformTimers, type VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
 import { addSnaponWrench, type SnaponWrenchPeripheral } from '../../test/peripherals/snaponWrenchPeripheral';

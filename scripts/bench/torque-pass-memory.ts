@@ -14,19 +14,19 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { filePlatform } from './filePlatform';
 import { generateTightenPassPatterns } from '../../dev-backend/plant/tightenPassPatterns';
+import type { SelectedTool, SelectedToolKit } from '../../src/data/model/toolKits';
 import { getOperationRepository } from '../../src/operation/engine/OperationRepository';
 import type { ObservedStep, Operation } from '../../src/operation/model/operation';
 import { derivePass, getPassProps, getPassRanges, type TorquePassStep } from '../../src/operation/passes/registrar/torqueRegistrarCore';
 import { TorqueRegistrarSession } from '../../src/operation/passes/registrar/TorqueRegistrarSession';
 import { installPlatform } from '../../src/platform';
-import type { SelectedTool, SelectedToolKit } from '../../src/data/model/toolKits';
 import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
 import { flangedJoint } from '../../test/fixtures/flangedJoints';
 import { observedStep, operationConfiguration, storedOperation } from '../../test/fixtures/operations';
 import type { NodeSqlite } from '../../test/platform/nodeSqlite';
 import { seededRandom } from '../../test/platform/seededRandom';
-import { filePlatform } from './filePlatform';
 
 const BOLTS = 88;
 const READINGS_PER_PASS = 10 * BOLTS;

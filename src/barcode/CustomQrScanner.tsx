@@ -2,12 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getPlatform } from '../platform';
-import { colors } from '../ui/theme';
 import { barcodeReadCallback, type QrCodeHandler } from './barcodeReadCallback';
 import { NoCamera } from './NoCamera';
 import { QrFinderMask } from './QrFinderMask';
 import { QrTitleBanner } from './QrTitleBanner';
 import { useCameraPreview } from './useCameraPreview';
+import { colors } from '../ui/theme';
 
 export interface CustomQrScannerProps {
   onQrCodeScanned: QrCodeHandler;

@@ -6,9 +6,9 @@ import { completeVersion2Configuration } from '../../test/fixtures/appConfigurat
 import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { renderHolder, type RenderedHolder } from '../../test/renderHolder';
 import { resetSingletons } from '../platform';
+import { AppConfigProvider, useAppConfig, type AppConfigContextValue } from './AppConfigProvider';
 import { emptyAppConfiguration, type AppConfiguration } from '../services/config/AppConfiguration';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { AppConfigProvider, useAppConfig, type AppConfigContextValue } from './AppConfigProvider';
 
 const complete = completeVersion2Configuration;
 

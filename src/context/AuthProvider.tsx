@@ -1,14 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { AuthContext, type AuthContextValue } from './AuthContext';
+import { useNetworkStatus } from './NetworkStatusProvider';
 import { clearHistoryCaches } from '../data/history/historyCaches';
 import { authenticateUser, type Authenticate, type AuthResult } from '../login/auth/authenticateUser';
 import { flangeListServiceSingleton } from '../services/flangeList/FlangeListService';
 import { logger } from '../services/logging/globalLogger';
-import { KeyValueStorageService, type TokenHook } from '../services/storage/KeyValueStorageService';
 import { NotificationInstance } from '../services/notices/NotificationInstance';
-import { AuthContext, type AuthContextValue } from './AuthContext';
-import { useNetworkStatus } from './NetworkStatusProvider';
+import { KeyValueStorageService, type TokenHook } from '../services/storage/KeyValueStorageService';
 
 export const SESSION_TIMEOUT_MESSAGE = 'You have been logged out due to session timeout';
 export const LOGIN_AGAIN_MESSAGE = 'Network is online, please login again';

@@ -1,5 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
+import { DomainDataProvider, useDomainData, type DomainDataContextValue } from './DomainDataProvider';
 import { startDevBackend, type DevBackend } from '../../dev-backend';
 import { configureDeviceFor } from '../../test/devBackendSession';
 import { eventually } from '../../test/eventually';
@@ -10,7 +11,6 @@ import { FLANGE_STATUSES } from '../data/model/flangedJoints';
 import { resetSingletons } from '../platform';
 import type { AppConfiguration } from '../services/config/AppConfiguration';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { DomainDataProvider, useDomainData, type DomainDataContextValue } from './DomainDataProvider';
 
 let backend: DevBackend;
 let configuration: AppConfiguration;

@@ -1,5 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { useAppConfig } from './AppConfigProvider';
+import { useNetworkStatus } from './NetworkStatusProvider';
 import type { DomainData } from '../data/domain/DomainData';
 import {
   READ_FAILED,
@@ -16,8 +18,6 @@ import { getOnlineGraphqlClient } from '../services/graphql/graphqlClients';
 import { logger } from '../services/logging/globalLogger';
 import { getOnlineStatus } from '../services/network/getOnlineStatus';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { useAppConfig } from './AppConfigProvider';
-import { useNetworkStatus } from './NetworkStatusProvider';
 
 /** The domain data and the refresh that starts its reads; `fetch` settles once they are started. */
 export interface DomainDataContextValue extends DomainData {

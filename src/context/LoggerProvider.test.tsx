@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { LOG_PUBLISH_INTERVAL_MS, LoggerProvider, useLogger } from './LoggerProvider';
 import { setUpConfiguredDevice } from '../../test/devBackendSession';
 import { eventually } from '../../test/eventually';
 import { renderHolder } from '../../test/renderHolder';
@@ -10,7 +11,6 @@ import { ConsoleLogWriter } from '../services/logging/ConsoleLogWriter';
 import { logger } from '../services/logging/globalLogger';
 import { SqliteLogWriter } from '../services/logging/SqliteLogWriter';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { LOG_PUBLISH_INTERVAL_MS, LoggerProvider, useLogger } from './LoggerProvider';
 
 const backend = setUpDevBackend();
 const token = setUpConfiguredDevice(backend);

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
+import { useNetworkStatus } from './NetworkStatusProvider';
 import type { AppConfiguration } from '../services/config/AppConfiguration';
 import { getLogger } from '../services/logging/getLogger';
 import { consoleLogger, logger } from '../services/logging/globalLogger';
@@ -7,7 +8,6 @@ import { hydrateLogger } from '../services/logging/hydrateLogger';
 import type { Logger } from '../services/logging/Logger';
 import { SqliteLogWriter } from '../services/logging/SqliteLogWriter';
 import { startIntervalTask } from '../services/timers/startIntervalTask';
-import { useNetworkStatus } from './NetworkStatusProvider';
 
 export const LOG_PUBLISH_INTERVAL_MS = 10000;
 

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
+import { NetworkStatusProvider, useNetworkStatus } from './NetworkStatusProvider';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { renderHolder } from '../../test/renderHolder';
-import { NetworkStatusProvider, useNetworkStatus } from './NetworkStatusProvider';
 
 const renderNetworkStatus = () => renderHolder(useNetworkStatus, (reader) => <NetworkStatusProvider>{reader}</NetworkStatusProvider>);
 const flag = (holder: { current(): boolean }) => (holder.current() ? 'online' : 'offline');

@@ -3,20 +3,20 @@ import path from 'node:path';
 
 import { act } from '@testing-library/react-native';
 
+import { SyncProvider, useSync, type SyncContextValue } from './SyncProvider';
 import type { LoggedRequest } from '../../dev-backend';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { configureDeviceFor } from '../../test/devBackendSession';
 import { eventuallyRendered } from '../../test/eventuallyRendered';
 import { workCompletion } from '../../test/fixtures/workCompletions';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { renderHolder, type RenderedHolder } from '../../test/renderHolder';
+import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { DrawingDownloadQueue } from '../data/queues/DrawingDownloadQueue';
 import { getPhotoPath } from '../data/queues/photoFiles';
 import { WorkCompletionQueueInstance } from '../data/queues/WorkCompletionQueue';
 import type { SyncState } from '../data/sync/SyncState';
-import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 import { subscribeToSnackbars, type Snackbar } from '../services/notices/snackbars';
-import { SyncProvider, useSync, type SyncContextValue } from './SyncProvider';
+import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 
 const backend = setUpDevBackend({ jointCount: 30, flangeStatePageSize: 10 });
 

@@ -1,13 +1,13 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { useAppConfig } from './AppConfigProvider';
+import { useNetworkStatus } from './NetworkStatusProvider';
 import { startDrawingDownloadQueue, startPhotoUploadQueue, startWorkCompletionQueue } from '../data/sync/queueTimers';
 import { initialSyncState, onFlangeStateSyncCompleteHandler, onSync, type SyncState } from '../data/sync/SyncState';
 import { triggerSync } from '../data/sync/triggerSync';
 import { ONLINE_MODE_OFFLINE, ONLINE_MODE_ONLINE } from '../services/config/appConstants';
 import { logger } from '../services/logging/globalLogger';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { useAppConfig } from './AppConfigProvider';
-import { useNetworkStatus } from './NetworkStatusProvider';
 
 /** Asks for a sync; `onPage` runs after every stored page. Returns at once. */
 export type RequestSync = (onPage: () => void, workScopeIds: readonly string[]) => void;

@@ -1,16 +1,16 @@
 import { act } from '@testing-library/react-native';
 
+import { AppSettingsContext, type ApplicationSettings } from './AppSettingsProvider';
+import { ToolKitProvider, useToolKit } from './ToolKitProvider';
 import type { ToolAsset, ToolModel as PlantToolModel } from '../../dev-backend/plant/toolCatalogue';
-import { connectVirtualHytorcGun } from '../../test/devices/connectVirtualHytorcGun';
 import { setUpConfiguredDevice } from '../../test/devBackendSession';
+import { connectVirtualHytorcGun } from '../../test/devices/connectVirtualHytorcGun';
 import { renderHolder } from '../../test/renderHolder';
 import { setUpDevBackend } from '../../test/setUpDevBackend';
 import type { SelectedToolKit } from '../data/model/toolKits';
 import { fetchAssets } from '../data/tools/fetchAssets';
 import { getFirstErrorMessage, validateToolKit } from '../operation/toolKits/toolKitValidation';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { AppSettingsContext, type ApplicationSettings } from './AppSettingsProvider';
-import { ToolKitProvider, useToolKit } from './ToolKitProvider';
 
 const backend = setUpDevBackend({ jointCount: 10 });
 const token = setUpConfiguredDevice(backend);

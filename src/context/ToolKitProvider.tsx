@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { useAppSettings } from './AppSettingsProvider';
 import { LowTorqueLimitValidationPolicyValues, type SelectedToolKit } from '../data/model/toolKits';
 import { updateToolKit, type ToolKitState, type ToolKitStateSetter } from '../operation/toolKits/updateToolKit';
-import { useAppSettings } from './AppSettingsProvider';
 
 export interface ToolKitContextValue extends ToolKitState {
   /** Sets, completes and validates a kit; gives the completed kit, the kit itself when completing failed, null for null. */

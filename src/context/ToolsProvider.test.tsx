@@ -1,26 +1,26 @@
 import { act } from '@testing-library/react-native';
 
+import { AppSettingsContext, type ApplicationSettings } from './AppSettingsProvider';
+import { ToolsProvider, useTools, type ToolsContextValue } from './ToolsProvider';
 import { settleUnderFakeTimers } from '../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../test/devices/deviceTestKit';
+import { evoTorqueResult } from '../../test/fixtures/evoTorqueResults';
 import { setUpLogLines } from '../../test/logLines';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { addVectorPump, PUMP_SERVICE } from '../../test/peripherals/vectorPumpPeripheral';
 import { EVOTORQUE_SERVICE, VirtualEvoTorqueGun } from '../../test/peripherals/virtualEvoTorqueGun';
 import { HYTORC_SERVICE, VirtualHytorcGun } from '../../test/peripherals/virtualHytorcGun';
-import { evoTorqueResult } from '../../test/fixtures/evoTorqueResults';
-import { EvoTorqueGunProvider } from '../devices/protocols/evotorque/EvoTorqueGunProvider';
+import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { renderHolder } from '../../test/renderHolder';
-import { TorqueGunProvider } from '../devices/protocols/hytorc/TorqueGunProvider';
+import { EvoTorqueGunProvider } from '../devices/protocols/evotorque/EvoTorqueGunProvider';
 import type { TorqueGunEventLog } from '../devices/protocols/hytorc/hytorcReplies';
-import { toolProvider } from '../devices/toolRegistry';
-import type { BleDevice } from '../platform/ble/BleCentral';
-import { BleError } from '../platform/ble/BleError';
+import { TorqueGunProvider } from '../devices/protocols/hytorc/TorqueGunProvider';
 import { EvoTorqueGunMock } from '../devices/simulated/EvoTorqueGunMock';
 import { Gauge } from '../devices/simulated/Gauge';
 import { MockVectorPump } from '../devices/simulated/MockVectorPump';
 import { TorqueGunMock } from '../devices/simulated/TorqueGunMock';
-import { AppSettingsContext, type ApplicationSettings } from './AppSettingsProvider';
-import { ToolsProvider, useTools, type ToolsContextValue } from './ToolsProvider';
+import { toolProvider } from '../devices/toolRegistry';
+import type { BleDevice } from '../platform/ble/BleCentral';
+import { BleError } from '../platform/ble/BleError';
 
 const PUMP_ID = 'vector-101';
 const GUN_ID = 'hytorc-gun-5';

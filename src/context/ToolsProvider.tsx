@@ -1,9 +1,11 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 
+import { useAppSettings } from './AppSettingsProvider';
+import { NO_TORQUE_GUN, useTorqueGunProvider, type TorqueGunFields } from './useTorqueGunProvider';
+import type { BleToolType } from '../devices/BleToolType';
 import { destroyBluetoothManager, getBluetoothManager } from '../devices/bluetoothManager';
 import { startListScan, stopListScan } from '../devices/deviceScans';
-import type { BleToolType } from '../devices/BleToolType';
 import { evotorqueSPPBLEServiceUUID } from '../devices/protocols/evotorque/evoTorqueService';
 import { ubloxSerialPortServiceUUID } from '../devices/protocols/hytorc/ubloxService';
 import { snaponWrenchServiceUUID } from '../devices/protocols/snapon/snaponServiceUuids';
@@ -18,8 +20,6 @@ import { toolProvider } from '../devices/toolRegistry';
 import type { BleDevice, BleScanListener } from '../platform/ble/BleCentral';
 import { BleError } from '../platform/ble/BleError';
 import { logger } from '../services/logging/globalLogger';
-import { useAppSettings } from './AppSettingsProvider';
-import { NO_TORQUE_GUN, useTorqueGunProvider, type TorqueGunFields } from './useTorqueGunProvider';
 
 /** The one connected smart tool. */
 export interface ConnectedDevice {

@@ -1,15 +1,16 @@
-import { act, waitFor } from '@testing-library/react-native';
 import { setTimeout as realSetTimeout } from 'node:timers';
 
+import { act, waitFor } from '@testing-library/react-native';
+
 import { startDevBackend, type DevBackend } from '../../dev-backend';
-import { configureDeviceFor } from '../../test/devBackendSession';
 import type { WorkScope } from '../../dev-backend/plant/workScopes';
+import { configureDeviceFor } from '../../test/devBackendSession';
 import { renderHolder, type RenderedHolder } from '../../test/renderHolder';
 import { resetSingletons } from '../platform';
-import { setGraphqlClients } from '../services/graphql/graphqlClients';
-import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { UserProvider } from '../services/session/UserProvider';
 import { useWorkScope, WorkScopeProvider, type WorkScopeContextValue } from './WorkScopeProvider';
+import { setGraphqlClients } from '../services/graphql/graphqlClients';
+import { UserProvider } from '../services/session/UserProvider';
+import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 
 let backend: DevBackend;
 

@@ -2,8 +2,8 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { queryKeys } from '../services/identity/queryKeys';
-import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 import { UserProvider, type UserInfo } from '../services/session/UserProvider';
+import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 
 export interface GlobalSessionMutation {
   /** Stores the token, then puts it in the query cache whether or not the store took it. */

@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react-native';
 
+import { ToolsProvider, useTools } from './ToolsProvider';
+import { useToolTelemetry } from './useToolTelemetry';
 import { settleUnderFakeTimers } from '../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../test/devices/deviceTestKit';
 import { setUpLogLines } from '../../test/logLines';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { addVectorPump, PUMP_SERVICE } from '../../test/peripherals/vectorPumpPeripheral';
+import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { renderHolder } from '../../test/renderHolder';
 import { toolProvider } from '../devices/toolRegistry';
-import { ToolsProvider, useTools } from './ToolsProvider';
-import { useToolTelemetry } from './useToolTelemetry';
 
 const PUMP_ID = 'vector-303';
 const PUMP_RECORD = { type: 'vector', serialNumber: '303', bleId: PUMP_ID, bleName: 'Vector-303', firmwareVersion: '0.0.0.0' };

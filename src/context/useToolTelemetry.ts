@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Subject } from 'rxjs';
 
-import { setupLogs, type TelemetryInfo } from '../devices/toolTelemetryLogs';
 import { useTools } from './ToolsProvider';
+import { setupLogs, type TelemetryInfo } from '../devices/toolTelemetryLogs';
 
 /** The four streams a driver reports on: errors, information, sent traffic, received traffic. */
 export type ToolTelemetry = readonly [Subject<unknown>, Subject<TelemetryInfo>, Subject<string>, Subject<string>];

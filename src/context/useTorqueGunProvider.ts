@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 
+import type { BleToolType } from '../devices/BleToolType';
 import { createTorqueGunProvider } from '../devices/createTorqueGunProvider';
 import type { DeviceInfoRecord } from '../devices/DeviceInfoRecord';
 import type { EvoTorqueGunProvider, EvoTorqueUnsolicitedRecord } from '../devices/protocols/evotorque/EvoTorqueGunProvider';
 import type { TorqueGunEventLog } from '../devices/protocols/hytorc/hytorcReplies';
 import type { TorqueGunProvider } from '../devices/protocols/hytorc/TorqueGunProvider';
-import { setupTorqueGunProviderLogging, torqueGunLogCategory } from '../devices/toolTelemetryLogs';
-import { logger } from '../services/logging/globalLogger';
-import type { BleDevice } from '../platform/ble/BleCentral';
 import type { ToolInfo } from '../devices/ToolInfo';
-import type { BleToolType } from '../devices/BleToolType';
+import { setupTorqueGunProviderLogging, torqueGunLogCategory } from '../devices/toolTelemetryLogs';
+import type { BleDevice } from '../platform/ble/BleCentral';
+import { logger } from '../services/logging/globalLogger';
 
 /** The driver of a connected torque gun, and the stream of what it hands to its result callback. */
 export interface TorqueGunFields {

@@ -1,5 +1,5 @@
-import type { BleDevice } from '../platform/ble/BleCentral';
 import type { ToolInfo } from './ToolInfo';
+import type { BleDevice } from '../platform/ble/BleCentral';
 
 export type DeviceConnectionEventType = 'connect' | 'reconnect' | 'disconnect' | 'force-disconnect' | 'fatal';
 

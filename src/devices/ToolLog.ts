@@ -1,5 +1,5 @@
-import type { LogTool } from '../services/logging/LogRecord';
 import type { ToolInfo } from './ToolInfo';
+import type { LogTool } from '../services/logging/LogRecord';
 
 /** The tool record of every tool log line. */
 export type ToolLog = LogTool;

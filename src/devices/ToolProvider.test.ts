@@ -1,13 +1,13 @@
 import { Semaphore } from 'async-mutex';
 
-import { scanFor, setUpToolTraffic } from '../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
-import { addVectorPump } from '../../test/peripherals/vectorPumpPeripheral';
-import type { PeripheralDefinition } from '../platform/ble/virtualRadio/PeripheralDefinition';
-import type { VirtualPeripheral } from '../platform/ble/virtualRadio/VirtualRadio';
 import { DeviceConnectionBroker } from './brokers/DeviceConnectionBroker';
 import { HytorcPumpConnectionBroker } from './brokers/HytorcPumpConnectionBroker';
 import { toolProvider } from './toolRegistry';
+import { scanFor, setUpToolTraffic } from '../../test/devices/deviceTestKit';
+import { addVectorPump } from '../../test/peripherals/vectorPumpPeripheral';
+import { nodePlatform } from '../../test/platform/installNodePlatform';
+import type { PeripheralDefinition } from '../platform/ble/virtualRadio/PeripheralDefinition';
+import type { VirtualPeripheral } from '../platform/ble/virtualRadio/VirtualRadio';
 
 const ID = 'pump-1';
 const CONNECTED = 'VO-VIREDE Vector-123 connected';

@@ -1,14 +1,14 @@
 import { filter, Subject, type Observable, type Subscription } from 'rxjs';
 
-import type { BleDevice } from '../platform/ble/BleCentral';
 import { isBleToolType } from './BleToolType';
 import { createConnectionBroker } from './brokers/createConnectionBroker';
 import type { DeviceConnectionBroker } from './brokers/DeviceConnectionBroker';
 import { connectMessage, disconnectMessage, forceDisconnectMessage } from './connectionNotices';
 import type { DeviceConnectionEvent, DeviceConnectionEventType } from './DeviceConnectionEvent';
-import type { ToolConnectInfo } from './ToolConnectInfo';
 import { ToolConnectError } from './ToolConnectError';
+import type { ToolConnectInfo } from './ToolConnectInfo';
 import type { ToolInfo } from './ToolInfo';
+import type { BleDevice } from '../platform/ble/BleCentral';
 
 export type DeviceCallback = (device: BleDevice) => void;
 

@@ -1,13 +1,13 @@
 import type { NextObserver } from 'rxjs';
 
-import type { BleDevice } from '../platform/ble/BleCentral';
 import type { BleToolType } from './BleToolType';
 import type { DeviceInfoRecord } from './DeviceInfoRecord';
+import type { BleDevice } from '../platform/ble/BleCentral';
 import type { EvoTorqueGunError } from './protocols/evotorque/EvoTorqueGunError';
 import { EvoTorqueGunProvider, type EvoTorqueUnsolicitedRecord } from './protocols/evotorque/EvoTorqueGunProvider';
+import type { TorqueGunEventLog } from './protocols/hytorc/hytorcReplies';
 import type { TorqueGunError } from './protocols/hytorc/TorqueGunError';
 import { TorqueGunProvider } from './protocols/hytorc/TorqueGunProvider';
-import type { TorqueGunEventLog } from './protocols/hytorc/hytorcReplies';
 
 export type AnyTorqueGunProvider = TorqueGunProvider | EvoTorqueGunProvider;
 

@@ -1,5 +1,5 @@
-import type { BleCharacteristic } from '../platform/ble/BleCentral';
 import { decodeMessage } from './messageCodec';
+import type { BleCharacteristic } from '../platform/ble/BleCentral';
 
 export interface TrafficStream {
   next(line: string): void;

@@ -1,5 +1,5 @@
-import type { BleDevice, BleManager, BleScanListener } from '../platform/ble/BleCentral';
 import { getBluetoothManager } from './bluetoothManager';
+import type { BleDevice, BleManager, BleScanListener } from '../platform/ble/BleCentral';
 
 /**
  * The central runs one scan at a time, yet a tool list and the reconnection of a lost tool both

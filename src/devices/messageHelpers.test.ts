@@ -1,11 +1,11 @@
-import { asyncForEach } from '../services/async/asyncForEach';
-import { wait } from '../services/async/wait';
 import { decodeCharacteristic } from './decodeCharacteristic';
 import { decodeMessage, encodeMessage } from './messageCodec';
 import { serviceUUIDFromToolType } from './serviceUUIDFromToolType';
 import { setIntervalN } from './setIntervalN';
 import { sliceMessage } from './sliceMessage';
 import { toolLogFromToolInfo } from './ToolLog';
+import { asyncForEach } from '../services/async/asyncForEach';
+import { wait } from '../services/async/wait';
 
 /** Runs the action under fake timers and gives the times at which it ran. */
 async function runTimes(start: (action: () => void) => ReturnType<typeof setIntervalN>, stopAfterMs?: number): Promise<number[]> {

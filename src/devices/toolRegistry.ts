@@ -1,12 +1,12 @@
 import { Subject } from 'rxjs';
 
 import { singleton } from '../platform';
-import { logger } from '../services/logging/globalLogger';
-import { NotificationInstance } from '../services/notices/NotificationInstance';
-import type { ToolConnectInfo } from './ToolConnectInfo';
 import type { ToolConnectError } from './ToolConnectError';
+import type { ToolConnectInfo } from './ToolConnectInfo';
 import { toolLogFromToolInfo, type ToolLog } from './ToolLog';
 import { ToolProvider } from './ToolProvider';
+import { logger } from '../services/logging/globalLogger';
+import { NotificationInstance } from '../services/notices/NotificationInstance';
 
 /** The log category of an event word. */
 export function logEventFromToolConnectEvent(event: string): string {

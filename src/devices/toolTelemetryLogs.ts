@@ -1,9 +1,9 @@
 import { EMPTY, type Observable, type Subscription } from 'rxjs';
 
-import { logger } from '../services/logging/globalLogger';
 import type { BleToolType } from './BleToolType';
 import type { ToolInfo } from './ToolInfo';
 import { toolLogFromToolInfo } from './ToolLog';
+import { logger } from '../services/logging/globalLogger';
 
 /** A driver's information record: its owner logs the `message`. */
 export interface TelemetryInfo {

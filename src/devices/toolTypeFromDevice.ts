@@ -1,5 +1,5 @@
-import type { BleDevice } from '../platform/ble/BleCentral';
 import { BLE_TOOL_TYPES, type BleToolType } from './BleToolType';
+import type { BleDevice } from '../platform/ble/BleCentral';
 import { evotorqueSPPBLEServiceUUID } from './protocols/evotorque/evoTorqueService';
 import { ubloxSerialPortServiceUUID } from './protocols/hytorc/ubloxService';
 import { snaponWrenchServiceUUID } from './protocols/snapon/snaponServiceUuids';

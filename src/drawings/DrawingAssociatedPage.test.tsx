@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { DrawingAssociatedPage } from './DrawingAssociatedPage';
 import { drawingPdf } from '../../dev-backend/plant/drawingPdf';
 import { realDelay } from '../../test/eventually';
 import { eventuallyRendered } from '../../test/eventuallyRendered';
@@ -13,7 +14,6 @@ import factory from '../data/flanges/FlangedJointRepository';
 import type { DrawingNode } from '../data/model/drawings';
 import { getPathToDrawing } from '../data/queues/drawingFiles';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { DrawingAssociatedPage } from './DrawingAssociatedPage';
 
 const JOINT = flangedJoint('J1', {
   permanentTagNumber: 'PT-100',

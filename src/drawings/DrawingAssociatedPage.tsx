@@ -3,6 +3,8 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { FlatList, Pressable, StyleSheet, Text, TouchableHighlight, View, type ListRenderItem } from 'react-native';
 
+import { DrawingChevron } from './DrawingListItem';
+import { DrawingThumbnail, drawingThumbnailHeight, drawingThumbnailWidth } from './DrawingThumbnail';
 import flangedJointRepository from '../data/flanges/FlangedJointRepository';
 import type { IsometricSummary } from '../data/model/drawings';
 import type { FlangedJoint } from '../data/model/flangedJoints';
@@ -15,8 +17,6 @@ import { isTablet, useMediaQuery } from '../ui/mediaQuery';
 import { NavigationBackButton } from '../ui/NavigationBackButton';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import baseStyles, { borders, colors, fontSizes, spacing } from '../ui/theme';
-import { DrawingChevron } from './DrawingListItem';
-import { DrawingThumbnail, drawingThumbnailHeight, drawingThumbnailWidth } from './DrawingThumbnail';
 
 type Navigation = Pick<NavigationProp<SignedInParamList>, 'navigate' | 'goBack' | 'isFocused'>;
 

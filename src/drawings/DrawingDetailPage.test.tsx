@@ -3,12 +3,13 @@ import path from 'node:path';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { DrawingDetailPage } from './DrawingDetailPage';
 import { drawingPdf } from '../../dev-backend/plant/drawingPdf';
 import { realDelay } from '../../test/eventually';
 import { eventuallyRendered } from '../../test/eventuallyRendered';
 import { flangedJoint } from '../../test/fixtures/flangedJoints';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { renderScreen } from '../../test/operationScreens';
+import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../test/ui/windowSize';
 import factory, { FlangedJointRepository } from '../data/flanges/FlangedJointRepository';
 import type { DrawingNode } from '../data/model/drawings';
@@ -16,7 +17,6 @@ import { getPathToDrawing } from '../data/queues/drawingFiles';
 import type { FileInfo } from '../platform/fileSystem/FileSystem';
 import { logger } from '../services/logging/globalLogger';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { DrawingDetailPage } from './DrawingDetailPage';
 
 const DRAWING: DrawingNode = {
   isometricId: 'iso-1',

@@ -5,6 +5,7 @@ import { useIntl } from 'react-intl';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DrawingEntirePage, DrawingFullView } from './DrawingViews';
 import { useDomainData } from '../context/DomainDataProvider';
 import { getTightenUnit } from '../data/domain/getTightenUnit';
 import flangedJointRepository, { type IsometricWithFlanges } from '../data/flanges/FlangedJointRepository';
@@ -25,7 +26,6 @@ import { DrawingPlaceholderRow } from '../ui/placeholders/DrawingPlaceholderRow'
 import { ScreenHeader } from '../ui/ScreenHeader';
 import baseStyles, { borders, colors, fontSizes, spacing } from '../ui/theme';
 import { TitleText } from '../ui/TitleText';
-import { DrawingEntirePage, DrawingFullView } from './DrawingViews';
 
 type Navigation = Pick<NavigationProp<SignedInParamList>, 'navigate' | 'goBack' | 'isFocused'>;
 

@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import Svg, { Path } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { DrawingListItem, DrawingListItemSmall, type DrawingListItemProps } from './DrawingListItem';
 import { renderScreen } from '../../test/operationScreens';
 import { renderDrawingStatusIcon } from '../ui/drawingStatusIcons';
-import { DrawingListItem, DrawingListItemSmall, type DrawingListItemProps } from './DrawingListItem';
 
 /** The fill and stroke colours that the drawing's shapes use. */
 function coloursOf(root: ReactTestInstance): string[] {

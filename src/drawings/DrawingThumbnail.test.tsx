@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { DrawingThumbnail, drawingThumbnailHeight, drawingThumbnailWidth } from './DrawingThumbnail';
 import { drawingPdf } from '../../dev-backend/plant/drawingPdf';
 import { realDelay } from '../../test/eventually';
 import { eventuallyRendered } from '../../test/eventuallyRendered';
@@ -11,7 +12,6 @@ import { getPathToDrawing } from '../data/queues/drawingFiles';
 import { fileUriOfPath } from '../platform/pdf/fileUri';
 import { CollectionButton } from '../ui/circleButtons';
 import { fromMedia, type MediaQueryPredicate } from '../ui/mediaQuery';
-import { DrawingThumbnail, drawingThumbnailHeight, drawingThumbnailWidth } from './DrawingThumbnail';
 
 const predicateOf =
   (width: number): MediaQueryPredicate =>

@@ -3,6 +3,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
+import { DrawingList } from './DrawingList';
 import flangedJointRepository, { type FlangedJointRepository } from '../data/flanges/FlangedJointRepository';
 import type { IsometricSummary } from '../data/model/drawings';
 import type { SignedInParamList } from '../navigation/routeParams';
@@ -10,7 +11,6 @@ import { PageHeader } from '../ui/PageHeader';
 import { SearchFlangedJointsForm } from '../ui/SearchFlangedJointsForm';
 import baseStyles, { spacing } from '../ui/theme';
 import { TitleText } from '../ui/TitleText';
-import { DrawingList } from './DrawingList';
 
 const doNothing = () => undefined;
 

@@ -2,6 +2,9 @@ import { ApolloProvider } from '@apollo/client/react';
 import { screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { HistoryCard } from './HistoryCard';
+import { HistoryOverviewContentBlocks } from './HistoryContentBlocks';
+import type { CarriedStatus } from './model/carryForward';
 import { cachedUsersClient } from '../../test/cachedUsersClient';
 import { flangedJoint } from '../../test/fixtures/flangedJoints';
 import { renderScreen } from '../../test/operationScreens';
@@ -9,9 +12,6 @@ import { styleOf } from '../../test/ui/styleOf';
 import { valueUnder } from '../../test/ui/valueUnder';
 import { setWindowWidth } from '../../test/ui/windowSize';
 import type { ConnectionHistoryEntry } from '../data/model/connectionHistory';
-import { HistoryCard } from './HistoryCard';
-import { HistoryOverviewContentBlocks } from './HistoryContentBlocks';
-import type { CarriedStatus } from './model/carryForward';
 
 const OPERATOR = { Id: 'u-7', UserName: 'ada', FullName: 'Ada Fitter', PasswordHash: null, CardTokenHash: null, RolesCsv: 'Fitters' };
 

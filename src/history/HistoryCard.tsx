@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { HistoryChecklistAnswers } from './HistoryChecklistAnswers';
+import { HistoryTabCardContentBlocks } from './HistoryContentBlocks';
+import { HistoryImages } from './HistoryImages';
+import { HistoryTensionValues } from './HistoryTensionValues';
+import { HistoryTorqueValues } from './HistoryTorqueValues';
 import type { ConnectionHistoryEntry, ZoomedImageSelection } from '../data/model/connectionHistory';
 import type { FlangedJoint } from '../data/model/flangedJoints';
 import { Card } from '../ui/Card';
 import { LabeledItem } from '../ui/LabeledItem';
 import { isTablet, useMediaQuery } from '../ui/mediaQuery';
 import { spacing } from '../ui/theme';
-import { HistoryChecklistAnswers } from './HistoryChecklistAnswers';
-import { HistoryTabCardContentBlocks } from './HistoryContentBlocks';
-import { HistoryImages } from './HistoryImages';
-import { HistoryTensionValues } from './HistoryTensionValues';
-import { HistoryTorqueValues } from './HistoryTorqueValues';
 import type { CarriedStatus } from './model/carryForward';
 
 type DetailFlag = 'hasChecklistAnswers' | 'hasTorqueValueRecords' | 'hasTensionValueRecords' | 'hasImages';

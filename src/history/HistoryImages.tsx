@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { FlatList, Platform } from 'react-native';
 
+import { useBackendBaseUrl, useHistoryImages } from './historyQueries';
+import { ImagePreview } from './ImagePreview';
+import { EMPTY_ROLL, extendImageRoll, fillImageRoll, type ImageRoll } from './imageRoll';
 import type { HistoryImage, ZoomedImageSelection } from '../data/model/connectionHistory';
 import { HistoryAdditivesPlaceholder } from '../ui/placeholders/historyPlaceholders';
-import { useBackendBaseUrl, useHistoryImages } from './historyQueries';
-import { EMPTY_ROLL, extendImageRoll, fillImageRoll, type ImageRoll } from './imageRoll';
-import { ImagePreview } from './ImagePreview';
 
 /**
  * The PHOTOS section of a history entry: a sideways roll of previews, three at first and three

@@ -2,6 +2,7 @@ import { ApolloProvider } from '@apollo/client/react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { HistoryOverview } from './HistoryOverview';
 import { connectionHistories } from '../../dev-backend/plant/connectionHistory';
 import { configureDeviceFor } from '../../test/devBackendSession';
 import { eventuallyRendered } from '../../test/eventuallyRendered';
@@ -13,7 +14,6 @@ import { NetworkStatusContext } from '../context/NetworkStatusProvider';
 import type { FlangedJoint } from '../data/model/flangedJoints';
 import { getGraphqlClients } from '../services/graphql/graphqlClients';
 import { formatLongDate } from '../services/units/dates';
-import { HistoryOverview } from './HistoryOverview';
 
 const backend = setUpDevBackend();
 

@@ -1,12 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { HistoryOverviewContentBlocks } from './HistoryContentBlocks';
+import { DeviceOnlineMessage, HistoryLastUpdated } from './historyNotices';
 import { useNetworkStatus } from '../context/NetworkStatusProvider';
 import { HISTORY_QUERY_OPTIONS } from '../data/history/historyCaches';
 import { getLatestConnectionHistoryGql } from '../data/history/historyFetches';
 import type { FlangedJoint } from '../data/model/flangedJoints';
 import { HistoryOverviewFrame, HistoryOverviewPlaceholder } from '../ui/placeholders/historyPlaceholders';
-import { HistoryOverviewContentBlocks } from './HistoryContentBlocks';
-import { DeviceOnlineMessage, HistoryLastUpdated } from './historyNotices';
 
 interface HistoryOverviewProps {
   flange: FlangedJoint;

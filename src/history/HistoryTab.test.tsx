@@ -1,10 +1,11 @@
 import { ApolloProvider } from '@apollo/client/react';
+import { useIsFetching } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 import { parse, type FieldNode, type OperationDefinitionNode, type StringValueNode } from 'graphql';
 import { useEffect, type ReactElement } from 'react';
-import { useIsFetching } from '@tanstack/react-query';
+import { FlatList } from 'react-native';
 
+import { HistoryTab } from './HistoryTab';
 import { connectionHistories, type JointHistory } from '../../dev-backend/plant/connectionHistory';
 import { configureDeviceFor } from '../../test/devBackendSession';
 import { realDelay } from '../../test/eventually';
@@ -15,7 +16,6 @@ import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { setWindowWidth } from '../../test/ui/windowSize';
 import { NetworkStatusContext } from '../context/NetworkStatusProvider';
 import { getGraphqlClients } from '../services/graphql/graphqlClients';
-import { HistoryTab } from './HistoryTab';
 
 const backend = setUpDevBackend();
 const histories = () => connectionHistories(backend().plant);

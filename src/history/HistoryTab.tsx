@@ -1,6 +1,9 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { ExceptionTicketTag } from './ExceptionTicketTag';
+import { HistoryCard } from './HistoryCard';
+import { DeviceOnlineMessage } from './historyNotices';
 import { useNetworkStatus } from '../context/NetworkStatusProvider';
 import type { ZoomedImageSelection } from '../data/model/connectionHistory';
 import type { FlangedJoint } from '../data/model/flangedJoints';
@@ -8,9 +11,6 @@ import { PlainSecondaryButton } from '../ui/buttons';
 import { useMediaQuery } from '../ui/mediaQuery';
 import { HistoryTabPlaceholder } from '../ui/placeholders/historyPlaceholders';
 import { colors, fontSizes, spacing } from '../ui/theme';
-import { ExceptionTicketTag } from './ExceptionTicketTag';
-import { HistoryCard } from './HistoryCard';
-import { DeviceOnlineMessage } from './historyNotices';
 import { historyCards } from './model/historyCards';
 import { useHistoryTab } from './useHistoryTab';
 import { ZoomedImage } from './ZoomedImage';

@@ -1,11 +1,11 @@
 import { Text, View } from 'react-native';
 
+import { useHistoryTensionValues } from './historyQueries';
+import { historyTableStyles, historyTableText } from './historyTableStyles';
+import { pressureCellText, strokeActualText } from './historyValueCells';
+import { PassTabsSection } from './PassTabsSection';
 import type { HistoryTensionRecord, HistoryTensionStroke } from '../data/model/connectionHistory';
 import { useMediaQuery } from '../ui/mediaQuery';
-import { pressureCellText, strokeActualText } from './historyValueCells';
-import { historyTableStyles, historyTableText } from './historyTableStyles';
-import { useHistoryTensionValues } from './historyQueries';
-import { PassTabsSection } from './PassTabsSection';
 
 const STROKE = { width: '20%' } as const;
 const PRESSURE = { width: '40%' } as const;

@@ -1,16 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Text, View } from 'react-native';
 
+import { useHistoryTorqueValues } from './historyQueries';
+import { historyTableStyles, historyTableText } from './historyTableStyles';
+import { boltTorqueRows, historyTorqueUnit, torqueCellText, type BoltTorqueValues } from './historyValueCells';
+import { PassTabsSection } from './PassTabsSection';
 import { useDomainData } from '../context/DomainDataProvider';
 import { getTightenUnit } from '../data/domain/getTightenUnit';
+import type { HistoryTorquePass } from '../data/model/connectionHistory';
 import { TORQUE_VALUE_UNITS, type TorqueUnit } from '../services/units/units';
 import { useMediaQuery } from '../ui/mediaQuery';
 import { colors, fontSizes } from '../ui/theme';
-import type { HistoryTorquePass } from '../data/model/connectionHistory';
-import { boltTorqueRows, historyTorqueUnit, torqueCellText, type BoltTorqueValues } from './historyValueCells';
-import { useHistoryTorqueValues } from './historyQueries';
-import { PassTabsSection } from './PassTabsSection';
-import { historyTableStyles, historyTableText } from './historyTableStyles';
 
 function useHistoryTorqueUnit(): TorqueUnit {
   return historyTorqueUnit(getTightenUnit(useDomainData()));

@@ -1,8 +1,13 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 import type { ReactElement } from 'react';
+import { FlatList } from 'react-native';
 
+import { HistoryChecklistAnswers } from './HistoryChecklistAnswers';
+import { HistoryImages } from './HistoryImages';
+import { HistoryTab } from './HistoryTab';
+import { HistoryTensionValues } from './HistoryTensionValues';
+import { HistoryTorqueValues } from './HistoryTorqueValues';
 import { configureDeviceFor } from '../../test/devBackendSession';
 import { eventuallyRendered } from '../../test/eventuallyRendered';
 import { flangedJoint } from '../../test/fixtures/flangedJoints';
@@ -13,11 +18,6 @@ import { setWindowWidth } from '../../test/ui/windowSize';
 import { NetworkStatusContext } from '../context/NetworkStatusProvider';
 import { getGraphqlClients } from '../services/graphql/graphqlClients';
 import { HistoryAdditivesPlaceholder } from '../ui/placeholders/historyPlaceholders';
-import { HistoryChecklistAnswers } from './HistoryChecklistAnswers';
-import { HistoryImages } from './HistoryImages';
-import { HistoryTab } from './HistoryTab';
-import { HistoryTensionValues } from './HistoryTensionValues';
-import { HistoryTorqueValues } from './HistoryTorqueValues';
 
 const backend = setUpDevBackend();
 const logs = setUpLogLines();

@@ -1,6 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Image, Modal } from 'react-native';
 
+import { HistoryImages } from './HistoryImages';
+import { ImagePreview } from './ImagePreview';
+import { EMPTY_ROLL, extendImageRoll, fillImageRoll, type ImageRoll } from './imageRoll';
+import { historyPhotoAddress } from './photoAddress';
+import { ZoomedImage } from './ZoomedImage';
 import { eventuallyRendered } from '../../test/eventuallyRendered';
 import { renderScreen } from '../../test/operationScreens';
 import { setPlatformOS } from '../../test/ui/platformOS';
@@ -9,11 +14,6 @@ import { DEVICE_WIDTHS, setWindowWidth } from '../../test/ui/windowSize';
 import { getHeightForAspectRatio } from '../ui/getHeightForAspectRatio';
 import { MediaQueryEnumValues } from '../ui/mediaQuery';
 import { photoPreviewWidth, zoomedPhotoWidth } from '../ui/photos/photoWidths';
-import { HistoryImages } from './HistoryImages';
-import { EMPTY_ROLL, extendImageRoll, fillImageRoll, type ImageRoll } from './imageRoll';
-import { ImagePreview } from './ImagePreview';
-import { historyPhotoAddress } from './photoAddress';
-import { ZoomedImage } from './ZoomedImage';
 
 const phone = (entry: unknown) => entry === MediaQueryEnumValues.phone;
 

@@ -1,12 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { HISTORY_QUERY_OPTIONS } from '../data/history/historyCaches';
 import {
   getHistoryChecklistAnswersGql,
   getHistoryImagesGql,
   getHistoryTensionValuesGql,
   getHistoryTorqueValuesGql,
 } from '../data/history/historyFetches';
-import { HISTORY_QUERY_OPTIONS } from '../data/history/historyCaches';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 
 // Each detail section reads its own list of one work completion, anew whenever it is mounted

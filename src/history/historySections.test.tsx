@@ -1,13 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Image, View } from 'react-native';
 
-import { renderScreen } from '../../test/operationScreens';
+import { HistoryChecklistAnswers } from './HistoryChecklistAnswers';
+import { HistoryImages } from './HistoryImages';
+import { HistoryTensionValues } from './HistoryTensionValues';
+import { HistoryTorqueValues } from './HistoryTorqueValues';
 import { configureDeviceFor } from '../../test/devBackendSession';
 import { eventuallyRendered } from '../../test/eventuallyRendered';
+import { renderScreen } from '../../test/operationScreens';
 import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { getHistoryImagesGql, getHistoryTensionValuesGql, getHistoryTorqueValuesGql } from '../data/history/historyFetches';
 import type { OpenWorkCompletion } from '../data/model/workCompletions';
@@ -16,10 +21,6 @@ import { PhotoUploadQueueInstance } from '../data/queues/PhotoUploadQueue';
 import { publishOpenWorkCompletion } from '../data/queues/WorkCompletionQueue';
 import { getPlatform } from '../platform';
 import { HistoryAdditivesPlaceholder } from '../ui/placeholders/historyPlaceholders';
-import { HistoryChecklistAnswers } from './HistoryChecklistAnswers';
-import { HistoryImages } from './HistoryImages';
-import { HistoryTensionValues } from './HistoryTensionValues';
-import { HistoryTorqueValues } from './HistoryTorqueValues';
 
 const backend = setUpDevBackend();
 

@@ -4,6 +4,8 @@ import { act, screen } from '@testing-library/react-native';
 import { parse } from 'graphql';
 import { useEffect } from 'react';
 
+import { HistoryOverview } from './HistoryOverview';
+import { HistoryTab } from './HistoryTab';
 import { configurationCard } from '../../dev-backend/configurationCard';
 import { connectionHistories } from '../../dev-backend/plant/connectionHistory';
 import { eventuallyRendered } from '../../test/eventuallyRendered';
@@ -19,11 +21,9 @@ import type { AuthRequest } from '../login/auth/authenticateUser';
 import { parseConfigurationQRCardInput } from '../login/cards/configurationCard';
 import { getKeyPrefix } from '../services/graphql/getKeyPrefix';
 import { setGraphqlClients } from '../services/graphql/graphqlClients';
-import { CACHE_PERSIST_DELAY_MS, type PersistedInMemoryCache } from '../services/graphql/PersistedInMemoryCache';
 import { createPersistedCacheStore } from '../services/graphql/persistedCacheStore';
+import { CACHE_PERSIST_DELAY_MS, type PersistedInMemoryCache } from '../services/graphql/PersistedInMemoryCache';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { HistoryOverview } from './HistoryOverview';
-import { HistoryTab } from './HistoryTab';
 
 const backend = setUpDevBackend();
 afterEach(() => {

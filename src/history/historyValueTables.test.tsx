@@ -1,14 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderScreen } from '../../test/operationScreens';
-import { styleOf } from '../../test/ui/styleOf';
-import { colors } from '../ui/theme';
-import { capitaliseWords } from '../ui/SelectorTabBar';
 import { HistoryTensionValueTab } from './HistoryTensionValues';
 import { HistoryTorqueValueTab } from './HistoryTorqueValues';
 import { PassTabsSection } from './PassTabsSection';
+import { renderScreen } from '../../test/operationScreens';
+import { styleOf } from '../../test/ui/styleOf';
 import type { HistoryTensionRecord, HistoryTorquePass } from '../data/model/connectionHistory';
+import { capitaliseWords } from '../ui/SelectorTabBar';
+import { colors } from '../ui/theme';
 
 const tighten = (TightenUnit: string | null) => ({ displayConfiguration: TightenUnit === null ? null : { TightenUnit } }) as never;
 

@@ -1,10 +1,10 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { nextHistoryCursor } from './model/historyPages';
 import { HISTORY_QUERY_OPTIONS } from '../data/history/historyCaches';
 import { getConnectionHistoryGql, getHistoryExceptionTicketsGql } from '../data/history/historyFetches';
 import type { ConnectionHistoryEntry, ExceptionTicket } from '../data/model/connectionHistory';
-import { nextHistoryCursor } from './model/historyPages';
 
 export const HISTORY_PAGE_SIZE = 10;
 

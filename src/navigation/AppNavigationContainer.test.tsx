@@ -1,20 +1,20 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
+import { AppNavigationContainer } from './AppNavigationContainer';
+import type { AppParamList } from './routeParams';
 import { configurationCard } from '../../dev-backend/configurationCard';
 import { eventuallyRendered } from '../../test/eventuallyRendered';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { renderHolder, type RenderedHolder } from '../../test/renderHolder';
+import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { useAuth, type AuthContextValue } from '../context/AuthContext';
 import { AuthProvider } from '../context/AuthProvider';
 import type { AuthRequest } from '../login/auth/authenticateUser';
 import { parseConfigurationQRCardInput } from '../login/cards/configurationCard';
 import { setGraphqlClients } from '../services/graphql/graphqlClients';
-import { readCachedTranslations } from '../services/translations/loadTranslations';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { AppNavigationContainer } from './AppNavigationContainer';
-import type { AppParamList } from './routeParams';
+import { readCachedTranslations } from '../services/translations/loadTranslations';
 
 const backend = setUpDevBackend();
 

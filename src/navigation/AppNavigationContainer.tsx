@@ -3,12 +3,12 @@ import { useEffect, useLayoutEffect } from 'react';
 import { IntlProvider, ReactIntlErrorCode, type ResolvedIntlConfig } from 'react-intl';
 
 import { useAuth } from '../context/AuthContext';
-import { getPlatform } from '../platform';
 import { useTranslations } from '../context/useTranslations';
-import { shellObjects } from '../startup/shellObjects';
-import { stackScreenOptions } from '../ui/stackScreenOptions';
+import { getPlatform } from '../platform';
 import type { AppParamList } from './routeParams';
 import { signedInRoutes, signedOutRoutes } from './routes';
+import { shellObjects } from '../startup/shellObjects';
+import { stackScreenOptions } from '../ui/stackScreenOptions';
 
 const SIGNED_IN_SCREEN_OPTIONS = { headerShown: false } as const;
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppInfo } from '../ui/AppInfo';
-import { Header } from '../ui/TitleText';
 import { colors, spacing } from '../ui/theme';
+import { Header } from '../ui/TitleText';
 
 /** A signed-in route whose screen is still to come: it draws its own header, as those screens do. */
 export function ScreenPlaceholder({ title, testID }: { title: string; testID: string }) {

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { lazyScreen } from './lazyScreen';
+import type { AppParamList, SignedInParamList, SignedOutParamList } from './routeParams';
 import { DrawingAssociatedPageWithNavigation } from '../drawings/DrawingAssociatedPage';
 import { DrawingDetailPageWithNavigation } from '../drawings/DrawingDetailPage';
 import { FlangeOverviewScreen } from '../home/flangeOverview/FlangeOverviewScreen';
@@ -11,8 +13,6 @@ import { ConfirmConfigWithNavigation } from '../login/screens/confirm/ConfirmCon
 import { ManualLogin, NfcLogin, QrLogin } from '../login/screens/LoginHOC';
 import { NfcUserDetailsPageWithNavigation } from '../login/screens/NfcUserDetailsPageWithNavigation';
 import { NfcUserListPageWithNavigation } from '../login/screens/NfcUserListPageWithNavigation';
-import { lazyScreen } from './lazyScreen';
-import type { AppParamList, SignedInParamList, SignedOutParamList } from './routeParams';
 
 export interface RouteEntry<Name extends keyof AppParamList> {
   name: Name;

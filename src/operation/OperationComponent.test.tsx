@@ -1,21 +1,21 @@
+import type { NavigationProp } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { getOperationRepository } from './engine/OperationRepository';
+import type { OperationConfiguration } from './model/workflow';
+import { OperationComponent, stepIdentity } from './OperationComponent';
+import { eventuallyRendered } from '../../test/eventuallyRendered';
 import { flangedJoint } from '../../test/fixtures/flangedJoints';
 import { confirmationStep, operationConfiguration } from '../../test/fixtures/operations';
 import { renderScreen } from '../../test/operationScreens';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
+import { setWindowWidth } from '../../test/ui/windowSize';
 import flangedJointRepository from '../data/flanges/FlangedJointRepository';
-import type { NavigationProp } from '@react-navigation/native';
+import { WorkCompletionQueueInstance } from '../data/queues/WorkCompletionQueue';
 import type { SignedInParamList } from '../navigation/routeParams';
 import { subscribeToSnackbars, type Snackbar } from '../services/notices/snackbars';
 import { UserProvider } from '../services/session/UserProvider';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { setWindowWidth } from '../../test/ui/windowSize';
-import { eventuallyRendered } from '../../test/eventuallyRendered';
-import { WorkCompletionQueueInstance } from '../data/queues/WorkCompletionQueue';
-import { getOperationRepository } from './engine/OperationRepository';
-import { OperationComponent, stepIdentity } from './OperationComponent';
-import type { OperationConfiguration } from './model/workflow';
 import { MediaQueryProvider } from '../ui/mediaQuery';
 import { Progress } from '../ui/Progress';
 

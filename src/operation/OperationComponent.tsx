@@ -4,14 +4,14 @@ import { Platform } from 'react-native';
 
 import type { FlangedJoint } from '../data/model/flangedJoints';
 import type { SignedInParamList } from '../navigation/routeParams';
-import { OperationPlaceholder } from '../ui/placeholders/OperationPlaceholder';
 import { usePersistedOperationWithNavigation } from './engine/usePersistedOperationWithNavigation';
 import { StepTypeEnumValues } from './model/steps';
 import type { OperationConfiguration, OperationStep } from './model/workflow';
 import { TightenPassStep } from './passes/TightenPassStep';
 import { ChecklistStep } from './steps/checklist/ChecklistStep';
-import type { PassStepContract, StepContract, ToolSelectionStepContract } from './steps/stepContract';
 import { ConfirmationStep } from './steps/ConfirmationStep';
+import type { PassStepContract, StepContract, ToolSelectionStepContract } from './steps/stepContract';
+import { OperationPlaceholder } from '../ui/placeholders/OperationPlaceholder';
 import { ReviewPhotoStep } from './steps/photos/ReviewPhotoStep';
 import { TakePhotoStep } from './steps/photos/TakePhotoStep';
 import { QrScanStep } from './steps/valueCapture/QrScanStep';

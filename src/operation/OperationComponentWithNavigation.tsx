@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 
-import type { SignedInParamList } from '../navigation/routeParams';
 import { OperationComponent } from './OperationComponent';
+import type { SignedInParamList } from '../navigation/routeParams';
 
 /** The route "operation": the operation and the joint it was opened with. */
 export function OperationComponentWithNavigation() {

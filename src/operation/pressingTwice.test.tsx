@@ -2,6 +2,10 @@ import type { NavigationProp } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { v4 as uuidv4 } from 'uuid';
 
+import { getOperationRepository } from './engine/OperationRepository';
+import type { ObservedStep } from './model/operation';
+import type { OperationConfiguration, OperationStep } from './model/workflow';
+import { OperationComponent } from './OperationComponent';
 import { outboundStore } from '../../dev-backend/routes/outboundStore';
 import { setUpOutboundDevice } from '../../test/devBackendSession';
 import { eventuallyRendered } from '../../test/eventuallyRendered';
@@ -14,10 +18,6 @@ import flangedJointRepository from '../data/flanges/FlangedJointRepository';
 import { WorkCompletionQueueInstance } from '../data/queues/WorkCompletionQueue';
 import type { SignedInParamList } from '../navigation/routeParams';
 import { UserProvider } from '../services/session/UserProvider';
-import { getOperationRepository } from './engine/OperationRepository';
-import type { ObservedStep } from './model/operation';
-import { OperationComponent } from './OperationComponent';
-import type { OperationConfiguration, OperationStep } from './model/workflow';
 
 const { backend } = setUpOutboundDevice();
 const joint = flangedJoint('J1', { flangeStatus: 'Tagged', workPlanId: 'WP-1' });

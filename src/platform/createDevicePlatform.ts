@@ -1,7 +1,7 @@
 import { Platform as ReactNativePlatform } from 'react-native';
 
-import { createBlePlxCentral } from './ble/blePlxCentral';
 import { expoBackgroundScheduler } from './backgroundTasks/expoBackgroundScheduler';
+import { createBlePlxCentral } from './ble/blePlxCentral';
 import { ExpoPhotoCameraView } from './camera/expoPhotoCamera';
 import { expoQrCamera } from './camera/expoQrCamera';
 import { disabledCrashReporter } from './crashReports/disabledCrashReporter';
@@ -12,14 +12,14 @@ import { withTypedErrors } from './fetch/typedFetch';
 import { expoFileSystem } from './fileSystem/expoFileSystem';
 import { asyncStorage } from './keyValue/asyncStorage';
 import { expoSecureStore } from './keyValue/expoSecureStore';
-import { createNfcManagerNfc } from './nfc/nfcManagerNfc';
-import { expoRandomBytes } from './random/expoRandomBytes';
 import { netInfoReachability } from './network/netInfoReachability';
 import { reactNativeAppState } from './network/reactNativeAppState';
+import { createNfcManagerNfc } from './nfc/nfcManagerNfc';
 import { expoNotifications } from './notifications/expoNotifications';
 import { reactNativePdf } from './pdf/reactNativePdf';
 import { androidPermissions } from './permissions/androidPermissions';
 import type { Platform } from './Platform';
+import { expoRandomBytes } from './random/expoRandomBytes';
 import { expoSplashScreen } from './splash/expoSplashScreen';
 import { expoSqlite } from './sqlite/expoSqlite';
 import { reactNativeVibration } from './vibration/reactNativeVibration';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { isTablet, useMediaQuery } from '../ui/mediaQuery';
-import { spacing } from '../ui/theme';
 import { hasSchematicContent, SchematicContent, type SchematicContentProps } from './SchematicContent';
 import { fitAfterLayout, INITIAL_ZOOM_FIT, zoomTargets, type ZoomFit } from './zoomLayout';
 import { Zoom2XSectorEnumValues, type ZoomSectorTransform } from './zoomSectors';
+import { isTablet, useMediaQuery } from '../ui/mediaQuery';
+import { spacing } from '../ui/theme';
 
 export const ZOOM_DURATION_MS = 300;
 

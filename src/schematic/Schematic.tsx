@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { boltStatusColors } from '../ui/theme';
 import { BaseSchematic } from './BaseSchematic';
 import type { SchematicTools } from './SchematicTools';
+import { boltStatusColors } from '../ui/theme';
 
 export interface SchematicProps {
   numberOfBolts: number;

@@ -1,5 +1,5 @@
-import type { TightenStep } from '../operation/model/passStates';
 import { computeToolData, getBoltId, getOffset } from './computeToolData';
+import type { TightenStep } from '../operation/model/passStates';
 
 const steps = (count: number): Pick<TightenStep, 'boltIds' | 'status' | 'sequence'>[] =>
   Array.from({ length: count }, (_, index) => ({

@@ -1,8 +1,8 @@
+import { getSchematicFileName } from './getSchematicFileName';
 import { generatePlant } from '../../dev-backend/plant/generatePlant';
 import { resolveSettings } from '../../dev-backend/settings';
 import { flangedJoint } from '../../test/fixtures/flangedJoints';
 import type { FlangedJoint } from '../data/model/flangedJoints';
-import { getSchematicFileName } from './getSchematicFileName';
 
 const joint = flangedJoint('J1', { numberOfBolts: 8, pipingClass: 'A1A' });
 const item = (conditionExpression: string | null | undefined, tightenSchematicUrl: string | null = `${conditionExpression}.svg`) => ({

@@ -1,5 +1,5 @@
-import { boltLabelColors, boltStatusColors } from '../ui/theme';
 import type { SchematicTools } from './SchematicTools';
+import { boltLabelColors, boltStatusColors } from '../ui/theme';
 
 /** Per-bolt texts for a template: element i of each array belongs to bolt i + 1. */
 export interface SchematicToolData {

@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setPlatformOS } from '../../test/ui/platformOS';
-import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { getVersionNumber } from '../services/identity/versionNumber';
 import { AppInfo } from './AppInfo';
 import { stackScreenOptions } from './stackScreenOptions';
+import { setPlatformOS } from '../../test/ui/platformOS';
+import { getVersionNumber } from '../services/identity/versionNumber';
+import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 
 describe('AppInfo', () => {
   it('shows the version at once and the site name once read', async () => {

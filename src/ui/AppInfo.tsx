@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getSiteName } from '../services/identity/siteName';
-import { getVersionNumber } from '../services/identity/versionNumber';
 import { SvgAltroveHeaderLogo } from './logos';
 import { useMediaQuery } from './mediaQuery';
 import { colors, fontSizes } from './theme';
+import { getSiteName } from '../services/identity/siteName';
+import { getVersionNumber } from '../services/identity/versionNumber';
 
 /** The header title: the logo, the app's version and the site of the configured backend. */
 export function AppInfo() {

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { multiplierText } from '../data/model/multipliers';
-import type { ToolAccessory } from '../data/model/toolKits';
 import { Ionicon } from './icons';
 import { colors } from './theme';
 import { renderToolTypeIcon } from './toolIcons/renderToolIcons';
+import { multiplierText } from '../data/model/multipliers';
+import type { ToolAccessory } from '../data/model/toolKits';
 
 /** The multiplier chosen for a tool; a press anywhere on the badge takes it off. */
 export function MultiplierIndicator({ multiplier, onClosePress }: { multiplier: ToolAccessory; onClosePress: () => void }) {

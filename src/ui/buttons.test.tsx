@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CtaButton, PlainSecondaryButton, PrimaryButton, SecondaryButton, TransparentActionButton, type ButtonProps } from './buttons';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../test/ui/windowSize';
 import { setPlatformOS } from '../../test/ui/platformOS';
+import { DEVICE_WIDTHS, setWindowWidth } from '../../test/ui/windowSize';
 
 const BUTTONS: [string, ComponentType<ButtonProps>][] = [
   ['CtaButton', CtaButton],

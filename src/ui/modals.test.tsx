@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 
 import { Alert } from './Alert';
+import { SecondaryButton } from './buttons';
 import { Card } from './Card';
 import { FadingModal } from './FadingModal';
 import { ModalWithTwoActions } from './ModalWithTwoActions';
 import { WebViewModal } from './WebViewModal';
-import { SecondaryButton } from './buttons';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../test/ui/windowSize';
 import { setPlatformOS } from '../../test/ui/platformOS';
 import { hostParent, styleOf } from '../../test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth } from '../../test/ui/windowSize';
 
 const boxOf = (headline: string) => styleOf(hostParent(screen.getByText(headline)));
 

@@ -1,3 +1,4 @@
+import { MediaQueryEnumValues, type MediaQueryEntry } from './mediaQuery';
 import baseStyles, {
   borders,
   boltLabelColors,
@@ -12,7 +13,6 @@ import baseStyles, {
   tabIconColors,
   width,
 } from './theme';
-import { MediaQueryEnumValues, type MediaQueryEntry } from './mediaQuery';
 
 const classOf =
   (entry: MediaQueryEntry) =>

@@ -1,9 +1,10 @@
-import { bytesToBase64 } from '../../src/platform/ble/base64';
-import type { BleCharacteristic, BleDevice } from '../../src/platform/ble/BleCentral';
-import { BleError, isBleError } from '../../src/platform/ble/BleError';
-import type { AirLogEntry } from '../../src/platform/ble/virtualRadio/airLog';
-import type { GattWriteRequest, PeripheralDefinition } from '../../src/platform/ble/virtualRadio/PeripheralDefinition';
-import type { VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
+import { bytesToBase64 } from '@/platform/ble/base64';
+import type { BleCharacteristic, BleDevice } from '@/platform/ble/BleCentral';
+import { BleError, isBleError } from '@/platform/ble/BleError';
+import type { AirLogEntry } from '@/platform/ble/virtualRadio/airLog';
+import type { GattWriteRequest, PeripheralDefinition } from '@/platform/ble/virtualRadio/PeripheralDefinition';
+import type { VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
+
 import { check, rejectsWith, same, type ContractCase } from './contractChecks';
 
 export interface BleContractEnvironment {

@@ -1,6 +1,7 @@
-import { RequestAbortedError, RequestTimedOutError } from '../../src/platform/errors';
-import type { Fetch } from '../../src/platform/fetch/Fetch';
-import { requestDeadline } from '../../src/platform/fetch/requestDeadline';
+import { RequestAbortedError, RequestTimedOutError } from '@/platform/errors';
+import type { Fetch } from '@/platform/fetch/Fetch';
+import { requestDeadline } from '@/platform/fetch/requestDeadline';
+
 import { check, rejectsWith, same, type ContractCase } from './contractChecks';
 
 export interface FetchContractSubject {

@@ -1,5 +1,6 @@
-import { FileNotFoundError } from '../../src/platform/errors';
-import type { FileSystem } from '../../src/platform/fileSystem/FileSystem';
+import { FileNotFoundError } from '@/platform/errors';
+import type { FileSystem } from '@/platform/fileSystem/FileSystem';
+
 import { check, rejectsWith, same, type ContractCase } from './contractChecks';
 
 export interface FileSystemContractSubject {

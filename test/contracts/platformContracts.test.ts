@@ -1,7 +1,8 @@
 import os from 'node:os';
 import path from 'node:path';
 
-import { createMemoryFileSystem } from '../../src/platform/fileSystem/memoryFileSystem';
+import { createMemoryFileSystem } from '@/platform/fileSystem/memoryFileSystem';
+
 import { nodePlatform } from '../platform/installNodePlatform';
 import { setUpDevBackend } from '../setUpDevBackend';
 import { fetchContractCases } from './fetchContract';

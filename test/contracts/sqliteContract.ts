@@ -1,5 +1,6 @@
-import { ConstraintFailedError, NotADatabaseError } from '../../src/platform/errors';
-import type { SqliteCapability, SqliteDatabase } from '../../src/platform/sqlite/SqliteDatabase';
+import { ConstraintFailedError, NotADatabaseError } from '@/platform/errors';
+import type { SqliteCapability, SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
+
 import { check, rejects, rejectsWith, same, type ContractCase } from './contractChecks';
 
 export interface SqliteContractSubject {

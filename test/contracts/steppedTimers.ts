@@ -1,4 +1,4 @@
-import type { RadioTimers } from '../../src/platform/ble/virtualRadio/VirtualRadio';
+import type { RadioTimers } from '@/platform/ble/virtualRadio/VirtualRadio';
 
 export interface SteppedTimers extends RadioTimers {
   /** Moves the clock on, running each timer that falls due in order, with promise jobs settled in between. */

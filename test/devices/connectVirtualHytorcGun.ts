@@ -1,8 +1,9 @@
-import type { BleDevice } from '../../src/platform/ble/BleCentral';
-import { toolProvider } from '../../src/devices/toolRegistry';
-import { nodePlatform } from '../platform/installNodePlatform';
-import { HYTORC_SERVICE, VirtualHytorcGun, type VirtualHytorcGunOptions } from '../peripherals/virtualHytorcGun';
+import { toolProvider } from '@/devices/toolRegistry';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+
 import { scanFor } from './deviceTestKit';
+import { HYTORC_SERVICE, VirtualHytorcGun, type VirtualHytorcGunOptions } from '../peripherals/virtualHytorcGun';
+import { nodePlatform } from '../platform/installNodePlatform';
 
 /** Advances fake time in steps until the work settles; gives its outcome. */
 export async function settleUnderFakeTimers<T>(work: Promise<T>, stepMs = 100, limitMs = 60_000): Promise<T> {

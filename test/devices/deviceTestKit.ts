@@ -1,8 +1,9 @@
-import type { BleDevice } from '../../src/platform/ble/BleCentral';
-import { subscribeToSnackbars } from '../../src/services/notices/snackbars';
-import type { ToolConnectInfo } from '../../src/devices/ToolConnectInfo';
-import type { ToolConnectError } from '../../src/devices/ToolConnectError';
-import type { ToolProvider } from '../../src/devices/ToolProvider';
+import type { ToolConnectError } from '@/devices/ToolConnectError';
+import type { ToolConnectInfo } from '@/devices/ToolConnectInfo';
+import type { ToolProvider } from '@/devices/ToolProvider';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { subscribeToSnackbars } from '@/services/notices/snackbars';
+
 import { nodePlatform } from '../platform/installNodePlatform';
 
 /** The device object that a scan of the shared manager reports for the id. */

@@ -6,7 +6,8 @@ import readline from 'node:readline';
 
 import Database from 'better-sqlite3';
 
-import type { AppConfiguration } from '../../src/services/config/AppConfiguration';
+import type { AppConfiguration } from '@/services/config/AppConfiguration';
+
 import { probeWorkPlanId, type ProbeChildSettings } from './probePlan';
 
 /** What the probe needs of a running dev backend, in this process. */

@@ -16,23 +16,24 @@ import { createElement, type ReactNode } from 'react';
 import { act, create } from 'react-test-renderer';
 import { v4 as uuidv4 } from 'uuid';
 
-import flangedJointRepository from '../../src/data/flanges/FlangedJointRepository';
-import { WorkCompletionQueueInstance } from '../../src/data/queues/WorkCompletionQueue';
-import { getOperationRepository } from '../../src/operation/engine/OperationRepository';
+import flangedJointRepository from '@/data/flanges/FlangedJointRepository';
+import { WorkCompletionQueueInstance } from '@/data/queues/WorkCompletionQueue';
+import { getOperationRepository } from '@/operation/engine/OperationRepository';
 import {
   usePersistedOperationWithNavigation,
   type OperationNavigator,
   type PersistedOperation,
-} from '../../src/operation/engine/usePersistedOperationWithNavigation';
-import type { ObservedStep } from '../../src/operation/model/operation';
-import { installPlatform, type Platform } from '../../src/platform';
-import { disabledCrashReporter } from '../../src/platform/crashReports/disabledCrashReporter';
-import { UserProvider } from '../../src/services/session/UserProvider';
-import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
+} from '@/operation/engine/usePersistedOperationWithNavigation';
+import type { ObservedStep } from '@/operation/model/operation';
+import { installPlatform, type Platform } from '@/platform';
+import { disabledCrashReporter } from '@/platform/crashReports/disabledCrashReporter';
+import { UserProvider } from '@/services/session/UserProvider';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
+import { probeJoint, probeOperation, PROBE_DONE_STATUS, type ProbeChildSettings } from './probePlan';
 import { createMemoryKeyValue } from '../platform/memoryKeyValue';
 import { createNodeFileSystem } from '../platform/nodeFileSystem';
 import { createNodeSqlite } from '../platform/nodeSqlite';
-import { probeJoint, probeOperation, PROBE_DONE_STATUS, type ProbeChildSettings } from './probePlan';
 
 const settings = JSON.parse(process.env.KILL_PROBE_SETTINGS ?? 'null') as ProbeChildSettings | null;
 if (!settings) throw new Error('The probe child needs KILL_PROBE_SETTINGS');

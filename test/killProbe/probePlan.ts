@@ -1,6 +1,7 @@
-import type { FlangedJoint } from '../../src/data/model/flangedJoints';
-import type { OperationConfiguration } from '../../src/operation/model/workflow';
-import type { AppConfiguration } from '../../src/services/config/AppConfiguration';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import type { OperationConfiguration } from '@/operation/model/workflow';
+import type { AppConfiguration } from '@/services/config/AppConfiguration';
+
 import { flangedJoint } from '../fixtures/flangedJoints';
 import { operationConfiguration } from '../fixtures/operations';
 

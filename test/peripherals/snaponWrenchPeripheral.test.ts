@@ -1,8 +1,9 @@
-import type { BleDevice } from '../../src/platform/ble/BleCentral';
-import { base64ToBytes, bytesToBase64 } from '../../src/platform/ble/base64';
+import { base64ToBytes, bytesToBase64 } from '@/platform/ble/base64';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+
+import { addSnaponWrench, type SnaponWrenchOptions } from './snaponWrenchPeripheral';
 import { scanFor } from '../devices/deviceTestKit';
 import { nodePlatform } from '../platform/installNodePlatform';
-import { addSnaponWrench, type SnaponWrenchOptions } from './snaponWrenchPeripheral';
 
 // The wrench's GATT table as its makers publish it.
 const WRENCH_SERVICE = '93e71000-5e9d-4804-8298-ee949daeada0';

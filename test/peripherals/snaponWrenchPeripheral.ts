@@ -1,5 +1,5 @@
-import type { VirtualPeripheral, VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
-import type { GattRequest, GattWriteRequest } from '../../src/platform/ble/virtualRadio/PeripheralDefinition';
+import type { GattRequest, GattWriteRequest } from '@/platform/ble/virtualRadio/PeripheralDefinition';
+import type { VirtualPeripheral, VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
 
 // The wrench's GATT table in the letter case its makers publish it (the air log shows it so).
 // Written out here rather than taken from the app's constants, so that a wrong constant in the

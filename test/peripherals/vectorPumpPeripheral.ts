@@ -1,5 +1,5 @@
-import type { GattWriteRequest } from '../../src/platform/ble/virtualRadio/PeripheralDefinition';
-import type { VirtualPeripheral, VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
+import type { GattWriteRequest } from '@/platform/ble/virtualRadio/PeripheralDefinition';
+import type { VirtualPeripheral, VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
 
 // The pump's profile as its makers publish it: one service, byte-coded characteristics.
 const uuid = (part: string) => `48594254-${part}-4000-8000-564543544F52`;

@@ -1,5 +1,6 @@
-import type { VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
-import type { BenchTorqueWrench } from '../../src/platform/ble/virtualRadio/benchControls';
+import type { BenchTorqueWrench } from '@/platform/ble/virtualRadio/benchControls';
+import type { VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
+
 import { addSnaponWrench, SNAPON_UNIT_LABELS, type SnaponWrenchPeripheral } from './snaponWrenchPeripheral';
 import { addVectorPump, type VectorPumpPeripheral } from './vectorPumpPeripheral';
 import { VirtualEvoTorqueGun } from './virtualEvoTorqueGun';

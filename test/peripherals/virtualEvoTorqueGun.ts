@@ -1,5 +1,5 @@
-import type { GattProperty, GattWriteRequest } from '../../src/platform/ble/virtualRadio/PeripheralDefinition';
-import type { VirtualPeripheral, VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
+import type { GattProperty, GattWriteRequest } from '@/platform/ble/virtualRadio/PeripheralDefinition';
+import type { VirtualPeripheral, VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
 
 // The gun's serial-port-profile layout and line texts, as the gun speaks them.
 export const EVOTORQUE_SERVICE = '1d5688de-866d-3aa4-ec46-a1bddb37ecf6';

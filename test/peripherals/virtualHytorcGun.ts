@@ -1,6 +1,6 @@
-import type { BleDevice } from '../../src/platform/ble/BleCentral';
-import type { GattWriteRequest, PeripheralDefinition } from '../../src/platform/ble/virtualRadio/PeripheralDefinition';
-import type { VirtualPeripheral, VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import type { GattWriteRequest, PeripheralDefinition } from '@/platform/ble/virtualRadio/PeripheralDefinition';
+import type { VirtualPeripheral, VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
 
 // A HYTORC gun behind its u-blox module, written from the packet layout of the gun's protocol:
 // [0, first-packet bit, flags, length, payload..., checksum high, checksum low], where the flags

@@ -1,5 +1,5 @@
-import type { GattWriteRequest } from '../../src/platform/ble/virtualRadio/PeripheralDefinition';
-import type { VirtualPeripheral, VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
+import type { GattWriteRequest } from '@/platform/ble/virtualRadio/PeripheralDefinition';
+import type { VirtualPeripheral, VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
 
 // A WIKA pressure gauge as its makers describe it: the Nordic UART service layout with two more
 // characteristics for pairing, and the Device Information service. Commands are short ASCII

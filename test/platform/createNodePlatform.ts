@@ -1,26 +1,23 @@
-import fs from 'node:fs';
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Platform } from '../../src/platform';
-import { withTypedErrors } from '../../src/platform/fetch/typedFetch';
-import type {
-  BackgroundScheduler,
-  BackgroundTaskResult,
-  PeriodicTaskOptions,
-} from '../../src/platform/backgroundTasks/BackgroundScheduler';
-import { createVirtualRadio, platformTimers, type VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
-import type { LocalNotification } from '../../src/platform/notifications/Notifications';
-import type { AndroidPermission, PermissionResult } from '../../src/platform/permissions/Permissions';
-import type { AppStateStatus, ReachabilityState } from '../../src/platform/network/Network';
+import type { Platform } from '@/platform';
+import type { BackgroundScheduler, BackgroundTaskResult, PeriodicTaskOptions } from '@/platform/backgroundTasks/BackgroundScheduler';
+import { createVirtualRadio, platformTimers, type VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
+import { withTypedErrors } from '@/platform/fetch/typedFetch';
+import type { AppStateStatus, ReachabilityState } from '@/platform/network/Network';
+import type { LocalNotification } from '@/platform/notifications/Notifications';
+import type { AndroidPermission, PermissionResult } from '@/platform/permissions/Permissions';
+
 import { createMemoryKeyValue, type MemoryKeyValue } from './memoryKeyValue';
 import { createNodeFileSystem } from './nodeFileSystem';
 import { createNodeSqlite, type NodeSqlite } from './nodeSqlite';
 import { createRecordingCrashReporter, type RecordingCrashReporter } from './recordingCrashReporter';
 import { seededRandom } from './seededRandom';
-import { createTestNfc, type TestNfc } from './testNfc';
 import { createTestDatePicker, type TestDatePicker } from './testDatePicker';
+import { createTestNfc, type TestNfc } from './testNfc';
 import { createTestPdf, type TestPdf } from './testPdfView';
 import { createTestQrCamera, type TestCamera } from './testQrCamera';
 import { testWebView } from './testWebView';

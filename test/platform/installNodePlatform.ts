@@ -1,4 +1,5 @@
-import { installPlatform } from '../../src/platform';
+import { installPlatform } from '@/platform';
+
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from './createNodePlatform';
 
 let current: NodePlatform | undefined;

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../src/platform/keyValue/KeyValueStore';
+import type { KeyValueStore } from '@/platform/keyValue/KeyValueStore';
 
 export interface MemoryKeyValue extends KeyValueStore {
   readonly entries: Map<string, string>;

@@ -1,9 +1,9 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import { FileNotFoundError } from '../../src/platform/errors';
-import type { FileSystem, TransferResult } from '../../src/platform/fileSystem/FileSystem';
-import { fetchWatched } from '../../src/platform/fileSystem/transferIdleLimit';
+import { FileNotFoundError } from '@/platform/errors';
+import type { FileSystem, TransferResult } from '@/platform/fileSystem/FileSystem';
+import { fetchWatched } from '@/platform/fileSystem/transferIdleLimit';
 
 const is2xx = (status: number) => status >= 200 && status <= 299;
 

@@ -1,11 +1,12 @@
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { createSerializedDatabase } from '../../src/platform/sqlite/serializedDatabase';
-import { typedSqliteError } from '../../src/platform/sqlite/sqliteErrors';
-import { StatementCache } from '../../src/platform/sqlite/StatementCache';
-import type { SqliteCapability, SqliteDatabase, SqlValue } from '../../src/platform/sqlite/SqliteDatabase';
+import Database from 'better-sqlite3';
+
+import { createSerializedDatabase } from '@/platform/sqlite/serializedDatabase';
+import type { SqliteCapability, SqliteDatabase, SqlValue } from '@/platform/sqlite/SqliteDatabase';
+import { typedSqliteError } from '@/platform/sqlite/sqliteErrors';
+import { StatementCache } from '@/platform/sqlite/StatementCache';
 
 /** The bound-value limit of the SQLite builds on older Android devices. */
 export const MAX_BOUND_VALUES = 999;

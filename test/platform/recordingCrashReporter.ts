@@ -1,4 +1,4 @@
-import type { CaptureOptions, CrashReporter, CrashReportOptions } from '../../src/platform/crashReports/CrashReporter';
+import type { CaptureOptions, CrashReporter, CrashReportOptions } from '@/platform/crashReports/CrashReporter';
 
 export interface RecordedCapture {
   kind: 'exception' | 'message';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { DatePickerCapability, DatePickerModalProps } from '../../src/platform/datePicker/DatePicker';
+import type { DatePickerCapability, DatePickerModalProps } from '@/platform/datePicker/DatePicker';
 
 export interface TestDatePicker extends DatePickerCapability {
   /** The date the shown picker opened on; null while none shows. */

@@ -1,5 +1,5 @@
-import type { Nfc, NfcTagListener } from '../../src/platform/nfc/Nfc';
-import { NfcRequestCancelledError } from '../../src/platform/nfc/NfcError';
+import type { Nfc, NfcTagListener } from '@/platform/nfc/Nfc';
+import { NfcRequestCancelledError } from '@/platform/nfc/NfcError';
 
 type Operation = Exclude<keyof Nfc, 'available' | 'setDiscoveryListener'>;
 

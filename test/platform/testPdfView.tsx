@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent } from 'react';
 import { Text, View } from 'react-native';
 
-import type { FileSystem } from '../../src/platform/fileSystem/FileSystem';
-import { NotAPdfError, type PdfCapability, type PdfViewProps } from '../../src/platform/pdf/PdfView';
+import type { FileSystem } from '@/platform/fileSystem/FileSystem';
+import { NotAPdfError, type PdfCapability, type PdfViewProps } from '@/platform/pdf/PdfView';
 
 export interface ShownPdf {
   path: string;

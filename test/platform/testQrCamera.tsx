@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { Camera, PhotoCameraViewProps, QrCameraViewProps, StillCamera, StillCaptureOptions } from '../../src/platform/camera/QrCamera';
+import type { Camera, PhotoCameraViewProps, QrCameraViewProps, StillCamera, StillCaptureOptions } from '@/platform/camera/QrCamera';
 
 /** The bytes of every test picture: a JPEG's start and end markers, all that the app reads of them. */
 export const TINY_JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xd9]);

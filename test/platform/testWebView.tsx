@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import type { WebViewCapability, WebViewProps } from '../../src/platform/webView/WebView';
+import type { WebViewCapability, WebViewProps } from '@/platform/webView/WebView';
 
 function TestWebView({ uri, style }: WebViewProps) {
   return (

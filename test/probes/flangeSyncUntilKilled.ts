@@ -12,12 +12,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import factory from '../../src/data/flanges/FlangedJointRepository';
-import { installPlatform, type Platform } from '../../src/platform';
-import type { CrashReporter } from '../../src/platform/crashReports/CrashReporter';
-import { disabledCrashReporter } from '../../src/platform/crashReports/disabledCrashReporter';
-import type { KeyValueStore } from '../../src/platform/keyValue/KeyValueStore';
-import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
+import factory from '@/data/flanges/FlangedJointRepository';
+import { installPlatform, type Platform } from '@/platform';
+import type { CrashReporter } from '@/platform/crashReports/CrashReporter';
+import { disabledCrashReporter } from '@/platform/crashReports/disabledCrashReporter';
+import type { KeyValueStore } from '@/platform/keyValue/KeyValueStore';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
 import { createNodeSqlite } from '../platform/nodeSqlite';
 
 /** Strings in a JSON file, each change written whole beside it and renamed over it, so a kill leaves one or the other. */

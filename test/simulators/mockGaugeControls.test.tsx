@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Gauge } from '../../src/devices/simulated/Gauge';
-import { MockGaugeControls } from '../../src/ui/simulators/MockGaugeControls';
+import { Gauge } from '@/devices/simulated/Gauge';
+import { MockGaugeControls } from '@/ui/simulators/MockGaugeControls';
 
 // The gauge's UART service, as its maker publishes it; the pairing value is the simulator's own.
 const SERVICE = '6E400001-B5A3-F393-E0A9-E50E24DCCA9E';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { SelectedToolKit } from '../../src/data/model/toolKits';
-import { MockVectorPump } from '../../src/devices/simulated/MockVectorPump';
-import { MockVectorPumpControls } from '../../src/ui/simulators/MockVectorPumpControls';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import { MockVectorPump } from '@/devices/simulated/MockVectorPump';
+import { MockVectorPumpControls } from '@/ui/simulators/MockVectorPumpControls';
 
 // The pump's notifying characteristics, as its makers publish them.
 const uuid = (part: string) => `48594254-${part}-4000-8000-564543544F52`;

@@ -1,5 +1,6 @@
+import type { OperationConfiguration, WorkflowTrack } from '@/operation/model/workflow';
+
 import type { User } from '../model/usersAndWorkScopes';
-import type { OperationConfiguration, WorkflowTrack } from '../../operation/model/workflow';
 
 /** The backend's display configuration; its torque unit decides every display unit. */
 export interface DisplayConfiguration {

@@ -1,15 +1,16 @@
 import type { ApolloClient } from '@apollo/client';
 
+import { getOnlineGraphqlClient } from '@/services/graphql/graphqlClients';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
+import { getTightenSchematics, getUsers, syncDomainData, syncFlangeStateHorizon } from './domainDataReads';
+import { storeFlangeStateHorizon } from './flangeStateHorizon';
 import { setUpConfiguredDevice } from '../../../test/devBackendSession';
 import { eventually } from '../../../test/eventually';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import { getOnlineGraphqlClient } from '../../services/graphql/graphqlClients';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import { getFlattenedToolModelAssets } from '../tools/toolModelAssets';
 import { ToolCategoryEnumValues } from '../model/toolKits';
-import { getTightenSchematics, getUsers, syncDomainData, syncFlangeStateHorizon } from './domainDataReads';
-import { storeFlangeStateHorizon } from './flangeStateHorizon';
+import { getFlattenedToolModelAssets } from '../tools/toolModelAssets';
 
 const backend = setUpDevBackend({ jointCount: 10, plantPerTest: true });
 const token = setUpConfiguredDevice(backend);

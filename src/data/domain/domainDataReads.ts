@@ -1,9 +1,9 @@
 import type { ApolloClient, DocumentNode } from '@apollo/client';
 
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import { fetchAssets } from '../tools/fetchAssets';
-import type { User } from '../model/usersAndWorkScopes';
-import type { OperationConfiguration, WorkflowTrack } from '../../operation/model/workflow';
+import type { OperationConfiguration, WorkflowTrack } from '@/operation/model/workflow';
+import { cacheRestored } from '@/services/graphql/cacheRestored';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
 import type { DisplayConfiguration, EntityStatus, TightenPassPattern, TightenSchematic } from './DomainData';
 import {
   activeWorkflowQuery,
@@ -16,8 +16,9 @@ import {
   workflowTracksQuery,
 } from './domainDataQueries';
 import type { DomainFetchPolicy } from './getFetchPolicy';
-import { cacheRestored } from '../../services/graphql/cacheRestored';
 import { logGqlError, withFallback } from './withFallback';
+import type { User } from '../model/usersAndWorkScopes';
+import { fetchAssets } from '../tools/fetchAssets';
 
 type Items<T> = { items?: (T | null)[] | null } | null;
 

@@ -1,4 +1,5 @@
-import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';
+import { KeyValueStorageService, StorageKeys } from '@/services/storage/KeyValueStorageService';
+
 import { isFlangeStateHorizonNew, storeFlangeStateHorizon } from './flangeStateHorizon';
 
 describe('flange-state horizon', () => {

@@ -1,4 +1,4 @@
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
 
 /** True when no horizon is stored yet or the stored one differs from this one. */
 export async function isFlangeStateHorizonNew(horizon: number | null): Promise<boolean> {

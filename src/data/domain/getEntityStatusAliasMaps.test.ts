@@ -1,5 +1,5 @@
-import { FLANGE_STATUSES } from '../model/flangedJoints';
 import { getEntityStatusAliasMaps } from './getEntityStatusAliasMaps';
+import { FLANGE_STATUSES } from '../model/flangedJoints';
 
 const identity = Object.fromEntries(Object.values(FLANGE_STATUSES).map((status) => [status, status]));
 

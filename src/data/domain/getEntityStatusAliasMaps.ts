@@ -1,5 +1,5 @@
-import { FLANGE_STATUSES } from '../model/flangedJoints';
 import type { EntityStatus, EntityStatusAliasMap } from './DomainData';
+import { FLANGE_STATUSES } from '../model/flangedJoints';
 
 /**
  * Each flange status to the backend's display name (a later entry for the same status wins);

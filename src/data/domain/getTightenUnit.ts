@@ -1,4 +1,5 @@
-import { DEFAULT_TORQUE_UNIT } from '../../services/units/units';
+import { DEFAULT_TORQUE_UNIT } from '@/services/units/units';
+
 import type { DomainData } from './DomainData';
 
 /** The torque unit of the display configuration; "pound-foot" where it names none. */

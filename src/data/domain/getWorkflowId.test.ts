@@ -1,9 +1,10 @@
-import { configureDeviceFor } from '../../../test/devBackendSession';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import { getOnlineGraphqlClient } from '../../services/graphql/graphqlClients';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
+import { getOnlineGraphqlClient } from '@/services/graphql/graphqlClients';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
 import { syncDomainData } from './domainDataReads';
 import { getWorkflowId } from './getWorkflowId';
+import { configureDeviceFor } from '../../../test/devBackendSession';
+import { setUpDevBackend } from '../../../test/setUpDevBackend';
 
 const backend = setUpDevBackend({ jointCount: 10, plantPerTest: true });
 

@@ -1,6 +1,7 @@
-import { isStringEmpty } from '../../services/units/texts';
-import type { User, WorkScope } from '../model/usersAndWorkScopes';
+import { isStringEmpty } from '@/services/units/texts';
+
 import { filterUsersOnSearchText, filterWorkScopeOnSearchText, getUsersToDisplay } from './searchFilters';
+import type { User, WorkScope } from '../model/usersAndWorkScopes';
 
 const workScope = (workScopeId: string, workScopeName: string | null, workOrder: string | null, workNumber: string | null) =>
   ({ workScopeId, workScopeName, workOrder, workNumber, flangeCount: 1 }) as WorkScope;

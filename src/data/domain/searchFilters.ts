@@ -1,4 +1,5 @@
-import { isStringEmpty } from '../../services/units/texts';
+import { isStringEmpty } from '@/services/units/texts';
+
 import { BOLTIVO_ROLES } from '../model/holdsAndRoles';
 import type { User, WorkScope } from '../model/usersAndWorkScopes';
 

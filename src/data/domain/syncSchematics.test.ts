@@ -1,7 +1,8 @@
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
+import { syncSchematics } from './syncSchematics';
 import { setUpConfiguredDevice } from '../../../test/devBackendSession';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import { syncSchematics } from './syncSchematics';
 
 const backend = setUpDevBackend({ jointCount: 10, plantPerTest: true });
 setUpConfiguredDevice(backend);

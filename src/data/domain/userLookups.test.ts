@@ -1,6 +1,7 @@
-import { UserProvider } from '../../services/session/UserProvider';
-import type { User } from '../model/usersAndWorkScopes';
+import { UserProvider } from '@/services/session/UserProvider';
+
 import { findUser, getActivityIdsFromUserName, getUserRoles, getUserRolesFromUsername } from './userLookups';
+import type { User } from '../model/usersAndWorkScopes';
 
 const user = (UserName: string | null, RolesCsv: string | null, workScopeId?: string | null): User => ({
   Id: `id-${UserName}`,

@@ -1,5 +1,6 @@
-import { UserProvider } from '../../services/session/UserProvider';
-import { parseCommaDelimitedText } from '../../services/units/texts';
+import { UserProvider } from '@/services/session/UserProvider';
+import { parseCommaDelimitedText } from '@/services/units/texts';
+
 import type { User } from '../model/usersAndWorkScopes';
 
 /**

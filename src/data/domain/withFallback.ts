@@ -1,4 +1,4 @@
-import { logger } from '../../services/logging/globalLogger';
+import { logger } from '@/services/logging/globalLogger';
 
 /** Runs the operation; when it fails, hands the failure to `onError` (when given) and yields the default. */
 export async function withFallback<T>(operation: () => Promise<T>, fallback: T, onError?: (error: unknown) => void): Promise<T> {

@@ -1,5 +1,5 @@
-import type { WorkflowTrack } from '../../operation/model/workflow';
-import type { WorkScope } from '../model/usersAndWorkScopes';
+import type { WorkflowTrack } from '@/operation/model/workflow';
+
 import {
   getWorkflowTrackNameFromWorkScope,
   isWorkScopeTheSelectedWorkScope,
@@ -8,6 +8,7 @@ import {
   workScopeToWorkScopeItem,
   workScopeToWorkScopePreference,
 } from './workScopes';
+import type { WorkScope } from '../model/usersAndWorkScopes';
 
 const workScope = { workScopeId: 'ws-1', workScopeName: 'Unit 100', workOrder: 'WO-1', workNumber: 'WN-1', flangeCount: 3 } as WorkScope;
 

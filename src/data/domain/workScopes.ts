@@ -1,4 +1,5 @@
-import type { WorkflowTrack } from '../../operation/model/workflow';
+import type { WorkflowTrack } from '@/operation/model/workflow';
+
 import type { User, WorkScope, WorkScopePreference } from '../model/usersAndWorkScopes';
 
 export interface WorkScopesAnswer {

@@ -1,5 +1,6 @@
-import { getPlatform } from '../../platform';
-import type { SqlExecutor, SqliteDatabase } from '../../platform/sqlite/SqliteDatabase';
+import { getPlatform } from '@/platform';
+import type { SqlExecutor, SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
+
 import { DOWNLOADED_PAGES_TABLE_NAME } from './flangeTables';
 import { tableExists } from './tableOperations';
 

@@ -1,11 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { DatabaseCorruptError } from '../../platform/errors';
-import { logger } from '../../services/logging/globalLogger';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
+import { DatabaseCorruptError } from '@/platform/errors';
+import { logger } from '@/services/logging/globalLogger';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
 import factory, {
   getHostAndUrl,
   getWorkScopesForFlanges,
@@ -15,6 +14,8 @@ import factory, {
   FlangedJointRepository as FlangedJointRepositoryClass,
   type FlangedJointRepository,
 } from './FlangedJointRepository';
+import { flangedJoint } from '../../../test/fixtures/flangedJoints';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
 
 const PLANT_URL = 'https://plant.example:8443/api';
 

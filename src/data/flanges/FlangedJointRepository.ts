@@ -1,18 +1,16 @@
 import { Semaphore, type SemaphoreInterface } from 'async-mutex';
 
-import { getPlatform, singleton } from '../../platform';
-import { DatabaseCorruptError } from '../../platform/errors';
-import type { SqlExecutor, SqliteDatabase } from '../../platform/sqlite/SqliteDatabase';
-import { getConfiguration } from '../../services/config/getConfiguration';
-import { logger } from '../../services/logging/globalLogger';
-import { withDiagnosticsAsync } from '../../services/logging/withDiagnosticsAsync';
-import { parseHostName } from '../../services/units/texts';
-import type { DrawingNode, Isometric, IsometricSummary } from '../model/drawings';
-import type { FlangedJoint } from '../model/flangedJoints';
-import { drawingSearchStatement, ISOMETRIC_SUMMARY_COLUMNS } from './drawingSearch';
+import { getPlatform, singleton } from '@/platform';
+import { DatabaseCorruptError } from '@/platform/errors';
+import type { SqlExecutor, SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
+import { getConfiguration } from '@/services/config/getConfiguration';
+import { logger } from '@/services/logging/globalLogger';
+import { withDiagnosticsAsync } from '@/services/logging/withDiagnosticsAsync';
+import { parseHostName } from '@/services/units/texts';
+
 import { DownloadedPageRepository, newDownloadedPage } from './DownloadedPageRepository';
+import { drawingSearchStatement, ISOMETRIC_SUMMARY_COLUMNS } from './drawingSearch';
 import { composeFlangeListQuery, type IncludeOption, type SearchOption, type SortOption } from './flangeListQuery';
-import { composeNarrowedFlangeListQuery, planNarrowedList } from './narrowedFlangeList';
 import { sync as downloadFlangeStates, type PageBookmark } from './flangeStateDownload';
 import { FLANGE_STORE_MIGRATIONS, setUpFlangeStoreSchema } from './flangeStoreMigrations';
 import {
@@ -23,14 +21,17 @@ import {
   ISOMETRICS_TABLE_NAME,
   WORK_SCOPE_TABLE_NAME,
 } from './flangeTables';
-import { isDamagedStoreError, StoreWriteMarker } from './storeWriteMarker';
 import { replaceLinks, replaceScopes, writeChangedJoints } from './jointRowWrites';
 import { mapDrawingToIsometric } from './mapDrawingToIsometric';
 import { mapFlangedJointRecordToFlangedJoint } from './mapFlangedJointRecordToFlangedJoint';
+import { composeNarrowedFlangeListQuery, planNarrowedList } from './narrowedFlangeList';
 import { setUpSearchIndexes } from './searchIndex';
 import { chunks, MAX_BOUND_VALUES, placeholders, rowsPerStatement, valueTuples } from './sqlBatches';
 import { storableJointsOfPage } from './storableJointsOfPage';
+import { isDamagedStoreError, StoreWriteMarker } from './storeWriteMarker';
 import { getLastSyncTime, getTableRowItems } from './tableOperations';
+import type { DrawingNode, Isometric, IsometricSummary } from '../model/drawings';
+import type { FlangedJoint } from '../model/flangedJoints';
 
 export const INVALID_URL_CONFIGURATION = 'Unable to create flanged joint repository due to invalid url configuration.';
 

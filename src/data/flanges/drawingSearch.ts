@@ -1,4 +1,5 @@
-import type { SqlValue } from '../../platform/sqlite/SqliteDatabase';
+import type { SqlValue } from '@/platform/sqlite/SqliteDatabase';
+
 import { FLANGED_JOINTS_TABLE_NAME, ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME, ISOMETRICS_TABLE_NAME } from './flangeTables';
 import { substringPattern } from './likePattern';
 import { DRAWING_SEARCH_INDEX, hasTrigramRun, JOINT_SEARCH_INDEX, mirrorTable, trigramTable, type SearchIndex } from './searchIndex';

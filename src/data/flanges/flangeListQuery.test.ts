@@ -1,9 +1,10 @@
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import type { FlangedJoint } from '../model/flangedJoints';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
 import factory, { type FlangedJointRepository } from './FlangedJointRepository';
 import { composeFlangeListQuery, type IncludeOption, type SearchOption, type SortOption } from './flangeListQuery';
+import { flangedJoint } from '../../../test/fixtures/flangedJoints';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import type { FlangedJoint } from '../model/flangedJoints';
 
 const notDecommissioned: IncludeOption = {
   property: 'flangeStatus',

@@ -1,6 +1,7 @@
-import type { SqlValue } from '../../platform/sqlite/SqliteDatabase';
-import { substringPattern } from './likePattern';
+import type { SqlValue } from '@/platform/sqlite/SqliteDatabase';
+
 import { FLANGED_JOINT_COLUMNS, FLANGED_JOINTS_TABLE_NAME, WORK_SCOPE_TABLE_NAME, type FlangedJointColumn } from './flangeTables';
+import { substringPattern } from './likePattern';
 
 /** A column of the listed rows: a joint column, or a work-scope column of the joined form. */
 export type FlangeListProperty = FlangedJointColumn | 'workScopeId' | 'workScopeName';

@@ -1,15 +1,16 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { RequestAbortedError, RequestTimedOutError } from '@/platform/errors';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
+import factory, { type FlangedJointRepository } from './FlangedJointRepository';
 import type { FlangeState as PlantFlangeState } from '../../../dev-backend/plant/joints';
-import { flangedJoint, flangeState, signInTo } from '../../../test/fixtures/flangedJoints';
 import { eventually } from '../../../test/eventually';
+import { flangedJoint, flangeState, signInTo } from '../../../test/fixtures/flangedJoints';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import { RequestAbortedError, RequestTimedOutError } from '../../platform/errors';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import type { FlangedJoint, FlangeState } from '../model/flangedJoints';
-import factory, { type FlangedJointRepository } from './FlangedJointRepository';
 
 const backend = setUpDevBackend({ jointCount: 1, flangeStatePageSize: 2 });
 

@@ -1,14 +1,15 @@
-import { getPlatform } from '../../platform';
-import { requestDeadline } from '../../platform/fetch/requestDeadline';
-import type { SqlExecutor } from '../../platform/sqlite/SqliteDatabase';
-import { BACKEND_REQUEST_TIMEOUT_MS } from '../../services/http/backendRequestTimeout';
-import { logger } from '../../services/logging/globalLogger';
-import { withDiagnosticsAsync } from '../../services/logging/withDiagnosticsAsync';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import type { FlangedJoint, FlangeState } from '../model/flangedJoints';
+import { getPlatform } from '@/platform';
+import { requestDeadline } from '@/platform/fetch/requestDeadline';
+import type { SqlExecutor } from '@/platform/sqlite/SqliteDatabase';
+import { BACKEND_REQUEST_TIMEOUT_MS } from '@/services/http/backendRequestTimeout';
+import { logger } from '@/services/logging/globalLogger';
+import { withDiagnosticsAsync } from '@/services/logging/withDiagnosticsAsync';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
 import { getFlangedJointsFromFlangeStates } from './getFlangedJointsFromFlangeStates';
 import { getNextPageBookmark } from './linkHeader';
 import { getLastSyncTime } from './tableOperations';
+import type { FlangedJoint, FlangeState } from '../model/flangedJoints';
 
 export type PageBookmark = string | number;
 

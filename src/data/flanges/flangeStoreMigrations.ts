@@ -1,6 +1,6 @@
-import { getPlatform } from '../../platform';
-import type { SqlExecutor, SqlRow, SqliteDatabase } from '../../platform/sqlite/SqliteDatabase';
-import type { MaintenanceEvent } from '../model/flangedJoints';
+import { getPlatform } from '@/platform';
+import type { SqlExecutor, SqlRow, SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
+
 import { DownloadedPageRepository } from './DownloadedPageRepository';
 import {
   FLANGE_STORE_SCHEMA_VERSION,
@@ -15,6 +15,7 @@ import {
 } from './flangeTables';
 import { tableExists } from './tableOperations';
 import { getWorkScopeTableItemsFromFlange, insertWorkScopeRows } from './workScopeRows';
+import type { MaintenanceEvent } from '../model/flangedJoints';
 
 /** One numbered schema step: it records its version and returns it. */
 export type MigrationStep = (db: SqliteDatabase) => Promise<number>;

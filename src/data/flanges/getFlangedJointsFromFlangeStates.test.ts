@@ -1,5 +1,5 @@
-import type { FlangedJoint, FlangeState } from '../model/flangedJoints';
 import { getFlangedJointsFromFlangeStates } from './getFlangedJointsFromFlangeStates';
+import type { FlangedJoint, FlangeState } from '../model/flangedJoints';
 
 const joint = (id: string, consequentHoldPointId: string | null) =>
   ({ jointIdentifierId: id, holdStatus: 'Held', consequentHoldPointId, lastUpdatedTime: 1 }) as FlangedJoint;

@@ -1,14 +1,15 @@
-import type { SqlExecutor, SqlRow, SqlValue } from '../../platform/sqlite/SqliteDatabase';
-import type { FlangedJoint } from '../model/flangedJoints';
+import type { SqlExecutor, SqlRow, SqlValue } from '@/platform/sqlite/SqliteDatabase';
+
+import { serialize } from './flangedJointSerialization';
 import {
   FLANGED_JOINTS_TABLE_NAME,
   ISOMETRICS_FLANGED_JOINT_JOIN_TABLE_NAME,
   JOINT_WRITE_COLUMNS,
   WORK_SCOPE_TABLE_NAME,
 } from './flangeTables';
-import { serialize } from './flangedJointSerialization';
 import { chunks, MAX_BOUND_VALUES, memoisedBySize, placeholders, rowsPerStatement, valueTuples } from './sqlBatches';
 import { getWorkScopeTableItemsFromFlange, insertWorkScopeRows, type WorkScopeRow } from './workScopeRows';
+import type { FlangedJoint } from '../model/flangedJoints';
 
 const JOINT_COLUMNS = JOINT_WRITE_COLUMNS.length;
 const JOINTS_PER_STATEMENT = rowsPerStatement(JOINT_COLUMNS);

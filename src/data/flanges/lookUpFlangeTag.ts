@@ -1,5 +1,5 @@
-import type { FlangedJoint } from '../model/flangedJoints';
 import factory from './FlangedJointRepository';
+import type { FlangedJoint } from '../model/flangedJoints';
 
 export interface FlangeLookupResult {
   success: boolean;

@@ -1,7 +1,8 @@
-import type { SqlRow } from '../../platform/sqlite/SqliteDatabase';
-import type { FlangedJoint } from '../model/flangedJoints';
-import { FLANGED_JOINT_ADDED_COLUMNS, FLANGED_JOINT_V1_COLUMNS, JOINT_COLUMN_FIELDS } from './flangeTables';
+import type { SqlRow } from '@/platform/sqlite/SqliteDatabase';
+
 import { deserialize } from './flangedJointSerialization';
+import { FLANGED_JOINT_ADDED_COLUMNS, FLANGED_JOINT_V1_COLUMNS, JOINT_COLUMN_FIELDS } from './flangeTables';
+import type { FlangedJoint } from '../model/flangedJoints';
 
 const LEGACY_BOOLEAN_COLUMNS = new Set([
   'isStandardFlange',

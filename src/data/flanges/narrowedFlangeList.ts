@@ -1,4 +1,5 @@
-import type { SqlExecutor, SqlValue } from '../../platform/sqlite/SqliteDatabase';
+import type { SqlExecutor, SqlValue } from '@/platform/sqlite/SqliteDatabase';
+
 import {
   decorateQueryWithIncludeOptions,
   decorateQueryWithLimitOption,

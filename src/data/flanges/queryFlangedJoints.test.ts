@@ -1,10 +1,11 @@
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import { getEntityStatusAliasMaps } from '../domain/getEntityStatusAliasMaps';
-import type { FlangedJoint } from '../model/flangedJoints';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
 import factory from './FlangedJointRepository';
 import { getSearchedStatuses, queryFlangedJoints } from './queryFlangedJoints';
+import { flangedJoint } from '../../../test/fixtures/flangedJoints';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { getEntityStatusAliasMaps } from '../domain/getEntityStatusAliasMaps';
+import type { FlangedJoint } from '../model/flangedJoints';
 
 const identityAliases = getEntityStatusAliasMaps([])!;
 

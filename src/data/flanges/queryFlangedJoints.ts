@@ -1,7 +1,7 @@
-import type { EntityStatusAliasMap } from '../domain/DomainData';
-import { FLANGE_STATUSES, type FlangedJoint } from '../model/flangedJoints';
 import factory from './FlangedJointRepository';
 import type { IncludeOption, SearchOption, SortOption } from './flangeListQuery';
+import type { EntityStatusAliasMap } from '../domain/DomainData';
+import { FLANGE_STATUSES, type FlangedJoint } from '../model/flangedJoints';
 
 /** The list never shows more joints than this; there is no further paging. */
 export const FLANGE_LIST_LIMIT = 100;

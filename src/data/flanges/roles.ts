@@ -1,5 +1,6 @@
+import { parseCommaDelimitedText } from '@/services/units/texts';
+
 import { BOLTIVO_ROLES, type BoltivoRole } from '../model/holdsAndRoles';
-import { parseCommaDelimitedText } from '../../services/units/texts';
 
 export const BOLTIVO_ROLES_LABEL: Readonly<Record<BoltivoRole, string>> = Object.freeze({
   Fitters: 'Fitter',

@@ -1,12 +1,13 @@
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { logger } from '../../services/logging/globalLogger';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import type { FlangedJoint } from '../model/flangedJoints';
+import { logger } from '@/services/logging/globalLogger';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
 import { DRAWING_SEARCH_SQL, drawingSearchValues } from './drawingSearch';
 import factory, { FlangedJointRepository } from './FlangedJointRepository';
 import { composeFlangeListQuery, type FlangeListQueryOptions, type IncludeOption } from './flangeListQuery';
 import { mirrorTable, SCOPE_TIMES_TABLE, SEARCH_INDEXES, trigramTable } from './searchIndex';
+import { flangedJoint } from '../../../test/fixtures/flangedJoints';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import type { FlangedJoint } from '../model/flangedJoints';
 
 const JOINT_COUNT = 2_600;
 const STATUSES = ['Tagged', 'MadeUp', 'Decommissioned', 'QcPass', 'Tightened'];

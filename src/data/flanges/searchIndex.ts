@@ -1,4 +1,5 @@
-import type { SqlExecutor, SqliteDatabase } from '../../platform/sqlite/SqliteDatabase';
+import type { SqlExecutor, SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
+
 import { FLANGED_JOINTS_TABLE_NAME, ISOMETRICS_TABLE_NAME, WORK_SCOPE_TABLE_NAME, type FlangedJointColumn } from './flangeTables';
 
 /**

@@ -1,4 +1,5 @@
-import { logger } from '../../services/logging/globalLogger';
+import { logger } from '@/services/logging/globalLogger';
+
 import type { FlangedJoint } from '../model/flangedJoints';
 
 const REQUIRED_FIELDS = ['jointIdentifierId', 'flangedJointId', 'workPlanId', 'permanentTagNumber', 'lastUpdatedTime'] as const;

@@ -1,6 +1,6 @@
-import { DatabaseCorruptError, NotADatabaseError } from '../../platform/errors';
-import { logger } from '../../services/logging/globalLogger';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
+import { DatabaseCorruptError, NotADatabaseError } from '@/platform/errors';
+import { logger } from '@/services/logging/globalLogger';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
 
 const KEY_PREFIX = '@flange_store_writing:';
 

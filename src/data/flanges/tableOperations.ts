@@ -1,4 +1,5 @@
-import type { SqlExecutor, SqlResultSet, SqlRow } from '../../platform/sqlite/SqliteDatabase';
+import type { SqlExecutor, SqlResultSet, SqlRow } from '@/platform/sqlite/SqliteDatabase';
+
 import { FLANGED_JOINTS_LAST_SYNC_TIME_TABLE_NAME } from './flangeTables';
 
 export async function tableExists(db: SqlExecutor, tableName: string): Promise<boolean> {

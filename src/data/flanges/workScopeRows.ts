@@ -1,7 +1,8 @@
-import type { SqlExecutor } from '../../platform/sqlite/SqliteDatabase';
-import type { MaintenanceEvent } from '../model/flangedJoints';
+import type { SqlExecutor } from '@/platform/sqlite/SqliteDatabase';
+
 import { WORK_SCOPE_TABLE_NAME } from './flangeTables';
 import { chunks, rowsPerStatement, valueTuples } from './sqlBatches';
+import type { MaintenanceEvent } from '../model/flangedJoints';
 
 export interface WorkScopeRow {
   workScopeId: string;

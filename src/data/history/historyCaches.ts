@@ -1,6 +1,6 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { getGraphqlClients } from '../../services/graphql/graphqlClients';
+import { getGraphqlClients } from '@/services/graphql/graphqlClients';
 
 /** The first parts of the query keys under which the history views keep what they read. */
 export const HISTORY_QUERY_NAMES: ReadonlySet<string> = new Set([

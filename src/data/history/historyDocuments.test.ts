@@ -1,6 +1,5 @@
 import { Kind, parse, validate, type FieldNode, type OperationDefinitionNode, type SelectionSetNode } from 'graphql';
 
-import { loadSchema } from '../../../dev-backend/schema/loadSchema';
 import {
   getConnectionHistory,
   getFlangeEditTicket,
@@ -12,6 +11,7 @@ import {
   getOpenOvertorqueTicket,
   graphqlStringValue,
 } from './historyDocuments';
+import { loadSchema } from '../../../dev-backend/schema/loadSchema';
 
 const ENTRY =
   'id operatorId remarks nextStatus type hasChecklistAnswers hasTorqueValueRecords hasTensionValueRecords hasImages endTimeStamp previousWorkCompletionId holdStatus isTemporaryJoint';

@@ -1,11 +1,7 @@
 import { parse, Kind, type OperationDefinitionNode, type FieldNode, type StringValueNode } from 'graphql';
 
-import { connectionHistories } from '../../../dev-backend/plant/connectionHistory';
-import { configureDeviceFor, bindDeviceTo } from '../../../test/devBackendSession';
-import { completeVersion1Configuration } from '../../../test/fixtures/appConfigurations';
-import { setUpLogLines } from '../../../test/logLines';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
 import {
   getConnectionHistoryGql,
   getHistoryChecklistAnswersGql,
@@ -15,6 +11,11 @@ import {
   getHistoryTorqueValuesGql,
   getLatestConnectionHistoryGql,
 } from './historyFetches';
+import { connectionHistories } from '../../../dev-backend/plant/connectionHistory';
+import { configureDeviceFor, bindDeviceTo } from '../../../test/devBackendSession';
+import { completeVersion1Configuration } from '../../../test/fixtures/appConfigurations';
+import { setUpLogLines } from '../../../test/logLines';
+import { setUpDevBackend } from '../../../test/setUpDevBackend';
 
 const backend = setUpDevBackend();
 const logs = setUpLogLines();

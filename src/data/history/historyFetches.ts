@@ -1,18 +1,8 @@
 import { parse } from 'graphql';
 
-import { getGraphqlClients } from '../../services/graphql/graphqlClients';
-import { logger } from '../../services/logging/globalLogger';
-import type {
-  ConnectionHistoryEntry,
-  ExceptionTicket,
-  HistoryExceptionTickets,
-  HistoryImage,
-  HistoryTensionRecord,
-  HistoryTorquePass,
-  LatestWorkCompletion,
-  WorkCompletionChecklistAnswer,
-} from '../model/connectionHistory';
-import { withFallback } from '../domain/withFallback';
+import { getGraphqlClients } from '@/services/graphql/graphqlClients';
+import { logger } from '@/services/logging/globalLogger';
+
 import {
   getConnectionHistory,
   getFlangeEditTicket,
@@ -23,6 +13,17 @@ import {
   getLatestConnectionHistoryQuery,
   getOpenOvertorqueTicket,
 } from './historyDocuments';
+import { withFallback } from '../domain/withFallback';
+import type {
+  ConnectionHistoryEntry,
+  ExceptionTicket,
+  HistoryExceptionTickets,
+  HistoryImage,
+  HistoryTensionRecord,
+  HistoryTorquePass,
+  LatestWorkCompletion,
+  WorkCompletionChecklistAnswer,
+} from '../model/connectionHistory';
 
 type Answer = Record<string, unknown>;
 

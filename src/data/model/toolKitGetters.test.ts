@@ -1,4 +1,3 @@
-import type { SelectedTool, SelectedToolKit } from './toolKits';
 import {
   getConnectableDeviceIdFromSelectedToolKit,
   getHydraulicToolkitType,
@@ -9,6 +8,7 @@ import {
   getPassiveWrenchSerialNumberFromSelectedToolKit,
   getTensionerModelNameFromSelectedToolKit,
 } from './toolKitGetters';
+import type { SelectedTool, SelectedToolKit } from './toolKits';
 
 const kit = (overrides: Partial<SelectedToolKit>): SelectedToolKit => ({ type: 'manual', tools: [], accessories: [], ...overrides });
 

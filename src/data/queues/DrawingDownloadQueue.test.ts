@@ -1,16 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { DrawingDownloadQueue, shouldDownloadDrawing } from './DrawingDownloadQueue';
+import { DrawingDownloadError } from './drawingFiles';
 import { startDevBackend, type DevBackend } from '../../../dev-backend';
 import type { PlantDrawing } from '../../../dev-backend/plant/drawings';
 import { configureDeviceFor } from '../../../test/devBackendSession';
-import { setUpLogLines } from '../../../test/logLines';
 import { untilHolds, useFakeClockWithSockets, watchSettlement } from '../../../test/fakeClockWithSockets';
+import { setUpLogLines } from '../../../test/logLines';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import factory from '../flanges/FlangedJointRepository';
 import type { DrawingNode } from '../model/drawings';
-import { DrawingDownloadError } from './drawingFiles';
-import { DrawingDownloadQueue, shouldDownloadDrawing } from './DrawingDownloadQueue';
 
 let backend: DevBackend;
 const logLines = setUpLogLines();

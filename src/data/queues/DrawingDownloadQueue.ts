@@ -1,14 +1,15 @@
 import dayjs from 'dayjs';
 
-import { getPlatform } from '../../platform';
-import type { JobResult, JobRow, OnEachJob } from '../../services/jobQueue/JobQueue';
-import { logger } from '../../services/logging/globalLogger';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import factory from '../flanges/FlangedJointRepository';
-import type { DrawingNode } from '../model/drawings';
+import { getPlatform } from '@/platform';
+import type { JobResult, JobRow, OnEachJob } from '@/services/jobQueue/JobQueue';
+import { logger } from '@/services/logging/globalLogger';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
 import { downloadDrawing, DrawingDownloadError, DrawingResponseError, getPathToDrawingDir, isSafeDrawingPath } from './drawingFiles';
 import { initializedQueue } from './initializedQueue';
 import { OutboundJobQueue } from './OutboundJobQueue';
+import factory from '../flanges/FlangedJointRepository';
+import type { DrawingNode } from '../model/drawings';
 
 export interface DrawingDownloadQueueItem {
   /** The drawing's `isometricId`. */

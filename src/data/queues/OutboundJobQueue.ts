@@ -1,5 +1,5 @@
-import { getPlatform } from '../../platform';
-import { JobQueue } from '../../services/jobQueue/JobQueue';
+import { getPlatform } from '@/platform';
+import { JobQueue } from '@/services/jobQueue/JobQueue';
 
 /**
  * A queue of outbound work in "jobs.db". Every job costs at least two commits (its row in, its

@@ -1,13 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { KeyValueStorageService, StorageKeys } from '@/services/storage/KeyValueStorageService';
+
+import { getPhotoDirectory } from './photoFiles';
+import { PhotoUploadQueueInstance, type PhotoUploadQueueItem } from './PhotoUploadQueue';
 import { outboundStore } from '../../../dev-backend/routes/outboundStore';
 import { setUpOutboundDevice } from '../../../test/devBackendSession';
 import { untilHolds, useFakeClockWithSockets, watchSettlement } from '../../../test/fakeClockWithSockets';
 import { installNodePlatform, nodePlatform } from '../../../test/platform/installNodePlatform';
-import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';
-import { getPhotoDirectory } from './photoFiles';
-import { PhotoUploadQueueInstance, type PhotoUploadQueueItem } from './PhotoUploadQueue';
 
 const { backend, token } = setUpOutboundDevice();
 

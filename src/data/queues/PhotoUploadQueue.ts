@@ -1,17 +1,18 @@
-import { getPlatform } from '../../platform';
-import { FileNotFoundError } from '../../platform/errors';
-import { HttpService } from '../../services/http/HttpService';
-import { contentTypes } from '../../services/http/contentTypes';
-import { restEndpoints } from '../../services/http/restEndpoints';
-import { logger } from '../../services/logging/globalLogger';
-import { withDiagnosticsAsync } from '../../services/logging/withDiagnosticsAsync';
-import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';
-import type { ImagePreSignedUrl } from '../model/workCompletions';
+import { getPlatform } from '@/platform';
+import { FileNotFoundError } from '@/platform/errors';
+import { contentTypes } from '@/services/http/contentTypes';
+import { HttpService } from '@/services/http/HttpService';
+import { restEndpoints } from '@/services/http/restEndpoints';
+import { logger } from '@/services/logging/globalLogger';
+import { withDiagnosticsAsync } from '@/services/logging/withDiagnosticsAsync';
+import { KeyValueStorageService, StorageKeys } from '@/services/storage/KeyValueStorageService';
+
 import { encodePathSegments } from './encodePathSegments';
 import { initializedQueue } from './initializedQueue';
 import { OutboundJobQueue } from './OutboundJobQueue';
 import { getPhotoPath, removePhotoFromDevice, uploadFile } from './photoFiles';
 import { readLegacyList } from './readLegacyList';
+import type { ImagePreSignedUrl } from '../model/workCompletions';
 
 export interface PhotoUploadQueueItem {
   /** The image id sent in the completion's `Images`; also the photo file's base name. */

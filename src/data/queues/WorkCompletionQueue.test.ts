@@ -3,22 +3,23 @@ import path from 'node:path';
 
 import { Kind, parse, type FieldNode, type OperationDefinitionNode } from 'graphql';
 
-import { outboundStore } from '../../../dev-backend/routes/outboundStore';
-import { setUpOutboundDevice } from '../../../test/devBackendSession';
-import { eventually } from '../../../test/eventually';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { RequestTimedOutError } from '../../platform/errors';
-import { JobQueue } from '../../services/jobQueue/JobQueue';
-import { getGraphqlClients } from '../../services/graphql/graphqlClients';
-import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';
-import type { FlangeImageInput, OpenWorkCompletion } from '../model/workCompletions';
+import { RequestTimedOutError } from '@/platform/errors';
+import { getGraphqlClients } from '@/services/graphql/graphqlClients';
+import { JobQueue } from '@/services/jobQueue/JobQueue';
+import { subscribeToSnackbars } from '@/services/notices/snackbars';
+import { KeyValueStorageService, StorageKeys } from '@/services/storage/KeyValueStorageService';
+
 import { invalidateFlange } from './invalidateFlange';
 import { getPhotoPath } from './photoFiles';
 import { PhotoUploadQueueInstance } from './PhotoUploadQueue';
-import { subscribeToSnackbars } from '../../services/notices/snackbars';
-import { hydrateQueue } from '../sync/queueTimers';
 import { WorkCompletionQueueInstance } from './WorkCompletionQueue';
+import { outboundStore } from '../../../dev-backend/routes/outboundStore';
+import { setUpOutboundDevice } from '../../../test/devBackendSession';
+import { eventually } from '../../../test/eventually';
 import { workCompletion } from '../../../test/fixtures/workCompletions';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import type { FlangeImageInput, OpenWorkCompletion } from '../model/workCompletions';
+import { hydrateQueue } from '../sync/queueTimers';
 
 const { backend, token } = setUpOutboundDevice();
 

@@ -1,17 +1,18 @@
 import { CombinedGraphQLErrors } from '@apollo/client';
 import { parse } from 'graphql';
 
-import { getGraphqlClients } from '../../services/graphql/graphqlClients';
-import { mutateOnce } from '../../services/graphql/mutateOnce';
-import { logger } from '../../services/logging/globalLogger';
-import { withDiagnosticsAsync } from '../../services/logging/withDiagnosticsAsync';
-import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';
-import type { ImagePreSignedUrl, OpenWorkCompletion } from '../model/workCompletions';
+import { getGraphqlClients } from '@/services/graphql/graphqlClients';
+import { mutateOnce } from '@/services/graphql/mutateOnce';
+import { logger } from '@/services/logging/globalLogger';
+import { withDiagnosticsAsync } from '@/services/logging/withDiagnosticsAsync';
+import { KeyValueStorageService, StorageKeys } from '@/services/storage/KeyValueStorageService';
+
 import { getOpenWorkCompletionMutation } from './getOpenWorkCompletionMutation';
 import { initializedQueue } from './initializedQueue';
 import { OutboundJobQueue } from './OutboundJobQueue';
 import { PhotoUploadQueueInstance, type PhotoUploadQueueItem } from './PhotoUploadQueue';
 import { readLegacyList } from './readLegacyList';
+import type { ImagePreSignedUrl, OpenWorkCompletion } from '../model/workCompletions';
 
 /** What the mutation selects of an accepted completion. */
 export interface OpenWorkCompletionReply {

@@ -1,9 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { startDevBackend, type DevBackend } from '../../../dev-backend';
-import { fetchAccessToken } from '../../../test/devBackendSession';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import {
   deleteAllDownloadedDrawings,
   deleteDrawing,
@@ -16,6 +13,9 @@ import {
   localDrawingPath,
   tryDeleteDrawing,
 } from './drawingFiles';
+import { startDevBackend, type DevBackend } from '../../../dev-backend';
+import { fetchAccessToken } from '../../../test/devBackendSession';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
 
 let backend: DevBackend;
 

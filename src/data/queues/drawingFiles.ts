@@ -1,7 +1,8 @@
-import { getPlatform } from '../../platform';
-import type { AppConfiguration } from '../../services/config/AppConfiguration';
-import { restEndpoints } from '../../services/http/restEndpoints';
-import { withDiagnosticsAsync } from '../../services/logging/withDiagnosticsAsync';
+import { getPlatform } from '@/platform';
+import type { AppConfiguration } from '@/services/config/AppConfiguration';
+import { restEndpoints } from '@/services/http/restEndpoints';
+import { withDiagnosticsAsync } from '@/services/logging/withDiagnosticsAsync';
+
 import { encodePathSegments, hasDotSegment } from './encodePathSegments';
 import { drawingFileKind, FILE_KIND_PREFIX_LENGTH, startsLikeKind, type FileKind } from './fileKinds';
 

@@ -1,6 +1,6 @@
-import type { OpenWorkCompletion } from '../model/workCompletions';
 import { convertPayloadToGQLParams, type GQLFieldMappers } from './convertPayloadToGQLParams';
 import { mapStringArrayToGQLEnumArray, mapStringToGQLEnum } from './mapStringToGQLEnum';
+import type { OpenWorkCompletion } from '../model/workCompletions';
 
 /** The keys whose values the backend's schema declares as enums, matched exactly at any depth. */
 export const OPEN_WORK_COMPLETION_ENUM_FIELDS_MAPPERS: GQLFieldMappers = Object.freeze({

@@ -1,4 +1,4 @@
-import { singleton } from '../../platform';
+import { singleton } from '@/platform';
 
 /**
  * The process's one queue under `key`, initialised on first use; calls made while the

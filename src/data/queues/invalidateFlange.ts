@@ -1,9 +1,9 @@
 import { v4 as uuidv4 } from 'uuid';
 
+import { WorkCompletionQueueInstance } from './WorkCompletionQueue';
 import { TighteningMethodEnumValues } from '../model/backendEnumerations';
 import type { FlangedJoint } from '../model/flangedJoints';
 import type { OpenWorkCompletion } from '../model/workCompletions';
-import { WorkCompletionQueueInstance } from './WorkCompletionQueue';
 
 /** Queues the completion that reports a flange as invalid, and gives it to update the local joint. */
 export async function invalidateFlange(

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import {
   getCameraCaptureOptions,
   getPhotoDirectory,
@@ -10,6 +9,7 @@ import {
   savePhotoToDevice,
   uploadFile,
 } from './photoFiles';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,6 +1,7 @@
-import { getPlatform } from '../../platform';
-import type { TransferResult } from '../../platform/fileSystem/FileSystem';
-import { logger } from '../../services/logging/globalLogger';
+import { getPlatform } from '@/platform';
+import type { TransferResult } from '@/platform/fileSystem/FileSystem';
+import { logger } from '@/services/logging/globalLogger';
+
 import { FILE_KIND_PREFIX_LENGTH, startsLikeKind } from './fileKinds';
 
 export interface CameraCaptureOptions {

@@ -1,4 +1,4 @@
-import { logger } from '../../services/logging/globalLogger';
+import { logger } from '@/services/logging/globalLogger';
 
 /**
  * The entries of a queue an older version kept as a JSON list in the key-value store: an empty

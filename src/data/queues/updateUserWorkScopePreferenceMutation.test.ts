@@ -1,11 +1,12 @@
+import { getGraphqlClients } from '@/services/graphql/graphqlClients';
+import { subscribeToSnackbars, type Snackbar } from '@/services/notices/snackbars';
+
+import { updateUserWorkScopePreferenceMutation } from './updateUserWorkScopePreferenceMutation';
 import { startDevBackend, type DevBackend } from '../../../dev-backend';
 import { configureDeviceFor } from '../../../test/devBackendSession';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { getGraphqlClients } from '../../services/graphql/graphqlClients';
-import { subscribeToSnackbars, type Snackbar } from '../../services/notices/snackbars';
 import { usersQuery } from '../domain/domainDataQueries';
 import type { User } from '../model/usersAndWorkScopes';
-import { updateUserWorkScopePreferenceMutation } from './updateUserWorkScopePreferenceMutation';
 
 let backend: DevBackend;
 

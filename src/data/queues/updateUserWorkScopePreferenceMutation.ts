@@ -1,8 +1,9 @@
 import { gql } from '@apollo/client';
 
-import { getGraphqlClients } from '../../services/graphql/graphqlClients';
-import { logger } from '../../services/logging/globalLogger';
-import { NotificationInstance } from '../../services/notices/NotificationInstance';
+import { getGraphqlClients } from '@/services/graphql/graphqlClients';
+import { logger } from '@/services/logging/globalLogger';
+import { NotificationInstance } from '@/services/notices/NotificationInstance';
+
 import { usersQuery } from '../domain/domainDataQueries';
 import type { User, WorkScopePreference } from '../model/usersAndWorkScopes';
 

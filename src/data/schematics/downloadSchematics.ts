@@ -1,14 +1,15 @@
 import pLimit from 'p-limit';
 
-import type { AppConfiguration } from '../../services/config/AppConfiguration';
-import { contentTypes } from '../../services/http/contentTypes';
-import { HttpService } from '../../services/http/HttpService';
-import { restEndpoints } from '../../services/http/restEndpoints';
-import { logger } from '../../services/logging/globalLogger';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import { encodePathSegments } from '../queues/encodePathSegments';
+import type { AppConfiguration } from '@/services/config/AppConfiguration';
+import { contentTypes } from '@/services/http/contentTypes';
+import { HttpService } from '@/services/http/HttpService';
+import { restEndpoints } from '@/services/http/restEndpoints';
+import { logger } from '@/services/logging/globalLogger';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
 import { CircuitBreaker } from './CircuitBreaker';
 import { AggregateSchematicDownloadError, SchematicDownloadError } from './SchematicDownloadError';
+import { encodePathSegments } from '../queues/encodePathSegments';
 
 /** An item of the schematics list; only the SVG kind names a template. */
 export interface SchematicListItem {

@@ -1,4 +1,5 @@
-import { ONLINE_MODE_OFFLINE, ONLINE_MODE_ONLINE, ONLINE_MODE_SYNC_IN_PROGRESS } from '../../services/config/appConstants';
+import { ONLINE_MODE_OFFLINE, ONLINE_MODE_ONLINE, ONLINE_MODE_SYNC_IN_PROGRESS } from '@/services/config/appConstants';
+
 import { initialSyncState, onFlangeStateSyncCompleteHandler, onSync } from './SyncState';
 
 describe('sync state changes', () => {

@@ -1,4 +1,4 @@
-import { ONLINE_MODE_OFFLINE, ONLINE_MODE_ONLINE, ONLINE_MODE_SYNC_IN_PROGRESS } from '../../services/config/appConstants';
+import { ONLINE_MODE_OFFLINE, ONLINE_MODE_ONLINE, ONLINE_MODE_SYNC_IN_PROGRESS } from '@/services/config/appConstants';
 
 /** The foreground sync as screens see it. */
 export interface SyncState {

@@ -1,18 +1,19 @@
-import type { LoggedRequest } from '../../../dev-backend';
-import { schematicName } from '../../../dev-backend/plant/tightenSchematics';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import { configureDeviceFor } from '../../../test/devBackendSession';
-import { workCompletion } from '../../../test/fixtures/workCompletions';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { getConfiguration } from '../../services/config/getConfiguration';
-import { getLogger } from '../../services/logging/getLogger';
-import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';
-import factory from '../flanges/FlangedJointRepository';
-import { WorkCompletionQueueInstance } from '../queues/WorkCompletionQueue';
+import { getConfiguration } from '@/services/config/getConfiguration';
+import { getLogger } from '@/services/logging/getLogger';
+import { KeyValueStorageService, StorageKeys } from '@/services/storage/KeyValueStorageService';
+
 import { backgroundSyncService } from './backgroundSyncService';
 import { runBackgroundSyncTask } from './backgroundSyncTask';
 import { fetchFlangeStates } from './flangeStatesDownloads';
 import { markInterfaceRunning } from './interfaceRunning';
+import type { LoggedRequest } from '../../../dev-backend';
+import { schematicName } from '../../../dev-backend/plant/tightenSchematics';
+import { configureDeviceFor } from '../../../test/devBackendSession';
+import { workCompletion } from '../../../test/fixtures/workCompletions';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { setUpDevBackend } from '../../../test/setUpDevBackend';
+import factory from '../flanges/FlangedJointRepository';
+import { WorkCompletionQueueInstance } from '../queues/WorkCompletionQueue';
 
 const backend = setUpDevBackend({ jointCount: 20, flangeStatePageSize: 10 });
 

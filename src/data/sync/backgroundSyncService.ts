@@ -1,19 +1,20 @@
-import { getConfiguration } from '../../services/config/getConfiguration';
-import type { AppConfiguration } from '../../services/config/AppConfiguration';
-import { UserProvider } from '../../services/session/UserProvider';
-import { getOnlineGraphqlClient } from '../../services/graphql/graphqlClients';
-import { getLogger } from '../../services/logging/getLogger';
-import { hydrateLogger } from '../../services/logging/hydrateLogger';
-import type { Logger } from '../../services/logging/Logger';
-import { SqliteLogWriter } from '../../services/logging/SqliteLogWriter';
-import { getOnlineStatus } from '../../services/network/getOnlineStatus';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import { getTightenSchematics, getUsers, syncDomainData } from '../domain/domainDataReads';
-import factory from '../flanges/FlangedJointRepository';
-import { downloadSchematics } from '../schematics/downloadSchematics';
+import type { AppConfiguration } from '@/services/config/AppConfiguration';
+import { getConfiguration } from '@/services/config/getConfiguration';
+import { getOnlineGraphqlClient } from '@/services/graphql/graphqlClients';
+import { getLogger } from '@/services/logging/getLogger';
+import { hydrateLogger } from '@/services/logging/hydrateLogger';
+import type { Logger } from '@/services/logging/Logger';
+import { SqliteLogWriter } from '@/services/logging/SqliteLogWriter';
+import { getOnlineStatus } from '@/services/network/getOnlineStatus';
+import { UserProvider } from '@/services/session/UserProvider';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
 import { fetchFlangeStates, type FlangeStatesDownload } from './flangeStatesDownloads';
 import { handleFlangeStateHorizon } from './handleFlangeStateHorizon';
 import { pushWorkCompletionPhotos, pushWorkCompletions } from './pushQueueBatches';
+import { getTightenSchematics, getUsers, syncDomainData } from '../domain/domainDataReads';
+import factory from '../flanges/FlangedJointRepository';
+import { downloadSchematics } from '../schematics/downloadSchematics';
 
 const NETWORK_ONLY = 'network-only';
 

@@ -1,6 +1,7 @@
-import { getPlatform } from '../../platform';
-import type { BackgroundTaskResult } from '../../platform/backgroundTasks/BackgroundScheduler';
-import { logger } from '../../services/logging/globalLogger';
+import { getPlatform } from '@/platform';
+import type { BackgroundTaskResult } from '@/platform/backgroundTasks/BackgroundScheduler';
+import { logger } from '@/services/logging/globalLogger';
+
 import { backgroundSyncService } from './backgroundSyncService';
 import { fetchFlangeStates, fetchFlangeStatesHeadlessJS } from './flangeStatesDownloads';
 import { isInterfaceRunning } from './interfaceRunning';

@@ -1,5 +1,6 @@
-import { getPlatform } from '../../platform';
-import { logger } from '../../services/logging/globalLogger';
+import { getPlatform } from '@/platform';
+import { logger } from '@/services/logging/globalLogger';
+
 import { BACKGROUND_SYNC_TASK_NAME } from './backgroundSyncTask';
 
 export const BACKGROUND_FETCH_OPTIONS = Object.freeze({

@@ -1,7 +1,8 @@
-import { getPlatform } from '../../platform';
-import type { Logger } from '../../services/logging/Logger';
-import factory from '../flanges/FlangedJointRepository';
+import { getPlatform } from '@/platform';
+import type { Logger } from '@/services/logging/Logger';
+
 import { withoutJointsAwaitingDelivery } from './jointsAwaitingDelivery';
+import factory from '../flanges/FlangedJointRepository';
 
 /** The flange-state download of one background run. */
 export type FlangeStatesDownload = (logger: Logger) => Promise<void>;

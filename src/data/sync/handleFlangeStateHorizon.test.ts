@@ -1,8 +1,9 @@
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import { configureDeviceFor } from '../../../test/devBackendSession';
-import { getConfiguration } from '../../services/config/getConfiguration';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
+import { getConfiguration } from '@/services/config/getConfiguration';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
 import { handleFlangeStateHorizon } from './handleFlangeStateHorizon';
+import { configureDeviceFor } from '../../../test/devBackendSession';
+import { setUpDevBackend } from '../../../test/setUpDevBackend';
 
 const backend = setUpDevBackend({ jointCount: 5 });
 let sampleHorizon: number | null;

@@ -1,6 +1,7 @@
-import type { AppConfiguration } from '../../services/config/AppConfiguration';
-import { getOnlineGraphqlClient } from '../../services/graphql/graphqlClients';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
+import type { AppConfiguration } from '@/services/config/AppConfiguration';
+import { getOnlineGraphqlClient } from '@/services/graphql/graphqlClients';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
 import { syncFlangeStateHorizon } from '../domain/domainDataReads';
 import { isFlangeStateHorizonNew, storeFlangeStateHorizon } from '../domain/flangeStateHorizon';
 import { getFetchPolicy } from '../domain/getFetchPolicy';

@@ -1,4 +1,4 @@
-import { singleton } from '../../platform';
+import { singleton } from '@/platform';
 
 const state = () => singleton('interfaceRunning', () => ({ running: false }));
 

@@ -1,4 +1,5 @@
-import { logger } from '../../services/logging/globalLogger';
+import { logger } from '@/services/logging/globalLogger';
+
 import type { FlangedJoint } from '../model/flangedJoints';
 import { WorkCompletionQueueInstance } from '../queues/WorkCompletionQueue';
 

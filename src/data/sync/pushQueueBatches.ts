@@ -1,7 +1,8 @@
-import { getPlatform } from '../../platform';
+import { getPlatform } from '@/platform';
+
+import { onQueueCompleteMessage } from './queueNotices';
 import { PhotoUploadQueueInstance } from '../queues/PhotoUploadQueue';
 import { WorkCompletionQueueInstance } from '../queues/WorkCompletionQueue';
-import { onQueueCompleteMessage } from './queueNotices';
 
 async function notifyPublished(count: number, noun: string): Promise<void> {
   if (count > 0) await getPlatform().notifications.presentLocal({ body: onQueueCompleteMessage(count, noun) });

@@ -1,4 +1,4 @@
-import { NotificationInstance } from '../../services/notices/NotificationInstance';
+import { NotificationInstance } from '@/services/notices/NotificationInstance';
 
 /** "Published 1 photo", "Published 3 work completions"; nothing for no jobs. */
 export function onQueueCompleteMessage(count: number, noun: string): string {

@@ -1,10 +1,11 @@
-import type { JobResultSummary } from '../../services/jobQueue/JobQueue';
-import { logger } from '../../services/logging/globalLogger';
-import { startIntervalTask } from '../../services/timers/startIntervalTask';
+import type { JobResultSummary } from '@/services/jobQueue/JobQueue';
+import { logger } from '@/services/logging/globalLogger';
+import { startIntervalTask } from '@/services/timers/startIntervalTask';
+
+import { onQueueComplete, onQueueCompleteMessage } from './queueNotices';
 import { DrawingDownloadQueue } from '../queues/DrawingDownloadQueue';
 import { PhotoUploadQueueInstance } from '../queues/PhotoUploadQueue';
 import { WorkCompletionQueueInstance } from '../queues/WorkCompletionQueue';
-import { onQueueComplete, onQueueCompleteMessage } from './queueNotices';
 
 export const QUEUE_INTERVAL_MS = 5000;
 

@@ -1,10 +1,11 @@
 import { gql } from '@apollo/client';
 
-import { getGraphqlClients } from '../../services/graphql/graphqlClients';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
+import { getGraphqlClients } from '@/services/graphql/graphqlClients';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
 import type { FlangedJointRepository } from '../flanges/FlangedJointRepository';
-import { DrawingDownloadQueue } from '../queues/DrawingDownloadQueue';
 import type { DrawingNode } from '../model/drawings';
+import { DrawingDownloadQueue } from '../queues/DrawingDownloadQueue';
 
 export const DRAWINGS_QUERY = gql`
   query ($after: Int) {

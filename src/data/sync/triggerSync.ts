@@ -1,11 +1,12 @@
-import { getPlatform } from '../../platform';
-import type { AppConfiguration } from '../../services/config/AppConfiguration';
-import { logger } from '../../services/logging/globalLogger';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import factory from '../flanges/FlangedJointRepository';
+import { getPlatform } from '@/platform';
+import type { AppConfiguration } from '@/services/config/AppConfiguration';
+import { logger } from '@/services/logging/globalLogger';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
 import { handleFlangeStateHorizon } from './handleFlangeStateHorizon';
 import { withoutJointsAwaitingDelivery } from './jointsAwaitingDelivery';
 import { syncDrawings } from './syncDrawings';
+import factory from '../flanges/FlangedJointRepository';
 
 /**
  * One sync: the horizon, the flange download, the last-sync time, then the drawings list.

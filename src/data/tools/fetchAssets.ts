@@ -1,8 +1,9 @@
 import { CombinedGraphQLErrors, type ApolloClient, type DocumentNode, type FetchPolicy } from '@apollo/client';
 import { Kind, type GraphQLFormattedError, type OperationDefinitionNode } from 'graphql';
 
-import { getGraphqlClients } from '../../services/graphql/graphqlClients';
-import { logger } from '../../services/logging/globalLogger';
+import { getGraphqlClients } from '@/services/graphql/graphqlClients';
+import { logger } from '@/services/logging/globalLogger';
+
 import { toolAssetsQuery } from './toolCatalogueQueries';
 import type { ToolCategoryAnswer } from './ToolModel';
 

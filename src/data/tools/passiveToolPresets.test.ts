@@ -1,7 +1,7 @@
+import { deletePassiveToolPreset, getExistingToolInfo, getPassiveToolDetails, savePassiveToolPreset } from './passiveToolPresets';
 import { setUpLogLines } from '../../../test/logLines';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import type { SelectedTool } from '../model/toolKits';
-import { deletePassiveToolPreset, getExistingToolInfo, getPassiveToolDetails, savePassiveToolPreset } from './passiveToolPresets';
 
 const KEY = '@passive_tool_details';
 const logs = setUpLogLines();

@@ -1,6 +1,7 @@
-import { singleton } from '../../platform';
-import { logger } from '../../services/logging/globalLogger';
-import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';
+import { singleton } from '@/platform';
+import { logger } from '@/services/logging/globalLogger';
+import { KeyValueStorageService, StorageKeys } from '@/services/storage/KeyValueStorageService';
+
 import type { SelectedTool } from '../model/toolKits';
 
 /** The picker's own entries, which are never stored. */

@@ -1,10 +1,11 @@
 import type { DocumentNode } from '@apollo/client';
 
-import { getGraphqlClients } from '../../services/graphql/graphqlClients';
-import type { ToolCategory } from '../model/toolKits';
+import { getGraphqlClients } from '@/services/graphql/graphqlClients';
+
 import { readCache } from './readCache';
 import { passiveTensioningPumpAssetQuery, toolModelAssetQuery, toolModelAssetsQuery } from './toolCatalogueQueries';
 import type { FlattenedToolModelAsset, TensioningPumpAsset, ToolAsset, ToolModel } from './ToolModel';
+import type { ToolCategory } from '../model/toolKits';
 
 async function cachedCategory(query: DocumentNode, category: ToolCategory): Promise<(ToolModel | null)[] | null> {
   const { online } = await getGraphqlClients();

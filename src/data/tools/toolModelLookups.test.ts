@@ -1,6 +1,3 @@
-import type { ToolModel as PlantToolModel } from '../../../dev-backend/plant/toolCatalogue';
-import { configureDeviceFor, setUpConfiguredDevice } from '../../../test/devBackendSession';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { fetchAssets } from './fetchAssets';
 import {
   getElectricTool,
@@ -14,6 +11,9 @@ import {
   getTensioners,
   getTensionerToolModel,
 } from './toolModelLookups';
+import type { ToolModel as PlantToolModel } from '../../../dev-backend/plant/toolCatalogue';
+import { configureDeviceFor, setUpConfiguredDevice } from '../../../test/devBackendSession';
+import { setUpDevBackend } from '../../../test/setUpDevBackend';
 
 const backend = setUpDevBackend({ jointCount: 10, plantPerTest: true });
 setUpConfiguredDevice(backend);

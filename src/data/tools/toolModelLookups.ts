@@ -1,6 +1,7 @@
 import type { DocumentNode } from '@apollo/client';
 
-import { getGraphqlClients } from '../../services/graphql/graphqlClients';
+import { getGraphqlClients } from '@/services/graphql/graphqlClients';
+
 import { readCache } from './readCache';
 import {
   electricToolQuery,

@@ -1,8 +1,8 @@
+import { fetchAssets } from './fetchAssets';
+import { getVectorPumpWrenchMap, getWrenchMapForSmartPump } from './vectorPumpWrenchMap';
 import { configureDeviceFor, setUpConfiguredDevice } from '../../../test/devBackendSession';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import type { SelectedToolKit } from '../model/toolKits';
-import { fetchAssets } from './fetchAssets';
-import { getVectorPumpWrenchMap, getWrenchMapForSmartPump } from './vectorPumpWrenchMap';
 
 const backend = setUpDevBackend({ jointCount: 10, plantPerTest: true });
 setUpConfiguredDevice(backend);

@@ -1,5 +1,5 @@
-import { ToolCategoryEnumValues, type SelectedToolKit } from '../model/toolKits';
 import { getSmartHydraulicTorquingPump } from './toolModelLookups';
+import { ToolCategoryEnumValues, type SelectedToolKit } from '../model/toolKits';
 
 /**
  * A smart pump model's wrench map from the cached catalogue: each wrench model name to the type

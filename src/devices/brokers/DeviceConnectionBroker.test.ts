@@ -1,10 +1,11 @@
+import type { BleDevice } from '@/platform/ble/BleCentral';
+
+import { DeviceConnectionBroker } from './DeviceConnectionBroker';
 import { scanFor, setUpToolTraffic } from '../../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { addSnaponWrench } from '../../../test/peripherals/snaponWrenchPeripheral';
-import type { BleDevice } from '../../platform/ble/BleCentral';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { startListScan, stopListScan } from '../deviceScans';
 import { toolProvider } from '../toolRegistry';
-import { DeviceConnectionBroker } from './DeviceConnectionBroker';
 
 const WRENCH_SERVICE = '93e71000-5e9d-4804-8298-ee949daeada0';
 const GUN_SERVICE = '2456e1b9-26e2-8f83-e744-f34f01e9d701';

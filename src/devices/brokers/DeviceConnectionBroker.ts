@@ -1,7 +1,8 @@
 import { Semaphore } from 'async-mutex';
 import { Subject } from 'rxjs';
 
-import type { BleDevice, BleSubscription } from '../../platform/ble/BleCentral';
+import type { BleDevice, BleSubscription } from '@/platform/ble/BleCentral';
+
 import {
   deviceConnectEvent,
   deviceDisconnectEvent,

@@ -1,7 +1,7 @@
-import type { VirtualRadio } from '../../platform/ble/virtualRadio/VirtualRadio';
-import { consoleLogger, logger } from '../../services/logging/globalLogger';
+import type { VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
+import { consoleLogger, logger } from '@/services/logging/globalLogger';
+
 import { recordToolTraffic, scanFor } from '../../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import {
   gunTraffic,
   HYTORC_FIFO,
@@ -9,6 +9,7 @@ import {
   VirtualHytorcGun,
   type VirtualHytorcGunOptions,
 } from '../../../test/peripherals/virtualHytorcGun';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { toolProvider } from '../toolRegistry';
 
 const GUN_ID = 'hytorc-gun-7';

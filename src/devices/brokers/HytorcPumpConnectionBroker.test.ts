@@ -1,12 +1,13 @@
-import { getPlatform } from '../../platform';
-import { getLogger } from '../../services/logging/getLogger';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import { completeVersion2Configuration } from '../../../test/fixtures/appConfigurations';
-import { consoleLogger, logger } from '../../services/logging/globalLogger';
+import { getPlatform } from '@/platform';
+import { getLogger } from '@/services/logging/getLogger';
+import { consoleLogger, logger } from '@/services/logging/globalLogger';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
 import { scanFor, setUpToolTraffic } from '../../../test/devices/deviceTestKit';
 import { eventually } from '../../../test/eventually';
-import { installNodePlatform, nodePlatform } from '../../../test/platform/installNodePlatform';
+import { completeVersion2Configuration } from '../../../test/fixtures/appConfigurations';
 import { addVectorPump, PUMP_SERVICE } from '../../../test/peripherals/vectorPumpPeripheral';
+import { installNodePlatform, nodePlatform } from '../../../test/platform/installNodePlatform';
 import { toolProvider } from '../toolRegistry';
 
 const PUMP_ID = 'pump-1';

@@ -1,7 +1,8 @@
 import type { Subject } from 'rxjs';
 
-import type { BleDevice } from '../../platform/ble/BleCentral';
-import { wait } from '../../services/async/wait';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { wait } from '@/services/async/wait';
+
 import { BLE_TOOL_TYPES } from '../BleToolType';
 import { connectVectorPump } from '../protocols/vector/connectVectorPump';
 import {

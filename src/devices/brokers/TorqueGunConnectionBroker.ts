@@ -1,7 +1,8 @@
 import type { Subject } from 'rxjs';
 
-import type { BleDevice } from '../../platform/ble/BleCentral';
-import { wait } from '../../services/async/wait';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { wait } from '@/services/async/wait';
+
 import { connectHytorcGun } from '../protocols/hytorc/connectHytorcGun';
 import type { ToolConnectError } from '../ToolConnectError';
 import { DeviceConnectionBroker } from './DeviceConnectionBroker';

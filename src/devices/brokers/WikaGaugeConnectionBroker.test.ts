@@ -1,11 +1,11 @@
-import { getPlatform } from '../../platform';
-import { getLogger } from '../../services/logging/getLogger';
-import { consoleLogger, logger } from '../../services/logging/globalLogger';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
+import { getPlatform } from '@/platform';
+import { getLogger } from '@/services/logging/getLogger';
+import { consoleLogger, logger } from '@/services/logging/globalLogger';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
 import { scanFor, setUpToolTraffic } from '../../../test/devices/deviceTestKit';
 import { eventually } from '../../../test/eventually';
 import { completeVersion2Configuration } from '../../../test/fixtures/appConfigurations';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import {
   VirtualWikaGauge,
   WIKA_PAIRING_READ,
@@ -14,6 +14,7 @@ import {
   WIKA_SERVICE,
   type VirtualWikaGaugeOptions,
 } from '../../../test/peripherals/virtualWikaGauge';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { toolProvider } from '../toolRegistry';
 
 const GAUGE_ID = 'wika-gauge-3';

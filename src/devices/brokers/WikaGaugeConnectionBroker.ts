@@ -1,7 +1,8 @@
 import { Subject } from 'rxjs';
 
-import type { BleDevice } from '../../platform/ble/BleCentral';
-import { wait } from '../../services/async/wait';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { wait } from '@/services/async/wait';
+
 import { BLE_TOOL_TYPES } from '../BleToolType';
 import {
   calibrationDateAsDayMonthYear,

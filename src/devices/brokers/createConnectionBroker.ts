@@ -1,6 +1,7 @@
 import type { Subject } from 'rxjs';
 
-import type { BleDevice } from '../../platform/ble/BleCentral';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+
 import type { BleToolType } from '../BleToolType';
 import type { ToolConnectError } from '../ToolConnectError';
 import type { DeviceConnectionBroker } from './DeviceConnectionBroker';

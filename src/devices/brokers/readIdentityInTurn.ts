@@ -1,4 +1,5 @@
-import type { BleDevice } from '../../platform/ble/BleCentral';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+
 import type { BleToolType } from '../BleToolType';
 import type { TrafficStream } from '../decodeCharacteristic';
 import type { ToolInfo } from '../ToolInfo';

@@ -1,9 +1,10 @@
-import { base64ToBytes, bytesToBase64 } from '../../platform/ble/base64';
-import type { Base64, BleCharacteristic } from '../../platform/ble/BleCentral';
-import { evotorqueSPPBLEServiceUUID, evotorqueSPPDataCharacteristicUUID, lineBreak } from '../protocols/evotorque/evoTorqueService';
+import { base64ToBytes, bytesToBase64 } from '@/platform/ble/base64';
+import type { Base64, BleCharacteristic } from '@/platform/ble/BleCentral';
+
 import { MockCharacteristic } from './MockCharacteristic';
 import { randName } from './randName';
 import { SimulatedDevice, unknownCharacteristic } from './SimulatedDevice';
+import { evotorqueSPPBLEServiceUUID, evotorqueSPPDataCharacteristicUUID, lineBreak } from '../protocols/evotorque/evoTorqueService';
 
 /** Settings are answered, and the result follows a simulated tightening, this long after. */
 const REPLY_MS = 1500;

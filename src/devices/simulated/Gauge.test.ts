@@ -1,8 +1,9 @@
 import { Subject } from 'rxjs';
 
-import { getPlatform } from '../../platform';
-import type { BleCharacteristic } from '../../platform/ble/BleCentral';
-import { BleError } from '../../platform/ble/BleError';
+import { getPlatform } from '@/platform';
+import type { BleCharacteristic } from '@/platform/ble/BleCentral';
+import { BleError } from '@/platform/ble/BleError';
+
 import { setUpToolTraffic } from '../../../test/devices/deviceTestKit';
 import { encodeMessage } from '../messageCodec';
 import type { GaugeDataError } from '../protocols/wika/GaugeDataError';

@@ -1,8 +1,12 @@
-import { getPlatform } from '../../platform';
-import type { Base64, BleCharacteristic, BleMonitorListener, BleSubscription } from '../../platform/ble/BleCentral';
-import type { BleError } from '../../platform/ble/BleError';
-import { MOCK_GAUGE_MODEL_NAME, SIMULATED_GAUGE_PIN } from '../../services/config/appConstants';
+import { getPlatform } from '@/platform';
+import type { Base64, BleCharacteristic, BleMonitorListener, BleSubscription } from '@/platform/ble/BleCentral';
+import type { BleError } from '@/platform/ble/BleError';
+import { MOCK_GAUGE_MODEL_NAME, SIMULATED_GAUGE_PIN } from '@/services/config/appConstants';
+
 import { decodeMessage, encodeMessage } from '../messageCodec';
+import { MockCharacteristic } from './MockCharacteristic';
+import { randName } from './randName';
+import { SimulatedDevice, simulatorError, unknownCharacteristic } from './SimulatedDevice';
 import {
   displayDampingUnitToMessage,
   pressureMessageToUnit,
@@ -27,9 +31,6 @@ import {
   wikaReplyCharacteristicUUID,
 } from '../protocols/wika/wikaGaugeService';
 import type { GaugeCalibrationReport, PressureReport, TemperatureReport } from '../protocols/wika/wikaReplies';
-import { MockCharacteristic } from './MockCharacteristic';
-import { randName } from './randName';
-import { SimulatedDevice, simulatorError, unknownCharacteristic } from './SimulatedDevice';
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 

@@ -1,4 +1,4 @@
-import type { Base64, BleCharacteristic } from '../../platform/ble/BleCentral';
+import type { Base64, BleCharacteristic } from '@/platform/ble/BleCentral';
 
 /** What a simulated device returns from reads and writes and notifies: its id and a value, nothing else. */
 export class MockCharacteristic implements BleCharacteristic {

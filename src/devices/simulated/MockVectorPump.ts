@@ -1,6 +1,10 @@
-import { bytesToBase64 } from '../../platform/ble/base64';
-import type { Base64, BleCharacteristic, BleDevice, BleMonitorListener, BleSubscription } from '../../platform/ble/BleCentral';
+import { bytesToBase64 } from '@/platform/ble/base64';
+import type { Base64, BleCharacteristic, BleDevice, BleMonitorListener, BleSubscription } from '@/platform/ble/BleCentral';
+
 import { decodeMessage } from '../messageCodec';
+import { MockCharacteristic } from './MockCharacteristic';
+import { randName } from './randName';
+import { registerListener, SimulatedDevice, unknownCharacteristic } from './SimulatedDevice';
 import { uint32ToByteArray } from '../protocols/vector/vectorPumpCodec';
 import {
   pumpErrorCodeCharacteristicUUID,
@@ -12,9 +16,6 @@ import {
   pumpToolsCharacteristicUUID,
 } from '../protocols/vector/vectorPumpService';
 import { boltingState, pumpErrorCode, pumpState } from '../protocols/vector/vectorPumpTables';
-import { MockCharacteristic } from './MockCharacteristic';
-import { randName } from './randName';
-import { registerListener, SimulatedDevice, unknownCharacteristic } from './SimulatedDevice';
 
 /** The MTU the simulator reports, the least the pump handshake accepts. */
 const DEFAULT_MTU = 64;

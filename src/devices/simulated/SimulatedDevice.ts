@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { getPlatform } from '../../platform';
+import { getPlatform } from '@/platform';
 import type {
   Base64,
   BleCharacteristic,
@@ -10,10 +10,11 @@ import type {
   BleMonitorListener,
   BleService,
   BleSubscription,
-} from '../../platform/ble/BleCentral';
-import { BleDeviceBase } from '../../platform/ble/BleDeviceBase';
-import { BleError } from '../../platform/ble/BleError';
-import { wait } from '../../services/async/wait';
+} from '@/platform/ble/BleCentral';
+import { BleDeviceBase } from '@/platform/ble/BleDeviceBase';
+import { BleError } from '@/platform/ble/BleError';
+import { wait } from '@/services/async/wait';
+
 import { MockCharacteristic } from './MockCharacteristic';
 
 /** A fresh version-4 UUID from the platform's random source. */

@@ -1,8 +1,12 @@
 import { Subject, take } from 'rxjs';
 
-import { base64ToBytes, bytesToBase64 } from '../../platform/ble/base64';
-import type { Base64, BleCharacteristic } from '../../platform/ble/BleCentral';
+import { base64ToBytes, bytesToBase64 } from '@/platform/ble/base64';
+import type { Base64, BleCharacteristic } from '@/platform/ble/BleCentral';
+
 import { hexToBytes } from '../hexBytes';
+import { MockCharacteristic } from './MockCharacteristic';
+import { randName } from './randName';
+import { SimulatedDevice, simulatorError, unknownCharacteristic } from './SimulatedDevice';
 import { lstBluetoothMode } from '../protocols/hytorc/hytorcCommands';
 import { torqueGunAckString, torqueGunNackString } from '../protocols/hytorc/hytorcLink';
 import {
@@ -16,9 +20,6 @@ import {
 import { parseStringToTorqueJobProfile } from '../protocols/hytorc/hytorcReplies';
 import type { TorqueJobProfile } from '../protocols/hytorc/TorqueJobProfile';
 import { ubloxFIFOCharacteristicUUID, ubloxSerialPortServiceUUID } from '../protocols/hytorc/ubloxService';
-import { MockCharacteristic } from './MockCharacteristic';
-import { randName } from './randName';
-import { SimulatedDevice, simulatorError, unknownCharacteristic } from './SimulatedDevice';
 
 const REPLY_HEAD = `RESPONSE${hcsBreak}ERRORCODE,0${hcsBreak}`;
 

@@ -1,4 +1,4 @@
-import { getPlatform } from '../../platform';
+import { getPlatform } from '@/platform';
 
 // Two word lists of our own; a simulated device is named by one word of each.
 const ADJECTIVES = [

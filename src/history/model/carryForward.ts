@@ -1,4 +1,4 @@
-import type { ConnectionHistoryEntry } from '../../data/model/connectionHistory';
+import type { ConnectionHistoryEntry } from '@/data/model/connectionHistory';
 
 /** What a history card shows of the joint's state after its completion. */
 export interface CarriedStatus {

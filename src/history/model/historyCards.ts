@@ -1,4 +1,5 @@
-import type { ConnectionHistoryEntry } from '../../data/model/connectionHistory';
+import type { ConnectionHistoryEntry } from '@/data/model/connectionHistory';
+
 import { carryForwardStatuses, type CarriedStatus } from './carryForward';
 import { historyDisplayOrder, mergeHistoryPages } from './historyPages';
 

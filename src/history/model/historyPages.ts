@@ -1,4 +1,4 @@
-import type { ConnectionHistoryEntry } from '../../data/model/connectionHistory';
+import type { ConnectionHistoryEntry } from '@/data/model/connectionHistory';
 
 type PagedEntry = Pick<ConnectionHistoryEntry, 'id' | 'previousWorkCompletionId'>;
 

@@ -2,17 +2,18 @@ import { useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { useDomainData } from '../../context/DomainDataProvider';
-import { useNetworkStatus } from '../../context/NetworkStatusProvider';
-import { useSync } from '../../context/SyncProvider';
-import { getTightenUnit } from '../../data/domain/getTightenUnit';
-import { getSearchedStatuses, queryFlangedJoints } from '../../data/flanges/queryFlangedJoints';
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import { logger } from '../../services/logging/globalLogger';
-import { FlangeListPlaceholder } from '../../ui/placeholders/FlangeListPlaceholder';
-import { useAppState } from '../../ui/useAppState';
-import { usePrevious } from '../../ui/usePrevious';
-import { useDebouncedCallback } from '../../ui/useDebouncedCallback';
+import { useDomainData } from '@/context/DomainDataProvider';
+import { useNetworkStatus } from '@/context/NetworkStatusProvider';
+import { useSync } from '@/context/SyncProvider';
+import { getTightenUnit } from '@/data/domain/getTightenUnit';
+import { getSearchedStatuses, queryFlangedJoints } from '@/data/flanges/queryFlangedJoints';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { logger } from '@/services/logging/globalLogger';
+import { FlangeListPlaceholder } from '@/ui/placeholders/FlangeListPlaceholder';
+import { useAppState } from '@/ui/useAppState';
+import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
+import { usePrevious } from '@/ui/usePrevious';
+
 import { FlangedJointList } from './FlangedJointList';
 
 /** Sync requests and re-reads are gathered over this long; the last one wins. */

@@ -1,12 +1,13 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
-import { useAuth } from '../../context/AuthContext';
-import { useDomainData } from '../../context/DomainDataProvider';
-import { useWorkScope } from '../../context/WorkScopeProvider';
-import { getBoltivoRoles } from '../../data/flanges/roles';
-import type { SignedInParamList } from '../../navigation/routeParams';
-import { FlangeListPlaceholder } from '../../ui/placeholders/FlangeListPlaceholder';
+import { useAuth } from '@/context/AuthContext';
+import { useDomainData } from '@/context/DomainDataProvider';
+import { useWorkScope } from '@/context/WorkScopeProvider';
+import { getBoltivoRoles } from '@/data/flanges/roles';
+import type { SignedInParamList } from '@/navigation/routeParams';
+import { FlangeListPlaceholder } from '@/ui/placeholders/FlangeListPlaceholder';
+
 import { FlangeTab } from './FlangeTab';
 
 /** The redirect to the work-scope page waits this long, so that it never runs while the tab is drawn. */

@@ -2,11 +2,12 @@ import { useMemo } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
-import { useWorkScope } from '../../context/WorkScopeProvider';
-import { getVisibleFlangeStatuses, getVisibleHoldPointIds } from '../../data/flanges/flangeVisibility';
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import type { OperationConfiguration } from '../../operation/model/workflow';
-import { FlangeListPlaceholder } from '../../ui/placeholders/FlangeListPlaceholder';
+import { useWorkScope } from '@/context/WorkScopeProvider';
+import { getVisibleFlangeStatuses, getVisibleHoldPointIds } from '@/data/flanges/flangeVisibility';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import type { OperationConfiguration } from '@/operation/model/workflow';
+import { FlangeListPlaceholder } from '@/ui/placeholders/FlangeListPlaceholder';
+
 import { FlangeIndex } from './FlangeIndex';
 import { SearchBar } from './SearchBar';
 

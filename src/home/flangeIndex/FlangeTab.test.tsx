@@ -5,24 +5,25 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 import { RefreshControl, Text } from 'react-native';
 
+import { DomainDataContext, type DomainDataContextValue } from '@/context/DomainDataProvider';
+import { SyncContext, type RequestSync } from '@/context/SyncProvider';
+import { WorkScopeContext } from '@/context/WorkScopeProvider';
+import { getEntityStatusAliasMaps } from '@/data/domain/getEntityStatusAliasMaps';
+import factory from '@/data/flanges/FlangedJointRepository';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import type { WorkScopePreference } from '@/data/model/usersAndWorkScopes';
+import { initialSyncState } from '@/data/sync/SyncState';
+import type { OperationConfiguration } from '@/operation/model/workflow';
+import { flangeListServiceSingleton } from '@/services/flangeList/FlangeListService';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { MediaQueryProvider } from '@/ui/mediaQuery';
+import { SvgRecentFlangeIndicatorIcon } from '@/ui/recentFlangeIcons';
+
+import { FlangeTab } from './FlangeTab';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { renderHolder } from '../../../test/renderHolder';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';
-import { DomainDataContext, type DomainDataContextValue } from '../../context/DomainDataProvider';
-import { SyncContext, type RequestSync } from '../../context/SyncProvider';
-import { WorkScopeContext } from '../../context/WorkScopeProvider';
-import { getEntityStatusAliasMaps } from '../../data/domain/getEntityStatusAliasMaps';
-import factory from '../../data/flanges/FlangedJointRepository';
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import type { WorkScopePreference } from '../../data/model/usersAndWorkScopes';
-import { initialSyncState } from '../../data/sync/SyncState';
-import type { OperationConfiguration } from '../../operation/model/workflow';
-import { flangeListServiceSingleton } from '../../services/flangeList/FlangeListService';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import { MediaQueryProvider } from '../../ui/mediaQuery';
-import { SvgRecentFlangeIndicatorIcon } from '../../ui/recentFlangeIcons';
-import { FlangeTab } from './FlangeTab';
 
 const operation = (key: string, statuses: string[], requiredRoles: string[] | null, holdPointId: string | null = null) =>
   ({

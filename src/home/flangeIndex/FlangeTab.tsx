@@ -3,12 +3,13 @@ import { useCallback, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
-import { useDomainData } from '../../context/DomainDataProvider';
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import type { SignedInParamList } from '../../navigation/routeParams';
-import { useMediaQuery } from '../../ui/mediaQuery';
-import { colors, fontSizes, spacing } from '../../ui/theme';
-import { TitleText } from '../../ui/TitleText';
+import { useDomainData } from '@/context/DomainDataProvider';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import type { SignedInParamList } from '@/navigation/routeParams';
+import { useMediaQuery } from '@/ui/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+import { TitleText } from '@/ui/TitleText';
+
 import { FlangeList } from './FlangeList';
 import { SelectedWorkScope } from './SelectedWorkScope';
 

@@ -1,8 +1,9 @@
 import { FlatList, RefreshControl, View } from 'react-native';
 
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import { flangedJointListStyles as styles } from '../../ui/flangedJointListStyles';
-import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { flangedJointListStyles as styles } from '@/ui/flangedJointListStyles';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+
 import { FlangedJointListHeader, flangeListItemRenderer } from './flangeRows';
 
 export interface FlangedJointListProps {

@@ -2,10 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { SignedInParamList } from '../../navigation/routeParams';
-import { SearchFlangedJointsForm } from '../../ui/SearchFlangedJointsForm';
-import { colors } from '../../ui/theme';
-import { ToggleSwitch } from '../../ui/ToggleSwitch';
+import type { SignedInParamList } from '@/navigation/routeParams';
+import { SearchFlangedJointsForm } from '@/ui/SearchFlangedJointsForm';
+import { colors } from '@/ui/theme';
+import { ToggleSwitch } from '@/ui/ToggleSwitch';
 
 export interface SearchBarProps {
   searchText: string;

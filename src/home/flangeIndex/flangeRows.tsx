@@ -3,13 +3,14 @@ import { memo, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import { Pressable, Text, View, type ListRenderItem } from 'react-native';
 
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import { flangeListServiceSingleton } from '../../services/flangeList/FlangeListService';
-import { flangedJointListStyles as styles } from '../../ui/flangedJointListStyles';
-import { isTablet, useMediaQuery, type MediaQueryPredicate } from '../../ui/mediaQuery';
-import { SvgRecentFlangeIndicatorIcon, SvgRecentFlangeIndicatorIconMobile } from '../../ui/recentFlangeIcons';
-import { colors, fontSizes } from '../../ui/theme';
-import { renderWrenchIcon } from '../../ui/toolIcons/renderToolIcons';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { flangeListServiceSingleton } from '@/services/flangeList/FlangeListService';
+import { flangedJointListStyles as styles } from '@/ui/flangedJointListStyles';
+import { isTablet, useMediaQuery, type MediaQueryPredicate } from '@/ui/mediaQuery';
+import { SvgRecentFlangeIndicatorIcon, SvgRecentFlangeIndicatorIconMobile } from '@/ui/recentFlangeIcons';
+import { colors, fontSizes } from '@/ui/theme';
+import { renderWrenchIcon } from '@/ui/toolIcons/renderToolIcons';
+
 import { flangeValueCellText } from './flangeValueCell';
 import { ConditionalStatusTag } from './statusTags';
 

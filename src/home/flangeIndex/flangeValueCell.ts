@@ -1,8 +1,8 @@
-import { TighteningMethodEnumValues } from '../../data/model/backendEnumerations';
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import { roundNullableNumber } from '../../services/units/numbers';
-import { convertNmToUnit, getForceUnitFromTorqueUnit, getForceValues } from '../../services/units/torqueConversions';
-import { DEFAULT_TORQUE_UNIT, TORQUE_VALUE_UNITS, type TorqueUnit } from '../../services/units/units';
+import { TighteningMethodEnumValues } from '@/data/model/backendEnumerations';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { roundNullableNumber } from '@/services/units/numbers';
+import { convertNmToUnit, getForceUnitFromTorqueUnit, getForceValues } from '@/services/units/torqueConversions';
+import { DEFAULT_TORQUE_UNIT, TORQUE_VALUE_UNITS, type TorqueUnit } from '@/services/units/units';
 
 type ValueCellJoint = Pick<FlangedJoint, 'tighteningMethod' | 'requiredTorqueValue' | 'targetResidualBoltPreload'>;
 

@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useDomainData } from '../../context/DomainDataProvider';
-import { getFlangeStatusAlias } from '../../data/domain/getFlangeStatusAlias';
-import { HOLD_STATUS_ENUM } from '../../data/model/holdsAndRoles';
-import { useMediaQuery } from '../../ui/mediaQuery';
-import { statusStyleOf } from '../../ui/statusColors';
-import { borders, colors, fontSizes } from '../../ui/theme';
+import { useDomainData } from '@/context/DomainDataProvider';
+import { getFlangeStatusAlias } from '@/data/domain/getFlangeStatusAlias';
+import { HOLD_STATUS_ENUM } from '@/data/model/holdsAndRoles';
+import { useMediaQuery } from '@/ui/mediaQuery';
+import { statusStyleOf } from '@/ui/statusColors';
+import { borders, colors, fontSizes } from '@/ui/theme';
 
 export interface StatusTagProps {
   /** Applied under the status colours, which it cannot change. */

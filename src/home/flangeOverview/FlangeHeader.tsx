@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
-import { TabHeader, type TabDescriptor } from '../../ui/tabs';
-import { colors, fontSizes, spacing } from '../../ui/theme';
-import { Header } from '../../ui/TitleText';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { TabHeader, type TabDescriptor } from '@/ui/tabs';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+import { Header } from '@/ui/TitleText';
+
 import { ConditionalStatusTag } from '../flangeIndex/statusTags';
 
 export interface FlangeHeaderTabs {

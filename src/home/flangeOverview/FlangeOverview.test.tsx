@@ -1,20 +1,21 @@
-import type { NavigationProp } from '@react-navigation/native';
 import { ApolloProvider } from '@apollo/client/react';
+import type { NavigationProp } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AuthContext, type AuthContextValue } from '@/context/AuthContext';
+import flangedJointRepository from '@/data/flanges/FlangedJointRepository';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import type { SignedInParamList } from '@/navigation/routeParams';
+import type { OperationConfiguration, WorkflowTrack } from '@/operation/model/workflow';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
+import { FlangeOverview } from './FlangeOverview';
+import { thumbnailDrawing } from './LocationCard';
 import { cachedUsersClient } from '../../../test/cachedUsersClient';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { operationConfiguration } from '../../../test/fixtures/operations';
 import { renderScreen } from '../../../test/operationScreens';
 import { setWindowWidth } from '../../../test/ui/windowSize';
-import { AuthContext, type AuthContextValue } from '../../context/AuthContext';
-import flangedJointRepository from '../../data/flanges/FlangedJointRepository';
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import type { SignedInParamList } from '../../navigation/routeParams';
-import type { OperationConfiguration, WorkflowTrack } from '../../operation/model/workflow';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import { FlangeOverview } from './FlangeOverview';
-import { thumbnailDrawing } from './LocationCard';
 
 const auth = (permissions: string[]): AuthContextValue => ({
   isAuthenticated: true,

@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 
-import type { SignedInParamList } from '../../navigation/routeParams';
+import type { SignedInParamList } from '@/navigation/routeParams';
+
 import { FlangeOverview } from './FlangeOverview';
 
 /** The route "flangeOverview": the joint as its opener passed it and the display torque unit. */

@@ -1,14 +1,15 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { IsometricSummary } from '../../data/model/drawings';
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import { DrawingThumbnail, drawingThumbnailHeight, drawingThumbnailWidth } from '../../drawings/DrawingThumbnail';
-import { Card } from '../../ui/Card';
-import { CollectionButton, SingleImageButton } from '../../ui/circleButtons';
-import { LabeledItem } from '../../ui/LabeledItem';
-import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import type { IsometricSummary } from '@/data/model/drawings';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { DrawingThumbnail, drawingThumbnailHeight, drawingThumbnailWidth } from '@/drawings/DrawingThumbnail';
+import { Card } from '@/ui/Card';
+import { CollectionButton, SingleImageButton } from '@/ui/circleButtons';
+import { LabeledItem } from '@/ui/LabeledItem';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+
 import { CardTitle } from './specificationCards';
 
 /** The drawing the thumbnail shows: the first with a file, else the first. */

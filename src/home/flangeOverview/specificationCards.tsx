@@ -1,19 +1,20 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useDomainData } from '../../context/DomainDataProvider';
-import { getWorkflowTrackNameFromWorkScope } from '../../data/domain/workScopes';
-import flangedJointRepository, { getWorkScopesForFlanges, type WorkScopeLink } from '../../data/flanges/FlangedJointRepository';
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import type { FlangeSpecificationsTab } from '../../navigation/routeParams';
-import { asFractionalInch } from '../../services/units/asFractionalInch';
-import { getForceValues, getTorqueValueWithUnits } from '../../services/units/torqueConversions';
-import { Card } from '../../ui/Card';
-import { GridCellItems, type GridCellItem } from '../../ui/GridCellItems';
-import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { useDomainData } from '@/context/DomainDataProvider';
+import { getWorkflowTrackNameFromWorkScope } from '@/data/domain/workScopes';
+import flangedJointRepository, { getWorkScopesForFlanges, type WorkScopeLink } from '@/data/flanges/FlangedJointRepository';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import type { FlangeSpecificationsTab } from '@/navigation/routeParams';
+import { asFractionalInch } from '@/services/units/asFractionalInch';
+import { getForceValues, getTorqueValueWithUnits } from '@/services/units/torqueConversions';
+import { Card } from '@/ui/Card';
+import { GridCellItems, type GridCellItem } from '@/ui/GridCellItems';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+
 import { specificationCell as cell, type Share } from '../flangeSpecifications/specificationCells';
 
 /** A card's title row with its "View All" link. */

@@ -1,15 +1,16 @@
 import { useMemo } from 'react';
-import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { useIntl } from 'react-intl';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { useDomainData } from '../../context/DomainDataProvider';
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import { getSchematicFileName } from '../../schematic/getSchematicFileName';
-import { Schematic } from '../../schematic/Schematic';
-import { asFractionalInch } from '../../services/units/asFractionalInch';
-import { CardWithTitle } from '../../ui/CardWithTitle';
-import { GridCellItems } from '../../ui/GridCellItems';
-import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
+import { useDomainData } from '@/context/DomainDataProvider';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { getSchematicFileName } from '@/schematic/getSchematicFileName';
+import { Schematic } from '@/schematic/Schematic';
+import { asFractionalInch } from '@/services/units/asFractionalInch';
+import { CardWithTitle } from '@/ui/CardWithTitle';
+import { GridCellItems } from '@/ui/GridCellItems';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+
 import { specificationCardStyles, specificationCell as cell } from './specificationCells';
 
 const PREVIEW_TABLET = { width: 300, height: 260 };

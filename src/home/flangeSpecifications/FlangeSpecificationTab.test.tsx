@@ -1,12 +1,13 @@
 import { screen } from '@testing-library/react-native';
 
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { Schematic } from '@/schematic/Schematic';
+
+import { FlangeSpecificationTab } from './FlangeSpecificationTab';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { renderScreen } from '../../../test/operationScreens';
 import { valueUnder } from '../../../test/ui/valueUnder';
 import { setWindowWidth } from '../../../test/ui/windowSize';
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import { Schematic } from '../../schematic/Schematic';
-import { FlangeSpecificationTab } from './FlangeSpecificationTab';
 
 const specifiedJoint = flangedJoint('J1', {
   flangeSize: 2.5,

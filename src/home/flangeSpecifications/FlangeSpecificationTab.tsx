@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import { HistoryTab } from '../../history/HistoryTab';
-import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
-import { spacing } from '../../ui/theme';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { HistoryTab } from '@/history/HistoryTab';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { spacing } from '@/ui/theme';
+
 import { BoltsCard } from './BoltsCard';
 import { FlangeCard } from './FlangeCard';
 import { GasketCard } from './GasketCard';

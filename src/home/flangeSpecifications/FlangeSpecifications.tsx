@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 
-import type { SignedInParamList } from '../../navigation/routeParams';
+import type { SignedInParamList } from '@/navigation/routeParams';
+
 import { FlangeSpecificationsDetails } from './FlangeSpecificationsDetails';
 
 /** The route "flangeSpecifications": the joint as the overview passed it, the torque unit and the tab to open. */

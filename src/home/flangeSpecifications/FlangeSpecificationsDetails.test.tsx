@@ -1,12 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { AuthContext, type AuthContextValue } from '@/context/AuthContext';
+import type { FlangeSpecificationsTab } from '@/navigation/routeParams';
+
+import { FlangeSpecificationsDetails } from './FlangeSpecificationsDetails';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { renderScreen } from '../../../test/operationScreens';
 import { valueUnder } from '../../../test/ui/valueUnder';
 import { setWindowWidth } from '../../../test/ui/windowSize';
-import { AuthContext, type AuthContextValue } from '../../context/AuthContext';
-import type { FlangeSpecificationsTab } from '../../navigation/routeParams';
-import { FlangeSpecificationsDetails } from './FlangeSpecificationsDetails';
 
 const joint = flangedJoint('J1', { requiredTorqueValue: 100 });
 

@@ -2,20 +2,21 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../../context/AuthContext';
-import { canUserAccessHistories, getBoltivoRoles } from '../../data/flanges/roles';
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import type { FlangeSpecificationsTab, SignedInParamList } from '../../navigation/routeParams';
-import { NavigationReportIssueButton } from '../../operation/reportIssue/NavigationReportIssueButton';
-import { DEFAULT_TORQUE_UNIT } from '../../services/units/units';
-import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
-import { NavigationBackButton } from '../../ui/NavigationBackButton';
-import { NavigationTitle } from '../../ui/NavigationTitle';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import type { TabDescriptor } from '../../ui/tabs';
-import { colors } from '../../ui/theme';
-import { FlangeHeader } from '../flangeOverview/FlangeHeader';
+import { useAuth } from '@/context/AuthContext';
+import { canUserAccessHistories, getBoltivoRoles } from '@/data/flanges/roles';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import type { FlangeSpecificationsTab, SignedInParamList } from '@/navigation/routeParams';
+import { NavigationReportIssueButton } from '@/operation/reportIssue/NavigationReportIssueButton';
+import { DEFAULT_TORQUE_UNIT } from '@/services/units/units';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { NavigationBackButton } from '@/ui/NavigationBackButton';
+import { NavigationTitle } from '@/ui/NavigationTitle';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import type { TabDescriptor } from '@/ui/tabs';
+import { colors } from '@/ui/theme';
+
 import { FlangeSpecificationTab } from './FlangeSpecificationTab';
+import { FlangeHeader } from '../flangeOverview/FlangeHeader';
 
 export interface FlangeSpecificationsDetailsProps {
   flange: FlangedJoint;

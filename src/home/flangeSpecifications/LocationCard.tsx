@@ -1,10 +1,11 @@
-import { View } from 'react-native';
 import { useIntl } from 'react-intl';
+import { View } from 'react-native';
 
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import { CardWithTitle } from '../../ui/CardWithTitle';
-import { GridCellItems } from '../../ui/GridCellItems';
-import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { CardWithTitle } from '@/ui/CardWithTitle';
+import { GridCellItems } from '@/ui/GridCellItems';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+
 import { specificationCardStyles, specificationCell as cell, type Share } from './specificationCells';
 
 const THIRD: Share = ['33%', '50%'];

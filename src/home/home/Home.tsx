@@ -2,14 +2,15 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { DrawingsTab } from '../../drawings/DrawingsTab';
-import type { HomeTabParamList, SignedInParamList } from '../../navigation/routeParams';
-import { BottomNavigationBar } from '../../ui/BottomNavigationBar';
-import { colors } from '../../ui/theme';
-import { FlangeIndexTab } from '../flangeIndex/FlangeIndexTab';
-import { Settings } from '../settings/Settings';
+import { DrawingsTab } from '@/drawings/DrawingsTab';
+import type { HomeTabParamList, SignedInParamList } from '@/navigation/routeParams';
+import { BottomNavigationBar } from '@/ui/BottomNavigationBar';
+import { colors } from '@/ui/theme';
+
 import { HomeHeader } from './HomeHeader';
 import { StatusBar } from './StatusBar';
+import { FlangeIndexTab } from '../flangeIndex/FlangeIndexTab';
+import { Settings } from '../settings/Settings';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 

@@ -1,12 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { render, screen } from '@testing-library/react-native';
 import { IntlProvider } from 'react-intl';
 
-import { testQueryClient } from '../../../test/renderHolder';
-import { AuthContext, type AuthContextValue } from '../../context/AuthContext';
-import { UserProvider } from '../../services/session/UserProvider';
-import { MediaQueryProvider } from '../../ui/mediaQuery';
+import { AuthContext, type AuthContextValue } from '@/context/AuthContext';
+import { UserProvider } from '@/services/session/UserProvider';
+import { MediaQueryProvider } from '@/ui/mediaQuery';
+
 import { HomeHeader } from './HomeHeader';
+import { testQueryClient } from '../../../test/renderHolder';
 
 function renderHeader(permissions: string[]) {
   const auth = { isAuthenticated: true, permissions, signout: () => undefined } as unknown as AuthContextValue;

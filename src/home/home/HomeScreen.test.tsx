@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { flangeListServiceSingleton } from '@/services/flangeList/FlangeListService';
+import { getSiteNameFromConfig } from '@/services/identity/siteName';
+
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { getSiteNameFromConfig } from '../../services/identity/siteName';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { currentRouteName, settle, setUpAppTestTimers, stackRouteNames, startSignedInApp, until } from '../../../test/signedInApp';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';
-import { flangeListServiceSingleton } from '../../services/flangeList/FlangeListService';
 
 const backend = setUpDevBackend();
 setUpAppTestTimers();

@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { useDomainData } from '../../context/DomainDataProvider';
-import { preloadLazyScreens } from '../../navigation/lazyScreen';
-import { useAppState } from '../../ui/useAppState';
+import { useDomainData } from '@/context/DomainDataProvider';
+import { preloadLazyScreens } from '@/navigation/lazyScreen';
+import { useAppState } from '@/ui/useAppState';
+
 import { Home } from './Home';
 
 /**

@@ -1,5 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import factory from '@/data/flanges/FlangedJointRepository';
+import { subscribeToSnackbars, type Snackbar } from '@/services/notices/snackbars';
+import { colors } from '@/ui/theme';
+
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
@@ -13,9 +17,6 @@ import {
   setUpAppTestTimers,
 } from '../../../test/signedInApp';
 import { styleOf } from '../../../test/ui/styleOf';
-import factory from '../../data/flanges/FlangedJointRepository';
-import { subscribeToSnackbars, type Snackbar } from '../../services/notices/snackbars';
-import { colors } from '../../ui/theme';
 
 const backend = setUpDevBackend();
 setUpAppTestTimers();

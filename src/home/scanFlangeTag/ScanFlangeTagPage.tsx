@@ -2,13 +2,13 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useIntl } from 'react-intl';
 
-import { QrScanner } from '../../barcode/QrScanner';
-import { useDomainData } from '../../context/DomainDataProvider';
-import { getTightenUnit } from '../../data/domain/getTightenUnit';
-import { lookUpFlangeTag } from '../../data/flanges/lookUpFlangeTag';
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import type { SignedInParamList } from '../../navigation/routeParams';
-import { NotificationInstance } from '../../services/notices/NotificationInstance';
+import { QrScanner } from '@/barcode/QrScanner';
+import { useDomainData } from '@/context/DomainDataProvider';
+import { getTightenUnit } from '@/data/domain/getTightenUnit';
+import { lookUpFlangeTag } from '@/data/flanges/lookUpFlangeTag';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import type { SignedInParamList } from '@/navigation/routeParams';
+import { NotificationInstance } from '@/services/notices/NotificationInstance';
 
 /** The route "scanFlangeTag": a joint found by the QR code on its tag opens its overview. */
 export function ScanFlangeTagPage() {

@@ -3,14 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { IntlProvider } from 'react-intl';
 
-import { renderHolder } from '../../../test/renderHolder';
-import { AuthContext, type AuthContextValue } from '../../context/AuthContext';
-import { useAppConfig } from '../../context/AppConfigProvider';
-import { emptyAppConfiguration } from '../../services/config/AppConfiguration';
-import { COPYRIGHT_LABEL, LEGAL_PAGES_BASE_URL } from '../../services/config/appConstants';
-import { getVersionNumber } from '../../services/identity/versionNumber';
-import { MediaQueryProvider } from '../../ui/mediaQuery';
+import { useAppConfig } from '@/context/AppConfigProvider';
+import { AuthContext, type AuthContextValue } from '@/context/AuthContext';
+import { emptyAppConfiguration } from '@/services/config/AppConfiguration';
+import { COPYRIGHT_LABEL, LEGAL_PAGES_BASE_URL } from '@/services/config/appConstants';
+import { getVersionNumber } from '@/services/identity/versionNumber';
+import { MediaQueryProvider } from '@/ui/mediaQuery';
+
 import { Settings } from './Settings';
+import { renderHolder } from '../../../test/renderHolder';
 
 const Stack = createNativeStackNavigator();
 

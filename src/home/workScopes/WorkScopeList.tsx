@@ -3,16 +3,16 @@ import type { ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useDomainData } from '../../context/DomainDataProvider';
-import { useWorkScope } from '../../context/WorkScopeProvider';
-import { getWorkflowTrackNameFromWorkScope, isWorkScopeTheSelectedWorkScope, workScopeToWorkScopeItem } from '../../data/domain/workScopes';
-import type { WorkScope } from '../../data/model/usersAndWorkScopes';
-import { flangedJointListStyles } from '../../ui/flangedJointListStyles';
-import { LabeledItem } from '../../ui/LabeledItem';
-import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
-import { SvgRecentFlangeIndicatorIconMobile } from '../../ui/recentFlangeIcons';
-import { colors, fontSizes, spacing } from '../../ui/theme';
-import { WorkScopeIcon } from '../../ui/WorkScopeIcon';
+import { useDomainData } from '@/context/DomainDataProvider';
+import { useWorkScope } from '@/context/WorkScopeProvider';
+import { getWorkflowTrackNameFromWorkScope, isWorkScopeTheSelectedWorkScope, workScopeToWorkScopeItem } from '@/data/domain/workScopes';
+import type { WorkScope } from '@/data/model/usersAndWorkScopes';
+import { flangedJointListStyles } from '@/ui/flangedJointListStyles';
+import { LabeledItem } from '@/ui/LabeledItem';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { SvgRecentFlangeIndicatorIconMobile } from '@/ui/recentFlangeIcons';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+import { WorkScopeIcon } from '@/ui/WorkScopeIcon';
 
 export interface WorkScopeItemProps {
   workScope: WorkScope;

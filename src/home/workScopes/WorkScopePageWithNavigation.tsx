@@ -3,22 +3,23 @@ import { useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../../context/AuthContext';
-import { useWorkScope } from '../../context/WorkScopeProvider';
-import { filterWorkScopeOnSearchText } from '../../data/domain/searchFilters';
-import { workScopeToWorkScopePreference } from '../../data/domain/workScopes';
-import type { WorkScope, WorkScopePreference } from '../../data/model/usersAndWorkScopes';
-import { updateUserWorkScopePreferenceMutation } from '../../data/queues/updateUserWorkScopePreferenceMutation';
-import type { SignedInParamList } from '../../navigation/routeParams';
-import { CallableText } from '../../ui/callables';
-import { PageHeader } from '../../ui/PageHeader';
-import { WorkScopeListPlaceholder } from '../../ui/placeholders/WorkScopeListPlaceholder';
-import { SearchFlangedJointsForm } from '../../ui/SearchFlangedJointsForm';
-import { colors, spacing } from '../../ui/theme';
-import { TitleText } from '../../ui/TitleText';
+import { useAuth } from '@/context/AuthContext';
+import { useWorkScope } from '@/context/WorkScopeProvider';
+import { filterWorkScopeOnSearchText } from '@/data/domain/searchFilters';
+import { workScopeToWorkScopePreference } from '@/data/domain/workScopes';
+import type { WorkScope, WorkScopePreference } from '@/data/model/usersAndWorkScopes';
+import { updateUserWorkScopePreferenceMutation } from '@/data/queues/updateUserWorkScopePreferenceMutation';
+import type { SignedInParamList } from '@/navigation/routeParams';
+import { CallableText } from '@/ui/callables';
+import { PageHeader } from '@/ui/PageHeader';
+import { WorkScopeListPlaceholder } from '@/ui/placeholders/WorkScopeListPlaceholder';
+import { SearchFlangedJointsForm } from '@/ui/SearchFlangedJointsForm';
+import { colors, spacing } from '@/ui/theme';
+import { TitleText } from '@/ui/TitleText';
+
+import { WorkScopeList } from './WorkScopeList';
 import { HomeHeader } from '../home/HomeHeader';
 import { StatusBar } from '../home/StatusBar';
-import { WorkScopeList } from './WorkScopeList';
 
 const ALL_JOINTS: WorkScopePreference = Object.freeze({ workScopeId: null, workScopeName: null, workOrder: null, workNumber: null });
 

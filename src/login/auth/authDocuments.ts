@@ -1,6 +1,6 @@
 import { gql } from '@apollo/client';
 
-import type { User } from '../../data/model/usersAndWorkScopes';
+import type { User } from '@/data/model/usersAndWorkScopes';
 
 /**
  * The cached user list the sign-in screens check offline. Read cache-only: it gives what the

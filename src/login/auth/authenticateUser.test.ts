@@ -1,14 +1,15 @@
 import bcrypt from 'bcryptjs';
 
+import type { User } from '@/data/model/usersAndWorkScopes';
+import { UserProvider } from '@/services/session/UserProvider';
+import { KeyValueStorageService, StorageKeys } from '@/services/storage/KeyValueStorageService';
+
+import { authenticateUser, passwordHashSelector, type AuthRequest } from './authenticateUser';
 import { configurationCard } from '../../../dev-backend/configurationCard';
 import { bindDeviceTo } from '../../../test/devBackendSession';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import type { User } from '../../data/model/usersAndWorkScopes';
-import { UserProvider } from '../../services/session/UserProvider';
-import { KeyValueStorageService, StorageKeys } from '../../services/storage/KeyValueStorageService';
 import { parseConfigurationQRCardInput } from '../cards/configurationCard';
-import { authenticateUser, passwordHashSelector, type AuthRequest } from './authenticateUser';
 
 const backend = setUpDevBackend();
 

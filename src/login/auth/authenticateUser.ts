@@ -1,18 +1,18 @@
 import { jwtDecode } from 'jwt-decode';
 
-import type { UserInfo } from '../../services/session/UserProvider';
-import { findUser } from '../../data/domain/userLookups';
-import type { User } from '../../data/model/usersAndWorkScopes';
-import { getAppConfigVersion } from '../../services/config/getAppConfigVersion';
-import { contentTypes } from '../../services/http/contentTypes';
-import { HttpError } from '../../services/http/HttpError';
-import { HttpService, type HttpResponse } from '../../services/http/HttpService';
-import { restEndpoints } from '../../services/http/restEndpoints';
-import { logger } from '../../services/logging/globalLogger';
-import { verifyHashedPassword, type VerifyHashedPassword } from '../../services/secrets/passwordHashes';
-import { UserProvider } from '../../services/session/UserProvider';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import { parseCommaDelimitedText } from '../../services/units/texts';
+import { findUser } from '@/data/domain/userLookups';
+import type { User } from '@/data/model/usersAndWorkScopes';
+import { getAppConfigVersion } from '@/services/config/getAppConfigVersion';
+import { contentTypes } from '@/services/http/contentTypes';
+import { HttpError } from '@/services/http/HttpError';
+import { HttpService, type HttpResponse } from '@/services/http/HttpService';
+import { restEndpoints } from '@/services/http/restEndpoints';
+import { logger } from '@/services/logging/globalLogger';
+import { verifyHashedPassword, type VerifyHashedPassword } from '@/services/secrets/passwordHashes';
+import type { UserInfo } from '@/services/session/UserProvider';
+import { UserProvider } from '@/services/session/UserProvider';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { parseCommaDelimitedText } from '@/services/units/texts';
 
 /** What every sign-in method reduces its input to. */
 export interface AuthRequest {

@@ -1,4 +1,4 @@
-import { INSECURE_BACKEND_HOSTS } from '../../services/config/appConstants';
+import { INSECURE_BACKEND_HOSTS } from '@/services/config/appConstants';
 
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
 

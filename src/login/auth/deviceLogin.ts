@@ -1,7 +1,8 @@
-import { getPlatform } from '../../platform';
-import type { AppConfiguration } from '../../services/config/AppConfiguration';
-import { HttpService } from '../../services/http/HttpService';
-import { restEndpoints } from '../../services/http/restEndpoints';
+import { getPlatform } from '@/platform';
+import type { AppConfiguration } from '@/services/config/AppConfiguration';
+import { HttpService } from '@/services/http/HttpService';
+import { restEndpoints } from '@/services/http/restEndpoints';
+
 import { isAllowedBackendUrl } from './backendAddress';
 
 export interface DeviceIdentity {

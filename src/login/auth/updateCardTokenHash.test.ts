@@ -1,8 +1,9 @@
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
+import { updateCardTokenHash } from './updateCardTokenHash';
 import { fetchAccessToken, graphqlWithApiKey, setUpConfiguredDevice } from '../../../test/devBackendSession';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import { updateCardTokenHash } from './updateCardTokenHash';
 
 const backend = setUpDevBackend();
 const token = setUpConfiguredDevice(backend, 'editor');

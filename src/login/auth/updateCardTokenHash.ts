@@ -1,8 +1,9 @@
 import type { ApolloClient } from '@apollo/client';
 
-import { getGraphqlClients } from '../../services/graphql/graphqlClients';
-import { logger } from '../../services/logging/globalLogger';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
+import { getGraphqlClients } from '@/services/graphql/graphqlClients';
+import { logger } from '@/services/logging/globalLogger';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
 import { UpdateCardTokenHashMutation, type UpdateCardTokenHashResult } from './authDocuments';
 
 /**

@@ -1,4 +1,5 @@
-import { defaultConfig, defaultConfigV2 } from '../../services/config/AppConfiguration';
+import { defaultConfig, defaultConfigV2 } from '@/services/config/AppConfiguration';
+
 import { isValidConfigurationCard, parseConfigurationQRCardInput } from './configurationCard';
 
 const VERSION_1 = [

@@ -1,4 +1,5 @@
-import { defaultConfig, defaultConfigV2, type AppConfiguration } from '../../services/config/AppConfiguration';
+import { defaultConfig, defaultConfigV2, type AppConfiguration } from '@/services/config/AppConfiguration';
+
 import { linesOf, type QrScan } from './QrScan';
 import { splitKeyValueLine } from './splitOnNewLine';
 

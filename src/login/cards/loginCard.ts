@@ -1,6 +1,6 @@
-import type { AuthRequest } from '../auth/authenticateUser';
 import { linesOf, type QrScan } from './QrScan';
 import { splitKeyValueLine } from './splitOnNewLine';
+import type { AuthRequest } from '../auth/authenticateUser';
 
 /** What a QR login card carries. */
 export interface LoginCard {

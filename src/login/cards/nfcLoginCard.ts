@@ -1,11 +1,12 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { getPlatform } from '../../platform';
-import { decodeNdefMessage, encodeNdefMessage } from '../../platform/nfc/ndefCodec';
-import { logger } from '../../services/logging/globalLogger';
-import { NfcCardKeyMissingError, nfcCardCipher } from '../../services/secrets/nfcCipher';
-import type { AuthRequest } from '../auth/authenticateUser';
+import { getPlatform } from '@/platform';
+import { decodeNdefMessage, encodeNdefMessage } from '@/platform/nfc/ndefCodec';
+import { logger } from '@/services/logging/globalLogger';
+import { NfcCardKeyMissingError, nfcCardCipher } from '@/services/secrets/nfcCipher';
+
 import { splitOnNewLine } from './splitOnNewLine';
+import type { AuthRequest } from '../auth/authenticateUser';
 
 const TNF_WELL_KNOWN = 1;
 const ascii = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));

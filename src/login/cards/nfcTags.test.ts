@@ -2,15 +2,16 @@ import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 
 import bcrypt from 'bcryptjs';
 
+import { getUsers } from '@/data/domain/domainDataReads';
+import { getGraphqlClients } from '@/services/graphql/graphqlClients';
+
+import { canUserAccessNfcWriter, deserialize, isNfcEnabled, kpxNdefMessage, newCardSecret, parseNdefMessage } from './nfcLoginCard';
+import { cancelListenForNfcTag, listenForNfcTag, writeTextToNfcTag } from './nfcTags';
 import { setUpConfiguredDevice } from '../../../test/devBackendSession';
-import { getUsers } from '../../data/domain/domainDataReads';
-import { getGraphqlClients } from '../../services/graphql/graphqlClients';
-import { authenticateUserOffline, cardTokenHashSelector } from '../auth/authenticateUser';
 import { eventually } from '../../../test/eventually';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import { canUserAccessNfcWriter, deserialize, isNfcEnabled, kpxNdefMessage, newCardSecret, parseNdefMessage } from './nfcLoginCard';
-import { cancelListenForNfcTag, listenForNfcTag, writeTextToNfcTag } from './nfcTags';
+import { authenticateUserOffline, cardTokenHashSelector } from '../auth/authenticateUser';
 
 const backend = setUpDevBackend();
 const token = setUpConfiguredDevice(backend, 'editor');

@@ -1,9 +1,10 @@
-import type { User } from '../../data/model/usersAndWorkScopes';
-import { getPlatform } from '../../platform';
-import { logger } from '../../services/logging/globalLogger';
-import { generateHashedPassword } from '../../services/secrets/passwordHashes';
-import { updateCardTokenHash } from '../auth/updateCardTokenHash';
+import type { User } from '@/data/model/usersAndWorkScopes';
+import { getPlatform } from '@/platform';
+import { logger } from '@/services/logging/globalLogger';
+import { generateHashedPassword } from '@/services/secrets/passwordHashes';
+
 import { createNfcPayload, kpxNdefMessage, newCardSecret, parseNdefMessage } from './nfcLoginCard';
+import { updateCardTokenHash } from '../auth/updateCardTokenHash';
 
 export interface NfcWriteResult {
   status: boolean;

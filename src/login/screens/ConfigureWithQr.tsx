@@ -3,13 +3,14 @@ import { useCallback } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomQrScanner } from '../../barcode/CustomQrScanner';
-import { useAppConfig } from '../../context/AppConfigProvider';
-import type { AppConfiguration } from '../../services/config/AppConfiguration';
-import { Header } from '../../ui/TitleText';
-import { spacing } from '../../ui/theme';
-import { isValidConfigurationCard, parseConfigurationQRCardInput, type QrScan } from '../cards/configurationCard';
+import { CustomQrScanner } from '@/barcode/CustomQrScanner';
+import { useAppConfig } from '@/context/AppConfigProvider';
+import type { AppConfiguration } from '@/services/config/AppConfiguration';
+import { spacing } from '@/ui/theme';
+import { Header } from '@/ui/TitleText';
+
 import { navigateToConfigureSuccess, type SignedOutNavigation } from './loginModes';
+import { isValidConfigurationCard, parseConfigurationQRCardInput, type QrScan } from '../cards/configurationCard';
 
 /** Opens the confirmation for a valid configuration card; anything else is refused. */
 export function processQrConfig(scan: QrScan, navigateToConfigure: (newConfig: AppConfiguration) => void): boolean {

@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppConfig } from '../../context/AppConfigProvider';
-import { isDeviceConfigured } from '../../services/config/isDeviceConfigured';
-import { KeyboardSpacing } from '../../ui/KeyboardSpacing';
-import { isNfcEnabled } from '../cards/nfcLoginCard';
+import { useAppConfig } from '@/context/AppConfigProvider';
+import { isDeviceConfigured } from '@/services/config/isDeviceConfigured';
+import { KeyboardSpacing } from '@/ui/KeyboardSpacing';
+
 import { ConfigureWithQr } from './ConfigureWithQr';
 import { LoginWithNfc } from './LoginWithNfc';
 import { LoginWithQr } from './LoginWithQr';
 import { LoginWithTextInput } from './LoginWithTextInput';
+import { isNfcEnabled } from '../cards/nfcLoginCard';
 
 /** A device without a complete configuration can only scan its configuration card. */
 export function LoginChild({ mode }: { mode: string }) {

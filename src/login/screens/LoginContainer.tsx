@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LEGAL_PAGES_BASE_URL } from '../../services/config/appConstants';
-import { logger } from '../../services/logging/globalLogger';
-import { colors, fontSizes, spacing } from '../../ui/theme';
-import { WebViewModal } from '../../ui/WebViewModal';
+import { LEGAL_PAGES_BASE_URL } from '@/services/config/appConstants';
+import { logger } from '@/services/logging/globalLogger';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+import { WebViewModal } from '@/ui/WebViewModal';
+
 import { loginModeToScreenName } from './loginModes';
 
 const PRIVACY_PATH = '/privacy';

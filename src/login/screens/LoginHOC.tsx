@@ -1,7 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { useAppSettings } from '../../context/AppSettingsProvider';
-import type { SignedOutParamList } from '../../navigation/routeParams';
+import { useAppSettings } from '@/context/AppSettingsProvider';
+import type { SignedOutParamList } from '@/navigation/routeParams';
+
 import { LoginChild } from './LoginChild';
 import { LoginContainer } from './LoginContainer';
 import { loginModeToScreenName, type LoginMode, type LoginRoute } from './loginModes';

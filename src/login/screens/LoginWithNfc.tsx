@@ -3,15 +3,16 @@ import { useCallback, useEffect, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getPlatform } from '../../platform';
-import { CallableActions, CallableText } from '../../ui/callables';
-import { InlineMessage } from '../../ui/InlineMessage';
-import { Header } from '../../ui/TitleText';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { getPlatform } from '@/platform';
+import { CallableActions, CallableText } from '@/ui/callables';
+import { InlineMessage } from '@/ui/InlineMessage';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+import { Header } from '@/ui/TitleText';
+
+import { switchLoginMode, type SignedOutNavigation } from './loginModes';
 import { cardTokenHashSelector } from '../auth/authenticateUser';
 import { deserialize } from '../cards/nfcLoginCard';
 import { cancelListenForNfcTag, scanForNfcTagsIOS } from '../cards/nfcTags';
-import { switchLoginMode, type SignedOutNavigation } from './loginModes';
 import { NfcScannerAndroid } from './nfc/NfcScannerAndroid';
 import { unjudgedFailureText } from './signInFailureTexts';
 import { useSignIn } from './useSignIn';

@@ -3,18 +3,19 @@ import { useCallback, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomQrScanner } from '../../barcode/CustomQrScanner';
-import { useAppConfig } from '../../context/AppConfigProvider';
-import { BusyOverlay } from '../../ui/BusyOverlay';
-import { CallableActions, CallableText } from '../../ui/callables';
-import { Header } from '../../ui/TitleText';
-import { colors, fontSizes, spacing } from '../../ui/theme';
-import { isValidConfigurationCard, parseConfigurationQRCardInput } from '../cards/configurationCard';
-import { isValidLoginCard, loginCardToAuthRequest, parseLoginQRCardInput } from '../cards/loginCard';
-import { isNfcEnabled } from '../cards/nfcLoginCard';
+import { CustomQrScanner } from '@/barcode/CustomQrScanner';
+import { useAppConfig } from '@/context/AppConfigProvider';
+import { BusyOverlay } from '@/ui/BusyOverlay';
+import { CallableActions, CallableText } from '@/ui/callables';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+import { Header } from '@/ui/TitleText';
+
 import { navigateToConfigureSuccess, switchLoginMode, type SignedOutNavigation } from './loginModes';
 import { unjudgedFailureText } from './signInFailureTexts';
 import { useSignIn } from './useSignIn';
+import { isValidConfigurationCard, parseConfigurationQRCardInput } from '../cards/configurationCard';
+import { isValidLoginCard, loginCardToAuthRequest, parseLoginQRCardInput } from '../cards/loginCard';
+import { isNfcEnabled } from '../cards/nfcLoginCard';
 
 /** The camera scanner of the QR sign-in; the camera is released while another screen covers this one. */
 function QrLoginScanner({ onQrCodeScanned }: { onQrCodeScanned(data: string): Promise<boolean> }) {

@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { logger } from '../../services/logging/globalLogger';
-import { CtaButton } from '../../ui/buttons';
-import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
-import { TextInput } from '../../ui/TextInput';
-import { Header } from '../../ui/TitleText';
-import { colors, fontSizes, spacing } from '../../ui/theme';
-import { AuthErrorEnumValues, passwordHashSelector, type AuthRequest } from '../auth/authenticateUser';
+import { logger } from '@/services/logging/globalLogger';
+import { CtaButton } from '@/ui/buttons';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { TextInput } from '@/ui/TextInput';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+import { Header } from '@/ui/TitleText';
+
 import { unjudgedFailureText } from './signInFailureTexts';
 import { useSignIn } from './useSignIn';
+import { AuthErrorEnumValues, passwordHashSelector, type AuthRequest } from '../auth/authenticateUser';
 
 interface Credentials {
   username: string;

@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 
-import type { SignedInParamList } from '../../navigation/routeParams';
+import type { SignedInParamList } from '@/navigation/routeParams';
+
 import { NfcUserDetailsPage } from './writer/NfcUserDetailsPage';
 
 /** The route "nfcUserDetails" with its `user`. */

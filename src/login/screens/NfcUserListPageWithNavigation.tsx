@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
-import type { SignedInParamList } from '../../navigation/routeParams';
+import type { SignedInParamList } from '@/navigation/routeParams';
+
 import { NfcUserListPage } from './writer/NfcUserListPage';
 
 /** The route "nfcUserList". */

@@ -1,8 +1,8 @@
 import type { NavigationProp } from '@react-navigation/native';
 
-import { LoginModeValues } from '../../data/model/backendEnumerations';
-import type { SignedOutParamList } from '../../navigation/routeParams';
-import type { AppConfiguration } from '../../services/config/AppConfiguration';
+import { LoginModeValues } from '@/data/model/backendEnumerations';
+import type { SignedOutParamList } from '@/navigation/routeParams';
+import type { AppConfiguration } from '@/services/config/AppConfiguration';
 
 /** A sign-in method, as the backend's `loginMode` setting names it. */
 export type LoginMode = (typeof LoginModeValues)[keyof typeof LoginModeValues];

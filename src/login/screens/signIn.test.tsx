@@ -1,17 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { RootComponent } from '@/RootComponent';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { readCachedTranslations } from '@/services/translations/loadTranslations';
+import { shellObjects } from '@/startup/shellObjects';
+
+import { NO_CONNECTION_MESSAGE, NO_USER_LIST_MESSAGE } from './signInFailureTexts';
 import type { DevBackend } from '../../../dev-backend';
 import { loginCard } from '../../../dev-backend/configurationCard';
 import { bindDeviceTo } from '../../../test/devBackendSession';
 import { eventuallyRendered } from '../../../test/eventuallyRendered';
 import { installNodePlatform, nodePlatform } from '../../../test/platform/installNodePlatform';
-import { setPlatformOS } from '../../../test/ui/platformOS';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import { RootComponent } from '../../RootComponent';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import { readCachedTranslations } from '../../services/translations/loadTranslations';
-import { shellObjects } from '../../startup/shellObjects';
-import { NO_CONNECTION_MESSAGE, NO_USER_LIST_MESSAGE } from './signInFailureTexts';
+import { setPlatformOS } from '../../../test/ui/platformOS';
 
 const backend = setUpDevBackend();
 const manualBackend = setUpDevBackend({ loginMode: 'Manual' });

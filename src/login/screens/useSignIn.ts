@@ -1,13 +1,14 @@
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useCallback } from 'react';
 
-import { useAuth } from '../../context/AuthContext';
-import { useNetworkStatus } from '../../context/NetworkStatusProvider';
-import { useGlobalSessionMutation } from '../../context/useGlobalSessionMutation';
-import { cacheRestored } from '../../services/graphql/cacheRestored';
-import { getOnlineStatus } from '../../services/network/getOnlineStatus';
-import { AuthErrorEnumValues, type AuthRequest, type AuthResult, type StoredHashSelector } from '../auth/authenticateUser';
+import { useAuth } from '@/context/AuthContext';
+import { useNetworkStatus } from '@/context/NetworkStatusProvider';
+import { useGlobalSessionMutation } from '@/context/useGlobalSessionMutation';
+import { cacheRestored } from '@/services/graphql/cacheRestored';
+import { getOnlineStatus } from '@/services/network/getOnlineStatus';
+
 import { GetUserDataForOfflineAuthentication, getUserList, type GetUsersResult } from '../auth/authDocuments';
+import { AuthErrorEnumValues, type AuthRequest, type AuthResult, type StoredHashSelector } from '../auth/authenticateUser';
 
 /**
  * One sign-in attempt, online or offline, with the cached user list and the session setters,

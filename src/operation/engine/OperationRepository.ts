@@ -1,10 +1,11 @@
 import { Semaphore } from 'async-mutex';
 
-import { getHostAndUrl } from '../../data/flanges/FlangedJointRepository';
-import { tableExists } from '../../data/flanges/tableOperations';
-import { getPlatform, singleton } from '../../platform';
-import type { SqliteDatabase } from '../../platform/sqlite/SqliteDatabase';
-import { logger } from '../../services/logging/globalLogger';
+import { getHostAndUrl } from '@/data/flanges/FlangedJointRepository';
+import { tableExists } from '@/data/flanges/tableOperations';
+import { getPlatform, singleton } from '@/platform';
+import type { SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
+import { logger } from '@/services/logging/globalLogger';
+
 import type { Operation } from '../model/operation';
 
 export const INVALID_OPERATION_URL_CONFIGURATION = 'Unable to create operation repository due to invalid url configuration.';

@@ -1,11 +1,12 @@
-import flangedJointRepository from '../../data/flanges/FlangedJointRepository';
-import { WorkCompletionQueueInstance } from '../../data/queues/WorkCompletionQueue';
-import { singleton } from '../../platform';
-import { logger } from '../../services/logging/globalLogger';
-import type { Operation } from '../model/operation';
+import flangedJointRepository from '@/data/flanges/FlangedJointRepository';
+import { WorkCompletionQueueInstance } from '@/data/queues/WorkCompletionQueue';
+import { singleton } from '@/platform';
+import { logger } from '@/services/logging/globalLogger';
+
 import { getOperationTelemetryContext } from './operationTelemetry';
 import { resolve } from './resolve';
 import { openWorkCompletionOptimisticUiUpdate } from './workCompletionOptimisticUiUpdate';
+import type { Operation } from '../model/operation';
 
 /**
  * The operations whose completion has started in this process and not failed: a completion

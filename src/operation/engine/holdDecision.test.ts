@@ -1,7 +1,7 @@
+import { areAllObservedStepsValid, getResultingHoldStatusAndWC } from './holdDecision';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
 import type { Operation } from '../model/operation';
-import { areAllObservedStepsValid, getResultingHoldStatusAndWC } from './holdDecision';
 
 const EXHAUSTIVE =
   'Exhaustive Error: Cannot determine a resulting hold status, type of work completion, and consequent hold point id for operation op1';

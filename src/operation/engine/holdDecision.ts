@@ -1,9 +1,10 @@
-import type { HoldStatus } from '../../data/model/holdsAndRoles';
-import { evaluateExpression } from '../../services/expressions/evaluateExpression';
+import type { HoldStatus } from '@/data/model/holdsAndRoles';
+import { evaluateExpression } from '@/services/expressions/evaluateExpression';
+
+import { operationStateToOperationSummary } from './operationSummary';
 import { getTargetStatesFromFlangeStatus } from '../model/backendEnums';
 import type { Operation } from '../model/operation';
 import { STEP_STATES, Steps } from '../model/steps';
-import { operationStateToOperationSummary } from './operationSummary';
 
 export interface HoldDecision {
   consequentHoldPointId: string | null;

@@ -1,9 +1,3 @@
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { observedStep } from '../../../test/fixtures/operations';
-import { boltEntry } from '../../../test/fixtures/passStates';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import type { TightenStepEntry, TightenStepStatus } from '../model/passStates';
-import type { ChecklistQuestion } from '../model/steps';
 import {
   checklistAnswerInputRegEx,
   convertDisplayAnswersToInternalAnswers,
@@ -13,6 +7,12 @@ import {
   operationStateToOperationSummaryDetails,
   renderChecklistQuestion,
 } from './operationSummary';
+import { flangedJoint } from '../../../test/fixtures/flangedJoints';
+import { observedStep } from '../../../test/fixtures/operations';
+import { boltEntry } from '../../../test/fixtures/passStates';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import type { TightenStepEntry, TightenStepStatus } from '../model/passStates';
+import type { ChecklistQuestion } from '../model/steps';
 
 const question = (id: string, Units: string | null, Precision: number | null = 2): ChecklistQuestion => ({
   ChecklistQuestionId: id,

@@ -1,7 +1,8 @@
 import Mustache from 'mustache';
 
-import { formatNumberIntl } from '../../services/units/numbers';
-import { convertFromSIToUnit, convertFromUnitToSI } from '../../services/units/unitConversions';
+import { formatNumberIntl } from '@/services/units/numbers';
+import { convertFromSIToUnit, convertFromUnitToSI } from '@/services/units/unitConversions';
+
 import { isConvertibleUnit } from '../model/backendEnums';
 import type { Operation } from '../model/operation';
 import type { SmartManualTighteningPassStepState } from '../model/passStates';

@@ -1,4 +1,5 @@
-import type { LogOperationContext } from '../../services/logging/LogRecord';
+import type { LogOperationContext } from '@/services/logging/LogRecord';
+
 import type { Operation } from '../model/operation';
 
 /** The operation context of log records about an operation. */

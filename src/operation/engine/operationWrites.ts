@@ -1,10 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { singleton } from '../../platform';
-import { logger } from '../../services/logging/globalLogger';
-import { operationQueryKey, type Operation } from '../model/operation';
+import { singleton } from '@/platform';
+import { logger } from '@/services/logging/globalLogger';
+
 import { getOperationRepository } from './OperationRepository';
 import { getOperationTelemetryContext } from './operationTelemetry';
+import { operationQueryKey, type Operation } from '../model/operation';
 
 /**
  * Every write and delete of the operation stores, in the order issued: each starts when the one

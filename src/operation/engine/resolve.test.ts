@@ -1,16 +1,17 @@
+import { syncDomainData } from '@/data/domain/domainDataReads';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import { fetchAssets } from '@/data/tools/fetchAssets';
+import { getOnlineGraphqlClient } from '@/services/graphql/graphqlClients';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
+import { getBoltStatus, resolve } from './resolve';
+import { configureDeviceFor, setUpConfiguredDevice } from '../../../test/devBackendSession';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
 import { boltEntry, tensioningPassSteps, torquePassStep } from '../../../test/fixtures/passStates';
-import { configureDeviceFor, setUpConfiguredDevice } from '../../../test/devBackendSession';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import { syncDomainData } from '../../data/domain/domainDataReads';
-import type { SelectedToolKit } from '../../data/model/toolKits';
-import { fetchAssets } from '../../data/tools/fetchAssets';
-import { getOnlineGraphqlClient } from '../../services/graphql/graphqlClients';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import type { ObservedStep, Operation } from '../model/operation';
 import type { TightenStepStatus } from '../model/passStates';
-import { getBoltStatus, resolve } from './resolve';
 
 const backend = setUpDevBackend({ jointCount: 5, plantPerTest: true });
 setUpConfiguredDevice(backend);

@@ -1,12 +1,11 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { getWorkflowId } from '../../data/domain/getWorkflowId';
-import {
-  PackedTorqueValuesTypeNameValues,
-  PropertyScalarTypeValues,
-  TighteningMethodEnumValues,
-} from '../../data/model/backendEnumerations';
-import type { FlangeImageInput, OpenWorkCompletion } from '../../data/model/workCompletions';
+import { getWorkflowId } from '@/data/domain/getWorkflowId';
+import { PackedTorqueValuesTypeNameValues, PropertyScalarTypeValues, TighteningMethodEnumValues } from '@/data/model/backendEnumerations';
+import type { FlangeImageInput, OpenWorkCompletion } from '@/data/model/workCompletions';
+
+import { getResultingHoldStatusAndWC } from './holdDecision';
+import type { ChecklistStepState } from './operationSummary';
 import { BoltStatusEnumValues } from '../model/backendEnums';
 import type { ObservedStep, Operation } from '../model/operation';
 import type { HydraulicTensioningPassStepState, SmartManualTighteningPassStepState } from '../model/passStates';
@@ -18,8 +17,6 @@ import {
   mapToTightenKitFromSelectedToolKit,
   type TightenKit,
 } from '../toolKits/tightenKits';
-import { getResultingHoldStatusAndWC } from './holdDecision';
-import type { ChecklistStepState } from './operationSummary';
 
 /** A photo as the photo steps record it. */
 export interface PhotoEvidence {

@@ -1,18 +1,20 @@
-import { act, waitFor } from '@testing-library/react-native';
 import { setTimeout as realSetTimeout } from 'node:timers';
 
+import { act, waitFor } from '@testing-library/react-native';
+
+import { resetSingletons } from '@/platform';
+import { logger } from '@/services/logging/globalLogger';
+import { subscribeToSnackbars, type Snackbar } from '@/services/notices/snackbars';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+
+import { getOperationRepository } from './OperationRepository';
+import { usePersistedOperationWithNavigation, type OperationNavigator } from './usePersistedOperationWithNavigation';
 import { eventually } from '../../../test/eventually';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { observedStep, operationConfiguration } from '../../../test/fixtures/operations';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { renderHolder } from '../../../test/renderHolder';
-import { resetSingletons } from '../../platform';
-import { logger } from '../../services/logging/globalLogger';
-import { subscribeToSnackbars, type Snackbar } from '../../services/notices/snackbars';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
 import type { OperationConfiguration } from '../model/workflow';
-import { getOperationRepository } from './OperationRepository';
-import { usePersistedOperationWithNavigation, type OperationNavigator } from './usePersistedOperationWithNavigation';
 
 const HOST = 'localhost:8080';
 const joint = flangedJoint('J1');

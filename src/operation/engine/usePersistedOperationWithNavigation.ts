@@ -2,15 +2,16 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { v4 as uuidv4 } from 'uuid';
 
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import { logger } from '../../services/logging/globalLogger';
-import { showStorageFailure } from '../../services/notices/storageFailure';
-import { isoTimestampNow } from '../../services/units/dates';
-import { operationQueryKey, type ObservedStep, type Operation } from '../model/operation';
-import type { OperationConfiguration } from '../model/workflow';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { logger } from '@/services/logging/globalLogger';
+import { showStorageFailure } from '@/services/notices/storageFailure';
+import { isoTimestampNow } from '@/services/units/dates';
+
 import { completeOperation, isCompletionStarted, reportOperationFailure, type HomeNavigator } from './completeOperation';
 import { getOperationRepository } from './OperationRepository';
 import { deleteOperation, writeOperation } from './operationWrites';
+import { operationQueryKey, type ObservedStep, type Operation } from '../model/operation';
+import type { OperationConfiguration } from '../model/workflow';
 
 /** The routes the holder opens itself: the joint's overview, keeping its other parameters, and home after a completion. */
 export interface OperationNavigator extends HomeNavigator {

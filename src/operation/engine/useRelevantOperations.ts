@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { useDomainData } from '../../context/DomainDataProvider';
-import { getUserRoles } from '../../data/domain/userLookups';
-import flangedJointRepository, { getWorkScopesForFlanges, type WorkScopeLink } from '../../data/flanges/FlangedJointRepository';
-import { getBoltivoRoles } from '../../data/flanges/roles';
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import { evaluateExpression } from '../../services/expressions/evaluateExpression';
+import { useDomainData } from '@/context/DomainDataProvider';
+import { getUserRoles } from '@/data/domain/userLookups';
+import flangedJointRepository, { getWorkScopesForFlanges, type WorkScopeLink } from '@/data/flanges/FlangedJointRepository';
+import { getBoltivoRoles } from '@/data/flanges/roles';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { evaluateExpression } from '@/services/expressions/evaluateExpression';
+
 import type { OperationConfiguration } from '../model/workflow';
 import { getWorkflowTrackIdFromWorkScope, isUserPermittedForOperation } from '../model/workflowRules';
 

@@ -1,8 +1,9 @@
-import flangedJointRepository from '../../data/flanges/FlangedJointRepository';
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import { HOLD_STATUS_ENUM, type HoldStatus } from '../../data/model/holdsAndRoles';
-import type { OpenWorkCompletion } from '../../data/model/workCompletions';
-import { logger } from '../../services/logging/globalLogger';
+import flangedJointRepository from '@/data/flanges/FlangedJointRepository';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { HOLD_STATUS_ENUM, type HoldStatus } from '@/data/model/holdsAndRoles';
+import type { OpenWorkCompletion } from '@/data/model/workCompletions';
+import { logger } from '@/services/logging/globalLogger';
+
 import { getFlangeStateByWorkCompletionType } from '../model/backendEnums';
 
 /**

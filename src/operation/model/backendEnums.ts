@@ -1,4 +1,4 @@
-import type { FlangedJoint } from '../../data/model/flangedJoints';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
 
 /** The work-completion types to which the flange statuses lead. */
 export const TargetStates = Object.freeze({

@@ -1,4 +1,5 @@
-import type { FlangedJoint } from '../../data/model/flangedJoints';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+
 import type { StepState } from './steps';
 import type { OperationConfiguration } from './workflow';
 

@@ -1,4 +1,4 @@
-import type { SelectedToolKit } from '../../data/model/toolKits';
+import type { SelectedToolKit } from '@/data/model/toolKits';
 
 /** The status of one bolt within its pass. */
 export type TightenStepStatus = 'unstarted' | 'active' | 'accurate' | 'aboveTolerance' | 'overTorque' | 'ignored';

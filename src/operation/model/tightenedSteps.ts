@@ -1,4 +1,5 @@
-import type { SelectedToolKit } from '../../data/model/toolKits';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+
 import type { ObservedStep } from './operation';
 import { STEP_STATES } from './steps';
 

@@ -1,4 +1,4 @@
-import { ToolCategoryEnumValues, type SelectedToolKitType, type ToolCategory } from '../../data/model/toolKits';
+import { ToolCategoryEnumValues, type SelectedToolKitType, type ToolCategory } from '@/data/model/toolKits';
 
 const KIT_CODES: Readonly<Record<SelectedToolKitType, number>> = Object.freeze({
   dumb: 1,

@@ -1,5 +1,3 @@
-import { confirmationStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
-import type { OperationStep } from './workflow';
 import {
   getFirstHydraulicTensioningPassStepIndex,
   getMaxTensionFactor,
@@ -7,6 +5,8 @@ import {
   isManualModeEnabled,
   isOperationTensioning,
 } from './toolSelection';
+import type { OperationStep } from './workflow';
+import { confirmationStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
 
 const toolSelection = (manualModeEnabled?: boolean | null): OperationStep => ({
   key: 'tools',

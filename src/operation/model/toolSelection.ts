@@ -1,4 +1,5 @@
-import type { SelectedToolKit } from '../../data/model/toolKits';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+
 import type { ObservedStep, Operation } from './operation';
 import { STEP_PROPS, STEP_STATES, Steps, type HydraulicTensioningPassStepProps, type StepState } from './steps';
 

@@ -1,5 +1,3 @@
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { operationConfiguration } from '../../../test/fixtures/operations';
 import type { OperationConfiguration } from './workflow';
 import {
   getWorkflowTrackIdFromWorkScope,
@@ -10,6 +8,8 @@ import {
   isValidWorkflowVersion,
   sortOperations,
 } from './workflowRules';
+import { flangedJoint } from '../../../test/fixtures/flangedJoints';
+import { operationConfiguration } from '../../../test/fixtures/operations';
 
 describe('who may start an operation', () => {
   it.each<[string[] | null, string[], boolean]>([

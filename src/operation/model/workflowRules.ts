@@ -1,4 +1,5 @@
-import type { FlangedJoint } from '../../data/model/flangedJoints';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+
 import { OperationConfigurationUxButtonEnumValues } from './backendEnums';
 import { isStepType, STEP_PROPS, StepTypeEnumValues } from './steps';
 import type { OperationConfiguration, OperationStep, WorkflowTrack } from './workflow';

@@ -1,18 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ToolKitContext, type ToolKitContextValue } from '@/context/ToolKitProvider';
+import type { TightenPassPattern } from '@/data/domain/DomainData';
+import type { SelectedTool, SelectedToolKit } from '@/data/model/toolKits';
+
+import { HydraulicTightenPassStep } from './HydraulicTightenPassStep';
+import type { SmartGaugeTightenPageProps, SmartPumpTightenPageProps } from './passPageProps';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
 import { renderScreen } from '../../../test/operationScreens';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';
-import { ToolKitContext, type ToolKitContextValue } from '../../context/ToolKitProvider';
-import type { TightenPassPattern } from '../../data/domain/DomainData';
-import type { SelectedTool, SelectedToolKit } from '../../data/model/toolKits';
 import type { Operation } from '../model/operation';
 import type { OperationStep } from '../model/workflow';
 import type { ToolKitValidationConfiguration, ToolKitValidationRequest } from '../toolKits/toolKitValidation';
-import { HydraulicTightenPassStep } from './HydraulicTightenPassStep';
-import type { SmartGaugeTightenPageProps, SmartPumpTightenPageProps } from './passPageProps';
 
 // Each page stands for itself here; it records what it was given.
 let shown: { page: string; props: SmartGaugeTightenPageProps & SmartPumpTightenPageProps } | null = null;

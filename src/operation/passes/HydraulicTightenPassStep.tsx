@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDomainData } from '../../context/DomainDataProvider';
-import { useToolKit } from '../../context/ToolKitProvider';
-import { useTools } from '../../context/ToolsProvider';
-import { getHydraulicToolkitType } from '../../data/model/toolKitGetters';
-import { getSchematicFileName } from '../../schematic/getSchematicFileName';
-import { isoTimestampNow } from '../../services/units/dates';
-import { Alert } from '../../ui/Alert';
-import { BusyOverlay } from '../../ui/BusyOverlay';
-import { colors } from '../../ui/theme';
+import { useDomainData } from '@/context/DomainDataProvider';
+import { useToolKit } from '@/context/ToolKitProvider';
+import { useTools } from '@/context/ToolsProvider';
+import { getHydraulicToolkitType } from '@/data/model/toolKitGetters';
+import { getSchematicFileName } from '@/schematic/getSchematicFileName';
+import { isoTimestampNow } from '@/services/units/dates';
+import { Alert } from '@/ui/Alert';
+import { BusyOverlay } from '@/ui/BusyOverlay';
+import { colors } from '@/ui/theme';
+
 import { getToolSelectionStepIndex } from '../model/toolSelection';
 import { getFirstErrorMessage, validateToolKit, type ToolKitValidationResult } from '../toolKits/toolKitValidation';
 import { Overview } from './overviewBar/Overview';

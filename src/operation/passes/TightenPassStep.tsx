@@ -1,18 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { SelectedToolKit } from '../../data/model/toolKits';
-import { Alert } from '../../ui/Alert';
-import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
-import { NavigationTitle } from '../../ui/NavigationTitle';
-import { colors, fontSizes } from '../../ui/theme';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import { Alert } from '@/ui/Alert';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { NavigationTitle } from '@/ui/NavigationTitle';
+import { colors, fontSizes } from '@/ui/theme';
+
+import { HydraulicTightenPassStep } from './HydraulicTightenPassStep';
+import type { PassPageProps } from './passPageProps';
 import type { Operation } from '../model/operation';
 import { STEP_PROPS, type HydraulicTensioningPassStepProps } from '../model/steps';
 import { getSelectedToolKitFromToolSelectionStep } from '../model/toolSelection';
 import { OperationStepHeader } from '../steps/OperationStepHeader';
 import type { PassStepContract } from '../steps/stepContract';
-import { HydraulicTightenPassStep } from './HydraulicTightenPassStep';
-import type { PassPageProps } from './passPageProps';
 import { passMethodTitleDictionary } from './shared/tensioningPassRules';
 import { getPassNameFromTightenPassStep } from './shared/tighteningPassRules';
 import { SmartManualTightenPassStep } from './smartManual/SmartManualTightenPassStep';

@@ -1,4 +1,5 @@
-import type { SelectedTool, SelectedToolKit } from '../../data/model/toolKits';
+import type { SelectedTool, SelectedToolKit } from '@/data/model/toolKits';
+
 import type { ObservedStep, Operation } from '../model/operation';
 import type { SmartManualTighteningPassStepState } from '../model/passStates';
 

@@ -2,6 +2,16 @@ import type { NavigationProp } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { ToolKitContext } from '@/context/ToolKitProvider';
+import { ToolsProvider, useTools, type ToolsContextValue } from '@/context/ToolsProvider';
+import flangedJointRepository from '@/data/flanges/FlangedJointRepository';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import { fetchAssets } from '@/data/tools/fetchAssets';
+import type { SignedInParamList } from '@/navigation/routeParams';
+import { resetSingletons } from '@/platform';
+import { UserProvider } from '@/services/session/UserProvider';
+
+import { QUIET_PERIOD_MS } from './registrar/TorqueRegistrarSession';
 import { generateTightenPassPatterns } from '../../../dev-backend/plant/tightenPassPatterns';
 import { setUpOutboundDevice } from '../../../test/devBackendSession';
 import { settleUnderFakeTimers } from '../../../test/devices/connectVirtualHytorcGun';
@@ -9,28 +19,19 @@ import { scanFor } from '../../../test/devices/deviceTestKit';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { observedStep, storedOperation } from '../../../test/fixtures/operations';
 import { renderScreen } from '../../../test/operationScreens';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import {
   addVectorPump,
   PUMP_CHARACTERISTICS,
   PUMP_SERVICE,
   type VectorPumpPeripheral,
 } from '../../../test/peripherals/vectorPumpPeripheral';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpAppTestTimers, until } from '../../../test/signedInApp';
 import { setWindowWidth } from '../../../test/ui/windowSize';
-import { resetSingletons } from '../../platform';
-import { ToolKitContext } from '../../context/ToolKitProvider';
-import { ToolsProvider, useTools, type ToolsContextValue } from '../../context/ToolsProvider';
-import flangedJointRepository from '../../data/flanges/FlangedJointRepository';
-import type { SelectedToolKit } from '../../data/model/toolKits';
-import { fetchAssets } from '../../data/tools/fetchAssets';
-import type { SignedInParamList } from '../../navigation/routeParams';
-import { UserProvider } from '../../services/session/UserProvider';
 import { getOperationRepository } from '../engine/OperationRepository';
 import type { SmartManualTighteningPassStepState } from '../model/passStates';
 import type { OperationConfiguration } from '../model/workflow';
 import { OperationComponent } from '../OperationComponent';
-import { QUIET_PERIOD_MS } from './registrar/TorqueRegistrarSession';
 
 // Everything is real here: the runner and its store, the hydraulic pass step, its registrar, the
 // smart pump page and its subscription, and a Vector pump on the virtual radio.

@@ -1,6 +1,15 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
+import { ToolKitContext, type ToolKitContextValue } from '@/context/ToolKitProvider';
+import flangedJointRepository from '@/data/flanges/FlangedJointRepository';
+import type { SelectedTool, SelectedToolKit } from '@/data/model/toolKits';
+import { WorkCompletionQueueInstance } from '@/data/queues/WorkCompletionQueue';
+import { fetchAssets } from '@/data/tools/fetchAssets';
+import type { SignedInParamList } from '@/navigation/routeParams';
+import { resetSingletons } from '@/platform';
+import { UserProvider } from '@/services/session/UserProvider';
+
 import { generateTightenPassPatterns } from '../../../dev-backend/plant/tightenPassPatterns';
 import { outboundStore } from '../../../dev-backend/routes/outboundStore';
 import { setUpOutboundDevice } from '../../../test/devBackendSession';
@@ -10,14 +19,6 @@ import { renderScreen } from '../../../test/operationScreens';
 import { seededRandom } from '../../../test/platform/seededRandom';
 import { setUpAppTestTimers, until } from '../../../test/signedInApp';
 import { setWindowWidth } from '../../../test/ui/windowSize';
-import { ToolKitContext, type ToolKitContextValue } from '../../context/ToolKitProvider';
-import flangedJointRepository from '../../data/flanges/FlangedJointRepository';
-import type { SelectedTool, SelectedToolKit } from '../../data/model/toolKits';
-import { WorkCompletionQueueInstance } from '../../data/queues/WorkCompletionQueue';
-import { fetchAssets } from '../../data/tools/fetchAssets';
-import type { SignedInParamList } from '../../navigation/routeParams';
-import { resetSingletons } from '../../platform';
-import { UserProvider } from '../../services/session/UserProvider';
 import { getOperationRepository } from '../engine/OperationRepository';
 import type { PackedTorquePass } from '../engine/resolve';
 import type { Operation } from '../model/operation';

@@ -2,12 +2,13 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import type { SignedInParamList } from '../../navigation/routeParams';
-import { UserProvider } from '../../services/session/UserProvider';
-import { isoTimestampNow } from '../../services/units/dates';
-import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import type { SignedInParamList } from '@/navigation/routeParams';
+import { UserProvider } from '@/services/session/UserProvider';
+import { isoTimestampNow } from '@/services/units/dates';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+
 import { ReportIssueModal } from './ReportIssueModal';
 
 export interface NavigationReportIssueButtonProps {

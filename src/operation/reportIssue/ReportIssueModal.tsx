@@ -1,15 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Dimensions, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
+import { Dimensions, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import { CtaButton, TransparentActionButton } from '../../ui/buttons';
-import { KeyboardSpacing } from '../../ui/KeyboardSpacing';
-import { isEReader, isTablet, useMediaQuery } from '../../ui/mediaQuery';
-import { MultilineTextInput } from '../../ui/MultilineTextInput';
-import { NavigationBackButton } from '../../ui/NavigationBackButton';
-import { borders, colors, fontSizes, spacing } from '../../ui/theme';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { CtaButton, TransparentActionButton } from '@/ui/buttons';
+import { KeyboardSpacing } from '@/ui/KeyboardSpacing';
+import { isEReader, isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { MultilineTextInput } from '@/ui/MultilineTextInput';
+import { NavigationBackButton } from '@/ui/NavigationBackButton';
+import { borders, colors, fontSizes, spacing } from '@/ui/theme';
+
 import { onSubmit } from './onSubmit';
 
 // Measured once, when the app starts.

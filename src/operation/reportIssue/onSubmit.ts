@@ -1,8 +1,9 @@
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import { invalidateFlange } from '../../data/queues/invalidateFlange';
-import { flangeListServiceSingleton } from '../../services/flangeList/FlangeListService';
-import { logger } from '../../services/logging/globalLogger';
-import { showStorageFailure } from '../../services/notices/storageFailure';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { invalidateFlange } from '@/data/queues/invalidateFlange';
+import { flangeListServiceSingleton } from '@/services/flangeList/FlangeListService';
+import { logger } from '@/services/logging/globalLogger';
+import { showStorageFailure } from '@/services/notices/storageFailure';
+
 import { openWorkCompletionOptimisticUiUpdate } from '../engine/workCompletionOptimisticUiUpdate';
 
 /**

@@ -1,17 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import flangedJointRepository from '@/data/flanges/FlangedJointRepository';
+import type { User } from '@/data/model/usersAndWorkScopes';
+import { flangeListServiceSingleton } from '@/services/flangeList/FlangeListService';
+import { UserProvider } from '@/services/session/UserProvider';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { BottomSheet } from '@/ui/BottomSheet';
+
+import { StartOperationDrawer } from './StartOperationDrawer';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { operationConfiguration } from '../../../test/fixtures/operations';
 import { renderScreen } from '../../../test/operationScreens';
 import { setWindowWidth } from '../../../test/ui/windowSize';
-import flangedJointRepository from '../../data/flanges/FlangedJointRepository';
-import type { User } from '../../data/model/usersAndWorkScopes';
-import { flangeListServiceSingleton } from '../../services/flangeList/FlangeListService';
-import { UserProvider } from '../../services/session/UserProvider';
-import { KeyValueStorageService } from '../../services/storage/KeyValueStorageService';
-import { BottomSheet } from '../../ui/BottomSheet';
 import type { OperationConfiguration, WorkflowTrack } from '../model/workflow';
-import { StartOperationDrawer } from './StartOperationDrawer';
 
 const user = (UserName: string, RolesCsv: string): User => ({
   Id: UserName,

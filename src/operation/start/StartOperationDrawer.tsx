@@ -2,15 +2,16 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useSync } from '../../context/SyncProvider';
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import type { SignedInParamList } from '../../navigation/routeParams';
-import { flangeListServiceSingleton } from '../../services/flangeList/FlangeListService';
-import { BottomSheet, type SnapPoint } from '../../ui/BottomSheet';
-import { CtaButton, SecondaryButton } from '../../ui/buttons';
-import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
-import { ModalWithTwoActions } from '../../ui/ModalWithTwoActions';
-import { borders, colors, spacing } from '../../ui/theme';
+import { useSync } from '@/context/SyncProvider';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import type { SignedInParamList } from '@/navigation/routeParams';
+import { flangeListServiceSingleton } from '@/services/flangeList/FlangeListService';
+import { BottomSheet, type SnapPoint } from '@/ui/BottomSheet';
+import { CtaButton, SecondaryButton } from '@/ui/buttons';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { ModalWithTwoActions } from '@/ui/ModalWithTwoActions';
+import { borders, colors, spacing } from '@/ui/theme';
+
 import { useRelevantOperations } from '../engine/useRelevantOperations';
 import { OperationConfigurationUxButtonEnumValues } from '../model/backendEnums';
 import type { OperationConfiguration } from '../model/workflow';

@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CtaButton } from '../../ui/buttons';
-import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
-import { colors, fontSizes, spacing } from '../../ui/theme';
-import type { ObservedStep, Operation } from '../model/operation';
+import { CtaButton } from '@/ui/buttons';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+
 import { currentObservedStep } from './currentObservedStep';
 import { OperationStepHeader } from './OperationStepHeader';
 import type { StepContract } from './stepContract';
+import type { ObservedStep, Operation } from '../model/operation';
 
 /**
  * The screen of a step type whose own screen the app does not have yet: it names the step and

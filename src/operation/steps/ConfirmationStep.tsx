@@ -2,20 +2,21 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CtaButton } from '../../ui/buttons';
-import { KeyboardSpacing } from '../../ui/KeyboardSpacing';
-import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
-import { MultilineTextInput } from '../../ui/MultilineTextInput';
-import { colors, fontSizes, spacing } from '../../ui/theme';
-import { ToggleSwitch } from '../../ui/ToggleSwitch';
-import { areAllObservedStepsValid, getResultingHoldStatusAndWC, type HoldDecision } from '../engine/holdDecision';
-import type { ObservedStep, Operation } from '../model/operation';
-import { STEP_PROPS, STEP_STATES, Steps, type ConfirmationStepProps } from '../model/steps';
-import { OperationSummaryPanel } from '../summary/OperationSummaryPanel';
+import { CtaButton } from '@/ui/buttons';
+import { KeyboardSpacing } from '@/ui/KeyboardSpacing';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { MultilineTextInput } from '@/ui/MultilineTextInput';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+import { ToggleSwitch } from '@/ui/ToggleSwitch';
+
 import { currentObservedStep } from './currentObservedStep';
 import { HeaderWithNextStatus } from './HeaderWithNextStatus';
 import { OperationStepHeader } from './OperationStepHeader';
 import type { StepContract } from './stepContract';
+import { areAllObservedStepsValid, getResultingHoldStatusAndWC, type HoldDecision } from '../engine/holdDecision';
+import type { ObservedStep, Operation } from '../model/operation';
+import { STEP_PROPS, STEP_STATES, Steps, type ConfirmationStepProps } from '../model/steps';
+import { OperationSummaryPanel } from '../summary/OperationSummaryPanel';
 
 export const DEFAULT_CONFIRMATION_MESSAGE = 'You have successfully completed this operation';
 export const DEFAULT_FAILURE_CONFIRMATION_MESSAGE = 'You reported an issue in this operation';

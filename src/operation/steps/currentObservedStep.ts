@@ -1,7 +1,8 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { UserProvider } from '../../services/session/UserProvider';
-import { isoTimestampNow } from '../../services/units/dates';
+import { UserProvider } from '@/services/session/UserProvider';
+import { isoTimestampNow } from '@/services/units/dates';
+
 import type { ObservedStep, Operation } from '../model/operation';
 import type { StepState } from '../model/steps';
 

@@ -2,18 +2,19 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDomainData } from '@/context/DomainDataProvider';
+import { getTightenUnit } from '@/data/domain/getTightenUnit';
+import { roundNumber } from '@/services/units/numbers';
+import { convertNmToUnit } from '@/services/units/torqueConversions';
+import { TORQUE_VALUE_UNITS, type TorqueUnit } from '@/services/units/units';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { PhotoContent } from '@/ui/photos/PhotoContent';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+
+import { ChecklistContentRow } from './ChecklistContentRow';
 import { SvgNonSmartWrench } from '../../../assets/tool-icons/svg-non-smart-wrench';
-import { useDomainData } from '../../context/DomainDataProvider';
-import { getTightenUnit } from '../../data/domain/getTightenUnit';
-import { roundNumber } from '../../services/units/numbers';
-import { convertNmToUnit } from '../../services/units/torqueConversions';
-import { TORQUE_VALUE_UNITS, type TorqueUnit } from '../../services/units/units';
-import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
-import { PhotoContent } from '../../ui/photos/PhotoContent';
-import { colors, fontSizes, spacing } from '../../ui/theme';
 import { operationStateToOperationSummaryDetails, type OperationSummaryDetails } from '../engine/operationSummary';
 import type { Operation } from '../model/operation';
-import { ChecklistContentRow } from './ChecklistContentRow';
 
 interface Section {
   key: string;

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 
-import { useToolKit } from '../../context/ToolKitProvider';
-import { useTools } from '../../context/ToolsProvider';
-import { toolProvider } from '../../devices/toolRegistry';
-import { logger } from '../../services/logging/globalLogger';
+import { useToolKit } from '@/context/ToolKitProvider';
+import { useTools } from '@/context/ToolsProvider';
+import { toolProvider } from '@/devices/toolRegistry';
+import { logger } from '@/services/logging/globalLogger';
+
 import { ToolHelpModal } from './ToolHelpModal';
 import { ToolIndicator } from './ToolIndicator';
 

@@ -1,19 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { AppSettingsContext } from '@/context/AppSettingsProvider';
+import { ToolKitProvider } from '@/context/ToolKitProvider';
+import { NO_TOOLS, ToolsProvider, useTools } from '@/context/ToolsProvider';
+import type { BleToolType } from '@/devices/BleToolType';
+import { toolProvider } from '@/devices/toolRegistry';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { registerBenchTorqueWrench } from '@/platform/ble/virtualRadio/benchControls';
+
+import { SimulatorControlsOverlay } from './SimulatorControlsOverlay';
 import { settleUnderFakeTimers } from '../../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { addSnaponWrench } from '../../../test/peripherals/snaponWrenchPeripheral';
 import { addVectorPump } from '../../../test/peripherals/vectorPumpPeripheral';
 import { snaponWrenchControls } from '../../../test/peripherals/virtualBench';
-import { AppSettingsContext } from '../../context/AppSettingsProvider';
-import { ToolKitProvider } from '../../context/ToolKitProvider';
-import { NO_TOOLS, ToolsProvider, useTools } from '../../context/ToolsProvider';
-import type { BleToolType } from '../../devices/BleToolType';
-import { toolProvider } from '../../devices/toolRegistry';
-import type { BleDevice } from '../../platform/ble/BleCentral';
-import { registerBenchTorqueWrench } from '../../platform/ble/virtualRadio/benchControls';
-import { SimulatorControlsOverlay } from './SimulatorControlsOverlay';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
 
 beforeEach(() => jest.useFakeTimers());
 

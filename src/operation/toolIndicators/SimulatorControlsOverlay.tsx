@@ -1,14 +1,14 @@
-import { useToolKit } from '../../context/ToolKitProvider';
-import { useTools } from '../../context/ToolsProvider';
-import { EvoTorqueGunMock } from '../../devices/simulated/EvoTorqueGunMock';
-import { Gauge } from '../../devices/simulated/Gauge';
-import { MockVectorPump } from '../../devices/simulated/MockVectorPump';
-import { TorqueGunMock } from '../../devices/simulated/TorqueGunMock';
-import { benchTorqueWrench } from '../../platform/ble/virtualRadio/benchControls';
-import { BenchWrenchControls } from '../../ui/simulators/BenchWrenchControls';
-import { MockElectricToolControls } from '../../ui/simulators/MockElectricToolControls';
-import { MockGaugeControls } from '../../ui/simulators/MockGaugeControls';
-import { MockVectorPumpControls } from '../../ui/simulators/MockVectorPumpControls';
+import { useToolKit } from '@/context/ToolKitProvider';
+import { useTools } from '@/context/ToolsProvider';
+import { EvoTorqueGunMock } from '@/devices/simulated/EvoTorqueGunMock';
+import { Gauge } from '@/devices/simulated/Gauge';
+import { MockVectorPump } from '@/devices/simulated/MockVectorPump';
+import { TorqueGunMock } from '@/devices/simulated/TorqueGunMock';
+import { benchTorqueWrench } from '@/platform/ble/virtualRadio/benchControls';
+import { BenchWrenchControls } from '@/ui/simulators/BenchWrenchControls';
+import { MockElectricToolControls } from '@/ui/simulators/MockElectricToolControls';
+import { MockGaugeControls } from '@/ui/simulators/MockGaugeControls';
+import { MockVectorPumpControls } from '@/ui/simulators/MockVectorPumpControls';
 
 /**
  * The controls of the connected simulated tool, over every screen, while its link is up: an

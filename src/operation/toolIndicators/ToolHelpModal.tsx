@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useToolKit } from '../../context/ToolKitProvider';
-import { TransparentActionButton } from '../../ui/buttons';
-import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
-import { ModalBackdrop } from '../../ui/ModalBox';
-import { borders, colors, fontSizes, spacing } from '../../ui/theme';
+import { useToolKit } from '@/context/ToolKitProvider';
+import { TransparentActionButton } from '@/ui/buttons';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { ModalBackdrop } from '@/ui/ModalBox';
+import { borders, colors, fontSizes, spacing } from '@/ui/theme';
+
 import { ToolIndicator } from './ToolIndicator';
 
 export interface ToolHelpModalProps {

@@ -1,12 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useToolKit } from '../../context/ToolKitProvider';
-import { TransparentActionButton } from '../../ui/buttons';
-import { FadingModal } from '../../ui/FadingModal';
-import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
-import { ModalBackdrop } from '../../ui/ModalBox';
-import { borders, colors, fontSizes, spacing } from '../../ui/theme';
+import { useToolKit } from '@/context/ToolKitProvider';
+import { TransparentActionButton } from '@/ui/buttons';
+import { FadingModal } from '@/ui/FadingModal';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { ModalBackdrop } from '@/ui/ModalBox';
+import { borders, colors, fontSizes, spacing } from '@/ui/theme';
+
 import { ToolIndicator } from './ToolIndicator';
 
 const doNothing = () => undefined;

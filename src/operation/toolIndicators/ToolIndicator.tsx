@@ -1,16 +1,16 @@
 import { useIntl } from 'react-intl';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTools } from '../../context/ToolsProvider';
-import { getMultiplierFromToolKit } from '../../data/model/toolKitGetters';
-import type { SelectedToolKit } from '../../data/model/toolKits';
-import { formatToolName } from '../../services/units/texts';
-import { Ionicon } from '../../ui/icons';
-import { useMediaQuery } from '../../ui/mediaQuery';
-import { colors, fontSizes } from '../../ui/theme';
-import { renderToolkitIcon } from '../../ui/toolIcons/renderToolIcons';
-import { OnlineStatusIndicator } from '../../ui/toolIndicators/OnlineStatusIndicator';
-import { ToolIndicatorMultiplierBadge } from '../../ui/toolIndicators/ToolIndicatorMultiplierBadge';
+import { useTools } from '@/context/ToolsProvider';
+import { getMultiplierFromToolKit } from '@/data/model/toolKitGetters';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import { formatToolName } from '@/services/units/texts';
+import { Ionicon } from '@/ui/icons';
+import { useMediaQuery } from '@/ui/mediaQuery';
+import { colors, fontSizes } from '@/ui/theme';
+import { renderToolkitIcon } from '@/ui/toolIcons/renderToolIcons';
+import { OnlineStatusIndicator } from '@/ui/toolIndicators/OnlineStatusIndicator';
+import { ToolIndicatorMultiplierBadge } from '@/ui/toolIndicators/ToolIndicatorMultiplierBadge';
 
 export interface ToolIndicatorProps {
   openModal?: () => void;

@@ -3,23 +3,24 @@ import type { ReactElement } from 'react';
 import { IntlProvider } from 'react-intl';
 import Svg, { Path } from 'react-native-svg';
 
-import { settleUnderFakeTimers } from '../../../test/devices/connectVirtualHytorcGun';
-import { scanFor } from '../../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { addVectorPump } from '../../../test/peripherals/vectorPumpPeripheral';
-import { hostParent, styleOf } from '../../../test/ui/styleOf';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';
-import { ToolKitContext, ToolKitProvider, useToolKit, type ToolKitContextValue } from '../../context/ToolKitProvider';
-import { NO_TOOLS, ToolsContext, ToolsProvider, useTools, type ConnectedDevice } from '../../context/ToolsProvider';
-import type { SelectedToolKit } from '../../data/model/toolKits';
-import type { BleDevice } from '../../platform/ble/BleCentral';
-import { Ionicon } from '../../ui/icons';
-import { MediaQueryProvider } from '../../ui/mediaQuery';
-import { colors } from '../../ui/theme';
+import { ToolKitContext, ToolKitProvider, useToolKit, type ToolKitContextValue } from '@/context/ToolKitProvider';
+import { NO_TOOLS, ToolsContext, ToolsProvider, useTools, type ConnectedDevice } from '@/context/ToolsProvider';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { Ionicon } from '@/ui/icons';
+import { MediaQueryProvider } from '@/ui/mediaQuery';
+import { colors } from '@/ui/theme';
+
 import { HomeHeaderToolIndicator } from './HomeHeaderToolIndicator';
 import { ToolHelpModal } from './ToolHelpModal';
 import { ToolIndicator } from './ToolIndicator';
 import { CONNECTED_ICON_COLOR, DIMMED_ICON_COLOR, ToolIndicatorMini } from './ToolIndicatorMini';
+import { settleUnderFakeTimers } from '../../../test/devices/connectVirtualHytorcGun';
+import { scanFor } from '../../../test/devices/deviceTestKit';
+import { addVectorPump } from '../../../test/peripherals/vectorPumpPeripheral';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { hostParent, styleOf } from '../../../test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';
 
 const gunKit = (factor?: number): SelectedToolKit => ({
   type: 'gun',

@@ -1,4 +1,4 @@
-import type { ToolCalibration } from '../../data/tools/ToolModel';
+import type { ToolCalibration } from '@/data/tools/ToolModel';
 
 // The forms in which the smart tools report their calibration day: the gauges and wrenches
 // "DD/MM/YYYY" (one-digit day and month taken too), the HYTORC gun "YYYY-MM-DD", the EvoTorque

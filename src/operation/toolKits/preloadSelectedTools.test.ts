@@ -1,15 +1,16 @@
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import { fetchAssets } from '@/data/tools/fetchAssets';
+import { Gauge } from '@/devices/simulated/Gauge';
+import { toolProvider } from '@/devices/toolRegistry';
+
+import { preloadSelectedToolViewModelsFromDeviceId, preloadSelectedToolViewModelsFromToolKit, preloadSource } from './preloadSelectedTools';
+import type { SelectedToolViewModel } from './toolRequirements';
+import { setUpConfiguredDevice } from '../../../test/devBackendSession';
 import { settleUnderFakeTimers } from '../../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../../test/devices/deviceTestKit';
-import { setUpConfiguredDevice } from '../../../test/devBackendSession';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { BENCH_SERIAL_NUMBERS, seedVirtualBench } from '../../../test/peripherals/virtualBench';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import type { SelectedToolKit } from '../../data/model/toolKits';
-import { fetchAssets } from '../../data/tools/fetchAssets';
-import { Gauge } from '../../devices/simulated/Gauge';
-import { toolProvider } from '../../devices/toolRegistry';
-import type { SelectedToolViewModel } from './toolRequirements';
-import { preloadSelectedToolViewModelsFromDeviceId, preloadSelectedToolViewModelsFromToolKit, preloadSource } from './preloadSelectedTools';
 
 // The bench's serial numbers are those of the sample plant's catalogue.
 const backend = setUpDevBackend();

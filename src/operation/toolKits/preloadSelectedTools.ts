@@ -1,9 +1,10 @@
-import { ToolCategoryEnumValues, type SelectedTool, type SelectedToolKit } from '../../data/model/toolKits';
-import { getFlattenedToolModelAsset } from '../../data/tools/toolModelAssets';
-import { getTensionerToolModel } from '../../data/tools/toolModelLookups';
-import { BLE_TOOL_TYPES } from '../../devices/BleToolType';
-import { toolProvider } from '../../devices/toolRegistry';
-import { MAXIMUM_MOCK_GAUGE_PRESSURE, MOCK_GAUGE_MODEL_NAME } from '../../services/config/appConstants';
+import { ToolCategoryEnumValues, type SelectedTool, type SelectedToolKit } from '@/data/model/toolKits';
+import { getFlattenedToolModelAsset } from '@/data/tools/toolModelAssets';
+import { getTensionerToolModel } from '@/data/tools/toolModelLookups';
+import { BLE_TOOL_TYPES } from '@/devices/BleToolType';
+import { toolProvider } from '@/devices/toolRegistry';
+import { MAXIMUM_MOCK_GAUGE_PRESSURE, MOCK_GAUGE_MODEL_NAME } from '@/services/config/appConstants';
+
 import type { SelectedToolViewModel } from './toolRequirements';
 
 type SetSelectedTools = (tools: readonly SelectedToolViewModel[]) => void;

@@ -1,10 +1,6 @@
-import type { ToolModel as PlantToolModel } from '../../../dev-backend/plant/toolCatalogue';
-import { observedStep } from '../../../test/fixtures/operations';
-import { configureDeviceFor, setUpConfiguredDevice } from '../../../test/devBackendSession';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import type { SelectedTool, SelectedToolKit } from '../../data/model/toolKits';
-import { fetchAssets } from '../../data/tools/fetchAssets';
-import { getSelectedToolKitFromToolSelectionStep, getToolSelectionStepState } from '../model/toolSelection';
+import type { SelectedTool, SelectedToolKit } from '@/data/model/toolKits';
+import { fetchAssets } from '@/data/tools/fetchAssets';
+
 import {
   createHydraulicKit,
   createPassiveManualTool,
@@ -17,6 +13,11 @@ import {
   mapToTensioningKitFromSelectedToolKit,
   mapToTightenKitFromSelectedToolKit,
 } from './tightenKits';
+import type { ToolModel as PlantToolModel } from '../../../dev-backend/plant/toolCatalogue';
+import { configureDeviceFor, setUpConfiguredDevice } from '../../../test/devBackendSession';
+import { observedStep } from '../../../test/fixtures/operations';
+import { setUpDevBackend } from '../../../test/setUpDevBackend';
+import { getSelectedToolKitFromToolSelectionStep, getToolSelectionStepState } from '../model/toolSelection';
 
 const backend = setUpDevBackend({ jointCount: 5, plantPerTest: true });
 setUpConfiguredDevice(backend);

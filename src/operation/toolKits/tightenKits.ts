@@ -1,11 +1,12 @@
 import dayjs from 'dayjs';
 import objectHash from 'object-hash';
 
-import { getMultiplierFromToolKit } from '../../data/model/toolKitGetters';
-import { ToolCategoryEnumValues, type SelectedTool, type SelectedToolKit, type ToolAccessory } from '../../data/model/toolKits';
-import { getTensionerModelFromSelectedToolKit } from '../../data/tools/getTensionerModelFromSelectedToolKit';
-import { toolProvider } from '../../devices/toolRegistry';
-import { getPlatform } from '../../platform';
+import { getMultiplierFromToolKit } from '@/data/model/toolKitGetters';
+import { ToolCategoryEnumValues, type SelectedTool, type SelectedToolKit, type ToolAccessory } from '@/data/model/toolKits';
+import { getTensionerModelFromSelectedToolKit } from '@/data/tools/getTensionerModelFromSelectedToolKit';
+import { toolProvider } from '@/devices/toolRegistry';
+import { getPlatform } from '@/platform';
+
 import { getToolKitEnumString, getToolKitEnumValue, getWrenchToolCategoryEnum } from '../model/toolKitCodes';
 
 interface Calibration {

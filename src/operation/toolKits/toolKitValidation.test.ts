@@ -1,6 +1,7 @@
-import type { SelectedTool, SelectedToolKit, ToolAccessory } from '../../data/model/toolKits';
-import type { FlattenedToolModelAsset, ToolModel } from '../../data/tools/ToolModel';
-import type { ToolInfo } from '../../devices/ToolInfo';
+import type { SelectedTool, SelectedToolKit, ToolAccessory } from '@/data/model/toolKits';
+import type { FlattenedToolModelAsset, ToolModel } from '@/data/tools/ToolModel';
+import type { ToolInfo } from '@/devices/ToolInfo';
+
 import {
   buildToolKitValidationRequest,
   buildValidationConfiguration,

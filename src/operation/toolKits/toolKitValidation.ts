@@ -1,4 +1,4 @@
-import { getMultiplierFromToolKit } from '../../data/model/toolKitGetters';
+import { getMultiplierFromToolKit } from '@/data/model/toolKitGetters';
 import {
   LowTorqueLimitValidationPolicyValues,
   ToolCategoryEnumValues,
@@ -6,11 +6,12 @@ import {
   type SelectedToolKit,
   type ToolAccessory,
   type ToolCategory,
-} from '../../data/model/toolKits';
-import type { FlattenedToolModelAsset, ToolModel } from '../../data/tools/ToolModel';
-import type { ToolInfo } from '../../devices/ToolInfo';
-import { toolTorqueRangeInNm } from '../../devices/protocols/snapon/snaponModels';
-import { parseUtcDate } from '../../services/units/dates';
+} from '@/data/model/toolKits';
+import type { FlattenedToolModelAsset, ToolModel } from '@/data/tools/ToolModel';
+import { toolTorqueRangeInNm } from '@/devices/protocols/snapon/snaponModels';
+import type { ToolInfo } from '@/devices/ToolInfo';
+import { parseUtcDate } from '@/services/units/dates';
+
 import { addCalendarYear, readCalibratedDate } from './calibratedDate';
 
 /** The numbered failures of tool-kit validation; 3 and 4 are not assigned. */

@@ -1,4 +1,5 @@
-import type { ToolCategory } from '../../data/model/toolKits';
+import type { ToolCategory } from '@/data/model/toolKits';
+
 import {
   canProceedWithSelectedTools,
   canToolBeAddedToKit,

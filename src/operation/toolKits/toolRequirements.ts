@@ -1,5 +1,5 @@
-import { ToolCategoryEnumValues, type ToolCategory } from '../../data/model/toolKits';
-import type { BleDevice } from '../../platform/ble/BleCentral';
+import { ToolCategoryEnumValues, type ToolCategory } from '@/data/model/toolKits';
+import type { BleDevice } from '@/platform/ble/BleCentral';
 
 /** How many tools of one category a kit may hold: any count in the list satisfies it. */
 export interface ToolRequirement {

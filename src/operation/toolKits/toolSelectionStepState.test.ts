@@ -1,12 +1,13 @@
-import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
-import type { SelectedToolKit } from '../../data/model/toolKits';
-import { UserProvider } from '../../services/session/UserProvider';
-import type { OperationStep } from '../model/workflow';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import { UserProvider } from '@/services/session/UserProvider';
+
 import {
   assignStepStateWithSmartManualWrenchToolKit,
   assignStepStateWithToolKit,
   toolSelectionStepStateReducer,
 } from './toolSelectionStepState';
+import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
+import type { OperationStep } from '../model/workflow';
 
 const steps: OperationStep[] = [
   { key: 'tools', type: 'ToolSelectionStep', props: { type: 'ToolSelectionStepProps' } },

@@ -1,12 +1,13 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import type { SelectedToolKit, ToolAccessory } from '../../data/model/toolKits';
-import { UserProvider } from '../../services/session/UserProvider';
-import { isoTimestampNow } from '../../services/units/dates';
+import type { SelectedToolKit, ToolAccessory } from '@/data/model/toolKits';
+import { UserProvider } from '@/services/session/UserProvider';
+import { isoTimestampNow } from '@/services/units/dates';
+
+import { createSmartManualToolKit } from './tightenKits';
 import type { ObservedStep, Operation } from '../model/operation';
 import { STEP_STATES, Steps } from '../model/steps';
 import { getMaxTensionFactor, type ToolSelectionStepState } from '../model/toolSelection';
-import { createSmartManualToolKit } from './tightenKits';
 
 const tensionFactorOf = (operation: Operation) => {
   const tensionFactor = getMaxTensionFactor(operation);

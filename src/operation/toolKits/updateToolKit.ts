@@ -1,7 +1,7 @@
-import type { SelectedTool, SelectedToolKit } from '../../data/model/toolKits';
-import { getTensionerModelFromSelectedToolKit } from '../../data/tools/getTensionerModelFromSelectedToolKit';
-import type { FlattenedToolModelAsset, ToolModel } from '../../data/tools/ToolModel';
-import { getFlattenedToolModelAsset } from '../../data/tools/toolModelAssets';
+import type { SelectedTool, SelectedToolKit } from '@/data/model/toolKits';
+import { getTensionerModelFromSelectedToolKit } from '@/data/tools/getTensionerModelFromSelectedToolKit';
+import type { FlattenedToolModelAsset, ToolModel } from '@/data/tools/ToolModel';
+import { getFlattenedToolModelAsset } from '@/data/tools/toolModelAssets';
 import {
   getElectricTool,
   getPassiveGauge,
@@ -11,9 +11,10 @@ import {
   getSmartHydraulicTorquingPump,
   getSmartManualWrench,
   getTensionerToolModel,
-} from '../../data/tools/toolModelLookups';
-import type { ToolInfo } from '../../devices/ToolInfo';
-import { toolProvider } from '../../devices/toolRegistry';
+} from '@/data/tools/toolModelLookups';
+import type { ToolInfo } from '@/devices/ToolInfo';
+import { toolProvider } from '@/devices/toolRegistry';
+
 import { calibrationFromCalibratedDate } from './calibratedDate';
 import {
   buildToolKitValidationRequest,

@@ -1,14 +1,14 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useToolKit } from '../../context/ToolKitProvider';
-import { useTools, type ConnectedDevice } from '../../context/ToolsProvider';
-import { multiplierText } from '../../data/model/multipliers';
-import { getMultiplierFromToolKit } from '../../data/model/toolKitGetters';
-import type { ToolAccessory } from '../../data/model/toolKits';
-import { BLE_TOOL_TYPES } from '../../devices/BleToolType';
-import type { BleDevice } from '../../platform/ble/BleCentral';
-import { formatToolName } from '../../services/units/texts';
-import { CtaButton } from '../../ui/buttons';
+import { useToolKit } from '@/context/ToolKitProvider';
+import { useTools, type ConnectedDevice } from '@/context/ToolsProvider';
+import { multiplierText } from '@/data/model/multipliers';
+import { getMultiplierFromToolKit } from '@/data/model/toolKitGetters';
+import type { ToolAccessory } from '@/data/model/toolKits';
+import { BLE_TOOL_TYPES } from '@/devices/BleToolType';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { formatToolName } from '@/services/units/texts';
+import { CtaButton } from '@/ui/buttons';
 
 const PROCEEDABLE: readonly string[] = [BLE_TOOL_TYPES.snaponWrench, BLE_TOOL_TYPES.hytorcGun, BLE_TOOL_TYPES.evoTorqueGun];
 

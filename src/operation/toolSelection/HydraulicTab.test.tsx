@@ -1,5 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { AppSettingsContext } from '@/context/AppSettingsProvider';
+import { SelectedToolsProvider, useSelectedTools } from '@/context/SelectedToolsProvider';
+import { ToolKitProvider, useToolKit } from '@/context/ToolKitProvider';
+import { ToolsProvider, useTools } from '@/context/ToolsProvider';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { fetchAssets } from '@/data/tools/fetchAssets';
+
+import { HydraulicTab } from './HydraulicTab';
 import { setUpConfiguredDevice } from '../../../test/devBackendSession';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
@@ -9,16 +17,9 @@ import { BENCH_SERIAL_NUMBERS, seedVirtualBench } from '../../../test/peripheral
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';
-import { AppSettingsContext } from '../../context/AppSettingsProvider';
-import { SelectedToolsProvider, useSelectedTools } from '../../context/SelectedToolsProvider';
-import { ToolKitProvider, useToolKit } from '../../context/ToolKitProvider';
-import { ToolsProvider, useTools } from '../../context/ToolsProvider';
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import { fetchAssets } from '../../data/tools/fetchAssets';
 import type { Operation } from '../model/operation';
 import type { OperationStep } from '../model/workflow';
 import { toolSelectionStepStateReducer } from '../toolKits/toolSelectionStepState';
-import { HydraulicTab } from './HydraulicTab';
 
 const backend = setUpDevBackend();
 const token = setUpConfiguredDevice(backend);

@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSelectedTools } from '../../context/SelectedToolsProvider';
-import { useToolKit } from '../../context/ToolKitProvider';
-import { ToolCategoryEnumValues, type ToolCategory } from '../../data/model/toolKits';
-import { toolProvider } from '../../devices/toolRegistry';
-import { logger } from '../../services/logging/globalLogger';
-import { Ionicon } from '../../ui/icons';
-import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
-import { TabHeader } from '../../ui/tabs';
-import { colors, spacing, width } from '../../ui/theme';
-import { renderToolTypeIcon } from '../../ui/toolIcons/renderToolIcons';
+import { useSelectedTools } from '@/context/SelectedToolsProvider';
+import { useToolKit } from '@/context/ToolKitProvider';
+import { ToolCategoryEnumValues, type ToolCategory } from '@/data/model/toolKits';
+import { toolProvider } from '@/devices/toolRegistry';
+import { logger } from '@/services/logging/globalLogger';
+import { Ionicon } from '@/ui/icons';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { TabHeader } from '@/ui/tabs';
+import { colors, spacing, width } from '@/ui/theme';
+import { renderToolTypeIcon } from '@/ui/toolIcons/renderToolIcons';
+
 import { isOperationTensioning } from '../model/toolSelection';
 import { createHydraulicKit, createTensionerKit } from '../toolKits/tightenKits';
 import {

@@ -1,30 +1,31 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { ToolKitContext, ToolKitProvider, useToolKit, type ToolKitContextValue } from '@/context/ToolKitProvider';
+import { NO_TOOLS, ToolsContext, ToolsProvider, type ConnectedDevice } from '@/context/ToolsProvider';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import { fetchAssets } from '@/data/tools/fetchAssets';
+import type { SignedInParamList } from '@/navigation/routeParams';
+import type { BleDevice, BleScanListener } from '@/platform/ble/BleCentral';
+import { BleDeviceBase } from '@/platform/ble/BleDeviceBase';
+import { BleError } from '@/platform/ble/BleError';
+import { UserProvider } from '@/services/session/UserProvider';
+
+import { ToolSelectionStep } from './ToolSelectionStep';
 import { setUpConfiguredDevice } from '../../../test/devBackendSession';
-import { eventuallyRendered } from '../../../test/eventuallyRendered';
 import { realDelay } from '../../../test/eventually';
+import { eventuallyRendered } from '../../../test/eventuallyRendered';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
 import { renderScreen, stepContract } from '../../../test/operationScreens';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { BENCH_SERIAL_NUMBERS, seedVirtualBench } from '../../../test/peripherals/virtualBench';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';
-import { ToolKitContext, ToolKitProvider, useToolKit, type ToolKitContextValue } from '../../context/ToolKitProvider';
-import { NO_TOOLS, ToolsContext, ToolsProvider, type ConnectedDevice } from '../../context/ToolsProvider';
-import type { SelectedToolKit } from '../../data/model/toolKits';
-import { fetchAssets } from '../../data/tools/fetchAssets';
-import type { SignedInParamList } from '../../navigation/routeParams';
-import type { BleDevice, BleScanListener } from '../../platform/ble/BleCentral';
-import { BleDeviceBase } from '../../platform/ble/BleDeviceBase';
-import { BleError } from '../../platform/ble/BleError';
-import { UserProvider } from '../../services/session/UserProvider';
 import { getOperationRepository } from '../engine/OperationRepository';
 import type { ObservedStep } from '../model/operation';
 import type { ToolSelectionStepState } from '../model/toolSelection';
 import { OperationComponent } from '../OperationComponent';
-import { ToolSelectionStep } from './ToolSelectionStep';
 
 // The bench's serial numbers are those of the sample plant's catalogue.
 const backend = setUpDevBackend();

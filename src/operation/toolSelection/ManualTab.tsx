@@ -1,22 +1,23 @@
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useToolKit } from '../../context/ToolKitProvider';
-import { useTools } from '../../context/ToolsProvider';
-import type { SelectedTool, ToolAccessory } from '../../data/model/toolKits';
-import { BLE_TOOL_TYPES } from '../../devices/BleToolType';
-import { toolTypeFromDevice } from '../../devices/toolTypeFromDevice';
-import type { BleDevice, BleScanListener } from '../../platform/ble/BleCentral';
-import { logger } from '../../services/logging/globalLogger';
-import { KeyboardSpacing } from '../../ui/KeyboardSpacing';
-import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
-import { colors, spacing } from '../../ui/theme';
-import { ToolConnectWarning } from '../../ui/ToolConnectWarning';
-import { ToolSelectionRowSeparator } from '../../ui/ToolSelectionRow';
+import { useToolKit } from '@/context/ToolKitProvider';
+import { useTools } from '@/context/ToolsProvider';
+import type { SelectedTool, ToolAccessory } from '@/data/model/toolKits';
+import { BLE_TOOL_TYPES } from '@/devices/BleToolType';
+import { toolTypeFromDevice } from '@/devices/toolTypeFromDevice';
+import type { BleDevice, BleScanListener } from '@/platform/ble/BleCentral';
+import { logger } from '@/services/logging/globalLogger';
+import { KeyboardSpacing } from '@/ui/KeyboardSpacing';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { colors, spacing } from '@/ui/theme';
+import { ToolConnectWarning } from '@/ui/ToolConnectWarning';
+import { ToolSelectionRowSeparator } from '@/ui/ToolSelectionRow';
+
+import { ConnectToCurrentToolCtaButton } from './ConnectToCurrentToolCtaButton';
 import { isManualModeEnabled } from '../model/toolSelection';
 import { createPassiveManualToolKit, createSmartGunToolKit, createSmartManualToolKit } from '../toolKits/tightenKits';
 import { assignStepStateWithToolKit } from '../toolKits/toolSelectionStepState';
-import { ConnectToCurrentToolCtaButton } from './ConnectToCurrentToolCtaButton';
 import { NonSmartToolListItem } from './nonSmart/NonSmartToolListItem';
 import { getToolFromUUID, ToolListItem, type ToolListEntry } from './ToolListItem';
 import type { ToolTabProps } from './toolTabProps';

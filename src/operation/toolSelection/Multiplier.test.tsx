@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { ToolKitContext } from '../../context/ToolKitProvider';
-import type { SelectedToolKit } from '../../data/model/toolKits';
-import { MediaQueryProvider } from '../../ui/mediaQuery';
-import { MultiplierIndicator } from '../../ui/MultiplierIndicator';
+import { ToolKitContext } from '@/context/ToolKitProvider';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import { MediaQueryProvider } from '@/ui/mediaQuery';
+import { MultiplierIndicator } from '@/ui/MultiplierIndicator';
+
 import { Multiplier } from './Multiplier';
 
 function showModal(factor?: number) {

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
-import { useToolKit } from '../../context/ToolKitProvider';
-import { MultiplierList, multiplierText } from '../../data/model/multipliers';
-import { getMultiplierFromToolKit } from '../../data/model/toolKitGetters';
-import type { ToolAccessory } from '../../data/model/toolKits';
-import { CtaButton } from '../../ui/buttons';
-import { Picker } from '../../ui/Picker';
-import { PickerModal } from '../../ui/PickerModal';
+import { useToolKit } from '@/context/ToolKitProvider';
+import { MultiplierList, multiplierText } from '@/data/model/multipliers';
+import { getMultiplierFromToolKit } from '@/data/model/toolKitGetters';
+import type { ToolAccessory } from '@/data/model/toolKits';
+import { CtaButton } from '@/ui/buttons';
+import { Picker } from '@/ui/Picker';
+import { PickerModal } from '@/ui/PickerModal';
 
 export interface MultiplierProps {
   open: boolean;

@@ -2,18 +2,19 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
-import type { ToolAccessory } from '../../data/model/toolKits';
-import { BLE_TOOL_TYPES } from '../../devices/BleToolType';
-import { evotorqueSPPBLEServiceUUID } from '../../devices/protocols/evotorque/evoTorqueService';
-import { ubloxSerialPortServiceUUID } from '../../devices/protocols/hytorc/ubloxService';
-import { toolTypeFromDevice } from '../../devices/toolTypeFromDevice';
-import type { BleDevice } from '../../platform/ble/BleCentral';
-import { formatToolName } from '../../services/units/texts';
-import { isTablet, useMediaQuery } from '../../ui/mediaQuery';
-import { MultiplierIndicator } from '../../ui/MultiplierIndicator';
-import { colors, fontSizes } from '../../ui/theme';
-import { renderToolTypeIcon } from '../../ui/toolIcons/renderToolIcons';
-import { ToolSelectionRow } from '../../ui/ToolSelectionRow';
+import type { ToolAccessory } from '@/data/model/toolKits';
+import { BLE_TOOL_TYPES } from '@/devices/BleToolType';
+import { evotorqueSPPBLEServiceUUID } from '@/devices/protocols/evotorque/evoTorqueService';
+import { ubloxSerialPortServiceUUID } from '@/devices/protocols/hytorc/ubloxService';
+import { toolTypeFromDevice } from '@/devices/toolTypeFromDevice';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { formatToolName } from '@/services/units/texts';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { MultiplierIndicator } from '@/ui/MultiplierIndicator';
+import { colors, fontSizes } from '@/ui/theme';
+import { renderToolTypeIcon } from '@/ui/toolIcons/renderToolIcons';
+import { ToolSelectionRow } from '@/ui/ToolSelectionRow';
+
 import { Multiplier } from './Multiplier';
 
 export type ToolListEntry =

@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { useSelectedTools } from '@/context/SelectedToolsProvider';
+
+import { ToolSelectionStep } from './ToolSelectionStep';
 import { operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
 import { renderScreen, stepContract } from '../../../test/operationScreens';
 import { setWindowWidth } from '../../../test/ui/windowSize';
-import { useSelectedTools } from '../../context/SelectedToolsProvider';
 import type { Operation } from '../model/operation';
 import type { OperationStep } from '../model/workflow';
-import { ToolSelectionStep } from './ToolSelectionStep';
 
 const steps: OperationStep[] = [
   { key: 'tools', type: 'ToolSelectionStep', props: { type: 'ToolSelectionStepProps' } },

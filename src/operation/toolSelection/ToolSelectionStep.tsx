@@ -1,29 +1,30 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SelectedToolsProvider, useSelectedTools } from '../../context/SelectedToolsProvider';
-import { useToolKit } from '../../context/ToolKitProvider';
-import { useTools } from '../../context/ToolsProvider';
-import { ToolCategoryEnumValues } from '../../data/model/toolKits';
-import { logger } from '../../services/logging/globalLogger';
-import { useMediaQuery } from '../../ui/mediaQuery';
-import { TabbedView } from '../../ui/tabs';
-import { colors, spacing, width } from '../../ui/theme';
-import { TitleText } from '../../ui/TitleText';
-import { renderToolTypeIcon } from '../../ui/toolIcons/renderToolIcons';
+import { SelectedToolsProvider, useSelectedTools } from '@/context/SelectedToolsProvider';
+import { useToolKit } from '@/context/ToolKitProvider';
+import { useTools } from '@/context/ToolsProvider';
+import { ToolCategoryEnumValues } from '@/data/model/toolKits';
+import { logger } from '@/services/logging/globalLogger';
+import { useMediaQuery } from '@/ui/mediaQuery';
+import { TabbedView } from '@/ui/tabs';
+import { colors, spacing, width } from '@/ui/theme';
+import { TitleText } from '@/ui/TitleText';
+import { renderToolTypeIcon } from '@/ui/toolIcons/renderToolIcons';
+
+import { HydraulicTab } from './HydraulicTab';
+import { ManualTab } from './ManualTab';
+import type { ToolTabProps } from './toolTabProps';
 import type { ObservedStep } from '../model/operation';
 import { isOperationTensioning } from '../model/toolSelection';
+import { OperationStepHeader } from '../steps/OperationStepHeader';
+import type { ToolSelectionStepContract } from '../steps/stepContract';
 import {
   preloadSelectedToolViewModelsFromDeviceId,
   preloadSelectedToolViewModelsFromToolKit,
   preloadSource,
 } from '../toolKits/preloadSelectedTools';
 import { toolSelectionStepStateReducer } from '../toolKits/toolSelectionStepState';
-import { OperationStepHeader } from '../steps/OperationStepHeader';
-import type { ToolSelectionStepContract } from '../steps/stepContract';
-import { HydraulicTab } from './HydraulicTab';
-import { ManualTab } from './ManualTab';
-import type { ToolTabProps } from './toolTabProps';
 
 const tabIcon = (category: string) => (selected: boolean) =>
   renderToolTypeIcon(category, selected ? colors.mainText : colors.secondaryText);

@@ -1,3 +1,4 @@
+import { afterThisTask } from './afterThisTask';
 import type {
   Base64,
   BleCharacteristic,
@@ -8,7 +9,6 @@ import type {
   BleService,
   BleSubscription,
 } from './BleCentral';
-import { afterThisTask } from './afterThisTask';
 import { BleError } from './BleError';
 
 export interface BleDeviceFields {

@@ -7,7 +7,6 @@ import {
   type Device as PlxDevice,
 } from 'react-native-ble-plx';
 
-import type { Permissions } from '../permissions/Permissions';
 import type {
   Base64,
   BleCentral,
@@ -23,6 +22,7 @@ import type {
   BleSubscription,
 } from './BleCentral';
 import { BleError, type BleErrorCode as Code, type BleErrorDetails } from './BleError';
+import type { Permissions } from '../permissions/Permissions';
 
 const CODES: Partial<Record<BleErrorCode, Code>> = {
   [BleErrorCode.BluetoothManagerDestroyed]: 'managerDestroyed',

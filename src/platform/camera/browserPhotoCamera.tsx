@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { FileSystem } from '../fileSystem/FileSystem';
 import { BrowserCameraVideo, useBrowserCameraStream } from './browserCameraStream';
 import type { PhotoCameraViewProps, StillCaptureOptions } from './QrCamera';
+import type { FileSystem } from '../fileSystem/FileSystem';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';

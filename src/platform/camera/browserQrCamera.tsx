@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 
 import { BrowserCameraVideo, useBrowserCameraStream } from './browserCameraStream';
 import { QrCodeEntry } from './browserQrCodeEntry';
-import { decodeQrPicture, loadQrDecoder } from './qrDecoding';
 import type { QrCamera, QrCameraViewProps } from './QrCamera';
+import { decodeQrPicture, loadQrDecoder } from './qrDecoding';
 
 // Five decodes a second read a held card quickly without keeping the page busy.
 const SCAN_INTERVAL_MS = 200;

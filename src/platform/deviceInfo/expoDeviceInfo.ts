@@ -1,10 +1,10 @@
 import * as Device from 'expo-device';
 import * as Localization from 'expo-localization';
 import { Platform as ReactNativePlatform } from 'react-native';
+import { v4 as uuidv4 } from 'uuid';
 
 import type { DeviceInfo } from './DeviceInfo';
 import type { KeyValueStore } from '../keyValue/KeyValueStore';
-import { v4 as uuidv4 } from 'uuid';
 
 const INSTALLATION_ID_KEY = '@installation_id';
 

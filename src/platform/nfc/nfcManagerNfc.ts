@@ -1,8 +1,8 @@
 import NfcManager, { NfcError, NfcEvents, NfcTech, type NdefRecord as LibraryRecord, type TagEvent } from 'react-native-nfc-manager';
 
+import { encodeNdefMessage, type NdefRecord } from './ndefCodec';
 import type { Nfc, NfcTagListener } from './Nfc';
 import { NfcRequestCancelledError, NfcTagWriteError, NfcUnavailableError } from './NfcError';
-import { encodeNdefMessage, type NdefRecord } from './ndefCodec';
 
 /** Android hands ids as hex text, iOS as bytes; types may come as text. */
 function bytesOf(value: number[] | string | undefined, hex: boolean): Uint8Array {

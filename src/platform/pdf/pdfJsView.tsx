@@ -3,8 +3,8 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { FileNotFoundError } from '../errors';
-import type { FileSystem } from '../fileSystem/FileSystem';
 import { NotAPdfError, type PdfCapability, type PdfViewProps } from './PdfView';
+import type { FileSystem } from '../fileSystem/FileSystem';
 
 /**
  * Where the browser build serves the parser's worker: the build copies it there from the

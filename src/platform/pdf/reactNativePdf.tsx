@@ -1,5 +1,5 @@
-import Pdf from 'react-native-pdf';
 import { View } from 'react-native';
+import Pdf from 'react-native-pdf';
 
 import { FileNotFoundError } from '../errors';
 import { fileUriOfPath } from './fileUri';

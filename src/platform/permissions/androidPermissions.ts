@@ -1,8 +1,7 @@
 import { Permission, PermissionsAndroid, Platform } from 'react-native';
 
-import type { AndroidPermission, PermissionResult, Permissions } from './Permissions';
-
 import { grantedAll } from './grantedAll';
+import type { AndroidPermission, PermissionResult, Permissions } from './Permissions';
 
 const NAMES: Record<AndroidPermission, Permission> = {
   camera: PermissionsAndroid.PERMISSIONS.CAMERA,

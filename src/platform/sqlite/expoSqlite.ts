@@ -2,8 +2,8 @@ import * as ExpoSQLite from 'expo-sqlite';
 
 import { FileNotFoundError } from '../errors';
 import { createSerializedDatabase } from './serializedDatabase';
-import { typedSqliteError } from './sqliteErrors';
 import type { RawSqliteConnection, SqliteCapability, SqliteDatabase } from './SqliteDatabase';
+import { typedSqliteError } from './sqliteErrors';
 import { StatementCache } from './StatementCache';
 
 // expo-sqlite serves both the device (native SQLite) and the browser build (wasm on OPFS).

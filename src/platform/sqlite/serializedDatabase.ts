@@ -1,7 +1,7 @@
 import { Mutex } from 'async-mutex';
 
-import { typedSqliteError } from './sqliteErrors';
 import type { RawSqliteConnection, SqlExecutor, SqlResultSet, SqlRow, SqlValue, SqliteDatabase } from './SqliteDatabase';
+import { typedSqliteError } from './sqliteErrors';
 
 function toResultSet(result: { rows: SqlRow[]; changes: number; lastInsertRowId: number | undefined }): SqlResultSet {
   const rows = result.rows;

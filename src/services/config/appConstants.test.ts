@@ -1,5 +1,6 @@
-import { transformSync, type TransformOptions } from '@babel/core';
 import path from 'node:path';
+
+import { transformSync, type TransformOptions } from '@babel/core';
 
 import { simulatedGaugePin } from './appConstants';
 

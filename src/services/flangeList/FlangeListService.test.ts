@@ -1,4 +1,5 @@
-import { resetSingletons } from '../../platform';
+import { resetSingletons } from '@/platform';
+
 import { flangeListServiceSingleton } from './FlangeListService';
 
 const lastOf = (ids: ReadonlySet<string>) => [...ids].at(-1);

@@ -1,4 +1,4 @@
-import { singleton } from '../../platform';
+import { singleton } from '@/platform';
 
 /**
  * The joints the technician opened since signing in, the most recent last. Held in memory

@@ -1,8 +1,9 @@
 import { InMemoryCache, type Cache, type InMemoryCacheConfig, type NormalizedCacheObject } from '@apollo/client';
 
-import { getPlatform, type Platform } from '../../platform';
-import { logger } from '../logging/globalLogger';
+import { getPlatform, type Platform } from '@/platform';
+
 import type { PersistedCacheStore } from './persistedCacheStore';
+import { logger } from '../logging/globalLogger';
 
 /** Writes that follow one another closely are stored together. */
 export const CACHE_PERSIST_DELAY_MS = 1000;

@@ -1,8 +1,9 @@
-import type { Platform } from '../../platform';
-import { disposeNodePlatform, installNodePlatform } from '../../../test/platform/installNodePlatform';
-import { completeVersion2Configuration } from '../../../test/fixtures/appConfigurations';
-import type { AppConfiguration } from '../config/AppConfiguration';
+import type { Platform } from '@/platform';
+
 import { getKeyPrefix } from './getKeyPrefix';
+import { completeVersion2Configuration } from '../../../test/fixtures/appConfigurations';
+import { disposeNodePlatform, installNodePlatform } from '../../../test/platform/installNodePlatform';
+import type { AppConfiguration } from '../config/AppConfiguration';
 
 const configuration = (appSyncUrl: string | null | undefined, vqtBackendUrl: string | null): AppConfiguration =>
   ({ ...completeVersion2Configuration, appSyncUrl, vqtBackendUrl }) as AppConfiguration;

@@ -1,4 +1,5 @@
-import { getPlatform } from '../../platform';
+import { getPlatform } from '@/platform';
+
 import type { AppConfiguration } from '../config/AppConfiguration';
 import { parseHostName } from '../units/texts';
 

@@ -1,20 +1,22 @@
-import { CombinedGraphQLErrors, gql, type ApolloClient, type TypedDocumentNode } from '@apollo/client';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { CombinedGraphQLErrors, gql, type ApolloClient, type TypedDocumentNode } from '@apollo/client';
+
+import type { Platform } from '@/platform';
+import { RequestTimedOutError } from '@/platform/errors';
+
+import { cacheRestored } from './cacheRestored';
+import { getKeyPrefix } from './getKeyPrefix';
+import { getGraphqlClients, getOnlineGraphqlClient, setGraphqlClients } from './graphqlClients';
 import type { LoggedRequest } from '../../../dev-backend';
 import { configureDeviceFor, fetchAccessToken } from '../../../test/devBackendSession';
 import { eventually } from '../../../test/eventually';
 import { disposeNodePlatform, installNodePlatform, nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import type { Platform } from '../../platform';
 import type { AppConfiguration } from '../config/AppConfiguration';
-import { RequestTimedOutError } from '../../platform/errors';
 import { KeyValueStorageService } from '../storage/KeyValueStorageService';
-import { cacheRestored } from './cacheRestored';
-import { getKeyPrefix } from './getKeyPrefix';
-import { getGraphqlClients, getOnlineGraphqlClient, setGraphqlClients } from './graphqlClients';
 
 const backend = setUpDevBackend();
 

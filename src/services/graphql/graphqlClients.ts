@@ -1,12 +1,13 @@
 import type { ApolloClient } from '@apollo/client';
 
-import { singleton } from '../../platform';
+import { singleton } from '@/platform';
+
+import { getKeyPrefix } from './getKeyPrefix';
+import { makeGraphqlClient, type GraphqlClientSettings } from './makeGraphqlClient';
 import type { AppConfiguration } from '../config/AppConfiguration';
 import { getAppConfigVersion } from '../config/getAppConfigVersion';
 import { isDeviceConfigured } from '../config/isDeviceConfigured';
 import { KeyValueStorageService } from '../storage/KeyValueStorageService';
-import { getKeyPrefix } from './getKeyPrefix';
-import { makeGraphqlClient, type GraphqlClientSettings } from './makeGraphqlClient';
 
 /** `online` keeps its cache across restarts and serves every query; `offline` carries the outbound mutations. */
 export interface GraphqlClientPair {

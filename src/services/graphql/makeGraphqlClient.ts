@@ -1,7 +1,8 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
 import { print } from 'graphql';
 
-import { getPlatform } from '../../platform';
+import { getPlatform } from '@/platform';
+
 import { errorFilterLink } from './assetsOnErrorLink';
 import { createAuthLink, type GraphqlAuthMode } from './createAuthLink';
 import { createPersistedCacheStore } from './persistedCacheStore';

@@ -1,4 +1,5 @@
-import { getPlatform } from '../../platform';
+import { getPlatform } from '@/platform';
+
 import { KeyValueStorageService } from '../storage/KeyValueStorageService';
 
 /** Where one client's normalised cache is kept between runs, as JSON text. */

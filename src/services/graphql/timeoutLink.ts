@@ -1,8 +1,9 @@
 import { ApolloLink } from '@apollo/client';
 import { Observable } from 'rxjs';
 
-import { RequestTimedOutError } from '../../platform/errors';
-import { requestDeadline, timeOutOf } from '../../platform/fetch/requestDeadline';
+import { RequestTimedOutError } from '@/platform/errors';
+import { requestDeadline, timeOutOf } from '@/platform/fetch/requestDeadline';
+
 import { BACKEND_REQUEST_TIMEOUT_MS } from '../http/backendRequestTimeout';
 
 /**

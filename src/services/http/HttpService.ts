@@ -1,6 +1,7 @@
-import { getPlatform } from '../../platform';
-import { RequestTimedOutError } from '../../platform/errors';
-import { requestDeadline } from '../../platform/fetch/requestDeadline';
+import { getPlatform } from '@/platform';
+import { RequestTimedOutError } from '@/platform/errors';
+import { requestDeadline } from '@/platform/fetch/requestDeadline';
+
 import { contentTypes } from './contentTypes';
 import { HttpError } from './HttpError';
 

@@ -1,5 +1,5 @@
-import { KeyValueStorageService } from '../storage/KeyValueStorageService';
 import { getSiteName, getSiteNameFromConfig } from './siteName';
+import { KeyValueStorageService } from '../storage/KeyValueStorageService';
 
 describe('getSiteNameFromConfig', () => {
   it.each<[string | null | undefined, string | null]>([

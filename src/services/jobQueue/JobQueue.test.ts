@@ -1,9 +1,10 @@
 import { Semaphore } from 'async-mutex';
 
-import { getPlatform } from '../../platform';
+import { getPlatform } from '@/platform';
+
+import { JobQueue, type JobQueueOptions, type JobRow } from './JobQueue';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { KeyValueStorageService } from '../storage/KeyValueStorageService';
-import { JobQueue, type JobQueueOptions, type JobRow } from './JobQueue';
 
 interface TestJob {
   id: string;

@@ -1,8 +1,9 @@
 import { Semaphore } from 'async-mutex';
 import { circuitBreaker, ConsecutiveBreaker, handleAll, isBrokenCircuitError, noop, type IPolicy } from 'cockatiel';
 
-import { getPlatform } from '../../platform';
-import type { SqliteDatabase, SqlRow } from '../../platform/sqlite/SqliteDatabase';
+import { getPlatform } from '@/platform';
+import type { SqliteDatabase, SqlRow } from '@/platform/sqlite/SqliteDatabase';
+
 import { getSiteName } from '../identity/siteName';
 import { logger } from '../logging/globalLogger';
 import { getRandomIntInclusive } from '../units/numbers';

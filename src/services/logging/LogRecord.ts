@@ -1,4 +1,4 @@
-import type { AppStateStatus } from '../../platform/network/Network';
+import type { AppStateStatus } from '@/platform/network/Network';
 
 export type LogLevel = 'fatal' | 'error' | 'warning' | 'information' | 'debug';
 

@@ -1,8 +1,3 @@
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import type { AppConfiguration } from '../config/AppConfiguration';
-import { defaultConfigV2 } from '../config/AppConfiguration';
-import { UserProvider } from '../session/UserProvider';
-import { getVersionNumber } from '../identity/versionNumber';
 import { AppLifecycleCorrelationProvider } from './AppLifecycleCorrelationProvider';
 import { ConsoleLogWriter } from './ConsoleLogWriter';
 import { getLogger } from './getLogger';
@@ -10,6 +5,11 @@ import { getLogContext, Logger } from './Logger';
 import type { LogRecord } from './LogRecord';
 import type { LogWriter } from './LogWriter';
 import { SqliteLogWriter } from './SqliteLogWriter';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { defaultConfigV2 } from '../config/AppConfiguration';
+import type { AppConfiguration } from '../config/AppConfiguration';
+import { getVersionNumber } from '../identity/versionNumber';
+import { UserProvider } from '../session/UserProvider';
 
 const configured: AppConfiguration = { ...defaultConfigV2, vqtBackendUrl: 'https://plant-a.example.com:8443/api' };
 

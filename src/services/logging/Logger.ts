@@ -1,15 +1,16 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { getPlatform } from '../../platform';
-import type { AppStateStatus } from '../../platform/network/Network';
-import type { AppConfiguration } from '../config/AppConfiguration';
-import { UserProvider } from '../session/UserProvider';
-import { getVersionNumber } from '../identity/versionNumber';
-import { isoTimestampNow } from '../units/dates';
-import { parseHostName } from '../units/texts';
+import { getPlatform } from '@/platform';
+import type { AppStateStatus } from '@/platform/network/Network';
+
 import type { AppLifecycleCorrelationProvider } from './AppLifecycleCorrelationProvider';
 import type { LogContext, LogOperationContext, LogRecord, LogTool } from './LogRecord';
 import type { LogWriter } from './LogWriter';
+import type { AppConfiguration } from '../config/AppConfiguration';
+import { getVersionNumber } from '../identity/versionNumber';
+import { UserProvider } from '../session/UserProvider';
+import { isoTimestampNow } from '../units/dates';
+import { parseHostName } from '../units/texts';
 
 function currentAppState(): AppStateStatus | null {
   try {

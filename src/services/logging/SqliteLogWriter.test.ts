@@ -1,13 +1,14 @@
-import { setUpConfiguredDevice } from '../../../test/devBackendSession';
-import { eventually } from '../../../test/eventually';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import { getPlatform } from '../../platform';
+import { getPlatform } from '@/platform';
+
 import { AppLifecycleCorrelationProvider } from './AppLifecycleCorrelationProvider';
 import { hydrateLogger } from './hydrateLogger';
 import { Logger } from './Logger';
 import type { LogRecord } from './LogRecord';
 import { SqliteLogWriter } from './SqliteLogWriter';
+import { setUpConfiguredDevice } from '../../../test/devBackendSession';
+import { eventually } from '../../../test/eventually';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { setUpDevBackend } from '../../../test/setUpDevBackend';
 
 const backend = setUpDevBackend();
 const token = setUpConfiguredDevice(backend);

@@ -1,10 +1,10 @@
+import type { LogRecord } from './LogRecord';
+import type { LogWriter } from './LogWriter';
 import { contentTypes } from '../http/contentTypes';
 import { DEFAULT_HTTP_TIMEOUT_MS, HttpService } from '../http/HttpService';
 import { restEndpoints } from '../http/restEndpoints';
 import { JobQueue, type JobRow } from '../jobQueue/JobQueue';
 import { KeyValueStorageService } from '../storage/KeyValueStorageService';
-import type { LogRecord } from './LogRecord';
-import type { LogWriter } from './LogWriter';
 
 const LOG_DATABASE = 'logs.db';
 const LOG_BATCH_SIZE = 30;

@@ -1,4 +1,4 @@
-import { getPlatform } from '../../platform';
+import { getPlatform } from '@/platform';
 
 /** Runs the task inside a crash-report performance transaction and gives its outcome unchanged. */
 export async function withDiagnosticsAsync<T>(task: () => Promise<T>, op: string, name: string, args?: unknown): Promise<T> {

@@ -1,4 +1,4 @@
-import { getPlatform } from '../../platform';
+import { getPlatform } from '@/platform';
 
 /** Whether the device has an active network connection; false when the platform cannot tell. */
 export async function getOnlineStatus(): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import { getPlatform } from '../../platform';
+import { getPlatform } from '@/platform';
 
 import { showSnackbar, SNACKBAR_LONG } from './snackbars';
 

@@ -1,6 +1,6 @@
 import { gcm } from '@noble/ciphers/aes';
 
-import { getPlatform, singleton } from '../../platform';
+import { getPlatform, singleton } from '@/platform';
 
 const KEY_HEX = /^[0-9a-fA-F]{64}$/;
 const NONCE_LENGTH = 12;

@@ -1,6 +1,6 @@
 import bcrypt from 'bcryptjs';
 
-import { getPlatform } from '../../platform';
+import { getPlatform } from '@/platform';
 
 // The backend issues bcrypt hashes of passwords and card tokens; the hashes this device makes
 // for new cards must pass the backend's own check, so they are bcrypt too.

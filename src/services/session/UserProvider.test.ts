@@ -1,7 +1,8 @@
-import { resetSingletons } from '../../platform';
-import { StorageKeys } from '../storage/KeyValueStorageService';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { resetSingletons } from '@/platform';
+
 import { UserProvider } from './UserProvider';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { StorageKeys } from '../storage/KeyValueStorageService';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -1,4 +1,5 @@
-import { singleton } from '../../platform';
+import { singleton } from '@/platform';
+
 import { KeyValueStorageService, StorageKeys } from '../storage/KeyValueStorageService';
 
 export interface UserInfo {

@@ -1,9 +1,10 @@
+import { resetSingletons } from '@/platform';
+
+import { KeyValueStorageService, StorageKeys } from './KeyValueStorageService';
 import { completeVersion1Configuration, completeVersion2Configuration } from '../../../test/fixtures/appConfigurations';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { resetSingletons } from '../../platform';
 import { getAppConfigVersion } from '../config/getAppConfigVersion';
 import { isDeviceConfigured } from '../config/isDeviceConfigured';
-import { KeyValueStorageService, StorageKeys } from './KeyValueStorageService';
 
 /** An unsigned JWT with the given claims; only the payload matters to the expiry check. */
 function jwt(claims: Record<string, unknown>): string {

@@ -2,10 +2,11 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { jwtDecode } from 'jwt-decode';
 
-import { getPlatform, singleton } from '../../platform';
-import type { KeyValueStore } from '../../platform/keyValue/KeyValueStore';
-import { APP_SYNC_KEY, BINDING_TOKEN, DEVICE_SECRET } from '../config/appConstants';
+import { getPlatform, singleton } from '@/platform';
+import type { KeyValueStore } from '@/platform/keyValue/KeyValueStore';
+
 import { CONFIGURATION_KEYS, defaultConfig, type AppConfiguration } from '../config/AppConfiguration';
+import { APP_SYNC_KEY, BINDING_TOKEN, DEVICE_SECRET } from '../config/appConstants';
 
 dayjs.extend(customParseFormat);
 

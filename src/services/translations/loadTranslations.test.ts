@@ -1,11 +1,12 @@
+import { compileMessageTable } from '@/lang/compileMessageTable';
+import englishMessages from '@/lang/en.json';
+
+import { loadTranslations, readCachedTranslations } from './loadTranslations';
 import { setUpConfiguredDevice } from '../../../test/devBackendSession';
 import { eventually } from '../../../test/eventually';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import { compileMessageTable } from '../../lang/compileMessageTable';
-import englishMessages from '../../lang/en.json';
 import { KeyValueStorageService, StorageKeys } from '../storage/KeyValueStorageService';
-import { loadTranslations, readCachedTranslations } from './loadTranslations';
 
 const backend = setUpDevBackend();
 const token = setUpConfiguredDevice(backend);

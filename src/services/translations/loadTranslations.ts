@@ -1,4 +1,5 @@
-import type { MessageTable } from '../../lang/compileMessageTable';
+import type { MessageTable } from '@/lang/compileMessageTable';
+
 import { contentTypes } from '../http/contentTypes';
 import { DEFAULT_HTTP_TIMEOUT_MS, HttpService } from '../http/HttpService';
 import { restEndpoints } from '../http/restEndpoints';

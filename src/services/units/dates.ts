@@ -3,7 +3,7 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 
-import { getPlatform } from '../../platform';
+import { getPlatform } from '@/platform';
 
 dayjs.extend(advancedFormat);
 dayjs.extend(customParseFormat);

@@ -1,4 +1,4 @@
-import { getPlatform } from '../../platform';
+import { getPlatform } from '@/platform';
 
 /**
  * The value rounded through its fixed-point text: the nearest text with that many decimals,

@@ -1,4 +1,3 @@
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { asFractionalInch } from './asFractionalInch';
 import {
   formatChecklistQuestionDateInput,
@@ -18,7 +17,6 @@ import {
   roundNullableNumber,
   roundNumber,
 } from './numbers';
-import { convertFromSIToUnit, convertFromUnitToSI, convertPaToUnit, convertPsiToUnit, convertUnitToPsi } from './unitConversions';
 import { formatToolName, getSiteNameFromHostName, parseCommaDelimitedText, parseHostName } from './texts';
 import {
   areaToDisplay,
@@ -32,7 +30,9 @@ import {
   getTorqueValueWithUnits,
   torqueValueText,
 } from './torqueConversions';
+import { convertFromSIToUnit, convertFromUnitToSI, convertPaToUnit, convertPsiToUnit, convertUnitToPsi } from './unitConversions';
 import { formatUnit } from './units';
+import { nodePlatform } from '../../../test/platform/installNodePlatform';
 
 const manualKit = { type: 'manual' };
 const hydraulicKit = { type: 'hydraulic' };

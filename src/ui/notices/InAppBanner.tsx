@@ -1,7 +1,8 @@
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { getPlatform } from '../../platform';
+import { getPlatform } from '@/platform';
+
 import { colors, fontSizes, spacing } from '../theme';
 
 export interface InAppBannerHandle {

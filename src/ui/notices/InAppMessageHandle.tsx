@@ -1,7 +1,8 @@
 import { useEffect, useState, type RefObject } from 'react';
 import type { Observable } from 'rxjs';
 
-import { NotificationInstance, type NotificationAdapter } from '../../services/notices/NotificationInstance';
+import { NotificationInstance, type NotificationAdapter } from '@/services/notices/NotificationInstance';
+
 import { InAppBanner, type InAppBannerHandle } from './InAppBanner';
 
 export interface InAppMessageHandleProps {

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { subscribeToSnackbars, type Snackbar } from '../../services/notices/snackbars';
+import { subscribeToSnackbars, type Snackbar } from '@/services/notices/snackbars';
+
 import { colors, spacing } from '../theme';
 
 /**

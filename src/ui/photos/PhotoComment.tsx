@@ -1,4 +1,5 @@
-import type { PhotoRecord } from '../../operation/model/PhotoRecord';
+import type { PhotoRecord } from '@/operation/model/PhotoRecord';
+
 import { useMediaQuery } from '../mediaQuery';
 import { PhotoCaptionBox } from './PhotoCaptionBox';
 import { zoomedPhotoWidth } from './photoWidths';

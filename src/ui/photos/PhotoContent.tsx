@@ -2,7 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import type { PhotoRecord } from '../../operation/model/PhotoRecord';
+import type { PhotoRecord } from '@/operation/model/PhotoRecord';
+
 import { getHeightForAspectRatio } from '../getHeightForAspectRatio';
 import { useMediaQuery } from '../mediaQuery';
 import { colors, spacing } from '../theme';

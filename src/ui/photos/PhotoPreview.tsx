@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { PhotoRecord } from '../../operation/model/PhotoRecord';
+import type { PhotoRecord } from '@/operation/model/PhotoRecord';
+
 import { Ionicon } from '../icons';
 import { colors, spacing } from '../theme';
 import { getPlatformFriendlyImageLocation } from './getPlatformFriendlyImageLocation';

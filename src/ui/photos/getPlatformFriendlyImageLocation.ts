@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { getPlatform } from '../../platform';
+import { getPlatform } from '@/platform';
 
 /**
  * The image source of a local file: the path itself on iOS, a file URL on Android. A browser

@@ -1,16 +1,17 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 
-import type { PhotoRecord } from '../../operation/model/PhotoRecord';
-import { Ionicon } from '../icons';
-import { MediaQueryEnumValues, type MediaQueryEntry } from '../mediaQuery';
-import { setPlatformOS } from '../../../test/ui/platformOS';
-import { hostParent, styleOf } from '../../../test/ui/styleOf';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';
+import type { PhotoRecord } from '@/operation/model/PhotoRecord';
+
 import { PhotoContent } from './PhotoContent';
 import { PhotoFullView } from './PhotoFullView';
 import { PhotoPreview } from './PhotoPreview';
 import { photoPreviewWidth, zoomedPhotoWidth } from './photoWidths';
+import { setPlatformOS } from '../../../test/ui/platformOS';
+import { hostParent, styleOf } from '../../../test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';
+import { Ionicon } from '../icons';
+import { MediaQueryEnumValues, type MediaQueryEntry } from '../mediaQuery';
 
 const START_WIDTH = Dimensions.get('window').width;
 const classOf = (entry: MediaQueryEntry) => (asked: MediaQueryEntry) => asked === entry;

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { FormattedMessage } from 'react-intl';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { getHeightForAspectRatio } from '../getHeightForAspectRatio';
 import { Card } from '../Card';
+import { getHeightForAspectRatio } from '../getHeightForAspectRatio';
 import { isTablet, useMediaQuery } from '../mediaQuery';
 import { photoPreviewWidth } from '../photos/photoWidths';
 import { colors, fontSizes, spacing } from '../theme';

@@ -1,19 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { IntlProvider } from 'react-intl';
 import type { ReactElement } from 'react';
+import { IntlProvider } from 'react-intl';
 import { Dimensions, Text } from 'react-native';
 
+import { OperationPlaceholder } from './OperationPlaceholder';
+import { setPlatformOS } from '../../../test/ui/platformOS';
+import { hostParent, styleOf } from '../../../test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth, type DeviceClassName } from '../../../test/ui/windowSize';
 import { getHeightForAspectRatio } from '../getHeightForAspectRatio';
 import { MediaQueryEnumValues } from '../mediaQuery';
 import { photoPreviewWidth } from '../photos/photoWidths';
 import { ScreenHeader } from '../ScreenHeader';
 import { WorkScopeIcon } from '../WorkScopeIcon';
-import { setPlatformOS } from '../../../test/ui/platformOS';
-import { hostParent, styleOf } from '../../../test/ui/styleOf';
-import { DEVICE_WIDTHS, setWindowWidth, type DeviceClassName } from '../../../test/ui/windowSize';
 import { FlangeListPlaceholder, FlangePlaceholderRow } from './FlangeListPlaceholder';
 import { HistoryAdditivesPlaceholder, HistoryOverviewPlaceholder, HistoryTabPlaceholder } from './historyPlaceholders';
-import { OperationPlaceholder } from './OperationPlaceholder';
 import { WorkScopeListPlaceholder, WorkScopePlaceholder } from './WorkScopeListPlaceholder';
 
 const START_WIDTH = Dimensions.get('window').width;

@@ -1,7 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { matchRealNumber } from '../../services/units/numbers';
+import { matchRealNumber } from '@/services/units/numbers';
+
 import { CtaButton } from '../buttons';
 import { TextInput } from '../TextInput';
 import { borders, colors, fontSizes, spacing } from '../theme';

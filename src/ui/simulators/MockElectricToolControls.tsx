@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { matchRealNumber } from '../../services/units/numbers';
+import { matchRealNumber } from '@/services/units/numbers';
+
 import { TextInput } from '../TextInput';
 
 /** What the overlay needs of a simulated torque gun. */

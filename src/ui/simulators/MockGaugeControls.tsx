@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { matchRealNumber } from '../../services/units/numbers';
+import { matchRealNumber } from '@/services/units/numbers';
+
 import { TextInput } from '../TextInput';
 
 /** What the field needs of a simulated gauge: its pressure unit and the pressure it reports. */

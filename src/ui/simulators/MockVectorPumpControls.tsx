@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getHydraulicWrenchesFromHydraulicKit } from '../../data/model/toolKitGetters';
-import type { SelectedToolKit } from '../../data/model/toolKits';
-import { matchRealNumber } from '../../services/units/numbers';
+import { getHydraulicWrenchesFromHydraulicKit } from '@/data/model/toolKitGetters';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import { matchRealNumber } from '@/services/units/numbers';
+
 import { CtaButton, TransparentActionButton } from '../buttons';
 import { TextInput } from '../TextInput';
 import { borders, colors, fontSizes, spacing } from '../theme';

@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import Svg, { ClipPath, G, Path } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { SelectedTool, SelectedToolKit } from '../../data/model/toolKits';
+import type { SelectedTool, SelectedToolKit } from '@/data/model/toolKits';
+
 import { renderToolkitIcon, renderToolTypeIcon, renderWrenchIcon } from './renderToolIcons';
 import { SvgBtWrench } from '../../../assets/tool-icons/svg-bt-wrench';
 import { SvgHydraulicWrench } from '../../../assets/tool-icons/svg-hydraulic-wrench';

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 
-import { TighteningMethodEnumValues } from '../../data/model/backendEnumerations';
-import type { FlangedJoint } from '../../data/model/flangedJoints';
-import type { SelectedToolKit } from '../../data/model/toolKits';
-import { getHydraulicToolkitType } from '../../data/model/toolKitGetters';
+import { TighteningMethodEnumValues } from '@/data/model/backendEnumerations';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { getHydraulicToolkitType } from '@/data/model/toolKitGetters';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+
 import { SvgBtWrench } from '../../../assets/tool-icons/svg-bt-wrench';
 import { SvgHydraulicWrench } from '../../../assets/tool-icons/svg-hydraulic-wrench';
 import { SvgMultiplier } from '../../../assets/tool-icons/svg-multiplier';

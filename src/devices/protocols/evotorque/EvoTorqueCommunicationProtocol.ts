@@ -1,8 +1,10 @@
 import type { Observer } from 'rxjs';
-import { base64ToBytes } from '../../../platform/ble/base64';
-import type { BleCharacteristic, BleDevice, BleSubscription } from '../../../platform/ble/BleCentral';
-import type { BleError } from '../../../platform/ble/BleError';
-import type { DeviceInfoRecord } from '../../DeviceInfoRecord';
+
+import type { DeviceInfoRecord } from '@/devices/DeviceInfoRecord';
+import { base64ToBytes } from '@/platform/ble/base64';
+import type { BleCharacteristic, BleDevice, BleSubscription } from '@/platform/ble/BleCentral';
+import type { BleError } from '@/platform/ble/BleError';
+
 import { EvoTorqueGunError } from './EvoTorqueGunError';
 import { evotorqueSPPBLEServiceUUID, evotorqueSPPDataCharacteristicUUID } from './evoTorqueService';
 

@@ -1,7 +1,11 @@
 import { Subject } from 'rxjs';
-import type { BleDevice } from '../../../platform/ble/BleCentral';
-import type { AirLogEntry } from '../../../platform/ble/virtualRadio/airLog';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
+
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import type { AirLogEntry } from '@/platform/ble/virtualRadio/airLog';
+
+import type { EvoTorqueInfoRecord } from './EvoTorqueCommunicationProtocol';
+import type { EvoTorqueGunError } from './EvoTorqueGunError';
+import { EVOTORQUE_REPLY_TIMEOUT_MS, EvoTorqueGunProvider, type EvoTorqueUnsolicitedRecord } from './EvoTorqueGunProvider';
 import { scanFor } from '../../../../test/devices/deviceTestKit';
 import { evoTorqueResult } from '../../../../test/fixtures/evoTorqueResults';
 import {
@@ -10,9 +14,7 @@ import {
   VirtualEvoTorqueGun,
   type VirtualEvoTorqueGunOptions,
 } from '../../../../test/peripherals/virtualEvoTorqueGun';
-import type { EvoTorqueInfoRecord } from './EvoTorqueCommunicationProtocol';
-import type { EvoTorqueGunError } from './EvoTorqueGunError';
-import { EVOTORQUE_REPLY_TIMEOUT_MS, EvoTorqueGunProvider, type EvoTorqueUnsolicitedRecord } from './EvoTorqueGunProvider';
+import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 const CRLF = '\r\n';
 

@@ -1,6 +1,8 @@
 import { Subject } from 'rxjs';
-import type { BleDevice } from '../../../platform/ble/BleCentral';
-import { bytesToHex } from '../../hexBytes';
+
+import { bytesToHex } from '@/devices/hexBytes';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+
 import {
   buildAutoResetCommand,
   buildDateFormatCommand,

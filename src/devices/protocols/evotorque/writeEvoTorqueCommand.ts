@@ -1,8 +1,10 @@
 import type { Observer } from 'rxjs';
-import { bytesToBase64 } from '../../../platform/ble/base64';
-import type { BleCharacteristic, BleDevice } from '../../../platform/ble/BleCentral';
-import { hexToBytes } from '../../hexBytes';
-import { memoizeForTime } from '../../memoizeForTime';
+
+import { hexToBytes } from '@/devices/hexBytes';
+import { memoizeForTime } from '@/devices/memoizeForTime';
+import { bytesToBase64 } from '@/platform/ble/base64';
+import type { BleCharacteristic, BleDevice } from '@/platform/ble/BleCentral';
+
 import { evotorqueSPPBLEServiceUUID, evotorqueSPPDataCharacteristicUUID } from './evoTorqueService';
 
 const WRITE_KIND_REMEMBERED_MS = 60000;

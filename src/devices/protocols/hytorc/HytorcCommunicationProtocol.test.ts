@@ -1,6 +1,9 @@
-import type { BleDevice } from '../../../platform/ble/BleCentral';
-import type { VirtualRadio } from '../../../platform/ble/virtualRadio/VirtualRadio';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
+import type { DeviceInfoRecord } from '@/devices/DeviceInfoRecord';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import type { VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
+
+import HytorcCommunicationProtocol, { type HytorcProtocolReport } from './HytorcCommunicationProtocol';
+import type { TorqueGunError } from './TorqueGunError';
 import {
   connectGun,
   GUN_ACK,
@@ -11,9 +14,7 @@ import {
   response,
   VirtualHytorcGun,
 } from '../../../../test/peripherals/virtualHytorcGun';
-import type { DeviceInfoRecord } from '../../DeviceInfoRecord';
-import HytorcCommunicationProtocol, { type HytorcProtocolReport } from './HytorcCommunicationProtocol';
-import type { TorqueGunError } from './TorqueGunError';
+import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 const PING = 'SET PING INTERVAL\r\n125\r\n';
 const PING_PACKETS = ['000180055549430d0afe82', '0000940e5345542050494e4720494e544552fb82', '0000ac0a56414c0d0a3132350d0afda1'];

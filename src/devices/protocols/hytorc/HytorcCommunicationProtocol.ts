@@ -1,10 +1,11 @@
 import { Subject, type NextObserver, type Subscription } from 'rxjs';
 
-import { base64ToBytes } from '../../../platform/ble/base64';
-import type { BleDevice, BleSubscription } from '../../../platform/ble/BleCentral';
-import { wait } from '../../../services/async/wait';
-import type { DeviceInfoRecord } from '../../DeviceInfoRecord';
-import { bytesToHex } from '../../hexBytes';
+import type { DeviceInfoRecord } from '@/devices/DeviceInfoRecord';
+import { bytesToHex } from '@/devices/hexBytes';
+import { base64ToBytes } from '@/platform/ble/base64';
+import type { BleDevice, BleSubscription } from '@/platform/ble/BleCentral';
+import { wait } from '@/services/async/wait';
+
 import { writeHytorcPacket } from './hytorcLink';
 import {
   decodeDataPacket,

@@ -1,8 +1,10 @@
-import type { BleDevice } from '../../../platform/ble/BleCentral';
-import type { DeviceInfoRecord } from '../../DeviceInfoRecord';
-import { appendBuffer, type DecodedHytorcPacket } from './hytorcPackets';
-import { sendAckNack } from './hytorcLink';
 import type { NextObserver } from 'rxjs';
+
+import type { DeviceInfoRecord } from '@/devices/DeviceInfoRecord';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+
+import { sendAckNack } from './hytorcLink';
+import { appendBuffer, type DecodedHytorcPacket } from './hytorcPackets';
 
 /** What the receiver hands to the router: a whole message, header line included, or the report that none came. */
 export type RxMessage = { kind: 'message'; payload: Uint8Array } | { kind: 'noMessage' };

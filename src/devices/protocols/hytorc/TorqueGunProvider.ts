@@ -1,15 +1,16 @@
 import type { NextObserver } from 'rxjs';
 
-import type { BleDevice } from '../../../platform/ble/BleCentral';
-import type { DeviceInfoRecord } from '../../DeviceInfoRecord';
-import { wait } from '../../../services/async/wait';
-import HytorcCommunicationProtocol, { type HytorcProtocolReport, type ReplyObserver } from './HytorcCommunicationProtocol';
+import type { DeviceInfoRecord } from '@/devices/DeviceInfoRecord';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { wait } from '@/services/async/wait';
+
 import * as commands from './hytorcCommands';
+import HytorcCommunicationProtocol, { type HytorcProtocolReport, type ReplyObserver } from './HytorcCommunicationProtocol';
 import type { HytorcDestination } from './hytorcPackets';
 import * as replies from './hytorcReplies';
 import type { TorqueGunEventLog } from './hytorcReplies';
-import type { RotationsJobProfile, TorqueJobProfile, TurnAngleJobProfile } from './TorqueJobProfile';
 import type { TorqueGunError } from './TorqueGunError';
+import type { RotationsJobProfile, TorqueJobProfile, TurnAngleJobProfile } from './TorqueJobProfile';
 
 /** Told once per command: the record read from its reply, or null when there was none to read. */
 export type ResultObserver<T> = (record: T | null) => void;

@@ -1,4 +1,4 @@
-import type { BleDevice } from '../../../platform/ble/BleCentral';
+import type { BleDevice } from '@/platform/ble/BleCentral';
 
 const CONNECT_TIMEOUT_MS = 30_000;
 

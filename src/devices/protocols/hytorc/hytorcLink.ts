@@ -1,11 +1,12 @@
 import type { NextObserver } from 'rxjs';
 
-import { singleton } from '../../../platform';
-import type { BleDevice } from '../../../platform/ble/BleCentral';
-import { bytesToBase64 } from '../../../platform/ble/base64';
-import type { DeviceInfoRecord } from '../../DeviceInfoRecord';
-import { bytesToHex, hexToBytes } from '../../hexBytes';
-import { memoizeForTime } from '../../memoizeForTime';
+import type { DeviceInfoRecord } from '@/devices/DeviceInfoRecord';
+import { bytesToHex, hexToBytes } from '@/devices/hexBytes';
+import { memoizeForTime } from '@/devices/memoizeForTime';
+import { singleton } from '@/platform';
+import { bytesToBase64 } from '@/platform/ble/base64';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+
 import { encodeDataPacket, type HytorcPacketType } from './hytorcPackets';
 import { ubloxFIFOCharacteristicUUID, ubloxSerialPortServiceUUID } from './ubloxService';
 

@@ -1,4 +1,5 @@
-import { bytesToHex, hexToBytes } from '../../hexBytes';
+import { bytesToHex, hexToBytes } from '@/devices/hexBytes';
+
 import {
   appendBuffer,
   decodeDataPacket,

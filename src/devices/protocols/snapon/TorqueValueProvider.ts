@@ -1,6 +1,7 @@
-import type { BleCharacteristic, BleDevice, BleSubscription } from '../../../platform/ble/BleCentral';
-import type { BleError } from '../../../platform/ble/BleError';
-import { decodeMessage } from '../../messageCodec';
+import { decodeMessage } from '@/devices/messageCodec';
+import type { BleCharacteristic, BleDevice, BleSubscription } from '@/platform/ble/BleCentral';
+import type { BleError } from '@/platform/ble/BleError';
+
 import { parseMessageValidationStatus, parseToolRange, type MessageValidationStatus, type ToolRange } from './readReplies';
 import { readCharacteristicUUID, torqueReportCharacteristicUUID, wrenchServiceUUID } from './snaponServiceUuids';
 import { requestMessageValidationStatus, requestModelString, requestToolRange } from './snaponWrenchOperations';

@@ -1,6 +1,7 @@
-import type { BleDevice } from '../../../platform/ble/BleCentral';
-import { wait } from '../../../services/async/wait';
-import { decodeCharacteristic, type TrafficStream } from '../../decodeCharacteristic';
+import { decodeCharacteristic, type TrafficStream } from '@/devices/decodeCharacteristic';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { wait } from '@/services/async/wait';
+
 import { setLeds } from './snaponCommandBuilders';
 import {
   calibrationDateCharacteristicUUID,

@@ -1,5 +1,5 @@
-import { makeWriteCommand, type SnaponCommand } from './SnaponCommand';
 import { cycleTypeToMessage, unitToMessage, type SnaponUnit } from './snaponCodeTables';
+import { makeWriteCommand, type SnaponCommand } from './SnaponCommand';
 
 const MAX_PRESET_ID = 99;
 const MAX_PRESET_NAME_LENGTH = 12;

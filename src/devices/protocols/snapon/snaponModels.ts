@@ -1,4 +1,5 @@
-import { convertUnitToNm } from '../../../services/units/torqueConversions';
+import { convertUnitToNm } from '@/services/units/torqueConversions';
+
 import type { SnaponUnit } from './snaponCodeTables';
 
 export interface SnaponRatedTorque {

@@ -1,10 +1,11 @@
-import type { BleDevice } from '../../../platform/ble/BleCentral';
-import { wait } from '../../../services/async/wait';
-import { decodeCharacteristic, type TrafficStream } from '../../decodeCharacteristic';
-import { encodeMessage } from '../../messageCodec';
+import { decodeCharacteristic, type TrafficStream } from '@/devices/decodeCharacteristic';
+import { encodeMessage } from '@/devices/messageCodec';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { wait } from '@/services/async/wait';
+
+import type { SnaponUnit } from './snaponCodeTables';
 import { makeReadCommand, snaponCommandText, type SnaponCommand } from './SnaponCommand';
 import { createPreset, deleteAllPresets, presetLock, setPresetTorque, setSleepTime } from './snaponCommandBuilders';
-import type { SnaponUnit } from './snaponCodeTables';
 import { modelEnum } from './snaponModels';
 import { modelCharacteristicUUID, wrenchServiceUUID, writeCharacteristicUUID } from './snaponServiceUuids';
 

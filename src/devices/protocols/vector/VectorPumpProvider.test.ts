@@ -1,14 +1,15 @@
 import { Subject } from 'rxjs';
 
-import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
-import { addVectorPump, PUMP_SERVICE } from '../../../../test/peripherals/vectorPumpPeripheral';
-import { hexToBytes } from '../../hexBytes';
+import { hexToBytes } from '@/devices/hexBytes';
+
 import { connectVectorPump } from './connectVectorPump';
 import type { PumpPortState } from './vectorPumpCodec';
-import type { PumpErrorName, PumpStateName } from './vectorPumpTables';
-import { setupVectorPump, VectorPumpProvider, type VectorPumpInfoRecord } from './VectorPumpProvider';
 import type { VectorPumpError } from './VectorPumpError';
+import { setupVectorPump, VectorPumpProvider, type VectorPumpInfoRecord } from './VectorPumpProvider';
+import type { PumpErrorName, PumpStateName } from './vectorPumpTables';
+import { scanFor } from '../../../../test/devices/deviceTestKit';
+import { addVectorPump, PUMP_SERVICE } from '../../../../test/peripherals/vectorPumpPeripheral';
+import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 const PUMP_ID = 'pump-1';
 const settle = async () => {

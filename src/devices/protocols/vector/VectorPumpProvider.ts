@@ -1,9 +1,11 @@
 import type { Observer } from 'rxjs';
 
-import type { BleCharacteristic, BleDevice, BleSubscription } from '../../../platform/ble/BleCentral';
-import type { BleError } from '../../../platform/ble/BleError';
-import { decodeMessage } from '../../messageCodec';
+import { decodeMessage } from '@/devices/messageCodec';
+import type { BleCharacteristic, BleDevice, BleSubscription } from '@/platform/ble/BleCentral';
+import type { BleError } from '@/platform/ble/BleError';
+
 import { decodeErrorCode, decodePumpState, parsePortStates, type PumpPortState } from './vectorPumpCodec';
+import { VectorPumpError } from './VectorPumpError';
 import {
   pumpErrorCodeCharacteristicUUID,
   pumpPortStateCharacteristicUUID,
@@ -11,7 +13,6 @@ import {
   pumpStateCharacteristicUUID,
 } from './vectorPumpService';
 import { parameterToErrorCode, parameterToPumpState, type PumpErrorName, type PumpStateName } from './vectorPumpTables';
-import { VectorPumpError } from './VectorPumpError';
 
 /** One notification as it arrived: its raw base64 value, logged by `message`. */
 export interface VectorPumpInfoRecord {

@@ -1,5 +1,5 @@
-import { getPlatform } from '../../../platform';
-import type { BleDevice } from '../../../platform/ble/BleCentral';
+import { getPlatform } from '@/platform';
+import type { BleDevice } from '@/platform/ble/BleCentral';
 
 const CONNECT_TIMEOUT_MS = 30_000;
 /** The pump's messages need more than the 20 bytes of the default MTU. */

@@ -1,8 +1,9 @@
-import { generatePlant } from '../../../../dev-backend/plant/generatePlant';
-import { resolveSettings } from '../../../../dev-backend/settings';
-import type { SelectedTool } from '../../../data/model/toolKits';
+import type { SelectedTool } from '@/data/model/toolKits';
+
 import { createPumpConfigMessage } from './createPumpConfigMessage';
 import { parseToolTypeString } from './vectorPumpCodec';
+import { generatePlant } from '../../../../dev-backend/plant/generatePlant';
+import { resolveSettings } from '../../../../dev-backend/settings';
 
 const WRENCH_MAP = new Map([
   ['HYTORC MXT-3', 'MXT_3'],

@@ -1,5 +1,6 @@
-import { getHydraulicWrenchesFromHydraulicKit } from '../../../data/model/toolKitGetters';
-import type { SelectedToolKit } from '../../../data/model/toolKits';
+import { getHydraulicWrenchesFromHydraulicKit } from '@/data/model/toolKitGetters';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+
 import type { PumpConfigMessage, VectorPumpToolConfig } from './vectorPumpCodec';
 
 const PUMP_PORTS = 4;

@@ -1,6 +1,7 @@
-import { bytesToBase64 } from '../../../platform/ble/base64';
-import { hexToBytes } from '../../hexBytes';
-import { decodeMessage, encodeMessage } from '../../messageCodec';
+import { hexToBytes } from '@/devices/hexBytes';
+import { decodeMessage, encodeMessage } from '@/devices/messageCodec';
+import { bytesToBase64 } from '@/platform/ble/base64';
+
 import {
   arrayToString,
   composeToolTypeString,

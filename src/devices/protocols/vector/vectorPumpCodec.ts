@@ -1,4 +1,5 @@
-import { base64ToBytes } from '../../../platform/ble/base64';
+import { base64ToBytes } from '@/platform/ble/base64';
+
 import { type BoltingStateName, parameterToBoltingState } from './vectorPumpTables';
 import { DIZID_TOOL_TYPE, toolSizeTablesByFamily } from './vectorPumpToolTypes';
 

@@ -1,5 +1,5 @@
-import type { BleDevice } from '../../../platform/ble/BleCentral';
-import type { TrafficStream } from '../../decodeCharacteristic';
+import type { TrafficStream } from '@/devices/decodeCharacteristic';
+import type { BleDevice } from '@/platform/ble/BleCentral';
 
 // The pump's Device Information is not read over the air: its answers are fixed or come from its BLE name.
 export const VECTOR_PUMP_MODEL_NUMBER = 'VO-VIREDE';

@@ -1,7 +1,5 @@
-import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { installNodePlatform, nodePlatform } from '../../../../test/platform/installNodePlatform';
-import { addVectorPump, PUMP_SERVICE, type VectorPumpOptions } from '../../../../test/peripherals/vectorPumpPeripheral';
-import { BleError } from '../../../platform/ble/BleError';
+import { BleError } from '@/platform/ble/BleError';
+
 import { connectVectorPump } from './connectVectorPump';
 import {
   readPumpErrorCode,
@@ -13,6 +11,9 @@ import {
   repeatPumpTightening,
   writePumpFinalTorque,
 } from './vectorPumpOperations';
+import { scanFor } from '../../../../test/devices/deviceTestKit';
+import { addVectorPump, PUMP_SERVICE, type VectorPumpOptions } from '../../../../test/peripherals/vectorPumpPeripheral';
+import { installNodePlatform, nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 const PUMP_ID = 'pump-1';
 const MXT_3_TWICE = [

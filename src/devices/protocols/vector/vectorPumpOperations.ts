@@ -1,7 +1,8 @@
-import { getPlatform } from '../../../platform';
-import type { BleCharacteristic, BleDevice } from '../../../platform/ble/BleCentral';
-import { decodeCharacteristic, type TrafficStream } from '../../decodeCharacteristic';
-import { encodeMessage } from '../../messageCodec';
+import { decodeCharacteristic, type TrafficStream } from '@/devices/decodeCharacteristic';
+import { encodeMessage } from '@/devices/messageCodec';
+import { getPlatform } from '@/platform';
+import type { BleCharacteristic, BleDevice } from '@/platform/ble/BleCentral';
+
 import {
   arrayToString,
   composeToolTypeString,

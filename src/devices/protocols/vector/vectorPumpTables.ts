@@ -1,4 +1,4 @@
-import { codeTable, type CodeTable } from '../../codeTable';
+import { codeTable, type CodeTable } from '@/devices/codeTable';
 
 // The pump's code tables, name to code, each with its lookup from a received code (a number or
 // its decimal text) to the name.

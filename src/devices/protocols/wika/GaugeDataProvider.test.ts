@@ -1,8 +1,11 @@
 import { Subject } from 'rxjs';
 
-import type { BleDevice } from '../../../platform/ble/BleCentral';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+
+import type { GaugeDataError } from './GaugeDataError';
+import { GaugeDataProvider, type GaugeInfoRecord } from './GaugeDataProvider';
+import { wikaSetPressureUnit } from './wikaGaugeOperations';
 import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import {
   VirtualWikaGauge,
   WIKA_COMMAND,
@@ -10,9 +13,7 @@ import {
   WIKA_REPLY,
   WIKA_SERVICE,
 } from '../../../../test/peripherals/virtualWikaGauge';
-import type { GaugeDataError } from './GaugeDataError';
-import { GaugeDataProvider, type GaugeInfoRecord } from './GaugeDataProvider';
-import { wikaSetPressureUnit } from './wikaGaugeOperations';
+import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 const GAUGE_ID = 'wika-7';
 const PRESSURE = '+1.234560E+02;007';

@@ -1,9 +1,11 @@
 import { Subject, type NextObserver } from 'rxjs';
 
-import type { BleCharacteristic, BleDevice, BleSubscription } from '../../../platform/ble/BleCentral';
-import type { BleError } from '../../../platform/ble/BleError';
-import type { DeviceInfoRecord } from '../../DeviceInfoRecord';
-import { decodeMessage } from '../../messageCodec';
+import type { DeviceInfoRecord } from '@/devices/DeviceInfoRecord';
+import { decodeMessage } from '@/devices/messageCodec';
+import type { BleCharacteristic, BleDevice, BleSubscription } from '@/platform/ble/BleCentral';
+import type { BleError } from '@/platform/ble/BleError';
+
+import { GaugeDataError } from './GaugeDataError';
 import {
   displayDampingMessageToUnit,
   errorMessageToType,
@@ -17,9 +19,8 @@ import {
   type WikaTemperatureUnit,
 } from './wikaCodeTables';
 import { getInfo, wikaCommandText, type WikaCommand, type WikaCommandName } from './WikaCommand';
-import { GaugeDataError } from './GaugeDataError';
-import { wikaGaugeServiceUUID, wikaReplyCharacteristicUUID } from './wikaGaugeService';
 import { writeWikaCommand } from './wikaGaugeOperations';
+import { wikaGaugeServiceUUID, wikaReplyCharacteristicUUID } from './wikaGaugeService';
 import {
   parseCalibrationReport,
   parsePressureReport,

@@ -1,7 +1,7 @@
-import type { BleDevice } from '../../../platform/ble/BleCentral';
-import { decodeCharacteristic, type TrafficStream } from '../../decodeCharacteristic';
-import { decodeMessage, encodeMessage } from '../../messageCodec';
-import type { GaugeCalibrationReport } from './wikaReplies';
+import { decodeCharacteristic, type TrafficStream } from '@/devices/decodeCharacteristic';
+import { decodeMessage, encodeMessage } from '@/devices/messageCodec';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+
 import {
   deviceInformationServiceUUID,
   modelNumberCharacteristicUUID,
@@ -10,6 +10,7 @@ import {
   wikaPairingReadCharacteristicUUID,
   wikaPairingWriteCharacteristicUUID,
 } from './wikaGaugeService';
+import type { GaugeCalibrationReport } from './wikaReplies';
 
 const CONNECT_TIMEOUT_MS = 30_000;
 

@@ -1,13 +1,14 @@
 import { Subject, type Subscription } from 'rxjs';
 
-import { scanFor, setUpToolTraffic } from '../../../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
-import { VirtualWikaGauge, WIKA_COMMAND, WIKA_SERVICE } from '../../../../test/peripherals/virtualWikaGauge';
-import type { BleDevice } from '../../../platform/ble/BleCentral';
-import { toolProvider } from '../../toolRegistry';
+import { toolProvider } from '@/devices/toolRegistry';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+
 import type { GaugeDataError } from './GaugeDataError';
 import { GaugeDataProvider, type GaugeInfoRecord } from './GaugeDataProvider';
 import type { PressureReport } from './wikaReplies';
+import { scanFor, setUpToolTraffic } from '../../../../test/devices/deviceTestKit';
+import { VirtualWikaGauge, WIKA_COMMAND, WIKA_SERVICE } from '../../../../test/peripherals/virtualWikaGauge';
+import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 const GAUGE_ID = 'wika-silent';
 const POLL_MS = 1000 / 3;

@@ -1,4 +1,4 @@
-import { codeTable, inverseOf } from '../../codeTable';
+import { codeTable, inverseOf } from '@/devices/codeTable';
 
 // The gauge's setting codes, each as a table from the code to its name and back.
 

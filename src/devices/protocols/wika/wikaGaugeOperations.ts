@@ -1,6 +1,7 @@
-import type { BleCharacteristic, BleDevice } from '../../../platform/ble/BleCentral';
-import type { TrafficStream } from '../../decodeCharacteristic';
-import { encodeMessage } from '../../messageCodec';
+import type { TrafficStream } from '@/devices/decodeCharacteristic';
+import { encodeMessage } from '@/devices/messageCodec';
+import type { BleCharacteristic, BleDevice } from '@/platform/ble/BleCentral';
+
 import type { WikaDisplayDamping, WikaPressureUnit, WikaSampleRate, WikaTemperatureUnit } from './wikaCodeTables';
 import { setDisplayFilter, setPressureUnit, setSampleRate, setTempUnit, wikaCommandText, type WikaCommand } from './WikaCommand';
 import { wikaCommandCharacteristicUUID, wikaGaugeServiceUUID } from './wikaGaugeService';

@@ -1,7 +1,7 @@
+import { calibrationDateAsDayMonthYear, removeModelNameFromSerialNumber } from './connectWikaGauge';
 import { displayDampingMessageToUnit, pressureUnitToMessage, sampleRateToNumber } from './wikaCodeTables';
 import { getInfo, setDisplayFilter, setPressureUnit, setSampleRate, setTempUnit, wikaCommandText, type WikaCommand } from './WikaCommand';
 import { parseCalibrationReport, parsePressureReport, parseTempReport } from './wikaReplies';
-import { calibrationDateAsDayMonthYear, removeModelNameFromSerialNumber } from './connectWikaGauge';
 
 describe('WIKA command texts', () => {
   it.each<[string, WikaCommand, string]>([

@@ -1,14 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { RootComponent } from '@/RootComponent';
+import { subscribeToSnackbars, type Snackbar } from '@/services/notices/snackbars';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { shellObjects } from '@/startup/shellObjects';
+
 import { configurationCardV2 } from '../../../../dev-backend/configurationCard';
-import { subscribeToSnackbars, type Snackbar } from '../../../services/notices/snackbars';
-import { setUpDevBackend } from '../../../../test/setUpDevBackend';
 import { eventuallyRendered } from '../../../../test/eventuallyRendered';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
+import { setUpDevBackend } from '../../../../test/setUpDevBackend';
 import { endScreenTransition } from '../../../../test/ui/screenTransitions';
-import { RootComponent } from '../../../RootComponent';
-import { KeyValueStorageService } from '../../../services/storage/KeyValueStorageService';
-import { shellObjects } from '../../../startup/shellObjects';
 
 const backend = setUpDevBackend();
 

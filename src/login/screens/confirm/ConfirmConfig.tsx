@@ -3,12 +3,13 @@ import { type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppConfig } from '../../../context/AppConfigProvider';
-import type { SignedOutParamList } from '../../../navigation/routeParams';
-import { CtaButton } from '../../../ui/buttons';
-import { Card } from '../../../ui/Card';
-import { isEReader, isPhone, useMediaQuery } from '../../../ui/mediaQuery';
-import { colors, fontSizes, spacing } from '../../../ui/theme';
+import { useAppConfig } from '@/context/AppConfigProvider';
+import type { SignedOutParamList } from '@/navigation/routeParams';
+import { CtaButton } from '@/ui/buttons';
+import { Card } from '@/ui/Card';
+import { isEReader, isPhone, useMediaQuery } from '@/ui/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+
 import type { SignedOutNavigation } from '../loginModes';
 import { ROW_ICONS, Svg2pxinlinearrow, SvgQrcodeIcon } from './configIcons';
 import { isVersion2Card, rowsOf, shownNewValue, shownOldValue, type Layout } from './confirmRows';

@@ -1,6 +1,7 @@
 import Svg, { Circle, G, Path, Rect, type SvgProps } from 'react-native-svg';
 
-import { colors } from '../../../ui/theme';
+import { colors } from '@/ui/theme';
+
 import type { ConfigIconName } from './confirmRows';
 
 /** A filled blue disc with a white glyph drawn in a 56-unit box. */

@@ -1,4 +1,5 @@
-import { defaultConfig, defaultConfigV2, emptyAppConfiguration } from '../../../services/config/AppConfiguration';
+import { defaultConfig, defaultConfigV2, emptyAppConfiguration } from '@/services/config/AppConfiguration';
+
 import { rowsOf, shownNewValue, shownOldValue } from './confirmRows';
 
 describe('the rows of the confirmation', () => {

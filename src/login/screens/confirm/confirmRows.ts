@@ -1,4 +1,5 @@
-import type { AppConfiguration, ConfigurationKey } from '../../../services/config/AppConfiguration';
+import type { AppConfiguration, ConfigurationKey } from '@/services/config/AppConfiguration';
+
 import { maskSecret } from './maskSecret';
 
 export type ConfigIconName = 'appSyncUrl' | 'apiKey' | 'region' | 'apiUrl' | 'loginMode';

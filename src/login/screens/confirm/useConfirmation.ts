@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 
-import type { UpdateConfig } from '../../../context/AppConfigProvider';
-import type { AppConfiguration } from '../../../services/config/AppConfiguration';
-import { HttpError } from '../../../services/http/HttpError';
-import { NotificationInstance } from '../../../services/notices/NotificationInstance';
-import { isAllowedBackendUrl } from '../../auth/backendAddress';
-import { deviceLogin } from '../../auth/deviceLogin';
+import type { UpdateConfig } from '@/context/AppConfigProvider';
+import { isAllowedBackendUrl } from '@/login/auth/backendAddress';
+import { deviceLogin } from '@/login/auth/deviceLogin';
+import type { AppConfiguration } from '@/services/config/AppConfiguration';
+import { HttpError } from '@/services/http/HttpError';
+import { NotificationInstance } from '@/services/notices/NotificationInstance';
+
 import { isVersion2Card } from './confirmRows';
 
 export interface ConfirmConfigProps {

@@ -1,7 +1,8 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import { getPlatform } from '../../../platform';
-import { cancelListenForNfcTag, readNfcLoginTags } from '../../cards/nfcTags';
+import { cancelListenForNfcTag, readNfcLoginTags } from '@/login/cards/nfcTags';
+import { getPlatform } from '@/platform';
+
 import { BottomDrawer, NfcDrawer } from './NfcDrawers';
 
 export interface NfcScannerProps {

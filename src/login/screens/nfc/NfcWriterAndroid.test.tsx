@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { IntlProvider } from 'react-intl';
 
+import { NfcWriterAndroid } from './NfcWriterAndroid';
 import { setUpConfiguredDevice } from '../../../../test/devBackendSession';
 import { eventuallyRendered } from '../../../../test/eventuallyRendered';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../../test/setUpDevBackend';
-import { NfcWriterAndroid } from './NfcWriterAndroid';
 
 const backend = setUpDevBackend();
 setUpConfiguredDevice(backend, 'editor');

@@ -1,9 +1,10 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import type { User } from '../../../data/model/usersAndWorkScopes';
-import { getPlatform } from '../../../platform';
-import { logger } from '../../../services/logging/globalLogger';
-import { cancelListenForNfcTag, stopRequestingNfcWrite, writeTextToNfcTag } from '../../cards/nfcTags';
+import type { User } from '@/data/model/usersAndWorkScopes';
+import { cancelListenForNfcTag, stopRequestingNfcWrite, writeTextToNfcTag } from '@/login/cards/nfcTags';
+import { getPlatform } from '@/platform';
+import { logger } from '@/services/logging/globalLogger';
+
 import { BottomDrawer, NfcDrawerFailure, NfcDrawerSuccess, NfcDrawerWaiting } from './NfcDrawers';
 
 export interface NfcWriterProps {

@@ -2,14 +2,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useDomainData } from '../../../context/DomainDataProvider';
-import { getBoltivoRoles, getCurrentUserRolesFormatted } from '../../../data/flanges/roles';
-import { getUserRoles } from '../../../data/domain/userLookups';
-import { UserProvider } from '../../../services/session/UserProvider';
-import { isTablet, useMediaQuery } from '../../../ui/mediaQuery';
-import { NavigationBackButton } from '../../../ui/NavigationBackButton';
-import { ScreenHeader } from '../../../ui/ScreenHeader';
-import { colors, fontSizes, spacing } from '../../../ui/theme';
+import { useDomainData } from '@/context/DomainDataProvider';
+import { getUserRoles } from '@/data/domain/userLookups';
+import { getBoltivoRoles, getCurrentUserRolesFormatted } from '@/data/flanges/roles';
+import { UserProvider } from '@/services/session/UserProvider';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { NavigationBackButton } from '@/ui/NavigationBackButton';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 export interface NfcScreenHeaderProps {
   onBackPress: () => void;

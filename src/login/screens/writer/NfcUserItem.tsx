@@ -2,10 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRecentUsers } from '../../../context/RecentUsersProvider';
-import type { User } from '../../../data/model/usersAndWorkScopes';
-import { isTablet, type MediaQueryPredicate } from '../../../ui/mediaQuery';
-import { borders, colors, fontSizes, spacing } from '../../../ui/theme';
+import { useRecentUsers } from '@/context/RecentUsersProvider';
+import type { User } from '@/data/model/usersAndWorkScopes';
+import { isTablet, type MediaQueryPredicate } from '@/ui/mediaQuery';
+import { borders, colors, fontSizes, spacing } from '@/ui/theme';
+
 import { renderRecentUserIndicator } from './recentUserIndicator';
 import { renderRoleTags } from './userRoleTags';
 

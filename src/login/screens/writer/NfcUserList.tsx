@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { User } from '../../../data/model/usersAndWorkScopes';
-import { useMediaQuery } from '../../../ui/mediaQuery';
-import { spacing } from '../../../ui/theme';
+import type { User } from '@/data/model/usersAndWorkScopes';
+import { useMediaQuery } from '@/ui/mediaQuery';
+import { spacing } from '@/ui/theme';
+
 import { NfcUserItem } from './NfcUserItem';
 
 export interface NfcUserListProps {

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { loginCard } from '../../../../dev-backend/configurationCard';
 import type { PlantUser } from '../../../../dev-backend/plant/users';
 import { installNodePlatform, nodePlatform } from '../../../../test/platform/installNodePlatform';
-import { setPlatformOS } from '../../../../test/ui/platformOS';
 import { setUpDevBackend } from '../../../../test/setUpDevBackend';
 import {
   advance,
@@ -15,6 +14,7 @@ import {
   startSignedInApp,
   until,
 } from '../../../../test/signedInApp';
+import { setPlatformOS } from '../../../../test/ui/platformOS';
 
 const backend = setUpDevBackend();
 setUpAppTestTimers();

@@ -1,10 +1,10 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
 
-import { useAuth } from '../../../context/AuthContext';
-import { getBoltivoRoles } from '../../../data/flanges/roles';
-import type { SignedInParamList } from '../../../navigation/routeParams';
-import { canUserAccessNfcWriter, isNfcEnabled } from '../../cards/nfcLoginCard';
+import { useAuth } from '@/context/AuthContext';
+import { getBoltivoRoles } from '@/data/flanges/roles';
+import { canUserAccessNfcWriter, isNfcEnabled } from '@/login/cards/nfcLoginCard';
+import type { SignedInParamList } from '@/navigation/routeParams';
 
 /**
  * Whether the signed-in user may write cards on this device. The settings button is not the

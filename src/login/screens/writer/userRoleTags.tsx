@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { getUserRolesFromRolesCsv } from '../../../data/flanges/roles';
-import type { User } from '../../../data/model/usersAndWorkScopes';
-import { useMediaQuery } from '../../../ui/mediaQuery';
-import { borders, colors, fontSizes } from '../../../ui/theme';
+import { getUserRolesFromRolesCsv } from '@/data/flanges/roles';
+import type { User } from '@/data/model/usersAndWorkScopes';
+import { useMediaQuery } from '@/ui/mediaQuery';
+import { borders, colors, fontSizes } from '@/ui/theme';
 
 interface TagStyle {
   color: string;

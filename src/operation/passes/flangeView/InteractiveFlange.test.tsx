@@ -2,16 +2,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { boltEntry, torquePassStep } from '../../../../test/fixtures/passStates';
+import type { ObservedStep } from '@/operation/model/operation';
+import type { TightenStepStatus } from '@/operation/model/passStates';
+import { RotatableTighteningStepSchematic } from '@/schematic/RotatableTighteningStepSchematic';
+
+import { InteractiveFlange, type InteractiveFlangeProps } from './InteractiveFlange';
 import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
 import { observedStep } from '../../../../test/fixtures/operations';
+import { boltEntry, torquePassStep } from '../../../../test/fixtures/passStates';
 import { renderScreen } from '../../../../test/operationScreens';
 import { styleOf } from '../../../../test/ui/styleOf';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
-import type { TightenStepStatus } from '../../model/passStates';
-import type { ObservedStep } from '../../model/operation';
-import { RotatableTighteningStepSchematic } from '../../../schematic/RotatableTighteningStepSchematic';
-import { InteractiveFlange, type InteractiveFlangeProps } from './InteractiveFlange';
 
 const ACTIVE = '#007fff';
 const UNSTARTED = '#B0B9C8';

@@ -2,14 +2,14 @@ import { useMemo, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
-import { buildTools } from '../../../schematic/buildTools';
-import { computeToolData } from '../../../schematic/computeToolData';
-import { RotatableTighteningStepSchematic } from '../../../schematic/RotatableTighteningStepSchematic';
-import { isTablet, useMediaQuery } from '../../../ui/mediaQuery';
-import { spacing } from '../../../ui/theme';
-import type { ObservedStep, Operation } from '../../model/operation';
-import type { TightenStep } from '../../model/passStates';
-import { getTightenSteps } from '../shared/tighteningPassRules';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import type { TightenStep } from '@/operation/model/passStates';
+import { buildTools } from '@/schematic/buildTools';
+import { computeToolData } from '@/schematic/computeToolData';
+import { RotatableTighteningStepSchematic } from '@/schematic/RotatableTighteningStepSchematic';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { spacing } from '@/ui/theme';
+
 import { DrawerTab, FlangeZoomPicker, FlangeZoomSwitch, useFlangeZoom } from './flangeZoom';
 import { Minimap } from './Minimap';
 import { PlannedTorque } from './PlannedTorque';
@@ -17,6 +17,7 @@ import { PrimaryTag } from './PrimaryTag';
 import { rotateSequenceByBoltOffset } from './rotateSequenceByBoltOffset';
 import { useBoltOffset } from './useBoltOffset';
 import { areZoomControlsHidden } from './zoomRules';
+import { getTightenSteps } from '../shared/tighteningPassRules';
 
 export interface InteractiveFlangeProps {
   operation: Pick<Operation, 'id' | 'flange'>;

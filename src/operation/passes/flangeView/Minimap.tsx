@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BaseSchematic } from '../../../schematic/BaseSchematic';
-import { buildToolsForMinimap } from '../../../schematic/buildTools';
-import { computeToolData } from '../../../schematic/computeToolData';
-import type { Zoom2xSector, Zoom3xSector } from '../../../schematic/zoomSectors';
-import type { TightenStep } from '../../model/passStates';
+import type { TightenStep } from '@/operation/model/passStates';
+import { BaseSchematic } from '@/schematic/BaseSchematic';
+import { buildToolsForMinimap } from '@/schematic/buildTools';
+import { computeToolData } from '@/schematic/computeToolData';
+import type { Zoom2xSector, Zoom3xSector } from '@/schematic/zoomSectors';
 
 export interface MinimapProps {
   numberOfBolts: number;

@@ -1,5 +1,6 @@
-import type { ObservedStep } from '../../model/operation';
-import { useMediaQuery } from '../../../ui/mediaQuery';
+import type { ObservedStep } from '@/operation/model/operation';
+import { useMediaQuery } from '@/ui/mediaQuery';
+
 import { ActiveTorqueIndicator } from '../lists/ActiveTorqueIndicator';
 import { getTightenSteps } from '../shared/tighteningPassRules';
 

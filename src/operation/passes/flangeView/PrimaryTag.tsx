@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useMediaQuery } from '../../../ui/mediaQuery';
-import { fontSizes } from '../../../ui/theme';
+import { useMediaQuery } from '@/ui/mediaQuery';
+import { fontSizes } from '@/ui/theme';
 
 const TAG_BLUE = '#377DF7';
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
-import { getTargetZoomSector, Zoom2xSectors, Zoom3xSectors, type Zoom2xSector, type Zoom3xSector } from '../../../schematic/zoomSectors';
+import { getTargetZoomSector, Zoom2xSectors, Zoom3xSectors, type Zoom2xSector, type Zoom3xSector } from '@/schematic/zoomSectors';
+
 import { BinderTabButton } from './BinderTabButton';
 import { SvgCollapseIcon, SvgListAlt } from './flangeIcons';
 import { FlangeZoomButton } from './FlangeZoomButton';

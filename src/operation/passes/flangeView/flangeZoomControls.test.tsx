@@ -1,16 +1,17 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { Zoom2xSector, Zoom3xSector } from '../../../schematic/zoomSectors';
-import { useMediaQuery } from '../../../ui/mediaQuery';
-import { styleOf } from '../../../../test/ui/styleOf';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
+import type { Zoom2xSector, Zoom3xSector } from '@/schematic/zoomSectors';
+import { useMediaQuery } from '@/ui/mediaQuery';
+
 import { BinderTabButton } from './BinderTabButton';
 import { FlangeZoomButton } from './FlangeZoomButton';
 import { FlangeZoomControls2x, FlangeZoomControls3x } from './FlangeZoomControls';
 import { PrimaryTag } from './PrimaryTag';
 import { useBoltOffset } from './useBoltOffset';
 import { areZoomControlsHidden, onChangeZoom2xSector, onChangeZoom3xSector, onChangeZoomButtonClick } from './zoomRules';
+import { styleOf } from '../../../../test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
 
 const mediaQueryAt = (width: number) => {
   setWindowWidth(width);

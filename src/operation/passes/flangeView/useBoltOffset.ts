@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { singleton } from '../../../platform';
+import { singleton } from '@/platform';
 
 /**
  * How far each operation's drawing was last turned, by operation id. It lives as long as the

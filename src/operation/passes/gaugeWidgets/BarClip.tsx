@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { colors } from '../../../ui/theme';
+import { colors } from '@/ui/theme';
+
 import { getOverlayColor, type BarOverlay, type OverlayType } from './pressureScale';
 
 const RAIL_COLOR = '#C2CBD8';

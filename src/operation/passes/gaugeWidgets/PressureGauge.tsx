@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { isTablet, useMediaQuery } from '../../../ui/mediaQuery';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+
 import { CountdownCircle } from './CountdownCircle';
 import { PressureBar } from './PressureBar';
 import { getMarginLeft, DEFAULT_BAR_COUNT } from './pressureScale';

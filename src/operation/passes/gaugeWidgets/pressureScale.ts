@@ -1,4 +1,4 @@
-import { roundNumber } from '../../../services/units/numbers';
+import { roundNumber } from '@/services/units/numbers';
 
 /** What one bar of the scale holds of the bands. */
 export type BarState =

@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fromMedia, type MediaQueryEntry } from '@/ui/mediaQuery';
+import { colors, spacing } from '@/ui/theme';
+
+import { passColumnFlex, TwoColumnLayout } from './TwoColumnLayout';
 import { hostParent, styleOf } from '../../../../test/ui/styleOf';
 import { DEVICE_WIDTHS, type DeviceClassName } from '../../../../test/ui/windowSize';
-import { fromMedia, type MediaQueryEntry } from '../../../ui/mediaQuery';
-import { colors, spacing } from '../../../ui/theme';
-import { passColumnFlex, TwoColumnLayout } from './TwoColumnLayout';
 
 const part = (name: string) => screen.getByTestId(`two-column-layout-${name}`);
 const frameChildren = () => screen.getByTestId('two-column-layout').children;

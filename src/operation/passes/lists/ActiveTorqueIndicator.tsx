@@ -1,12 +1,13 @@
 import { Text, View } from 'react-native';
 
-import { useDomainData } from '../../../context/DomainDataProvider';
-import { useToolKit } from '../../../context/ToolKitProvider';
-import { getTightenUnit } from '../../../data/domain/getTightenUnit';
-import type { TorqueUnit } from '../../../services/units/units';
-import type { MediaQueryPredicate } from '../../../ui/mediaQuery';
-import { fontSizes } from '../../../ui/theme';
-import type { TightenStep } from '../../model/passStates';
+import { useDomainData } from '@/context/DomainDataProvider';
+import { useToolKit } from '@/context/ToolKitProvider';
+import { getTightenUnit } from '@/data/domain/getTightenUnit';
+import type { TightenStep } from '@/operation/model/passStates';
+import type { TorqueUnit } from '@/services/units/units';
+import type { MediaQueryPredicate } from '@/ui/mediaQuery';
+import { fontSizes } from '@/ui/theme';
+
 import { plannedTorqueText } from './passFooterButtons';
 import { tighteningListRowStyles as rowStyles } from './tighteningListRowStyles';
 

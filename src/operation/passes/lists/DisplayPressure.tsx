@@ -1,7 +1,7 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { getPressureUnitFromTorqueUnit } from '../../../services/units/torqueConversions';
-import { convertPaToUnit } from '../../../services/units/unitConversions';
+import { getPressureUnitFromTorqueUnit } from '@/services/units/torqueConversions';
+import { convertPaToUnit } from '@/services/units/unitConversions';
 
 export interface DisplayPressureValueProps {
   /** A pressure in Pa. */

@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../ui/theme';
-import { useLatestRef } from '../../../ui/useLatestRef';
-import type { TightenStepEntry } from '../../model/passStates';
-import { findFirstActiveStep } from '../shared/tighteningPassRules';
+import type { TightenStepEntry } from '@/operation/model/passStates';
+import { colors } from '@/ui/theme';
+import { useLatestRef } from '@/ui/useLatestRef';
+
 import { formatDataForListView, getStepListItemLayout, type StepListEntry } from './stepListEntry';
 import { TighteningListItem } from './TighteningListItem';
+import { findFirstActiveStep } from '../shared/tighteningPassRules';
 
 /** The caption row above a bolt list. */
 export function TighteningListHeader({ isOperationTensioning = false }: { isOperationTensioning?: boolean }) {

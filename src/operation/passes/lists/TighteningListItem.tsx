@@ -1,19 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useDomainData } from '../../../context/DomainDataProvider';
-import { useToolKit } from '../../../context/ToolKitProvider';
-import { getTightenUnit } from '../../../data/domain/getTightenUnit';
-import { roundNumber } from '../../../services/units/numbers';
-import { convertNmToUnit, getTorqueValuePrecision, torqueValueText } from '../../../services/units/torqueConversions';
-import { TORQUE_VALUE_UNITS, type TorqueUnit } from '../../../services/units/units';
-import { useMediaQuery } from '../../../ui/mediaQuery';
-import { boltStatusColors, fontSizes } from '../../../ui/theme';
-import { throwNotElementOfType } from '../shared/throwNotElementOfType';
+import { useDomainData } from '@/context/DomainDataProvider';
+import { useToolKit } from '@/context/ToolKitProvider';
+import { getTightenUnit } from '@/data/domain/getTightenUnit';
+import { roundNumber } from '@/services/units/numbers';
+import { convertNmToUnit, getTorqueValuePrecision, torqueValueText } from '@/services/units/torqueConversions';
+import { TORQUE_VALUE_UNITS, type TorqueUnit } from '@/services/units/units';
+import { useMediaQuery } from '@/ui/mediaQuery';
+import { boltStatusColors, fontSizes } from '@/ui/theme';
+
 import { DisplayPressureUnit, DisplayPressureValue } from './DisplayPressure';
 import { plannedTorqueInUnit, plannedTorqueText } from './passFooterButtons';
 import type { StepListEntry } from './stepListEntry';
 import { tighteningListRowStyles as rowStyles } from './tighteningListRowStyles';
+import { throwNotElementOfType } from '../shared/throwNotElementOfType';
 
 const isSet = (value: number | null | undefined): value is number => value !== null && value !== undefined;
 

@@ -1,15 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
-import { boltEntry } from '../../../../test/fixtures/passStates';
-import { renderPassWidget } from '../../../../test/passWidgets';
-import { styleOf } from '../../../../test/ui/styleOf';
-import { boltStatusColors } from '../../../ui/theme';
-import type { TightenStep } from '../../model/passStates';
+import type { TightenStep } from '@/operation/model/passStates';
+import { boltStatusColors } from '@/ui/theme';
+
 import { DisplayPressureUnit, DisplayPressureValue } from './DisplayPressure';
 import { HydraulicTightenList, StepList } from './StepList';
 import { formatDataForListView, getStepListItemLayout, type StepListEntry } from './stepListEntry';
 import { TighteningListItem } from './TighteningListItem';
+import { boltEntry } from '../../../../test/fixtures/passStates';
+import { renderPassWidget } from '../../../../test/passWidgets';
+import { styleOf } from '../../../../test/ui/styleOf';
 
 const BAR = 100_000;
 

@@ -2,14 +2,15 @@ import type { ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
-import { roundNumber } from '../../../services/units/numbers';
-import { convertNmToUnit, getTorqueValuePrecision } from '../../../services/units/torqueConversions';
-import { TORQUE_VALUE_UNITS, type TorqueUnit } from '../../../services/units/units';
-import { CtaButton, SecondaryButton } from '../../../ui/buttons';
-import { isTablet, useMediaQuery } from '../../../ui/mediaQuery';
-import { spacing } from '../../../ui/theme';
-import type { ObservedStep } from '../../model/operation';
-import type { SmartManualTighteningPassStepProps } from '../../model/steps';
+import type { ObservedStep } from '@/operation/model/operation';
+import type { SmartManualTighteningPassStepProps } from '@/operation/model/steps';
+import { roundNumber } from '@/services/units/numbers';
+import { convertNmToUnit, getTorqueValuePrecision } from '@/services/units/torqueConversions';
+import { TORQUE_VALUE_UNITS, type TorqueUnit } from '@/services/units/units';
+import { CtaButton, SecondaryButton } from '@/ui/buttons';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { spacing } from '@/ui/theme';
+
 import { areAllBoltsTightened } from '../shared/tighteningPassRules';
 
 export interface CheckPassButtonProps {

@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { CtaButton } from '../../../ui/buttons';
-import type { ObservedStep } from '../../model/operation';
-import type { SmartManualTighteningPassStepProps } from '../../model/steps';
-import { areAllBoltsTightened } from '../shared/tighteningPassRules';
+import type { ObservedStep } from '@/operation/model/operation';
+import type { SmartManualTighteningPassStepProps } from '@/operation/model/steps';
+import { CtaButton } from '@/ui/buttons';
+
 import { CheckPassAndDone, CheckPassButton, ConfirmManualTorqueButton, DoneButton } from './passFooterButtons';
+import { areAllBoltsTightened } from '../shared/tighteningPassRules';
 
 export interface TighteningPassFooterProps {
   isManualInputMode: boolean;

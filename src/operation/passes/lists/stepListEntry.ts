@@ -1,5 +1,5 @@
-import { TORQUE_VALUE_UNITS } from '../../../services/units/units';
-import type { TightenStep, TightenStepStatus } from '../../model/passStates';
+import type { TightenStep, TightenStepStatus } from '@/operation/model/passStates';
+import { TORQUE_VALUE_UNITS } from '@/services/units/units';
 
 /** One row of a bolt list: a bolt of a torque pass, or a pass of the tension list. */
 export interface StepListEntry {

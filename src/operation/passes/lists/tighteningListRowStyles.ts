@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { borders, colors, spacing } from '../../../ui/theme';
+import { borders, colors, spacing } from '@/ui/theme';
+
 import { ACTIVE_ROW_HEIGHT, ROW_HEIGHT } from './stepListEntry';
 
 /** The row styles of the bolt lists, shared with the active value boxes drawn outside a list. */

@@ -1,16 +1,17 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useDomainData } from '../../../context/DomainDataProvider';
-import { getTightenUnit } from '../../../data/domain/getTightenUnit';
-import { convertUnitToNm } from '../../../services/units/torqueConversions';
-import { TORQUE_VALUE_UNITS } from '../../../services/units/units';
-import { Ionicon } from '../../../ui/icons';
-import { isTablet, useMediaQuery } from '../../../ui/mediaQuery';
-import { borders, colors, fontSizes, MINIMUM_BUTTON_SIZE, spacing } from '../../../ui/theme';
-import type { TightenStep } from '../../model/passStates';
-import { roundedUpTorqueInUnit } from '../lists/passFooterButtons';
+import { useDomainData } from '@/context/DomainDataProvider';
+import { getTightenUnit } from '@/data/domain/getTightenUnit';
+import type { TightenStep } from '@/operation/model/passStates';
+import { convertUnitToNm } from '@/services/units/torqueConversions';
+import { TORQUE_VALUE_UNITS } from '@/services/units/units';
+import { Ionicon } from '@/ui/icons';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { borders, colors, fontSizes, MINIMUM_BUTTON_SIZE, spacing } from '@/ui/theme';
+
 import { NumericalInput } from './NumericalInput';
+import { roundedUpTorqueInUnit } from '../lists/passFooterButtons';
 
 export interface ManualEnterTorqueProps {
   boltTightenStep: Pick<TightenStep, 'plannedTorqueValue'>;

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../../../ui/theme';
-import type { ObservedStep } from '../../model/operation';
-import { HydraulicTightenList } from '../lists/StepList';
-import { getTightenSteps } from '../shared/tighteningPassRules';
+import type { ObservedStep } from '@/operation/model/operation';
+import { colors, spacing } from '@/ui/theme';
+
 import { ManualEnterTorque } from './ManualEnterTorque';
 import { getTightenStepListData, onManualTorqueValueReceived } from './manualTorqueEntry';
+import { HydraulicTightenList } from '../lists/StepList';
+import { getTightenSteps } from '../shared/tighteningPassRules';
 
 type StepState = Pick<ObservedStep, 'state'> | null | undefined;
 

@@ -1,5 +1,6 @@
-import type { ObservedStep } from '../../model/operation';
-import type { TightenStep } from '../../model/passStates';
+import type { ObservedStep } from '@/operation/model/operation';
+import type { TightenStep } from '@/operation/model/passStates';
+
 import { determineFinishedStatus, getTightenSteps } from '../shared/tighteningPassRules';
 
 type StepState = Pick<ObservedStep, 'state'> | null | undefined;

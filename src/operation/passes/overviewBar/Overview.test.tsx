@@ -2,12 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { IntlProvider } from 'react-intl';
 
-import { styleOf } from '../../../../test/ui/styleOf';
-import { DEVICE_WIDTHS, setWindowWidth, type DeviceClassName } from '../../../../test/ui/windowSize';
-import { MediaQueryProvider } from '../../../ui/mediaQuery';
-import { colors } from '../../../ui/theme';
+import { MediaQueryProvider } from '@/ui/mediaQuery';
+import { colors } from '@/ui/theme';
+
 import { ManualToolIndicator } from './ManualToolIndicator';
 import { Overview, type OverviewProps } from './Overview';
+import { styleOf } from '../../../../test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth, type DeviceClassName } from '../../../../test/ui/windowSize';
 
 const flange = { permanentTagNumber: 'PT-0042' };
 

@@ -1,4 +1,4 @@
-import type { ToolModel } from '../../../data/tools/ToolModel';
+import type { ToolModel } from '@/data/tools/ToolModel';
 
 /** One row of a hydraulic wrench's table: pump pressure `P` in psi, wrench torque `T` in N·m. */
 export interface PressureTorqueRow {

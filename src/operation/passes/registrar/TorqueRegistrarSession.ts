@@ -1,10 +1,10 @@
-import type { SelectedTool, SelectedToolKit } from '../../../data/model/toolKits';
-import type { ToolModel } from '../../../data/tools/ToolModel';
-import { logger } from '../../../services/logging/globalLogger';
-import { isoTimestampNow } from '../../../services/units/dates';
-import { convertPaToUnit } from '../../../services/units/unitConversions';
-import type { ObservedStep } from '../../model/operation';
-import { convertPressureToTorqueValue, getPressureTorqueTableFromModel } from '../pressureTorque/pressureTorque';
+import type { SelectedTool, SelectedToolKit } from '@/data/model/toolKits';
+import type { ToolModel } from '@/data/tools/ToolModel';
+import type { ObservedStep } from '@/operation/model/operation';
+import { logger } from '@/services/logging/globalLogger';
+import { isoTimestampNow } from '@/services/units/dates';
+import { convertPaToUnit } from '@/services/units/unitConversions';
+
 import {
   applyReadings,
   checkPassOf,
@@ -14,6 +14,7 @@ import {
   type Reading,
   type TorquePassStep,
 } from './torqueRegistrarCore';
+import { convertPressureToTorqueValue, getPressureTorqueTableFromModel } from '../pressureTorque/pressureTorque';
 
 /** How long the registrar waits after the last reading before it applies the batch. */
 export const QUIET_PERIOD_MS = 50;

@@ -1,13 +1,11 @@
-import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
-import { boltEntry, torquePassStep } from '../../../../test/fixtures/passStates';
-import type { TightenPassPattern } from '../../../data/domain/DomainData';
-import type { SelectedTool, SelectedToolKit, SelectedToolKitType, ToolCategory } from '../../../data/model/toolKits';
-import type { Operation } from '../../model/operation';
-import type { TightenStepEntry } from '../../model/passStates';
-import type { SmartManualTighteningPassStepProps } from '../../model/steps';
-import { getSelectedToolKitFromToolSelectionStep } from '../../model/toolSelection';
-import type { OperationStep } from '../../model/workflow';
+import type { TightenPassPattern } from '@/data/domain/DomainData';
+import type { SelectedTool, SelectedToolKit, SelectedToolKitType, ToolCategory } from '@/data/model/toolKits';
+import type { Operation } from '@/operation/model/operation';
+import type { TightenStepEntry } from '@/operation/model/passStates';
+import type { SmartManualTighteningPassStepProps } from '@/operation/model/steps';
+import { getSelectedToolKitFromToolSelectionStep } from '@/operation/model/toolSelection';
+import type { OperationStep } from '@/operation/model/workflow';
+
 import {
   applyReadings,
   checkPassOf,
@@ -20,6 +18,9 @@ import {
   type Reading,
   type TorquePassStep,
 } from './torqueRegistrarCore';
+import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
+import { boltEntry, torquePassStep } from '../../../../test/fixtures/passStates';
 
 const tool = (type: ToolCategory, serialNumber: string): SelectedTool => ({ type, serialNumber });
 const kitOf = (type: SelectedToolKitType, ...tools: SelectedTool[]): SelectedToolKit => ({ type, tools, accessories: [] });

@@ -1,14 +1,15 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import type { TightenPassPattern } from '../../../data/domain/DomainData';
-import { TightenPassPatternEnumValues, TighteningMethodEnumValues } from '../../../data/model/backendEnumerations';
-import type { FlangedJoint } from '../../../data/model/flangedJoints';
-import type { SelectedTool, SelectedToolKit } from '../../../data/model/toolKits';
-import { UserProvider } from '../../../services/session/UserProvider';
-import { isoTimestampNow } from '../../../services/units/dates';
-import type { ObservedStep, Operation } from '../../model/operation';
-import type { SmartManualTighteningPassStepState, TightenStep, TightenStepEntry } from '../../model/passStates';
-import { STEP_PROPS, STEP_STATES, Steps, type SmartManualTighteningPassStepProps } from '../../model/steps';
+import type { TightenPassPattern } from '@/data/domain/DomainData';
+import { TightenPassPatternEnumValues, TighteningMethodEnumValues } from '@/data/model/backendEnumerations';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import type { SelectedTool, SelectedToolKit } from '@/data/model/toolKits';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import type { SmartManualTighteningPassStepState, TightenStep, TightenStepEntry } from '@/operation/model/passStates';
+import { STEP_PROPS, STEP_STATES, Steps, type SmartManualTighteningPassStepProps } from '@/operation/model/steps';
+import { UserProvider } from '@/services/session/UserProvider';
+import { isoTimestampNow } from '@/services/units/dates';
+
 import { determineFinishedStatus, getTorqueRanges } from '../shared/tighteningPassRules';
 import { generateTightenSteps, tightenPassPatternsToMap } from '../tightenSteps/tightenSteps';
 

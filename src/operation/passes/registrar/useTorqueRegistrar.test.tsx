@@ -1,6 +1,18 @@
 import { act, render } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 
+import { AppSettingsContext } from '@/context/AppSettingsProvider';
+import { DomainDataContext, type DomainDataContextValue } from '@/context/DomainDataProvider';
+import type { TightenPassPattern } from '@/data/domain/DomainData';
+import type { SelectedTool, SelectedToolKit } from '@/data/model/toolKits';
+import { fetchAssets } from '@/data/tools/fetchAssets';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import type { OperationStep } from '@/operation/model/workflow';
+import { convertPaToUnit } from '@/services/units/unitConversions';
+
+import type { TorquePassStep } from './torqueRegistrarCore';
+import { QUIET_PERIOD_MS } from './TorqueRegistrarSession';
+import { useTorqueRegistrar, type TorqueRegistrar } from './useTorqueRegistrar';
 import { configureDeviceFor, setUpConfiguredDevice } from '../../../../test/devBackendSession';
 import { eventually, POLL_MS, realDelay } from '../../../../test/eventually';
 import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
@@ -8,19 +20,8 @@ import { observedStep, operationConfiguration, storedOperation } from '../../../
 import { boltEntry, torquePassStep } from '../../../../test/fixtures/passStates';
 import { setUpLogLines } from '../../../../test/logLines';
 import { setUpDevBackend } from '../../../../test/setUpDevBackend';
-import { AppSettingsContext } from '../../../context/AppSettingsProvider';
-import { DomainDataContext, type DomainDataContextValue } from '../../../context/DomainDataProvider';
-import type { TightenPassPattern } from '../../../data/domain/DomainData';
-import type { SelectedTool, SelectedToolKit } from '../../../data/model/toolKits';
-import { fetchAssets } from '../../../data/tools/fetchAssets';
-import { convertPaToUnit } from '../../../services/units/unitConversions';
-import type { ObservedStep, Operation } from '../../model/operation';
-import type { OperationStep } from '../../model/workflow';
 import { convertPressureToTorqueValue, getPressureTorqueTableFromModel } from '../pressureTorque/pressureTorque';
 import { convertForceUnitToPa } from '../shared/pressureUnits';
-import type { TorquePassStep } from './torqueRegistrarCore';
-import { QUIET_PERIOD_MS } from './TorqueRegistrarSession';
-import { useTorqueRegistrar, type TorqueRegistrar } from './useTorqueRegistrar';
 
 const backend = setUpDevBackend({ jointCount: 4 });
 setUpConfiguredDevice(backend);

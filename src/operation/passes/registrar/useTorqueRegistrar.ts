@@ -1,12 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { useAppSettings } from '../../../context/AppSettingsProvider';
-import { useDomainData } from '../../../context/DomainDataProvider';
-import type { SelectedTool, SelectedToolKit } from '../../../data/model/toolKits';
-import { getPassiveHydraulicWrench } from '../../../data/tools/toolModelLookups';
-import { logger } from '../../../services/logging/globalLogger';
-import type { ObservedStep, Operation } from '../../model/operation';
-import { getSelectedToolKitFromToolSelectionStep } from '../../model/toolSelection';
+import { useAppSettings } from '@/context/AppSettingsProvider';
+import { useDomainData } from '@/context/DomainDataProvider';
+import type { SelectedTool, SelectedToolKit } from '@/data/model/toolKits';
+import { getPassiveHydraulicWrench } from '@/data/tools/toolModelLookups';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import { getSelectedToolKitFromToolSelectionStep } from '@/operation/model/toolSelection';
+import { logger } from '@/services/logging/globalLogger';
+
 import type { TorqueWithTool } from '../passPageProps';
 import {
   derivePass,

@@ -1,4 +1,5 @@
-import { convertPaToUnit, convertPsiToUnit } from '../../../services/units/unitConversions';
+import { convertPaToUnit, convertPsiToUnit } from '@/services/units/unitConversions';
+
 import { convertForceUnitToPa, isPressureAcceptable, reconcileReportUnit } from './pressureUnits';
 
 describe('convertForceUnitToPa', () => {

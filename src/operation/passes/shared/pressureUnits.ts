@@ -1,4 +1,5 @@
-import { convertPsiToUnit, convertUnitToPsi } from '../../../services/units/unitConversions';
+import { convertPsiToUnit, convertUnitToPsi } from '@/services/units/unitConversions';
+
 import { atJudgedPrecision } from './tighteningPassRules';
 
 /** A pressure reading and its unit. */

@@ -1,8 +1,7 @@
-import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
-import type { ObservedStep, Operation } from '../../model/operation';
-import type { TensionListEntry } from '../../model/passStates';
-import type { OperationStep } from '../../model/workflow';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import type { TensionListEntry } from '@/operation/model/passStates';
+import type { OperationStep } from '@/operation/model/workflow';
+
 import {
   generateTensionListData,
   getPreviousStepData,
@@ -14,6 +13,8 @@ import {
   setPreviousPassCompleted,
   TENSIONING_PASS_STEP_INDEX,
 } from './tensioningPassRules';
+import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
 
 const tensioner = { hydraulicArea: 0.004 };
 const joint = flangedJoint('J1', { targetResidualBoltPreload: 200_000 });

@@ -1,10 +1,10 @@
-import { TensioningPassMethodEnumValues } from '../../../data/model/backendEnumerations';
-import type { FlangedJoint } from '../../../data/model/flangedJoints';
-import type { ToolModel } from '../../../data/tools/ToolModel';
-import { roundNumber } from '../../../services/units/numbers';
-import type { Operation } from '../../model/operation';
-import type { HydraulicTensioningPassStepState, TensionListEntry, TensionSequence, TensionStepKey } from '../../model/passStates';
-import { STEP_PROPS, STEP_STATES, type HydraulicTensioningPassStepProps } from '../../model/steps';
+import { TensioningPassMethodEnumValues } from '@/data/model/backendEnumerations';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import type { ToolModel } from '@/data/tools/ToolModel';
+import type { Operation } from '@/operation/model/operation';
+import type { HydraulicTensioningPassStepState, TensionListEntry, TensionSequence, TensionStepKey } from '@/operation/model/passStates';
+import { STEP_PROPS, STEP_STATES, type HydraulicTensioningPassStepProps } from '@/operation/model/steps';
+import { roundNumber } from '@/services/units/numbers';
 
 /** Where a tensioning operation keeps its passes: the tool selection is step 0. */
 export const TENSIONING_PASS_STEP_INDEX: Readonly<Record<TensionStepKey, number>> = Object.freeze({

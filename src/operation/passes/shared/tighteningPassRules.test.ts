@@ -1,7 +1,6 @@
-import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
-import type { TightenStepStatus } from '../../model/passStates';
-import type { OperationStep } from '../../model/workflow';
+import type { TightenStepStatus } from '@/operation/model/passStates';
+import type { OperationStep } from '@/operation/model/workflow';
+
 import {
   areAllBoltsTightened,
   canProceed,
@@ -12,6 +11,8 @@ import {
   getTightenSteps,
   getTorqueRanges,
 } from './tighteningPassRules';
+import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
 
 const bolt = { acceptableTorqueRange: { min: 100, max: 120 }, overTorqueValue: 130 };
 

@@ -1,7 +1,7 @@
-import type { FlangedJoint } from '../../../data/model/flangedJoints';
-import type { ObservedStep, Operation } from '../../model/operation';
-import type { TightenStep, TightenStepEntry, TightenStepStatus } from '../../model/passStates';
-import { STEP_PROPS, STEP_STATES, type StepProps } from '../../model/steps';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import type { TightenStep, TightenStepEntry, TightenStepStatus } from '@/operation/model/passStates';
+import { STEP_PROPS, STEP_STATES, type StepProps } from '@/operation/model/steps';
 
 const JUDGED_DECIMALS = 1e6;
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
-import { DomainDataContext, type DomainDataContextValue } from '../../../context/DomainDataProvider';
-import { MediaQueryProvider } from '../../../ui/mediaQuery';
-import { PressureGauge } from '../gaugeWidgets/PressureGauge';
+import { DomainDataContext, type DomainDataContextValue } from '@/context/DomainDataProvider';
+import { MediaQueryProvider } from '@/ui/mediaQuery';
+
 import { HydraulicSetCalibrationPage } from './HydraulicSetCalibrationPage';
+import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
+import { PressureGauge } from '../gaugeWidgets/PressureGauge';
 
 // 1000 psi, as the pass computes it from a wrench table.
 const TARGET_PA = 6_894_757;

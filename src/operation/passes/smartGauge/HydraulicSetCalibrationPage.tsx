@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import { CtaButton } from '../../../ui/buttons';
-import { useMediaQuery } from '../../../ui/mediaQuery';
-import { colors, fontSizes, spacing } from '../../../ui/theme';
+import { CtaButton } from '@/ui/buttons';
+import { useMediaQuery } from '@/ui/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+
 import { HydraulicSetCalibrationGauge } from './HydraulicSetCalibrationGauge';
 
 export interface HydraulicSetCalibrationPageProps {

@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import { isTablet, useMediaQuery } from '../../../ui/mediaQuery';
-import { borders, colors, spacing } from '../../../ui/theme';
-import type { ObservedStep, Operation } from '../../model/operation';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { borders, colors, spacing } from '@/ui/theme';
+
 import { InteractiveFlange } from '../flangeView/InteractiveFlange';
 import { HydraulicTightenGauge } from '../gaugeWidgets/HydraulicTightenGauge';
 import { passColumnFlex, TwoColumnLayout } from '../layout/TwoColumnLayout';

@@ -3,12 +3,13 @@ import type { ReactElement } from 'react';
 import { IntlProvider } from 'react-intl';
 import { Modal } from 'react-native';
 
+import { ToolKitContext } from '@/context/ToolKitProvider';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import { MediaQueryProvider } from '@/ui/mediaQuery';
+
+import { GaugeToolHelpModal, PumpToolHelpModal } from './HydraulicToolHelpModals';
 import { hostParent, styleOf } from '../../../../test/ui/styleOf';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
-import { ToolKitContext } from '../../../context/ToolKitProvider';
-import type { SelectedToolKit } from '../../../data/model/toolKits';
-import { MediaQueryProvider } from '../../../ui/mediaQuery';
-import { GaugeToolHelpModal, PumpToolHelpModal } from './HydraulicToolHelpModals';
 
 const kit: SelectedToolKit = { type: 'hydraulic', tools: [], accessories: [] };
 

@@ -1,9 +1,10 @@
 import type { NextObserver } from 'rxjs';
 
-import type { GaugeOut } from '../../../devices/protocols/wika/GaugeDataProvider';
-import { sampleRateToNumber } from '../../../devices/protocols/wika/wikaCodeTables';
-import type { PressureReport as GaugeReport } from '../../../devices/protocols/wika/wikaReplies';
-import { convertPsiToUnit, convertUnitToPsi } from '../../../services/units/unitConversions';
+import type { GaugeOut } from '@/devices/protocols/wika/GaugeDataProvider';
+import { sampleRateToNumber } from '@/devices/protocols/wika/wikaCodeTables';
+import type { PressureReport as GaugeReport } from '@/devices/protocols/wika/wikaReplies';
+import { convertPsiToUnit, convertUnitToPsi } from '@/services/units/unitConversions';
+
 import type { PressureReport } from '../shared/pressureUnits';
 
 /** What the sampler needs of a gauge: one pressure report per request, in the order asked. */

@@ -2,6 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { IntlProvider } from 'react-intl';
 
+import { DomainDataContext, type DomainDataContextValue } from '@/context/DomainDataProvider';
+import { ToolKitContext } from '@/context/ToolKitProvider';
+import { ToolsProvider, useTools, type ToolsContextValue } from '@/context/ToolsProvider';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import { fetchAssets } from '@/data/tools/fetchAssets';
+import { getFlattenedToolModelAssets } from '@/data/tools/toolModelAssets';
+import type { ObservedStep } from '@/operation/model/operation';
+import type { SmartManualTighteningPassStepState, TightenStepStatus } from '@/operation/model/passStates';
+import { MediaQueryProvider } from '@/ui/mediaQuery';
+
+import { SmartGaugeTightenPage } from './SmartGaugeTightenPage';
 import { configureDeviceFor } from '../../../../test/devBackendSession';
 import { settleUnderFakeTimers } from '../../../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../../../test/devices/deviceTestKit';
@@ -10,20 +21,10 @@ import { eventuallyRendered } from '../../../../test/eventuallyRendered';
 import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
 import { operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
 import { boltEntry, torquePassStep } from '../../../../test/fixtures/passStates';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { VirtualWikaGauge, WIKA_SERVICE } from '../../../../test/peripherals/virtualWikaGauge';
+import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../../test/setUpDevBackend';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
-import { DomainDataContext, type DomainDataContextValue } from '../../../context/DomainDataProvider';
-import { ToolKitContext } from '../../../context/ToolKitProvider';
-import { ToolsProvider, useTools, type ToolsContextValue } from '../../../context/ToolsProvider';
-import type { SelectedToolKit } from '../../../data/model/toolKits';
-import { fetchAssets } from '../../../data/tools/fetchAssets';
-import { getFlattenedToolModelAssets } from '../../../data/tools/toolModelAssets';
-import { MediaQueryProvider } from '../../../ui/mediaQuery';
-import type { ObservedStep } from '../../model/operation';
-import type { SmartManualTighteningPassStepState, TightenStepStatus } from '../../model/passStates';
-import { SmartGaugeTightenPage } from './SmartGaugeTightenPage';
 
 const backend = setUpDevBackend({ jointCount: 10 });
 

@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { View, StyleSheet } from 'react-native';
 
-import { useTools } from '../../../context/ToolsProvider';
-import { useActionOnceHidden } from '../../../ui/useActionOnceHidden';
+import { useTools } from '@/context/ToolsProvider';
+import { useActionOnceHidden } from '@/ui/useActionOnceHidden';
+
 import type { SmartGaugeTightenPageProps } from '../passPageProps';
-import { areAllBoltsTightened } from '../shared/tighteningPassRules';
 import { HydraulicSetCalibrationPage } from './HydraulicSetCalibrationPage';
 import { HydraulicTightenPage } from './HydraulicTightenPage';
 import { GaugeToolHelpModal } from './HydraulicToolHelpModals';
 import { useSmartGaugeSubscription } from './useSmartGaugeSubscription';
+import { areAllBoltsTightened } from '../shared/tighteningPassRules';
 
 /**
  * The torque pass of a hydraulic kit read through a smart gauge: first the set-pressure phase,

@@ -1,21 +1,22 @@
 import { act } from '@testing-library/react-native';
 
+import { DomainDataContext } from '@/context/DomainDataProvider';
+import { ToolKitContext } from '@/context/ToolKitProvider';
+import { ToolsProvider, useTools } from '@/context/ToolsProvider';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import { fetchAssets } from '@/data/tools/fetchAssets';
+import { getFlattenedToolModelAssets } from '@/data/tools/toolModelAssets';
+
+import { useSmartGaugeSubscription } from './useSmartGaugeSubscription';
 import { configureDeviceFor } from '../../../../test/devBackendSession';
 import { settleUnderFakeTimers } from '../../../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../../../test/devices/deviceTestKit';
 import { realDelay } from '../../../../test/eventually';
 import { eventuallyRendered } from '../../../../test/eventuallyRendered';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { VirtualWikaGauge, WIKA_SERVICE } from '../../../../test/peripherals/virtualWikaGauge';
+import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { renderHolder } from '../../../../test/renderHolder';
 import { setUpDevBackend } from '../../../../test/setUpDevBackend';
-import { DomainDataContext } from '../../../context/DomainDataProvider';
-import { ToolKitContext } from '../../../context/ToolKitProvider';
-import { ToolsProvider, useTools } from '../../../context/ToolsProvider';
-import type { SelectedToolKit } from '../../../data/model/toolKits';
-import { fetchAssets } from '../../../data/tools/fetchAssets';
-import { getFlattenedToolModelAssets } from '../../../data/tools/toolModelAssets';
-import { useSmartGaugeSubscription } from './useSmartGaugeSubscription';
 
 const backend = setUpDevBackend({ jointCount: 10 });
 

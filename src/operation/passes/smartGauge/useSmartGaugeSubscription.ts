@@ -1,19 +1,20 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { useDomainData } from '../../../context/DomainDataProvider';
-import { useToolKit } from '../../../context/ToolKitProvider';
-import { getTightenUnit } from '../../../data/domain/getTightenUnit';
-import { getPassiveHydraulicWrenchSerialNumberFromSelectedToolKit } from '../../../data/model/toolKitGetters';
-import type { SelectedToolKit } from '../../../data/model/toolKits';
-import { getFlattenedToolModelAsset } from '../../../data/tools/toolModelAssets';
-import { getPassiveHydraulicWrench } from '../../../data/tools/toolModelLookups';
-import type { ToolModel } from '../../../data/tools/ToolModel';
-import { logger } from '../../../services/logging/globalLogger';
-import { getPressureUnitFromTorqueUnit } from '../../../services/units/torqueConversions';
-import { convertPaToUnit } from '../../../services/units/unitConversions';
+import { useDomainData } from '@/context/DomainDataProvider';
+import { useToolKit } from '@/context/ToolKitProvider';
+import { getTightenUnit } from '@/data/domain/getTightenUnit';
+import { getPassiveHydraulicWrenchSerialNumberFromSelectedToolKit } from '@/data/model/toolKitGetters';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import type { ToolModel } from '@/data/tools/ToolModel';
+import { getFlattenedToolModelAsset } from '@/data/tools/toolModelAssets';
+import { getPassiveHydraulicWrench } from '@/data/tools/toolModelLookups';
+import { logger } from '@/services/logging/globalLogger';
+import { getPressureUnitFromTorqueUnit } from '@/services/units/torqueConversions';
+import { convertPaToUnit } from '@/services/units/unitConversions';
+
+import { useSmartGaugeSubscriptionBase, type SmartGaugeSubscription } from './useSmartGaugeSubscriptionBase';
 import { convertTorqueValueToPressure, getPressureTorqueTableFromModel } from '../pressureTorque/pressureTorque';
 import { convertForceUnitToPa } from '../shared/pressureUnits';
-import { useSmartGaugeSubscriptionBase, type SmartGaugeSubscription } from './useSmartGaugeSubscriptionBase';
 
 export interface TorquePassGaugeSubscription extends SmartGaugeSubscription {
   /** The pressure in Pa at which the kit's wrench gives the planned torque; undefined without a usable wrench model. */

@@ -1,16 +1,17 @@
 import { act } from '@testing-library/react-native';
 
+import { ToolsProvider, useTools } from '@/context/ToolsProvider';
+import type { BleToolType } from '@/devices/BleToolType';
+import { Gauge } from '@/devices/simulated/Gauge';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+
+import { useSmartGaugeSubscriptionBase, type GaugePressureUnit } from './useSmartGaugeSubscriptionBase';
 import { settleUnderFakeTimers } from '../../../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { addVectorPump } from '../../../../test/peripherals/vectorPumpPeripheral';
 import { VirtualWikaGauge, WIKA_COMMAND, WIKA_REPLY, WIKA_SERVICE } from '../../../../test/peripherals/virtualWikaGauge';
+import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { renderHolder } from '../../../../test/renderHolder';
-import { ToolsProvider, useTools } from '../../../context/ToolsProvider';
-import type { BleToolType } from '../../../devices/BleToolType';
-import { Gauge } from '../../../devices/simulated/Gauge';
-import type { BleDevice } from '../../../platform/ble/BleCentral';
-import { useSmartGaugeSubscriptionBase, type GaugePressureUnit } from './useSmartGaugeSubscriptionBase';
 
 const GAUGE_ID = 'wika-gauge-7';
 const PSI_CODE = '006';

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { ToolKitContext } from '@/context/ToolKitProvider';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+
+import { ManualToolHelpModal, MultiplierModal } from './ManualToolHelpModal';
 import { renderScreen } from '../../../../test/operationScreens';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
-import { ToolKitContext } from '../../../context/ToolKitProvider';
-import type { SelectedToolKit } from '../../../data/model/toolKits';
-import type { BleDevice } from '../../../platform/ble/BleCentral';
-import type { ObservedStep, Operation } from '../../model/operation';
-import { ManualToolHelpModal, MultiplierModal } from './ManualToolHelpModal';
 
 const WRENCH_ID = 'wrench-1';
 const device = { id: WRENCH_ID } as BleDevice;

@@ -1,11 +1,12 @@
-import type { SelectedToolKit, ToolAccessory } from '../../../data/model/toolKits';
-import type { BleDevice } from '../../../platform/ble/BleCentral';
-import { logger } from '../../../services/logging/globalLogger';
-import { useActionOnceHidden } from '../../../ui/useActionOnceHidden';
-import type { ObservedStep, Operation } from '../../model/operation';
-import { getToolSelectionStepIndex, getToolSelectionStepState } from '../../model/toolSelection';
-import { assignStepStateWithSmartManualWrenchToolKit } from '../../toolKits/toolSelectionStepState';
-import { Multiplier } from '../../toolSelection/Multiplier';
+import type { SelectedToolKit, ToolAccessory } from '@/data/model/toolKits';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import { getToolSelectionStepIndex, getToolSelectionStepState } from '@/operation/model/toolSelection';
+import { assignStepStateWithSmartManualWrenchToolKit } from '@/operation/toolKits/toolSelectionStepState';
+import { Multiplier } from '@/operation/toolSelection/Multiplier';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { logger } from '@/services/logging/globalLogger';
+import { useActionOnceHidden } from '@/ui/useActionOnceHidden';
+
 import { WrenchToolHelpModal } from './WrenchToolHelpModal';
 
 type SetSelectedToolKit = (kit: SelectedToolKit | null) => Promise<SelectedToolKit | null>;

@@ -1,30 +1,31 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { AppConfigContext } from '@/context/AppConfigProvider';
+import { DomainDataContext, useDomainData } from '@/context/DomainDataProvider';
+import { ToolKitContext, type ToolKitContextValue } from '@/context/ToolKitProvider';
+import { ToolsProvider, useTools } from '@/context/ToolsProvider';
+import type { TightenPassPattern } from '@/data/domain/DomainData';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import type { ToolModel } from '@/data/tools/ToolModel';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import type { SmartManualTighteningPassStepState } from '@/operation/model/passStates';
+import type { OperationStep } from '@/operation/model/workflow';
+import type { ToolKitValidationConfiguration, ToolKitValidationRequest } from '@/operation/toolKits/toolKitValidation';
+import { emptyAppConfiguration } from '@/services/config/AppConfiguration';
+
+import { AUTO_ADVANCE_MS, SmartManualTightenPassStep } from './SmartManualTightenPassStep';
+import { TORQUE_PROFILE_TIMEOUT_MS } from './useTorqueValueSubscription';
 import { settleUnderFakeTimers } from '../../../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../../../test/devices/deviceTestKit';
 import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
 import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
 import { boltEntry, torquePassStep } from '../../../../test/fixtures/passStates';
 import { renderScreen } from '../../../../test/operationScreens';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { addSnaponWrench } from '../../../../test/peripherals/snaponWrenchPeripheral';
+import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
-import { AppConfigContext } from '../../../context/AppConfigProvider';
-import { DomainDataContext, useDomainData } from '../../../context/DomainDataProvider';
-import { ToolKitContext, type ToolKitContextValue } from '../../../context/ToolKitProvider';
-import { ToolsProvider, useTools } from '../../../context/ToolsProvider';
-import type { TightenPassPattern } from '../../../data/domain/DomainData';
-import type { SelectedToolKit } from '../../../data/model/toolKits';
-import type { ToolModel } from '../../../data/tools/ToolModel';
-import { emptyAppConfiguration } from '../../../services/config/AppConfiguration';
-import type { ObservedStep, Operation } from '../../model/operation';
-import type { SmartManualTighteningPassStepState } from '../../model/passStates';
-import type { OperationStep } from '../../model/workflow';
-import type { ToolKitValidationConfiguration, ToolKitValidationRequest } from '../../toolKits/toolKitValidation';
 import { areAllBoltsTightened } from '../shared/tighteningPassRules';
-import { AUTO_ADVANCE_MS, SmartManualTightenPassStep } from './SmartManualTightenPassStep';
-import { TORQUE_PROFILE_TIMEOUT_MS } from './useTorqueValueSubscription';
 
 const WRENCH_ID = 'wrench-1';
 const WRENCH_SERVICE = '93e71000-5e9d-4804-8298-ee949daeada0';

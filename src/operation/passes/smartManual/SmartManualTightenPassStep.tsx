@@ -2,23 +2,26 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
-import { useDomainData } from '../../../context/DomainDataProvider';
-import { useToolKit } from '../../../context/ToolKitProvider';
-import { useTools } from '../../../context/ToolsProvider';
-import { getTightenUnit } from '../../../data/domain/getTightenUnit';
+import { useDomainData } from '@/context/DomainDataProvider';
+import { useToolKit } from '@/context/ToolKitProvider';
+import { useTools } from '@/context/ToolsProvider';
+import { getTightenUnit } from '@/data/domain/getTightenUnit';
 import {
   getConnectableDeviceIdFromSelectedToolKit,
   getMultiplierFromToolKit,
   getPassiveWrenchSerialNumberFromSelectedToolKit,
-} from '../../../data/model/toolKitGetters';
-import { getSchematicFileName } from '../../../schematic/getSchematicFileName';
-import { isoTimestampNow } from '../../../services/units/dates';
-import { Alert } from '../../../ui/Alert';
-import { BusyOverlay } from '../../../ui/BusyOverlay';
-import { isTablet, useMediaQuery } from '../../../ui/mediaQuery';
-import { spacing } from '../../../ui/theme';
-import { getToolSelectionStepIndex } from '../../model/toolSelection';
-import { getFirstErrorMessage, validateToolKit, type ToolKitValidationResult } from '../../toolKits/toolKitValidation';
+} from '@/data/model/toolKitGetters';
+import { getToolSelectionStepIndex } from '@/operation/model/toolSelection';
+import { getFirstErrorMessage, validateToolKit, type ToolKitValidationResult } from '@/operation/toolKits/toolKitValidation';
+import { getSchematicFileName } from '@/schematic/getSchematicFileName';
+import { isoTimestampNow } from '@/services/units/dates';
+import { Alert } from '@/ui/Alert';
+import { BusyOverlay } from '@/ui/BusyOverlay';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { spacing } from '@/ui/theme';
+
+import { ManualToolHelpModal, MultiplierModal } from './ManualToolHelpModal';
+import { useTorqueValueSubscription } from './useTorqueValueSubscription';
 import { InteractiveFlange } from '../flangeView/InteractiveFlange';
 import { PrimaryTag } from '../flangeView/PrimaryTag';
 import { passColumnFlex, TwoColumnLayout } from '../layout/TwoColumnLayout';
@@ -29,8 +32,6 @@ import { Overview } from '../overviewBar/Overview';
 import type { PassPageProps } from '../passPageProps';
 import { useTorqueRegistrar } from '../registrar/useTorqueRegistrar';
 import { areAllBoltsTightened, determineFinishedStatus } from '../shared/tighteningPassRules';
-import { ManualToolHelpModal, MultiplierModal } from './ManualToolHelpModal';
-import { useTorqueValueSubscription } from './useTorqueValueSubscription';
 
 /** How long a finished pass stays on screen before it closes by itself. */
 export const AUTO_ADVANCE_MS = 1000;

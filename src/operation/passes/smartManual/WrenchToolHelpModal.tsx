@@ -1,9 +1,10 @@
 import { useState } from 'react';
 
-import { useToolKit } from '../../../context/ToolKitProvider';
-import { getPassiveWrenchSerialNumberFromSelectedToolKit } from '../../../data/model/toolKitGetters';
-import type { ToolAccessory } from '../../../data/model/toolKits';
-import { ToolHelpAction, ToolHelpPanel } from '../../toolIndicators/ToolHelpPanel';
+import { useToolKit } from '@/context/ToolKitProvider';
+import { getPassiveWrenchSerialNumberFromSelectedToolKit } from '@/data/model/toolKitGetters';
+import type { ToolAccessory } from '@/data/model/toolKits';
+import { ToolHelpAction, ToolHelpPanel } from '@/operation/toolIndicators/ToolHelpPanel';
+
 import { ManualToolIndicator } from '../overviewBar/ManualToolIndicator';
 
 export interface HelpModalMultiplierProps {

@@ -1,16 +1,17 @@
-import type { ToolModel } from '../../../data/tools/ToolModel';
-import type { EvoTorqueGunProvider } from '../../../devices/protocols/evotorque/EvoTorqueGunProvider';
-import { unitToMessage } from '../../../devices/protocols/evotorque/evoTorqueTables';
-import type { TorqueJobProfile } from '../../../devices/protocols/hytorc/TorqueJobProfile';
-import type { TorqueGunProvider } from '../../../devices/protocols/hytorc/TorqueGunProvider';
-import type { SnaponUnit } from '../../../devices/protocols/snapon/snaponCodeTables';
-import { snaponSetTorque } from '../../../devices/protocols/snapon/snaponWrenchOperations';
-import type { ToolInfo } from '../../../devices/ToolInfo';
-import type { BleDevice } from '../../../platform/ble/BleCentral';
-import { wait } from '../../../services/async/wait';
-import { roundNumber } from '../../../services/units/numbers';
-import { convertNmToUnit } from '../../../services/units/torqueConversions';
-import { getToolTorqueRange } from '../../toolKits/toolKitValidation';
+import type { ToolModel } from '@/data/tools/ToolModel';
+import type { EvoTorqueGunProvider } from '@/devices/protocols/evotorque/EvoTorqueGunProvider';
+import { unitToMessage } from '@/devices/protocols/evotorque/evoTorqueTables';
+import type { TorqueGunProvider } from '@/devices/protocols/hytorc/TorqueGunProvider';
+import type { TorqueJobProfile } from '@/devices/protocols/hytorc/TorqueJobProfile';
+import type { SnaponUnit } from '@/devices/protocols/snapon/snaponCodeTables';
+import { snaponSetTorque } from '@/devices/protocols/snapon/snaponWrenchOperations';
+import type { ToolInfo } from '@/devices/ToolInfo';
+import { getToolTorqueRange } from '@/operation/toolKits/toolKitValidation';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { wait } from '@/services/async/wait';
+import { roundNumber } from '@/services/units/numbers';
+import { convertNmToUnit } from '@/services/units/torqueConversions';
+
 import { electricToolUnitFromTorqueUnit, EvoElectricToolUnitFromTorqueUnit } from './torqueReadings';
 
 /** The wrench preset and the gun job profile that a pass programs. */

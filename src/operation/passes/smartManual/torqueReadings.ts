@@ -1,18 +1,18 @@
 import type { Observable, Subscription } from 'rxjs';
 
-import type { SelectedToolKit } from '../../../data/model/toolKits';
-import { getMultiplierFromToolKit } from '../../../data/model/toolKitGetters';
-import type { BleToolType } from '../../../devices/BleToolType';
-import type { EvoTorqueUnsolicitedRecord } from '../../../devices/protocols/evotorque/EvoTorqueGunProvider';
-import type { EvoTorqueResultEvent } from '../../../devices/protocols/evotorque/evoTorqueReplies';
-import type { TorqueGunEventLog } from '../../../devices/protocols/hytorc/hytorcReplies';
-import { leadingDecimal } from '../../../devices/protocols/snapon/leadingNumber';
-import type { TorqueReport } from '../../../devices/protocols/snapon/TorqueReport';
-import { TorqueValueProvider } from '../../../devices/protocols/snapon/TorqueValueProvider';
-import type { BleDevice } from '../../../platform/ble/BleCentral';
-import type { ToolKitValidationRequest } from '../../toolKits/toolKitValidation';
-import { roundNumber } from '../../../services/units/numbers';
-import { convertUnitToNm } from '../../../services/units/torqueConversions';
+import { getMultiplierFromToolKit } from '@/data/model/toolKitGetters';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import type { BleToolType } from '@/devices/BleToolType';
+import type { EvoTorqueUnsolicitedRecord } from '@/devices/protocols/evotorque/EvoTorqueGunProvider';
+import type { EvoTorqueResultEvent } from '@/devices/protocols/evotorque/evoTorqueReplies';
+import type { TorqueGunEventLog } from '@/devices/protocols/hytorc/hytorcReplies';
+import { leadingDecimal } from '@/devices/protocols/snapon/leadingNumber';
+import type { TorqueReport } from '@/devices/protocols/snapon/TorqueReport';
+import { TorqueValueProvider } from '@/devices/protocols/snapon/TorqueValueProvider';
+import type { ToolKitValidationRequest } from '@/operation/toolKits/toolKitValidation';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { roundNumber } from '@/services/units/numbers';
+import { convertUnitToNm } from '@/services/units/torqueConversions';
 
 /** Where readings and dropped results go: the page's reading stream and the tool's error log. */
 export interface ReadingSink {

@@ -1,22 +1,23 @@
 import { act } from '@testing-library/react-native';
 
+import { DomainDataContext } from '@/context/DomainDataProvider';
+import { ToolKitContext } from '@/context/ToolKitProvider';
+import { ToolsProvider, useTools } from '@/context/ToolsProvider';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import type { ToolModel } from '@/data/tools/ToolModel';
+import type { BleToolType } from '@/devices/BleToolType';
+import type { ToolKitValidationRequest } from '@/operation/toolKits/toolKitValidation';
+import { emptyAppConfiguration } from '@/services/config/AppConfiguration';
+
+import { TORQUE_PROFILE_TIMEOUT_MS, useTorqueValueSubscription } from './useTorqueValueSubscription';
 import { settleUnderFakeTimers } from '../../../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../../../test/devices/deviceTestKit';
 import { setUpLogLines } from '../../../../test/logLines';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { addSnaponWrench, type SnaponWrenchOptions } from '../../../../test/peripherals/snaponWrenchPeripheral';
 import { EVOTORQUE_SERVICE, VirtualEvoTorqueGun } from '../../../../test/peripherals/virtualEvoTorqueGun';
 import { HYTORC_SERVICE, VirtualHytorcGun } from '../../../../test/peripherals/virtualHytorcGun';
+import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { renderHolder } from '../../../../test/renderHolder';
-import { DomainDataContext } from '../../../context/DomainDataProvider';
-import { ToolKitContext } from '../../../context/ToolKitProvider';
-import { ToolsProvider, useTools } from '../../../context/ToolsProvider';
-import type { SelectedToolKit } from '../../../data/model/toolKits';
-import type { ToolModel } from '../../../data/tools/ToolModel';
-import type { BleToolType } from '../../../devices/BleToolType';
-import { emptyAppConfiguration } from '../../../services/config/AppConfiguration';
-import type { ToolKitValidationRequest } from '../../toolKits/toolKitValidation';
-import { TORQUE_PROFILE_TIMEOUT_MS, useTorqueValueSubscription } from './useTorqueValueSubscription';
 
 const logs = setUpLogLines();
 const WRENCH_SERVICE = '93e71000-5e9d-4804-8298-ee949daeada0';

@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { useAppConfig } from '../../../context/AppConfigProvider';
-import { useDomainData } from '../../../context/DomainDataProvider';
-import { useToolKit } from '../../../context/ToolKitProvider';
-import { useTools } from '../../../context/ToolsProvider';
-import { useToolTelemetry } from '../../../context/useToolTelemetry';
-import { getTightenUnit } from '../../../data/domain/getTightenUnit';
-import type { SelectedToolKit } from '../../../data/model/toolKits';
-import { lockPreset, unlockPreset } from '../../../devices/protocols/snapon/snaponWrenchOperations';
-import { MUTE_MS } from '../../../devices/protocols/snapon/TorqueValueProvider';
+import { useAppConfig } from '@/context/AppConfigProvider';
+import { useDomainData } from '@/context/DomainDataProvider';
+import { useToolKit } from '@/context/ToolKitProvider';
+import { useTools } from '@/context/ToolsProvider';
+import { useToolTelemetry } from '@/context/useToolTelemetry';
+import { getTightenUnit } from '@/data/domain/getTightenUnit';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import { lockPreset, unlockPreset } from '@/devices/protocols/snapon/snaponWrenchOperations';
+import { MUTE_MS } from '@/devices/protocols/snapon/TorqueValueProvider';
+
 import { setEvoGunTorque, setGunTorque, setWrenchTorque } from './toolProgramming';
 import {
   coalesceWindowMs,

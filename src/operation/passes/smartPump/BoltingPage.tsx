@@ -1,18 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PumpPortState } from '../../../devices/protocols/vector/vectorPumpCodec';
-import { CtaButton } from '../../../ui/buttons';
-import { useMediaQuery } from '../../../ui/mediaQuery';
-import type { ObservedStep, Operation } from '../../model/operation';
-import type { SmartManualTighteningPassStepState } from '../../model/passStates';
+import type { PumpPortState } from '@/devices/protocols/vector/vectorPumpCodec';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import type { SmartManualTighteningPassStepState } from '@/operation/model/passStates';
+import { CtaButton } from '@/ui/buttons';
+import { useMediaQuery } from '@/ui/mediaQuery';
+
+import { BoltingPageHeader } from './BoltingPageHeader';
+import { PortStatuses } from './PortStatuses';
 import { InteractiveFlange } from '../flangeView/InteractiveFlange';
 import { passColumnFlex, TwoColumnLayout } from '../layout/TwoColumnLayout';
 import { CheckPassAndDone, CheckPassButton } from '../lists/passFooterButtons';
 import { HydraulicTightenList } from '../lists/StepList';
 import { areAllBoltsTightened, getActiveTightenListIndex, getTightenSteps } from '../shared/tighteningPassRules';
-import { BoltingPageHeader } from './BoltingPageHeader';
-import { PortStatuses } from './PortStatuses';
 
 export interface BoltingPageProps {
   operation: Operation;

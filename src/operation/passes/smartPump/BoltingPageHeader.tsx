@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PumpPortState } from '../../../devices/protocols/vector/vectorPumpCodec';
-import { useMediaQuery } from '../../../ui/mediaQuery';
-import { colors, fontSizes, spacing } from '../../../ui/theme';
+import type { PumpPortState } from '@/devices/protocols/vector/vectorPumpCodec';
+import { useMediaQuery } from '@/ui/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+
 import { PortStateIcon } from './PortStateIcon';
 import { pumpStateUserFriendlyText } from './pumpStateLabels';
 

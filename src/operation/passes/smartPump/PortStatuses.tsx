@@ -1,10 +1,11 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PumpPortState } from '../../../devices/protocols/vector/vectorPumpCodec';
-import { TORQUE_VALUE_UNITS } from '../../../services/units/units';
-import { useMediaQuery } from '../../../ui/mediaQuery';
-import { borders, colors, fontSizes, spacing } from '../../../ui/theme';
+import type { PumpPortState } from '@/devices/protocols/vector/vectorPumpCodec';
+import { TORQUE_VALUE_UNITS } from '@/services/units/units';
+import { useMediaQuery } from '@/ui/mediaQuery';
+import { borders, colors, fontSizes, spacing } from '@/ui/theme';
+
 import { PortStateIcon } from './PortStateIcon';
 
 const figure = (value: number | null | undefined) => (typeof value === 'number' ? String(value) : '-');

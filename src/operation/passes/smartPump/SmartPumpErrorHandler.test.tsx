@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 
-import type { PumpErrorName } from '../../../devices/protocols/vector/vectorPumpTables';
-import { subscribeToSnackbars, type Snackbar } from '../../../services/notices/snackbars';
+import type { PumpErrorName } from '@/devices/protocols/vector/vectorPumpTables';
+import { subscribeToSnackbars, type Snackbar } from '@/services/notices/snackbars';
+
 import { errorDialogFromCode, REFER_TO_SYSADMIN } from './pumpErrors';
 import { SmartPumpErrorHandler } from './SmartPumpErrorHandler';
 import { SystemSetupInstruction } from './SystemSetupInstruction';

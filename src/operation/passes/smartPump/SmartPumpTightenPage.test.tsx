@@ -1,25 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ToolKitContext } from '@/context/ToolKitProvider';
+import { ToolsProvider, useTools, type ToolsContextValue } from '@/context/ToolsProvider';
+import type { SelectedTool, SelectedToolKit } from '@/data/model/toolKits';
+import { fetchAssets } from '@/data/tools/fetchAssets';
+import type { PumpPortState } from '@/devices/protocols/vector/vectorPumpCodec';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import type { SmartManualTighteningPassStepState, TightenStepStatus } from '@/operation/model/passStates';
+
+import { PortStatuses } from './PortStatuses';
+import { SmartPumpTightenPage } from './SmartPumpTightenPage';
 import { configureDeviceFor } from '../../../../test/devBackendSession';
 import { settleUnderFakeTimers } from '../../../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../../../test/devices/deviceTestKit';
 import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
 import { boltEntry, torquePassStep } from '../../../../test/fixtures/passStates';
 import { renderScreen } from '../../../../test/operationScreens';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { addVectorPump, PUMP_SERVICE, type VectorPumpPeripheral } from '../../../../test/peripherals/vectorPumpPeripheral';
+import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../../test/setUpDevBackend';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
-import { ToolKitContext } from '../../../context/ToolKitProvider';
-import { ToolsProvider, useTools, type ToolsContextValue } from '../../../context/ToolsProvider';
-import type { SelectedTool, SelectedToolKit } from '../../../data/model/toolKits';
-import type { PumpPortState } from '../../../devices/protocols/vector/vectorPumpCodec';
-import { fetchAssets } from '../../../data/tools/fetchAssets';
-import type { ObservedStep, Operation } from '../../model/operation';
-import type { SmartManualTighteningPassStepState, TightenStepStatus } from '../../model/passStates';
 import type { SmartPumpTightenPageProps } from '../passPageProps';
-import { PortStatuses } from './PortStatuses';
-import { SmartPumpTightenPage } from './SmartPumpTightenPage';
 
 const backend = setUpDevBackend({ jointCount: 10 });
 

@@ -1,18 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useTools } from '../../../context/ToolsProvider';
-import type { PumpPortState } from '../../../devices/protocols/vector/vectorPumpCodec';
-import type { PumpStateName } from '../../../devices/protocols/vector/vectorPumpTables';
-import { useDebouncedCallback } from '../../../ui/useDebouncedCallback';
+import { useTools } from '@/context/ToolsProvider';
+import type { PumpPortState } from '@/devices/protocols/vector/vectorPumpCodec';
+import type { PumpStateName } from '@/devices/protocols/vector/vectorPumpTables';
+import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
+
 import type { SmartPumpTightenPageProps } from '../passPageProps';
-import { getTorquingTools } from '../registrar/torqueRegistrarCore';
-import { convertForceUnitToPa } from '../shared/pressureUnits';
-import { areAllBoltsTightened } from '../shared/tighteningPassRules';
-import { PumpToolHelpModal } from '../smartGauge/HydraulicToolHelpModals';
 import { BoltingPage } from './BoltingPage';
 import { SmartPumpErrorHandler } from './SmartPumpErrorHandler';
 import { SystemSetupInstruction } from './SystemSetupInstruction';
 import { useSmartPumpSubscription, type SmartPumpSubscription } from './useSmartPumpSubscription';
+import { getTorquingTools } from '../registrar/torqueRegistrarCore';
+import { convertForceUnitToPa } from '../shared/pressureUnits';
+import { areAllBoltsTightened } from '../shared/tighteningPassRules';
+import { PumpToolHelpModal } from '../smartGauge/HydraulicToolHelpModals';
 
 /** The quiet time after the last finished cycle of the ports before it is recorded. */
 const PORT_RESULTS_QUIET_MS = 500;

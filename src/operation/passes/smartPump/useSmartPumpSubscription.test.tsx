@@ -1,19 +1,20 @@
 import { act } from '@testing-library/react-native';
 
+import { ToolKitContext } from '@/context/ToolKitProvider';
+import { ToolsProvider, useTools } from '@/context/ToolsProvider';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import { fetchAssets } from '@/data/tools/fetchAssets';
+import { MockVectorPump } from '@/devices/simulated/MockVectorPump';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+
+import { useSmartPumpSubscription } from './useSmartPumpSubscription';
 import { configureDeviceFor } from '../../../../test/devBackendSession';
 import { settleUnderFakeTimers } from '../../../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { installNodePlatform, nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { addVectorPump, PUMP_SERVICE, type VectorPumpPeripheral } from '../../../../test/peripherals/vectorPumpPeripheral';
+import { installNodePlatform, nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { renderHolder } from '../../../../test/renderHolder';
 import { setUpDevBackend } from '../../../../test/setUpDevBackend';
-import { ToolKitContext } from '../../../context/ToolKitProvider';
-import { ToolsProvider, useTools } from '../../../context/ToolsProvider';
-import type { SelectedToolKit } from '../../../data/model/toolKits';
-import { fetchAssets } from '../../../data/tools/fetchAssets';
-import { MockVectorPump } from '../../../devices/simulated/MockVectorPump';
-import type { BleDevice } from '../../../platform/ble/BleCentral';
-import { useSmartPumpSubscription } from './useSmartPumpSubscription';
 
 const backend = setUpDevBackend({ jointCount: 10 });
 

@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Subject } from 'rxjs';
 
-import { useToolKit } from '../../../context/ToolKitProvider';
-import { useTools } from '../../../context/ToolsProvider';
-import { useToolTelemetry, type ToolTelemetry } from '../../../context/useToolTelemetry';
-import type { SelectedToolKit } from '../../../data/model/toolKits';
-import { getVectorPumpWrenchMap } from '../../../data/tools/vectorPumpWrenchMap';
-import { BLE_TOOL_TYPES } from '../../../devices/BleToolType';
-import { createPumpConfigMessage } from '../../../devices/protocols/vector/createPumpConfigMessage';
-import type { PumpPortState } from '../../../devices/protocols/vector/vectorPumpCodec';
+import { useToolKit } from '@/context/ToolKitProvider';
+import { useTools } from '@/context/ToolsProvider';
+import { useToolTelemetry, type ToolTelemetry } from '@/context/useToolTelemetry';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import { getVectorPumpWrenchMap } from '@/data/tools/vectorPumpWrenchMap';
+import { BLE_TOOL_TYPES } from '@/devices/BleToolType';
+import { createPumpConfigMessage } from '@/devices/protocols/vector/createPumpConfigMessage';
+import type { PumpPortState } from '@/devices/protocols/vector/vectorPumpCodec';
+import { VectorPumpError } from '@/devices/protocols/vector/VectorPumpError';
 import {
   readPumpErrorCode,
   readPumpState,
@@ -17,15 +18,14 @@ import {
   sendPumpConfig,
   startPumpTightening,
   stopPumpTightening,
-} from '../../../devices/protocols/vector/vectorPumpOperations';
-import { setupVectorPump } from '../../../devices/protocols/vector/VectorPumpProvider';
-import { pumpCommand, type PumpErrorName, type PumpStateName } from '../../../devices/protocols/vector/vectorPumpTables';
-import { VectorPumpError } from '../../../devices/protocols/vector/VectorPumpError';
-import type { BleDevice } from '../../../platform/ble/BleCentral';
-import { useAsyncMemo } from '../../../ui/useAsyncMemo';
-import { usePrevious } from '../../../ui/usePrevious';
-import type { ObservedStep } from '../../model/operation';
-import { getTightenedSteps } from '../../model/tightenedSteps';
+} from '@/devices/protocols/vector/vectorPumpOperations';
+import { setupVectorPump } from '@/devices/protocols/vector/VectorPumpProvider';
+import { pumpCommand, type PumpErrorName, type PumpStateName } from '@/devices/protocols/vector/vectorPumpTables';
+import type { ObservedStep } from '@/operation/model/operation';
+import { getTightenedSteps } from '@/operation/model/tightenedSteps';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { useAsyncMemo } from '@/ui/useAsyncMemo';
+import { usePrevious } from '@/ui/usePrevious';
 
 /** Calls of `restart` within this many milliseconds make one configuration attempt. */
 export const CONFIGURATION_DEBOUNCE_MS = 50;

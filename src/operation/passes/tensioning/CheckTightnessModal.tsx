@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FadingModal } from '../../../ui/FadingModal';
-import { isTablet, useMediaQuery } from '../../../ui/mediaQuery';
-import { NavigationBackButton } from '../../../ui/NavigationBackButton';
-import { PrimaryButton, SecondaryButton } from '../../../ui/buttons';
-import { colors, fontSizes, spacing } from '../../../ui/theme';
+import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
+import { FadingModal } from '@/ui/FadingModal';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { NavigationBackButton } from '@/ui/NavigationBackButton';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+
 import { TensionModalCard } from './TensionModalCard';
 
 export interface CheckTightnessModalProps {

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTools } from '../../../context/ToolsProvider';
-import { Gauge } from '../../../devices/simulated/Gauge';
-import { FadingModal } from '../../../ui/FadingModal';
-import { MockGaugeControls } from '../../../ui/simulators/MockGaugeControls';
-import { spacing } from '../../../ui/theme';
+import { useTools } from '@/context/ToolsProvider';
+import { Gauge } from '@/devices/simulated/Gauge';
+import { FadingModal } from '@/ui/FadingModal';
+import { MockGaugeControls } from '@/ui/simulators/MockGaugeControls';
+import { spacing } from '@/ui/theme';
+
 import { TensionModalCard } from './TensionModalCard';
 import type { PressureReport } from '../shared/pressureUnits';
 

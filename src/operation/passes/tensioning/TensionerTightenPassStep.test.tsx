@@ -1,6 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { ToolKitContext } from '@/context/ToolKitProvider';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import { fetchAssets } from '@/data/tools/fetchAssets';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import type { HydraulicTensioningPassStepState } from '@/operation/model/passStates';
+import type { HydraulicTensioningPassStepProps } from '@/operation/model/steps';
+import type { OperationStep } from '@/operation/model/workflow';
+import { logger } from '@/services/logging/globalLogger';
+
+import { getPumpModelFromSelectedToolKit, TensionerTightenPassStep } from './TensionerTightenPassStep';
 import { configureDeviceFor } from '../../../../test/devBackendSession';
 import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
 import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
@@ -8,15 +18,6 @@ import { tensioningPassProps, tensioningPassStep } from '../../../../test/fixtur
 import { renderScreen } from '../../../../test/operationScreens';
 import { setUpDevBackend } from '../../../../test/setUpDevBackend';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
-import { ToolKitContext } from '../../../context/ToolKitProvider';
-import type { SelectedToolKit } from '../../../data/model/toolKits';
-import { fetchAssets } from '../../../data/tools/fetchAssets';
-import { logger } from '../../../services/logging/globalLogger';
-import type { ObservedStep, Operation } from '../../model/operation';
-import type { HydraulicTensioningPassStepState } from '../../model/passStates';
-import type { HydraulicTensioningPassStepProps } from '../../model/steps';
-import type { OperationStep } from '../../model/workflow';
-import { getPumpModelFromSelectedToolKit, TensionerTightenPassStep } from './TensionerTightenPassStep';
 
 // The pages stand in by the inputs they are given: each test drives the screen through the callbacks it hands them.
 const mockShown: { page: string; props: Record<string, unknown> } = { page: '', props: {} };

@@ -1,26 +1,27 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDomainData } from '../../../context/DomainDataProvider';
-import { useToolKit } from '../../../context/ToolKitProvider';
-import { getTightenUnit } from '../../../data/domain/getTightenUnit';
+import { useDomainData } from '@/context/DomainDataProvider';
+import { useToolKit } from '@/context/ToolKitProvider';
+import { getTightenUnit } from '@/data/domain/getTightenUnit';
 import {
   getConnectableDeviceIdFromSelectedToolKit,
   getPassiveHydraulicTensioningPumpSerialNumberFromSelectedToolKit,
-} from '../../../data/model/toolKitGetters';
-import { ToolCategoryEnumValues, type SelectedToolKit } from '../../../data/model/toolKits';
-import { getPassiveHydraulicTensioningPumpToolModelAsset } from '../../../data/tools/toolModelAssets';
-import type { TensioningPumpAsset } from '../../../data/tools/ToolModel';
-import { logger } from '../../../services/logging/globalLogger';
-import { getPressureUnitFromTorqueUnit } from '../../../services/units/torqueConversions';
-import { convertPaToUnit } from '../../../services/units/unitConversions';
-import { Alert } from '../../../ui/Alert';
-import { isTablet, useMediaQuery, type MediaQueryPredicate } from '../../../ui/mediaQuery';
-import { colors } from '../../../ui/theme';
-import { useLatestRef } from '../../../ui/useLatestRef';
-import type { HydraulicTensioningPassStepState } from '../../model/passStates';
-import { getFirstHydraulicTensioningPassStepIndex, getToolSelectionStepIndex } from '../../model/toolSelection';
-import { ToolHelpPanel } from '../../toolIndicators/ToolHelpPanel';
+} from '@/data/model/toolKitGetters';
+import { ToolCategoryEnumValues, type SelectedToolKit } from '@/data/model/toolKits';
+import type { TensioningPumpAsset } from '@/data/tools/ToolModel';
+import { getPassiveHydraulicTensioningPumpToolModelAsset } from '@/data/tools/toolModelAssets';
+import type { HydraulicTensioningPassStepState } from '@/operation/model/passStates';
+import { getFirstHydraulicTensioningPassStepIndex, getToolSelectionStepIndex } from '@/operation/model/toolSelection';
+import { ToolHelpPanel } from '@/operation/toolIndicators/ToolHelpPanel';
+import { logger } from '@/services/logging/globalLogger';
+import { getPressureUnitFromTorqueUnit } from '@/services/units/torqueConversions';
+import { convertPaToUnit } from '@/services/units/unitConversions';
+import { Alert } from '@/ui/Alert';
+import { isTablet, useMediaQuery, type MediaQueryPredicate } from '@/ui/mediaQuery';
+import { colors } from '@/ui/theme';
+import { useLatestRef } from '@/ui/useLatestRef';
+
 import { Overview } from '../overviewBar/Overview';
 import type { TensionerPassPageProps } from '../passPageProps';
 import { setPreviousPassCompleted } from '../shared/tensioningPassRules';

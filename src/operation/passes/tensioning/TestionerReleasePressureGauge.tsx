@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useDomainData } from '../../../context/DomainDataProvider';
-import { getTightenUnit } from '../../../data/domain/getTightenUnit';
-import { getPressureUnitFromTorqueUnit } from '../../../services/units/torqueConversions';
-import { spacing } from '../../../ui/theme';
+import { useDomainData } from '@/context/DomainDataProvider';
+import { getTightenUnit } from '@/data/domain/getTightenUnit';
+import { getPressureUnitFromTorqueUnit } from '@/services/units/torqueConversions';
+import { spacing } from '@/ui/theme';
+
 import { FigureRow, PressureFigure, SetUpScale } from './pages/gaugeFigures';
 import { releaseThreshold, useWindowReadings, type PressureWindowProps } from './pages/useWindowHold';
 

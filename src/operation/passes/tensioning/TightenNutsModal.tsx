@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 
-import { FadingModal } from '../../../ui/FadingModal';
-import { CtaButton } from '../../../ui/buttons';
+import { CtaButton } from '@/ui/buttons';
+import { FadingModal } from '@/ui/FadingModal';
+
 import { TensionModalCard } from './TensionModalCard';
 
 export interface TightenNutsModalProps {

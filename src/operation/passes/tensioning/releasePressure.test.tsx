@@ -2,13 +2,14 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Subject } from 'rxjs';
 
-import { renderPassWidget } from '../../../../test/passWidgets';
-import { ToolsContext, type ToolsContextValue } from '../../../context/ToolsProvider';
-import { Gauge } from '../../../devices/simulated/Gauge';
-import type { PressureReport } from '../shared/pressureUnits';
-import { ReleasePressureModal } from './ReleasePressureModal';
+import { ToolsContext, type ToolsContextValue } from '@/context/ToolsProvider';
+import { Gauge } from '@/devices/simulated/Gauge';
+
 import { releaseThreshold } from './pages/useWindowHold';
+import { ReleasePressureModal } from './ReleasePressureModal';
 import { TestionerReleasePressureGauge, type TestionerReleasePressureGaugeProps } from './TestionerReleasePressureGauge';
+import { renderPassWidget } from '../../../../test/passWidgets';
+import type { PressureReport } from '../shared/pressureUnits';
 
 const MIN_PUMP = 1_000_000; // threshold 750 000 Pa
 

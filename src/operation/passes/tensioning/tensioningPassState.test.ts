@@ -1,11 +1,9 @@
-import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
-import { tensioningPassProps, tensioningPassStep } from '../../../../test/fixtures/tensioningSteps';
-import type { SelectedToolKit } from '../../../data/model/toolKits';
-import { UserProvider } from '../../../services/session/UserProvider';
-import type { ObservedStep, Operation } from '../../model/operation';
-import type { HydraulicTensioningPassStepState, TensionStroke } from '../../model/passStates';
-import type { OperationStep } from '../../model/workflow';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import type { HydraulicTensioningPassStepState, TensionStroke } from '@/operation/model/passStates';
+import type { OperationStep } from '@/operation/model/workflow';
+import { UserProvider } from '@/services/session/UserProvider';
+
 import {
   generateTensionStrokes,
   getActualPressureList,
@@ -16,6 +14,9 @@ import {
   tensionerTightenPassStepStateReducer,
   tensioningPassState,
 } from './tensioningPassState';
+import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
+import { tensioningPassProps, tensioningPassStep } from '../../../../test/fixtures/tensioningSteps';
 
 const kit: SelectedToolKit = {
   type: 'tensioner',

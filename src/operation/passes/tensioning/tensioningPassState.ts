@@ -1,14 +1,21 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { TensioningPassMethodEnumValues, TighteningMethodEnumValues } from '../../../data/model/backendEnumerations';
-import type { SelectedToolKit } from '../../../data/model/toolKits';
-import type { ToolModel } from '../../../data/tools/ToolModel';
-import { logger } from '../../../services/logging/globalLogger';
-import { UserProvider } from '../../../services/session/UserProvider';
-import { isoTimestampNow } from '../../../services/units/dates';
-import type { ObservedStep, Operation } from '../../model/operation';
-import type { HydraulicTensioningPassStepState, RegulatorSetting, TensionBolt, TensionStep, TensionStroke } from '../../model/passStates';
-import { Steps, STEP_PROPS, STEP_STATES, type HydraulicTensioningPassStepProps } from '../../model/steps';
+import { TensioningPassMethodEnumValues, TighteningMethodEnumValues } from '@/data/model/backendEnumerations';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import type { ToolModel } from '@/data/tools/ToolModel';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import type {
+  HydraulicTensioningPassStepState,
+  RegulatorSetting,
+  TensionBolt,
+  TensionStep,
+  TensionStroke,
+} from '@/operation/model/passStates';
+import { Steps, STEP_PROPS, STEP_STATES, type HydraulicTensioningPassStepProps } from '@/operation/model/steps';
+import { logger } from '@/services/logging/globalLogger';
+import { UserProvider } from '@/services/session/UserProvider';
+import { isoTimestampNow } from '@/services/units/dates';
+
 import { convertForceUnitToPa, type PressureReport } from '../shared/pressureUnits';
 import {
   generateTensionListData,

@@ -1,4 +1,5 @@
-import type { TightenPassPattern } from '../../../data/domain/DomainData';
+import type { TightenPassPattern } from '@/data/domain/DomainData';
+
 import {
   generateTightenSteps,
   getInitialBoltStatus,

@@ -1,5 +1,5 @@
-import type { TightenPassPattern } from '../../../data/domain/DomainData';
-import type { TightenStep, TightenStepStatus } from '../../model/passStates';
+import type { TightenPassPattern } from '@/data/domain/DomainData';
+import type { TightenStep, TightenStepStatus } from '@/operation/model/passStates';
 
 /** Pattern name → number of tools (or "*") → number of bolts → the tightening order. */
 export type TightenPassPatternMap = Record<string, Record<string, Record<string, number[]>>>;

@@ -1,7 +1,8 @@
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
-import { convertDisplayAnswersToInternalAnswers } from '../../engine/operationSummary';
-import type { ChecklistQuestion } from '../../model/steps';
+import { convertDisplayAnswersToInternalAnswers } from '@/operation/engine/operationSummary';
+import type { ChecklistQuestion } from '@/operation/model/steps';
+
 import { getColor, judgeNumericAnswer, questionKind } from './checklistState';
+import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 describe('judging a numeric answer', () => {
   it.each([

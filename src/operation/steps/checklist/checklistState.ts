@@ -1,4 +1,3 @@
-import { checklistColors } from '../../../ui/theme';
 import {
   convertDisplayAnswersToInternalAnswers,
   convertInternalAnswersToDisplayAnswers,
@@ -6,9 +5,11 @@ import {
   type AnswerEntry,
   type AnswersMap,
   type ChecklistStepState,
-} from '../../engine/operationSummary';
-import type { ObservedStep, Operation } from '../../model/operation';
-import { STEP_PROPS, STEP_STATES, type ChecklistQuestion, type ChecklistStepProps, type StepState } from '../../model/steps';
+} from '@/operation/engine/operationSummary';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import { STEP_PROPS, STEP_STATES, type ChecklistQuestion, type ChecklistStepProps, type StepState } from '@/operation/model/steps';
+import { checklistColors } from '@/ui/theme';
+
 import { currentObservedStep } from '../currentObservedStep';
 
 export const CHECKLIST_TITLE_ERROR = 'Error reading title for checklist';

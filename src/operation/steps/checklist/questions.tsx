@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getPlatform } from '../../../platform';
-import { formatChecklistQuestionDateInput } from '../../../services/units/dates';
-import { formatUnit } from '../../../services/units/units';
-import { useMediaQuery } from '../../../ui/mediaQuery';
-import { TextInput } from '../../../ui/TextInput';
-import { borders, checklistSpacing, colors, fontSizes } from '../../../ui/theme';
-import { TitleText } from '../../../ui/TitleText';
-import type { AnswerEntry, AnswersMap } from '../../engine/operationSummary';
-import type { ChecklistQuestion } from '../../model/steps';
+import type { AnswerEntry, AnswersMap } from '@/operation/engine/operationSummary';
+import type { ChecklistQuestion } from '@/operation/model/steps';
+import { getPlatform } from '@/platform';
+import { formatChecklistQuestionDateInput } from '@/services/units/dates';
+import { formatUnit } from '@/services/units/units';
+import { useMediaQuery } from '@/ui/mediaQuery';
+import { TextInput } from '@/ui/TextInput';
+import { borders, checklistSpacing, colors, fontSizes } from '@/ui/theme';
+import { TitleText } from '@/ui/TitleText';
+
 import { getColor, judgeNumericAnswer, NOT_APPLICABLE, questionKind, RANGE_MESSAGE, rangeMessageShown, yesNoEntry } from './checklistState';
 
 export type OnCheck = (question: ChecklistQuestion, entry: AnswerEntry) => void;

@@ -2,14 +2,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { NoCamera } from '../../../barcode/NoCamera';
-import { useCameraPreview } from '../../../barcode/useCameraPreview';
-import { getPlatform } from '../../../platform';
-import type { StillCamera } from '../../../platform/camera/QrCamera';
-import { DEFAULT_ASPECT_RATIO } from '../../../services/units/units';
-import { getPlatformFriendlyImageLocation } from '../../../ui/photos/getPlatformFriendlyImageLocation';
-import { borders, colors } from '../../../ui/theme';
-import type { PhotoRecord } from '../../model/PhotoRecord';
+import { NoCamera } from '@/barcode/NoCamera';
+import { useCameraPreview } from '@/barcode/useCameraPreview';
+import type { PhotoRecord } from '@/operation/model/PhotoRecord';
+import { getPlatform } from '@/platform';
+import type { StillCamera } from '@/platform/camera/QrCamera';
+import { DEFAULT_ASPECT_RATIO } from '@/services/units/units';
+import { getPlatformFriendlyImageLocation } from '@/ui/photos/getPlatformFriendlyImageLocation';
+import { borders, colors } from '@/ui/theme';
 
 const BAR_HEIGHT = 96;
 const THUMBNAIL = { width: 48, height: 64 };

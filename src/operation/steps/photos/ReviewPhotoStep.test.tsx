@@ -2,6 +2,14 @@ import fs from 'node:fs';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { getPhotoDirectory } from '@/data/queues/photoFiles';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import type { PhotoRecord } from '@/operation/model/PhotoRecord';
+import type { ReviewPhotoStepProps } from '@/operation/model/steps';
+import { UserProvider } from '@/services/session/UserProvider';
+
+import { areThereEnoughPhotos } from './reviewPhotoState';
+import { ReviewPhotoStep } from './ReviewPhotoStep';
 import { eventuallyRendered } from '../../../../test/eventuallyRendered';
 import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
 import { operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
@@ -9,13 +17,6 @@ import { setUpLogLines } from '../../../../test/logLines';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { renderStep, type StepCall } from '../../../../test/stepHarness';
 import { setWindowWidth } from '../../../../test/ui/windowSize';
-import { getPhotoDirectory } from '../../../data/queues/photoFiles';
-import { UserProvider } from '../../../services/session/UserProvider';
-import type { ObservedStep, Operation } from '../../model/operation';
-import type { PhotoRecord } from '../../model/PhotoRecord';
-import type { ReviewPhotoStepProps } from '../../model/steps';
-import { ReviewPhotoStep } from './ReviewPhotoStep';
-import { areThereEnoughPhotos } from './reviewPhotoState';
 
 const logs = setUpLogLines();
 beforeEach(() => {

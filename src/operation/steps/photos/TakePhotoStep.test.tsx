@@ -2,21 +2,22 @@ import fs from 'node:fs';
 
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
-import { operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
+import { getPhotoDirectory } from '@/data/queues/photoFiles';
+import type { Operation } from '@/operation/model/operation';
+import type { PhotoRecord } from '@/operation/model/PhotoRecord';
+import type { TakePhotoStepProps } from '@/operation/model/steps';
+import { subscribeToSnackbars, type Snackbar } from '@/services/notices/snackbars';
+import { UserProvider } from '@/services/session/UserProvider';
+
+import { TakePhotoStep } from './TakePhotoStep';
 import { eventually } from '../../../../test/eventually';
 import { eventuallyRendered } from '../../../../test/eventuallyRendered';
+import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
+import { operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
 import { setUpLogLines } from '../../../../test/logLines';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { renderStep } from '../../../../test/stepHarness';
 import { setWindowWidth } from '../../../../test/ui/windowSize';
-import { getPhotoDirectory } from '../../../data/queues/photoFiles';
-import { subscribeToSnackbars, type Snackbar } from '../../../services/notices/snackbars';
-import { UserProvider } from '../../../services/session/UserProvider';
-import type { Operation } from '../../model/operation';
-import type { PhotoRecord } from '../../model/PhotoRecord';
-import type { TakePhotoStepProps } from '../../model/steps';
-import { TakePhotoStep } from './TakePhotoStep';
 
 const logs = setUpLogLines();
 const NOT_AN_IMAGE = 'The photo was not kept: the camera gave a file that is not a JPEG image. Please take it again.';

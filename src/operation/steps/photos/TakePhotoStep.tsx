@@ -1,17 +1,18 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { removePhotoFromDevice } from '../../../data/queues/photoFiles';
-import type { StillCamera } from '../../../platform/camera/QrCamera';
-import { logger } from '../../../services/logging/globalLogger';
-import { NotificationInstance } from '../../../services/notices/NotificationInstance';
-import { showStorageFailure } from '../../../services/notices/storageFailure';
-import { CtaButton, TransparentActionButton } from '../../../ui/buttons';
-import { isTablet, useMediaQuery } from '../../../ui/mediaQuery';
-import { colors, spacing } from '../../../ui/theme';
-import { useLatestRef } from '../../../ui/useLatestRef';
-import { TitleText } from '../../../ui/TitleText';
-import type { ObservedStep } from '../../model/operation';
+import { removePhotoFromDevice } from '@/data/queues/photoFiles';
+import type { ObservedStep } from '@/operation/model/operation';
+import type { StillCamera } from '@/platform/camera/QrCamera';
+import { logger } from '@/services/logging/globalLogger';
+import { NotificationInstance } from '@/services/notices/NotificationInstance';
+import { showStorageFailure } from '@/services/notices/storageFailure';
+import { CtaButton, TransparentActionButton } from '@/ui/buttons';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { colors, spacing } from '@/ui/theme';
+import { TitleText } from '@/ui/TitleText';
+import { useLatestRef } from '@/ui/useLatestRef';
+
 import { OperationStepHeader } from '../OperationStepHeader';
 import type { StepContract } from '../stepContract';
 import { CustomCamera } from './CustomCamera';

@@ -1,6 +1,7 @@
-import type { ObservedStep, Operation } from '../../model/operation';
-import type { PhotoRecord } from '../../model/PhotoRecord';
-import { STEP_PROPS, STEP_STATES, Steps, type ReviewPhotoStepProps, type StepState } from '../../model/steps';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import type { PhotoRecord } from '@/operation/model/PhotoRecord';
+import { STEP_PROPS, STEP_STATES, Steps, type ReviewPhotoStepProps, type StepState } from '@/operation/model/steps';
+
 import { currentObservedStep } from '../currentObservedStep';
 import { isTakePhotoState } from './takePhotoState';
 

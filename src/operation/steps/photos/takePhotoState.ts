@@ -7,13 +7,14 @@ import {
   removePhotoFromDevice,
   savePhotoToDevice,
   type PhotoFileFault,
-} from '../../../data/queues/photoFiles';
-import type { StillCamera } from '../../../platform/camera/QrCamera';
-import { logger } from '../../../services/logging/globalLogger';
-import { isoTimestampNow } from '../../../services/units/dates';
-import type { ObservedStep, Operation } from '../../model/operation';
-import type { PhotoRecord } from '../../model/PhotoRecord';
-import { STEP_PROPS, STEP_STATES, type StepState, type TakePhotoStepProps } from '../../model/steps';
+} from '@/data/queues/photoFiles';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import type { PhotoRecord } from '@/operation/model/PhotoRecord';
+import { STEP_PROPS, STEP_STATES, type StepState, type TakePhotoStepProps } from '@/operation/model/steps';
+import type { StillCamera } from '@/platform/camera/QrCamera';
+import { logger } from '@/services/logging/globalLogger';
+import { isoTimestampNow } from '@/services/units/dates';
+
 import { currentObservedStep } from '../currentObservedStep';
 
 export interface TakePhotoStepState extends StepState {

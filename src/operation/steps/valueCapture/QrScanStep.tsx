@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LabeledItem } from '../../../ui/LabeledItem';
-import { SkeletonBox } from '../../../ui/placeholders/Skeleton';
-import { spacing } from '../../../ui/theme';
+import { LabeledItem } from '@/ui/LabeledItem';
+import { SkeletonBox } from '@/ui/placeholders/Skeleton';
+import { spacing } from '@/ui/theme';
+
 import type { StepContract } from '../stepContract';
-import { qrScanStateReducer, qrScanTexts } from './valueCaptureState';
 import { ValueCaptureScreen } from './ValueCaptureScreen';
+import { qrScanStateReducer, qrScanTexts } from './valueCaptureState';
 
 /** Captures one value from a QR tag, or typed: as a rule the joint's temporary tag. */
 export function QrScanStep({ operation, goBack, onChange, onClose, onReportIssueClick }: StepContract) {

@@ -1,6 +1,6 @@
 import type { StepContract } from '../stepContract';
-import { singleFieldParameters, singleFieldStateReducer, startsInManualMode } from './valueCaptureState';
 import { ValueCaptureScreen } from './ValueCaptureScreen';
+import { singleFieldParameters, singleFieldStateReducer, startsInManualMode } from './valueCaptureState';
 
 /** Captures one value for a named joint property, scanned, typed or either, as the step allows. */
 export function SingleFieldDataEntryStep({ operation, goBack, onChange, onClose, onReportIssueClick }: StepContract) {

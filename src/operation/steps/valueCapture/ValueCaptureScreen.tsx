@@ -1,15 +1,16 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomQrScanner } from '../../../barcode/CustomQrScanner';
-import { Alert } from '../../../ui/Alert';
-import { CtaButton, TransparentActionButton } from '../../../ui/buttons';
-import { LabeledItem } from '../../../ui/LabeledItem';
-import { isTablet, useMediaQuery } from '../../../ui/mediaQuery';
-import { TextInput } from '../../../ui/TextInput';
-import { borders, colors, spacing } from '../../../ui/theme';
-import { TitleText } from '../../../ui/TitleText';
-import type { Operation } from '../../model/operation';
+import { CustomQrScanner } from '@/barcode/CustomQrScanner';
+import type { Operation } from '@/operation/model/operation';
+import { Alert } from '@/ui/Alert';
+import { CtaButton, TransparentActionButton } from '@/ui/buttons';
+import { LabeledItem } from '@/ui/LabeledItem';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { TextInput } from '@/ui/TextInput';
+import { borders, colors, spacing } from '@/ui/theme';
+import { TitleText } from '@/ui/TitleText';
+
 import { OperationStepHeader } from '../OperationStepHeader';
 import { isQrCodeValueAcceptable } from './valueCaptureState';
 

@@ -1,5 +1,6 @@
-import type { ObservedStep, Operation } from '../../model/operation';
-import { STEP_PROPS, STEP_STATES, type QrScanStepProps, type SingleFieldDataEntryStepProps, type StepState } from '../../model/steps';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import { STEP_PROPS, STEP_STATES, type QrScanStepProps, type SingleFieldDataEntryStepProps, type StepState } from '@/operation/model/steps';
+
 import { currentObservedStep } from '../currentObservedStep';
 
 export interface QrScanStepState extends StepState {

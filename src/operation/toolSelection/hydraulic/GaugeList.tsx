@@ -1,10 +1,11 @@
 import { useCallback, useRef } from 'react';
 
-import { useTools } from '../../../context/ToolsProvider';
-import { ToolCategoryEnumValues } from '../../../data/model/toolKits';
-import type { FlattenedToolModelAsset } from '../../../data/tools/ToolModel';
-import { getFlattenedToolModelAssets } from '../../../data/tools/toolModelAssets';
-import type { SelectedToolViewModel } from '../../toolKits/toolRequirements';
+import { useTools } from '@/context/ToolsProvider';
+import { ToolCategoryEnumValues } from '@/data/model/toolKits';
+import type { FlattenedToolModelAsset } from '@/data/tools/ToolModel';
+import { getFlattenedToolModelAssets } from '@/data/tools/toolModelAssets';
+import type { SelectedToolViewModel } from '@/operation/toolKits/toolRequirements';
+
 import type { ScannedListProps } from './PumpList';
 import { connectedToolRecord, rowFromScannedDevice } from './scannedToolRecords';
 import { ScannedToolRows } from './ScannedToolRows';

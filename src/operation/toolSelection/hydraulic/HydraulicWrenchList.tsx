@@ -1,8 +1,9 @@
-import { getFlattenedToolModelAssets } from '../../../data/tools/toolModelAssets';
-import type { MediaQueryPredicate } from '../../../ui/mediaQuery';
-import { colors } from '../../../ui/theme';
-import { renderToolTypeIcon } from '../../../ui/toolIcons/renderToolIcons';
-import { ToolListItemCard } from '../../../ui/ToolListItemCard';
+import { getFlattenedToolModelAssets } from '@/data/tools/toolModelAssets';
+import type { MediaQueryPredicate } from '@/ui/mediaQuery';
+import { colors } from '@/ui/theme';
+import { renderToolTypeIcon } from '@/ui/toolIcons/renderToolIcons';
+import { ToolListItemCard } from '@/ui/ToolListItemCard';
+
 import type { HydraulicListProps } from './PumpList';
 import { ToolRows } from './ToolRows';
 import { useCatalogueRows } from './useCatalogueRows';

@@ -1,11 +1,12 @@
 import { useCallback, useRef } from 'react';
 
-import { useTools } from '../../../context/ToolsProvider';
-import { ToolCategoryEnumValues, type ToolCategory } from '../../../data/model/toolKits';
-import type { FlattenedToolModelAsset } from '../../../data/tools/ToolModel';
-import { getFlattenedToolModelAssets } from '../../../data/tools/toolModelAssets';
-import type { MediaQueryPredicate } from '../../../ui/mediaQuery';
-import { mapModelAndAssetToTool, type SelectedToolViewModel, type ToolCheckResult } from '../../toolKits/toolRequirements';
+import { useTools } from '@/context/ToolsProvider';
+import { ToolCategoryEnumValues, type ToolCategory } from '@/data/model/toolKits';
+import type { FlattenedToolModelAsset } from '@/data/tools/ToolModel';
+import { getFlattenedToolModelAssets } from '@/data/tools/toolModelAssets';
+import { mapModelAndAssetToTool, type SelectedToolViewModel, type ToolCheckResult } from '@/operation/toolKits/toolRequirements';
+import type { MediaQueryPredicate } from '@/ui/mediaQuery';
+
 import { connectedToolRecord, rowFromScannedDevice } from './scannedToolRecords';
 import { ScannedToolRows } from './ScannedToolRows';
 import { useReadOnce } from './useCatalogueRows';

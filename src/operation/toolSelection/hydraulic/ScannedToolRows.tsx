@@ -1,9 +1,10 @@
-import type { MediaQueryPredicate } from '../../../ui/mediaQuery';
-import { colors } from '../../../ui/theme';
-import { ToolConnectWarning } from '../../../ui/ToolConnectWarning';
-import { renderToolTypeIcon } from '../../../ui/toolIcons/renderToolIcons';
-import { ToolListItemCard } from '../../../ui/ToolListItemCard';
-import type { SelectedToolViewModel, ToolCheckResult } from '../../toolKits/toolRequirements';
+import type { SelectedToolViewModel, ToolCheckResult } from '@/operation/toolKits/toolRequirements';
+import type { MediaQueryPredicate } from '@/ui/mediaQuery';
+import { colors } from '@/ui/theme';
+import { ToolConnectWarning } from '@/ui/ToolConnectWarning';
+import { renderToolTypeIcon } from '@/ui/toolIcons/renderToolIcons';
+import { ToolListItemCard } from '@/ui/ToolListItemCard';
+
 import { ToolRows, ToolSelectionAlert } from './ToolRows';
 import type { useScannedToolList } from './useScannedToolList';
 

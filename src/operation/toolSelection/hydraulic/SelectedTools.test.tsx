@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
-import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
-import { styleOf } from '../../../../test/ui/styleOf';
-import { SelectedToolsProvider, useSelectedTools } from '../../../context/SelectedToolsProvider';
-import { MediaQueryProvider } from '../../../ui/mediaQuery';
-import type { SelectedToolViewModel } from '../../toolKits/toolRequirements';
+import { SelectedToolsProvider, useSelectedTools } from '@/context/SelectedToolsProvider';
+import type { SelectedToolViewModel } from '@/operation/toolKits/toolRequirements';
+import { MediaQueryProvider } from '@/ui/mediaQuery';
+
 import { SelectedTools } from './SelectedTools';
 import { SelectedToolsMobile } from './SelectedToolsMobile';
+import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
+import { operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
+import { styleOf } from '../../../../test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
 
 const operation = storedOperation(operationConfiguration('tighten', 1), flangedJoint('J1', { isStandardFlange: true }));
 const passivePump: SelectedToolViewModel = {

@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSelectedTools } from '../../../context/SelectedToolsProvider';
-import { ToolCategoryEnumValues } from '../../../data/model/toolKits';
-import { CtaButton } from '../../../ui/buttons';
-import { useMediaQuery } from '../../../ui/mediaQuery';
-import { SelectedToolCard, SelectedToolGroupCard } from '../../../ui/selectedTools/SelectedToolCard';
-import { colors, fontSizes, spacing } from '../../../ui/theme';
-import type { SelectedToolViewModel } from '../../toolKits/toolRequirements';
+import { useSelectedTools } from '@/context/SelectedToolsProvider';
+import { ToolCategoryEnumValues } from '@/data/model/toolKits';
+import type { SelectedToolViewModel } from '@/operation/toolKits/toolRequirements';
+import { CtaButton } from '@/ui/buttons';
+import { useMediaQuery } from '@/ui/mediaQuery';
+import { SelectedToolCard, SelectedToolGroupCard } from '@/ui/selectedTools/SelectedToolCard';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 export interface SelectedToolsPanelProps {
   /** Removes the tool, disconnecting it when it has a BLE device. */

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 
-import { getTensioners } from '../../../data/tools/toolModelLookups';
-import { useMediaQuery } from '../../../ui/mediaQuery';
-import { colors } from '../../../ui/theme';
-import { renderToolTypeIcon } from '../../../ui/toolIcons/renderToolIcons';
-import { ToolListItemCard } from '../../../ui/ToolListItemCard';
-import type { SelectedToolViewModel } from '../../toolKits/toolRequirements';
+import { getTensioners } from '@/data/tools/toolModelLookups';
+import type { SelectedToolViewModel } from '@/operation/toolKits/toolRequirements';
+import { useMediaQuery } from '@/ui/mediaQuery';
+import { colors } from '@/ui/theme';
+import { renderToolTypeIcon } from '@/ui/toolIcons/renderToolIcons';
+import { ToolListItemCard } from '@/ui/ToolListItemCard';
+
 import type { HydraulicListProps } from './PumpList';
 import { ToolRows, ToolSelectionAlert } from './ToolRows';
 import { useCatalogueRows } from './useCatalogueRows';

@@ -1,7 +1,8 @@
-import type { SelectedToolViewModel } from '../../toolKits/toolRequirements';
+import type { SelectedToolViewModel } from '@/operation/toolKits/toolRequirements';
+
 import { isGaugeGrayedOut, isPumpGrayedOut, isTensionerGrayedOut, isWrenchGrayedOut, withKitCheck } from './hydraulicRowChecks';
-import { addUniqueBySerial } from './useScannedToolList';
 import { scannedMaximumPressure } from './scannedToolRecords';
+import { addUniqueBySerial } from './useScannedToolList';
 
 const tool = (type: SelectedToolViewModel['type'], fields: Partial<SelectedToolViewModel> = {}): SelectedToolViewModel => ({
   id: `${type}-${fields.maximumPressure ?? fields.modelName ?? ''}`,

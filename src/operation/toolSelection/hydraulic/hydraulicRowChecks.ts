@@ -1,6 +1,6 @@
-import { ToolCategoryEnumValues, type ToolCategory } from '../../../data/model/toolKits';
-import { isValidTensioner, isValidTensionPumpAndGauge } from '../../toolKits/toolKitValidation';
-import type { SelectedToolViewModel, ToolCheckResult } from '../../toolKits/toolRequirements';
+import { ToolCategoryEnumValues, type ToolCategory } from '@/data/model/toolKits';
+import { isValidTensioner, isValidTensionPumpAndGauge } from '@/operation/toolKits/toolKitValidation';
+import type { SelectedToolViewModel, ToolCheckResult } from '@/operation/toolKits/toolRequirements';
 
 const { PassiveHydraulicTensioningPump, PassiveHydraulicWrench, SmartGauge } = ToolCategoryEnumValues;
 

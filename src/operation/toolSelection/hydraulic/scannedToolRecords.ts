@@ -1,8 +1,8 @@
-import type { FlattenedToolModelAsset } from '../../../data/tools/ToolModel';
-import type { ConnectedDevice } from '../../../context/ToolsProvider';
-import type { BleDevice } from '../../../platform/ble/BleCentral';
-import { MAXIMUM_MOCK_GAUGE_PRESSURE } from '../../../services/config/appConstants';
-import type { SelectedToolViewModel } from '../../toolKits/toolRequirements';
+import type { ConnectedDevice } from '@/context/ToolsProvider';
+import type { FlattenedToolModelAsset } from '@/data/tools/ToolModel';
+import type { SelectedToolViewModel } from '@/operation/toolKits/toolRequirements';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { MAXIMUM_MOCK_GAUGE_PRESSURE } from '@/services/config/appConstants';
 
 /**
  * The maximum pressure of a scanned gauge or pump: that of the catalogue tool it is (the one

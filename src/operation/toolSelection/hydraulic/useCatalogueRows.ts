@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import { logger } from '../../../services/logging/globalLogger';
-import { mapModelAndAssetToTool, type CatalogueRecord, type SelectedToolViewModel } from '../../toolKits/toolRequirements';
+import { mapModelAndAssetToTool, type CatalogueRecord, type SelectedToolViewModel } from '@/operation/toolKits/toolRequirements';
+import { logger } from '@/services/logging/globalLogger';
 
 /** Reads once, when the list is first shown, and applies what was read; a failed read applies nothing. */
 export function useReadOnce<T>(read: () => Promise<T>, apply: (value: T) => void) {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useTools, type ConnectedDevice } from '../../../context/ToolsProvider';
-import type { BleToolType } from '../../../devices/BleToolType';
-import type { BleDevice, BleScanListener } from '../../../platform/ble/BleCentral';
-import type { SelectedToolViewModel } from '../../toolKits/toolRequirements';
+import { useTools, type ConnectedDevice } from '@/context/ToolsProvider';
+import type { BleToolType } from '@/devices/BleToolType';
+import type { SelectedToolViewModel } from '@/operation/toolKits/toolRequirements';
+import type { BleDevice, BleScanListener } from '@/platform/ble/BleCentral';
 
 /** How long one scan of a list runs. */
 export const LIST_SCAN_MS = 5000;

@@ -2,8 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSettings } from '../../../context/AppSettingsProvider';
-import type { SelectedTool } from '../../../data/model/toolKits';
+import { useAppSettings } from '@/context/AppSettingsProvider';
+import type { SelectedTool } from '@/data/model/toolKits';
 import {
   deletePassiveToolPreset,
   ENTER_NAME_SERIAL,
@@ -11,18 +11,19 @@ import {
   getPassiveToolDetails,
   NON_SMART_TOOL,
   savePassiveToolPreset,
-} from '../../../data/tools/passiveToolPresets';
-import { getPassiveWrenchModels } from '../../../data/tools/toolModelLookups';
-import { getPlatform } from '../../../platform';
-import { logger } from '../../../services/logging/globalLogger';
-import { formatChecklistQuestionDateInput } from '../../../services/units/dates';
-import { AnimatedLongPressButton } from '../../../ui/AnimatedLongPressButton';
-import { CtaButton } from '../../../ui/buttons';
-import { Picker } from '../../../ui/Picker';
-import { PickerModal } from '../../../ui/PickerModal';
-import { TextInput } from '../../../ui/TextInput';
-import { borders, colors, fontSizes, spacing } from '../../../ui/theme';
-import { createPassiveManualTool } from '../../toolKits/tightenKits';
+} from '@/data/tools/passiveToolPresets';
+import { getPassiveWrenchModels } from '@/data/tools/toolModelLookups';
+import { createPassiveManualTool } from '@/operation/toolKits/tightenKits';
+import { getPlatform } from '@/platform';
+import { logger } from '@/services/logging/globalLogger';
+import { formatChecklistQuestionDateInput } from '@/services/units/dates';
+import { AnimatedLongPressButton } from '@/ui/AnimatedLongPressButton';
+import { CtaButton } from '@/ui/buttons';
+import { Picker } from '@/ui/Picker';
+import { PickerModal } from '@/ui/PickerModal';
+import { TextInput } from '@/ui/TextInput';
+import { borders, colors, fontSizes, spacing } from '@/ui/theme';
+
 import { isSelectToolsDisabled } from './isSelectToolsDisabled';
 import { ToolModels } from './ToolModels';
 

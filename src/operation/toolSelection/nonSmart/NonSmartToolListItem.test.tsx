@@ -1,5 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { AppSettingsContext } from '@/context/AppSettingsProvider';
+import { RecentToolProvider } from '@/context/RecentToolProvider';
+import { ToolKitContext } from '@/context/ToolKitProvider';
+import { NO_TOOLS, ToolsContext } from '@/context/ToolsProvider';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import type { ObservedStep } from '@/operation/model/operation';
+import { BleDeviceBase } from '@/platform/ble/BleDeviceBase';
+
 import { setUpConfiguredDevice } from '../../../../test/devBackendSession';
 import { eventuallyRendered } from '../../../../test/eventuallyRendered';
 import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
@@ -8,13 +16,6 @@ import { renderScreen } from '../../../../test/operationScreens';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../../test/setUpDevBackend';
 import { setWindowWidth } from '../../../../test/ui/windowSize';
-import { AppSettingsContext } from '../../../context/AppSettingsProvider';
-import { RecentToolProvider } from '../../../context/RecentToolProvider';
-import { ToolKitContext } from '../../../context/ToolKitProvider';
-import { NO_TOOLS, ToolsContext } from '../../../context/ToolsProvider';
-import type { SelectedToolKit } from '../../../data/model/toolKits';
-import { BleDeviceBase } from '../../../platform/ble/BleDeviceBase';
-import type { ObservedStep } from '../../model/operation';
 import { ToolSelectionStep } from '../ToolSelectionStep';
 
 const backend = setUpDevBackend({ jointCount: 10 });

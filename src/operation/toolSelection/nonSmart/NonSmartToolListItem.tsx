@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isRecentToolSet, useRecentTool } from '../../../context/RecentToolProvider';
-import { ToolCategoryEnumValues, type SelectedTool } from '../../../data/model/toolKits';
-import { isTablet, useMediaQuery } from '../../../ui/mediaQuery';
-import { colors, fontSizes, spacing } from '../../../ui/theme';
-import { renderToolTypeIcon } from '../../../ui/toolIcons/renderToolIcons';
-import { ToolSelectionRow, ToolSelectionRowSeparator } from '../../../ui/ToolSelectionRow';
+import { isRecentToolSet, useRecentTool } from '@/context/RecentToolProvider';
+import { ToolCategoryEnumValues, type SelectedTool } from '@/data/model/toolKits';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+import { renderToolTypeIcon } from '@/ui/toolIcons/renderToolIcons';
+import { ToolSelectionRow, ToolSelectionRowSeparator } from '@/ui/ToolSelectionRow';
+
 import { ManualWrenchModal } from './ManualWrenchModal';
 
 export interface NonSmartToolListItemProps {

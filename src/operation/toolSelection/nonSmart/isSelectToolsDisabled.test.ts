@@ -1,4 +1,5 @@
-import type { SelectedTool } from '../../../data/model/toolKits';
+import type { SelectedTool } from '@/data/model/toolKits';
+
 import { isSelectToolsDisabled } from './isSelectToolsDisabled';
 
 const ENTRIES = ['Enter Name/Serial', 'NON-SMART TOOL', 'P-1'];

@@ -1,4 +1,4 @@
-import type { SelectedTool } from '../../../data/model/toolKits';
+import type { SelectedTool } from '@/data/model/toolKits';
 
 /**
  * Whether "Select Tool" is disabled. A picker entry, a stored preset's serial number included,

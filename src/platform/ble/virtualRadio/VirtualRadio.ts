@@ -1,4 +1,5 @@
-import type { Clock } from '../../Platform';
+import type { Clock } from '@/platform/Platform';
+
 import { afterThisTask } from '../afterThisTask';
 import { base64ToBytes, bytesToBase64, bytesToHex } from '../base64';
 import type {

@@ -1,4 +1,5 @@
-import type { Clock } from '../../Platform';
+import type { Clock } from '@/platform/Platform';
+
 import { createVirtualRadio, platformTimers, type VirtualRadio } from './VirtualRadio';
 
 declare global {

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import { fetchAssets } from '@/data/tools/fetchAssets';
+import type { PressureReport } from '@/operation/passes/shared/pressureUnits';
+
+import { SetPressurePage, type SetPressurePageProps } from './SetPressurePage';
 import { configureDeviceFor } from '../../../../../test/devBackendSession';
 import { eventuallyRendered } from '../../../../../test/eventuallyRendered';
 import { setUpDevBackend } from '../../../../../test/setUpDevBackend';
-import type { SelectedToolKit } from '../../../../data/model/toolKits';
-import { fetchAssets } from '../../../../data/tools/fetchAssets';
-import type { PressureReport } from '../../shared/pressureUnits';
-import { SetPressurePage, type SetPressurePageProps } from './SetPressurePage';
 
 const TARGET = 12_500_000;
 const MAX = 13_125_000;

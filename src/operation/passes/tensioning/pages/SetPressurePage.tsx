@@ -2,20 +2,21 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import type { FlangedJoint } from '../../../../data/model/flangedJoints';
-import type { SelectedToolKit } from '../../../../data/model/toolKits';
-import { getTensionerModelFromSelectedToolKit } from '../../../../data/tools/getTensionerModelFromSelectedToolKit';
-import { logger } from '../../../../services/logging/globalLogger';
-import { roundNumber } from '../../../../services/units/numbers';
-import { PrimaryButton } from '../../../../ui/buttons';
-import { Ionicon } from '../../../../ui/icons';
-import { useMediaQuery } from '../../../../ui/mediaQuery';
-import { colors, fontSizes, spacing } from '../../../../ui/theme';
-import type { PressureReport } from '../../shared/pressureUnits';
-import { TightenNutsModal } from '../TightenNutsModal';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import { getTensionerModelFromSelectedToolKit } from '@/data/tools/getTensionerModelFromSelectedToolKit';
+import type { PressureReport } from '@/operation/passes/shared/pressureUnits';
+import { logger } from '@/services/logging/globalLogger';
+import { roundNumber } from '@/services/units/numbers';
+import { PrimaryButton } from '@/ui/buttons';
+import { Ionicon } from '@/ui/icons';
+import { useMediaQuery } from '@/ui/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+
 import type { ActualPressureList, ActualTensionerLoadRange } from '../tensioningPassState';
-import { TensionerSetGauge } from './TensionerSetGauge';
+import { TightenNutsModal } from '../TightenNutsModal';
 import { getPercent, renderToolInfo, type TensionerInfo } from './tensionerInfo';
+import { TensionerSetGauge } from './TensionerSetGauge';
 import type { PascalPressure } from './useWindowHold';
 
 export interface SetPressurePageProps {

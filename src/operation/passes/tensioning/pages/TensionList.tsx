@@ -1,12 +1,12 @@
 import { Text, View } from 'react-native';
 
-import { fontSizes } from '../../../../ui/theme';
-import type { MediaQueryPredicate } from '../../../../ui/mediaQuery';
-import type { TensionListEntry, TensionStep } from '../../../model/passStates';
-import { DisplayPressureUnit, DisplayPressureValue } from '../../lists/DisplayPressure';
-import { StepList } from '../../lists/StepList';
-import type { StepListEntry } from '../../lists/stepListEntry';
-import { tighteningListRowStyles as rowStyles } from '../../lists/tighteningListRowStyles';
+import type { TensionListEntry, TensionStep } from '@/operation/model/passStates';
+import { DisplayPressureUnit, DisplayPressureValue } from '@/operation/passes/lists/DisplayPressure';
+import { StepList } from '@/operation/passes/lists/StepList';
+import type { StepListEntry } from '@/operation/passes/lists/stepListEntry';
+import { tighteningListRowStyles as rowStyles } from '@/operation/passes/lists/tighteningListRowStyles';
+import type { MediaQueryPredicate } from '@/ui/mediaQuery';
+import { fontSizes } from '@/ui/theme';
 
 /** The rows of the passes A, B and check as bolt-list rows: planned pressures and recorded ranges, no torque. */
 export function tensionListEntries(rows: readonly TensionListEntry[]): StepListEntry[] {

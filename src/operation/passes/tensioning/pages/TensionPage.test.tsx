@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import type { PressureReport } from '@/operation/passes/shared/pressureUnits';
+
+import { TensionPage, type TensionPageProps } from './TensionPage';
 import {
   TENSION_EXCESSIVE,
   TENSION_MAX,
@@ -10,9 +14,6 @@ import {
 } from '../../../../../test/fixtures/tensionPass';
 import { renderPassWidget } from '../../../../../test/passWidgets';
 import { DEVICE_WIDTHS, setWindowWidth, type DeviceClassName } from '../../../../../test/ui/windowSize';
-import type { FlangedJoint } from '../../../../data/model/flangedJoints';
-import type { PressureReport } from '../../shared/pressureUnits';
-import { TensionPage, type TensionPageProps } from './TensionPage';
 
 const TARGET = TENSION_TARGET;
 // 75 % of the pump's minimum pressure: the release threshold.

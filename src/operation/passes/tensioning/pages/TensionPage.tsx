@@ -1,17 +1,18 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BaseSchematic } from '../../../../schematic/BaseSchematic';
-import { buildToolsForMinimap } from '../../../../schematic/buildTools';
-import { CtaButton, SecondaryButton } from '../../../../ui/buttons';
-import { InlineMessage } from '../../../../ui/InlineMessage';
-import { isTablet, useMediaQuery } from '../../../../ui/mediaQuery';
-import { colors, fontSizes, spacing } from '../../../../ui/theme';
-import type { ObservedStep, Operation } from '../../../model/operation';
-import { DrawerTab, FlangeZoomPicker, FlangeZoomSwitch, useFlangeZoom } from '../../flangeView/flangeZoom';
-import { areZoomControlsHidden } from '../../flangeView/zoomRules';
-import { passColumnFlex, TwoColumnLayout } from '../../layout/TwoColumnLayout';
-import type { PressureReport } from '../../shared/pressureUnits';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import { DrawerTab, FlangeZoomPicker, FlangeZoomSwitch, useFlangeZoom } from '@/operation/passes/flangeView/flangeZoom';
+import { areZoomControlsHidden } from '@/operation/passes/flangeView/zoomRules';
+import { passColumnFlex, TwoColumnLayout } from '@/operation/passes/layout/TwoColumnLayout';
+import type { PressureReport } from '@/operation/passes/shared/pressureUnits';
+import { BaseSchematic } from '@/schematic/BaseSchematic';
+import { buildToolsForMinimap } from '@/schematic/buildTools';
+import { CtaButton, SecondaryButton } from '@/ui/buttons';
+import { InlineMessage } from '@/ui/InlineMessage';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+
 import { CheckTightnessModal } from '../CheckTightnessModal';
 import { ReleasePressureModal } from '../ReleasePressureModal';
 import { tensioningPassState } from '../tensioningPassState';

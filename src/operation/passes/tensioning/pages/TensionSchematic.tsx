@@ -1,8 +1,8 @@
-import { buildTools } from '../../../../schematic/buildTools';
-import type { SchematicBoltData } from '../../../../schematic/computeToolData';
-import { TighteningStepSchematic } from '../../../../schematic/TighteningStepSchematic';
-import type { ZoomSectorTransform } from '../../../../schematic/zoomSectors';
-import type { TensionBolt } from '../../../model/passStates';
+import type { TensionBolt } from '@/operation/model/passStates';
+import { buildTools } from '@/schematic/buildTools';
+import type { SchematicBoltData } from '@/schematic/computeToolData';
+import { TighteningStepSchematic } from '@/schematic/TighteningStepSchematic';
+import type { ZoomSectorTransform } from '@/schematic/zoomSectors';
 
 /** The drawing's data of a tensioning pass: each bolt by its number, with its status and its sequence letter as label. */
 export function computeTensionBoltData(bolts: readonly TensionBolt[]): SchematicBoltData {

@@ -1,10 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 
-import { MediaQueryContext } from '../../../../ui/mediaQuery';
-import type { PressureReport } from '../../shared/pressureUnits';
-import { TensionerSetGauge, type TensionerSetGaugeProps } from './TensionerSetGauge';
+import type { PressureReport } from '@/operation/passes/shared/pressureUnits';
+import { MediaQueryContext } from '@/ui/mediaQuery';
+
 import { renderToolInfo } from './tensionerInfo';
+import { TensionerSetGauge, type TensionerSetGaugeProps } from './TensionerSetGauge';
 
 const TARGET = 12_500_000; // 125 bar
 const MAX = 13_125_000;

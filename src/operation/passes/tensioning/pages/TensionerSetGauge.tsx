@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { getPressureUnitFromTorqueUnit } from '../../../../services/units/torqueConversions';
-import { useLatestRef } from '../../../../ui/useLatestRef';
-import { isPressureAcceptable, type PressureReport } from '../../shared/pressureUnits';
+import { isPressureAcceptable, type PressureReport } from '@/operation/passes/shared/pressureUnits';
+import { getPressureUnitFromTorqueUnit } from '@/services/units/torqueConversions';
+import { useLatestRef } from '@/ui/useLatestRef';
+
 import {
   getActualPressureList,
   getActualTensionerLoadRange,

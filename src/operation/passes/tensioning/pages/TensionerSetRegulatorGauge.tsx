@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useDomainData } from '../../../../context/DomainDataProvider';
-import { getTightenUnit } from '../../../../data/domain/getTightenUnit';
-import { getPressureUnitFromTorqueUnit } from '../../../../services/units/torqueConversions';
-import { useLatestRef } from '../../../../ui/useLatestRef';
-import { isPressureAcceptable, type PressureReport } from '../../shared/pressureUnits';
+import { useDomainData } from '@/context/DomainDataProvider';
+import { getTightenUnit } from '@/data/domain/getTightenUnit';
+import { isPressureAcceptable, type PressureReport } from '@/operation/passes/shared/pressureUnits';
+import { getPressureUnitFromTorqueUnit } from '@/services/units/torqueConversions';
+import { useLatestRef } from '@/ui/useLatestRef';
+
 import { FigureRow, PressureFigure, SetUpScale } from './gaugeFigures';
 import { releaseThreshold, useWindowHold, useWindowReadings, type PressureWindowProps } from './useWindowHold';
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 
-import { renderScreen } from '../../../../../test/operationScreens';
-import type { DisplayConfiguration } from '../../../../data/domain/DomainData';
-import { DEVICE_WIDTHS, setWindowWidth, type DeviceClassName } from '../../../../../test/ui/windowSize';
-import type { PressureReport } from '../../shared/pressureUnits';
+import type { DisplayConfiguration } from '@/data/domain/DomainData';
+import type { PressureReport } from '@/operation/passes/shared/pressureUnits';
+
 import { TensionerSetRegulatorPage, type TensionerSetRegulatorPageProps } from './TensionerSetRegulatorPage';
+import { renderScreen } from '../../../../../test/operationScreens';
+import { DEVICE_WIDTHS, setWindowWidth, type DeviceClassName } from '../../../../../test/ui/windowSize';
 
 const TARGET = 12_500_000;
 const MAX = 13_125_000;

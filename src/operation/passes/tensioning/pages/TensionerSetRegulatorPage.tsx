@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import { PrimaryButton, SecondaryButton } from '../../../../ui/buttons';
-import { isTablet, useMediaQuery } from '../../../../ui/mediaQuery';
-import { colors, fontSizes, spacing } from '../../../../ui/theme';
-import type { PressureReport } from '../../shared/pressureUnits';
+import type { PressureReport } from '@/operation/passes/shared/pressureUnits';
+import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+
 import { TensionerSetRegulatorGauge } from './TensionerSetRegulatorGauge';
 import type { PascalPressure } from './useWindowHold';
 

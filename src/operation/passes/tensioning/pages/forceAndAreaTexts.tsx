@@ -1,7 +1,7 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { areaToDisplay, getDisplayHydraulicAreaUnitFromTorqueUnit, getForceValues } from '../../../../services/units/torqueConversions';
-import { HYDRAULIC_TENSIONING_UNITS } from '../../../../services/units/units';
+import { areaToDisplay, getDisplayHydraulicAreaUnitFromTorqueUnit, getForceValues } from '@/services/units/torqueConversions';
+import { HYDRAULIC_TENSIONING_UNITS } from '@/services/units/units';
 
 interface ValueTextProps {
   /** Newtons for a force, square metres for an area. */

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isTablet, useMediaQuery } from '../../../../ui/mediaQuery';
-import { Skeleton, SkeletonBox } from '../../../../ui/placeholders/Skeleton';
-import { colors, fontSizes } from '../../../../ui/theme';
-import { convertPaToUnit } from '../../../../services/units/unitConversions';
-import { PressureGauge } from '../../gaugeWidgets/PressureGauge';
-import { DisplayPressureUnit, DisplayPressureValue } from '../../lists/DisplayPressure';
+import { PressureGauge } from '@/operation/passes/gaugeWidgets/PressureGauge';
+import { DisplayPressureUnit, DisplayPressureValue } from '@/operation/passes/lists/DisplayPressure';
+import { convertPaToUnit } from '@/services/units/unitConversions';
+import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { Skeleton, SkeletonBox } from '@/ui/placeholders/Skeleton';
+import { colors, fontSizes } from '@/ui/theme';
 
 const SCALE_HEIGHT = 90;
 const BAR_COUNT = 150;

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isTablet, type MediaQueryPredicate } from '../../../../ui/mediaQuery';
-import { borders, colors, fontSizes, spacing } from '../../../../ui/theme';
-import { DisplayPressureUnit, DisplayPressureValue } from '../../lists/DisplayPressure';
+import { DisplayPressureUnit, DisplayPressureValue } from '@/operation/passes/lists/DisplayPressure';
+import { isTablet, type MediaQueryPredicate } from '@/ui/mediaQuery';
+import { borders, colors, fontSizes, spacing } from '@/ui/theme';
+
 import { DisplayForceUnit, DisplayLengthUnit, DisplayLengthValue, ForceValue } from './forceAndAreaTexts';
 import { ParameterSymbol, SYMBOL_COLOR } from './gaugeFigures';
 import type { PascalPressure } from './useWindowHold';

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 
-import type { PressureReport } from '../../shared/pressureUnits';
+import type { PressureReport } from '@/operation/passes/shared/pressureUnits';
+
 import { useWindowHold, useWindowReadings, type PascalPressure } from './useWindowHold';
 
 const HOLD_S = 5;
