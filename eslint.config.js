@@ -35,7 +35,7 @@ const DEVICE_LIBRARIES = [
   '@react-native-community/datetimepicker',
 ];
 
-// The layers of src/, lowest first: screens → holders → services → platform. A folder that is
+// The layers of src/, lowest first: screens → holders → hooks → services → platform. A folder that is
 // not listed is a screen folder, the top layer. Feature folders (login/, home/, operation/, …)
 // are screens by default; a sub-folder of one that holds lower-layer code is listed with its
 // layer, and types shared across layers sit in a `model/` folder. docs/architecture.md says why.
@@ -45,17 +45,19 @@ const LAYERS = {
   services: { paths: ['src/services'], name: 'services' },
   data: { paths: ['src/data', 'src/login/auth', 'src/login/cards'], name: 'data access' },
   devices: { paths: ['src/devices'], name: 'devices' },
+  hooks: { paths: ['src/hooks'], name: 'the generic hooks' },
   holders: { paths: ['src/context', 'src/operation/engine', 'src/operation/toolKits'], name: 'state holders' },
   kit: { paths: ['src/ui', 'src/barcode', 'src/schematic', 'src/fixtures'], name: 'the UI kit' },
 };
 
 // What each layer may not import, and where to go instead.
 const FORBIDDEN = {
-  model: ['platform', 'services', 'data', 'devices', 'holders', 'kit', 'screens'],
-  platform: ['model', 'services', 'data', 'devices', 'holders', 'kit', 'screens'],
-  services: ['data', 'devices', 'holders', 'kit', 'screens'],
-  data: ['devices', 'holders', 'kit', 'screens'],
-  devices: ['data', 'holders', 'kit', 'screens'],
+  model: ['platform', 'services', 'data', 'devices', 'hooks', 'holders', 'kit', 'screens'],
+  platform: ['model', 'services', 'data', 'devices', 'hooks', 'holders', 'kit', 'screens'],
+  services: ['data', 'devices', 'hooks', 'holders', 'kit', 'screens'],
+  data: ['devices', 'hooks', 'holders', 'kit', 'screens'],
+  devices: ['data', 'hooks', 'holders', 'kit', 'screens'],
+  hooks: ['data', 'devices', 'holders', 'kit', 'screens'],
   holders: ['kit', 'screens'],
   kit: ['data', 'devices', 'holders', 'screens'],
 };
@@ -66,6 +68,7 @@ const ADVICE = {
   services: 'Move the shared part down into services/ or pass it in.',
   data: 'Let a holder read the data and hand the values down.',
   devices: 'Let a holder connect the devices and hand the readings down.',
+  hooks: 'The generic hooks are React helpers for holders, the kit and screens; keep plain code free of React.',
   holders: 'Pass a callback or a value in, or move the shared part down into services/.',
   kit: 'Views stay in the kit; publish through a service (as services/notices/ does) and let the kit draw it.',
   screens: 'Screens sit on top; move what is shared down into a holder, a service or the kit.',

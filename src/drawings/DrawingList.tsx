@@ -1,12 +1,13 @@
 import { useIntl } from 'react-intl';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { usePrevious } from '@/hooks/usePrevious';
+
 import { DrawingListItem, DrawingListItemSmall, drawingRowColumns } from './DrawingListItem';
 import type { IsometricSummary } from '../data/model/drawings';
 import { isTablet, useMediaQuery } from '../ui/mediaQuery';
 import { DrawingPlaceholderRow } from '../ui/placeholders/DrawingPlaceholderRow';
 import { colors, fontSizes, spacing } from '../ui/theme';
-import { usePrevious } from '../ui/usePrevious';
 
 export interface DrawingListProps {
   data: readonly IsometricSummary[];

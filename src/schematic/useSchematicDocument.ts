@@ -2,10 +2,11 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import type { JsxAST } from 'react-native-svg';
 
+import { useNonNullPrevious } from '@/hooks/usePrevious';
+
 import { formatToolDataForSchematic, interpolateString, type SchematicToolData } from './schematicToolData';
 import type { SchematicTools } from './SchematicTools';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { useNonNullPrevious } from '../ui/usePrevious';
 
 // A pass colours its bolts anew with every reading; a document nobody shows leaves the cache
 // after a minute, so a long pass keeps no document per colouring.

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, StyleSheet } from 'react-native';
 
-import { useLatestRef } from './useLatestRef';
+import { useLatestRef } from '@/hooks/useLatestRef';
 
 const FADE_MS = 250;
 const nativeDriver = Platform.OS !== 'web';

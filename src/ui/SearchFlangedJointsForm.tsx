@@ -2,9 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useDebouncedCallback } from '@/hooks/useDebouncedCallback';
+
 import { TextInput } from './TextInput';
 import { borders, colors } from './theme';
-import { useDebouncedCallback } from './useDebouncedCallback';
 
 /** The search callback runs this long after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 500;

@@ -8,11 +8,11 @@ import { useSync } from '@/context/SyncProvider';
 import { getTightenUnit } from '@/data/domain/getTightenUnit';
 import { getSearchedStatuses, queryFlangedJoints } from '@/data/flanges/queryFlangedJoints';
 import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { useAppState } from '@/hooks/useAppState';
+import { useDebouncedCallback } from '@/hooks/useDebouncedCallback';
+import { usePrevious } from '@/hooks/usePrevious';
 import { logger } from '@/services/logging/globalLogger';
 import { FlangeListPlaceholder } from '@/ui/placeholders/FlangeListPlaceholder';
-import { useAppState } from '@/ui/useAppState';
-import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
-import { usePrevious } from '@/ui/usePrevious';
 
 import { FlangedJointList } from './FlangedJointList';
 

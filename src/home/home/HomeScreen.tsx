@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
 import { useDomainData } from '@/context/DomainDataProvider';
+import { useAppState } from '@/hooks/useAppState';
 import { preloadLazyScreens } from '@/navigation/lazyScreen';
-import { useAppState } from '@/ui/useAppState';
 
 import { Home } from './Home';
 

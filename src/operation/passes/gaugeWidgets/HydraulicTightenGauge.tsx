@@ -4,13 +4,13 @@ import type { Observable } from 'rxjs';
 
 import { useDomainData } from '@/context/DomainDataProvider';
 import { getTightenUnit } from '@/data/domain/getTightenUnit';
+import { useLatestRef } from '@/hooks/useLatestRef';
 import { roundNumber } from '@/services/units/numbers';
 import { getPressureUnitFromTorqueUnit } from '@/services/units/torqueConversions';
 import { convertPaToUnit, convertPsiToUnit } from '@/services/units/unitConversions';
 import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
 import { Skeleton, SkeletonBox } from '@/ui/placeholders/Skeleton';
 import { colors, fontSizes } from '@/ui/theme';
-import { useLatestRef } from '@/ui/useLatestRef';
 
 import { GAUGE_RANGES, getAcceptableMin } from './gaugeRanges';
 import { PressureGauge } from './PressureGauge';

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useLatestRef } from '@/hooks/useLatestRef';
 import type { TightenStepEntry } from '@/operation/model/passStates';
 import { colors } from '@/ui/theme';
-import { useLatestRef } from '@/ui/useLatestRef';
 
 import { formatDataForListView, getStepListItemLayout, type StepListEntry } from './stepListEntry';
 import { TighteningListItem } from './TighteningListItem';

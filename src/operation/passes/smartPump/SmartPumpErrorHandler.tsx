@@ -3,10 +3,10 @@ import { StyleSheet, Text } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import type { PumpErrorName } from '@/devices/protocols/vector/vectorPumpTables';
+import { useLatestRef } from '@/hooks/useLatestRef';
 import { NotificationInstance } from '@/services/notices/NotificationInstance';
 import { Alert } from '@/ui/Alert';
 import { colors, fontSizes } from '@/ui/theme';
-import { useLatestRef } from '@/ui/useLatestRef';
 
 import { resolvePumpError, type PumpErrorDialog } from './pumpErrors';
 

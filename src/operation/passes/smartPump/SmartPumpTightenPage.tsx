@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTools } from '@/context/ToolsProvider';
 import type { PumpPortState } from '@/devices/protocols/vector/vectorPumpCodec';
 import type { PumpStateName } from '@/devices/protocols/vector/vectorPumpTables';
-import { useDebouncedCallback } from '@/ui/useDebouncedCallback';
+import { useDebouncedCallback } from '@/hooks/useDebouncedCallback';
 
 import type { SmartPumpTightenPageProps } from '../passPageProps';
 import { BoltingPage } from './BoltingPage';

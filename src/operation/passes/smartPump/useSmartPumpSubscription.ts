@@ -21,11 +21,11 @@ import {
 } from '@/devices/protocols/vector/vectorPumpOperations';
 import { setupVectorPump } from '@/devices/protocols/vector/VectorPumpProvider';
 import { pumpCommand, type PumpErrorName, type PumpStateName } from '@/devices/protocols/vector/vectorPumpTables';
+import { useAsyncMemo } from '@/hooks/useAsyncMemo';
+import { usePrevious } from '@/hooks/usePrevious';
 import type { ObservedStep } from '@/operation/model/operation';
 import { getTightenedSteps } from '@/operation/model/tightenedSteps';
 import type { BleDevice } from '@/platform/ble/BleCentral';
-import { useAsyncMemo } from '@/ui/useAsyncMemo';
-import { usePrevious } from '@/ui/usePrevious';
 
 /** Calls of `restart` within this many milliseconds make one configuration attempt. */
 export const CONFIGURATION_DEBOUNCE_MS = 50;

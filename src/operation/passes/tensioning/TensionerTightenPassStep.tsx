@@ -11,6 +11,7 @@ import {
 import { ToolCategoryEnumValues, type SelectedToolKit } from '@/data/model/toolKits';
 import type { TensioningPumpAsset } from '@/data/tools/ToolModel';
 import { getPassiveHydraulicTensioningPumpToolModelAsset } from '@/data/tools/toolModelAssets';
+import { useLatestRef } from '@/hooks/useLatestRef';
 import type { HydraulicTensioningPassStepState } from '@/operation/model/passStates';
 import { getFirstHydraulicTensioningPassStepIndex, getToolSelectionStepIndex } from '@/operation/model/toolSelection';
 import { ToolHelpPanel } from '@/operation/toolIndicators/ToolHelpPanel';
@@ -20,7 +21,6 @@ import { convertPaToUnit } from '@/services/units/unitConversions';
 import { Alert } from '@/ui/Alert';
 import { isTablet, useMediaQuery, type MediaQueryPredicate } from '@/ui/mediaQuery';
 import { colors } from '@/ui/theme';
-import { useLatestRef } from '@/ui/useLatestRef';
 
 import { Overview } from '../overviewBar/Overview';
 import type { TensionerPassPageProps } from '../passPageProps';

@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLatestRef } from '@/hooks/useLatestRef';
 import { getLabelAndStatusOfButton, renderChecklistQuestions, type AnswerEntry } from '@/operation/engine/operationSummary';
 import type { ChecklistQuestion } from '@/operation/model/steps';
 import { CtaButton } from '@/ui/buttons';
 import { KeyboardSpacing } from '@/ui/KeyboardSpacing';
 import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
 import { colors, spacing } from '@/ui/theme';
-import { useLatestRef } from '@/ui/useLatestRef';
 
 import { OperationStepHeader } from '../OperationStepHeader';
 import type { StepContract } from '../stepContract';

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getPhotoPath, removePhotoFromDevice } from '@/data/queues/photoFiles';
+import { useLatestRef } from '@/hooks/useLatestRef';
 import type { Operation } from '@/operation/model/operation';
 import type { PhotoRecord } from '@/operation/model/PhotoRecord';
 import { logger } from '@/services/logging/globalLogger';
@@ -15,7 +16,6 @@ import { PhotoPreview } from '@/ui/photos/PhotoPreview';
 import { reviewGridHeight, reviewThumbnailWidth, zoomedPhotoWidth } from '@/ui/photos/photoWidths';
 import { colors, spacing } from '@/ui/theme';
 import { TitleText } from '@/ui/TitleText';
-import { useLatestRef } from '@/ui/useLatestRef';
 
 import { OperationStepHeader } from '../OperationStepHeader';
 import type { StepContract } from '../stepContract';

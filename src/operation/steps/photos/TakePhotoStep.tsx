@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { removePhotoFromDevice } from '@/data/queues/photoFiles';
+import { useLatestRef } from '@/hooks/useLatestRef';
 import type { ObservedStep } from '@/operation/model/operation';
 import type { StillCamera } from '@/platform/camera/QrCamera';
 import { logger } from '@/services/logging/globalLogger';
@@ -11,7 +12,6 @@ import { CtaButton, TransparentActionButton } from '@/ui/buttons';
 import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
 import { colors, spacing } from '@/ui/theme';
 import { TitleText } from '@/ui/TitleText';
-import { useLatestRef } from '@/ui/useLatestRef';
 
 import { OperationStepHeader } from '../OperationStepHeader';
 import type { StepContract } from '../stepContract';

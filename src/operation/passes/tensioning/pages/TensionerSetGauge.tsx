@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { useLatestRef } from '@/hooks/useLatestRef';
 import { isPressureAcceptable, type PressureReport } from '@/operation/passes/shared/pressureUnits';
 import { getPressureUnitFromTorqueUnit } from '@/services/units/torqueConversions';
-import { useLatestRef } from '@/ui/useLatestRef';
 
 import {
   getActualPressureList,

@@ -3,9 +3,9 @@ import { View } from 'react-native';
 
 import { useDomainData } from '@/context/DomainDataProvider';
 import { getTightenUnit } from '@/data/domain/getTightenUnit';
+import { useLatestRef } from '@/hooks/useLatestRef';
 import { isPressureAcceptable, type PressureReport } from '@/operation/passes/shared/pressureUnits';
 import { getPressureUnitFromTorqueUnit } from '@/services/units/torqueConversions';
-import { useLatestRef } from '@/ui/useLatestRef';
 
 import { FigureRow, PressureFigure, SetUpScale } from './gaugeFigures';
 import { releaseThreshold, useWindowHold, useWindowReadings, type PressureWindowProps } from './useWindowHold';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 
+import { useLatestRef } from '@/hooks/useLatestRef';
 import { reconcileReportUnit, type PressureReport } from '@/operation/passes/shared/pressureUnits';
 import { convertToPercent } from '@/services/units/numbers';
-import { useLatestRef } from '@/ui/useLatestRef';
 
 /** Where a pressure hold stands: no hold, counting down the hold time, or held long enough. */
 export type HoldState = 'idle' | 'counting' | 'complete';
