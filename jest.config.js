@@ -8,6 +8,8 @@ module.exports = {
   // Only an upper bound for a test that hangs: on a loaded machine (every core busy, other jobs
   // beside) a test of real SQLite and real HTTP can take several seconds and must still pass.
   testTimeout: 30_000,
+  // The browser build is written beside the tests while they run: its files are no modules of theirs.
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/artifacts/'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/artifacts/', '<rootDir>/scripts/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|uuid|change-case|react-intl|intl-messageformat|@formatjs/.*)',

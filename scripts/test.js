@@ -30,22 +30,32 @@ function startStaticChecks() {
 
 async function main() {
   ensureDependencies(root);
-  const { runBrowserTests } = require('./e2e');
-  console.log('\n== Type-check and lint, beside the unit and integration tests');
+  const { buildForBrowserTests, runBuiltBrowserTests } = require('./e2e');
+  const { ensureChromium } = require('./lib/findChromium');
+  ensureChromium();
+  console.log('\n== Type-check, lint and the browser build, beside the unit and integration tests');
   const staticChecks = startStaticChecks();
+  // The export is mostly one Metro process that Jest's workers leave room for; done beside them,
+  // the browser tests can start as soon as the checks before them have passed.
+  const buildStarted = Date.now();
+  const build = buildForBrowserTests();
+  const built = build.done.then(() => seconds(buildStarted));
+  built.catch(() => undefined);
   try {
     console.log('\n== Unit and integration tests');
     const started = Date.now();
     await runAsync('npx', ['jest', '--ci'], { cwd: root }).done;
     console.log(`(Unit and integration tests: ${seconds(started)})`);
     console.log(`(Type-check and lint: passed in ${await staticChecks.done})`);
+    console.log(`(Browser build: done in ${await built})`);
   } catch (error) {
     staticChecks.stop();
+    build.child.kill();
     throw error;
   }
   console.log('\n== Browser tests');
   const started = Date.now();
-  runBrowserTests();
+  await runBuiltBrowserTests();
   console.log(`(Browser tests: ${seconds(started)})`);
   console.log('\nAll checks passed.');
 }
