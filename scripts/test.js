@@ -19,6 +19,8 @@ function startStaticChecks() {
     ['npx', ['eslint', '.', '--max-warnings=0']],
     ['npx', ['prettier', '--check', '--log-level=warn', '.']],
     ['node', ['scripts/generate-tool-icons.js', '--check']],
+    ['node', ['scripts/check-doc-paths.js']],
+    ['node', ['scripts/check-unused-files.js']],
   ];
   const started = Date.now();
   const runs = commands.map(([command, args]) => runAsync(command, args, { cwd: root, quiet: true }));
