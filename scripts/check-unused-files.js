@@ -30,7 +30,7 @@ const ENTRY_PATTERNS = [
 
 // Files that are known to be unused and are about to go in a change of their own. Listed here
 // they are not reported; once a file is gone, its line is dropped.
-const KNOWN_UNUSED = ['src/devices/toolIndex.ts', 'src/operation/steps/BasicStep.tsx', 'src/navigation/ScreenPlaceholder.tsx'];
+const KNOWN_UNUSED = ['src/devices/toolIndex.ts'];
 
 // Every way a file names another: `import … from`, `export … from`, a bare `import '…'`,
 // `import('…')` (also as a type), `require('…')`, `require.resolve('…')`, `jest.mock('…')` and
@@ -149,7 +149,7 @@ function findUnusedFiles(root, { knownUnused = KNOWN_UNUSED } = {}) {
 function main() {
   const root = path.resolve(process.argv[2] || path.join(__dirname, '..'));
   const { unused, staleKnown } = findUnusedFiles(root);
-  for (const file of staleKnown) console.log(`check-unused-files: ${file} is no longer unused; drop it from KNOWN_UNUSED.`);
+  for (const file of staleKnown) console.log(`check-unused-files: ${file} is gone or in use; drop it from KNOWN_UNUSED.`);
   if (unused.length === 0) return;
   console.error(`${unused.length} source file(s) that nothing imports (delete them, or import them where they are meant to be used):`);
   for (const file of unused) console.error(`  ${file}`);
