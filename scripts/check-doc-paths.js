@@ -33,7 +33,11 @@ function documents(root) {
     .sort();
 }
 
-/** Inline code spans outside fenced blocks, with their line numbers. */
+/**
+ * Inline code spans, and the lines of fenced blocks (a folder tree, a command), with their line
+ * numbers. A block's line is prose around its paths, so only its words that end in `/` or a known
+ * extension count (`fenced`).
+ */
 function codeSpans(markdown) {
   const spans = [];
   let fenced = false;
@@ -42,12 +46,17 @@ function codeSpans(markdown) {
       fenced = !fenced;
       return;
     }
-    if (fenced) return;
+    if (fenced) {
+      spans.push({ text: line.trim(), line: index + 1, fenced: true });
+      return;
+    }
     for (const match of line.matchAll(/(`+)([^`]+?)\1(?!`)/g)) spans.push({ text: match[2].trim(), line: index + 1 });
   });
   return spans;
 }
 
+// A word without the punctuation of the prose around it.
+const trimmed = (word) => word.replace(/[,;:.)]+$/, '').replace(/^\(/, '');
 const hasKnownExtension = (word) => EXTENSIONS.some((extension) => word.endsWith(extension));
 
 /**
@@ -56,12 +65,15 @@ const hasKnownExtension = (word) => EXTENSIONS.some((extension) => word.endsWith
  * at a top folder count. Globs, URLs, routes, media types, placeholders (`<maker>`, `…`) and
  * package names are no paths of the repository.
  */
-function pathsOf(span) {
+function pathsOf(span, { fenced = false } = {}) {
   const words = span.split(/\s+/).filter(Boolean);
-  const candidates =
-    words.length === 1 ? words : words.filter((word) => hasKnownExtension(word) || TOP_FOLDERS.some((top) => word.startsWith(`${top}/`)));
+  const candidates = fenced
+    ? words.map(trimmed).filter((word) => word.endsWith('/') || hasKnownExtension(word))
+    : words.length === 1
+      ? words
+      : words.filter((word) => hasKnownExtension(word) || TOP_FOLDERS.some((top) => word.startsWith(`${top}/`)));
   return candidates
-    .map((word) => word.replace(/[,;:.)]+$/, '').replace(/^\(/, ''))
+    .map(trimmed)
     .map((word) => word.replace(/#.*$/, '').replace(/:\d+(:\d+)?$/, ''))
     .filter((word) => word.includes('/') || hasKnownExtension(word))
     .filter((word) => !/[*?{}[\]<>…$|=]|:\/\/|^\/|^~|^\.\.\.|^@(?!\/)/.test(word))
@@ -129,7 +141,7 @@ function findMissingDocPaths(root) {
   for (const document of documents(root)) {
     const markdown = fs.readFileSync(path.join(root, document), 'utf8');
     for (const span of codeSpans(markdown)) {
-      for (const word of pathsOf(span.text)) {
+      for (const word of pathsOf(span.text, span)) {
         if (!resolve(word, document)) missing.push({ document, line: span.line, path: word });
       }
     }

@@ -60,19 +60,33 @@ describe('the doc paths check', () => {
     expect(findMissingDocPaths(fixture({ ...tree, 'docs/a.md': `${text}\n` }))).toEqual([]);
   });
 
-  it('takes a file for a folder as missing, and a path named only in a fenced block or a code word as no path', () => {
+  it('takes a file for a folder as missing, and a code word, a glob, a URL or a placeholder as no path', () => {
     const root = fixture({
       ...tree,
       'README.md': [
         '`src/ui/Picker.tsx/`',
-        '```',
-        'src/services/backEdge.ts',
-        '```',
         '`protocols/<maker>/`, `src/**/README.md`, `https://example.com/a/b.png`, `/graphql`, `application/json`,',
         '`import/no-cycle`, `artifacts/e2e/`, `x.test.ts`, `@react-native-community/netinfo`, `operation/…`, `npm test`',
       ].join('\n'),
     });
     expect(findMissingDocPaths(root)).toEqual([{ document: 'README.md', line: 1, path: 'src/ui/Picker.tsx/' }]);
+  });
+
+  it('reads a fenced block (a folder tree) by its words that end in a slash or an extension', () => {
+    const root = fixture({
+      ...tree,
+      'docs/architecture.md': [
+        '```',
+        'src/',
+        '  ui/          the kit (Picker.tsx, its browser twin), notices/ and the rest',
+        '  devices/     brokers/, protocols/ and/or more',
+        '```',
+      ].join('\n'),
+    });
+    expect(findMissingDocPaths(root)).toEqual([
+      { document: 'docs/architecture.md', line: 3, path: 'notices/' },
+      { document: 'docs/architecture.md', line: 4, path: 'protocols/' },
+    ]);
   });
 });
 
