@@ -9,7 +9,7 @@ import {
 } from './flangeListQuery';
 import { FLANGED_JOINTS_TABLE_NAME, WORK_SCOPE_TABLE_NAME } from './flangeTables';
 import { substringPattern } from './likePattern';
-import { hasTrigramRun, JOINT_SEARCH_INDEX, mirrorTable, SCOPE_TIMES_TABLE, trigramTable } from './searchIndex';
+import { hasTrigramRun, JOINT_SEARCH_INDEX, mirrorTable, SCOPE_JOINT_COLUMNS, SCOPE_TIMES_TABLE, trigramTable } from './searchIndex';
 
 const MIRROR = mirrorTable(JOINT_SEARCH_INDEX);
 const TRIGRAMS = trigramTable(JOINT_SEARCH_INDEX);
@@ -88,7 +88,9 @@ export function composeNarrowedFlangeListQuery(options: FlangeListQueryOptions, 
   const { includeOptions = [], searchOptions = [], sortOptions = [], workScopeId = null, skip = 0, limit = 100 } = options;
   const scoped = workScopeId !== null && workScopeId !== undefined;
   const params: SqlValue[] = [];
-  const terms = [`EXISTS (SELECT 1 FROM ${FLANGED_JOINTS_TABLE_NAME} j WHERE j.jointIdentifierId = m.jointIdentifierId)`];
+  const stored = (alias: string) =>
+    `EXISTS (SELECT 1 FROM ${FLANGED_JOINTS_TABLE_NAME} j WHERE j.jointIdentifierId = ${alias}.jointIdentifierId)`;
+  const terms = [stored('m')];
   let from = `${MIRROR} m`;
   let columns = 'm.*';
   if (scoped && plan.searchThroughIndex) {
@@ -99,13 +101,12 @@ export function composeNarrowedFlangeListQuery(options: FlangeListQueryOptions, 
     terms.push('w.workScopeId = ?');
     params.push(workScopeId);
   } else if (scoped) {
-    // The scope's rows lead, newest first by their own index; time and id are theirs, so that
-    // the order needs no sort and the read ends with the page.
-    const own = JOINT_SEARCH_INDEX.mirrored.filter((column) => column !== 'lastUpdatedTime' && column !== 'jointIdentifierId');
-    columns =
-      `m.id AS id, s.jointIdentifierId AS jointIdentifierId, s.lastUpdatedTime AS lastUpdatedTime, ${own.map((column) => `m.${column}`).join(', ')}, ` +
-      's.workScopeId AS workScopeId';
-    from = `${SCOPE_TIMES_TABLE} s CROSS JOIN ${MIRROR} m ON m.jointIdentifierId = s.jointIdentifierId`;
+    // The scope's rows lead, newest first by their own index, which also holds the role
+    // filter's columns: the rows the filter drops are passed over in the index, and the order
+    // needs no sort, so the read ends with the page.
+    columns = `s.jointIdentifierId AS jointIdentifierId, ${SCOPE_JOINT_COLUMNS.map((column) => `s.${column}`).join(', ')}, s.workScopeId AS workScopeId`;
+    from = `${SCOPE_TIMES_TABLE} s`;
+    terms[0] = stored('s');
     // The scope's name is only in its own rows, looked up when a term asks for it.
     if ([...includeOptions, ...searchOptions].some((option) => option.property === 'workScopeName')) {
       columns += ', w.workScopeName AS workScopeName';

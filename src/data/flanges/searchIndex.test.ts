@@ -4,7 +4,7 @@ import { KeyValueStorageService } from '@/services/storage/KeyValueStorageServic
 import { DRAWING_SEARCH_SQL, drawingSearchValues } from './drawingSearch';
 import factory, { FlangedJointRepository } from './FlangedJointRepository';
 import { composeFlangeListQuery, type FlangeListQueryOptions, type IncludeOption } from './flangeListQuery';
-import { mirrorTable, SCOPE_TIMES_TABLE, SEARCH_INDEXES, trigramTable } from './searchIndex';
+import { mirrorTable, SCOPE_JOINT_COLUMNS, SCOPE_TIMES_TABLE, SEARCH_INDEXES, trigramTable } from './searchIndex';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import type { FlangedJoint } from '../model/flangedJoints';
@@ -158,6 +158,8 @@ async function writeStore(target: FlangedJointRepository) {
   );
 }
 
+const scopeJointColumns = (alias: string) => SCOPE_JOINT_COLUMNS.map((column) => `${alias}.${column}`).join(', ');
+
 /** Every source row has its mirror, and each trigram index holds exactly its mirror's texts. */
 async function expectIndexesInStep(target: FlangedJointRepository) {
   for (const index of SEARCH_INDEXES) {
@@ -172,12 +174,12 @@ async function expectIndexesInStep(target: FlangedJointRepository) {
   const scopeTimes = (sql: string) => target.db.executeSql(sql).then((result) => result.rows.raw());
   expect(
     await scopeTimes(
-      `SELECT s.workScopeId, s.jointIdentifierId, s.lastUpdatedTime FROM ${SCOPE_TIMES_TABLE} s ` +
+      `SELECT s.workScopeId, s.jointIdentifierId, ${scopeJointColumns('s')} FROM ${SCOPE_TIMES_TABLE} s ` +
         'WHERE s.jointIdentifierId IN (SELECT jointIdentifierId FROM FlangedJoints) ORDER BY 1, 2',
     ),
   ).toEqual(
     await scopeTimes(
-      'SELECT w.workScopeId, w.jointIdentifierId, j.lastUpdatedTime FROM WorkScopes w INNER JOIN FlangedJoints j ' +
+      `SELECT w.workScopeId, w.jointIdentifierId, ${scopeJointColumns('j')} FROM WorkScopes w INNER JOIN FlangedJoints j ` +
         'ON j.jointIdentifierId = w.jointIdentifierId ORDER BY 1, 2',
     ),
   );
@@ -247,6 +249,9 @@ describe('the flange list through the search index', () => {
     await repository.db.executeSql(
       "UPDATE FlangedJoints SET permanentTagNumber = 'MOVED-' || permanentTagNumber, lastUpdatedTime = lastUpdatedTime + 1000 WHERE lastUpdatedTime % 3 = 0",
     );
+    await repository.db.executeSql(
+      "UPDATE FlangedJoints SET flangeStatus = 'Decommissioned', consequentHoldPointId = 'HP-1' WHERE lastUpdatedTime % 5 = 1",
+    );
     // A joint that takes another joint's tag replaces that joint's row.
     await repository.addFlangedJoints([flangedJoint('J-new', { permanentTagNumber: 'FJ-00101', lastUpdatedTime: 999 })]);
     await repository.addDrawings([{ isometricId: 'DWG-3', name: 'Renamed' }]);
@@ -286,6 +291,30 @@ describe('the flange list through the search index', () => {
     repository = reopened;
     for (const text of ['FJ-0123', 'tt-17-']) {
       const options = listOptions(text, { includeOptions: [] });
+      expect(await listed(options)).toEqual(await scanned(options));
+    }
+  });
+
+  it('rebuilds a work-scope table of the earlier form, which held the update time alone', async () => {
+    const { db } = repository;
+    for (const trigger of ['Inserted', 'Deleted', 'Moved', 'JointInserted', 'JointUpdated']) {
+      await db.executeSql(`DROP TRIGGER ${SCOPE_TIMES_TABLE}${trigger}`);
+    }
+    await db.executeSql(`DROP TABLE ${SCOPE_TIMES_TABLE}`);
+    await db.executeSql(
+      `CREATE TABLE ${SCOPE_TIMES_TABLE} (workScopeId TEXT NOT NULL, jointIdentifierId TEXT NOT NULL, lastUpdatedTime INTEGER)`,
+    );
+    await db.executeSql(
+      `CREATE TRIGGER ${SCOPE_TIMES_TABLE}JointUpdated AFTER UPDATE OF lastUpdatedTime ON FlangedJoints BEGIN ` +
+        `UPDATE ${SCOPE_TIMES_TABLE} SET lastUpdatedTime = new.lastUpdatedTime WHERE jointIdentifierId = new.jointIdentifierId; END`,
+    );
+    const reopened = new FlangedJointRepository({ backendBaseUri: 'https://plant.example', backendResourceUri: '/flangeStates' }, db);
+    await reopened.initialize();
+
+    await expectIndexesInStep(reopened);
+    repository = reopened;
+    for (const workScopeId of ['WS-1', 'WS-ALL']) {
+      const options = listOptions('', { workScopeId, includeOptions: ROLE_FILTER });
       expect(await listed(options)).toEqual(await scanned(options));
     }
   });

@@ -105,33 +105,57 @@ function setUpStatements(index: SearchIndex): string[] {
 }
 
 /**
- * The work-scope rows with their joint's update time, in an index by scope and time, so that a
- * work scope's newest joints are read in list order and the read stops at the page's end,
- * however many joints the scope holds. Kept in step by triggers on both tables.
+ * The work-scope rows with their joint's mirrored columns, in an index by scope and update time
+ * that also holds the role filter's columns, so that a work scope's newest joints are read and
+ * filtered in list order from the index alone and the read stops at the page's end, however
+ * many joints the scope holds and however few of them the filter keeps. Kept in step by
+ * triggers on both tables.
  */
 export const SCOPE_TIMES_TABLE = `${WORK_SCOPE_TABLE_NAME}ByTime`;
 
+/** The joint columns each work-scope row carries: the mirrored ones, the joint id aside. */
+export const SCOPE_JOINT_COLUMNS = JOINT_SEARCH_INDEX.mirrored.filter((column) => column !== JOINT_SEARCH_INDEX.key);
+
+/** The columns of every list read's role filter, held in the scope's index beside its order. */
+const SCOPE_FILTER_COLUMNS = ['flangeStatus', 'consequentHoldPointId'] as const;
+
+/** The triggers of this and of the earlier form of the table, which held the update time alone. */
+const SCOPE_TIMES_TRIGGERS = ['Inserted', 'Deleted', 'Moved', 'JointInserted', 'JointUpdated'].map((name) => `${SCOPE_TIMES_TABLE}${name}`);
+
 function scopeTimeStatements(): string[] {
   const times = SCOPE_TIMES_TABLE;
+  const columns = ['workScopeId', 'jointIdentifierId', ...SCOPE_JOINT_COLUMNS];
   const pair = (row: 'new' | 'old') => `workScopeId = ${row}.workScopeId AND jointIdentifierId = ${row}.jointIdentifierId`;
+  // A scope row whose joint is not stored (yet) takes nulls, filled in when the joint comes.
   const insertPair =
-    `INSERT INTO ${times} (workScopeId, jointIdentifierId, lastUpdatedTime) VALUES (new.workScopeId, new.jointIdentifierId, ` +
-    `(SELECT lastUpdatedTime FROM ${FLANGED_JOINTS_TABLE_NAME} WHERE jointIdentifierId = new.jointIdentifierId));`;
-  const newTime = `UPDATE ${times} SET lastUpdatedTime = new.lastUpdatedTime WHERE jointIdentifierId = new.jointIdentifierId;`;
+    `INSERT INTO ${times} (${list(columns)}) SELECT new.workScopeId, new.jointIdentifierId, ${list(SCOPE_JOINT_COLUMNS, 'j.')} ` +
+    `FROM (SELECT 1) LEFT JOIN ${FLANGED_JOINTS_TABLE_NAME} j ON j.jointIdentifierId = new.jointIdentifierId;`;
+  const jointColumns =
+    `UPDATE ${times} SET ${SCOPE_JOINT_COLUMNS.map((column) => `${column} = new.${column}`).join(', ')} ` +
+    `WHERE jointIdentifierId = new.jointIdentifierId;`;
+  const [inserted, deleted, moved, jointInserted, jointUpdated] = SCOPE_TIMES_TRIGGERS;
   return [
-    `CREATE TABLE ${times} (workScopeId TEXT NOT NULL, jointIdentifierId TEXT NOT NULL, lastUpdatedTime INTEGER)`,
+    ...SCOPE_TIMES_TRIGGERS.map((trigger) => `DROP TRIGGER IF EXISTS ${trigger}`),
+    `DROP TABLE IF EXISTS ${times}`,
+    `CREATE TABLE ${times} (workScopeId TEXT NOT NULL, jointIdentifierId TEXT NOT NULL, ${SCOPE_JOINT_COLUMNS.join(', ')})`,
     // Newest first and, among equal times, by joint id: the order the plain work-scope read gives.
-    `CREATE INDEX ${times}Order ON ${times} (workScopeId, lastUpdatedTime DESC, jointIdentifierId)`,
+    `CREATE INDEX ${times}Order ON ${times} (workScopeId, lastUpdatedTime DESC, jointIdentifierId, ${list(SCOPE_FILTER_COLUMNS)})`,
     `CREATE INDEX ${times}Joint ON ${times} (jointIdentifierId)`,
-    `INSERT INTO ${times} (workScopeId, jointIdentifierId, lastUpdatedTime) SELECT w.workScopeId, w.jointIdentifierId, j.lastUpdatedTime ` +
+    `INSERT INTO ${times} (${list(columns)}) SELECT w.workScopeId, w.jointIdentifierId, ${list(SCOPE_JOINT_COLUMNS, 'j.')} ` +
       `FROM ${WORK_SCOPE_TABLE_NAME} w LEFT JOIN ${FLANGED_JOINTS_TABLE_NAME} j ON j.jointIdentifierId = w.jointIdentifierId`,
-    `CREATE TRIGGER ${times}Inserted AFTER INSERT ON ${WORK_SCOPE_TABLE_NAME} BEGIN DELETE FROM ${times} WHERE ${pair('new')}; ${insertPair} END`,
-    `CREATE TRIGGER ${times}Deleted AFTER DELETE ON ${WORK_SCOPE_TABLE_NAME} BEGIN DELETE FROM ${times} WHERE ${pair('old')}; END`,
-    `CREATE TRIGGER ${times}Moved AFTER UPDATE OF workScopeId, jointIdentifierId ON ${WORK_SCOPE_TABLE_NAME} BEGIN ` +
+    `CREATE TRIGGER ${inserted} AFTER INSERT ON ${WORK_SCOPE_TABLE_NAME} BEGIN DELETE FROM ${times} WHERE ${pair('new')}; ${insertPair} END`,
+    `CREATE TRIGGER ${deleted} AFTER DELETE ON ${WORK_SCOPE_TABLE_NAME} BEGIN DELETE FROM ${times} WHERE ${pair('old')}; END`,
+    `CREATE TRIGGER ${moved} AFTER UPDATE OF workScopeId, jointIdentifierId ON ${WORK_SCOPE_TABLE_NAME} BEGIN ` +
       `DELETE FROM ${times} WHERE ${pair('old')}; DELETE FROM ${times} WHERE ${pair('new')}; ${insertPair} END`,
-    `CREATE TRIGGER ${times}JointInserted AFTER INSERT ON ${FLANGED_JOINTS_TABLE_NAME} BEGIN ${newTime} END`,
-    `CREATE TRIGGER ${times}JointUpdated AFTER UPDATE OF lastUpdatedTime, jointIdentifierId ON ${FLANGED_JOINTS_TABLE_NAME} BEGIN ${newTime} END`,
+    `CREATE TRIGGER ${jointInserted} AFTER INSERT ON ${FLANGED_JOINTS_TABLE_NAME} BEGIN ${jointColumns} END`,
+    `CREATE TRIGGER ${jointUpdated} AFTER UPDATE OF ${list(JOINT_SEARCH_INDEX.mirrored)} ON ${FLANGED_JOINTS_TABLE_NAME} BEGIN ${jointColumns} END`,
   ];
+}
+
+/** Whether the store's scope table has its current form: an earlier one held the update time alone. */
+async function scopeTimesCurrent(db: SqlExecutor): Promise<boolean> {
+  const columns = (await db.executeSql(`PRAGMA table_info(${SCOPE_TIMES_TABLE})`)).rows.raw().map((row) => String(row.name));
+  return SCOPE_JOINT_COLUMNS.every((column) => columns.includes(column)) && (await triggerExists(db, SCOPE_TIMES_TRIGGERS[4]));
 }
 
 async function triggerExists(db: SqlExecutor, name: string): Promise<boolean> {
@@ -161,7 +185,7 @@ export async function setUpSearchIndexes(db: SqliteDatabase): Promise<boolean> {
       throw error;
     }
   }
-  if (!(await triggerExists(db, `${SCOPE_TIMES_TABLE}JointUpdated`))) {
+  if (!(await scopeTimesCurrent(db))) {
     await db.transaction(async (tx) => {
       for (const statement of scopeTimeStatements()) await tx.executeSql(statement);
     });
