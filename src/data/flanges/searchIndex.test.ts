@@ -295,6 +295,17 @@ describe('the flange list through the search index', () => {
     }
   });
 
+  it("finds the work-scope row a trigger replaces by its joint and scope, without reading the scope's other rows", async () => {
+    // The statements the triggers run for each work-scope row and each joint row written.
+    for (const [sql, searched] of [
+      [`DELETE FROM ${SCOPE_TIMES_TABLE} WHERE workScopeId = ? AND jointIdentifierId = ?`, /\(jointIdentifierId=\? AND workScopeId=\?\)/],
+      [`UPDATE ${SCOPE_TIMES_TABLE} SET flangeStatus = ? WHERE jointIdentifierId = ?`, /\(jointIdentifierId=\?\)/],
+    ] as const) {
+      const plan = (await repository.db.executeSql(`EXPLAIN QUERY PLAN ${sql}`, ['WS-ALL', 'J00001'])).rows.raw();
+      expect(plan.map((step) => step.detail)).toEqual([expect.stringMatching(searched)]);
+    }
+  });
+
   it('rebuilds a work-scope table of the earlier form, which held the update time alone', async () => {
     const { db } = repository;
     for (const trigger of ['Inserted', 'Deleted', 'Moved', 'JointInserted', 'JointUpdated']) {

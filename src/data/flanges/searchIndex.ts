@@ -140,7 +140,9 @@ function scopeTimeStatements(): string[] {
     `CREATE TABLE ${times} (workScopeId TEXT NOT NULL, jointIdentifierId TEXT NOT NULL, ${SCOPE_JOINT_COLUMNS.join(', ')})`,
     // Newest first and, among equal times, by joint id: the order the plain work-scope read gives.
     `CREATE INDEX ${times}Order ON ${times} (workScopeId, lastUpdatedTime DESC, jointIdentifierId, ${list(SCOPE_FILTER_COLUMNS)})`,
-    `CREATE INDEX ${times}Joint ON ${times} (jointIdentifierId)`,
+    // The triggers find a row by its joint, or by joint and scope: with both in one index the
+    // planner does not take the order index instead and read the whole scope for each row written.
+    `CREATE INDEX ${times}Pair ON ${times} (jointIdentifierId, workScopeId)`,
     `INSERT INTO ${times} (${list(columns)}) SELECT w.workScopeId, w.jointIdentifierId, ${list(SCOPE_JOINT_COLUMNS, 'j.')} ` +
       `FROM ${WORK_SCOPE_TABLE_NAME} w LEFT JOIN ${FLANGED_JOINTS_TABLE_NAME} j ON j.jointIdentifierId = w.jointIdentifierId`,
     `CREATE TRIGGER ${inserted} AFTER INSERT ON ${WORK_SCOPE_TABLE_NAME} BEGIN DELETE FROM ${times} WHERE ${pair('new')}; ${insertPair} END`,
