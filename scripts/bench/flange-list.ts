@@ -5,18 +5,19 @@
  * in real SQLite files, against the very SQL and values it ran, prepared and run raw on
  * better-sqlite3 over the same file, and against the scan that the same options compose
  * without the search index. Each form's time is also given as a ratio to the first page's
- * (the plain form) in the same run. Prints medians and ratios; it never fails on a time.
+ * (the plain form) in the same run. All of them run by turns, round after round, with a
+ * collection before each (see `interleaved`). Prints medians and ratios; it never fails on a time.
  *
  *   npx tsx scripts/bench/flange-list.ts [joints ...]
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 
 import Database from 'better-sqlite3';
 
 import { filePlatform } from './filePlatform';
+import { interleaved, median } from './interleaved';
 import factory from '../../src/data/flanges/FlangedJointRepository';
 import { composeFlangeListQuery } from '../../src/data/flanges/flangeListQuery';
 import { queryFlangedJoints } from '../../src/data/flanges/queryFlangedJoints';
@@ -27,7 +28,7 @@ import { flangedJoint } from '../../test/fixtures/flangedJoints';
 import { createNodeSqlite } from '../../test/platform/nodeSqlite';
 
 const SIZES = process.argv.length > 2 ? process.argv.slice(2).map(Number) : [10_000, 50_000, 100_000];
-const RUNS = 30;
+const RUNS = 41;
 const STATUSES = ['Untouched', 'Tagged', 'MadeUp', 'Tightened', 'BrokenDown', 'QcPass', 'QcFail', 'Decommissioned'];
 // What a fitter's role filter asks of the sample workflow: its operations' statuses and a hold point.
 const ROLE_STATUSES = ['Untouched', 'Tagged', 'QcFail', 'BrokenDown', 'MadeUp'];
@@ -75,8 +76,6 @@ function listOptions(
   };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 function joint(index: number): FlangedJoint {
   const number = String(index).padStart(6, '0');
   return flangedJoint(`J-${number}`, {
@@ -119,45 +118,37 @@ async function measure(JOINTS: number): Promise<void> {
 
   const store = new Database(path.join(folder, repository.db.name), { readonly: true });
   console.log(
-    `Flange list reads, ${JOINTS} joints, median of ${RUNS} runs, load ${os
+    `Flange list reads, ${JOINTS} joints, median of ${RUNS} interleaved rounds, load ${os
       .loadavg()
       .map((load) => load.toFixed(2))
       .join(' ')}`,
   );
   console.log('  (app read through the store / same SQL raw; the scan the same options compose without the index, raw; app / first page)');
-  let firstPage = 0;
+  // Every form's app read, its raw SQL and its scan run by turns in each round, so that the
+  // ratios to the first page and to raw compare times taken under the same load.
+  const contenders: Record<string, () => unknown> = {};
+  const rows: Record<string, number> = {};
   for (const [name, args] of Object.entries(forms)) {
     sqlite.statements.length = 0;
-    const rows = (await queryFlangedJoints(...args)).length;
+    rows[name] = (await queryFlangedJoints(...args)).length;
     const statement = sqlite.statements.find((candidate) => candidate.sql.includes('ORDER BY'));
     if (!statement) throw new Error(`The ${name} read ran no list statement`);
     const raw = store.prepare(statement.sql);
-    const scan = store.prepare(composeFlangeListQuery(listOptions(...args)).sql);
-    const scanParams = composeFlangeListQuery(listOptions(...args)).params as unknown[];
-    const appTimes: number[] = [];
-    const rawTimes: number[] = [];
-    const scanTimes: number[] = [];
-    for (let index = 0; index < RUNS + 3; index++) {
-      let start = performance.now();
+    const scanned = composeFlangeListQuery(listOptions(...args));
+    const scan = store.prepare(scanned.sql);
+    contenders[`${name} app`] = async () => {
       await queryFlangedJoints(...args);
-      const app = performance.now() - start;
-      start = performance.now();
-      raw.all(...(statement.params as unknown[]));
-      const bare = performance.now() - start;
-      start = performance.now();
-      scan.all(...scanParams);
-      const scanned = performance.now() - start;
-      if (index >= 3) {
-        appTimes.push(app);
-        rawTimes.push(bare);
-        scanTimes.push(scanned);
-      }
       sqlite.statements.length = 0;
-    }
-    const [app, bare, scanned] = [median(appTimes), median(rawTimes), median(scanTimes)];
-    if (firstPage === 0) firstPage = app;
+    };
+    contenders[`${name} raw`] = () => raw.all(...(statement.params as unknown[]));
+    contenders[`${name} scan`] = () => scan.all(...(scanned.params as unknown[]));
+  }
+  const times = await interleaved(contenders, RUNS);
+  const firstPage = median(times[`${Object.keys(forms)[0]} app`]);
+  for (const name of Object.keys(forms)) {
+    const [app, bare, scanned] = ['app', 'raw', 'scan'].map((side) => median(times[`${name} ${side}`]));
     console.log(
-      `  ${name}: ${rows} rows, ${app.toFixed(2)} ms / ${bare.toFixed(2)} ms raw (ratio ${(app / bare).toFixed(2)}), ` +
+      `  ${name}: ${rows[name]} rows, ${app.toFixed(2)} ms / ${bare.toFixed(2)} ms raw (ratio ${(app / bare).toFixed(2)}), ` +
         `scan ${scanned.toFixed(2)} ms, ${(app / firstPage).toFixed(2)}x first page`,
     );
   }

@@ -5,20 +5,22 @@
  * a first sync (its checks, joint rows, drawing links and work scopes written, bookmark,
  * downloaded page) run raw on the same pages already parsed; and the same page requests made,
  * decoded and parsed by the least client, plain fetch and JSON (the backend encodes its pages
- * before the run, so that its own cost is not the app's). Also the bytes the sync wrote (from
+ * before the run, so that its own cost is not the app's). The sync and the least client's pass
+ * run three times each by turns, and the app's page writes and the raw SQL page by page by
+ * turns, three times; ratios are of medians (see `flangeSyncRun`). Also the bytes the sync wrote (from
  * /proc/self/io) against the store's size; the flange list queries against the same SQL run
  * raw; the peak memory of each sync; the list's re-reads after every stored page (as the home
  * screen runs them) as a share of the 50,000-joint sync, against the same sync without them.
  * Prints figures; it never fails on a time.
  *
- *   npx tsx scripts/bench/flange-sync.ts
+ *   npx tsx scripts/bench/flange-sync.ts [joints ...]
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 
-const SIZES = [10_000, 50_000, 100_000];
+const SIZES = process.argv.length > 2 ? process.argv.slice(2).map(Number) : [10_000, 50_000, 100_000];
 /** The size at which the list queries and the re-reads are measured. */
 const QUERY_SIZE = 50_000;
 
@@ -41,7 +43,9 @@ function startScript(script: string, args: string[]): { child: ChildProcess; fir
 interface RunFigures {
   joints: number;
   pages: number;
+  /** The first sync, which the memory, bytes and task figures are of, and the median of it and two more. */
   syncMs: number;
+  syncMedianMs: number;
   /** Time inside the page requests (reply, decoding and parsing included) and inside the page writes. */
   fetchMs: number;
   writeMs: number;
@@ -50,9 +54,14 @@ interface RunFigures {
   peakRssMb: number;
   rawInsertMs: number;
   rawPagesMs: number;
-  /** The app's page write on the same parsed pages, back to back. */
+  /** The app's page write on the same parsed pages, by turns with the raw SQL (its first comparison). */
   appPagesMs: number;
+  /** App page writes / raw per-page SQL, page by page by turns: the median of three comparisons, and each. */
+  writePathRatio: number;
+  writePathRatios: number[];
+  /** The least client's share of its passes and its whole pass (requests and raw SQL), medians of three. */
   leastClientFetchMs: number;
+  leastClientSyncMs: number;
   /** Bytes handed to write() during the sync, bytes that reached the disk, and the store's size after it. */
   wcharBytes: number;
   diskWriteBytes: number;
@@ -83,7 +92,7 @@ async function main(): Promise<void> {
     runs.set(size, await measure(size, size === QUERY_SIZE ? ['--queries'] : []));
     console.error(`  (${size} joints measured; load ${os.loadavg()[0].toFixed(1)})`);
   }
-  const withRereads = await measure(QUERY_SIZE, ['--rereads']);
+  const withRereads = runs.has(QUERY_SIZE) ? await measure(QUERY_SIZE, ['--rereads']) : null;
 
   console.log(
     `Flange sync benchmark (pages of 500, dev backend on loopback; load ${os
@@ -111,31 +120,36 @@ async function main(): Promise<void> {
         `${perJoint(figures.diskWriteBytes)} per joint reached the disk`,
     );
     console.log(
-      `    write path on the parsed pages / raw per-page SQL: ${fixed(figures.appPagesMs / figures.rawPagesMs, 3)} (target at most 1.03; ` +
-        `the sync's own page writes, between its requests: ${fixed(figures.writeMs / figures.rawPagesMs, 3)}); ` +
-        `(least client + raw per-page SQL) / sync: ${fixed((figures.leastClientFetchMs + figures.rawPagesMs) / figures.syncMs, 3)} (target at least 0.9)`,
+      `    write path on the parsed pages / raw per-page SQL: ${fixed(figures.writePathRatio, 3)} (target at most 1.03; median of ` +
+        `${figures.writePathRatios.map((ratio) => fixed(ratio, 3)).join(', ')}; the sync's own page writes, between its requests: ` +
+        `${fixed(figures.writeMs / figures.rawPagesMs, 3)}); (least client + raw per-page SQL) / sync: ` +
+        `${fixed(figures.leastClientSyncMs / figures.syncMedianMs, 3)} (target at least 0.9; medians of three, ` +
+        `sync ${fixed(figures.syncMedianMs / 1000, 2)} s, least client ${fixed(figures.leastClientSyncMs / 1000, 2)} s)`,
     );
     console.log(
-      `    sync rate / full per-page SQL rate: ${fixed(figures.rawPagesMs / figures.syncMs, 3)}; ` +
-        `sync rate / raw insert rate: ${fixed(figures.rawInsertMs / figures.syncMs, 3)} (target at least 0.5)`,
+      `    sync rate / full per-page SQL rate: ${fixed(figures.rawPagesMs / figures.syncMedianMs, 3)}; ` +
+        `sync rate / raw insert rate: ${fixed(figures.rawInsertMs / figures.syncMedianMs, 3)} (target at least 0.5)`,
     );
   }
-  const queried = runs.get(QUERY_SIZE)!;
-  console.log(`  list queries over ${queried.joints} joints (median of 30; target within 3x raw):`);
-  for (const [name, query] of Object.entries(queried.queries!)) {
+  const queried = runs.get(QUERY_SIZE);
+  if (queried && withRereads) {
+    console.log(`  list queries over ${queried.joints} joints (median of 31 interleaved rounds; target within 3x raw):`);
+    for (const [name, query] of Object.entries(queried.queries!)) {
+      console.log(
+        `    ${name}: app ${fixed(query.appMs, 2)} ms, raw ${fixed(query.rawMs, 2)} ms, ratio ${fixed(query.appMs / query.rawMs, 2)}, ${query.rows} rows`,
+      );
+    }
     console.log(
-      `    ${name}: app ${fixed(query.appMs, 2)} ms, raw ${fixed(query.rawMs, 2)} ms, ratio ${fixed(query.appMs / query.rawMs, 2)}, ${query.rows} rows`,
+      `  the same ${queried.joints}-joint sync with the list re-read after each of its ${withRereads.rereads} stored pages: ` +
+        `${fixed(withRereads.syncMs / 1000, 2)} s against ${fixed(queried.syncMs / 1000, 2)} s without`,
+    );
+    console.log(
+      `    re-reads ${fixed(withRereads.rereadMs)} ms in all, share of that sync ${fixed(withRereads.rereadMs / withRereads.syncMs, 3)}; ` +
+        `added sync time / sync without ${fixed((withRereads.syncMs - queried.syncMs) / queried.syncMs, 3)} (target at most 0.25)`,
     );
   }
-  console.log(
-    `  the same ${queried.joints}-joint sync with the list re-read after each of its ${withRereads.rereads} stored pages: ` +
-      `${fixed(withRereads.syncMs / 1000, 2)} s against ${fixed(queried.syncMs / 1000, 2)} s without`,
-  );
-  console.log(
-    `    re-reads ${fixed(withRereads.rereadMs)} ms in all, share of that sync ${fixed(withRereads.rereadMs / withRereads.syncMs, 3)}; ` +
-      `added sync time / sync without ${fixed((withRereads.syncMs - queried.syncMs) / queried.syncMs, 3)} (target at most 0.25)`,
-  );
   const peak = (size: number) => runs.get(size)!.peakRssMb;
+  if (SIZES.length < 3) return;
   console.log(
     `  peak memory at ${SIZES[1]} / at ${SIZES[0]}: ${fixed(peak(SIZES[1]) / peak(SIZES[0]), 2)} (target at most 1.5); ` +
       `at ${SIZES[2]} / at ${SIZES[0]}: ${fixed(peak(SIZES[2]) / peak(SIZES[0]), 2)}`,

@@ -2,8 +2,11 @@
  * One measured first sync of a new flange store from a running dev backend, in a process of
  * its own so that its peak memory is the app's alone. After the sync it measures the baselines:
  * the bare insert of the stored rows, the same page requests made, decoded and parsed by the
- * least client (plain fetch and JSON), and every statement the app runs per page on those pages
- * run raw; with "--queries" also the flange list queries. Bytes written come from
+ * least client (plain fetch and JSON), each page then written by every statement the app runs
+ * per page, run raw; with "--queries" also the flange list queries. The load of a shared
+ * machine comes and goes, so the sync runs twice more into new stores by turns with three
+ * passes of the least client, and the app's page write and the raw SQL run on the same parsed
+ * pages page by page by turns, three times; the figures are medians. Bytes written come from
  * /proc/self/io: `wchar` is what SQLite handed to the file layer, `write_bytes` what reached
  * the disk (the OS's cache absorbs a page written again before it is flushed). With "--rereads" the
  * list reads itself again after every stored page, as the home screen does while a sync it
@@ -16,6 +19,7 @@ import { performance } from 'node:perf_hooks';
 
 import Database from 'better-sqlite3';
 
+import { collectGarbage, collectYoungGarbage, interleaved, median, timed } from './interleaved';
 import factory, { FlangedJointRepository, jointRowValues } from '../../src/data/flanges/FlangedJointRepository';
 import { composeFlangeListQuery, type FlangeListQueryOptions } from '../../src/data/flanges/flangeListQuery';
 import { flangeStoreFileSettings, setUpFlangeStoreSchema } from '../../src/data/flanges/flangeStoreMigrations';
@@ -34,7 +38,9 @@ import { KeyValueStorageService } from '../../src/services/storage/KeyValueStora
 import { createMemoryKeyValue } from '../../test/platform/memoryKeyValue';
 import { createNodeSqlite } from '../../test/platform/nodeSqlite';
 
-const QUERY_RUNS = 30;
+const QUERY_RUNS = 31;
+/** How many times each of the sync, the least client's pass and the write-path comparison runs. */
+const REPEATS = 3;
 
 /** The process's I/O counters: what it handed to write() (`wchar`) and what reached the disk (`write_bytes`). */
 function ioCounters(): { wchar: number; writeBytes: number } {
@@ -42,8 +48,6 @@ function ioCounters(): { wchar: number; writeBytes: number } {
   const field = (name: string) => Number(new RegExp(`^${name}: (\\d+)$`, 'm').exec(text)?.[1] ?? NaN);
   return { wchar: field('wchar'), writeBytes: field('write_bytes') };
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function timeSync(run: () => unknown): number {
   const start = performance.now();
@@ -123,13 +127,25 @@ interface ParsedPage {
   nextPageBookmark: string | null;
 }
 
-/** Every page as the app requests it, parsed before any time is taken. */
-async function parsedPages(url: string): Promise<ParsedPage[]> {
+/** The least client's share of a pass and the raw SQL's, and the pages it parsed when asked to keep them. */
+interface LeastClientPass {
+  fetchMs: number;
+  writeMs: number;
+  pages: ParsedPage[];
+}
+
+/**
+ * The least client's first sync: every page as the app requests it, decoded and parsed by
+ * plain fetch and JSON, then written by the raw per-page SQL, requests and writes taking turns
+ * as the app's do. The two shares are timed apart.
+ */
+async function leastClientPass(url: string, writePage: (page: ParsedPage) => void, keepPages: boolean): Promise<LeastClientPass> {
   const token = await KeyValueStorageService.getBearerToken();
   const resourceEndpoint = `${url}/flangeStates`;
-  const pages: ParsedPage[] = [];
+  const pass: LeastClientPass = { fetchMs: 0, writeMs: 0, pages: [] };
   let pageBookmark: string | null = '0';
   while (pageBookmark !== null) {
+    let start = performance.now();
     const request = () =>
       fetch(`${resourceEndpoint}?${new URLSearchParams({ beginningAt: pageBookmark! })}`, {
         headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip, br' },
@@ -139,10 +155,15 @@ async function parsedPages(url: string): Promise<ParsedPage[]> {
     const states = (await reply.json()) as FlangeState[];
     if (states.length === 0) break;
     const nextPageBookmark = getNextPageBookmark(reply.headers.get('link'), resourceEndpoint);
-    pages.push({ joints: [...getFlangedJointsFromFlangeStates(states)], pageBookmark, nextPageBookmark });
+    const page: ParsedPage = { joints: [...getFlangedJointsFromFlangeStates(states)], pageBookmark, nextPageBookmark };
+    pass.fetchMs += performance.now() - start;
+    start = performance.now();
+    writePage(page);
+    pass.writeMs += performance.now() - start;
+    if (keepPages) pass.pages.push(page);
     pageBookmark = nextPageBookmark;
   }
-  return pages;
+  return pass;
 }
 
 /**
@@ -237,7 +258,10 @@ async function main(): Promise<void> {
 
   const storeFile = path.join(folder, repository.db.name);
   const store = new Database(storeFile, { readonly: true });
-  {
+  // The run with re-reads is only compared with the plain sync.
+  if (!flags.includes('--rereads')) {
+    // Each store goes once measured: at 100,000 joints a dozen of them would fill a small disk.
+    const removeStore = (name: string) => fs.rmSync(path.join(folder, path.basename(name)), { force: true });
     /** A new store with the app's schema and search indexes, opened raw with the per-opening settings its set-up makes. */
     const rawStore = async (name: string) => {
       const db = await platform.sqlite.open(name);
@@ -252,53 +276,95 @@ async function main(): Promise<void> {
       opened.pragma(`cache_size = ${-flangeStoreFileSettings(platform.os).pageCacheKiB}`);
       return opened;
     };
-    const raw = await rawStore('raw-baseline');
-    const rows = store
-      .prepare(`SELECT ${JOINT_WRITE_COLUMNS.join(', ')} FROM FlangedJoints`)
-      .raw()
-      .all() as unknown[][];
-    const insert = raw.prepare(
-      `INSERT OR REPLACE INTO FlangedJoints (${JOINT_WRITE_COLUMNS.join(', ')}) VALUES (${JOINT_WRITE_COLUMNS.map(() => '?').join(', ')})`,
-    );
-    figures.rawInsertMs = timeSync(raw.transaction(() => rows.forEach((row) => insert.run(...row))));
-    raw.close();
+    {
+      const raw = await rawStore('raw-baseline');
+      const rows = store
+        .prepare(`SELECT ${JOINT_WRITE_COLUMNS.join(', ')} FROM FlangedJoints`)
+        .raw()
+        .all() as unknown[][];
+      const insert = raw.prepare(
+        `INSERT OR REPLACE INTO FlangedJoints (${JOINT_WRITE_COLUMNS.join(', ')}) VALUES (${JOINT_WRITE_COLUMNS.map(() => '?').join(', ')})`,
+      );
+      figures.rawInsertMs = timeSync(raw.transaction(() => rows.forEach((row) => insert.run(...row))));
+      raw.close();
+      removeStore('raw-baseline');
+    }
 
-    // The least client: the same page requests, decoded and parsed, and nothing else.
-    let pages: ParsedPage[] = [];
-    figures.leastClientFetchMs = await timeAsync(async () => (pages = await parsedPages(url)));
-    const rawPages = await rawStore('raw-pages');
-    const writePage = rawPageWriter(rawPages);
-    figures.rawPagesMs = timeSync(() => pages.forEach(writePage));
-    rawPages.close();
+    // The sync again, each time into a new store, by turns with the least client's pass
+    // (S B B S S B with the measured sync first), so that load from elsewhere falls on both alike.
+    const syncTimes = [syncMs];
+    const passes: LeastClientPass[] = [];
+    let stores = 0;
+    const syncAgain = async () => {
+      const again = new FlangedJointRepository(
+        { backendBaseUri: url, backendResourceUri: '/flangeStates' },
+        await platform.sqlite.open(`sync-again-${++stores}`),
+      );
+      await again.initialize();
+      syncTimes.push(await timed(() => again.sync(() => (sqlite.statements.length = 0))));
+      await again.db.close();
+      removeStore(again.db.name);
+    };
+    const passAgain = async () => {
+      const name = `raw-pages-${++stores}`;
+      const rawPages = await rawStore(name);
+      const writePage = rawPageWriter(rawPages);
+      collectGarbage();
+      passes.push(await leastClientPass(url, writePage, passes.length === REPEATS - 1));
+      rawPages.close();
+      removeStore(name);
+    };
+    for (const turn of [passAgain, passAgain, syncAgain, syncAgain, passAgain]) await turn();
+    figures.syncMedianMs = median(syncTimes);
+    figures.leastClientFetchMs = median(passes.map((pass) => pass.fetchMs));
+    figures.rawPagesMs = median(passes.map((pass) => pass.writeMs));
+    figures.leastClientSyncMs = median(passes.map((pass) => pass.fetchMs + pass.writeMs));
+    const { pages } = passes[REPEATS - 1];
 
-    // The app's own page write on the same parsed pages, back to back as the raw SQL ran, into
-    // a new store of its own: what the write path adds, without the requests between the pages.
-    const appPages = new FlangedJointRepository(
-      { backendBaseUri: url, backendResourceUri: '/flangeStates' },
-      await platform.sqlite.open('app-pages'),
-    );
-    await appPages.initialize();
-    const writeBatch = (appPages as unknown as PageWriter).writeBatch.bind(appPages);
-    const firstSync = { jointRows: 0 };
-    figures.appPagesMs = await timeAsync(async () => {
-      for (const page of pages) {
-        await writeBatch(storableJointsOfPage(page.joints), {
-          downloadedPageBookmark: page.pageBookmark,
-          lastSyncTime: page.nextPageBookmark ?? undefined,
-          updateAssociations: true,
-          firstSync,
-        });
+    // The app's page write and the raw per-page SQL on the same parsed pages, each into a new
+    // store of its own, page by page by turns (which goes first alternates), with the young
+    // garbage collected before each: what the write path adds, without the requests between.
+    const pathRatios: number[] = [];
+    for (let repeat = 0; repeat < REPEATS; repeat++) {
+      const appPages = new FlangedJointRepository(
+        { backendBaseUri: url, backendResourceUri: '/flangeStates' },
+        await platform.sqlite.open(`app-pages-${repeat}`),
+      );
+      await appPages.initialize();
+      const writeBatch = (appPages as unknown as PageWriter).writeBatch.bind(appPages);
+      const rawPages = await rawStore(`raw-pages-again-${repeat}`);
+      const writeRaw = rawPageWriter(rawPages);
+      const firstSync = { jointRows: 0 };
+      let appMs = 0;
+      let rawMs = 0;
+      collectGarbage();
+      for (const [index, page] of pages.entries()) {
+        const app = () =>
+          writeBatch(storableJointsOfPage(page.joints), {
+            downloadedPageBookmark: page.pageBookmark,
+            lastSyncTime: page.nextPageBookmark ?? undefined,
+            updateAssociations: true,
+            firstSync,
+          });
+        const raw = () => writeRaw(page);
+        if (index % 2 === 0) {
+          appMs += await timed(app, collectYoungGarbage);
+          rawMs += await timed(raw, collectYoungGarbage);
+        } else {
+          rawMs += await timed(raw, collectYoungGarbage);
+          appMs += await timed(app, collectYoungGarbage);
+        }
         sqlite.statements.length = 0;
       }
-    });
-    // The raw SQL again, after the app's, each on a new store: the faster of its two runs is the baseline.
-    const rawAgain = await rawStore('raw-pages-again');
-    const writeAgain = rawPageWriter(rawAgain);
-    figures.rawPagesMs = Math.min(
-      figures.rawPagesMs as number,
-      timeSync(() => pages.forEach(writeAgain)),
-    );
-    rawAgain.close();
+      rawPages.close();
+      await appPages.db.close();
+      removeStore(rawPages.name);
+      removeStore(appPages.db.name);
+      pathRatios.push(appMs / rawMs);
+      if (repeat === 0) figures.appPagesMs = appMs;
+    }
+    figures.writePathRatio = median(pathRatios);
+    figures.writePathRatios = pathRatios;
   }
 
   if (flags.includes('--queries')) {
@@ -321,22 +387,17 @@ async function main(): Promise<void> {
       'work scope': { ...firstPage, workScopeId },
     };
     const queryFigures: Record<string, { appMs: number; rawMs: number; rows: number }> = {};
+    const contenders: Record<string, () => unknown> = {};
     for (const [name, options] of Object.entries(queries)) {
-      const run = () =>
+      contenders[`${name} app`] = () =>
         repository.getFlangedJoints(options.searchOptions, options.includeOptions, options.sortOptions, options.workScopeId, 0, 100, true);
       const statement = composeFlangeListQuery(options);
-      const runRaw = () => store.prepare(statement.sql).all(...statement.params);
-      for (let warmUp = 0; warmUp < 3; warmUp++) {
-        await run();
-        runRaw();
-      }
-      const appTimes: number[] = [];
-      const rawTimes: number[] = [];
-      for (let index = 0; index < QUERY_RUNS; index++) {
-        appTimes.push(await timeAsync(run));
-        rawTimes.push(timeSync(runRaw));
-      }
-      queryFigures[name] = { appMs: median(appTimes), rawMs: median(rawTimes), rows: (await run()).length };
+      contenders[`${name} raw`] = () => store.prepare(statement.sql).all(...statement.params);
+    }
+    const times = await interleaved(contenders, QUERY_RUNS);
+    for (const name of Object.keys(queries)) {
+      const rows = ((await contenders[`${name} app`]()) as unknown[]).length;
+      queryFigures[name] = { appMs: median(times[`${name} app`]), rawMs: median(times[`${name} raw`]), rows };
     }
     figures.queries = queryFigures;
   }
