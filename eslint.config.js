@@ -46,20 +46,23 @@ const LAYERS = {
   data: { paths: ['src/data', 'src/login/auth', 'src/login/cards'], name: 'data access' },
   devices: { paths: ['src/devices'], name: 'devices' },
   hooks: { paths: ['src/hooks'], name: 'the generic hooks' },
+  // What a pass is and how it is judged, without React or a holder, so the engine reads a pass as its pages do.
+  rules: { paths: ['src/operation/rules'], name: 'pass rules' },
   holders: { paths: ['src/context', 'src/operation/engine', 'src/operation/toolKits'], name: 'state holders' },
   kit: { paths: ['src/ui', 'src/barcode', 'src/schematic', 'src/fixtures'], name: 'the UI kit' },
 };
 
 // What each layer may not import, and where to go instead.
 const FORBIDDEN = {
-  model: ['platform', 'services', 'data', 'devices', 'hooks', 'holders', 'kit', 'screens'],
-  platform: ['model', 'services', 'data', 'devices', 'hooks', 'holders', 'kit', 'screens'],
-  services: ['data', 'devices', 'hooks', 'holders', 'kit', 'screens'],
-  data: ['devices', 'hooks', 'holders', 'kit', 'screens'],
-  devices: ['data', 'hooks', 'holders', 'kit', 'screens'],
-  hooks: ['data', 'devices', 'holders', 'kit', 'screens'],
+  model: ['platform', 'services', 'data', 'devices', 'hooks', 'rules', 'holders', 'kit', 'screens'],
+  platform: ['model', 'services', 'data', 'devices', 'hooks', 'rules', 'holders', 'kit', 'screens'],
+  services: ['data', 'devices', 'hooks', 'rules', 'holders', 'kit', 'screens'],
+  data: ['devices', 'hooks', 'rules', 'holders', 'kit', 'screens'],
+  devices: ['data', 'hooks', 'rules', 'holders', 'kit', 'screens'],
+  hooks: ['data', 'devices', 'rules', 'holders', 'kit', 'screens'],
+  rules: ['hooks', 'holders', 'kit', 'screens'],
   holders: ['kit', 'screens'],
-  kit: ['data', 'devices', 'holders', 'screens'],
+  kit: ['data', 'devices', 'rules', 'holders', 'screens'],
 };
 
 const ADVICE = {
@@ -69,6 +72,7 @@ const ADVICE = {
   data: 'Let a holder read the data and hand the values down.',
   devices: 'Let a holder connect the devices and hand the readings down.',
   hooks: 'The generic hooks are React helpers for holders, the kit and screens; keep plain code free of React.',
+  rules: 'Let a holder or a screen apply the pass rules and hand the results down.',
   holders: 'Pass a callback or a value in, or move the shared part down into services/.',
   kit: 'Views stay in the kit; publish through a service (as services/notices/ does) and let the kit draw it.',
   screens: 'Screens sit on top; move what is shared down into a holder, a service or the kit.',

@@ -7,10 +7,10 @@ import type { TestPageProps } from './testPages';
 import { DomainDataContext, type DomainDataContextValue } from '../../src/context/DomainDataProvider';
 import { ToolKitContext, type ToolKitContextValue } from '../../src/context/ToolKitProvider';
 import type { FlangedJoint } from '../../src/data/model/flangedJoints';
-import type { PressureReport } from '../../src/operation/passes/shared/pressureUnits';
 import { SetPressureView } from '../../src/operation/passes/tensioning/pages/SetPressurePage';
 import { TensionerSetRegulatorPage } from '../../src/operation/passes/tensioning/pages/TensionerSetRegulatorPage';
 import { TensionPage } from '../../src/operation/passes/tensioning/pages/TensionPage';
+import type { PressureReport } from '../../src/operation/rules/pressureUnits';
 import { TENSION_EXCESSIVE, TENSION_MAX, TENSION_TARGET, tensionPassStep } from '../../test/fixtures/tensionPass';
 
 const inBar = { displayConfiguration: { TightenUnit: 'newton-meters' } } as unknown as DomainDataContextValue;

@@ -19,8 +19,8 @@ import { generateTightenPassPatterns } from '../../dev-backend/plant/tightenPass
 import type { SelectedTool, SelectedToolKit } from '../../src/data/model/toolKits';
 import { getOperationRepository } from '../../src/operation/engine/OperationRepository';
 import type { ObservedStep, Operation } from '../../src/operation/model/operation';
-import { derivePass, getPassProps, getPassRanges, type TorquePassStep } from '../../src/operation/passes/registrar/torqueRegistrarCore';
-import { TorqueRegistrarSession } from '../../src/operation/passes/registrar/TorqueRegistrarSession';
+import { derivePass, getPassProps, getPassRanges, type TorquePassStep } from '../../src/operation/rules/torqueRegistrarCore';
+import { TorqueRegistrarSession } from '../../src/operation/rules/TorqueRegistrarSession';
 import { installPlatform } from '../../src/platform';
 import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
 import { flangedJoint } from '../../test/fixtures/flangedJoints';

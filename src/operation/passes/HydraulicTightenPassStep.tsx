@@ -16,7 +16,7 @@ import { getFirstErrorMessage, validateToolKit, type ToolKitValidationResult } f
 import { Overview } from './overviewBar/Overview';
 import type { HydraulicPageProps, PassPageProps } from './passPageProps';
 import { useTorqueRegistrar } from './registrar/useTorqueRegistrar';
-import { areAllBoltsTightened } from './shared/tighteningPassRules';
+import { areAllBoltsTightened } from '../rules/tighteningPassRules';
 import { SmartGaugeTightenPage } from './smartGauge/SmartGaugeTightenPage';
 import { SmartPumpTightenPage } from './smartPump/SmartPumpTightenPage';
 

@@ -12,10 +12,10 @@ import type { PassPageProps } from './passPageProps';
 import type { Operation } from '../model/operation';
 import { STEP_PROPS, type HydraulicTensioningPassStepProps } from '../model/steps';
 import { getSelectedToolKitFromToolSelectionStep } from '../model/toolSelection';
+import { passMethodTitleDictionary } from '../rules/tensioningPassRules';
+import { getPassNameFromTightenPassStep } from '../rules/tighteningPassRules';
 import { OperationStepHeader } from '../steps/OperationStepHeader';
 import type { PassStepContract } from '../steps/stepContract';
-import { passMethodTitleDictionary } from './shared/tensioningPassRules';
-import { getPassNameFromTightenPassStep } from './shared/tighteningPassRules';
 import { SmartManualTightenPassStep } from './smartManual/SmartManualTightenPassStep';
 import { TensionerTightenPassStep } from './tensioning/TensionerTightenPassStep';
 

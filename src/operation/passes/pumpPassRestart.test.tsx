@@ -11,7 +11,6 @@ import type { SignedInParamList } from '@/navigation/routeParams';
 import { resetSingletons } from '@/platform';
 import { UserProvider } from '@/services/session/UserProvider';
 
-import { QUIET_PERIOD_MS } from './registrar/TorqueRegistrarSession';
 import { generateTightenPassPatterns } from '../../../dev-backend/plant/tightenPassPatterns';
 import { setUpOutboundDevice } from '../../../test/devBackendSession';
 import { settleUnderFakeTimers } from '../../../test/devices/connectVirtualHytorcGun';
@@ -32,6 +31,7 @@ import { getOperationRepository } from '../engine/OperationRepository';
 import type { SmartManualTighteningPassStepState } from '../model/passStates';
 import type { OperationConfiguration } from '../model/workflow';
 import { OperationComponent } from '../OperationComponent';
+import { QUIET_PERIOD_MS } from '../rules/TorqueRegistrarSession';
 
 // Everything is real here: the runner and its store, the hydraulic pass step, its registrar, the
 // smart pump page and its subscription, and a Vector pump on the virtual radio.

@@ -21,7 +21,7 @@ import {
   onTensionerNutSlip,
   onTensionersPressureValueReceived,
   tensionerTightenPassStepStateReducer,
-} from './tensioning/tensioningPassState';
+} from '../rules/tensioningPassState';
 
 const { backend, token } = setUpOutboundDevice();
 

@@ -26,7 +26,7 @@ import type { SmartManualTighteningPassStepState, TightenStep } from '../model/p
 import type { OperationConfiguration } from '../model/workflow';
 import { OperationComponent } from '../OperationComponent';
 import type { SmartGaugeTightenPageProps, SmartPumpTightenPageProps } from './passPageProps';
-import { QUIET_PERIOD_MS } from './registrar/TorqueRegistrarSession';
+import { QUIET_PERIOD_MS } from '../rules/TorqueRegistrarSession';
 
 // The pump page stands in for the field: it is handed the registrar's reading operation and the
 // pass as stored, and closes the pass as the page's Done would. Everything around it is real:

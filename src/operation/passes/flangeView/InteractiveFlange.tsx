@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ObservedStep, Operation } from '@/operation/model/operation';
 import type { TightenStep } from '@/operation/model/passStates';
+import { getTightenSteps } from '@/operation/rules/tighteningPassRules';
 import { buildTools } from '@/schematic/buildTools';
 import { computeToolData } from '@/schematic/computeToolData';
 import { RotatableTighteningStepSchematic } from '@/schematic/RotatableTighteningStepSchematic';
@@ -17,7 +18,6 @@ import { PrimaryTag } from './PrimaryTag';
 import { rotateSequenceByBoltOffset } from './rotateSequenceByBoltOffset';
 import { useBoltOffset } from './useBoltOffset';
 import { areZoomControlsHidden } from './zoomRules';
-import { getTightenSteps } from '../shared/tighteningPassRules';
 
 export interface InteractiveFlangeProps {
   operation: Pick<Operation, 'id' | 'flange'>;

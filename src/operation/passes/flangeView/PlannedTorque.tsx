@@ -1,8 +1,8 @@
 import type { ObservedStep } from '@/operation/model/operation';
+import { getTightenSteps } from '@/operation/rules/tighteningPassRules';
 import { useMediaQuery } from '@/ui/mediaQuery';
 
 import { ActiveTorqueIndicator } from '../lists/ActiveTorqueIndicator';
-import { getTightenSteps } from '../shared/tighteningPassRules';
 
 /** The pass's planned torque (every bolt of a pass carries the same), once the pass has a bolt. */
 export function PlannedTorque({ stepState }: { stepState: ObservedStep }) {

@@ -3,11 +3,11 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useLatestRef } from '@/hooks/useLatestRef';
 import type { TightenStepEntry } from '@/operation/model/passStates';
+import { findFirstActiveStep } from '@/operation/rules/tighteningPassRules';
 import { colors } from '@/ui/theme';
 
 import { formatDataForListView, getStepListItemLayout, type StepListEntry } from './stepListEntry';
 import { TighteningListItem } from './TighteningListItem';
-import { findFirstActiveStep } from '../shared/tighteningPassRules';
 
 /** The caption row above a bolt list. */
 export function TighteningListHeader({ isOperationTensioning = false }: { isOperationTensioning?: boolean }) {

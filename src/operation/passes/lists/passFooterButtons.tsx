@@ -4,14 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ObservedStep } from '@/operation/model/operation';
 import type { SmartManualTighteningPassStepProps } from '@/operation/model/steps';
+import { areAllBoltsTightened } from '@/operation/rules/tighteningPassRules';
 import { roundNumber } from '@/services/units/numbers';
 import { convertNmToUnit, getTorqueValuePrecision } from '@/services/units/torqueConversions';
 import { TORQUE_VALUE_UNITS, type TorqueUnit } from '@/services/units/units';
 import { CtaButton, SecondaryButton } from '@/ui/buttons';
 import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
 import { spacing } from '@/ui/theme';
-
-import { areAllBoltsTightened } from '../shared/tighteningPassRules';
 
 export interface CheckPassButtonProps {
   onCheckPassButtonPress: () => void;

@@ -2,10 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import type { ObservedStep } from '@/operation/model/operation';
 import type { SmartManualTighteningPassStepProps } from '@/operation/model/steps';
+import { areAllBoltsTightened } from '@/operation/rules/tighteningPassRules';
 import { CtaButton } from '@/ui/buttons';
 
 import { CheckPassAndDone, CheckPassButton, ConfirmManualTorqueButton, DoneButton } from './passFooterButtons';
-import { areAllBoltsTightened } from '../shared/tighteningPassRules';
 
 export interface TighteningPassFooterProps {
   isManualInputMode: boolean;

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ObservedStep } from '@/operation/model/operation';
+import { getTightenSteps } from '@/operation/rules/tighteningPassRules';
 import { colors, spacing } from '@/ui/theme';
 
 import { ManualEnterTorque } from './ManualEnterTorque';
 import { getTightenStepListData, onManualTorqueValueReceived } from './manualTorqueEntry';
 import { HydraulicTightenList } from '../lists/StepList';
-import { getTightenSteps } from '../shared/tighteningPassRules';
 
 type StepState = Pick<ObservedStep, 'state'> | null | undefined;
 

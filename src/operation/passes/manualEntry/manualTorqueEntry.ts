@@ -1,7 +1,6 @@
 import type { ObservedStep } from '@/operation/model/operation';
 import type { TightenStep } from '@/operation/model/passStates';
-
-import { determineFinishedStatus, getTightenSteps } from '../shared/tighteningPassRules';
+import { determineFinishedStatus, getTightenSteps } from '@/operation/rules/tighteningPassRules';
 
 type StepState = Pick<ObservedStep, 'state'> | null | undefined;
 

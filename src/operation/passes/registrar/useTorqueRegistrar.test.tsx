@@ -8,10 +8,12 @@ import type { SelectedTool, SelectedToolKit } from '@/data/model/toolKits';
 import { fetchAssets } from '@/data/tools/fetchAssets';
 import type { ObservedStep, Operation } from '@/operation/model/operation';
 import type { OperationStep } from '@/operation/model/workflow';
+import { convertPressureToTorqueValue, getPressureTorqueTableFromModel } from '@/operation/rules/pressureTorque';
+import { convertForceUnitToPa } from '@/operation/rules/pressureUnits';
+import type { TorquePassStep } from '@/operation/rules/torqueRegistrarCore';
+import { QUIET_PERIOD_MS } from '@/operation/rules/TorqueRegistrarSession';
 import { convertPaToUnit } from '@/services/units/unitConversions';
 
-import type { TorquePassStep } from './torqueRegistrarCore';
-import { QUIET_PERIOD_MS } from './TorqueRegistrarSession';
 import { useTorqueRegistrar, type TorqueRegistrar } from './useTorqueRegistrar';
 import { configureDeviceFor, setUpConfiguredDevice } from '../../../../test/devBackendSession';
 import { eventually, POLL_MS, realDelay } from '../../../../test/eventually';
@@ -20,8 +22,6 @@ import { observedStep, operationConfiguration, storedOperation } from '../../../
 import { boltEntry, torquePassStep } from '../../../../test/fixtures/passStates';
 import { setUpLogLines } from '../../../../test/logLines';
 import { setUpDevBackend } from '../../../../test/setUpDevBackend';
-import { convertPressureToTorqueValue, getPressureTorqueTableFromModel } from '../pressureTorque/pressureTorque';
-import { convertForceUnitToPa } from '../shared/pressureUnits';
 
 const backend = setUpDevBackend({ jointCount: 4 });
 setUpConfiguredDevice(backend);

@@ -6,9 +6,6 @@ import type { SelectedTool, SelectedToolKit } from '@/data/model/toolKits';
 import { getPassiveHydraulicWrench } from '@/data/tools/toolModelLookups';
 import type { ObservedStep, Operation } from '@/operation/model/operation';
 import { getSelectedToolKitFromToolSelectionStep } from '@/operation/model/toolSelection';
-import { logger } from '@/services/logging/globalLogger';
-
-import type { TorqueWithTool } from '../passPageProps';
 import {
   derivePass,
   getPassProps,
@@ -16,8 +13,11 @@ import {
   getPreviousSequence,
   type TorquePassProps,
   type TorquePassStep,
-} from './torqueRegistrarCore';
-import { TorqueRegistrarSession } from './TorqueRegistrarSession';
+} from '@/operation/rules/torqueRegistrarCore';
+import { TorqueRegistrarSession } from '@/operation/rules/TorqueRegistrarSession';
+import { logger } from '@/services/logging/globalLogger';
+
+import type { TorqueWithTool } from '../passPageProps';
 
 export interface TorqueRegistrar {
   error: Error | null;

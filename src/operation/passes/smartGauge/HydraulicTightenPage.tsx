@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import type { ObservedStep, Operation } from '@/operation/model/operation';
+import { areAllBoltsTightened, getActiveTightenListIndex, getTightenSteps } from '@/operation/rules/tighteningPassRules';
 import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
 import { borders, colors, spacing } from '@/ui/theme';
 
@@ -11,7 +12,6 @@ import { HydraulicTightenGauge } from '../gaugeWidgets/HydraulicTightenGauge';
 import { passColumnFlex, TwoColumnLayout } from '../layout/TwoColumnLayout';
 import { HydraulicPassFooter } from '../lists/passFooters';
 import { HydraulicTightenList } from '../lists/StepList';
-import { areAllBoltsTightened, getActiveTightenListIndex, getTightenSteps } from '../shared/tighteningPassRules';
 
 export interface HydraulicTightenPageProps {
   /** In Pa; undefined without a wrench model. */

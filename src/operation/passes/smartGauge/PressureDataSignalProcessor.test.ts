@@ -1,7 +1,8 @@
 import { Subject } from 'rxjs';
 
+import type { PressureReport } from '@/operation/rules/pressureUnits';
+
 import { PressureDataSignalProcessor, type PressureReportSource, type SignalProcessorOptions } from './PressureDataSignalProcessor';
-import type { PressureReport } from '../shared/pressureUnits';
 
 /** A sampler fed by hand; every published report is recorded as [stream, pressure]. */
 function sampler(options: SignalProcessorOptions = {}, unit = 'psi') {

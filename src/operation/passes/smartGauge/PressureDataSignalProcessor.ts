@@ -3,9 +3,8 @@ import type { NextObserver } from 'rxjs';
 import type { GaugeOut } from '@/devices/protocols/wika/GaugeDataProvider';
 import { sampleRateToNumber } from '@/devices/protocols/wika/wikaCodeTables';
 import type { PressureReport as GaugeReport } from '@/devices/protocols/wika/wikaReplies';
+import type { PressureReport } from '@/operation/rules/pressureUnits';
 import { convertPsiToUnit, convertUnitToPsi } from '@/services/units/unitConversions';
-
-import type { PressureReport } from '../shared/pressureUnits';
 
 /** What the sampler needs of a gauge: one pressure report per request, in the order asked. */
 export interface PressureReportSource {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { useTools } from '@/context/ToolsProvider';
+import { areAllBoltsTightened } from '@/operation/rules/tighteningPassRules';
 import { useActionOnceHidden } from '@/ui/useActionOnceHidden';
 
 import type { SmartGaugeTightenPageProps } from '../passPageProps';
@@ -9,7 +10,6 @@ import { HydraulicSetCalibrationPage } from './HydraulicSetCalibrationPage';
 import { HydraulicTightenPage } from './HydraulicTightenPage';
 import { GaugeToolHelpModal } from './HydraulicToolHelpModals';
 import { useSmartGaugeSubscription } from './useSmartGaugeSubscription';
-import { areAllBoltsTightened } from '../shared/tighteningPassRules';
 
 /**
  * The torque pass of a hydraulic kit read through a smart gauge: first the set-pressure phase,

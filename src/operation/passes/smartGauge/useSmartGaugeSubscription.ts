@@ -8,13 +8,13 @@ import type { SelectedToolKit } from '@/data/model/toolKits';
 import type { ToolModel } from '@/data/tools/ToolModel';
 import { getFlattenedToolModelAsset } from '@/data/tools/toolModelAssets';
 import { getPassiveHydraulicWrench } from '@/data/tools/toolModelLookups';
+import { convertTorqueValueToPressure, getPressureTorqueTableFromModel } from '@/operation/rules/pressureTorque';
+import { convertForceUnitToPa } from '@/operation/rules/pressureUnits';
 import { logger } from '@/services/logging/globalLogger';
 import { getPressureUnitFromTorqueUnit } from '@/services/units/torqueConversions';
 import { convertPaToUnit } from '@/services/units/unitConversions';
 
 import { useSmartGaugeSubscriptionBase, type SmartGaugeSubscription } from './useSmartGaugeSubscriptionBase';
-import { convertTorqueValueToPressure, getPressureTorqueTableFromModel } from '../pressureTorque/pressureTorque';
-import { convertForceUnitToPa } from '../shared/pressureUnits';
 
 export interface TorquePassGaugeSubscription extends SmartGaugeSubscription {
   /** The pressure in Pa at which the kit's wrench gives the planned torque; undefined without a usable wrench model. */

@@ -7,10 +7,10 @@ import { BLE_TOOL_TYPES } from '@/devices/BleToolType';
 import { GaugeDataError } from '@/devices/protocols/wika/GaugeDataError';
 import { GaugeDataProvider } from '@/devices/protocols/wika/GaugeDataProvider';
 import { wikaSetPressureUnit } from '@/devices/protocols/wika/wikaGaugeOperations';
+import { convertForceUnitToPa, type PressureReport } from '@/operation/rules/pressureUnits';
 import type { BleDevice } from '@/platform/ble/BleCentral';
 
 import { PressureDataSignalProcessor } from './PressureDataSignalProcessor';
-import { convertForceUnitToPa, type PressureReport } from '../shared/pressureUnits';
 
 /** The units a gauge subscription reads in: those of the two display systems. */
 export type GaugePressureUnit = 'bar' | 'psi';

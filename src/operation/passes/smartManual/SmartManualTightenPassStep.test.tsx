@@ -11,6 +11,7 @@ import type { ToolModel } from '@/data/tools/ToolModel';
 import type { ObservedStep, Operation } from '@/operation/model/operation';
 import type { SmartManualTighteningPassStepState } from '@/operation/model/passStates';
 import type { OperationStep } from '@/operation/model/workflow';
+import { areAllBoltsTightened } from '@/operation/rules/tighteningPassRules';
 import type { ToolKitValidationConfiguration, ToolKitValidationRequest } from '@/operation/toolKits/toolKitValidation';
 import { emptyAppConfiguration } from '@/services/config/AppConfiguration';
 
@@ -25,7 +26,6 @@ import { renderScreen } from '../../../../test/operationScreens';
 import { addSnaponWrench } from '../../../../test/peripherals/snaponWrenchPeripheral';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
-import { areAllBoltsTightened } from '../shared/tighteningPassRules';
 
 const WRENCH_ID = 'wrench-1';
 const WRENCH_SERVICE = '93e71000-5e9d-4804-8298-ee949daeada0';

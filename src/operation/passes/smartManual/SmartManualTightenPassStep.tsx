@@ -12,6 +12,7 @@ import {
   getPassiveWrenchSerialNumberFromSelectedToolKit,
 } from '@/data/model/toolKitGetters';
 import { getToolSelectionStepIndex } from '@/operation/model/toolSelection';
+import { areAllBoltsTightened, determineFinishedStatus } from '@/operation/rules/tighteningPassRules';
 import { getFirstErrorMessage, validateToolKit, type ToolKitValidationResult } from '@/operation/toolKits/toolKitValidation';
 import { getSchematicFileName } from '@/schematic/getSchematicFileName';
 import { isoTimestampNow } from '@/services/units/dates';
@@ -31,7 +32,6 @@ import { TightenListPane } from '../manualEntry/TightenListPane';
 import { Overview } from '../overviewBar/Overview';
 import type { PassPageProps } from '../passPageProps';
 import { useTorqueRegistrar } from '../registrar/useTorqueRegistrar';
-import { areAllBoltsTightened, determineFinishedStatus } from '../shared/tighteningPassRules';
 
 /** How long a finished pass stays on screen before it closes by itself. */
 export const AUTO_ADVANCE_MS = 1000;

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PumpPortState } from '@/devices/protocols/vector/vectorPumpCodec';
 import type { ObservedStep, Operation } from '@/operation/model/operation';
 import type { SmartManualTighteningPassStepState } from '@/operation/model/passStates';
+import { areAllBoltsTightened, getActiveTightenListIndex, getTightenSteps } from '@/operation/rules/tighteningPassRules';
 import { CtaButton } from '@/ui/buttons';
 import { useMediaQuery } from '@/ui/mediaQuery';
 
@@ -13,7 +14,6 @@ import { InteractiveFlange } from '../flangeView/InteractiveFlange';
 import { passColumnFlex, TwoColumnLayout } from '../layout/TwoColumnLayout';
 import { CheckPassAndDone, CheckPassButton } from '../lists/passFooterButtons';
 import { HydraulicTightenList } from '../lists/StepList';
-import { areAllBoltsTightened, getActiveTightenListIndex, getTightenSteps } from '../shared/tighteningPassRules';
 
 export interface BoltingPageProps {
   operation: Operation;

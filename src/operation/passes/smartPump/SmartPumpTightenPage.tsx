@@ -4,15 +4,15 @@ import { useTools } from '@/context/ToolsProvider';
 import type { PumpPortState } from '@/devices/protocols/vector/vectorPumpCodec';
 import type { PumpStateName } from '@/devices/protocols/vector/vectorPumpTables';
 import { useDebouncedCallback } from '@/hooks/useDebouncedCallback';
+import { convertForceUnitToPa } from '@/operation/rules/pressureUnits';
+import { areAllBoltsTightened } from '@/operation/rules/tighteningPassRules';
+import { getTorquingTools } from '@/operation/rules/torqueRegistrarCore';
 
 import type { SmartPumpTightenPageProps } from '../passPageProps';
 import { BoltingPage } from './BoltingPage';
 import { SmartPumpErrorHandler } from './SmartPumpErrorHandler';
 import { SystemSetupInstruction } from './SystemSetupInstruction';
 import { useSmartPumpSubscription, type SmartPumpSubscription } from './useSmartPumpSubscription';
-import { getTorquingTools } from '../registrar/torqueRegistrarCore';
-import { convertForceUnitToPa } from '../shared/pressureUnits';
-import { areAllBoltsTightened } from '../shared/tighteningPassRules';
 import { PumpToolHelpModal } from '../smartGauge/HydraulicToolHelpModals';
 
 /** The quiet time after the last finished cycle of the ports before it is recorded. */

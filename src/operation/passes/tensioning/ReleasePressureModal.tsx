@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTools } from '@/context/ToolsProvider';
 import { Gauge } from '@/devices/simulated/Gauge';
+import type { PressureReport } from '@/operation/rules/pressureUnits';
 import { FadingModal } from '@/ui/FadingModal';
 import { MockGaugeControls } from '@/ui/simulators/MockGaugeControls';
 import { spacing } from '@/ui/theme';
 
 import { TensionModalCard } from './TensionModalCard';
-import type { PressureReport } from '../shared/pressureUnits';
 
 /** Makes the release gauge with the tension page's pressures and readings, in its values or acting form. */
 export type TensionGaugeBuilder = (isPressureValues: boolean, onReleasePressure: () => void) => ReactNode;

@@ -14,6 +14,17 @@ import { getPassiveHydraulicTensioningPumpToolModelAsset } from '@/data/tools/to
 import { useLatestRef } from '@/hooks/useLatestRef';
 import type { HydraulicTensioningPassStepState } from '@/operation/model/passStates';
 import { getFirstHydraulicTensioningPassStepIndex, getToolSelectionStepIndex } from '@/operation/model/toolSelection';
+import { setPreviousPassCompleted } from '@/operation/rules/tensioningPassRules';
+import {
+  generateTensionStrokes,
+  onTensionerNutSlip,
+  onTensionersPressureValueReceived,
+  tensionerTightenPassStepStateReducer,
+  tensioningPassState,
+  type ActualPressureList,
+  type ActualTensionerLoadRange,
+  type TensioningPassView,
+} from '@/operation/rules/tensioningPassState';
 import { ToolHelpPanel } from '@/operation/toolIndicators/ToolHelpPanel';
 import { logger } from '@/services/logging/globalLogger';
 import { getPressureUnitFromTorqueUnit } from '@/services/units/torqueConversions';
@@ -24,21 +35,10 @@ import { colors } from '@/ui/theme';
 
 import { Overview } from '../overviewBar/Overview';
 import type { TensionerPassPageProps } from '../passPageProps';
-import { setPreviousPassCompleted } from '../shared/tensioningPassRules';
 import { useSmartGaugeSubscriptionBase } from '../smartGauge/useSmartGaugeSubscriptionBase';
 import { SetPressurePage } from './pages/SetPressurePage';
 import { TensionerSetRegulatorPage } from './pages/TensionerSetRegulatorPage';
 import { TensionPage } from './pages/TensionPage';
-import {
-  generateTensionStrokes,
-  onTensionerNutSlip,
-  onTensionersPressureValueReceived,
-  tensionerTightenPassStepStateReducer,
-  tensioningPassState,
-  type ActualPressureList,
-  type ActualTensionerLoadRange,
-  type TensioningPassView,
-} from './tensioningPassState';
 
 /** Hold time of the set-up pages, s, while the pass's own is not known. */
 const DEFAULT_MIN_PRESSURE_DURATION = 5;

@@ -4,12 +4,12 @@ import { Subject } from 'rxjs';
 
 import { ToolsContext, type ToolsContextValue } from '@/context/ToolsProvider';
 import { Gauge } from '@/devices/simulated/Gauge';
+import type { PressureReport } from '@/operation/rules/pressureUnits';
 
 import { releaseThreshold } from './pages/useWindowHold';
 import { ReleasePressureModal } from './ReleasePressureModal';
 import { TestionerReleasePressureGauge, type TestionerReleasePressureGaugeProps } from './TestionerReleasePressureGauge';
 import { renderPassWidget } from '../../../../test/passWidgets';
-import type { PressureReport } from '../shared/pressureUnits';
 
 const MIN_PUMP = 1_000_000; // threshold 750 000 Pa
 

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 
 import type { SelectedToolKit } from '@/data/model/toolKits';
 import { fetchAssets } from '@/data/tools/fetchAssets';
-import type { PressureReport } from '@/operation/passes/shared/pressureUnits';
+import type { PressureReport } from '@/operation/rules/pressureUnits';
 
 import { SetPressurePage, type SetPressurePageProps } from './SetPressurePage';
 import { configureDeviceFor } from '../../../../../test/devBackendSession';

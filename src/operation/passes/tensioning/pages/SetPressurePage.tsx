@@ -5,7 +5,8 @@ import type { Observable } from 'rxjs';
 import type { FlangedJoint } from '@/data/model/flangedJoints';
 import type { SelectedToolKit } from '@/data/model/toolKits';
 import { getTensionerModelFromSelectedToolKit } from '@/data/tools/getTensionerModelFromSelectedToolKit';
-import type { PressureReport } from '@/operation/passes/shared/pressureUnits';
+import type { PressureReport } from '@/operation/rules/pressureUnits';
+import type { ActualPressureList, ActualTensionerLoadRange } from '@/operation/rules/tensioningPassState';
 import { logger } from '@/services/logging/globalLogger';
 import { roundNumber } from '@/services/units/numbers';
 import { PrimaryButton } from '@/ui/buttons';
@@ -13,7 +14,6 @@ import { Ionicon } from '@/ui/icons';
 import { useMediaQuery } from '@/ui/mediaQuery';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 
-import type { ActualPressureList, ActualTensionerLoadRange } from '../tensioningPassState';
 import { TightenNutsModal } from '../TightenNutsModal';
 import { getPercent, renderToolInfo, type TensionerInfo } from './tensionerInfo';
 import { TensionerSetGauge } from './TensionerSetGauge';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 
 import type { FlangedJoint } from '@/data/model/flangedJoints';
-import type { PressureReport } from '@/operation/passes/shared/pressureUnits';
+import type { PressureReport } from '@/operation/rules/pressureUnits';
 
 import { TensionPage, type TensionPageProps } from './TensionPage';
 import {

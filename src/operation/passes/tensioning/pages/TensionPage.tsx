@@ -5,7 +5,8 @@ import type { ObservedStep, Operation } from '@/operation/model/operation';
 import { DrawerTab, FlangeZoomPicker, FlangeZoomSwitch, useFlangeZoom } from '@/operation/passes/flangeView/flangeZoom';
 import { areZoomControlsHidden } from '@/operation/passes/flangeView/zoomRules';
 import { passColumnFlex, TwoColumnLayout } from '@/operation/passes/layout/TwoColumnLayout';
-import type { PressureReport } from '@/operation/passes/shared/pressureUnits';
+import type { PressureReport } from '@/operation/rules/pressureUnits';
+import { tensioningPassState } from '@/operation/rules/tensioningPassState';
 import { BaseSchematic } from '@/schematic/BaseSchematic';
 import { buildToolsForMinimap } from '@/schematic/buildTools';
 import { CtaButton, SecondaryButton } from '@/ui/buttons';
@@ -15,7 +16,6 @@ import { colors, fontSizes, spacing } from '@/ui/theme';
 
 import { CheckTightnessModal } from '../CheckTightnessModal';
 import { ReleasePressureModal } from '../ReleasePressureModal';
-import { tensioningPassState } from '../tensioningPassState';
 import { TestionerReleasePressureGauge } from '../TestionerReleasePressureGauge';
 import { ActivePressureIndicator, TensionList } from './TensionList';
 import { computeTensionBoltData, TensionSchematic } from './TensionSchematic';

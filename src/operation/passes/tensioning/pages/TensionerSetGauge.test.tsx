@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 
-import type { PressureReport } from '@/operation/passes/shared/pressureUnits';
+import type { PressureReport } from '@/operation/rules/pressureUnits';
 import { MediaQueryContext } from '@/ui/mediaQuery';
 
 import { renderToolInfo } from './tensionerInfo';

@@ -2,15 +2,15 @@ import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useLatestRef } from '@/hooks/useLatestRef';
-import { isPressureAcceptable, type PressureReport } from '@/operation/passes/shared/pressureUnits';
-import { getPressureUnitFromTorqueUnit } from '@/services/units/torqueConversions';
-
+import { isPressureAcceptable, type PressureReport } from '@/operation/rules/pressureUnits';
 import {
   getActualPressureList,
   getActualTensionerLoadRange,
   type ActualPressureList,
   type ActualTensionerLoadRange,
-} from '../tensioningPassState';
+} from '@/operation/rules/tensioningPassState';
+import { getPressureUnitFromTorqueUnit } from '@/services/units/torqueConversions';
+
 import { DisplayForceUnit, ForceValue } from './forceAndAreaTexts';
 import { FigureRow, GaugeFigure, ParameterSymbol, PressureFigure, SetUpScale } from './gaugeFigures';
 import { useWindowHold, useWindowReadings, type PressureWindowProps } from './useWindowHold';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useDomainData } from '@/context/DomainDataProvider';
 import { getTightenUnit } from '@/data/domain/getTightenUnit';
 import { useLatestRef } from '@/hooks/useLatestRef';
-import { isPressureAcceptable, type PressureReport } from '@/operation/passes/shared/pressureUnits';
+import { isPressureAcceptable, type PressureReport } from '@/operation/rules/pressureUnits';
 import { getPressureUnitFromTorqueUnit } from '@/services/units/torqueConversions';
 
 import { FigureRow, PressureFigure, SetUpScale } from './gaugeFigures';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 
 import type { DisplayConfiguration } from '@/data/domain/DomainData';
-import type { PressureReport } from '@/operation/passes/shared/pressureUnits';
+import type { PressureReport } from '@/operation/rules/pressureUnits';
 
 import { TensionerSetRegulatorPage, type TensionerSetRegulatorPageProps } from './TensionerSetRegulatorPage';
 import { renderScreen } from '../../../../../test/operationScreens';

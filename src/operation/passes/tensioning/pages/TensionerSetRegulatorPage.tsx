@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import type { PressureReport } from '@/operation/passes/shared/pressureUnits';
+import type { PressureReport } from '@/operation/rules/pressureUnits';
 import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
 import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
 import { colors, fontSizes, spacing } from '@/ui/theme';

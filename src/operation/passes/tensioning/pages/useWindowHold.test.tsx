@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 
-import type { PressureReport } from '@/operation/passes/shared/pressureUnits';
+import type { PressureReport } from '@/operation/rules/pressureUnits';
 
 import { useWindowHold, useWindowReadings, type PascalPressure } from './useWindowHold';
 

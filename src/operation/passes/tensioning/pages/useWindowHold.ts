@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 
 import { useLatestRef } from '@/hooks/useLatestRef';
-import { reconcileReportUnit, type PressureReport } from '@/operation/passes/shared/pressureUnits';
+import { reconcileReportUnit, type PressureReport } from '@/operation/rules/pressureUnits';
 import { convertToPercent } from '@/services/units/numbers';
 
 /** Where a pressure hold stands: no hold, counting down the hold time, or held long enough. */

@@ -11,8 +11,8 @@ import {
   getTightenSteps,
   getTorqueRanges,
 } from './tighteningPassRules';
-import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
+import { flangedJoint } from '../../../test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
 
 const bolt = { acceptableTorqueRange: { min: 100, max: 120 }, overTorqueValue: 130 };
 

@@ -10,8 +10,8 @@ import { STEP_PROPS, STEP_STATES, Steps, type SmartManualTighteningPassStepProps
 import { UserProvider } from '@/services/session/UserProvider';
 import { isoTimestampNow } from '@/services/units/dates';
 
-import { determineFinishedStatus, getTorqueRanges } from '../shared/tighteningPassRules';
-import { generateTightenSteps, tightenPassPatternsToMap } from '../tightenSteps/tightenSteps';
+import { determineFinishedStatus, getTorqueRanges } from './tighteningPassRules';
+import { generateTightenSteps, tightenPassPatternsToMap } from './tightenSteps';
 
 export type TorquePassStep = ObservedStep<SmartManualTighteningPassStepState>;
 

@@ -5,6 +5,7 @@ import { logger } from '@/services/logging/globalLogger';
 import { isoTimestampNow } from '@/services/units/dates';
 import { convertPaToUnit } from '@/services/units/unitConversions';
 
+import { convertPressureToTorqueValue, getPressureTorqueTableFromModel } from './pressureTorque';
 import {
   applyReadings,
   checkPassOf,
@@ -14,7 +15,6 @@ import {
   type Reading,
   type TorquePassStep,
 } from './torqueRegistrarCore';
-import { convertPressureToTorqueValue, getPressureTorqueTableFromModel } from '../pressureTorque/pressureTorque';
 
 /** How long the registrar waits after the last reading before it applies the batch. */
 export const QUIET_PERIOD_MS = 50;

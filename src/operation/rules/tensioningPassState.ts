@@ -16,7 +16,7 @@ import { logger } from '@/services/logging/globalLogger';
 import { UserProvider } from '@/services/session/UserProvider';
 import { isoTimestampNow } from '@/services/units/dates';
 
-import { convertForceUnitToPa, type PressureReport } from '../shared/pressureUnits';
+import { convertForceUnitToPa, type PressureReport } from './pressureUnits';
 import {
   generateTensionListData,
   getPreviousStepData,
@@ -24,7 +24,7 @@ import {
   getTensionRanges,
   isActivePass,
   isCurrentPassA,
-} from '../shared/tensioningPassRules';
+} from './tensioningPassRules';
 
 /** The strokes of each pass method the tensioning pass can run; the backend's other methods are refused. */
 export const tensionSequence: Readonly<Record<string, readonly number[]>> = Object.freeze({

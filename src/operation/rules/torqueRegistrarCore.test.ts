@@ -18,9 +18,9 @@ import {
   type Reading,
   type TorquePassStep,
 } from './torqueRegistrarCore';
-import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
-import { boltEntry, torquePassStep } from '../../../../test/fixtures/passStates';
+import { flangedJoint } from '../../../test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
+import { boltEntry, torquePassStep } from '../../../test/fixtures/passStates';
 
 const tool = (type: ToolCategory, serialNumber: string): SelectedTool => ({ type, serialNumber });
 const kitOf = (type: SelectedToolKitType, ...tools: SelectedTool[]): SelectedToolKit => ({ type, tools, accessories: [] });

@@ -13,8 +13,8 @@ import {
   setPreviousPassCompleted,
   TENSIONING_PASS_STEP_INDEX,
 } from './tensioningPassRules';
-import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
+import { flangedJoint } from '../../../test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
 
 const tensioner = { hydraulicArea: 0.004 };
 const joint = flangedJoint('J1', { targetResidualBoltPreload: 200_000 });

@@ -14,9 +14,9 @@ import {
   tensionerTightenPassStepStateReducer,
   tensioningPassState,
 } from './tensioningPassState';
-import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
-import { tensioningPassProps, tensioningPassStep } from '../../../../test/fixtures/tensioningSteps';
+import { flangedJoint } from '../../../test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
+import { tensioningPassProps, tensioningPassStep } from '../../../test/fixtures/tensioningSteps';
 
 const kit: SelectedToolKit = {
   type: 'tensioner',
