@@ -18,9 +18,9 @@ jest.mock('./login/screens/LoginHOC', () => {
   const actual = jest.requireActual<typeof import('./login/screens/LoginHOC')>('./login/screens/LoginHOC');
   return {
     ...actual,
-    QrLogin: () => {
+    QrLogin: (props: Parameters<typeof actual.QrLogin>[0]) => {
       if (mockRenderFailure.armed) throw new Error('The sign-in screen could not read its card');
-      return actual.QrLogin();
+      return actual.QrLogin(props);
     },
   };
 });

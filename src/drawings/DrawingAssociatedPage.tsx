@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { FlatList, Pressable, StyleSheet, Text, TouchableHighlight, View, type ListRenderItem } from 'react-native';
@@ -9,7 +9,7 @@ import flangedJointRepository from '../data/flanges/FlangedJointRepository';
 import type { IsometricSummary } from '../data/model/drawings';
 import type { FlangedJoint } from '../data/model/flangedJoints';
 import { FlangeHeader } from '../home/flangeOverview/FlangeHeader';
-import type { SignedInParamList } from '../navigation/routeParams';
+import type { SignedInParamList, SignedInScreenProps } from '../navigation/routeParams';
 import { formatDateTimeForDisplay } from '../services/units/dates';
 import { renderDrawingStatusIcon } from '../ui/drawingStatusIcons';
 import { flangedJointListStyles } from '../ui/flangedJointListStyles';
@@ -179,9 +179,7 @@ export function DrawingAssociatedPage({ navigation, flange }: { navigation: Navi
 }
 
 /** The route "drawingAssociated": the drawings of the joint passed as `flange`. */
-export function DrawingAssociatedPageWithNavigation() {
-  const { params } = useRoute<RouteProp<SignedInParamList, 'drawingAssociated'>>();
-  const navigation = useNavigation<NavigationProp<SignedInParamList>>();
+export function DrawingAssociatedPageWithNavigation({ route: { params }, navigation }: SignedInScreenProps<'drawingAssociated'>) {
   return <DrawingAssociatedPage navigation={navigation} flange={params.flange} />;
 }
 

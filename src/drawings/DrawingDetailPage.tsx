@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import { Fragment, useEffect, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,7 +12,7 @@ import flangedJointRepository, { type IsometricWithFlanges } from '../data/flang
 import type { FlangedJoint } from '../data/model/flangedJoints';
 import { isDrawingDownloaded, localDrawingPath } from '../data/queues/drawingFiles';
 import { flangeListItemRenderer } from '../home/flangeIndex/flangeRows';
-import type { SignedInParamList } from '../navigation/routeParams';
+import type { SignedInParamList, SignedInScreenProps } from '../navigation/routeParams';
 import { formatDateTimeForDisplay } from '../services/units/dates';
 import { TransparentActionButton } from '../ui/buttons';
 import { Card } from '../ui/Card';
@@ -35,9 +35,7 @@ export interface DrawingDetailPageProps {
 }
 
 /** The route "drawingDetail": the drawing named by the route's `isometricId`. */
-export function DrawingDetailPageWithNavigation() {
-  const { params } = useRoute<RouteProp<SignedInParamList, 'drawingDetail'>>();
-  const navigation = useNavigation<NavigationProp<SignedInParamList>>();
+export function DrawingDetailPageWithNavigation({ route: { params }, navigation }: SignedInScreenProps<'drawingDetail'>) {
   return <DrawingDetailPage navigation={navigation} isometricId={params?.isometricId} />;
 }
 

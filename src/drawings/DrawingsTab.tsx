@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
@@ -6,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { DrawingList } from './DrawingList';
 import flangedJointRepository, { type FlangedJointRepository } from '../data/flanges/FlangedJointRepository';
 import type { IsometricSummary } from '../data/model/drawings';
-import type { SignedInParamList } from '../navigation/routeParams';
+import { useSignedInNavigation } from '../navigation/navigationHooks';
 import { PageHeader } from '../ui/PageHeader';
 import { SearchFlangedJointsForm } from '../ui/SearchFlangedJointsForm';
 import baseStyles, { spacing } from '../ui/theme';
@@ -68,7 +67,7 @@ function useDrawingSearch(searchText: string, isSearchDebounced: boolean, firstR
 /** The home tab "drawings": the stored drawings, narrowed by a search, each opening its detail screen. */
 export function DrawingsTab() {
   const intl = useIntl();
-  const navigation = useNavigation<NavigationProp<SignedInParamList>>();
+  const navigation = useSignedInNavigation();
   const [searchText, setSearchText] = useState('');
   const [isSearchDebounced, setIsSearchDebounced] = useState(true);
   const data = useDrawingSearch(searchText, isSearchDebounced, () => setIsSearchDebounced(false));

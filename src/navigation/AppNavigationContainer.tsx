@@ -1,4 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect } from 'react';
 import { IntlProvider, ReactIntlErrorCode, type ResolvedIntlConfig } from 'react-intl';
 
@@ -6,8 +7,8 @@ import { useAuth } from '../context/AuthContext';
 import { useTranslations } from '../context/useTranslations';
 import { getPlatform } from '../platform';
 import type { AppParamList } from './routeParams';
-import { signedInRoutes, signedOutRoutes } from './routes';
-import { shellObjects } from '../startup/shellObjects';
+import { signedInRoutes, signedOutRoutes, type RouteEntries } from './routes';
+import { shellObjects, type ShellObjects } from '../startup/shellObjects';
 import { stackScreenOptions } from '../ui/stackScreenOptions';
 
 const SIGNED_IN_SCREEN_OPTIONS = { headerShown: false } as const;
@@ -43,12 +44,19 @@ export function AppNavigationContainer() {
       <IntlProvider locale="en" defaultLocale="en" messages={translations ?? undefined} onError={onIntlError}>
         <Stack.Navigator screenOptions={(props) => ({ ...stackScreenOptions()(props), freezeOnBlur: true })}>
           {isAuthenticated
-            ? signedInRoutes.map(({ name, component }) => (
-                <Stack.Screen key={name} name={name} component={component} options={SIGNED_IN_SCREEN_OPTIONS} />
-              ))
-            : signedOutRoutes.map(({ name, component }) => <Stack.Screen key={name} name={name} component={component} />)}
+            ? signedInRoutes.map((route) => screenOf(Stack, route, SIGNED_IN_SCREEN_OPTIONS))
+            : signedOutRoutes.map((route) => screenOf(Stack, route))}
         </Stack.Navigator>
       </IntlProvider>
     </NavigationContainer>
   );
+}
+
+// One route at a time, so that its name and the screen drawn for it stay tied together.
+function screenOf<Name extends keyof AppParamList>(
+  Stack: ShellObjects['Stack'],
+  { name, component }: RouteEntries[Name],
+  options?: NativeStackNavigationOptions,
+) {
+  return <Stack.Screen key={name} name={name} component={component} options={options} />;
 }

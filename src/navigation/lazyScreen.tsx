@@ -10,8 +10,8 @@ const preloads: (() => Promise<unknown>)[] = [];
  * screen does not wait for it; until it is there the route shows an empty page. On a device
  * the code is in the app already and the fetch is immediate.
  */
-export function lazyScreen(load: () => Promise<ComponentType>, testID: string): ComponentType {
-  let loading: Promise<ComponentType> | undefined;
+export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>, testID: string): ComponentType<Props> {
+  let loading: Promise<ComponentType<Props>> | undefined;
   const loadOnce = () => {
     // A fetch that failed (no network) may be tried again by the next opening.
     loading ??= load().catch((failure: unknown) => {
@@ -22,10 +22,10 @@ export function lazyScreen(load: () => Promise<ComponentType>, testID: string): 
   };
   preloads.push(loadOnce);
   const Screen = lazy(async () => ({ default: await loadOnce() }));
-  return function LazyScreen() {
+  return function LazyScreen(props: Props) {
     return (
       <Suspense fallback={<View style={styles.screen} testID={testID} />}>
-        <Screen />
+        <Screen {...props} />
       </Suspense>
     );
   };

@@ -1,4 +1,6 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { FlangedJoint } from '../data/model/flangedJoints';
 import type { User } from '../data/model/usersAndWorkScopes';
@@ -37,3 +39,21 @@ export type SignedOutParamList = {
 };
 
 export type AppParamList = SignedInParamList & SignedOutParamList;
+
+/** What the stack hands the screen of the signed-in route `R`: its typed `route` and `navigation`. */
+export type SignedInScreenProps<R extends keyof SignedInParamList> = NativeStackScreenProps<SignedInParamList, R>;
+
+/** What the stack hands the screen of the sign-in route `R`. */
+export type SignedOutScreenProps<R extends keyof SignedOutParamList> = NativeStackScreenProps<SignedOutParamList, R>;
+
+/** What the home tabs hand the screen of tab `R`; its navigation reaches the signed-in routes too. */
+export type HomeTabScreenProps<R extends keyof HomeTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<HomeTabParamList, R>,
+  SignedInScreenProps<'home'>
+>;
+
+/** The navigation of any signed-in route, for views that only open other routes. */
+export type SignedInNavigation = NativeStackNavigationProp<SignedInParamList>;
+
+/** The navigation of any sign-in route. */
+export type SignedOutNavigation = NativeStackNavigationProp<SignedOutParamList>;

@@ -1,7 +1,7 @@
-import type { ComponentType } from 'react';
+import type { RouteConfigComponent } from '@react-navigation/native';
 
 import { lazyScreen } from './lazyScreen';
-import type { AppParamList, SignedInParamList, SignedOutParamList } from './routeParams';
+import type { AppParamList, SignedInParamList, SignedInScreenProps, SignedOutParamList } from './routeParams';
 import { DrawingAssociatedPageWithNavigation } from '../drawings/DrawingAssociatedPage';
 import { DrawingDetailPageWithNavigation } from '../drawings/DrawingDetailPage';
 import { FlangeOverviewScreen } from '../home/flangeOverview/FlangeOverviewScreen';
@@ -14,10 +14,17 @@ import { ManualLogin, NfcLogin, QrLogin } from '../login/screens/LoginHOC';
 import { NfcUserDetailsPageWithNavigation } from '../login/screens/NfcUserDetailsPageWithNavigation';
 import { NfcUserListPageWithNavigation } from '../login/screens/NfcUserListPageWithNavigation';
 
-export interface RouteEntry<Name extends keyof AppParamList> {
-  name: Name;
-  component: ComponentType;
-}
+/**
+ * A route of the app's stack: its name and the screen drawn for it. The screen takes the props
+ * the stack hands that route (`SignedInScreenProps<'flangeOverview'>` and the like), checked
+ * against the route's name where the entry is written.
+ */
+export type RouteEntry<Name extends keyof AppParamList> = RouteEntries[Name];
+
+/** The entry of each route, by its name. */
+export type RouteEntries = {
+  [Name in keyof AppParamList]: { name: Name; component: NonNullable<RouteConfigComponent<AppParamList, Name>['component']> };
+};
 
 /** The routes of a signed-in user, first "home"; each screen draws its own header. */
 export const signedInRoutes: readonly RouteEntry<keyof SignedInParamList>[] = [
@@ -32,7 +39,7 @@ export const signedInRoutes: readonly RouteEntry<keyof SignedInParamList>[] = [
   { name: 'nfcUserDetails', component: NfcUserDetailsPageWithNavigation },
   {
     name: 'operation',
-    component: lazyScreen(
+    component: lazyScreen<SignedInScreenProps<'operation'>>(
       () => import('../operation/OperationComponentWithNavigation').then((module) => module.OperationComponentWithNavigation),
       'operation-loading',
     ),

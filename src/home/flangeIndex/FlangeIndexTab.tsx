@@ -1,11 +1,10 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { useAuth } from '@/context/AuthContext';
 import { useDomainData } from '@/context/DomainDataProvider';
 import { useWorkScope } from '@/context/WorkScopeProvider';
 import { getBoltivoRoles } from '@/data/flanges/roles';
-import type { SignedInParamList } from '@/navigation/routeParams';
+import type { HomeTabScreenProps } from '@/navigation/routeParams';
 import { FlangeListPlaceholder } from '@/ui/placeholders/FlangeListPlaceholder';
 
 import { FlangeTab } from './FlangeTab';
@@ -17,8 +16,7 @@ export const WORK_SCOPE_GATE_DELAY_MS = 1;
  * The flange tab once the workflow has loaded and the user has a work-scope choice (a user the
  * list does not hold counts as having chosen); a user without one is sent to choose.
  */
-export function FlangeIndexTab() {
-  const navigation = useNavigation<NavigationProp<SignedInParamList>>();
+export function FlangeIndexTab({ navigation }: Pick<HomeTabScreenProps<'flangeIndex'>, 'navigation'>) {
   const { permissions } = useAuth();
   const { workflow } = useDomainData();
   const { workScopePreference, isLoadingPreference } = useWorkScope();

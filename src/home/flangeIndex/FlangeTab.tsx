@@ -1,11 +1,10 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
 import { useDomainData } from '@/context/DomainDataProvider';
 import type { FlangedJoint } from '@/data/model/flangedJoints';
-import type { SignedInParamList } from '@/navigation/routeParams';
+import { useSignedInNavigation } from '@/navigation/navigationHooks';
 import { useMediaQuery } from '@/ui/mediaQuery';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 import { TitleText } from '@/ui/TitleText';
@@ -19,7 +18,7 @@ const NO_OPERATIONS = Object.freeze([]);
 export function FlangeTab({ userRoles }: { userRoles: readonly string[] }) {
   const intl = useIntl();
   const predicate = useMediaQuery();
-  const navigation = useNavigation<NavigationProp<SignedInParamList>>();
+  const navigation = useSignedInNavigation();
   const { workflow } = useDomainData();
   const [searchText, setSearchText] = useState('');
   const [isSearchDebounced, setIsSearchDebounced] = useState(false);

@@ -1,8 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { SignedInParamList } from '@/navigation/routeParams';
+import { useSignedInNavigation } from '@/navigation/navigationHooks';
 import { SearchFlangedJointsForm } from '@/ui/SearchFlangedJointsForm';
 import { colors } from '@/ui/theme';
 import { ToggleSwitch } from '@/ui/ToggleSwitch';
@@ -24,7 +23,7 @@ export function SearchBar({
   onDisplayRelevantFlangesButtonPress,
   displayRelevantFlanges,
 }: SearchBarProps) {
-  const navigation = useNavigation<NavigationProp<SignedInParamList>>();
+  const navigation = useSignedInNavigation();
   return (
     <View style={styles.bar}>
       <SearchFlangedJointsForm

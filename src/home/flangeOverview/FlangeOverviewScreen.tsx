@@ -1,14 +1,10 @@
-import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
-
-import type { SignedInParamList } from '@/navigation/routeParams';
+import type { SignedInScreenProps } from '@/navigation/routeParams';
 
 import { FlangeOverview } from './FlangeOverview';
 
 /** The route "flangeOverview": the joint as its opener passed it and the display torque unit. */
-export function FlangeOverviewScreen() {
-  const { params } = useRoute<RouteProp<SignedInParamList, 'flangeOverview'>>();
-  const navigation = useNavigation<NavigationProp<SignedInParamList>>();
-  const { flange, torqueUnit } = params;
+export function FlangeOverviewScreen({ route, navigation }: SignedInScreenProps<'flangeOverview'>) {
+  const { flange, torqueUnit } = route.params;
   return (
     <FlangeOverview
       flange={flange}

@@ -1,9 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { DrawingsTab } from '@/drawings/DrawingsTab';
-import type { HomeTabParamList, SignedInParamList } from '@/navigation/routeParams';
+import type { HomeTabParamList, SignedInNavigation } from '@/navigation/routeParams';
 import { BottomNavigationBar } from '@/ui/BottomNavigationBar';
 import { colors } from '@/ui/theme';
 
@@ -17,8 +16,7 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 const TAB_OPTIONS = { headerShown: false } as const;
 
 /** The home header and the sync bar over the three tabs; the header's user area opens the settings tab. */
-export function Home() {
-  const navigation = useNavigation<NavigationProp<SignedInParamList>>();
+export function Home({ navigation }: { navigation: Pick<SignedInNavigation, 'navigate'> }) {
   return (
     <View style={styles.home} testID="home-screen">
       <HomeHeader onUserClick={() => navigation.navigate('home', { screen: 'settings' })} />

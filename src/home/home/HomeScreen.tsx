@@ -4,6 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { useDomainData } from '@/context/DomainDataProvider';
 import { useAppState } from '@/hooks/useAppState';
 import { preloadLazyScreens } from '@/navigation/lazyScreen';
+import type { SignedInScreenProps } from '@/navigation/routeParams';
 
 import { Home } from './Home';
 
@@ -12,7 +13,7 @@ import { Home } from './Home';
  * into view, at every change of the app state and whenever the holder renews its refresh (it
  * does at each change of the network).
  */
-export function HomeScreen() {
+export function HomeScreen({ navigation }: SignedInScreenProps<'home'>) {
   const { fetch } = useDomainData();
   const { appState } = useAppState();
   useFocusEffect(
@@ -22,5 +23,5 @@ export function HomeScreen() {
   );
   // The operation screens' code comes now, while the network is there, not when a joint is first worked offline.
   useEffect(() => preloadLazyScreens(), []);
-  return <Home />;
+  return <Home navigation={navigation} />;
 }

@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useIntl } from 'react-intl';
 
@@ -7,13 +6,12 @@ import { useDomainData } from '@/context/DomainDataProvider';
 import { getTightenUnit } from '@/data/domain/getTightenUnit';
 import { lookUpFlangeTag } from '@/data/flanges/lookUpFlangeTag';
 import type { FlangedJoint } from '@/data/model/flangedJoints';
-import type { SignedInParamList } from '@/navigation/routeParams';
+import type { SignedInScreenProps } from '@/navigation/routeParams';
 import { NotificationInstance } from '@/services/notices/NotificationInstance';
 
 /** The route "scanFlangeTag": a joint found by the QR code on its tag opens its overview. */
-export function ScanFlangeTagPage() {
+export function ScanFlangeTagPage({ navigation }: SignedInScreenProps<'scanFlangeTag'>) {
   const intl = useIntl();
-  const navigation = useNavigation<NavigationProp<SignedInParamList>>();
   const domainData = useDomainData();
   const torqueUnit = getTightenUnit(domainData);
   const notFound = intl.formatMessage({ id: 'Oiz4km', defaultMessage: 'Could not find a flange with that tag number' });

@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useIntl } from 'react-intl';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,7 +6,7 @@ import { useAppConfig } from '@/context/AppConfigProvider';
 import { useAuth } from '@/context/AuthContext';
 import { getBoltivoRoles, getCurrentUserRolesFormatted } from '@/data/flanges/roles';
 import { canUserAccessNfcWriter, isNfcEnabled } from '@/login/cards/nfcLoginCard';
-import type { SignedInParamList } from '@/navigation/routeParams';
+import type { HomeTabScreenProps } from '@/navigation/routeParams';
 import { COPYRIGHT_LABEL, LEGAL_PAGES_BASE_URL } from '@/services/config/appConstants';
 import { getVersionNumber } from '@/services/identity/versionNumber';
 import { UserProvider } from '@/services/session/UserProvider';
@@ -36,11 +35,10 @@ function useSiteName(): string {
 }
 
 /** The signed-in user and their roles, the NFC card writer, sign-out, and the app's version, site and legal pages. */
-export function Settings() {
+export function Settings({ navigation }: Pick<HomeTabScreenProps<'settings'>, 'navigation'>) {
   const intl = useIntl();
   const predicate = useMediaQuery();
   const tablet = isTablet(predicate);
-  const navigation = useNavigation<NavigationProp<SignedInParamList>>();
   const { permissions, signout } = useAuth();
   const siteName = useSiteName();
   const [webPage, setWebPage] = useState({ shown: false, uri: '' });

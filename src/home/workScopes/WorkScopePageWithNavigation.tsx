@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
@@ -9,7 +9,7 @@ import { filterWorkScopeOnSearchText } from '@/data/domain/searchFilters';
 import { workScopeToWorkScopePreference } from '@/data/domain/workScopes';
 import type { WorkScope, WorkScopePreference } from '@/data/model/usersAndWorkScopes';
 import { updateUserWorkScopePreferenceMutation } from '@/data/queues/updateUserWorkScopePreferenceMutation';
-import type { SignedInParamList } from '@/navigation/routeParams';
+import type { SignedInParamList, SignedInScreenProps } from '@/navigation/routeParams';
 import { CallableText } from '@/ui/callables';
 import { PageHeader } from '@/ui/PageHeader';
 import { WorkScopeListPlaceholder } from '@/ui/placeholders/WorkScopeListPlaceholder';
@@ -83,8 +83,8 @@ export function WorkScopePage({ navigation }: { navigation: NavigationProp<Signe
 }
 
 /** The route "workScopes". */
-export function WorkScopePageWithNavigation() {
-  return <WorkScopePage navigation={useNavigation<NavigationProp<SignedInParamList>>()} />;
+export function WorkScopePageWithNavigation({ navigation }: SignedInScreenProps<'workScopes'>) {
+  return <WorkScopePage navigation={navigation} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,15 +1,16 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomQrScanner } from '@/barcode/CustomQrScanner';
 import { useAppConfig } from '@/context/AppConfigProvider';
+import { useSignedOutNavigation } from '@/navigation/navigationHooks';
 import type { AppConfiguration } from '@/services/config/AppConfiguration';
 import { spacing } from '@/ui/theme';
 import { Header } from '@/ui/TitleText';
 
-import { navigateToConfigureSuccess, type SignedOutNavigation } from './loginModes';
+import { navigateToConfigureSuccess } from './loginModes';
 import { isValidConfigurationCard, parseConfigurationQRCardInput, type QrScan } from '../cards/configurationCard';
 
 /** Opens the confirmation for a valid configuration card; anything else is refused. */
@@ -26,7 +27,7 @@ export function processQrConfig(scan: QrScan, navigateToConfigure: (newConfig: A
 export function ConfigureWithQr() {
   const intl = useIntl();
   const isFocused = useIsFocused();
-  const navigation = useNavigation<SignedOutNavigation>();
+  const navigation = useSignedOutNavigation();
   const [configuration] = useAppConfig();
 
   const onCode = useCallback(

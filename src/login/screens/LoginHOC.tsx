@@ -1,7 +1,5 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-
 import { useAppSettings } from '@/context/AppSettingsProvider';
-import type { SignedOutParamList } from '@/navigation/routeParams';
+import type { SignedOutScreenProps } from '@/navigation/routeParams';
 
 import { LoginChild } from './LoginChild';
 import { LoginContainer } from './LoginContainer';
@@ -11,9 +9,8 @@ import { loginModeToScreenName, type LoginMode, type LoginRoute } from './loginM
  * A sign-in route: the method of the backend's `loginMode` once the settings have loaded,
  * else (and after an explicit switch) the route's own.
  */
-export function LoginHOC({ ownMode }: { ownMode: LoginMode }) {
+export function LoginHOC({ ownMode, route }: { ownMode: LoginMode; route: SignedOutScreenProps<LoginRoute>['route'] }) {
   const settings = useAppSettings();
-  const route = useRoute<RouteProp<SignedOutParamList, LoginRoute>>();
   const mode = route.params?.forceLoginMode ? ownMode : settings?.loginMode || ownMode;
   return (
     <LoginContainer mode={mode} testID={`${loginModeToScreenName(ownMode)}-screen`}>
@@ -22,6 +19,6 @@ export function LoginHOC({ ownMode }: { ownMode: LoginMode }) {
   );
 }
 
-export const QrLogin = () => <LoginHOC ownMode="QR" />;
-export const ManualLogin = () => <LoginHOC ownMode="Manual" />;
-export const NfcLogin = () => <LoginHOC ownMode="NFC" />;
+export const QrLogin = ({ route }: SignedOutScreenProps<'qrLogin'>) => <LoginHOC ownMode="QR" route={route} />;
+export const ManualLogin = ({ route }: SignedOutScreenProps<'manualLogin'>) => <LoginHOC ownMode="Manual" route={route} />;
+export const NfcLogin = ({ route }: SignedOutScreenProps<'nfcLogin'>) => <LoginHOC ownMode="NFC" route={route} />;

@@ -1,15 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useSignedOutNavigation } from '@/navigation/navigationHooks';
 import { getPlatform } from '@/platform';
 import { CallableActions, CallableText } from '@/ui/callables';
 import { InlineMessage } from '@/ui/InlineMessage';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 import { Header } from '@/ui/TitleText';
 
-import { switchLoginMode, type SignedOutNavigation } from './loginModes';
+import { switchLoginMode } from './loginModes';
 import { cardTokenHashSelector } from '../auth/authenticateUser';
 import { deserialize } from '../cards/nfcLoginCard';
 import { cancelListenForNfcTag, scanForNfcTagsIOS } from '../cards/nfcTags';
@@ -22,7 +22,7 @@ const HIDE_DRAWER_AFTER_SUCCESS_MS = 2000;
 /** Signs in by an NFC login card; a card that signs nobody in leaves the reader waiting. */
 export function LoginWithNfc() {
   const intl = useIntl();
-  const navigation = useNavigation<SignedOutNavigation>();
+  const navigation = useSignedOutNavigation();
   const { signIn, isOnline, userList } = useSignIn();
   const { nfc, os } = getPlatform();
   const [drawerVisible, setDrawerVisible] = useState(true);

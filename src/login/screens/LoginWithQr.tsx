@@ -1,16 +1,17 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomQrScanner } from '@/barcode/CustomQrScanner';
 import { useAppConfig } from '@/context/AppConfigProvider';
+import { useSignedOutNavigation } from '@/navigation/navigationHooks';
 import { BusyOverlay } from '@/ui/BusyOverlay';
 import { CallableActions, CallableText } from '@/ui/callables';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 import { Header } from '@/ui/TitleText';
 
-import { navigateToConfigureSuccess, switchLoginMode, type SignedOutNavigation } from './loginModes';
+import { navigateToConfigureSuccess, switchLoginMode } from './loginModes';
 import { unjudgedFailureText } from './signInFailureTexts';
 import { useSignIn } from './useSignIn';
 import { isValidConfigurationCard, parseConfigurationQRCardInput } from '../cards/configurationCard';
@@ -29,7 +30,7 @@ function QrLoginScanner({ onQrCodeScanned }: { onQrCodeScanned(data: string): Pr
  */
 export function LoginWithQr() {
   const intl = useIntl();
-  const navigation = useNavigation<SignedOutNavigation>();
+  const navigation = useSignedOutNavigation();
   const [configuration] = useAppConfig();
   const { signIn } = useSignIn();
   const [busy, setBusy] = useState(false);

@@ -1,10 +1,8 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-
-import type { SignedInParamList } from '@/navigation/routeParams';
+import type { SignedInScreenProps } from '@/navigation/routeParams';
 
 import { NfcUserListPage } from './writer/NfcUserListPage';
 
 /** The route "nfcUserList". */
-export function NfcUserListPageWithNavigation() {
-  return <NfcUserListPage navigation={useNavigation<NavigationProp<SignedInParamList>>()} />;
+export function NfcUserListPageWithNavigation({ navigation }: SignedInScreenProps<'nfcUserList'>) {
+  return <NfcUserListPage navigation={navigation} />;
 }

@@ -1,15 +1,11 @@
-import type { NavigationProp } from '@react-navigation/native';
-
 import { LoginModeValues } from '@/data/model/backendEnumerations';
-import type { SignedOutParamList } from '@/navigation/routeParams';
+import type { SignedOutNavigation } from '@/navigation/routeParams';
 import type { AppConfiguration } from '@/services/config/AppConfiguration';
 
 /** A sign-in method, as the backend's `loginMode` setting names it. */
 export type LoginMode = (typeof LoginModeValues)[keyof typeof LoginModeValues];
 
 export type LoginRoute = 'qrLogin' | 'manualLogin' | 'nfcLogin';
-
-export type SignedOutNavigation = NavigationProp<SignedOutParamList>;
 
 /** The route of a mode, also the screen name of its log records; any other value is the QR route. */
 export function loginModeToScreenName(mode: string | null | undefined): LoginRoute {

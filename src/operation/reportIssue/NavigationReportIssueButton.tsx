@@ -1,9 +1,8 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { FlangedJoint } from '@/data/model/flangedJoints';
-import type { SignedInParamList } from '@/navigation/routeParams';
+import { useSignedInNavigation } from '@/navigation/navigationHooks';
 import { UserProvider } from '@/services/session/UserProvider';
 import { isoTimestampNow } from '@/services/units/dates';
 import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
@@ -19,7 +18,7 @@ export interface NavigationReportIssueButtonProps {
 
 /** The "Report Issue" link of a screen header; marking the joint invalid leaves for "home". */
 export function NavigationReportIssueButton({ connection, onDismiss }: NavigationReportIssueButtonProps) {
-  const navigation = useNavigation<NavigationProp<SignedInParamList>>();
+  const navigation = useSignedInNavigation();
   const predicate = useMediaQuery();
   const [visible, setVisible] = useState(false);
   const username = UserProvider.getCurrentUser() ?? '';

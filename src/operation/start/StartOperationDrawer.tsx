@@ -1,10 +1,9 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSync } from '@/context/SyncProvider';
 import type { FlangedJoint } from '@/data/model/flangedJoints';
-import type { SignedInParamList } from '@/navigation/routeParams';
+import { useSignedInNavigation } from '@/navigation/navigationHooks';
 import { flangeListServiceSingleton } from '@/services/flangeList/FlangeListService';
 import { BottomSheet, type SnapPoint } from '@/ui/BottomSheet';
 import { CtaButton, SecondaryButton } from '@/ui/buttons';
@@ -32,7 +31,7 @@ export interface StartOperationDrawerProps {
 export function StartOperationDrawer({ connection, onInitialHeightCalculation }: StartOperationDrawerProps) {
   const predicate = useMediaQuery();
   const tablet = isTablet(predicate);
-  const navigation = useNavigation<NavigationProp<SignedInParamList>>();
+  const navigation = useSignedInNavigation();
   const [, , abortSync] = useSync();
   const { data } = useRelevantOperations(connection);
   const [heightReported, setHeightReported] = useState(false);

@@ -1,16 +1,14 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppConfig } from '@/context/AppConfigProvider';
-import type { SignedOutParamList } from '@/navigation/routeParams';
+import type { SignedOutScreenProps } from '@/navigation/routeParams';
 import { CtaButton } from '@/ui/buttons';
 import { Card } from '@/ui/Card';
 import { isEReader, isPhone, useMediaQuery } from '@/ui/mediaQuery';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 
-import type { SignedOutNavigation } from '../loginModes';
 import { ROW_ICONS, Svg2pxinlinearrow, SvgQrcodeIcon } from './configIcons';
 import { isVersion2Card, rowsOf, shownNewValue, shownOldValue, type Layout } from './confirmRows';
 import { InsecureCardAlert, ShowBVBindingAlerts } from './ShowBVBindingAlerts';
@@ -23,9 +21,8 @@ const SUMMARY = {
 const CONFIRM = { id: 'N0eaIb', defaultMessage: 'Confirm Changes' };
 
 /** The route "confirmConfig": the scanned card against the configuration held when it was scanned. */
-export function ConfirmConfigWithNavigation() {
-  const navigation = useNavigation<SignedOutNavigation>();
-  const { oldConfig, newConfig } = useRoute<RouteProp<SignedOutParamList, 'confirmConfig'>>().params;
+export function ConfirmConfigWithNavigation({ route, navigation }: SignedOutScreenProps<'confirmConfig'>) {
+  const { oldConfig, newConfig } = route.params;
   const [, updateConfig] = useAppConfig();
   return (
     <ConfirmConfig
