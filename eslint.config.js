@@ -35,8 +35,8 @@ const DEVICE_LIBRARIES = [
   '@react-native-community/datetimepicker',
 ];
 
-// The layers of src/, lowest first: screens → holders → hooks → services → platform. A folder that is
-// not listed is a screen folder, the top layer. Feature folders (login/, home/, operation/, …)
+// The layers of src/, lowest first: screens → shared views → holders → hooks → services → platform.
+// A folder that is not listed is a screen folder, the top layer. Feature folders (login/, home/, operation/, …)
 // are screens by default; a sub-folder of one that holds lower-layer code is listed with its
 // layer, and types shared across layers sit in a `model/` folder. docs/architecture.md says why.
 const LAYERS = {
@@ -50,19 +50,21 @@ const LAYERS = {
   rules: { paths: ['src/operation/rules'], name: 'pass rules' },
   holders: { paths: ['src/context', 'src/operation/engine', 'src/operation/toolKits'], name: 'state holders' },
   kit: { paths: ['src/ui', 'src/barcode', 'src/schematic', 'src/fixtures'], name: 'the UI kit' },
+  views: { paths: ['src/views'], name: 'the shared views' },
 };
 
 // What each layer may not import, and where to go instead.
 const FORBIDDEN = {
-  model: ['platform', 'services', 'data', 'devices', 'hooks', 'rules', 'holders', 'kit', 'screens'],
-  platform: ['model', 'services', 'data', 'devices', 'hooks', 'rules', 'holders', 'kit', 'screens'],
-  services: ['data', 'devices', 'hooks', 'rules', 'holders', 'kit', 'screens'],
-  data: ['devices', 'hooks', 'rules', 'holders', 'kit', 'screens'],
-  devices: ['data', 'hooks', 'rules', 'holders', 'kit', 'screens'],
-  hooks: ['data', 'devices', 'rules', 'holders', 'kit', 'screens'],
-  rules: ['hooks', 'holders', 'kit', 'screens'],
-  holders: ['kit', 'screens'],
-  kit: ['data', 'devices', 'rules', 'holders', 'screens'],
+  model: ['platform', 'services', 'data', 'devices', 'hooks', 'rules', 'holders', 'kit', 'views', 'screens'],
+  platform: ['model', 'services', 'data', 'devices', 'hooks', 'rules', 'holders', 'kit', 'views', 'screens'],
+  services: ['data', 'devices', 'hooks', 'rules', 'holders', 'kit', 'views', 'screens'],
+  data: ['devices', 'hooks', 'rules', 'holders', 'kit', 'views', 'screens'],
+  devices: ['data', 'hooks', 'rules', 'holders', 'kit', 'views', 'screens'],
+  hooks: ['data', 'devices', 'rules', 'holders', 'kit', 'views', 'screens'],
+  rules: ['hooks', 'holders', 'kit', 'views', 'screens'],
+  holders: ['kit', 'views', 'screens'],
+  kit: ['data', 'devices', 'rules', 'holders', 'views', 'screens'],
+  views: ['screens'],
 };
 
 const ADVICE = {
@@ -75,6 +77,7 @@ const ADVICE = {
   rules: 'Let a holder or a screen apply the pass rules and hand the results down.',
   holders: 'Pass a callback or a value in, or move the shared part down into services/.',
   kit: 'Views stay in the kit; publish through a service (as services/notices/ does) and let the kit draw it.',
+  views: 'Shared views are drawn by screens; hand their values down or give the lower layer a slot to fill.',
   screens: 'Screens sit on top; move what is shared down into a holder, a service or the kit.',
 };
 
@@ -96,6 +99,50 @@ const LAYER_ZONES = Object.entries(FORBIDDEN).flatMap(([layer, forbidden]) =>
     message: `${capitalised(LAYERS[layer].name)} may not import ${other === 'screens' ? 'screens' : LAYERS[other].name}. ${ADVICE[other]}`,
   })),
 );
+
+// A feature (the screens of login/, home/, …) reaches into another only through the entry files listed
+// here: its routes' screens and what it lends other features to draw, so the rest of a feature may
+// change without a look outside it. A view that several features draw moves down into views/ or the
+// kit. The lower-layer folders inside a feature (LAYERS) are layers of their own and stay open. Each
+// entry is one file rather than one index per feature, so that importing the start drawer does not
+// pull the lazily loaded operation screens into the first bundle.
+const FEATURE_ENTRIES = {
+  login: [
+    'screens/LoginHOC',
+    'screens/confirm/ConfirmConfig',
+    'screens/NfcUserListPageWithNavigation',
+    'screens/NfcUserDetailsPageWithNavigation',
+  ],
+  home: [
+    'home/HomeScreen',
+    'scanFlangeTag/ScanFlangeTagPage',
+    'workScopes/WorkScopePageWithNavigation',
+    'flangeOverview/FlangeOverviewScreen',
+    'flangeSpecifications/FlangeSpecifications',
+  ],
+  operation: ['OperationComponentWithNavigation', 'start/StartOperationDrawer', 'reportIssue/NavigationReportIssueButton'],
+  drawings: ['DrawingsTab', 'DrawingDetailPage', 'DrawingAssociatedPage'],
+  history: ['HistoryTab', 'HistoryOverview'],
+};
+
+const FEATURE_ZONES = Object.entries(FEATURE_ENTRIES).map(([feature, entries]) => ({
+  target: [
+    ...Object.keys(FEATURE_ENTRIES)
+      .filter((other) => other !== feature)
+      .map((other) => absolute(`src/${other}`)),
+    absolute('src/navigation'),
+    absolute('src/startup'),
+    path.join(__dirname, 'src/*.{ts,tsx}'),
+  ],
+  from: [absolute(`src/${feature}`)],
+  except: [
+    ...entries.map((entry) => path.join(__dirname, 'src', feature, `${entry}.{ts,tsx}`)),
+    ...Object.values(LAYERS)
+      .flatMap((layer) => layer.paths.filter((folder) => folder.startsWith(`src/${feature}/`) || folder === `src/*/model`))
+      .map((folder) => absolute(folder.replace('src/*/', `src/${feature}/`))),
+  ],
+  message: `Other features reach ${feature}/ only through its entries in FEATURE_ENTRIES (eslint.config.js): ${entries.join(', ')}. List a real entry there, or move what both draw down into views/ or the kit.`,
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -141,7 +188,7 @@ module.exports = defineConfig([
     // TypeScript checks the names imported from libraries.
     settings: { 'import/ignore': ['node_modules'] },
     rules: {
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...LAYER_ZONES, ...FEATURE_ZONES] }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },

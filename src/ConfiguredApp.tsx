@@ -14,7 +14,6 @@ import { ToolKitProvider } from './context/ToolKitProvider';
 import { ToolsProvider } from './context/ToolsProvider';
 import { WorkScopeProvider } from './context/WorkScopeProvider';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
-import { SimulatorControlsOverlay } from './operation/toolIndicators/SimulatorControlsOverlay';
 import { getPlatform } from './platform';
 import { setGraphqlClients } from './services/graphql/graphqlClients';
 import { getSiteNameFromConfig } from './services/identity/siteName';
@@ -23,6 +22,7 @@ import { CustomStatusBar } from './ui/CustomStatusBar';
 import { MediaQueryProvider } from './ui/mediaQuery';
 import { renderOnce } from './ui/notices/InAppMessageHandle';
 import { colors } from './ui/theme';
+import { SimulatorControlsOverlay } from './views/toolIndicators/SimulatorControlsOverlay';
 
 /**
  * The tree of a configured device. Each holder reads only the holders outside it, so their

@@ -6,14 +6,14 @@ import type { TestPageProps } from './testPages';
 import { ToolKitContext, ToolKitProvider, type ToolKitContextValue } from '../../src/context/ToolKitProvider';
 import { NO_TOOLS, ToolsContext, ToolsProvider, type ConnectedDevice } from '../../src/context/ToolsProvider';
 import type { SelectedToolKit } from '../../src/data/model/toolKits';
-import { HomeHeaderToolIndicator } from '../../src/operation/toolIndicators/HomeHeaderToolIndicator';
-import { ToolHelpModal } from '../../src/operation/toolIndicators/ToolHelpModal';
-import { ToolIndicator } from '../../src/operation/toolIndicators/ToolIndicator';
-import { ToolIndicatorMini } from '../../src/operation/toolIndicators/ToolIndicatorMini';
 import type { BleDevice } from '../../src/platform/ble/BleCentral';
 import { PrimaryButton } from '../../src/ui/buttons';
 import { MediaQueryProvider } from '../../src/ui/mediaQuery';
 import { colors } from '../../src/ui/theme';
+import { HomeHeaderToolIndicator } from '../../src/views/toolIndicators/HomeHeaderToolIndicator';
+import { ToolHelpModal } from '../../src/views/toolIndicators/ToolHelpModal';
+import { ToolIndicator } from '../../src/views/toolIndicators/ToolIndicator';
+import { ToolIndicatorMini } from '../../src/views/toolIndicators/ToolIndicatorMini';
 
 const doNothing = () => undefined;
 const device = { id: 'ctw-400', name: 'CTW  Snap-on 400 N·m ' } as BleDevice;

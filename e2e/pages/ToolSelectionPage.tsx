@@ -18,13 +18,13 @@ import type { FlangedJoint } from '../../src/data/model/flangedJoints';
 import { fetchAssets } from '../../src/data/tools/fetchAssets';
 import type { Operation } from '../../src/operation/model/operation';
 import type { OperationStep } from '../../src/operation/model/workflow';
-import { HomeHeaderToolIndicator } from '../../src/operation/toolIndicators/HomeHeaderToolIndicator';
-import { SimulatorControlsOverlay } from '../../src/operation/toolIndicators/SimulatorControlsOverlay';
 import { ToolSelectionStep } from '../../src/operation/toolSelection/ToolSelectionStep';
 import { setGraphqlClients } from '../../src/services/graphql/graphqlClients';
 import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
 import { MediaQueryProvider } from '../../src/ui/mediaQuery';
 import { colors } from '../../src/ui/theme';
+import { HomeHeaderToolIndicator } from '../../src/views/toolIndicators/HomeHeaderToolIndicator';
+import { SimulatorControlsOverlay } from '../../src/views/toolIndicators/SimulatorControlsOverlay';
 import { bindDeviceTo, fetchAccessToken } from '../../test/devBackendBinding';
 
 const toolSelection: OperationStep = {

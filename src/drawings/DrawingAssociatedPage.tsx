@@ -4,11 +4,9 @@ import { useIntl } from 'react-intl';
 import { FlatList, Pressable, StyleSheet, Text, TouchableHighlight, View, type ListRenderItem } from 'react-native';
 
 import { DrawingChevron } from './DrawingListItem';
-import { DrawingThumbnail, drawingThumbnailHeight, drawingThumbnailWidth } from './DrawingThumbnail';
 import flangedJointRepository from '../data/flanges/FlangedJointRepository';
 import type { IsometricSummary } from '../data/model/drawings';
 import type { FlangedJoint } from '../data/model/flangedJoints';
-import { FlangeHeader } from '../home/flangeOverview/FlangeHeader';
 import type { SignedInParamList, SignedInScreenProps } from '../navigation/routeParams';
 import { formatDateTimeForDisplay } from '../services/units/dates';
 import { renderDrawingStatusIcon } from '../ui/drawingStatusIcons';
@@ -17,6 +15,8 @@ import { isTablet, useMediaQuery } from '../ui/mediaQuery';
 import { NavigationBackButton } from '../ui/NavigationBackButton';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import baseStyles, { borders, colors, fontSizes, spacing } from '../ui/theme';
+import { DrawingThumbnail, drawingThumbnailHeight, drawingThumbnailWidth } from '../views/DrawingThumbnail';
+import { FlangeHeader } from '../views/flanges/FlangeHeader';
 
 type Navigation = Pick<NavigationProp<SignedInParamList>, 'navigate' | 'goBack' | 'isFocused'>;
 

@@ -11,7 +11,6 @@ import { getTightenUnit } from '../data/domain/getTightenUnit';
 import flangedJointRepository, { type IsometricWithFlanges } from '../data/flanges/FlangedJointRepository';
 import type { FlangedJoint } from '../data/model/flangedJoints';
 import { isDrawingDownloaded, localDrawingPath } from '../data/queues/drawingFiles';
-import { flangeListItemRenderer } from '../home/flangeIndex/flangeRows';
 import type { SignedInParamList, SignedInScreenProps } from '../navigation/routeParams';
 import { formatDateTimeForDisplay } from '../services/units/dates';
 import { TransparentActionButton } from '../ui/buttons';
@@ -26,6 +25,7 @@ import { DrawingPlaceholderRow } from '../ui/placeholders/DrawingPlaceholderRow'
 import { ScreenHeader } from '../ui/ScreenHeader';
 import baseStyles, { borders, colors, fontSizes, spacing } from '../ui/theme';
 import { TitleText } from '../ui/TitleText';
+import { flangeListItemRenderer } from '../views/flanges/flangeRows';
 
 type Navigation = Pick<NavigationProp<SignedInParamList>, 'navigate' | 'goBack' | 'isFocused'>;
 

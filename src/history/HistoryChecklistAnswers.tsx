@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { checklistAnswersToChecklistSummary } from './checklistAnswers';
 import { useHistoryChecklistAnswers } from './historyQueries';
 import type { FlangedJoint } from '../data/model/flangedJoints';
-import { ChecklistContentRow } from '../operation/summary/ChecklistContentRow';
 import { HistoryAdditivesPlaceholder } from '../ui/placeholders/historyPlaceholders';
 import { colors, spacing } from '../ui/theme';
+import { ChecklistContentRow } from '../views/ChecklistContentRow';
 
 /** The CHECKLIST section of a history entry: each recorded answer with its mark, in the question's unit. */
 export function HistoryChecklistAnswers({ workCompletionId, flange }: { workCompletionId: string; flange: FlangedJoint }) {

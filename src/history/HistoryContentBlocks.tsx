@@ -3,16 +3,16 @@ import { Fragment, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
+import type { CarriedStatus } from './model/carryForward';
 import type { ConnectionHistoryEntry, LatestWorkCompletion } from '../data/model/connectionHistory';
 import type { FlangedJoint } from '../data/model/flangedJoints';
-import { ConditionalStatusTag } from '../home/flangeIndex/statusTags';
 import { GetUserDataForOfflineAuthentication, getUserList, type GetUsersResult } from '../login/auth/authDocuments';
 import { formatLongDate, formatTimeWithSeconds } from '../services/units/dates';
 import { isStringEmpty } from '../services/units/texts';
 import { LabeledItem } from '../ui/LabeledItem';
 import { isTablet, useMediaQuery } from '../ui/mediaQuery';
 import { colors, fontSizes, spacing } from '../ui/theme';
-import type { CarriedStatus } from './model/carryForward';
+import { ConditionalStatusTag } from '../views/flanges/statusTags';
 
 const ROW_SPACING = spacing.borderOffset;
 

@@ -3,8 +3,7 @@ import { FlatList, RefreshControl, View } from 'react-native';
 import type { FlangedJoint } from '@/data/model/flangedJoints';
 import { flangedJointListStyles as styles } from '@/ui/flangedJointListStyles';
 import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-
-import { FlangedJointListHeader, flangeListItemRenderer } from './flangeRows';
+import { FlangedJointListHeader, flangeListItemRenderer } from '@/views/flanges/flangeRows';
 
 export interface FlangedJointListProps {
   flanges: readonly FlangedJoint[];

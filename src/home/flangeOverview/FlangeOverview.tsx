@@ -21,8 +21,8 @@ import { NavigationBackButton } from '@/ui/NavigationBackButton';
 import { NavigationTitle } from '@/ui/NavigationTitle';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors, spacing } from '@/ui/theme';
+import { FlangeHeader } from '@/views/flanges/FlangeHeader';
 
-import { FlangeHeader } from './FlangeHeader';
 import { LocationCard } from './LocationCard';
 import { SpecificationsCard } from './specificationCards';
 

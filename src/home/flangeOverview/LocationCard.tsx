@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IsometricSummary } from '@/data/model/drawings';
 import type { FlangedJoint } from '@/data/model/flangedJoints';
-import { DrawingThumbnail, drawingThumbnailHeight, drawingThumbnailWidth } from '@/drawings/DrawingThumbnail';
 import { Card } from '@/ui/Card';
 import { CollectionButton, SingleImageButton } from '@/ui/circleButtons';
 import { LabeledItem } from '@/ui/LabeledItem';
 import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
 import { colors, fontSizes, spacing } from '@/ui/theme';
+import { DrawingThumbnail, drawingThumbnailHeight, drawingThumbnailWidth } from '@/views/DrawingThumbnail';
 
 import { CardTitle } from './specificationCards';
 

@@ -14,9 +14,9 @@ import { NavigationTitle } from '@/ui/NavigationTitle';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import type { TabDescriptor } from '@/ui/tabs';
 import { colors } from '@/ui/theme';
+import { FlangeHeader } from '@/views/flanges/FlangeHeader';
 
 import { FlangeSpecificationTab } from './FlangeSpecificationTab';
-import { FlangeHeader } from '../flangeOverview/FlangeHeader';
 
 export interface FlangeSpecificationsDetailsProps {
   flange: FlangedJoint;

@@ -5,9 +5,9 @@ import { DrawingsTab } from '@/drawings/DrawingsTab';
 import type { HomeTabParamList, SignedInNavigation } from '@/navigation/routeParams';
 import { BottomNavigationBar } from '@/ui/BottomNavigationBar';
 import { colors } from '@/ui/theme';
+import { StatusBar } from '@/views/StatusBar';
 
 import { HomeHeader } from './HomeHeader';
-import { StatusBar } from './StatusBar';
 import { FlangeIndexTab } from '../flangeIndex/FlangeIndexTab';
 import { Settings } from '../settings/Settings';
 

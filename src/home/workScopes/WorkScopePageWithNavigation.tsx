@@ -16,10 +16,10 @@ import { WorkScopeListPlaceholder } from '@/ui/placeholders/WorkScopeListPlaceho
 import { SearchFlangedJointsForm } from '@/ui/SearchFlangedJointsForm';
 import { colors, spacing } from '@/ui/theme';
 import { TitleText } from '@/ui/TitleText';
+import { StatusBar } from '@/views/StatusBar';
 
 import { WorkScopeList } from './WorkScopeList';
 import { HomeHeader } from '../home/HomeHeader';
-import { StatusBar } from '../home/StatusBar';
 
 const ALL_JOINTS: WorkScopePreference = Object.freeze({ workScopeId: null, workScopeName: null, workOrder: null, workNumber: null });
 

@@ -1,10 +1,10 @@
 import { useIntl } from 'react-intl';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ConditionalStatusTag } from '@/home/flangeIndex/statusTags';
 import { LabeledItem } from '@/ui/LabeledItem';
 import { useMediaQuery } from '@/ui/mediaQuery';
 import { colors, fontSizes, spacing } from '@/ui/theme';
+import { ConditionalStatusTag } from '@/views/flanges/statusTags';
 
 import { getFlangeStateByWorkCompletionType } from '../model/backendEnums';
 import type { Operation } from '../model/operation';

@@ -10,8 +10,8 @@ import { TORQUE_VALUE_UNITS, type TorqueUnit } from '@/services/units/units';
 import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
 import { PhotoContent } from '@/ui/photos/PhotoContent';
 import { colors, fontSizes, spacing } from '@/ui/theme';
+import { ChecklistContentRow } from '@/views/ChecklistContentRow';
 
-import { ChecklistContentRow } from './ChecklistContentRow';
 import { SvgNonSmartWrench } from '../../../assets/tool-icons/svg-non-smart-wrench';
 import { operationStateToOperationSummaryDetails, type OperationSummaryDetails } from '../engine/operationSummary';
 import type { Operation } from '../model/operation';

@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNetworkStatus } from '@/context/NetworkStatusProvider';
 import { addUserIdToRecentUserIds, useRecentUsers } from '@/context/RecentUsersProvider';
 import type { User } from '@/data/model/usersAndWorkScopes';
-import { StatusBar } from '@/home/home/StatusBar';
 import { writeNfcTagIOS } from '@/login/cards/nfcTags';
 import type { SignedInParamList } from '@/navigation/routeParams';
 import { getPlatform } from '@/platform';
@@ -20,6 +19,7 @@ import { PageHeader } from '@/ui/PageHeader';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 import { TitleText } from '@/ui/TitleText';
+import { StatusBar } from '@/views/StatusBar';
 
 import { useNfcWriterAccess } from './useNfcWriterAccess';
 import { renderRoleTags } from './userRoleTags';

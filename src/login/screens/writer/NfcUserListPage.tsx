@@ -6,7 +6,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDomainData } from '@/context/DomainDataProvider';
 import { filterUsersOnSearchText, getUsersToDisplay } from '@/data/domain/searchFilters';
 import type { User } from '@/data/model/usersAndWorkScopes';
-import { StatusBar } from '@/home/home/StatusBar';
 import type { SignedInParamList } from '@/navigation/routeParams';
 import { useMediaQuery } from '@/ui/mediaQuery';
 import { PageHeader } from '@/ui/PageHeader';
@@ -14,6 +13,7 @@ import { SearchFlangedJointsForm } from '@/ui/SearchFlangedJointsForm';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 import { TitleText } from '@/ui/TitleText';
 import { ToggleSwitch } from '@/ui/ToggleSwitch';
+import { StatusBar } from '@/views/StatusBar';
 
 import { NfcScreenHeader } from './NfcScreenHeader';
 import { NfcUserList } from './NfcUserList';

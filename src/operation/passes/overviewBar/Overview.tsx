@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { FlangedJoint } from '@/data/model/flangedJoints';
 import type { SelectedToolKit } from '@/data/model/toolKits';
-import { ToolIndicator } from '@/operation/toolIndicators/ToolIndicator';
-import { ToolIndicatorMini } from '@/operation/toolIndicators/ToolIndicatorMini';
 import { LabeledItem } from '@/ui/LabeledItem';
 import { MediaQueryEnumValues, isTablet, useMediaQuery, type MediaQueryPredicate } from '@/ui/mediaQuery';
 import { Skeleton, SkeletonBox } from '@/ui/placeholders/Skeleton';
 import { colors, fontSizes, spacing } from '@/ui/theme';
+import { ToolIndicator } from '@/views/toolIndicators/ToolIndicator';
+import { ToolIndicatorMini } from '@/views/toolIndicators/ToolIndicatorMini';
 
 import { ManualToolIndicator } from './ManualToolIndicator';
 

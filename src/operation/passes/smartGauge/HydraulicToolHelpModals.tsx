@@ -1,4 +1,4 @@
-import { ToolHelpAction, ToolHelpPanel } from '@/operation/toolIndicators/ToolHelpPanel';
+import { ToolHelpAction, ToolHelpPanel } from '@/views/toolIndicators/ToolHelpPanel';
 
 export interface PumpToolHelpModalProps {
   isModalOpen: boolean;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useToolKit } from '@/context/ToolKitProvider';
 import { getPassiveWrenchSerialNumberFromSelectedToolKit } from '@/data/model/toolKitGetters';
 import type { ToolAccessory } from '@/data/model/toolKits';
-import { ToolHelpAction, ToolHelpPanel } from '@/operation/toolIndicators/ToolHelpPanel';
+import { ToolHelpAction, ToolHelpPanel } from '@/views/toolIndicators/ToolHelpPanel';
 
 import { ManualToolIndicator } from '../overviewBar/ManualToolIndicator';
 

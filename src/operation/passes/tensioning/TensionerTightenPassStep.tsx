@@ -25,13 +25,13 @@ import {
   type ActualTensionerLoadRange,
   type TensioningPassView,
 } from '@/operation/rules/tensioningPassState';
-import { ToolHelpPanel } from '@/operation/toolIndicators/ToolHelpPanel';
 import { logger } from '@/services/logging/globalLogger';
 import { getPressureUnitFromTorqueUnit } from '@/services/units/torqueConversions';
 import { convertPaToUnit } from '@/services/units/unitConversions';
 import { Alert } from '@/ui/Alert';
 import { isTablet, useMediaQuery, type MediaQueryPredicate } from '@/ui/mediaQuery';
 import { colors } from '@/ui/theme';
+import { ToolHelpPanel } from '@/views/toolIndicators/ToolHelpPanel';
 
 import { Overview } from '../overviewBar/Overview';
 import type { TensionerPassPageProps } from '../passPageProps';

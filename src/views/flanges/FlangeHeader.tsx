@@ -7,7 +7,7 @@ import { TabHeader, type TabDescriptor } from '@/ui/tabs';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 import { Header } from '@/ui/TitleText';
 
-import { ConditionalStatusTag } from '../flangeIndex/statusTags';
+import { ConditionalStatusTag } from './statusTags';
 
 export interface FlangeHeaderTabs {
   tabs: readonly TabDescriptor[];

@@ -1,12 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { SyncContext } from '@/context/SyncProvider';
-import { initialSyncState, type SyncState } from '@/data/sync/SyncState';
-import { MediaQueryProvider } from '@/ui/mediaQuery';
-
 import { StatusBar } from './StatusBar';
-import { styleOf } from '../../../test/ui/styleOf';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';
+import { styleOf } from '../../test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth } from '../../test/ui/windowSize';
+import { SyncContext } from '../context/SyncProvider';
+import { initialSyncState, type SyncState } from '../data/sync/SyncState';
+import { MediaQueryProvider } from '../ui/mediaQuery';
 
 function renderBar(state: Partial<SyncState>) {
   render(

@@ -1,11 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useMediaQuery } from '@/ui/mediaQuery';
-import { colors, fontSizes, spacing } from '@/ui/theme';
-
-import type { QuestionSummary } from '../engine/operationSummary';
-import { renderChecklistQuestion } from '../engine/operationSummary';
+import type { QuestionSummary } from '../operation/engine/operationSummary';
+import { renderChecklistQuestion } from '../operation/engine/operationSummary';
+import { useMediaQuery } from '../ui/mediaQuery';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 /** One answered question: its text filled from the joint beside whether it passed and the answer. */
 export function ChecklistContentRow({ item, flange }: { item: QuestionSummary; flange: object | null | undefined }) {

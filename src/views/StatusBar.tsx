@@ -1,16 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useSync } from '@/context/SyncProvider';
+import { useSync } from '../context/SyncProvider';
 import {
   ONLINE_MODE_OFFLINE,
   ONLINE_MODE_ONLINE,
   ONLINE_MODE_SYNC_IN_PROGRESS,
   ONLINE_MODE_SYNC_PENDING,
-} from '@/services/config/appConstants';
-import { formatLastSyncTime } from '@/services/units/dates';
-import { useMediaQuery } from '@/ui/mediaQuery';
-import { colors, fontSizes } from '@/ui/theme';
+} from '../services/config/appConstants';
+import { formatLastSyncTime } from '../services/units/dates';
+import { useMediaQuery } from '../ui/mediaQuery';
+import { colors, fontSizes } from '../ui/theme';
 
 const BAR_HEIGHT = 28;
 const PROGRESS_HEIGHT = 8;
