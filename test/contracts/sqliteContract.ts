@@ -253,6 +253,54 @@ export const sqliteContractCases: ContractCase<SqliteContractSubject>[] = [
     },
   },
   {
+    // The app keeps several databases open at once (a store and an operations database per
+    // backend, the outbound queues, the logs), each writing while the others do.
+    name: 'ten databases open at once commit overlapping transactions, each with its own rows',
+    async run({ sqlite, name }) {
+      const names = Array.from({ length: 10 }, (_, k) => `${name}-${k}`);
+      const opened = await Promise.allSettled(names.map((each) => sqlite.open(each)));
+      const dbs = opened.flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []));
+      try {
+        const refused = opened.flatMap((outcome, k) => (outcome.status === 'rejected' ? [`${k}: ${String(outcome.reason)}`] : []));
+        same(refused, [], 'openings refused');
+        await Promise.all(dbs.map((db) => db.executeSql('CREATE TABLE t (k INTEGER, v TEXT)')));
+        // Every transaction has written (so holds its journal) before any of them commits.
+        let written = 0;
+        let allWritten!: () => void;
+        const everyoneWrote = new Promise<void>((resolve) => (allWritten = resolve));
+        const arrive = () => ++written === dbs.length && allWritten();
+        const committed = await Promise.allSettled(
+          dbs.map((db, k) =>
+            db.transaction(async (tx) => {
+              try {
+                await tx.executeSql('INSERT INTO t (k, v) VALUES (?, ?)', [k, 'first']);
+              } finally {
+                arrive();
+              }
+              await everyoneWrote;
+              await tx.executeSql('INSERT INTO t (k, v) VALUES (?, ?)', [k, 'second']);
+            }),
+          ),
+        );
+        const failed = committed.flatMap((outcome, k) => (outcome.status === 'rejected' ? [`${k}: ${String(outcome.reason)}`] : []));
+        same(failed, [], 'transactions failed');
+        for (const [k, db] of dbs.entries()) {
+          same(
+            (await db.executeSql('SELECT k, v FROM t ORDER BY rowid')).rows.raw(),
+            [
+              { k, v: 'first' },
+              { k, v: 'second' },
+            ],
+            `rows of database ${k}`,
+          );
+        }
+      } finally {
+        await Promise.allSettled(dbs.map((db) => db.close()));
+        await Promise.allSettled(names.map((each) => sqlite.remove(each)));
+      }
+    },
+  },
+  {
     name: 'a file that is not a database rejects with NotADatabaseError, and other failures keep their own class',
     async run({ sqlite, name, openForeignFile }) {
       const text = new TextEncoder().encode('not a database at all, just text. '.repeat(200));
