@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { readBuildSettings } = require('./scripts/lib/buildSettings');
 
@@ -5,6 +6,21 @@ const config = getDefaultConfig(__dirname);
 
 // expo-sqlite's browser build runs SQLite as WebAssembly.
 config.resolver.assetExts.push('wasm');
+
+// expo-sqlite's browser worker is ours (src/platform/sqlite/expoSqliteWorker.web.ts): it runs
+// the library's worker and keeps its OPFS file pool large enough. That worker and its pool are
+// not among the package's exports, so they are found as files.
+const sqliteWeb = path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web');
+const sqliteWorker = path.join(__dirname, 'src', 'platform', 'sqlite', 'expoSqliteWorker.web.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './worker' && context.originModulePath === path.join(sqliteWeb, 'SQLiteModule.ts')) {
+    return { type: 'sourceFile', filePath: sqliteWorker };
+  }
+  if (moduleName.startsWith('expo-sqlite/web/') && context.originModulePath === sqliteWorker) {
+    return context.resolveRequest(context, path.join(sqliteWeb, moduleName.slice('expo-sqlite/web/'.length)), platform);
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 // The build settings are written into the transformed code (babel.config.js), so a cached
 // transform of another setting's value must not be reused.
