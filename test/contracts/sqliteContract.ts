@@ -13,6 +13,55 @@ export interface SqliteContractSubject {
 
 export const sqliteContractCases: ContractCase<SqliteContractSubject>[] = [
   {
+    // The app keeps several databases open at once (a store and an operations database per
+    // backend, the outbound queues, the logs), each writing while the others do. First, so that
+    // in the browser its openings reach a worker that is still starting SQLite, as the app's do.
+    name: 'ten databases open at once commit overlapping transactions, each with its own rows',
+    async run({ sqlite, name }) {
+      const names = Array.from({ length: 10 }, (_, k) => `${name}-${k}`);
+      const opened = await Promise.allSettled(names.map((each) => sqlite.open(each)));
+      const dbs = opened.flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []));
+      try {
+        const refused = opened.flatMap((outcome, k) => (outcome.status === 'rejected' ? [`${k}: ${String(outcome.reason)}`] : []));
+        same(refused, [], 'openings refused');
+        await Promise.all(dbs.map((db) => db.executeSql('CREATE TABLE t (k INTEGER, v TEXT)')));
+        // Every transaction has written (so holds its journal) before any of them commits.
+        let written = 0;
+        let allWritten!: () => void;
+        const everyoneWrote = new Promise<void>((resolve) => (allWritten = resolve));
+        const arrive = () => ++written === dbs.length && allWritten();
+        const committed = await Promise.allSettled(
+          dbs.map((db, k) =>
+            db.transaction(async (tx) => {
+              try {
+                await tx.executeSql('INSERT INTO t (k, v) VALUES (?, ?)', [k, 'first']);
+              } finally {
+                arrive();
+              }
+              await everyoneWrote;
+              await tx.executeSql('INSERT INTO t (k, v) VALUES (?, ?)', [k, 'second']);
+            }),
+          ),
+        );
+        const failed = committed.flatMap((outcome, k) => (outcome.status === 'rejected' ? [`${k}: ${String(outcome.reason)}`] : []));
+        same(failed, [], 'transactions failed');
+        for (const [k, db] of dbs.entries()) {
+          same(
+            (await db.executeSql('SELECT k, v FROM t ORDER BY rowid')).rows.raw(),
+            [
+              { k, v: 'first' },
+              { k, v: 'second' },
+            ],
+            `rows of database ${k}`,
+          );
+        }
+      } finally {
+        await Promise.allSettled(dbs.map((db) => db.close()));
+        await Promise.allSettled(names.map((each) => sqlite.remove(each)));
+      }
+    },
+  },
+  {
     name: 'binds every kind of parameter and reads rows by index',
     async run({ sqlite, name }) {
       const db = await sqlite.open(name);
@@ -250,54 +299,6 @@ export const sqliteContractCases: ContractCase<SqliteContractSubject>[] = [
       );
       same((await db.executeSql('SELECT id FROM t')).rows.raw(), [{ id: 1 }], 'rows left');
       await db.close();
-    },
-  },
-  {
-    // The app keeps several databases open at once (a store and an operations database per
-    // backend, the outbound queues, the logs), each writing while the others do.
-    name: 'ten databases open at once commit overlapping transactions, each with its own rows',
-    async run({ sqlite, name }) {
-      const names = Array.from({ length: 10 }, (_, k) => `${name}-${k}`);
-      const opened = await Promise.allSettled(names.map((each) => sqlite.open(each)));
-      const dbs = opened.flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []));
-      try {
-        const refused = opened.flatMap((outcome, k) => (outcome.status === 'rejected' ? [`${k}: ${String(outcome.reason)}`] : []));
-        same(refused, [], 'openings refused');
-        await Promise.all(dbs.map((db) => db.executeSql('CREATE TABLE t (k INTEGER, v TEXT)')));
-        // Every transaction has written (so holds its journal) before any of them commits.
-        let written = 0;
-        let allWritten!: () => void;
-        const everyoneWrote = new Promise<void>((resolve) => (allWritten = resolve));
-        const arrive = () => ++written === dbs.length && allWritten();
-        const committed = await Promise.allSettled(
-          dbs.map((db, k) =>
-            db.transaction(async (tx) => {
-              try {
-                await tx.executeSql('INSERT INTO t (k, v) VALUES (?, ?)', [k, 'first']);
-              } finally {
-                arrive();
-              }
-              await everyoneWrote;
-              await tx.executeSql('INSERT INTO t (k, v) VALUES (?, ?)', [k, 'second']);
-            }),
-          ),
-        );
-        const failed = committed.flatMap((outcome, k) => (outcome.status === 'rejected' ? [`${k}: ${String(outcome.reason)}`] : []));
-        same(failed, [], 'transactions failed');
-        for (const [k, db] of dbs.entries()) {
-          same(
-            (await db.executeSql('SELECT k, v FROM t ORDER BY rowid')).rows.raw(),
-            [
-              { k, v: 'first' },
-              { k, v: 'second' },
-            ],
-            `rows of database ${k}`,
-          );
-        }
-      } finally {
-        await Promise.allSettled(dbs.map((db) => db.close()));
-        await Promise.allSettled(names.map((each) => sqlite.remove(each)));
-      }
     },
   },
   {
