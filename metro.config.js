@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { readBuildSettings } = require('./scripts/lib/buildSettings');
@@ -12,6 +13,11 @@ config.resolver.assetExts.push('wasm');
 // not among the package's exports, so they are found as files.
 const sqliteWeb = path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web');
 const sqliteWorker = path.join(__dirname, 'src', 'platform', 'sqlite', 'expoSqliteWorker.web.ts');
+// A release that moves them must not leave the build on the library's six-file pool unnoticed.
+if (!fs.readFileSync(path.join(sqliteWeb, 'SQLiteModule.ts'), 'utf8').includes("new Worker(new URL('./worker'"))
+  throw new Error(`expo-sqlite's browser module no longer starts its worker from ./worker: see ${path.relative(__dirname, sqliteWorker)}`);
+for (const file of ['worker.ts', 'wa-sqlite/AccessHandlePoolVFS.js'])
+  if (!fs.existsSync(path.join(sqliteWeb, file))) throw new Error(`expo-sqlite's browser build has no ${file} any more`);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './worker' && context.originModulePath === path.join(sqliteWeb, 'SQLiteModule.ts')) {
     return { type: 'sourceFile', filePath: sqliteWorker };
