@@ -1,3 +1,4 @@
+// eslint-disable-next-line import/no-unresolved -- a TypeScript file of the package: metro.config.js finds it, the lint's resolver looks for JavaScript
 import 'expo-sqlite/web/worker';
 import { AccessHandlePoolVFS } from 'expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS';
 
