@@ -4,6 +4,7 @@ import { useToolKit } from '@/context/ToolKitProvider';
 import { MultiplierList, multiplierText } from '@/data/model/multipliers';
 import { getMultiplierFromToolKit } from '@/data/model/toolKitGetters';
 import type { ToolAccessory } from '@/data/model/toolKits';
+import { useOnChange } from '@/hooks/useOnChange';
 import { CtaButton } from '@/ui/buttons';
 import { Picker } from '@/ui/Picker';
 import { PickerModal } from '@/ui/PickerModal';
@@ -21,11 +22,9 @@ export function Multiplier(props: MultiplierProps) {
   const { open, onHidden } = props;
   // A modal that tells when it has hidden stays while it fades out.
   const [leaving, setLeaving] = useState(false);
-  const [wasOpen, setWasOpen] = useState(open);
-  if (wasOpen !== open) {
-    setWasOpen(open);
-    if (!open && onHidden) setLeaving(true);
-  }
+  useOnChange(open, (opened) => {
+    if (!opened && onHidden) setLeaving(true);
+  });
   if (!open && !leaving) return null;
   const hidden =
     onHidden &&

@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { getHydraulicWrenchesFromHydraulicKit } from '@/data/model/toolKitGetters';
 import type { SelectedToolKit } from '@/data/model/toolKits';
+import { useOnChange } from '@/hooks/useOnChange';
 import { matchRealNumber } from '@/services/units/numbers';
 
 import { CtaButton, TransparentActionButton } from '../buttons';
@@ -79,19 +80,19 @@ export function MockVectorPumpControls({ vectorPump, selectedToolKit }: MockVect
   const [torque, setTorque] = useState(0);
 
   // Adjusted while rendering, so that a new kit or port list is drawn and sent once, not first the old one.
-  const [kitShown, setKitShown] = useState<SelectedToolKit | null | undefined>(undefined);
-  if (kitShown !== selectedToolKit) {
-    setKitShown(selectedToolKit);
-    if (selectedToolKit) setPortStates(startedPorts(selectedToolKit));
-  }
-  const [portsShown, setPortsShown] = useState(portStates);
-  if (portsShown !== portStates) {
-    setPortsShown(portStates);
-    const firstPressure = portStates.find((port) => typeof port.pressure === 'number')?.pressure;
-    const firstTorque = portStates.find((port) => typeof port.torque === 'number')?.torque;
+  useOnChange(
+    selectedToolKit,
+    (kit) => {
+      if (kit) setPortStates(startedPorts(kit));
+    },
+    { atFirst: true },
+  );
+  useOnChange(portStates, (ports) => {
+    const firstPressure = ports.find((port) => typeof port.pressure === 'number')?.pressure;
+    const firstTorque = ports.find((port) => typeof port.torque === 'number')?.torque;
     if (firstPressure !== undefined) setPressure(firstPressure);
     if (firstTorque !== undefined) setTorque(firstTorque);
-  }
+  });
 
   useEffect(() => {
     if (pumpState !== undefined) vectorPump.setPumpState(pumpState);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
+import { useOnChange } from '@/hooks/useOnChange';
 import type { ObservedStep, Operation } from '@/operation/model/operation';
 import { areAllBoltsTightened, getActiveTightenListIndex, getTightenSteps } from '@/operation/rules/tighteningPassRules';
 import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
@@ -59,16 +60,10 @@ export function HydraulicTightenPage({
   const done = areAllBoltsTightened(stepState);
   const [confirmDisabled, setConfirmDisabled] = useState(true);
   // The drawer opens on tablets and closes on phones when the page is shown and when the device class changes.
-  const [drawer, setDrawer] = useState({ tablet, expanded: tablet });
-  if (drawer.tablet !== tablet) setDrawer({ tablet, expanded: tablet });
-  const drawerExpanded = drawer.expanded;
-  const setDrawerExpanded = (expanded: boolean) => setDrawer({ tablet, expanded });
+  const [drawerExpanded, setDrawerExpanded] = useState(tablet);
+  useOnChange(tablet, setDrawerExpanded);
   // A reading applied, or a check pass begun, asks for a new stroke.
-  const [shownStep, setShownStep] = useState(stepState);
-  if (shownStep !== stepState) {
-    setShownStep(stepState);
-    setConfirmDisabled(true);
-  }
+  useOnChange(stepState, () => setConfirmDisabled(true));
 
   useEffect(() => {
     const subscription = strokeBeginsObserver.subscribe(() => setConfirmDisabled(true));

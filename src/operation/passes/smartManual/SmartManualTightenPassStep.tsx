@@ -11,6 +11,7 @@ import {
   getMultiplierFromToolKit,
   getPassiveWrenchSerialNumberFromSelectedToolKit,
 } from '@/data/model/toolKitGetters';
+import { useOnChange } from '@/hooks/useOnChange';
 import { getToolSelectionStepIndex } from '@/operation/model/toolSelection';
 import { areAllBoltsTightened, determineFinishedStatus } from '@/operation/rules/tighteningPassRules';
 import { getFirstErrorMessage, validateToolKit, type ToolKitValidationResult } from '@/operation/toolKits/toolKitValidation';
@@ -82,17 +83,11 @@ export function SmartManualTightenPassStep({ operation, onChange, onClose, goToO
   const [drawerExpanded, setDrawerExpanded] = useState(false);
 
   // The drawer follows the device class whenever it changes: open on tablets, closed on phones.
-  const [drawerClass, setDrawerClass] = useState<boolean | null>(null);
-  if (drawerClass !== tablet) {
-    setDrawerClass(tablet);
-    setDrawerExpanded(tablet);
-  }
+  useOnChange(tablet, setDrawerExpanded, { atFirst: true });
 
-  const [seenTimedOut, setSeenTimedOut] = useState(isTimedOut);
-  if (seenTimedOut !== isTimedOut) {
-    setSeenTimedOut(isTimedOut);
-    if (isTimedOut) setTimeOutAlertOpen(true);
-  }
+  useOnChange(isTimedOut, (timedOut) => {
+    if (timedOut) setTimeOutAlertOpen(true);
+  });
 
   const requiredTorque = flange.requiredTorqueValue;
   const validation = useMemo(() => {
@@ -100,16 +95,19 @@ export function SmartManualTightenPassStep({ operation, onChange, onClose, goToO
     const context = { currentTimestamp: isoTimestampNow(), plannedTorqueValueInNm: targetTorque, requiredTorqueValueInNm: requiredTorque };
     return validateToolKit(validationRequest, context, validationConfiguration);
   }, [complete, isLoading, requiredTorque, targetTorque, validationConfiguration, validationRequest]);
-  const [seenValidation, setSeenValidation] = useState<ToolKitValidationResult | null>(null);
-  if (validation && validation !== seenValidation) {
-    setSeenValidation(validation);
-    if (validation.valid) {
-      setRememberedValidation(validation);
-    } else {
-      setFailedValidation(validation);
-      setInvalidKitAlertOpen(true);
-    }
-  }
+  useOnChange(
+    validation,
+    (result) => {
+      if (!result) return;
+      if (result.valid) {
+        setRememberedValidation(result);
+      } else {
+        setFailedValidation(result);
+        setInvalidKitAlertOpen(true);
+      }
+    },
+    { atFirst: true },
+  );
 
   const toToolSelection = () => goToObservedStep(getToolSelectionStepIndex(operation));
 

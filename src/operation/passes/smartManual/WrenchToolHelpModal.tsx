@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useToolKit } from '@/context/ToolKitProvider';
 import { getPassiveWrenchSerialNumberFromSelectedToolKit } from '@/data/model/toolKitGetters';
 import type { ToolAccessory } from '@/data/model/toolKits';
+import { useOnChange } from '@/hooks/useOnChange';
 import { ToolHelpAction, ToolHelpPanel } from '@/views/toolIndicators/ToolHelpPanel';
 
 import { ManualToolIndicator } from '../overviewBar/ManualToolIndicator';
@@ -66,11 +67,9 @@ export function WrenchToolHelpModal({
   const { selectedToolKit } = useToolKit();
   const [reconnecting, setReconnecting] = useState(false);
   // Every opening starts with "Reconnect" enabled, even while an earlier reconnection still runs.
-  const [wasOpen, setWasOpen] = useState(open);
-  if (wasOpen !== open) {
-    setWasOpen(open);
-    if (open) setReconnecting(false);
-  }
+  useOnChange(open, (opened) => {
+    if (opened) setReconnecting(false);
+  });
   const reconnect = () => {
     setReconnecting(true);
     void onReconnect().finally(() => setReconnecting(false));

@@ -4,6 +4,7 @@ import { useTools } from '@/context/ToolsProvider';
 import type { PumpPortState } from '@/devices/protocols/vector/vectorPumpCodec';
 import type { PumpStateName } from '@/devices/protocols/vector/vectorPumpTables';
 import { useDebouncedCallback } from '@/hooks/useDebouncedCallback';
+import { useOnChange } from '@/hooks/useOnChange';
 import { convertForceUnitToPa } from '@/operation/rules/pressureUnits';
 import { areAllBoltsTightened } from '@/operation/rules/tighteningPassRules';
 import { getTorquingTools } from '@/operation/rules/torqueRegistrarCore';
@@ -99,12 +100,10 @@ export function SmartPumpTightenPage({
 
   // On at first, off once dismissed or once the pump bolts, on again when it waits for its system measuring.
   const [isSetupNoticeShown, setIsSetupNoticeShown] = useState(true);
-  const [pumpStateSeen, setPumpStateSeen] = useState(pumpState);
-  if (pumpStateSeen !== pumpState) {
-    setPumpStateSeen(pumpState);
-    if (pumpState === 'PUMP_STATE_BOLTING') setIsSetupNoticeShown(false);
-    if (pumpState === 'PUMP_STATE_WAIT_SYSTEM_MEASURING') setIsSetupNoticeShown(true);
-  }
+  useOnChange(pumpState, (state) => {
+    if (state === 'PUMP_STATE_BOLTING') setIsSetupNoticeShown(false);
+    if (state === 'PUMP_STATE_WAIT_SYSTEM_MEASURING') setIsSetupNoticeShown(true);
+  });
 
   const recordCycle = useDebouncedCallback((ports: readonly PumpPortState[]) => {
     const tools = getTorquingTools(selectedToolKit);
