@@ -192,4 +192,26 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
+  {
+    // The simulated peripherals are written from the makers' bytes, so that a test of the app's
+    // encoders checks them against something else: they stand on the virtual radio alone.
+    files: ['dev/peripherals/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: [absolute('dev/peripherals')],
+              from: [absolute('src')],
+              except: [absolute('src/platform/ble')],
+              message:
+                "A simulated peripheral speaks the maker's bytes on its own: it may use the radio (src/platform/ble/) and nothing else of the app, least of all its encoders.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -15,9 +15,9 @@ installPlatform(createDevicePlatform({ crashReportsEnabled: Boolean(process.env.
 // The browser builds of `npm start` and the browser tests put simulated tools on the radio; a production export holds none.
 if (process.env.EXPO_PUBLIC_VIRTUAL_BENCH === '1' && globalThis.boltivoVirtualRadio) {
   // A static import would put the simulated tools into every build.
-  type Bench = typeof import('./test/peripherals/virtualBench');
+  type Bench = typeof import('./dev/peripherals/virtualBench');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { seedVirtualBench, snaponWrenchControls } = require('./test/peripherals/virtualBench') as Bench;
+  const { seedVirtualBench, snaponWrenchControls } = require('./dev/peripherals/virtualBench') as Bench;
   const bench = seedVirtualBench(globalThis.boltivoVirtualRadio);
   // The Snap-on wrench has no simulator inside the app: its overlay pulls the bench's wrench.
   registerBenchTorqueWrench(bench.snaponWrench.peripheral.definition.id, snaponWrenchControls(bench.snaponWrench));
@@ -31,7 +31,7 @@ function rootComponent() {
   if (process.env.EXPO_PUBLIC_TEST_PAGES === '1') {
     // A static import would put the test pages into every build.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { TestPageHost, testPageNameFromLocation } = require('./e2e/pages/TestPageHost') as typeof import('./e2e/pages/TestPageHost');
+    const { TestPageHost, testPageNameFromLocation } = require('./dev/pages/TestPageHost') as typeof import('./dev/pages/TestPageHost');
     const name = testPageNameFromLocation();
     if (name) return () => TestPageHost({ name });
   }

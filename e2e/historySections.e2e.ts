@@ -7,8 +7,8 @@ import type { Page } from 'playwright-core';
 
 import type { DevBackend } from '../dev-backend';
 import { growWindowToContent, keepScreenshot, waitForStillPage } from './harness';
-import type { HistorySectionsSetUp } from './pages/HistorySectionsPage';
 import { pageErrors, PHONE, stackFor, TABLET, type Viewport } from './session';
+import type { HistorySectionsSetUp } from '../dev/pages/HistorySectionsPage';
 import { connectionHistories, type CompletionDetails } from '../dev-backend/plant/connectionHistory';
 import { photoPng } from '../dev-backend/plant/photoPng';
 import { signedPhotoLocation } from '../dev-backend/routes/photoReadRoute';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { keepScreenshot, runTestPage, startBrowserStack, type BrowserStack } from './harness';
-import { distinctColourTools } from './pages/distinctColourTools';
+import { distinctColourTools } from '../dev/pages/distinctColourTools';
 import { boltCircleLayout, type BoltCentre } from '../src/fixtures/schematics/boltCircleLayout';
 import { schematicFigure } from '../src/fixtures/schematics/schematicFigure';
 

@@ -14,6 +14,8 @@
 import { Subject, type Observable } from 'rxjs';
 
 import { bareHytorcSide, median, timedResults } from './gunBenchSides';
+import { EVOTORQUE_DATA, EVOTORQUE_SERVICE, VirtualEvoTorqueGun } from '../../dev/peripherals/virtualEvoTorqueGun';
+import { connectGun, gunMessagePackets, response, VirtualHytorcGun } from '../../dev/peripherals/virtualHytorcGun';
 import { createTorqueGunProvider } from '../../src/devices/createTorqueGunProvider';
 import type { DeviceInfoRecord } from '../../src/devices/DeviceInfoRecord';
 import type { EvoTorqueUnsolicitedRecord } from '../../src/devices/protocols/evotorque/EvoTorqueGunProvider';
@@ -22,8 +24,6 @@ import { installPlatform, type Platform } from '../../src/platform';
 import { base64ToBytes } from '../../src/platform/ble/base64';
 import type { BleDevice } from '../../src/platform/ble/BleCentral';
 import { createVirtualRadio, type RadioTimers, type VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
-import { EVOTORQUE_DATA, EVOTORQUE_SERVICE, VirtualEvoTorqueGun } from '../../test/peripherals/virtualEvoTorqueGun';
-import { connectGun, gunMessagePackets, response, VirtualHytorcGun } from '../../test/peripherals/virtualHytorcGun';
 
 const RESULTS = 2000;
 const WARM_UP_RESULTS = 200;

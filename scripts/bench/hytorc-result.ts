@@ -8,11 +8,11 @@
  *   npx tsx scripts/bench/hytorc-result.ts
  */
 import { bareHytorcSide, median, timedResults } from './gunBenchSides';
+import { connectGun, gunMessagePackets, response, VirtualHytorcGun } from '../../dev/peripherals/virtualHytorcGun';
 import { TorqueGunProvider } from '../../src/devices/protocols/hytorc/TorqueGunProvider';
 import { installPlatform, type Platform } from '../../src/platform';
 import type { BleDevice } from '../../src/platform/ble/BleCentral';
 import { createVirtualRadio, platformTimers, type VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
-import { connectGun, gunMessagePackets, response, VirtualHytorcGun } from '../../test/peripherals/virtualHytorcGun';
 
 const RESULTS = 2000;
 const WARM_UP_RESULTS = 200;

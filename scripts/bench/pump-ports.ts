@@ -11,6 +11,7 @@ import { performance } from 'node:perf_hooks';
 
 import { Subject } from 'rxjs';
 
+import { addVectorPump, PUMP_CHARACTERISTICS, PUMP_SERVICE, type VectorPumpPeripheral } from '../../dev/peripherals/vectorPumpPeripheral';
 import { connectVectorPump } from '../../src/devices/protocols/vector/connectVectorPump';
 import type { PumpPortState } from '../../src/devices/protocols/vector/vectorPumpCodec';
 import { setupVectorPump } from '../../src/devices/protocols/vector/VectorPumpProvider';
@@ -18,7 +19,6 @@ import { installPlatform, type Platform } from '../../src/platform';
 import { base64ToBytes } from '../../src/platform/ble/base64';
 import type { BleDevice } from '../../src/platform/ble/BleCentral';
 import { createVirtualRadio, platformTimers, type VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
-import { addVectorPump, PUMP_CHARACTERISTICS, PUMP_SERVICE, type VectorPumpPeripheral } from '../../test/peripherals/vectorPumpPeripheral';
 
 const NOTIFICATIONS = 20_000;
 const WARM_UP = 2000;

@@ -16,13 +16,13 @@ import { performance } from 'node:perf_hooks';
 import { ModernFakeTimers } from '@jest/fake-timers';
 import { Subject } from 'rxjs';
 
+import { addSnaponWrench, type SnaponWrenchPeripheral } from '../../dev/peripherals/snaponWrenchPeripheral';
 import { decodeMessage } from '../../src/devices/messageCodec';
 import { parseTorqueReport } from '../../src/devices/protocols/snapon/TorqueReport';
 import type { TorqueValueError } from '../../src/devices/protocols/snapon/TorqueValueError';
 import { TorqueValueProvider, type TorqueValueInfo } from '../../src/devices/protocols/snapon/TorqueValueProvider';
 import type { BleDevice } from '../../src/platform/ble/BleCentral';
 import { createVirtualRadio, platformTimers, type VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
-import { addSnaponWrench, type SnaponWrenchPeripheral } from '../../test/peripherals/snaponWrenchPeripheral';
 
 const REPORTS = 10_000;
 const WARM_UP_REPORTS = 1_000;

@@ -15,13 +15,13 @@ import { performance } from 'node:perf_hooks';
 import { ModernFakeTimers } from '@jest/fake-timers';
 import { Subject } from 'rxjs';
 
+import { VirtualWikaGauge, WIKA_COMMAND, WIKA_PAIRING_WRITE, WIKA_REPLY, WIKA_SERVICE } from '../../dev/peripherals/virtualWikaGauge';
 import { decodeMessage } from '../../src/devices/messageCodec';
 import type { GaugeDataError } from '../../src/devices/protocols/wika/GaugeDataError';
 import { GaugeDataProvider, type GaugeInfoRecord } from '../../src/devices/protocols/wika/GaugeDataProvider';
 import { parsePressureReport } from '../../src/devices/protocols/wika/wikaReplies';
 import type { BleDevice } from '../../src/platform/ble/BleCentral';
 import { createVirtualRadio, platformTimers, type VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
-import { VirtualWikaGauge, WIKA_COMMAND, WIKA_PAIRING_WRITE, WIKA_REPLY, WIKA_SERVICE } from '../../test/peripherals/virtualWikaGauge';
 
 const POLL_MS = 1000 / 3;
 const SESSION_MS = 60_000;

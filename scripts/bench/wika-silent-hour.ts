@@ -14,13 +14,13 @@ import { spawnSync } from 'node:child_process';
 import { ModernFakeTimers } from '@jest/fake-timers';
 import { Subject } from 'rxjs';
 
+import { VirtualWikaGauge, WIKA_COMMAND, WIKA_SERVICE } from '../../dev/peripherals/virtualWikaGauge';
 import type { GaugeDataError } from '../../src/devices/protocols/wika/GaugeDataError';
 import { GaugeDataProvider, type GaugeInfoRecord } from '../../src/devices/protocols/wika/GaugeDataProvider';
 import { ToolProvider } from '../../src/devices/ToolProvider';
 import { installPlatform, type Platform } from '../../src/platform';
 import type { BleDevice } from '../../src/platform/ble/BleCentral';
 import { createVirtualRadio, platformTimers } from '../../src/platform/ble/virtualRadio/VirtualRadio';
-import { VirtualWikaGauge, WIKA_COMMAND, WIKA_SERVICE } from '../../test/peripherals/virtualWikaGauge';
 
 if (typeof global.gc !== 'function') {
   const run = spawnSync(process.execPath, ['--expose-gc', ...process.execArgv, ...process.argv.slice(1)], { stdio: 'inherit' });

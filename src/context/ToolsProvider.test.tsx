@@ -2,13 +2,13 @@ import { act } from '@testing-library/react-native';
 
 import { AppSettingsContext, type ApplicationSettings } from './AppSettingsProvider';
 import { ToolsProvider, useTools, type ToolsContextValue } from './ToolsProvider';
+import { addVectorPump, PUMP_SERVICE } from '../../dev/peripherals/vectorPumpPeripheral';
+import { EVOTORQUE_SERVICE, VirtualEvoTorqueGun } from '../../dev/peripherals/virtualEvoTorqueGun';
+import { HYTORC_SERVICE, VirtualHytorcGun } from '../../dev/peripherals/virtualHytorcGun';
 import { settleUnderFakeTimers } from '../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../test/devices/deviceTestKit';
 import { evoTorqueResult } from '../../test/fixtures/evoTorqueResults';
 import { setUpLogLines } from '../../test/logLines';
-import { addVectorPump, PUMP_SERVICE } from '../../test/peripherals/vectorPumpPeripheral';
-import { EVOTORQUE_SERVICE, VirtualEvoTorqueGun } from '../../test/peripherals/virtualEvoTorqueGun';
-import { HYTORC_SERVICE, VirtualHytorcGun } from '../../test/peripherals/virtualHytorcGun';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { renderHolder } from '../../test/renderHolder';
 import { EvoTorqueGunProvider } from '../devices/protocols/evotorque/EvoTorqueGunProvider';

@@ -2,10 +2,10 @@ import { act } from '@testing-library/react-native';
 
 import { ToolsProvider, useTools } from './ToolsProvider';
 import { useToolTelemetry } from './useToolTelemetry';
+import { addVectorPump, PUMP_SERVICE } from '../../dev/peripherals/vectorPumpPeripheral';
 import { settleUnderFakeTimers } from '../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../test/devices/deviceTestKit';
 import { setUpLogLines } from '../../test/logLines';
-import { addVectorPump, PUMP_SERVICE } from '../../test/peripherals/vectorPumpPeripheral';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { renderHolder } from '../../test/renderHolder';
 import { toolProvider } from '../devices/toolRegistry';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { setPlatformOS } from './platformOS';
-import { UiKitPage } from '../../e2e/pages/UiKitPage';
+import { UiKitPage } from '../../dev/pages/UiKitPage';
 
 describe.each(['android', 'ios'] as const)('the UI kit on %s', (os) => {
   it('renders every piece', async () => {

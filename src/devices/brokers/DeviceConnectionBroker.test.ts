@@ -1,8 +1,8 @@
 import type { BleDevice } from '@/platform/ble/BleCentral';
 
 import { DeviceConnectionBroker } from './DeviceConnectionBroker';
+import { addSnaponWrench } from '../../../dev/peripherals/snaponWrenchPeripheral';
 import { scanFor, setUpToolTraffic } from '../../../test/devices/deviceTestKit';
-import { addSnaponWrench } from '../../../test/peripherals/snaponWrenchPeripheral';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { startListScan, stopListScan } from '../deviceScans';
 import { toolProvider } from '../toolRegistry';

@@ -1,14 +1,14 @@
 import type { VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
 import { consoleLogger, logger } from '@/services/logging/globalLogger';
 
-import { recordToolTraffic, scanFor } from '../../../test/devices/deviceTestKit';
 import {
   gunTraffic,
   HYTORC_FIFO,
   HYTORC_SERVICE,
   VirtualHytorcGun,
   type VirtualHytorcGunOptions,
-} from '../../../test/peripherals/virtualHytorcGun';
+} from '../../../dev/peripherals/virtualHytorcGun';
+import { recordToolTraffic, scanFor } from '../../../test/devices/deviceTestKit';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { toolProvider } from '../toolRegistry';
 

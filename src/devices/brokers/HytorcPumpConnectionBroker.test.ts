@@ -3,10 +3,10 @@ import { getLogger } from '@/services/logging/getLogger';
 import { consoleLogger, logger } from '@/services/logging/globalLogger';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
 
+import { addVectorPump, PUMP_SERVICE } from '../../../dev/peripherals/vectorPumpPeripheral';
 import { scanFor, setUpToolTraffic } from '../../../test/devices/deviceTestKit';
 import { eventually } from '../../../test/eventually';
 import { completeVersion2Configuration } from '../../../test/fixtures/appConfigurations';
-import { addVectorPump, PUMP_SERVICE } from '../../../test/peripherals/vectorPumpPeripheral';
 import { installNodePlatform, nodePlatform } from '../../../test/platform/installNodePlatform';
 import { toolProvider } from '../toolRegistry';
 

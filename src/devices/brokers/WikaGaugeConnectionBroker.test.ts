@@ -3,9 +3,6 @@ import { getLogger } from '@/services/logging/getLogger';
 import { consoleLogger, logger } from '@/services/logging/globalLogger';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
 
-import { scanFor, setUpToolTraffic } from '../../../test/devices/deviceTestKit';
-import { eventually } from '../../../test/eventually';
-import { completeVersion2Configuration } from '../../../test/fixtures/appConfigurations';
 import {
   VirtualWikaGauge,
   WIKA_PAIRING_READ,
@@ -13,7 +10,10 @@ import {
   WIKA_REPLY,
   WIKA_SERVICE,
   type VirtualWikaGaugeOptions,
-} from '../../../test/peripherals/virtualWikaGauge';
+} from '../../../dev/peripherals/virtualWikaGauge';
+import { scanFor, setUpToolTraffic } from '../../../test/devices/deviceTestKit';
+import { eventually } from '../../../test/eventually';
+import { completeVersion2Configuration } from '../../../test/fixtures/appConfigurations';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { toolProvider } from '../toolRegistry';
 

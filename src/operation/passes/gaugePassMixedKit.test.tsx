@@ -12,6 +12,7 @@ import { getFlattenedToolModelAssets } from '@/data/tools/toolModelAssets';
 import type { SignedInParamList } from '@/navigation/routeParams';
 import { UserProvider } from '@/services/session/UserProvider';
 
+import { VirtualWikaGauge, WIKA_SERVICE } from '../../../dev/peripherals/virtualWikaGauge';
 import { generateTightenPassPatterns } from '../../../dev-backend/plant/tightenPassPatterns';
 import { setUpOutboundDevice } from '../../../test/devBackendSession';
 import { settleUnderFakeTimers } from '../../../test/devices/connectVirtualHytorcGun';
@@ -19,7 +20,6 @@ import { scanFor } from '../../../test/devices/deviceTestKit';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { observedStep, storedOperation } from '../../../test/fixtures/operations';
 import { renderScreen } from '../../../test/operationScreens';
-import { VirtualWikaGauge, WIKA_SERVICE } from '../../../test/peripherals/virtualWikaGauge';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpAppTestTimers, until } from '../../../test/signedInApp';
 import { setWindowWidth } from '../../../test/ui/windowSize';

@@ -5,10 +5,10 @@ import { toolProvider } from '@/devices/toolRegistry';
 
 import { preloadSelectedToolViewModelsFromDeviceId, preloadSelectedToolViewModelsFromToolKit, preloadSource } from './preloadSelectedTools';
 import type { SelectedToolViewModel } from './toolRequirements';
+import { BENCH_SERIAL_NUMBERS, seedVirtualBench } from '../../../dev/peripherals/virtualBench';
 import { setUpConfiguredDevice } from '../../../test/devBackendSession';
 import { settleUnderFakeTimers } from '../../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../../test/devices/deviceTestKit';
-import { BENCH_SERIAL_NUMBERS, seedVirtualBench } from '../../../test/peripherals/virtualBench';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
 

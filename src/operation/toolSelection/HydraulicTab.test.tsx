@@ -8,12 +8,12 @@ import type { FlangedJoint } from '@/data/model/flangedJoints';
 import { fetchAssets } from '@/data/tools/fetchAssets';
 
 import { HydraulicTab } from './HydraulicTab';
+import { addVectorPump } from '../../../dev/peripherals/vectorPumpPeripheral';
+import { BENCH_SERIAL_NUMBERS, seedVirtualBench } from '../../../dev/peripherals/virtualBench';
 import { setUpConfiguredDevice } from '../../../test/devBackendSession';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
 import { renderScreen } from '../../../test/operationScreens';
-import { addVectorPump } from '../../../test/peripherals/vectorPumpPeripheral';
-import { BENCH_SERIAL_NUMBERS, seedVirtualBench } from '../../../test/peripherals/virtualBench';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';

@@ -12,13 +12,13 @@ import { BleError } from '@/platform/ble/BleError';
 import { UserProvider } from '@/services/session/UserProvider';
 
 import { ToolSelectionStep } from './ToolSelectionStep';
+import { BENCH_SERIAL_NUMBERS, seedVirtualBench } from '../../../dev/peripherals/virtualBench';
 import { setUpConfiguredDevice } from '../../../test/devBackendSession';
 import { realDelay } from '../../../test/eventually';
 import { eventuallyRendered } from '../../../test/eventuallyRendered';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
 import { renderScreen, stepContract } from '../../../test/operationScreens';
-import { BENCH_SERIAL_NUMBERS, seedVirtualBench } from '../../../test/peripherals/virtualBench';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';

@@ -9,11 +9,11 @@ import type { BleDevice } from '@/platform/ble/BleCentral';
 import { registerBenchTorqueWrench } from '@/platform/ble/virtualRadio/benchControls';
 
 import { SimulatorControlsOverlay } from './SimulatorControlsOverlay';
+import { addSnaponWrench } from '../../../dev/peripherals/snaponWrenchPeripheral';
+import { addVectorPump } from '../../../dev/peripherals/vectorPumpPeripheral';
+import { snaponWrenchControls } from '../../../dev/peripherals/virtualBench';
 import { settleUnderFakeTimers } from '../../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../../test/devices/deviceTestKit';
-import { addSnaponWrench } from '../../../test/peripherals/snaponWrenchPeripheral';
-import { addVectorPump } from '../../../test/peripherals/vectorPumpPeripheral';
-import { snaponWrenchControls } from '../../../test/peripherals/virtualBench';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 
 beforeEach(() => jest.useFakeTimers());

@@ -6,14 +6,14 @@ import type { AirLogEntry } from '@/platform/ble/virtualRadio/airLog';
 import type { EvoTorqueInfoRecord } from './EvoTorqueCommunicationProtocol';
 import type { EvoTorqueGunError } from './EvoTorqueGunError';
 import { EVOTORQUE_REPLY_TIMEOUT_MS, EvoTorqueGunProvider, type EvoTorqueUnsolicitedRecord } from './EvoTorqueGunProvider';
-import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { evoTorqueResult } from '../../../../test/fixtures/evoTorqueResults';
 import {
   EVOTORQUE_DATA,
   EVOTORQUE_SERVICE,
   VirtualEvoTorqueGun,
   type VirtualEvoTorqueGunOptions,
-} from '../../../../test/peripherals/virtualEvoTorqueGun';
+} from '../../../../dev/peripherals/virtualEvoTorqueGun';
+import { scanFor } from '../../../../test/devices/deviceTestKit';
+import { evoTorqueResult } from '../../../../test/fixtures/evoTorqueResults';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 const CRLF = '\r\n';

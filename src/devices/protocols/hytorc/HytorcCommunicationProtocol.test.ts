@@ -13,7 +13,7 @@ import {
   HYTORC_SERVICE,
   response,
   VirtualHytorcGun,
-} from '../../../../test/peripherals/virtualHytorcGun';
+} from '../../../../dev/peripherals/virtualHytorcGun';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 const PING = 'SET PING INTERVAL\r\n125\r\n';

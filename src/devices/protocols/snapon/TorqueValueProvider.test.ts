@@ -5,8 +5,8 @@ import type { MessageValidationStatus, ToolRange } from './readReplies';
 import type { TorqueReport } from './TorqueReport';
 import type { TorqueValueError } from './TorqueValueError';
 import { TorqueValueProvider, type TorqueValueInfo } from './TorqueValueProvider';
+import { addSnaponWrench, type SnaponWrenchOptions } from '../../../../dev/peripherals/snaponWrenchPeripheral';
 import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { addSnaponWrench, type SnaponWrenchOptions } from '../../../../test/peripherals/snaponWrenchPeripheral';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 const WRENCH_SERVICE = '93e71000-5e9d-4804-8298-ee949daeada0';

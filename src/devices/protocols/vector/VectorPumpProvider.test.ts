@@ -7,8 +7,8 @@ import type { PumpPortState } from './vectorPumpCodec';
 import type { VectorPumpError } from './VectorPumpError';
 import { setupVectorPump, VectorPumpProvider, type VectorPumpInfoRecord } from './VectorPumpProvider';
 import type { PumpErrorName, PumpStateName } from './vectorPumpTables';
+import { addVectorPump, PUMP_SERVICE } from '../../../../dev/peripherals/vectorPumpPeripheral';
 import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { addVectorPump, PUMP_SERVICE } from '../../../../test/peripherals/vectorPumpPeripheral';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 const PUMP_ID = 'pump-1';

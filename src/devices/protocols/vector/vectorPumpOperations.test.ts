@@ -11,8 +11,8 @@ import {
   repeatPumpTightening,
   writePumpFinalTorque,
 } from './vectorPumpOperations';
+import { addVectorPump, PUMP_SERVICE, type VectorPumpOptions } from '../../../../dev/peripherals/vectorPumpPeripheral';
 import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { addVectorPump, PUMP_SERVICE, type VectorPumpOptions } from '../../../../test/peripherals/vectorPumpPeripheral';
 import { installNodePlatform, nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 const PUMP_ID = 'pump-1';

@@ -5,14 +5,8 @@ import type { BleDevice } from '@/platform/ble/BleCentral';
 import type { GaugeDataError } from './GaugeDataError';
 import { GaugeDataProvider, type GaugeInfoRecord } from './GaugeDataProvider';
 import { wikaSetPressureUnit } from './wikaGaugeOperations';
+import { VirtualWikaGauge, WIKA_COMMAND, WIKA_PAIRING_WRITE, WIKA_REPLY, WIKA_SERVICE } from '../../../../dev/peripherals/virtualWikaGauge';
 import { scanFor } from '../../../../test/devices/deviceTestKit';
-import {
-  VirtualWikaGauge,
-  WIKA_COMMAND,
-  WIKA_PAIRING_WRITE,
-  WIKA_REPLY,
-  WIKA_SERVICE,
-} from '../../../../test/peripherals/virtualWikaGauge';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 const GAUGE_ID = 'wika-7';

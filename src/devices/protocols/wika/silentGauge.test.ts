@@ -6,8 +6,8 @@ import type { BleDevice } from '@/platform/ble/BleCentral';
 import type { GaugeDataError } from './GaugeDataError';
 import { GaugeDataProvider, type GaugeInfoRecord } from './GaugeDataProvider';
 import type { PressureReport } from './wikaReplies';
+import { VirtualWikaGauge, WIKA_COMMAND, WIKA_SERVICE } from '../../../../dev/peripherals/virtualWikaGauge';
 import { scanFor, setUpToolTraffic } from '../../../../test/devices/deviceTestKit';
-import { VirtualWikaGauge, WIKA_COMMAND, WIKA_SERVICE } from '../../../../test/peripherals/virtualWikaGauge';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 const GAUGE_ID = 'wika-silent';

@@ -13,6 +13,7 @@ import type { SmartManualTighteningPassStepState, TightenStepStatus } from '@/op
 import { MediaQueryProvider } from '@/ui/mediaQuery';
 
 import { SmartGaugeTightenPage } from './SmartGaugeTightenPage';
+import { VirtualWikaGauge, WIKA_SERVICE } from '../../../../dev/peripherals/virtualWikaGauge';
 import { configureDeviceFor } from '../../../../test/devBackendSession';
 import { settleUnderFakeTimers } from '../../../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../../../test/devices/deviceTestKit';
@@ -21,7 +22,6 @@ import { eventuallyRendered } from '../../../../test/eventuallyRendered';
 import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
 import { operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
 import { boltEntry, torquePassStep } from '../../../../test/fixtures/passStates';
-import { VirtualWikaGauge, WIKA_SERVICE } from '../../../../test/peripherals/virtualWikaGauge';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../../test/setUpDevBackend';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';

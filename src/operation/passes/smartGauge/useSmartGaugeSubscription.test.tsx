@@ -8,12 +8,12 @@ import { fetchAssets } from '@/data/tools/fetchAssets';
 import { getFlattenedToolModelAssets } from '@/data/tools/toolModelAssets';
 
 import { useSmartGaugeSubscription } from './useSmartGaugeSubscription';
+import { VirtualWikaGauge, WIKA_SERVICE } from '../../../../dev/peripherals/virtualWikaGauge';
 import { configureDeviceFor } from '../../../../test/devBackendSession';
 import { settleUnderFakeTimers } from '../../../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../../../test/devices/deviceTestKit';
 import { realDelay } from '../../../../test/eventually';
 import { eventuallyRendered } from '../../../../test/eventuallyRendered';
-import { VirtualWikaGauge, WIKA_SERVICE } from '../../../../test/peripherals/virtualWikaGauge';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { renderHolder } from '../../../../test/renderHolder';
 import { setUpDevBackend } from '../../../../test/setUpDevBackend';

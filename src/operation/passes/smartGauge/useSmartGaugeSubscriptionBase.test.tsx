@@ -6,10 +6,10 @@ import { Gauge } from '@/devices/simulated/Gauge';
 import type { BleDevice } from '@/platform/ble/BleCentral';
 
 import { useSmartGaugeSubscriptionBase, type GaugePressureUnit } from './useSmartGaugeSubscriptionBase';
+import { addVectorPump } from '../../../../dev/peripherals/vectorPumpPeripheral';
+import { VirtualWikaGauge, WIKA_COMMAND, WIKA_REPLY, WIKA_SERVICE } from '../../../../dev/peripherals/virtualWikaGauge';
 import { settleUnderFakeTimers } from '../../../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { addVectorPump } from '../../../../test/peripherals/vectorPumpPeripheral';
-import { VirtualWikaGauge, WIKA_COMMAND, WIKA_REPLY, WIKA_SERVICE } from '../../../../test/peripherals/virtualWikaGauge';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { renderHolder } from '../../../../test/renderHolder';
 

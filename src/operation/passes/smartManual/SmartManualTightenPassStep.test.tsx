@@ -17,13 +17,13 @@ import { emptyAppConfiguration } from '@/services/config/AppConfiguration';
 
 import { AUTO_ADVANCE_MS, SmartManualTightenPassStep } from './SmartManualTightenPassStep';
 import { TORQUE_PROFILE_TIMEOUT_MS } from './useTorqueValueSubscription';
+import { addSnaponWrench } from '../../../../dev/peripherals/snaponWrenchPeripheral';
 import { settleUnderFakeTimers } from '../../../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../../../test/devices/deviceTestKit';
 import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
 import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
 import { boltEntry, torquePassStep } from '../../../../test/fixtures/passStates';
 import { renderScreen } from '../../../../test/operationScreens';
-import { addSnaponWrench } from '../../../../test/peripherals/snaponWrenchPeripheral';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
 

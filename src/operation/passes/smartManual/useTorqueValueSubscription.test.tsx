@@ -10,12 +10,12 @@ import type { ToolKitValidationRequest } from '@/operation/toolKits/toolKitValid
 import { emptyAppConfiguration } from '@/services/config/AppConfiguration';
 
 import { TORQUE_PROFILE_TIMEOUT_MS, useTorqueValueSubscription } from './useTorqueValueSubscription';
+import { addSnaponWrench, type SnaponWrenchOptions } from '../../../../dev/peripherals/snaponWrenchPeripheral';
+import { EVOTORQUE_SERVICE, VirtualEvoTorqueGun } from '../../../../dev/peripherals/virtualEvoTorqueGun';
+import { HYTORC_SERVICE, VirtualHytorcGun } from '../../../../dev/peripherals/virtualHytorcGun';
 import { settleUnderFakeTimers } from '../../../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../../../test/devices/deviceTestKit';
 import { setUpLogLines } from '../../../../test/logLines';
-import { addSnaponWrench, type SnaponWrenchOptions } from '../../../../test/peripherals/snaponWrenchPeripheral';
-import { EVOTORQUE_SERVICE, VirtualEvoTorqueGun } from '../../../../test/peripherals/virtualEvoTorqueGun';
-import { HYTORC_SERVICE, VirtualHytorcGun } from '../../../../test/peripherals/virtualHytorcGun';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { renderHolder } from '../../../../test/renderHolder';
 

@@ -10,13 +10,13 @@ import type { SmartManualTighteningPassStepState, TightenStepStatus } from '@/op
 
 import { PortStatuses } from './PortStatuses';
 import { SmartPumpTightenPage } from './SmartPumpTightenPage';
+import { addVectorPump, PUMP_SERVICE, type VectorPumpPeripheral } from '../../../../dev/peripherals/vectorPumpPeripheral';
 import { configureDeviceFor } from '../../../../test/devBackendSession';
 import { settleUnderFakeTimers } from '../../../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../../../test/devices/deviceTestKit';
 import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
 import { boltEntry, torquePassStep } from '../../../../test/fixtures/passStates';
 import { renderScreen } from '../../../../test/operationScreens';
-import { addVectorPump, PUMP_SERVICE, type VectorPumpPeripheral } from '../../../../test/peripherals/vectorPumpPeripheral';
 import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../../test/setUpDevBackend';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';

@@ -8,10 +8,10 @@ import { MockVectorPump } from '@/devices/simulated/MockVectorPump';
 import type { BleDevice } from '@/platform/ble/BleCentral';
 
 import { useSmartPumpSubscription } from './useSmartPumpSubscription';
+import { addVectorPump, PUMP_SERVICE, type VectorPumpPeripheral } from '../../../../dev/peripherals/vectorPumpPeripheral';
 import { configureDeviceFor } from '../../../../test/devBackendSession';
 import { settleUnderFakeTimers } from '../../../../test/devices/connectVirtualHytorcGun';
 import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { addVectorPump, PUMP_SERVICE, type VectorPumpPeripheral } from '../../../../test/peripherals/vectorPumpPeripheral';
 import { installNodePlatform, nodePlatform } from '../../../../test/platform/installNodePlatform';
 import { renderHolder } from '../../../../test/renderHolder';
 import { setUpDevBackend } from '../../../../test/setUpDevBackend';
