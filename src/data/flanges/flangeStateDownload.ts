@@ -21,7 +21,7 @@ export const NO_DATA_MESSAGE = 'Response from vqt-plant contains no data.';
 export const getLastPageBookmark = (db: SqlExecutor): Promise<number> => getLastSyncTime(db);
 
 /** One page request, its body included, bounded in time; gives the parsed body and the reply's headers. */
-export async function fetchFlangeStates(
+export async function requestFlangeStatePage(
   pageBookmark: PageBookmark,
   resourceEndpoint: string,
   bearerToken: string,
@@ -85,8 +85,9 @@ export async function fetchFlangeStatesSequentially(
     const current: PageBookmark = pageBookmark;
     requested.set(Number(current), current);
     const [body, headers] = await withDiagnosticsAsync(
-      () => fetchFlangeStates(current, resourceEndpoint, bearerToken, abortSignal),
+      () => requestFlangeStatePage(current, resourceEndpoint, bearerToken, abortSignal),
       'http',
+      // The name that log records and the sync benchmark know this request by.
       'fetchFlangeStates',
       { pageBookmark: current, resourceEndpoint },
     );

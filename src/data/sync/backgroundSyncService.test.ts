@@ -2,9 +2,9 @@ import { getConfiguration } from '@/services/config/getConfiguration';
 import { getLogger } from '@/services/logging/getLogger';
 import { KeyValueStorageService, StorageKeys } from '@/services/storage/KeyValueStorageService';
 
+import { downloadFlangeStatesInBackground } from './backgroundFlangeStateDownloads';
 import { backgroundSyncService } from './backgroundSyncService';
 import { runBackgroundSyncTask } from './backgroundSyncTask';
-import { fetchFlangeStates } from './flangeStatesDownloads';
 import { markInterfaceRunning } from './interfaceRunning';
 import type { LoggedRequest } from '../../../dev-backend';
 import { schematicName } from '../../../dev-backend/plant/tightenSchematics';
@@ -64,14 +64,14 @@ describe('a background run', () => {
   ])('sends nothing and notifies nothing %s', async (_name, arrange) => {
     await arrange();
     await (await WorkCompletionQueueInstance()).enqueue([workCompletion()]);
-    await backgroundSyncService(fetchFlangeStates, await loggerWithQueuedRecord());
+    await backgroundSyncService(downloadFlangeStatesInBackground, await loggerWithQueuedRecord());
     expect(backend().control.requests()).toEqual([]);
     expect(nodePlatform().notificationsShown).toEqual([]);
   });
 
   it('reads users and schematics, handles the horizon, sends the queues, then downloads, refreshes and publishes', async () => {
     await (await WorkCompletionQueueInstance()).enqueue([workCompletion(), workCompletion()]);
-    await backgroundSyncService(fetchFlangeStates, await loggerWithQueuedRecord());
+    await backgroundSyncService(downloadFlangeStatesInBackground, await loggerWithQueuedRecord());
 
     const [first, second] = operations();
     expect([first, second].sort()).toEqual(['getTightenSchematics', 'getUsers']);
@@ -92,7 +92,7 @@ describe('a background run', () => {
   });
 
   it('posts no notification when it publishes nothing', async () => {
-    await backgroundSyncService(fetchFlangeStates, await loggerWithQueuedRecord());
+    await backgroundSyncService(downloadFlangeStatesInBackground, await loggerWithQueuedRecord());
     expect(indexOf(at('/flangeStates'))).toBeGreaterThan(0);
     expect(nodePlatform().notificationsShown).toEqual([]);
   });
@@ -101,7 +101,7 @@ describe('a background run', () => {
     const repository = await factory();
     const [, release] = await repository.semaphore.acquire();
     try {
-      await backgroundSyncService(fetchFlangeStates, await loggerWithQueuedRecord());
+      await backgroundSyncService(downloadFlangeStatesInBackground, await loggerWithQueuedRecord());
     } finally {
       release();
     }
@@ -113,7 +113,7 @@ describe('a background run', () => {
 
   it('aborts its download when the app comes to the front; the other tasks go on', async () => {
     backend().control.fail({ path: '/flangeStates' }, { delayMs: 1000, times: 1 });
-    const run = backgroundSyncService(fetchFlangeStates, await loggerWithQueuedRecord());
+    const run = backgroundSyncService(downloadFlangeStatesInBackground, await loggerWithQueuedRecord());
     while (indexOf(at('/flangeStates')) < 0) await new Promise((resolve) => setTimeout(resolve, 5));
     nodePlatform().setAppState('active');
     await run;
@@ -126,7 +126,7 @@ describe('a background run', () => {
   it('ends only when all its parallel tasks have settled, also after one of them failed', async () => {
     backend().control.fail({ path: '/flangeStates' }, { status: 500 });
     backend().control.fail({ path: `/schematics/${schematicName(88)}` }, { delayMs: 300 });
-    await backgroundSyncService(fetchFlangeStates, await loggerWithQueuedRecord());
+    await backgroundSyncService(downloadFlangeStatesInBackground, await loggerWithQueuedRecord());
     expect(bgErrors()).toHaveLength(1);
     await expect(KeyValueStorageService.getItem(schematicName(88))).resolves.not.toBeNull();
   });

@@ -9,7 +9,7 @@ import { getOnlineStatus } from '@/services/network/getOnlineStatus';
 import { UserProvider } from '@/services/session/UserProvider';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
 
-import { fetchFlangeStates, type FlangeStatesDownload } from './flangeStatesDownloads';
+import { downloadFlangeStatesInBackground, type FlangeStatesDownload } from './backgroundFlangeStateDownloads';
 import { handleFlangeStateHorizon } from './handleFlangeStateHorizon';
 import { pushWorkCompletionPhotos, pushWorkCompletions } from './pushQueueBatches';
 import { getTightenSchematics, getUsers, syncDomainData } from '../domain/domainDataReads';
@@ -51,7 +51,10 @@ export async function executeBackgroundSyncService(
 }
 
 /** One background run; it never fails, every failure is logged. */
-export async function backgroundSyncService(download: FlangeStatesDownload = fetchFlangeStates, givenLogger?: Logger): Promise<void> {
+export async function backgroundSyncService(
+  download: FlangeStatesDownload = downloadFlangeStatesInBackground,
+  givenLogger?: Logger,
+): Promise<void> {
   let configuration: AppConfiguration;
   let isOnline: boolean;
   let logger: Logger;

@@ -2,8 +2,8 @@ import { getPlatform } from '@/platform';
 import type { BackgroundTaskResult } from '@/platform/backgroundTasks/BackgroundScheduler';
 import { logger } from '@/services/logging/globalLogger';
 
+import { downloadFlangeStatesInBackground, downloadFlangeStatesHeadless } from './backgroundFlangeStateDownloads';
 import { backgroundSyncService } from './backgroundSyncService';
-import { fetchFlangeStates, fetchFlangeStatesHeadlessJS } from './flangeStatesDownloads';
 import { isInterfaceRunning } from './interfaceRunning';
 
 export const BACKGROUND_SYNC_TASK_NAME = 'boltivo-background-sync';
@@ -15,11 +15,12 @@ export const BACKGROUND_SYNC_TASK_NAME = 'boltivo-background-sync';
  */
 export async function runBackgroundSyncTask(): Promise<BackgroundTaskResult> {
   if (isInterfaceRunning()) {
-    if (getPlatform().appState.currentState === 'background') await backgroundSyncService(fetchFlangeStates, logger.instance);
+    if (getPlatform().appState.currentState === 'background')
+      await backgroundSyncService(downloadFlangeStatesInBackground, logger.instance);
     return 'newData';
   }
   console.debug(BACKGROUND_SYNC_TASK_NAME, 'start');
-  await backgroundSyncService(fetchFlangeStatesHeadlessJS);
+  await backgroundSyncService(downloadFlangeStatesHeadless);
   console.debug(BACKGROUND_SYNC_TASK_NAME, 'end');
   return 'newData';
 }

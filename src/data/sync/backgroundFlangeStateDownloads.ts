@@ -11,7 +11,7 @@ export type FlangeStatesDownload = (logger: Logger) => Promise<void>;
  * The download while the app runs in the background: it leaves the store to a download that
  * already runs, and gives way as soon as the user brings the app to the front.
  */
-export const fetchFlangeStates: FlangeStatesDownload = async (logger) => {
+export const downloadFlangeStatesInBackground: FlangeStatesDownload = async (logger) => {
   const repository = await factory();
   if (repository.isSyncing()) {
     logger.info('bg-processing', 'Skipping fetching flange states due to existing executing process');
@@ -31,7 +31,7 @@ export const fetchFlangeStates: FlangeStatesDownload = async (logger) => {
 };
 
 /** The download of a process started only for the background task: nothing else runs in it. */
-export const fetchFlangeStatesHeadlessJS: FlangeStatesDownload = async (logger) => {
+export const downloadFlangeStatesHeadless: FlangeStatesDownload = async (logger) => {
   const repository = await factory();
   await repository.sync(undefined, [], undefined, withoutJointsAwaitingDelivery);
   logger.info('bg-processing', 'Fetched flange states while app was terminated');
