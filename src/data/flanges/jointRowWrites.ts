@@ -97,14 +97,21 @@ async function deleteRowsOfIds(tx: SqlExecutor, sql: (ids: number) => string, id
   for (const group of chunks(ids, MAX_BOUND_VALUES)) await tx.executeSql(sql(group.length), group);
 }
 
+const LINKS_PER_STATEMENT = rowsPerStatement(2);
+
 async function insertLinks(tx: SqlExecutor, joints: readonly FlangedJoint[]): Promise<void> {
-  const values: string[] = [];
-  for (const joint of joints) for (const isometricId of drawingIdsOf(joint)) values.push(joint.jointIdentifierId, isometricId);
-  const perStatement = rowsPerStatement(2) * 2;
-  for (let start = 0; start < values.length; start += perStatement) {
-    const group = values.slice(start, start + perStatement);
-    await tx.executeSql(insertLinksSql(group.length / 2), group);
+  // Each statement's values go straight into its own array: no whole-page list sliced again.
+  let values: string[] = [];
+  for (const joint of joints) {
+    for (const drawing of joint.drawings ?? []) {
+      values.push(joint.jointIdentifierId, drawing.isometricId);
+      if (values.length === LINKS_PER_STATEMENT * 2) {
+        await tx.executeSql(insertLinksSql(LINKS_PER_STATEMENT), values);
+        values = [];
+      }
+    }
   }
+  if (values.length > 0) await tx.executeSql(insertLinksSql(values.length / 2), values);
 }
 
 /** Whether no two joints share an id or any other unique value, so that their write order cannot change the outcome. */

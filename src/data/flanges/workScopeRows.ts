@@ -1,7 +1,7 @@
-import type { SqlExecutor } from '@/platform/sqlite/SqliteDatabase';
+import type { SqlExecutor, SqlValue } from '@/platform/sqlite/SqliteDatabase';
 
 import { WORK_SCOPE_TABLE_NAME } from './flangeTables';
-import { chunks, rowsPerStatement, valueTuples } from './sqlBatches';
+import { memoisedBySize, rowsPerStatement, valueTuples } from './sqlBatches';
 import type { MaintenanceEvent } from '../model/flangedJoints';
 
 export interface WorkScopeRow {
@@ -29,12 +29,22 @@ export function getWorkScopeTableItemsFromFlange(
   return [...rows.values()];
 }
 
+const insertSql = memoisedBySize(
+  (rows) =>
+    `INSERT INTO ${WORK_SCOPE_TABLE_NAME} (${WORK_SCOPE_COLUMNS.join(', ')}) VALUES ${valueTuples(rows, WORK_SCOPE_COLUMNS.length)}`,
+);
+const ROWS_PER_STATEMENT = rowsPerStatement(WORK_SCOPE_COLUMNS.length);
+
 /** Plain inserts (a repeated scope is a fault), as many rows per statement as the bound-value limit allows. */
 export async function insertWorkScopeRows(tx: SqlExecutor, rows: readonly WorkScopeRow[]): Promise<void> {
-  for (const group of chunks(rows, rowsPerStatement(WORK_SCOPE_COLUMNS.length))) {
-    await tx.executeSql(
-      `INSERT INTO ${WORK_SCOPE_TABLE_NAME} (${WORK_SCOPE_COLUMNS.join(', ')}) VALUES ${valueTuples(group.length, WORK_SCOPE_COLUMNS.length)}`,
-      group.flatMap((row) => WORK_SCOPE_COLUMNS.map((column) => row[column])),
-    );
+  for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
+    const count = Math.min(ROWS_PER_STATEMENT, rows.length - start);
+    // One value array per statement, filled in place: a page binds thousands of values.
+    const values = new Array<SqlValue>(count * WORK_SCOPE_COLUMNS.length);
+    let next = 0;
+    for (let index = start; index < start + count; index++) {
+      for (const column of WORK_SCOPE_COLUMNS) values[next++] = rows[index][column];
+    }
+    await tx.executeSql(insertSql(count), values);
   }
 }
