@@ -98,6 +98,8 @@ export function composeNarrowedFlangeListQuery(options: FlangeListQueryOptions, 
     // to itself the planner would try every candidate against every row of the scope.
     columns += `, w.workScopeId AS workScopeId, w.workScopeName AS workScopeName`;
     from += ` CROSS JOIN ${WORK_SCOPE_TABLE_NAME} w ON w.jointIdentifierId = m.jointIdentifierId`;
+    // The same joint, asked of the scope's row: the check then runs only for candidates in the scope.
+    terms[0] = stored('w');
     terms.push('w.workScopeId = ?');
     params.push(workScopeId);
   } else if (scoped) {
