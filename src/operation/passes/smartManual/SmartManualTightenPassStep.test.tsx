@@ -15,7 +15,8 @@ import { areAllBoltsTightened } from '@/operation/rules/tighteningPassRules';
 import type { ToolKitValidationConfiguration, ToolKitValidationRequest } from '@/operation/toolKits/toolKitValidation';
 import { emptyAppConfiguration } from '@/services/config/AppConfiguration';
 
-import { AUTO_ADVANCE_MS, SmartManualTightenPassStep } from './SmartManualTightenPassStep';
+import { SmartManualTightenPassStep } from './SmartManualTightenPassStep';
+import { AUTO_ADVANCE_MS } from './usePassAutoAdvance';
 import { TORQUE_PROFILE_TIMEOUT_MS } from './useTorqueValueSubscription';
 import { addSnaponWrench } from '../../../../dev/peripherals/snaponWrenchPeripheral';
 import { settleUnderFakeTimers } from '../../../../test/devices/connectVirtualHytorcGun';
