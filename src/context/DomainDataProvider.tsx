@@ -13,6 +13,7 @@ import {
 } from '../data/domain/domainDataReads';
 import { getEntityStatusAliasMaps } from '../data/domain/getEntityStatusAliasMaps';
 import { getFetchPolicy, type DomainFetchPolicy } from '../data/domain/getFetchPolicy';
+import { operatorFullName } from '../data/domain/userLookups';
 import { downloadSchematics } from '../data/schematics/downloadSchematics';
 import { getOnlineGraphqlClient } from '../services/graphql/graphqlClients';
 import { logger } from '../services/logging/globalLogger';
@@ -39,6 +40,14 @@ export const DomainDataContext = createContext<DomainDataContextValue>({ ...NOT_
 /** The domain data and its refresh. */
 export function useDomainData(): DomainDataContextValue {
   return useContext(DomainDataContext);
+}
+
+/**
+ * An operator's full name from the users of the domain data; empty for one it does not hold.
+ * Views that show who did a piece of work read this, never the user records with their hashes.
+ */
+export function useOperatorName(operatorId: string | null | undefined): string {
+  return operatorFullName(useDomainData().users, operatorId);
 }
 
 const ignore = () => undefined;

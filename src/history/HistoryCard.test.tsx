@@ -1,11 +1,9 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { HistoryCard } from './HistoryCard';
 import { HistoryOverviewContentBlocks } from './HistoryContentBlocks';
 import type { CarriedStatus } from './model/carryForward';
-import { cachedUsersClient } from '../../test/cachedUsersClient';
 import { flangedJoint } from '../../test/fixtures/flangedJoints';
 import { renderScreen } from '../../test/operationScreens';
 import { styleOf } from '../../test/ui/styleOf';
@@ -13,10 +11,17 @@ import { valueUnder } from '../../test/ui/valueUnder';
 import { setWindowWidth } from '../../test/ui/windowSize';
 import type { ConnectionHistoryEntry } from '../data/model/connectionHistory';
 
-const OPERATOR = { Id: 'u-7', UserName: 'ada', FullName: 'Ada Fitter', PasswordHash: null, CardTokenHash: null, RolesCsv: 'Fitters' };
+const OPERATOR = {
+  Id: 'u-7',
+  UserName: 'ada',
+  FullName: 'Ada Fitter',
+  PasswordHash: null,
+  CardTokenHash: null,
+  RolesCsv: 'Fitters',
+  WorkScopePreference: null,
+};
 
-const render = (element: ReactElement, client = cachedUsersClient([OPERATOR])) =>
-  renderScreen(<ApolloProvider client={client}>{element}</ApolloProvider>);
+const render = (element: ReactElement) => renderScreen(element, { users: [OPERATOR] });
 
 const entry = (overrides: Partial<ConnectionHistoryEntry> = {}): ConnectionHistoryEntry => ({
   id: 'wc-1',
@@ -94,7 +99,7 @@ describe('a history card', () => {
     const blocksWidth = () => styleOf(within(screen.getByTestId('history-card-wc-1')).getByTestId('history-card-blocks')).width;
     expect(blocksWidth()).toBe('100%');
 
-    rerenderWith(<ApolloProvider client={cachedUsersClient([OPERATOR])}>{card(entry({ hasTorqueValueRecords: true }))}</ApolloProvider>);
+    rerenderWith(card(entry({ hasTorqueValueRecords: true })));
 
     expect(blocksWidth()).toBe('33%');
   });

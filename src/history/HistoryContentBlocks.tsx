@@ -1,12 +1,11 @@
-import { useQuery } from '@apollo/client/react';
 import { Fragment, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import type { CarriedStatus } from './model/carryForward';
+import { useOperatorName } from '../context/DomainDataProvider';
 import type { ConnectionHistoryEntry, LatestWorkCompletion } from '../data/model/connectionHistory';
 import type { FlangedJoint } from '../data/model/flangedJoints';
-import { GetUserDataForOfflineAuthentication, getUserList, type GetUsersResult } from '../login/auth/authDocuments';
 import { formatLongDate, formatTimeWithSeconds } from '../services/units/dates';
 import { isStringEmpty } from '../services/units/texts';
 import { LabeledItem } from '../ui/LabeledItem';
@@ -54,12 +53,11 @@ function DateBlock({ timeStamp }: { timeStamp: string | null | undefined }) {
   );
 }
 
-/** The operator's full name from the user list the device holds; it never asks the backend. */
+/** The operator's full name from the domain data's users, which the device holds; it never asks the backend. */
 function Operator({ operatorId }: { operatorId: string | null | undefined }) {
   const intl = useIntl();
-  const { data } = useQuery<GetUsersResult>(GetUserDataForOfflineAuthentication, { fetchPolicy: 'cache-only' });
-  const user = operatorId ? getUserList(data).find((candidate) => candidate.Id === operatorId) : undefined;
-  return <LabeledItem label={intl.formatMessage({ id: 'EwRIOm', defaultMessage: 'User' })}>{user?.FullName ?? ''}</LabeledItem>;
+  const fullName = useOperatorName(operatorId);
+  return <LabeledItem label={intl.formatMessage({ id: 'EwRIOm', defaultMessage: 'User' })}>{fullName}</LabeledItem>;
 }
 
 export const isCommentVisible = (remarks: string | null | undefined): remarks is string =>

@@ -40,3 +40,9 @@ export function getActivityIdsFromUserName(
 export function getUserRoles(users: readonly (User | null)[] | null | undefined): string[] {
   return getUserRolesFromUsername(users, UserProvider.getCurrentUser() ?? '');
 }
+
+/** The full name of the first user with that id; empty for no id, no such user or no name. */
+export function operatorFullName(users: readonly (User | null)[] | null | undefined, operatorId: string | null | undefined): string {
+  if (!operatorId) return '';
+  return (users ?? []).find((user): user is User => user?.Id === operatorId)?.FullName ?? '';
+}
