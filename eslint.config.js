@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const fs = require('node:fs');
 const path = require('node:path');
 
 // Device libraries are bound only inside src/platform/, so every other module runs on the
@@ -144,6 +145,21 @@ const FEATURE_ZONES = Object.entries(FEATURE_ENTRIES).map(([feature, entries]) =
   message: `Other features reach ${feature}/ only through its entries in FEATURE_ENTRIES (eslint.config.js): ${entries.join(', ')}. List a real entry there, or move what both draw down into views/ or the kit.`,
 }));
 
+// The smart-tool wing has one door, src/devices/tools/: a maker's protocol and simulator are
+// reached through it, so that a new maker is one family entry and its own folders.
+const TOOL_DOOR = {
+  from: ['src/devices/protocols', 'src/devices/simulated'].map(absolute),
+  message: 'Reach a maker’s protocol or simulator through the door, @/devices/tools.',
+};
+const OUTSIDE_DEVICES = fs
+  .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
+  .filter((entry) => entry.name !== 'devices')
+  .map((entry) => (entry.isDirectory() ? absolute(`src/${entry.name}`) : path.join(__dirname, 'src', entry.name)));
+const TOOL_DOOR_ZONES = [{ target: OUTSIDE_DEVICES, ...TOOL_DOOR }];
+// Tests, scripts and the dev tools go through the door too; the simulated peripherals (dev/peripherals/)
+// import nothing of the app but the radio, by a stricter zone of their own below.
+const TOOLING = ['test', 'scripts', 'e2e', 'dev'];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'artifacts/*', '.expo/*', 'android/*', 'ios/*', 'node_modules/*'] },
@@ -188,8 +204,14 @@ module.exports = defineConfig([
     // TypeScript checks the names imported from libraries.
     settings: { 'import/ignore': ['node_modules'] },
     rules: {
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...LAYER_ZONES, ...FEATURE_ZONES] }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...LAYER_ZONES, ...FEATURE_ZONES, ...TOOL_DOOR_ZONES] }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: TOOLING.map((folder) => `${folder}/**/*.{ts,tsx}`),
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [{ target: TOOLING.map(absolute), ...TOOL_DOOR }] }],
     },
   },
   {

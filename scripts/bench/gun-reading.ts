@@ -18,8 +18,7 @@ import { EVOTORQUE_DATA, EVOTORQUE_SERVICE, VirtualEvoTorqueGun } from '../../de
 import { connectGun, gunMessagePackets, response, VirtualHytorcGun } from '../../dev/peripherals/virtualHytorcGun';
 import { createTorqueGunProvider } from '../../src/devices/createTorqueGunProvider';
 import type { DeviceInfoRecord } from '../../src/devices/DeviceInfoRecord';
-import type { EvoTorqueUnsolicitedRecord } from '../../src/devices/protocols/evotorque/EvoTorqueGunProvider';
-import type { TorqueGunEventLog } from '../../src/devices/protocols/hytorc/hytorcReplies';
+import type { EvoTorqueUnsolicitedRecord, TorqueGunEventLog } from '../../src/devices/tools';
 import { installPlatform, type Platform } from '../../src/platform';
 import { base64ToBytes } from '../../src/platform/ble/base64';
 import type { BleDevice } from '../../src/platform/ble/BleCentral';

@@ -9,7 +9,7 @@
  */
 import { bareHytorcSide, median, timedResults } from './gunBenchSides';
 import { connectGun, gunMessagePackets, response, VirtualHytorcGun } from '../../dev/peripherals/virtualHytorcGun';
-import { TorqueGunProvider } from '../../src/devices/protocols/hytorc/TorqueGunProvider';
+import { TorqueGunProvider } from '../../src/devices/tools';
 import { installPlatform, type Platform } from '../../src/platform';
 import type { BleDevice } from '../../src/platform/ble/BleCentral';
 import { createVirtualRadio, platformTimers, type VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';

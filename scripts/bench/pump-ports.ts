@@ -12,9 +12,8 @@ import { performance } from 'node:perf_hooks';
 import { Subject } from 'rxjs';
 
 import { addVectorPump, PUMP_CHARACTERISTICS, PUMP_SERVICE, type VectorPumpPeripheral } from '../../dev/peripherals/vectorPumpPeripheral';
-import { connectVectorPump } from '../../src/devices/protocols/vector/connectVectorPump';
-import type { PumpPortState } from '../../src/devices/protocols/vector/vectorPumpCodec';
-import { setupVectorPump } from '../../src/devices/protocols/vector/VectorPumpProvider';
+import type { PumpPortState } from '../../src/devices/tools';
+import { connectVectorPump, setupVectorPump } from '../../src/devices/tools';
 import { installPlatform, type Platform } from '../../src/platform';
 import { base64ToBytes } from '../../src/platform/ble/base64';
 import type { BleDevice } from '../../src/platform/ble/BleCentral';

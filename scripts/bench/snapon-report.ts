@@ -18,9 +18,7 @@ import { Subject } from 'rxjs';
 
 import { addSnaponWrench, type SnaponWrenchPeripheral } from '../../dev/peripherals/snaponWrenchPeripheral';
 import { decodeMessage } from '../../src/devices/messageCodec';
-import { parseTorqueReport } from '../../src/devices/protocols/snapon/TorqueReport';
-import type { TorqueValueError } from '../../src/devices/protocols/snapon/TorqueValueError';
-import { TorqueValueProvider, type TorqueValueInfo } from '../../src/devices/protocols/snapon/TorqueValueProvider';
+import { parseTorqueReport, TorqueValueProvider, type TorqueValueError, type TorqueValueInfo } from '../../src/devices/tools';
 import type { BleDevice } from '../../src/platform/ble/BleCentral';
 import { createVirtualRadio, platformTimers, type VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
 

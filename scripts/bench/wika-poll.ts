@@ -17,9 +17,7 @@ import { Subject } from 'rxjs';
 
 import { VirtualWikaGauge, WIKA_COMMAND, WIKA_PAIRING_WRITE, WIKA_REPLY, WIKA_SERVICE } from '../../dev/peripherals/virtualWikaGauge';
 import { decodeMessage } from '../../src/devices/messageCodec';
-import type { GaugeDataError } from '../../src/devices/protocols/wika/GaugeDataError';
-import { GaugeDataProvider, type GaugeInfoRecord } from '../../src/devices/protocols/wika/GaugeDataProvider';
-import { parsePressureReport } from '../../src/devices/protocols/wika/wikaReplies';
+import { GaugeDataProvider, parsePressureReport, type GaugeDataError, type GaugeInfoRecord } from '../../src/devices/tools';
 import type { BleDevice } from '../../src/platform/ble/BleCentral';
 import { createVirtualRadio, platformTimers, type VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
 

@@ -15,9 +15,8 @@ import { ModernFakeTimers } from '@jest/fake-timers';
 import { Subject } from 'rxjs';
 
 import { VirtualWikaGauge, WIKA_COMMAND, WIKA_SERVICE } from '../../dev/peripherals/virtualWikaGauge';
-import type { GaugeDataError } from '../../src/devices/protocols/wika/GaugeDataError';
-import { GaugeDataProvider, type GaugeInfoRecord } from '../../src/devices/protocols/wika/GaugeDataProvider';
 import { ToolProvider } from '../../src/devices/ToolProvider';
+import { GaugeDataProvider, type GaugeDataError, type GaugeInfoRecord } from '../../src/devices/tools';
 import { installPlatform, type Platform } from '../../src/platform';
 import type { BleDevice } from '../../src/platform/ble/BleCentral';
 import { createVirtualRadio, platformTimers } from '../../src/platform/ble/virtualRadio/VirtualRadio';

@@ -1,5 +1,8 @@
 import { act } from '@testing-library/react-native';
 
+import type { TorqueGunEventLog } from '@/devices/tools';
+import { EvoTorqueGunProvider, TorqueGunProvider, EvoTorqueGunMock, Gauge, MockVectorPump, TorqueGunMock } from '@/devices/tools';
+
 import { AppSettingsContext, type ApplicationSettings } from './AppSettingsProvider';
 import { ToolsProvider, useTools, type ToolsContextValue } from './ToolsProvider';
 import { addVectorPump, PUMP_SERVICE } from '../../dev/peripherals/vectorPumpPeripheral';
@@ -11,13 +14,6 @@ import { evoTorqueResult } from '../../test/fixtures/evoTorqueResults';
 import { setUpLogLines } from '../../test/logLines';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { renderHolder } from '../../test/renderHolder';
-import { EvoTorqueGunProvider } from '../devices/protocols/evotorque/EvoTorqueGunProvider';
-import type { TorqueGunEventLog } from '../devices/protocols/hytorc/hytorcReplies';
-import { TorqueGunProvider } from '../devices/protocols/hytorc/TorqueGunProvider';
-import { EvoTorqueGunMock } from '../devices/simulated/EvoTorqueGunMock';
-import { Gauge } from '../devices/simulated/Gauge';
-import { MockVectorPump } from '../devices/simulated/MockVectorPump';
-import { TorqueGunMock } from '../devices/simulated/TorqueGunMock';
 import { toolProvider } from '../devices/toolRegistry';
 import type { BleDevice } from '../platform/ble/BleCentral';
 import { BleError } from '../platform/ble/BleError';

@@ -6,17 +6,9 @@ import { NO_TORQUE_GUN, useTorqueGunProvider, type TorqueGunFields } from './use
 import type { BleToolType } from '../devices/BleToolType';
 import { destroyBluetoothManager, getBluetoothManager } from '../devices/bluetoothManager';
 import { startListScan, stopListScan } from '../devices/deviceScans';
-import { evotorqueSPPBLEServiceUUID } from '../devices/protocols/evotorque/evoTorqueService';
-import { ubloxSerialPortServiceUUID } from '../devices/protocols/hytorc/ubloxService';
-import { snaponWrenchServiceUUID } from '../devices/protocols/snapon/snaponServiceUuids';
-import { pumpServiceUUID } from '../devices/protocols/vector/vectorPumpService';
-import { wikaGaugeServiceUUID } from '../devices/protocols/wika/wikaGaugeService';
-import { EvoTorqueGunMock } from '../devices/simulated/EvoTorqueGunMock';
-import { Gauge } from '../devices/simulated/Gauge';
-import { MockVectorPump } from '../devices/simulated/MockVectorPump';
-import { TorqueGunMock } from '../devices/simulated/TorqueGunMock';
 import type { ToolInfo } from '../devices/ToolInfo';
 import { toolProvider } from '../devices/toolRegistry';
+import { listServiceUUIDs, simulatedDevicesOfList, type ToolList } from '../devices/tools';
 import type { BleDevice, BleScanListener } from '../platform/ble/BleCentral';
 import { BleError } from '../platform/ble/BleError';
 import { logger } from '../services/logging/globalLogger';
@@ -65,24 +57,8 @@ export function useTools(): ToolsContextValue {
   return useContext(ToolsContext);
 }
 
-export type ScanFamily = 'gauges' | 'wrenchesAndGuns' | 'pumps';
-
-/** The service UUIDs each family is scanned for, in order. */
-export const SCAN_FAMILIES: Readonly<Record<ScanFamily, readonly string[]>> = Object.freeze({
-  gauges: [wikaGaugeServiceUUID],
-  wrenchesAndGuns: [snaponWrenchServiceUUID, ubloxSerialPortServiceUUID, evotorqueSPPBLEServiceUUID],
-  pumps: [pumpServiceUUID],
-});
-
-/**
- * The simulated devices each scan of a family offers first, made anew at every scan so that
- * each has a new id and a new name.
- */
-export const SIMULATED_DEVICES: Readonly<Record<ScanFamily, () => BleDevice[]>> = Object.freeze({
-  gauges: () => [new Gauge()],
-  wrenchesAndGuns: () => [new TorqueGunMock(), new EvoTorqueGunMock()],
-  pumps: () => [new MockVectorPump()],
-});
+/** The tool lists that scan, each for the families the tool table gives it. */
+export type ScanFamily = ToolList;
 
 /** Scan requests coalesce: only the last one of a 50 ms quiet spell runs. */
 export const SCAN_DEBOUNCE_MS = 50;
@@ -106,26 +82,64 @@ export interface ToolsProviderProps {
   overlay?: ReactNode;
 }
 
-/**
- * Knows which smart tool is connected and keeps at most one connected. `connectTool` calls run
- * one after another, each disconnecting every tool before it connects its own, so the last
- * request wins.
- */
-export function ToolsProvider({ children, overlay }: ToolsProviderProps) {
+/** Whether the backend enables simulators, as of the moment a scan runs, not of the moment it was requested. */
+function useSimulatorsEnabled() {
   const settings = useAppSettings();
-  // A scan reads the settings of the moment it runs, not of the moment it was requested.
-  const simulatorsEnabled = useRef(false);
+  const enabled = useRef(false);
   useEffect(() => {
-    simulatorsEnabled.current = settings?.enableDeviceSimulator === true;
+    enabled.current = settings?.enableDeviceSimulator === true;
   }, [settings]);
-  const [connectedDevice, setConnectedDevice] = useState<ConnectedDevice | null>(null);
-  const held = useRef<ConnectedDevice | null>(null);
-  const eventSubscriptions = useRef<(Subscription | undefined)[]>([]);
+  return enabled;
+}
+
+/**
+ * The list scans: requests coalesce, each list's simulators come first when enabled, and a stop
+ * ends both the running scan and the requested one.
+ */
+function useListScans() {
+  const simulatorsEnabled = useSimulatorsEnabled();
   const scanTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // False once stopped: the central may still be starting the last scan (Android first asks for
   // permissions), and a scan that starts after its stop must not be left running.
   const scanWanted = useRef(false);
-  const connecting = useRef<Promise<unknown>>(Promise.resolve());
+
+  useEffect(() => () => clearTimeout(scanTimer.current), []);
+
+  const requestScan = useCallback(
+    (family: ScanFamily, listener: BleScanListener) => {
+      clearTimeout(scanTimer.current);
+      scanTimer.current = setTimeout(() => {
+        scanWanted.current = true;
+        if (simulatorsEnabled.current) simulatedDevicesOfList(family).forEach((device) => listener(null, device));
+        startListScan(listServiceUUIDs(family), listener).then(
+          () => {
+            if (!scanWanted.current) stopCentralScan();
+          },
+          (error: unknown) => listener(error instanceof BleError ? error : new BleError('scanFailed', { cause: error }), null),
+        );
+      }, SCAN_DEBOUNCE_MS);
+    },
+    [simulatorsEnabled],
+  );
+
+  /** Stops the running scan at once, and the requested one before it starts: a list that closed leaves no radio scanning. */
+  const stopScan = useCallback(() => {
+    clearTimeout(scanTimer.current);
+    scanWanted.current = false;
+    stopCentralScan();
+  }, []);
+
+  return { requestScan, stopScan };
+}
+
+/**
+ * The held tool: its value, and the events of its broker that change it. When the holder goes,
+ * it follows nothing more and releases the radio.
+ */
+function useHeldTool() {
+  const [connectedDevice, setConnectedDevice] = useState<ConnectedDevice | null>(null);
+  const held = useRef<ConnectedDevice | null>(null);
+  const eventSubscriptions = useRef<(Subscription | undefined)[]>([]);
   const mounted = useRef(true);
 
   const update = useCallback((next: ConnectedDevice | null) => {
@@ -175,32 +189,23 @@ export function ToolsProvider({ children, overlay }: ToolsProviderProps) {
     getBluetoothManager();
     return () => {
       mounted.current = false;
-      clearTimeout(scanTimer.current);
       unfollow();
       releaseRadio();
     };
   }, [unfollow]);
 
-  const requestScan = useCallback((family: ScanFamily, listener: BleScanListener) => {
-    clearTimeout(scanTimer.current);
-    scanTimer.current = setTimeout(() => {
-      scanWanted.current = true;
-      if (simulatorsEnabled.current) SIMULATED_DEVICES[family]().forEach((device) => listener(null, device));
-      startListScan(SCAN_FAMILIES[family], listener).then(
-        () => {
-          if (!scanWanted.current) stopCentralScan();
-        },
-        (error: unknown) => listener(error instanceof BleError ? error : new BleError('scanFailed', { cause: error }), null),
-      );
-    }, SCAN_DEBOUNCE_MS);
-  }, []);
+  return { connectedDevice, held, hold, setIsConnected };
+}
 
-  /** Stops the running scan at once, and the requested one before it starts: a list that closed leaves no radio scanning. */
-  const stopScan = useCallback(() => {
-    clearTimeout(scanTimer.current);
-    scanWanted.current = false;
-    stopCentralScan();
-  }, []);
+/**
+ * Knows which smart tool is connected and keeps at most one connected. `connectTool` calls run
+ * one after another, each disconnecting every tool before it connects its own, so the last
+ * request wins.
+ */
+export function ToolsProvider({ children, overlay }: ToolsProviderProps) {
+  const { requestScan, stopScan } = useListScans();
+  const { connectedDevice, held, hold, setIsConnected } = useHeldTool();
+  const connecting = useRef<Promise<unknown>>(Promise.resolve());
 
   const connectTool = useCallback(
     (device: BleDevice, toolType: BleToolType) => {
@@ -232,7 +237,7 @@ export function ToolsProvider({ children, overlay }: ToolsProviderProps) {
     setIsConnected(false);
     await toolProvider.reconnectTool(before.deviceId);
     return before;
-  }, [setIsConnected]);
+  }, [held, setIsConnected]);
 
   const gun = useTorqueGunProvider(connectedDevice);
 

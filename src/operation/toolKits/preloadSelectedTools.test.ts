@@ -1,7 +1,7 @@
 import type { SelectedToolKit } from '@/data/model/toolKits';
 import { fetchAssets } from '@/data/tools/fetchAssets';
-import { Gauge } from '@/devices/simulated/Gauge';
 import { toolProvider } from '@/devices/toolRegistry';
+import { Gauge } from '@/devices/tools';
 
 import { preloadSelectedToolViewModelsFromDeviceId, preloadSelectedToolViewModelsFromToolKit, preloadSource } from './preloadSelectedTools';
 import type { SelectedToolViewModel } from './toolRequirements';

@@ -1,8 +1,8 @@
 import { ToolCategoryEnumValues, type SelectedTool, type SelectedToolKit } from '@/data/model/toolKits';
 import { getFlattenedToolModelAsset } from '@/data/tools/toolModelAssets';
 import { getTensionerToolModel } from '@/data/tools/toolModelLookups';
-import { BLE_TOOL_TYPES } from '@/devices/BleToolType';
 import { toolProvider } from '@/devices/toolRegistry';
+import { hasToolRole } from '@/devices/tools';
 import { MAXIMUM_MOCK_GAUGE_PRESSURE, MOCK_GAUGE_MODEL_NAME } from '@/services/config/appConstants';
 
 import type { SelectedToolViewModel } from './toolRequirements';
@@ -82,7 +82,7 @@ export async function preloadSelectedToolViewModelsFromDeviceId(
   setSelectedTools: SetSelectedTools,
 ): Promise<void> {
   const info = toolProvider.getToolByDeviceId(bluetoothDeviceId);
-  if (info?.type !== BLE_TOOL_TYPES.wikaGauge) return;
+  if (!info || !hasToolRole(info.type, 'gauge')) return;
   const serialNumber = info.serialNumber ?? '';
   const tool = { serialNumber, type: ToolCategoryEnumValues.SmartGauge, bluetoothDeviceId };
   const { modelName, maximumPressure } = await catalogueDetails(tool);

@@ -8,8 +8,8 @@ import {
   type ToolCategory,
 } from '@/data/model/toolKits';
 import type { FlattenedToolModelAsset, ToolModel } from '@/data/tools/ToolModel';
-import { toolTorqueRangeInNm } from '@/devices/protocols/snapon/snaponModels';
 import type { ToolInfo } from '@/devices/ToolInfo';
+import { toolFamily } from '@/devices/tools';
 import { parseUtcDate } from '@/services/units/dates';
 
 import { addCalendarYear, readCalibratedDate } from './calibratedDate';
@@ -97,14 +97,6 @@ const CATEGORY_OF_MODEL_TYPE: Readonly<Record<string, ToolCategory>> = {
   Tensioner: ToolCategoryEnumValues.Tensioner,
 };
 
-// An EvoTorque gun has no category of its own here: it is known by its asset or model.
-const CATEGORY_OF_TOOL_KIND: Readonly<Record<string, ToolCategory>> = {
-  wikaGauge: ToolCategoryEnumValues.SmartGauge,
-  snaponWrench: ToolCategoryEnumValues.SmartManualWrench,
-  hytorcGun: ToolCategoryEnumValues.ElectricTool,
-  hytorcPump: ToolCategoryEnumValues.SmartHydraulicTorquingPump,
-};
-
 const RANGED_MODEL_TYPES: readonly string[] = ['ElectricTool', 'SmartManualWrench', 'PassiveHydraulicWrench'];
 
 const lookUp = <T>(table: Readonly<Record<string, T>>, key: string | null | undefined): T | undefined =>
@@ -118,7 +110,7 @@ export function isConnectibleCategory(category: string | null | undefined): bool
 export function getToolCategory(tool: ToolToValidate): ToolCategory | undefined {
   if (tool.toolInventoryAsset) return tool.toolInventoryAsset.type;
   if (tool.toolModel) return lookUp(CATEGORY_OF_MODEL_TYPE, tool.toolModel.__typename);
-  if (tool.toolBleInfo) return lookUp(CATEGORY_OF_TOOL_KIND, tool.toolBleInfo.type);
+  if (tool.toolBleInfo) return toolFamily(tool.toolBleInfo.type)?.category;
   return undefined;
 }
 
@@ -140,8 +132,8 @@ export function getCalibrationExpirationDate(
 }
 
 /**
- * A tool's torque range in N·m: its catalogue model's, else a Snap-on wrench's by the model in
- * its device name ([-1, -1] for a model without a rating), else [0, 0]. A range end of 0 or less
+ * A tool's torque range in N·m: its catalogue model's, else a tool's by the model in its device
+ * name, where its kind rates models so (a Snap-on wrench) ([-1, -1] for a model without a rating), else [0, 0]. A range end of 0 or less
  * bounds nothing.
  */
 export function getToolTorqueRange(identity: ToolInfo | null | undefined, model: ToolModel | null | undefined): [number, number] {
@@ -150,7 +142,8 @@ export function getToolTorqueRange(identity: ToolInfo | null | undefined, model:
   if (RANGED_MODEL_TYPES.includes(model?.__typename ?? '') && typeof minimum === 'number' && typeof maximum === 'number') {
     return [minimum, maximum];
   }
-  if (identity?.type === 'snaponWrench') return toolTorqueRangeInNm(identity.deviceName ?? '');
+  const byName = toolFamily(identity?.type)?.torqueRangeByName;
+  if (byName) return byName(identity?.deviceName ?? '');
   return [0, 0];
 }
 

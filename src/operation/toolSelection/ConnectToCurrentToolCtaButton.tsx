@@ -5,30 +5,23 @@ import { useTools, type ConnectedDevice } from '@/context/ToolsProvider';
 import { multiplierText } from '@/data/model/multipliers';
 import { getMultiplierFromToolKit } from '@/data/model/toolKitGetters';
 import type { ToolAccessory } from '@/data/model/toolKits';
-import { BLE_TOOL_TYPES } from '@/devices/BleToolType';
+import { hasToolRole, toolFamily } from '@/devices/tools';
 import type { BleDevice } from '@/platform/ble/BleCentral';
 import { formatToolName } from '@/services/units/texts';
 import { CtaButton } from '@/ui/buttons';
 
-const PROCEEDABLE: readonly string[] = [BLE_TOOL_TYPES.snaponWrench, BLE_TOOL_TYPES.hytorcGun, BLE_TOOL_TYPES.evoTorqueGun];
-
 /** The kind word of the button, by the kind the tool was connected as. */
 export function getToolTypeText(toolType: string): string {
-  switch (toolType) {
-    case BLE_TOOL_TYPES.snaponWrench:
-      return 'smart wrench';
-    case BLE_TOOL_TYPES.hytorcGun:
-    case BLE_TOOL_TYPES.evoTorqueGun:
-      return toolType;
-    default:
-      return 'smart tool';
-  }
+  return toolFamily(toolType)?.proceedWord ?? 'smart tool';
 }
 
 /** The connected tool the step may go on with: a wrench or gun that is linked and identified. */
 export function proceedableDevice(connectedDevice: ConnectedDevice | null): ConnectedDevice | null {
   if (!connectedDevice?.deviceId || !connectedDevice.isConnected || !connectedDevice.device) return null;
-  return connectedDevice.toolInfo && PROCEEDABLE.includes(connectedDevice.toolInfo.type) ? connectedDevice : null;
+  return connectedDevice.toolInfo &&
+    (hasToolRole(connectedDevice.toolInfo.type, 'wrench') || hasToolRole(connectedDevice.toolInfo.type, 'gun'))
+    ? connectedDevice
+    : null;
 }
 
 export interface ConnectToCurrentToolCtaButtonProps {

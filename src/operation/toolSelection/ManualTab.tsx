@@ -4,8 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useToolKit } from '@/context/ToolKitProvider';
 import { useTools } from '@/context/ToolsProvider';
 import type { SelectedTool, ToolAccessory } from '@/data/model/toolKits';
-import { BLE_TOOL_TYPES } from '@/devices/BleToolType';
-import { toolTypeFromDevice } from '@/devices/toolTypeFromDevice';
+import { hasToolRole, toolTypeFromDevice } from '@/devices/tools';
 import type { BleDevice, BleScanListener } from '@/platform/ble/BleCentral';
 import { logger } from '@/services/logging/globalLogger';
 import { KeyboardSpacing } from '@/ui/KeyboardSpacing';
@@ -113,11 +112,7 @@ export function ManualTab({ operation, onClose, stepState }: ToolTabProps) {
 
   const recordConnected = useCallback(
     (deviceId: string, toolType: string | undefined, multiplier: ToolAccessory | null) =>
-      record(() =>
-        toolType === BLE_TOOL_TYPES.hytorcGun || toolType === BLE_TOOL_TYPES.evoTorqueGun
-          ? createSmartGunToolKit(deviceId)
-          : createSmartManualToolKit(deviceId, multiplier),
-      ),
+      record(() => (hasToolRole(toolType, 'gun') ? createSmartGunToolKit(deviceId) : createSmartManualToolKit(deviceId, multiplier))),
     [record],
   );
 

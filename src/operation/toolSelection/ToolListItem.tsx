@@ -3,10 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
 import type { ToolAccessory } from '@/data/model/toolKits';
-import { BLE_TOOL_TYPES } from '@/devices/BleToolType';
-import { evotorqueSPPBLEServiceUUID } from '@/devices/protocols/evotorque/evoTorqueService';
-import { ubloxSerialPortServiceUUID } from '@/devices/protocols/hytorc/ubloxService';
-import { toolTypeFromDevice } from '@/devices/toolTypeFromDevice';
+import { advertisesRole, familyOf, toolTypeFromDevice } from '@/devices/tools';
 import type { BleDevice } from '@/platform/ble/BleCentral';
 import { formatToolName } from '@/services/units/texts';
 import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
@@ -20,18 +17,16 @@ import { Multiplier } from './Multiplier';
 export type ToolListEntry =
   { type: 'SmartGun' | 'SmartWrench'; id: string; device: BleDevice } | { type: 'NonSmartWrench'; id: 'NON-SMART WRENCH' };
 
-const GUN_SERVICES: readonly string[] = [ubloxSerialPortServiceUUID, evotorqueSPPBLEServiceUUID];
-
 /** A found device as a list entry: a gun by its serial-port service, a wrench otherwise. */
 export function getToolFromUUID(device: BleDevice): ToolListEntry {
-  const isGun = (device.serviceUUIDs ?? []).some((uuid) => GUN_SERVICES.includes(uuid));
+  const isGun = advertisesRole(device, 'gun');
   return { type: isGun ? 'SmartGun' : 'SmartWrench', id: device.id, device };
 }
 
-/** Only a Snap-on wrench takes a multiplier; a device of no known kind takes none. */
+/** Only a kind that takes one (a Snap-on wrench) takes a multiplier; a device of no known kind takes none. */
 export function canAddMultiplierToTool(device: BleDevice): boolean {
   try {
-    return toolTypeFromDevice(device) === BLE_TOOL_TYPES.snaponWrench;
+    return familyOf(toolTypeFromDevice(device)).takesMultiplier;
   } catch {
     return false;
   }

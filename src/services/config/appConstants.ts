@@ -38,7 +38,6 @@ export const NETWORK_INFO_SERVICE_TIMEOUT_INTERVAL_MS = networkPollInterval(
 );
 
 export const MOCK_GAUGE_MODEL_NAME = 'MOCK-WIKA';
-export const MOCK_GAUGE_TYPE = 'wikaGauge';
 export const MAXIMUM_MOCK_GAUGE_PRESSURE = 30000;
 
 const DEFAULT_SIMULATED_GAUGE_PIN = '1234';

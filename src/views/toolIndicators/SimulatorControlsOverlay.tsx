@@ -1,9 +1,6 @@
 import { useToolKit } from '@/context/ToolKitProvider';
 import { useTools } from '@/context/ToolsProvider';
-import { EvoTorqueGunMock } from '@/devices/simulated/EvoTorqueGunMock';
-import { Gauge } from '@/devices/simulated/Gauge';
-import { MockVectorPump } from '@/devices/simulated/MockVectorPump';
-import { TorqueGunMock } from '@/devices/simulated/TorqueGunMock';
+import { simulatedToolOf } from '@/devices/tools';
 import { benchTorqueWrench } from '@/platform/ble/virtualRadio/benchControls';
 import { BenchWrenchControls } from '@/ui/simulators/BenchWrenchControls';
 import { MockElectricToolControls } from '@/ui/simulators/MockElectricToolControls';
@@ -19,11 +16,15 @@ export function SimulatorControlsOverlay() {
   const { selectedToolKit } = useToolKit();
   if (!connectedDevice?.isConnected) return null;
   const { device } = connectedDevice;
-  if (device instanceof Gauge) return <MockGaugeControls key={device.id} gauge={device} />;
-  if (device instanceof TorqueGunMock || device instanceof EvoTorqueGunMock)
-    return <MockElectricToolControls key={device.id} electricTool={device} />;
-  if (device instanceof MockVectorPump)
-    return <MockVectorPumpControls key={device.id} vectorPump={device} selectedToolKit={selectedToolKit} />;
+  const simulated = simulatedToolOf(device);
+  switch (simulated?.role) {
+    case 'gauge':
+      return <MockGaugeControls key={device.id} gauge={simulated.device} />;
+    case 'gun':
+      return <MockElectricToolControls key={device.id} electricTool={simulated.device} />;
+    case 'pump':
+      return <MockVectorPumpControls key={device.id} vectorPump={simulated.device} selectedToolKit={selectedToolKit} />;
+  }
   const benchWrench = benchTorqueWrench(device.id);
   if (benchWrench) return <BenchWrenchControls key={device.id} wrench={benchWrench} />;
   return null;

@@ -1,8 +1,7 @@
 import type { NextObserver } from 'rxjs';
 
-import type { GaugeOut } from '@/devices/protocols/wika/GaugeDataProvider';
-import { sampleRateToNumber } from '@/devices/protocols/wika/wikaCodeTables';
-import type { PressureReport as GaugeReport } from '@/devices/protocols/wika/wikaReplies';
+import { sampleRateToNumber } from '@/devices/tools';
+import type { GaugeOut, GaugePressureReport as GaugeReport } from '@/devices/tools';
 import type { PressureReport } from '@/operation/rules/pressureUnits';
 import { convertPsiToUnit, convertUnitToPsi } from '@/services/units/unitConversions';
 

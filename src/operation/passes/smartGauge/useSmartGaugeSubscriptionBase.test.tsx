@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { ToolsProvider, useTools } from '@/context/ToolsProvider';
 import type { BleToolType } from '@/devices/BleToolType';
-import { Gauge } from '@/devices/simulated/Gauge';
+import { Gauge } from '@/devices/tools';
 import type { BleDevice } from '@/platform/ble/BleCentral';
 
 import { useSmartGaugeSubscriptionBase, type GaugePressureUnit } from './useSmartGaugeSubscriptionBase';

@@ -3,10 +3,7 @@ import { map, Subject, type Observable } from 'rxjs';
 
 import { useTools } from '@/context/ToolsProvider';
 import { useToolTelemetry } from '@/context/useToolTelemetry';
-import { BLE_TOOL_TYPES } from '@/devices/BleToolType';
-import { GaugeDataError } from '@/devices/protocols/wika/GaugeDataError';
-import { GaugeDataProvider } from '@/devices/protocols/wika/GaugeDataProvider';
-import { wikaSetPressureUnit } from '@/devices/protocols/wika/wikaGaugeOperations';
+import { hasToolRole, GaugeDataError, GaugeDataProvider, wikaSetPressureUnit } from '@/devices/tools';
 import { convertForceUnitToPa, type PressureReport } from '@/operation/rules/pressureUnits';
 import type { BleDevice } from '@/platform/ble/BleCentral';
 
@@ -132,7 +129,7 @@ export function useSmartGaugeSubscriptionBase(
 
   useEffect(() => {
     if (isDisabled || !isConnected || targetInUnit === null || targetInUnit === undefined || !device) return;
-    if (toolType !== BLE_TOOL_TYPES.wikaGauge) return;
+    if (!hasToolRole(toolType, 'gauge')) return;
     let gauge: ReturnType<typeof setupWikaGauge>;
     try {
       gauge = setupWikaGauge(device, streams, pressureUnit, targetInUnit, errors, information);

@@ -1,11 +1,7 @@
 import type { ToolModel } from '@/data/tools/ToolModel';
-import type { EvoTorqueGunProvider } from '@/devices/protocols/evotorque/EvoTorqueGunProvider';
-import { unitToMessage } from '@/devices/protocols/evotorque/evoTorqueTables';
-import type { TorqueGunProvider } from '@/devices/protocols/hytorc/TorqueGunProvider';
-import type { TorqueJobProfile } from '@/devices/protocols/hytorc/TorqueJobProfile';
-import type { SnaponUnit } from '@/devices/protocols/snapon/snaponCodeTables';
-import { snaponSetTorque } from '@/devices/protocols/snapon/snaponWrenchOperations';
 import type { ToolInfo } from '@/devices/ToolInfo';
+import type { EvoTorqueGunProvider, TorqueGunProvider, TorqueJobProfile, SnaponUnit } from '@/devices/tools';
+import { unitToMessage, snaponSetTorque } from '@/devices/tools';
 import { getToolTorqueRange } from '@/operation/toolKits/toolKitValidation';
 import type { BleDevice } from '@/platform/ble/BleCentral';
 import { wait } from '@/services/async/wait';

@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Subject } from 'rxjs';
 
 import { useAppConfig } from '@/context/AppConfigProvider';
 import { useDomainData } from '@/context/DomainDataProvider';
 import { useToolKit } from '@/context/ToolKitProvider';
 import { useTools } from '@/context/ToolsProvider';
+import { useSubjectStore } from '@/context/useSubjectStore';
 import { useToolTelemetry } from '@/context/useToolTelemetry';
 import { getTightenUnit } from '@/data/domain/getTightenUnit';
 import type { SelectedToolKit } from '@/data/model/toolKits';
-import { lockPreset, unlockPreset } from '@/devices/protocols/snapon/snaponWrenchOperations';
-import { MUTE_MS } from '@/devices/protocols/snapon/TorqueValueProvider';
+import { lockPreset, unlockPreset, MUTE_MS } from '@/devices/tools';
 
 import { setEvoGunTorque, setGunTorque, setWrenchTorque } from './toolProgramming';
 import {
@@ -44,15 +44,7 @@ const RESTING: ProfileFlags = Object.freeze({ isTorqueProfileSet: true, isTimedO
  * down at a start, up at the end of a run or, 25000 ms after it went down, with the time-out.
  */
 function useProfileFlags() {
-  const [flags] = useState(() => new BehaviorSubject<ProfileFlags>(RESTING));
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const subscription = flags.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    [flags],
-  );
-  const current = useSyncExternalStore(subscribe, () => flags.getValue());
+  const [current, flags] = useSubjectStore<ProfileFlags>(RESTING);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const stopTimer = useCallback(() => {
     clearTimeout(timer.current);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PumpPortState } from '@/devices/protocols/vector/vectorPumpCodec';
+import type { PumpPortState } from '@/devices/tools';
 import type { ObservedStep, Operation } from '@/operation/model/operation';
 import type { SmartManualTighteningPassStepState } from '@/operation/model/passStates';
 import { areAllBoltsTightened, getActiveTightenListIndex, getTightenSteps } from '@/operation/rules/tighteningPassRules';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PumpPortState } from '@/devices/protocols/vector/vectorPumpCodec';
+import type { PumpPortState } from '@/devices/tools';
 import { useMediaQuery } from '@/ui/mediaQuery';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PumpPortState } from '@/devices/protocols/vector/vectorPumpCodec';
+import type { PumpPortState } from '@/devices/tools';
 import { TORQUE_VALUE_UNITS } from '@/services/units/units';
 import { useMediaQuery } from '@/ui/mediaQuery';
 import { borders, colors, fontSizes, spacing } from '@/ui/theme';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 
-import type { PumpErrorName } from '@/devices/protocols/vector/vectorPumpTables';
+import type { PumpErrorName } from '@/devices/tools';
 import { subscribeToSnackbars, type Snackbar } from '@/services/notices/snackbars';
 
 import { errorDialogFromCode, REFER_TO_SYSADMIN } from './pumpErrors';

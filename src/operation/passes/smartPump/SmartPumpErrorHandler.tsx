@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import type { PumpErrorName } from '@/devices/protocols/vector/vectorPumpTables';
+import type { PumpErrorName } from '@/devices/tools';
 import { useLatestRef } from '@/hooks/useLatestRef';
 import { NotificationInstance } from '@/services/notices/NotificationInstance';
 import { Alert } from '@/ui/Alert';

@@ -4,7 +4,7 @@ import { ToolKitContext } from '@/context/ToolKitProvider';
 import { ToolsProvider, useTools, type ToolsContextValue } from '@/context/ToolsProvider';
 import type { SelectedTool, SelectedToolKit } from '@/data/model/toolKits';
 import { fetchAssets } from '@/data/tools/fetchAssets';
-import type { PumpPortState } from '@/devices/protocols/vector/vectorPumpCodec';
+import type { PumpPortState } from '@/devices/tools';
 import type { ObservedStep, Operation } from '@/operation/model/operation';
 import type { SmartManualTighteningPassStepState, TightenStepStatus } from '@/operation/model/passStates';
 

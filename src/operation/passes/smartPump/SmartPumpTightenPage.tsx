@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useTools } from '@/context/ToolsProvider';
-import type { PumpPortState } from '@/devices/protocols/vector/vectorPumpCodec';
-import type { PumpStateName } from '@/devices/protocols/vector/vectorPumpTables';
+import type { PumpPortState, PumpStateName } from '@/devices/tools';
 import { useDebouncedCallback } from '@/hooks/useDebouncedCallback';
 import { useOnChange } from '@/hooks/useOnChange';
 import { convertForceUnitToPa } from '@/operation/rules/pressureUnits';

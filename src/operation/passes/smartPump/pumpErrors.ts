@@ -1,4 +1,4 @@
-import type { PumpErrorName } from '@/devices/protocols/vector/vectorPumpTables';
+import type { PumpErrorName } from '@/devices/tools';
 
 /** The message of a pump error that only the administrator can clear. */
 export const REFER_TO_SYSADMIN = (code: string) => `Please contact the administrator (${code}).`;

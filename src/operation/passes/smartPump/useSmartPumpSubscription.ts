@@ -6,21 +6,23 @@ import { useTools } from '@/context/ToolsProvider';
 import { useToolTelemetry, type ToolTelemetry } from '@/context/useToolTelemetry';
 import type { SelectedToolKit } from '@/data/model/toolKits';
 import { getVectorPumpWrenchMap } from '@/data/tools/vectorPumpWrenchMap';
-import { BLE_TOOL_TYPES } from '@/devices/BleToolType';
-import { createPumpConfigMessage } from '@/devices/protocols/vector/createPumpConfigMessage';
-import type { PumpPortState } from '@/devices/protocols/vector/vectorPumpCodec';
-import { VectorPumpError } from '@/devices/protocols/vector/VectorPumpError';
 import {
+  createPumpConfigMessage,
+  hasToolRole,
+  pumpCommand,
   readPumpErrorCode,
   readPumpState,
   repeatPumpTightening,
   sendPumpCommand,
   sendPumpConfig,
+  setupVectorPump,
   startPumpTightening,
   stopPumpTightening,
-} from '@/devices/protocols/vector/vectorPumpOperations';
-import { setupVectorPump } from '@/devices/protocols/vector/VectorPumpProvider';
-import { pumpCommand, type PumpErrorName, type PumpStateName } from '@/devices/protocols/vector/vectorPumpTables';
+  VectorPumpError,
+  type PumpErrorName,
+  type PumpPortState,
+  type PumpStateName,
+} from '@/devices/tools';
 import { useAsyncMemo } from '@/hooks/useAsyncMemo';
 import { usePrevious } from '@/hooks/usePrevious';
 import type { ObservedStep } from '@/operation/model/operation';
@@ -118,7 +120,7 @@ export function useSmartPumpSubscription(
 
   const device = connectedDevice?.device;
   const isConnected = connectedDevice?.isConnected === true;
-  const pumpConnected = isConnected && connectedDevice?.toolType === BLE_TOOL_TYPES.hytorcPump;
+  const pumpConnected = isConnected && hasToolRole(connectedDevice?.toolType, 'pump');
   const configured = useRef(false);
   const closed = useRef(false);
   const attemptTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTools } from '@/context/ToolsProvider';
-import { Gauge } from '@/devices/simulated/Gauge';
+import { simulatedToolOf } from '@/devices/tools';
 import type { PressureReport } from '@/operation/rules/pressureUnits';
 import { FadingModal } from '@/ui/FadingModal';
 import { MockGaugeControls } from '@/ui/simulators/MockGaugeControls';
@@ -28,11 +28,15 @@ export interface ReleasePressureModalProps {
  * the card, where the screen's own simulator field is covered by the dialog.
  */
 export function ReleasePressureModal({ isModalOpen, tensionGauge, currentPressure, onReleasePressureSet }: ReleasePressureModalProps) {
-  const device = useTools().connectedDevice?.device;
+  const simulator = simulatedToolOf(useTools().connectedDevice?.device);
   const simulated =
-    device instanceof Gauge ? (
+    simulator?.role === 'gauge' ? (
       <View style={styles.simulator}>
-        <MockGaugeControls gauge={device} position="inFlow" initialValue={currentPressure ? String(currentPressure.pressure) : '0'} />
+        <MockGaugeControls
+          gauge={simulator.device}
+          position="inFlow"
+          initialValue={currentPressure ? String(currentPressure.pressure) : '0'}
+        />
       </View>
     ) : null;
   return (

@@ -33,7 +33,7 @@ export function GaugeList({
       rowFromScannedDevice(device, { modelName: 'WIKA GAUGE', type: SmartGauge }, catalogue.current),
     [],
   );
-  const list = useScannedToolList({ scan: scanBleGauges, rowFromDevice, connectionElsewhere, onConnectingChange });
+  const list = useScannedToolList({ scan: scanBleGauges, toolList: 'gauges', rowFromDevice, connectionElsewhere, onConnectingChange });
 
   // The scan starts once the read is done, and not without it.
   useReadOnce(
@@ -47,7 +47,7 @@ export function GaugeList({
   const choose = async (row: SelectedToolViewModel) => {
     const check = isItemGrayedOut(row);
     if (!check.valid) return list.showSelectionAlert(check.errorMessage ?? '');
-    const connected = await list.connect(row, 'wikaGauge');
+    const connected = await list.connect(row);
     if (!connected) return;
     onSelect(connectedToolRecord(row, connected, SmartGauge, catalogue.current));
     currentIndex(2);

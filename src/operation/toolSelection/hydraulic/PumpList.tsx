@@ -67,7 +67,7 @@ export function PumpList({
       rowFromScannedDevice(device, { modelName: 'HYTORC VECTOR PUMP', type: scannedType }, smartPumps.current),
     [scannedType],
   );
-  const list = useScannedToolList({ scan: scanBlePumps, rowFromDevice, connectionElsewhere, onConnectingChange });
+  const list = useScannedToolList({ scan: scanBlePumps, toolList: 'pumps', rowFromDevice, connectionElsewhere, onConnectingChange });
   const { setRows, startScan: scanForPumps } = list;
 
   // Without the catalogue no scan starts.
@@ -84,7 +84,7 @@ export function PumpList({
     const check = isItemGrayedOut(row);
     if (!check.valid) return list.showSelectionAlert(check.errorMessage ?? '');
     if (row.type === SmartHydraulicTorquingPump) {
-      const connected = await list.connect(row, 'hytorcPump');
+      const connected = await list.connect(row);
       if (!connected) return;
       onSelect(connectedToolRecord(row, connected, SmartHydraulicTorquingPump, smartPumps.current));
     } else {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useTools, type ConnectedDevice } from '@/context/ToolsProvider';
-import type { BleToolType } from '@/devices/BleToolType';
+import { toolTypeInList, type ToolList } from '@/devices/tools';
 import type { SelectedToolViewModel } from '@/operation/toolKits/toolRequirements';
 import type { BleDevice, BleScanListener } from '@/platform/ble/BleCentral';
 
@@ -39,6 +39,8 @@ export function addUniqueBySerial(tools: readonly SelectedToolViewModel[], row: 
 export interface ScannedToolListOptions {
   /** The holder's scan of the list's family. */
   scan(listener: BleScanListener): void;
+  /** The list's family in the tool table, which gives the kind its devices connect as. */
+  toolList: ToolList;
   /** The row of a scanned device that has a name. */
   rowFromDevice(device: BleDevice & { name: string }): SelectedToolViewModel;
   /** Another list's connection is under way: this list's rows ignore taps too. */
@@ -52,7 +54,7 @@ export interface ScannedToolListOptions {
  * stop timer), rows unique by serial number, one connection at a time with its warning, and the
  * selection alert.
  */
-export function useScannedToolList({ scan, rowFromDevice, connectionElsewhere, onConnectingChange }: ScannedToolListOptions) {
+export function useScannedToolList({ scan, toolList, rowFromDevice, connectionElsewhere, onConnectingChange }: ScannedToolListOptions) {
   const { stopDeviceScan, connectTool } = useTools();
   const [state, setState] = useState<ScannedToolListState>(START);
   // The flags as they are now: a request that comes before the next render must see them.
@@ -107,11 +109,11 @@ export function useScannedToolList({ scan, rowFromDevice, connectionElsewhere, o
 
   /** Connects the row's device; gives the connected device, or undefined after showing the warning or once the list is gone. */
   const connect = useCallback(
-    async (row: SelectedToolViewModel, toolType: BleToolType): Promise<ConnectedDevice | undefined> => {
+    async (row: SelectedToolViewModel): Promise<ConnectedDevice | undefined> => {
       if (!row.device || connecting.current) return undefined;
       setConnecting(true);
       try {
-        const connected = await connectTool(row.device, toolType);
+        const connected = await connectTool(row.device, toolTypeInList(toolList, row.device));
         if (!connected) throw new Error(`No connection to ${row.device.id}`);
         setConnecting(false);
         // A list that went away (its tab left) adds nothing.
@@ -122,7 +124,7 @@ export function useScannedToolList({ scan, rowFromDevice, connectionElsewhere, o
         return undefined;
       }
     },
-    [change, connectTool, setConnecting],
+    [change, connectTool, setConnecting, toolList],
   );
 
   const showSelectionAlert = useCallback((errorMessage = '') => change({ isInvalidToolSelected: true, errorMessage }), [change]);

@@ -1,4 +1,4 @@
-import { toolTypeFromDevice } from './toolTypeFromDevice';
+import { toolTypeFromDevice } from './toolFamilies';
 
 const SNAPON = '93e71000-5e9d-4804-8298-ee949daeada0';
 const UBLOX = '2456e1b9-26e2-8f83-e744-f34f01e9d701';
