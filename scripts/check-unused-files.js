@@ -30,7 +30,7 @@ const ENTRY_PATTERNS = [
 
 // Files that are known to be unused and are about to go in a change of their own. Listed here
 // they are not reported; once a file is gone, its line is dropped.
-const KNOWN_UNUSED = ['src/devices/toolIndex.ts'];
+const KNOWN_UNUSED = [];
 
 // Every way a file names another: `import … from`, `export … from`, a bare `import '…'`,
 // `import('…')` (also as a type), `require('…')`, `require.resolve('…')`, `jest.mock('…')` and

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 
-import { useSubjectStore } from './useSubjectStore';
 import type { BleToolType } from '../devices/BleToolType';
 import type { ToolInfo } from '../devices/ToolInfo';
 import { NO_TORQUE_GUN, toolFamily, type TorqueGunFields } from '../devices/tools';
+import { useSubjectStore } from '../hooks/useSubjectStore';
 import type { BleDevice } from '../platform/ble/BleCentral';
 
 export { NO_TORQUE_GUN, type TorqueGunFields } from '../devices/tools';

@@ -5,11 +5,11 @@ import { useAppConfig } from '@/context/AppConfigProvider';
 import { useDomainData } from '@/context/DomainDataProvider';
 import { useToolKit } from '@/context/ToolKitProvider';
 import { useTools } from '@/context/ToolsProvider';
-import { useSubjectStore } from '@/context/useSubjectStore';
 import { useToolTelemetry } from '@/context/useToolTelemetry';
 import { getTightenUnit } from '@/data/domain/getTightenUnit';
 import type { SelectedToolKit } from '@/data/model/toolKits';
 import { lockPreset, unlockPreset, MUTE_MS } from '@/devices/tools';
+import { useSubjectStore } from '@/hooks/useSubjectStore';
 
 import { setEvoGunTorque, setGunTorque, setWrenchTorque } from './toolProgramming';
 import {
