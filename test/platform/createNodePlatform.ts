@@ -72,14 +72,30 @@ declare global {
   var __nodeFetch: typeof fetch | undefined;
 }
 
-const nodeFetch = withTypedErrors((...args) => (globalThis.__nodeFetch ?? globalThis.fetch)(...args));
+const rawFetch: typeof fetch = (...args) => (globalThis.__nodeFetch ?? globalThis.fetch)(...args);
+
+/**
+ * Node's fetch, whose requests still on their way when the platform is disposed are aborted: a
+ * request to a host that never answers would otherwise hold its socket and its deadline timer
+ * open after the test, and keep the test worker from exiting.
+ */
+function disposableFetch(): { fetch: typeof fetch; abortAll(): void } {
+  const disposed = new AbortController();
+  return {
+    fetch: withTypedErrors((input, init) =>
+      rawFetch(input, { ...init, signal: init?.signal ? AbortSignal.any([init.signal, disposed.signal]) : disposed.signal }),
+    ),
+    abortAll: () => disposed.abort(),
+  };
+}
 
 /** A platform of real SQLite files and real HTTP, with every device capability observable. */
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
+  const requests = disposableFetch();
   const folder = options.folder ?? fs.mkdtempSync(path.join(os.tmpdir(), 'boltivo-'));
   const sqliteFolder = path.join(folder, 'databases');
   fs.mkdirSync(sqliteFolder, { recursive: true });
-  const fileSystem = createNodeFileSystem(folder, nodeFetch);
+  const fileSystem = createNodeFileSystem(folder, requests.fetch);
   fs.mkdirSync(fileSystem.documentDirectory, { recursive: true });
   const keyValue = options.keyValue ?? createMemoryKeyValue();
   const appStateListeners = new Set<(state: AppStateStatus) => void>();
@@ -178,8 +194,9 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     clock,
     random: seededRandom(options.seed ?? 1),
     randomBytes: (length) => new Uint8Array(randomBytes(length)),
-    fetch: nodeFetch,
+    fetch: requests.fetch,
     async dispose() {
+      requests.abortAll();
       await platform.sqlite.closeAll();
       if (!options.folder) fs.rmSync(folder, { recursive: true, force: true });
     },
