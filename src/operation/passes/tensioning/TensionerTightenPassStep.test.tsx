@@ -10,7 +10,8 @@ import type { HydraulicTensioningPassStepProps } from '@/operation/model/steps';
 import type { OperationStep } from '@/operation/model/workflow';
 import { logger } from '@/services/logging/globalLogger';
 
-import { getPumpModelFromSelectedToolKit, TensionerTightenPassStep } from './TensionerTightenPassStep';
+import { TensionerTightenPassStep } from './TensionerTightenPassStep';
+import { getPumpModelFromSelectedToolKit } from './useTensionerPassValidation';
 import { configureDeviceFor } from '../../../../test/devBackendSession';
 import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
 import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
