@@ -6,7 +6,6 @@ import { logger } from '@/services/logging/globalLogger';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
 
 import factory, {
-  getHostAndUrl,
   getWorkScopesForFlanges,
   INVALID_URL_CONFIGURATION,
   updateFlangeActivityAssociations,
@@ -16,6 +15,7 @@ import factory, {
 } from './FlangedJointRepository';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { getHostAndUrl } from '../backendHostStores';
 
 const PLANT_URL = 'https://plant.example:8443/api';
 

@@ -3,10 +3,8 @@ import { Semaphore, type SemaphoreInterface } from 'async-mutex';
 import { getPlatform, singleton } from '@/platform';
 import { DatabaseCorruptError } from '@/platform/errors';
 import type { SqlExecutor, SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
-import { getConfiguration } from '@/services/config/getConfiguration';
 import { logger } from '@/services/logging/globalLogger';
 import { withDiagnosticsAsync } from '@/services/logging/withDiagnosticsAsync';
-import { parseHostName } from '@/services/units/texts';
 
 import { DownloadedPageRepository, newDownloadedPage } from './DownloadedPageRepository';
 import { drawingSearchStatement, ISOMETRIC_SUMMARY_COLUMNS } from './drawingSearch';
@@ -30,6 +28,7 @@ import { chunks, MAX_BOUND_VALUES, placeholders, rowsPerStatement, valueTuples }
 import { storableJointsOfPage } from './storableJointsOfPage';
 import { isDamagedStoreError, StoreWriteMarker } from './storeWriteMarker';
 import { getLastSyncTime, getTableRowItems } from './tableOperations';
+import { storePerHost } from '../backendHostStores';
 import type { DrawingNode, Isometric, IsometricSummary } from '../model/drawings';
 import type { FlangedJoint } from '../model/flangedJoints';
 
@@ -413,12 +412,6 @@ export async function getWorkScopesForFlanges(
   return byJoint;
 }
 
-/** The host of the stored backend URL (which names the store) and the URL itself. */
-export async function getHostAndUrl(): Promise<{ hostname: string | null; url: string | null }> {
-  const url = (await getConfiguration()).vqtBackendUrl;
-  return { hostname: parseHostName(url), url };
-}
-
 /**
  * Opens and sets up the store of a host. The store is a copy of the backend's joints: a file that
  * is not a database, or that a write cut off in an earlier process left damaged, cannot hold
@@ -478,27 +471,9 @@ async function checkIntegrity(db: SqliteDatabase): Promise<void> {
   }
 }
 
-const repositories = () => singleton('flangedJointRepositories', () => new Map<string, Promise<FlangedJointRepository>>());
-
 /** The set-up repository of the configured backend host; one per host for the life of the process. */
-export default async function factory(): Promise<FlangedJointRepository> {
-  try {
-    const { hostname, url } = await getHostAndUrl();
-    if (!hostname || !url) throw new Error(INVALID_URL_CONFIGURATION);
-    const table = repositories();
-    let repository = table.get(hostname);
-    if (!repository) {
-      repository = openRepository(hostname, url);
-      table.set(hostname, repository);
-      // A failed opening leaves nothing behind, so the next call tries again.
-      repository.catch(() => table.delete(hostname));
-    }
-    return await repository;
-  } catch (error) {
-    logger.instance.error('sqlite', error);
-    throw error;
-  }
-}
+const factory = storePerHost('flangedJointRepositories', INVALID_URL_CONFIGURATION, openRepository);
+export default factory;
 
 /** The flange store of the configured backend host, under the name the screens know it by. */
 export const getFlangedJointRepository = factory;

@@ -1,6 +1,6 @@
 import { Semaphore } from 'async-mutex';
 
-import { getHostAndUrl } from '@/data/flanges/FlangedJointRepository';
+import { storePerHost } from '@/data/backendHostStores';
 import { tableExists } from '@/data/flanges/tableOperations';
 import { getPlatform, singleton } from '@/platform';
 import type { SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
@@ -161,8 +161,6 @@ function unusableOperationReason(value: unknown): string | null {
   return null;
 }
 
-const repositories = () => singleton('operationRepositories', () => new Map<string, Promise<OperationRepository>>());
-
 async function openRepository(hostname: string): Promise<OperationRepository> {
   const db = await getPlatform().sqlite.open(operationDatabaseName(hostname));
   const repository = new OperationRepository(db);
@@ -176,21 +174,8 @@ async function openRepository(hostname: string): Promise<OperationRepository> {
 }
 
 /** The set-up operation store of the configured backend host; one per host for the life of the process. */
-export async function getOperationRepository(): Promise<OperationRepository> {
-  try {
-    const { hostname } = await getHostAndUrl();
-    if (!hostname) throw new Error(INVALID_OPERATION_URL_CONFIGURATION);
-    const table = repositories();
-    let repository = table.get(hostname);
-    if (!repository) {
-      repository = openRepository(hostname);
-      table.set(hostname, repository);
-      // A failed set-up is not kept, so the next use tries again.
-      repository.catch(() => table.delete(hostname));
-    }
-    return await repository;
-  } catch (error) {
-    logger.instance.error('sqlite', error);
-    throw error;
-  }
-}
+export const getOperationRepository: () => Promise<OperationRepository> = storePerHost(
+  'operationRepositories',
+  INVALID_OPERATION_URL_CONFIGURATION,
+  openRepository,
+);
