@@ -26,9 +26,6 @@ const FLAG_AFTER_REDRIVES = 8;
 const BREAKER_THRESHOLD = 10;
 const BREAKER_HALF_OPEN_AFTER_MS = 30000;
 
-export const serialize = (item: DrawingDownloadQueueItem): string => JSON.stringify(item);
-export const deserialize = (data: string): DrawingDownloadQueueItem => JSON.parse(data) as DrawingDownloadQueueItem;
-
 /** A file the backend has not got is asked for again after this long, at the earliest, within one run. */
 export const MISSING_FILE_RETRY_AFTER_MS = 3_600_000;
 
@@ -92,11 +89,8 @@ export class DrawingDownloadQueue extends OutboundJobQueue<DrawingDownloadQueueI
   constructor() {
     super({
       tableName: 'DrawingDownloadQueue',
-      dataParser: deserialize,
-      dataSerializer: serialize,
       jobHandler: (item, row) => this.download(item, row),
       logJobError: onError,
-      exponentialBackOffMaxRetries: 12,
       concurrency: 15,
       circuitBreakerThreshold: BREAKER_THRESHOLD,
       circuitBreakerHalfOpenAfterMs: BREAKER_HALF_OPEN_AFTER_MS,
@@ -140,7 +134,7 @@ export class DrawingDownloadQueue extends OutboundJobQueue<DrawingDownloadQueueI
   override async processJob(row: JobRow, onEach: OnEachJob<DrawingDownloadQueueItem>): Promise<JobResult<DrawingDownloadQueueItem>> {
     let key: string | undefined;
     try {
-      const item = deserialize(row.data);
+      const item = this.dataParser(row.data, row);
       if (item && typeof item === 'object') key = fileKey(item);
     } catch {
       // The queue sets an unreadable row aside itself.

@@ -115,11 +115,8 @@ export class PhotoUploadQueue extends OutboundJobQueue<PhotoUploadQueueItem> {
   constructor() {
     super({
       tableName: 'PhotoUploadQueue',
-      dataParser: (data) => JSON.parse(data) as PhotoUploadQueueItem,
-      dataSerializer: (item) => JSON.stringify(item),
       jobHandler: (item) => process(item),
       logJobError: customErrorHandler,
-      exponentialBackOffMaxRetries: 12,
       concurrency: 15,
     });
   }

@@ -90,8 +90,6 @@ export class WorkCompletionQueue extends OutboundJobQueue<OpenWorkCompletion> {
   constructor() {
     super({
       tableName: 'WorkCompletionQueue',
-      dataParser: (data) => JSON.parse(data) as OpenWorkCompletion,
-      dataSerializer: (completion) => JSON.stringify(completion),
       // An operation closed again after a kill between queueing and deleting it brings the same completion.
       identityText: (completion) =>
         typeof completion.WorkCompletionId === 'string' && completion.WorkCompletionId !== ''
@@ -99,7 +97,6 @@ export class WorkCompletionQueue extends OutboundJobQueue<OpenWorkCompletion> {
           : null,
       jobHandler: (completion) => publishOpenWorkCompletion(completion),
       logJobError: customErrorHandler,
-      exponentialBackOffMaxRetries: 12,
       concurrency: 100,
     });
   }
