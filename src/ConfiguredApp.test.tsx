@@ -22,7 +22,7 @@ import { WorkScopeProvider } from './context/WorkScopeProvider';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
 import { completeVersion1Configuration } from '../test/fixtures/appConfigurations';
 import { KeyValueStorageService } from './services/storage/KeyValueStorageService';
-import { MediaQueryProvider } from './ui/mediaQuery';
+import { MediaQueryProvider } from './ui/theme/mediaQuery';
 
 const HOLDERS_OUTERMOST_FIRST: ComponentType<never>[] = [
   NetworkStatusProvider,

@@ -18,10 +18,10 @@ import { getPlatform } from './platform';
 import { setGraphqlClients } from './services/graphql/graphqlClients';
 import { getSiteNameFromConfig } from './services/identity/siteName';
 import { hideSplashScreen } from './startup/hideSplashScreen';
-import { CustomStatusBar } from './ui/CustomStatusBar';
-import { MediaQueryProvider } from './ui/mediaQuery';
+import { CustomStatusBar } from './ui/headers/CustomStatusBar';
 import { renderOnce } from './ui/notices/InAppMessageHandle';
-import { colors } from './ui/theme';
+import { MediaQueryProvider } from './ui/theme/mediaQuery';
+import { colors } from './ui/theme/theme';
 import { SimulatorControlsOverlay } from './views/toolIndicators/SimulatorControlsOverlay';
 
 /**

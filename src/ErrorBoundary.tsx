@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppLifecycleCorrelationProvider } from './services/logging/AppLifecycleCorrelationProvider';
 import { logger } from './services/logging/globalLogger';
-import { CtaButton } from './ui/buttons';
-import { Card } from './ui/Card';
-import { CustomStatusBar } from './ui/CustomStatusBar';
-import { Ionicon } from './ui/icons';
-import { colors, fontSizes, spacing } from './ui/theme';
+import { CtaButton } from './ui/buttons/buttons';
+import { CustomStatusBar } from './ui/headers/CustomStatusBar';
+import { Ionicon } from './ui/icons/icons';
+import { Card } from './ui/layout/Card';
+import { colors, fontSizes, spacing } from './ui/theme/theme';
 
 interface ErrorBoundaryState {
   hasError: boolean;

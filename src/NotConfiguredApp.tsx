@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { LoggerProvider } from './context/LoggerProvider';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
 import { hideSplashScreen } from './startup/hideSplashScreen';
-import { CustomStatusBar } from './ui/CustomStatusBar';
-import { MediaQueryProvider } from './ui/mediaQuery';
-import { colors } from './ui/theme';
+import { CustomStatusBar } from './ui/headers/CustomStatusBar';
+import { MediaQueryProvider } from './ui/theme/mediaQuery';
+import { colors } from './ui/theme/theme';
 
 /**
  * The tree of a device without a complete configuration: it logs to the console only and can

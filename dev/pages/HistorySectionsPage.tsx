@@ -15,7 +15,7 @@ import { ImagePreview } from '../../src/history/ImagePreview';
 import { ZoomedImage } from '../../src/history/ZoomedImage';
 import type { AppConfiguration } from '../../src/services/config/AppConfiguration';
 import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
-import { MediaQueryProvider } from '../../src/ui/mediaQuery';
+import { MediaQueryProvider } from '../../src/ui/theme/mediaQuery';
 
 /** What the browser test hands the page before it loads. */
 export interface HistorySectionsSetUp {

@@ -7,8 +7,8 @@ import type { TestPageProps } from './testPages';
 import { ToolKitContext, type ToolKitContextValue } from '../../src/context/ToolKitProvider';
 import type { SmartManualTighteningPassStepState, TightenStepStatus } from '../../src/operation/model/passStates';
 import { InteractiveFlange } from '../../src/operation/passes/flangeView/InteractiveFlange';
-import { MediaQueryProvider } from '../../src/ui/mediaQuery';
-import { colors } from '../../src/ui/theme';
+import { MediaQueryProvider } from '../../src/ui/theme/mediaQuery';
+import { colors } from '../../src/ui/theme/theme';
 
 const doNothing = () => undefined;
 

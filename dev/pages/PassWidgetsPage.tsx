@@ -12,9 +12,9 @@ import { passColumnFlex, TwoColumnLayout } from '../../src/operation/passes/layo
 import { HydraulicPassFooter, TighteningPassFooter } from '../../src/operation/passes/lists/passFooters';
 import { TightenListPane } from '../../src/operation/passes/manualEntry/TightenListPane';
 import { Overview } from '../../src/operation/passes/overviewBar/Overview';
-import { PrimaryButton } from '../../src/ui/buttons';
-import { MediaQueryProvider, useMediaQuery } from '../../src/ui/mediaQuery';
-import { colors } from '../../src/ui/theme';
+import { PrimaryButton } from '../../src/ui/buttons/buttons';
+import { MediaQueryProvider, useMediaQuery } from '../../src/ui/theme/mediaQuery';
+import { colors } from '../../src/ui/theme/theme';
 
 const doNothing = () => undefined;
 const dumbKit: SelectedToolKit = { type: 'dumb', tools: [{ serialNumber: 'PMW-1001', type: 'passiveManualWrench' }], accessories: [] };

@@ -6,8 +6,8 @@ import type { TestPageProps } from './testPages';
 import { DomainDataContext, type DomainDataContextValue } from '../../src/context/DomainDataProvider';
 import { HydraulicTightenGauge } from '../../src/operation/passes/gaugeWidgets/HydraulicTightenGauge';
 import { PressureGauge } from '../../src/operation/passes/gaugeWidgets/PressureGauge';
-import { isTablet, MediaQueryProvider, useMediaQuery } from '../../src/ui/mediaQuery';
-import { colors } from '../../src/ui/theme';
+import { isTablet, MediaQueryProvider, useMediaQuery } from '../../src/ui/theme/mediaQuery';
+import { colors } from '../../src/ui/theme/theme';
 
 const inBar = { displayConfiguration: { TightenUnit: 'newton-meters' } } as unknown as DomainDataContextValue;
 const BAR = 100_000;

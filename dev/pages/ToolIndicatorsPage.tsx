@@ -7,9 +7,9 @@ import { ToolKitContext, ToolKitProvider, type ToolKitContextValue } from '../..
 import { NO_TOOLS, ToolsContext, ToolsProvider, type ConnectedDevice } from '../../src/context/ToolsProvider';
 import type { SelectedToolKit } from '../../src/data/model/toolKits';
 import type { BleDevice } from '../../src/platform/ble/BleCentral';
-import { PrimaryButton } from '../../src/ui/buttons';
-import { MediaQueryProvider } from '../../src/ui/mediaQuery';
-import { colors } from '../../src/ui/theme';
+import { PrimaryButton } from '../../src/ui/buttons/buttons';
+import { MediaQueryProvider } from '../../src/ui/theme/mediaQuery';
+import { colors } from '../../src/ui/theme/theme';
 import { HomeHeaderToolIndicator } from '../../src/views/toolIndicators/HomeHeaderToolIndicator';
 import { ToolHelpModal } from '../../src/views/toolIndicators/ToolHelpModal';
 import { ToolIndicator } from '../../src/views/toolIndicators/ToolIndicator';

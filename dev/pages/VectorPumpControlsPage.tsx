@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { TestPageProps } from './testPages';
 import type { SelectedToolKit } from '../../src/data/model/toolKits';
-import { MediaQueryProvider } from '../../src/ui/mediaQuery';
 import { MockVectorPumpControls, type SimulatedVectorPump } from '../../src/ui/simulators/MockVectorPumpControls';
+import { MediaQueryProvider } from '../../src/ui/theme/mediaQuery';
 
 const KIT: SelectedToolKit = {
   type: 'hydraulic',

@@ -7,7 +7,7 @@ import { NoCamera } from './NoCamera';
 import { QrFinderMask } from './QrFinderMask';
 import { QrTitleBanner } from './QrTitleBanner';
 import { useCameraPreview } from './useCameraPreview';
-import { colors } from '../ui/theme';
+import { colors } from '../ui/theme/theme';
 
 export interface CustomQrScannerProps {
   onQrCodeScanned: QrCodeHandler;

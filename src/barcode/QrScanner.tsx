@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomQrScanner } from './CustomQrScanner';
-import { ScreenHeader } from '../ui/ScreenHeader';
-import { colors, fontSizes } from '../ui/theme';
+import { ScreenHeader } from '../ui/headers/ScreenHeader';
+import { colors, fontSizes } from '../ui/theme/theme';
 
 /** The camera view mounts this long after the page is first shown, once its transition has run. */
 export const CAMERA_MOUNT_DELAY_MS = 500;

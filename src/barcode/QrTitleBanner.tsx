@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { useMediaQuery } from '../ui/mediaQuery';
-import { fontSizes } from '../ui/theme';
+import { useMediaQuery } from '../ui/theme/mediaQuery';
+import { fontSizes } from '../ui/theme/theme';
 
 export const TITLE_FADE_MS = 300;
 export const TITLE_HOLD_MS = 3000;

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 
-import { colors } from '../ui/theme';
+import { colors } from '../ui/theme/theme';
 
 /** How long the scanner rests after the caller's verdict before it reads again. */
 export const REARM_DELAY_MS = 3000;

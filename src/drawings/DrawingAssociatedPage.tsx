@@ -9,12 +9,12 @@ import type { IsometricSummary } from '../data/model/drawings';
 import type { FlangedJoint } from '../data/model/flangedJoints';
 import type { SignedInParamList, SignedInScreenProps } from '../navigation/routeParams';
 import { formatDateTimeForDisplay } from '../services/units/dates';
-import { renderDrawingStatusIcon } from '../ui/drawingStatusIcons';
-import { flangedJointListStyles } from '../ui/flangedJointListStyles';
-import { isTablet, useMediaQuery } from '../ui/mediaQuery';
-import { NavigationBackButton } from '../ui/NavigationBackButton';
-import { ScreenHeader } from '../ui/ScreenHeader';
-import baseStyles, { borders, colors, fontSizes, spacing } from '../ui/theme';
+import { NavigationBackButton } from '../ui/buttons/NavigationBackButton';
+import { ScreenHeader } from '../ui/headers/ScreenHeader';
+import { renderDrawingStatusIcon } from '../ui/icons/drawingStatusIcons';
+import { flangedJointListStyles } from '../ui/layout/flangedJointListStyles';
+import { isTablet, useMediaQuery } from '../ui/theme/mediaQuery';
+import baseStyles, { borders, colors, fontSizes, spacing } from '../ui/theme/theme';
 import { DrawingThumbnail, drawingThumbnailHeight, drawingThumbnailWidth } from '../views/DrawingThumbnail';
 import { FlangeHeader } from '../views/flanges/FlangeHeader';
 

@@ -5,9 +5,9 @@ import { usePrevious } from '@/hooks/usePrevious';
 
 import { DrawingListItem, DrawingListItemSmall, drawingRowColumns } from './DrawingListItem';
 import type { IsometricSummary } from '../data/model/drawings';
-import { isTablet, useMediaQuery } from '../ui/mediaQuery';
 import { DrawingPlaceholderRow } from '../ui/placeholders/DrawingPlaceholderRow';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { isTablet, useMediaQuery } from '../ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '../ui/theme/theme';
 
 export interface DrawingListProps {
   data: readonly IsometricSummary[];

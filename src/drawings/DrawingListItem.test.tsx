@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DrawingListItem, DrawingListItemSmall, type DrawingListItemProps } from './DrawingListItem';
 import { renderScreen } from '../../test/operationScreens';
-import { renderDrawingStatusIcon } from '../ui/drawingStatusIcons';
+import { renderDrawingStatusIcon } from '../ui/icons/drawingStatusIcons';
 
 /** The fill and stroke colours that the drawing's shapes use. */
 function coloursOf(root: ReactTestInstance): string[] {

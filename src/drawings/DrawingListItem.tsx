@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IsometricSummary } from '../data/model/drawings';
 import { formatDateTimeForDisplay } from '../services/units/dates';
-import { renderDrawingStatusIcon } from '../ui/drawingStatusIcons';
-import { borders, colors, fontSizes, spacing } from '../ui/theme';
+import { renderDrawingStatusIcon } from '../ui/icons/drawingStatusIcons';
+import { borders, colors, fontSizes, spacing } from '../ui/theme/theme';
 
 export interface DrawingListItemProps {
   id: string;

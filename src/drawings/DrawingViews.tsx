@@ -2,7 +2,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { localDrawingPath } from '../data/queues/drawingFiles';
 import { getPlatform } from '../platform';
-import { colors, spacing } from '../ui/theme';
+import { colors, spacing } from '../ui/theme/theme';
 
 export interface DrawingViewProps {
   drawingId: string;

@@ -6,10 +6,10 @@ import { DrawingList } from './DrawingList';
 import flangedJointRepository, { type FlangedJointRepository } from '../data/flanges/FlangedJointRepository';
 import type { IsometricSummary } from '../data/model/drawings';
 import { useSignedInNavigation } from '../navigation/navigationHooks';
-import { PageHeader } from '../ui/PageHeader';
-import { SearchFlangedJointsForm } from '../ui/SearchFlangedJointsForm';
-import baseStyles, { spacing } from '../ui/theme';
-import { TitleText } from '../ui/TitleText';
+import { PageHeader } from '../ui/headers/PageHeader';
+import { SearchFlangedJointsForm } from '../ui/inputs/SearchFlangedJointsForm';
+import { TitleText } from '../ui/text/TitleText';
+import baseStyles, { spacing } from '../ui/theme/theme';
 
 const doNothing = () => undefined;
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Ionicon } from '../ui/icons';
-import { useMediaQuery } from '../ui/mediaQuery';
-import { fontSizes, spacing } from '../ui/theme';
+import { Ionicon } from '../ui/icons/icons';
+import { useMediaQuery } from '../ui/theme/mediaQuery';
+import { fontSizes, spacing } from '../ui/theme/theme';
 
 const TICKET_COLORS = { icon: '#F1D24B', text: '#987316', background: '#FEFBED', border: '#F6E28C' } as const;
 

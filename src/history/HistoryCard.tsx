@@ -6,13 +6,13 @@ import { HistoryTabCardContentBlocks } from './HistoryContentBlocks';
 import { HistoryImages } from './HistoryImages';
 import { HistoryTensionValues } from './HistoryTensionValues';
 import { HistoryTorqueValues } from './HistoryTorqueValues';
+import type { CarriedStatus } from './model/carryForward';
 import type { ConnectionHistoryEntry, ZoomedImageSelection } from '../data/model/connectionHistory';
 import type { FlangedJoint } from '../data/model/flangedJoints';
-import { Card } from '../ui/Card';
-import { LabeledItem } from '../ui/LabeledItem';
-import { isTablet, useMediaQuery } from '../ui/mediaQuery';
-import { spacing } from '../ui/theme';
-import type { CarriedStatus } from './model/carryForward';
+import { Card } from '../ui/layout/Card';
+import { LabeledItem } from '../ui/layout/LabeledItem';
+import { isTablet, useMediaQuery } from '../ui/theme/mediaQuery';
+import { spacing } from '../ui/theme/theme';
 
 type DetailFlag = 'hasChecklistAnswers' | 'hasTorqueValueRecords' | 'hasTensionValueRecords' | 'hasImages';
 

@@ -4,7 +4,7 @@ import { checklistAnswersToChecklistSummary } from './checklistAnswers';
 import { useHistoryChecklistAnswers } from './historyQueries';
 import type { FlangedJoint } from '../data/model/flangedJoints';
 import { HistoryAdditivesPlaceholder } from '../ui/placeholders/historyPlaceholders';
-import { colors, spacing } from '../ui/theme';
+import { colors, spacing } from '../ui/theme/theme';
 import { ChecklistContentRow } from '../views/ChecklistContentRow';
 
 /** The CHECKLIST section of a history entry: each recorded answer with its mark, in the question's unit. */

@@ -8,9 +8,9 @@ import type { ConnectionHistoryEntry, LatestWorkCompletion } from '../data/model
 import type { FlangedJoint } from '../data/model/flangedJoints';
 import { formatLongDate, formatTimeWithSeconds } from '../services/units/dates';
 import { isStringEmpty } from '../services/units/texts';
-import { LabeledItem } from '../ui/LabeledItem';
-import { isTablet, useMediaQuery } from '../ui/mediaQuery';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { LabeledItem } from '../ui/layout/LabeledItem';
+import { isTablet, useMediaQuery } from '../ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '../ui/theme/theme';
 import { ConditionalStatusTag } from '../views/flanges/statusTags';
 
 const ROW_SPACING = spacing.borderOffset;

@@ -4,16 +4,16 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ExceptionTicketTag } from './ExceptionTicketTag';
 import { HistoryCard } from './HistoryCard';
 import { DeviceOnlineMessage } from './historyNotices';
-import { useNetworkStatus } from '../context/NetworkStatusProvider';
-import type { ZoomedImageSelection } from '../data/model/connectionHistory';
-import type { FlangedJoint } from '../data/model/flangedJoints';
-import { PlainSecondaryButton } from '../ui/buttons';
-import { useMediaQuery } from '../ui/mediaQuery';
-import { HistoryTabPlaceholder } from '../ui/placeholders/historyPlaceholders';
-import { colors, fontSizes, spacing } from '../ui/theme';
 import { historyCards } from './model/historyCards';
 import { useHistoryTab } from './useHistoryTab';
 import { ZoomedImage } from './ZoomedImage';
+import { useNetworkStatus } from '../context/NetworkStatusProvider';
+import type { ZoomedImageSelection } from '../data/model/connectionHistory';
+import type { FlangedJoint } from '../data/model/flangedJoints';
+import { PlainSecondaryButton } from '../ui/buttons/buttons';
+import { HistoryTabPlaceholder } from '../ui/placeholders/historyPlaceholders';
+import { useMediaQuery } from '../ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '../ui/theme/theme';
 
 function AllLoaded() {
   const fontSize = fontSizes.secondaryTextResponsive(useMediaQuery());

@@ -5,7 +5,7 @@ import { historyTableStyles, historyTableText } from './historyTableStyles';
 import { pressureCellText, strokeActualText } from './historyValueCells';
 import { PassTabsSection } from './PassTabsSection';
 import type { HistoryTensionRecord, HistoryTensionStroke } from '../data/model/connectionHistory';
-import { useMediaQuery } from '../ui/mediaQuery';
+import { useMediaQuery } from '../ui/theme/mediaQuery';
 
 const STROKE = { width: '20%' } as const;
 const PRESSURE = { width: '40%' } as const;

@@ -9,8 +9,8 @@ import { useDomainData } from '../context/DomainDataProvider';
 import { getTightenUnit } from '../data/domain/getTightenUnit';
 import type { HistoryTorquePass } from '../data/model/connectionHistory';
 import { TORQUE_VALUE_UNITS, type TorqueUnit } from '../services/units/units';
-import { useMediaQuery } from '../ui/mediaQuery';
-import { colors, fontSizes } from '../ui/theme';
+import { useMediaQuery } from '../ui/theme/mediaQuery';
+import { colors, fontSizes } from '../ui/theme/theme';
 
 function useHistoryTorqueUnit(): TorqueUnit {
   return historyTorqueUnit(getTightenUnit(useDomainData()));

@@ -2,11 +2,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { historyPhotoAddress } from './photoAddress';
 import type { HistoryImage, ZoomedImageSelection } from '../data/model/connectionHistory';
-import { getHeightForAspectRatio } from '../ui/getHeightForAspectRatio';
-import { useMediaQuery } from '../ui/mediaQuery';
+import { getHeightForAspectRatio } from '../ui/layout/getHeightForAspectRatio';
 import { PhotoCaptionBox } from '../ui/photos/PhotoCaptionBox';
 import { photoPreviewWidth } from '../ui/photos/photoWidths';
-import { colors, spacing } from '../ui/theme';
+import { useMediaQuery } from '../ui/theme/mediaQuery';
+import { colors, spacing } from '../ui/theme/theme';
 
 /** A picture loaded from `url` at that size; an empty box of that size when there is nothing to load. */
 export function HistoryPicture({ url, width, height }: { url: string | null; width: number; height: number }) {

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SelectorTabBar, type SelectorTab } from '../ui/headers/SelectorTabBar';
 import { HistoryAdditivesPlaceholder } from '../ui/placeholders/historyPlaceholders';
-import { SelectorTabBar, type SelectorTab } from '../ui/SelectorTabBar';
 
 /**
  * A history section of recorded passes: one tab per record and the table of the selected one.

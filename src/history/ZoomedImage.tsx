@@ -2,10 +2,10 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native'
 
 import { HistoryPicture } from './ImagePreview';
 import { DEFAULT_ASPECT_RATIO } from '../services/units/units';
-import { getHeightForAspectRatio } from '../ui/getHeightForAspectRatio';
-import { useMediaQuery } from '../ui/mediaQuery';
+import { getHeightForAspectRatio } from '../ui/layout/getHeightForAspectRatio';
 import { PhotoCaptionBox } from '../ui/photos/PhotoCaptionBox';
 import { zoomedPhotoWidth } from '../ui/photos/photoWidths';
+import { useMediaQuery } from '../ui/theme/mediaQuery';
 
 // Room kept under the picture for a caption of five lines and the margins around both.
 const CAPTION_ROOM = 160;

@@ -2,8 +2,8 @@ import { FormattedMessage } from 'react-intl';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatLongDate, formatTimeWithSeconds } from '../services/units/dates';
-import { useMediaQuery } from '../ui/mediaQuery';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { useMediaQuery } from '../ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '../ui/theme/theme';
 
 function useNoticeText() {
   return [styles.text, { fontSize: fontSizes.secondaryTextResponsive(useMediaQuery()) }];

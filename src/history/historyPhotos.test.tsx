@@ -11,9 +11,9 @@ import { renderScreen } from '../../test/operationScreens';
 import { setPlatformOS } from '../../test/ui/platformOS';
 import { styleOf } from '../../test/ui/styleOf';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../test/ui/windowSize';
-import { getHeightForAspectRatio } from '../ui/getHeightForAspectRatio';
-import { MediaQueryEnumValues } from '../ui/mediaQuery';
+import { getHeightForAspectRatio } from '../ui/layout/getHeightForAspectRatio';
 import { photoPreviewWidth, zoomedPhotoWidth } from '../ui/photos/photoWidths';
+import { MediaQueryEnumValues } from '../ui/theme/mediaQuery';
 
 const phone = (entry: unknown) => entry === MediaQueryEnumValues.phone;
 

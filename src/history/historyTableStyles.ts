@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import type { MediaQueryPredicate } from '../ui/mediaQuery';
-import { colors, fontSizes } from '../ui/theme';
+import type { MediaQueryPredicate } from '../ui/theme/mediaQuery';
+import { colors, fontSizes } from '../ui/theme/theme';
 
 /** The header and cell texts of the history's value tables, at the sizes of the window's class. */
 export function historyTableText(predicate: MediaQueryPredicate) {

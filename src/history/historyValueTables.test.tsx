@@ -7,8 +7,8 @@ import { PassTabsSection } from './PassTabsSection';
 import { renderScreen } from '../../test/operationScreens';
 import { styleOf } from '../../test/ui/styleOf';
 import type { HistoryTensionRecord, HistoryTorquePass } from '../data/model/connectionHistory';
-import { capitaliseWords } from '../ui/SelectorTabBar';
-import { colors } from '../ui/theme';
+import { capitaliseWords } from '../ui/headers/SelectorTabBar';
+import { colors } from '../ui/theme/theme';
 
 const tighten = (TightenUnit: string | null) => ({ displayConfiguration: TightenUnit === null ? null : { TightenUnit } }) as never;
 

@@ -9,7 +9,7 @@ import { getPlatform } from '../platform';
 import type { AppParamList } from './routeParams';
 import { signedInRoutes, signedOutRoutes, type RouteEntries } from './routes';
 import { shellObjects, type ShellObjects } from '../startup/shellObjects';
-import { stackScreenOptions } from '../ui/stackScreenOptions';
+import { stackScreenOptions } from '../ui/headers/stackScreenOptions';
 
 const SIGNED_IN_SCREEN_OPTIONS = { headerShown: false } as const;
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors } from '../ui/theme/theme';
 
 const preloads: (() => Promise<unknown>)[] = [];
 

@@ -16,8 +16,8 @@ import type { SignedInParamList } from '../navigation/routeParams';
 import { subscribeToSnackbars, type Snackbar } from '../services/notices/snackbars';
 import { UserProvider } from '../services/session/UserProvider';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
-import { MediaQueryProvider } from '../ui/mediaQuery';
-import { Progress } from '../ui/Progress';
+import { Progress } from '../ui/feedback/Progress';
+import { MediaQueryProvider } from '../ui/theme/mediaQuery';
 
 const joint = flangedJoint('J1', { flangeStatus: 'Tagged', workPlanId: 'WP-1' });
 

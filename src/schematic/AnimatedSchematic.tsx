@@ -4,8 +4,8 @@ import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 're
 import { hasSchematicContent, SchematicContent, type SchematicContentProps } from './SchematicContent';
 import { fitAfterLayout, INITIAL_ZOOM_FIT, zoomTargets, type ZoomFit } from './zoomLayout';
 import { Zoom2XSectorEnumValues, type ZoomSectorTransform } from './zoomSectors';
-import { isTablet, useMediaQuery } from '../ui/mediaQuery';
-import { spacing } from '../ui/theme';
+import { isTablet, useMediaQuery } from '../ui/theme/mediaQuery';
+import { spacing } from '../ui/theme/theme';
 
 export const ZOOM_DURATION_MS = 300;
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { hasSchematicContent, SchematicContent, type SchematicContentProps } from './SchematicContent';
-import { isTablet, useMediaQuery } from '../ui/mediaQuery';
-import { spacing } from '../ui/theme';
+import { isTablet, useMediaQuery } from '../ui/theme/mediaQuery';
+import { spacing } from '../ui/theme/theme';
 
 /**
  * The drawing without zoom, centred in the space given with a margin. It takes no touches, so they

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { colors } from '../ui/theme';
+import { colors } from '../ui/theme/theme';
 
 export const RING_WIDTH = 20;
 export const RING_INSET = 10;

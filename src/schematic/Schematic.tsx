@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseSchematic } from './BaseSchematic';
 import type { SchematicTools } from './SchematicTools';
-import { boltStatusColors } from '../ui/theme';
+import { boltStatusColors } from '../ui/theme/theme';
 
 export interface SchematicProps {
   numberOfBolts: number;

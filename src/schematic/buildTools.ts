@@ -1,6 +1,6 @@
 import type { SchematicBoltData } from './computeToolData';
 import type { SchematicTools } from './SchematicTools';
-import { boltLabelColors, boltStatusColors, type BoltStatus } from '../ui/theme';
+import { boltLabelColors, boltStatusColors, type BoltStatus } from '../ui/theme/theme';
 
 const TRANSPARENT = 'rgba(0,0,0,0)';
 

@@ -1,5 +1,5 @@
 import type { SchematicTools } from './SchematicTools';
-import { boltLabelColors, boltStatusColors } from '../ui/theme';
+import { boltLabelColors, boltStatusColors } from '../ui/theme/theme';
 
 /** Per-bolt texts for a template: element i of each array belongs to bolt i + 1. */
 export interface SchematicToolData {

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { QuestionSummary } from '../operation/engine/operationSummary';
 import { renderChecklistQuestion } from '../operation/engine/operationSummary';
-import { useMediaQuery } from '../ui/mediaQuery';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { useMediaQuery } from '../ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '../ui/theme/theme';
 
 /** One answered question: its text filled from the joint beside whether it passed and the answer. */
 export function ChecklistContentRow({ item, flange }: { item: QuestionSummary; flange: object | null | undefined }) {

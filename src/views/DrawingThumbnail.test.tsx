@@ -10,8 +10,8 @@ import { eventuallyRendered } from '../../test/eventuallyRendered';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { getPathToDrawing } from '../data/queues/drawingFiles';
 import { fileUriOfPath } from '../platform/pdf/fileUri';
-import { CollectionButton } from '../ui/circleButtons';
-import { fromMedia, type MediaQueryPredicate } from '../ui/mediaQuery';
+import { CollectionButton } from '../ui/buttons/circleButtons';
+import { fromMedia, type MediaQueryPredicate } from '../ui/theme/mediaQuery';
 
 const predicateOf =
   (width: number): MediaQueryPredicate =>

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { isDrawingDownloaded, localDrawingPath } from '../data/queues/drawingFiles';
 import { getPlatform } from '../platform';
-import { DrawingNotFound } from '../ui/DrawingNotFound';
-import { isEReader, isTablet, type MediaQueryPredicate } from '../ui/mediaQuery';
-import { borders, colors } from '../ui/theme';
+import { DrawingNotFound } from '../ui/feedback/DrawingNotFound';
+import { isEReader, isTablet, type MediaQueryPredicate } from '../ui/theme/mediaQuery';
+import { borders, colors } from '../ui/theme/theme';
 
 /** The preview width of the device class: 200 on tablets and mini tablets, 150 on e-readers, 136 on phones. */
 export function drawingThumbnailWidth(predicate: MediaQueryPredicate): number {

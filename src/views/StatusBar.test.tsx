@@ -5,7 +5,7 @@ import { styleOf } from '../../test/ui/styleOf';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../test/ui/windowSize';
 import { SyncContext } from '../context/SyncProvider';
 import { initialSyncState, type SyncState } from '../data/sync/SyncState';
-import { MediaQueryProvider } from '../ui/mediaQuery';
+import { MediaQueryProvider } from '../ui/theme/mediaQuery';
 
 function renderBar(state: Partial<SyncState>) {
   render(

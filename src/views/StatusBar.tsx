@@ -9,8 +9,8 @@ import {
   ONLINE_MODE_SYNC_PENDING,
 } from '../services/config/appConstants';
 import { formatLastSyncTime } from '../services/units/dates';
-import { useMediaQuery } from '../ui/mediaQuery';
-import { colors, fontSizes } from '../ui/theme';
+import { useMediaQuery } from '../ui/theme/mediaQuery';
+import { colors, fontSizes } from '../ui/theme/theme';
 
 const BAR_HEIGHT = 28;
 const PROGRESS_HEIGHT = 8;

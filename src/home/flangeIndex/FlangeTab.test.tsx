@@ -16,8 +16,8 @@ import { initialSyncState } from '@/data/sync/SyncState';
 import type { OperationConfiguration } from '@/operation/model/workflow';
 import { flangeListServiceSingleton } from '@/services/flangeList/FlangeListService';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
-import { MediaQueryProvider } from '@/ui/mediaQuery';
-import { SvgRecentFlangeIndicatorIcon } from '@/ui/recentFlangeIcons';
+import { SvgRecentFlangeIndicatorIcon } from '@/ui/icons/recentFlangeIcons';
+import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
 
 import { FlangeTab } from './FlangeTab';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';

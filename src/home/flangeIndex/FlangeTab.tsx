@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { useDomainData } from '@/context/DomainDataProvider';
 import type { FlangedJoint } from '@/data/model/flangedJoints';
 import { useSignedInNavigation } from '@/navigation/navigationHooks';
-import { useMediaQuery } from '@/ui/mediaQuery';
-import { colors, fontSizes, spacing } from '@/ui/theme';
-import { TitleText } from '@/ui/TitleText';
+import { TitleText } from '@/ui/text/TitleText';
+import { useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { FlangeList } from './FlangeList';
 import { SelectedWorkScope } from './SelectedWorkScope';

@@ -1,8 +1,8 @@
 import { FlatList, RefreshControl, View } from 'react-native';
 
 import type { FlangedJoint } from '@/data/model/flangedJoints';
-import { flangedJointListStyles as styles } from '@/ui/flangedJointListStyles';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { flangedJointListStyles as styles } from '@/ui/layout/flangedJointListStyles';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
 import { FlangedJointListHeader, flangeListItemRenderer } from '@/views/flanges/flangeRows';
 
 export interface FlangedJointListProps {

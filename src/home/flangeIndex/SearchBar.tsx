@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
 import { useSignedInNavigation } from '@/navigation/navigationHooks';
-import { SearchFlangedJointsForm } from '@/ui/SearchFlangedJointsForm';
-import { colors } from '@/ui/theme';
-import { ToggleSwitch } from '@/ui/ToggleSwitch';
+import { SearchFlangedJointsForm } from '@/ui/inputs/SearchFlangedJointsForm';
+import { ToggleSwitch } from '@/ui/inputs/ToggleSwitch';
+import { colors } from '@/ui/theme/theme';
 
 export interface SearchBarProps {
   searchText: string;

@@ -2,9 +2,9 @@ import { useIntl } from 'react-intl';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWorkScope } from '@/context/WorkScopeProvider';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { colors, fontSizes } from '@/ui/theme';
-import { WorkScopeIcon } from '@/ui/WorkScopeIcon';
+import { WorkScopeIcon } from '@/ui/icons/WorkScopeIcon';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes } from '@/ui/theme/theme';
 
 const NONE_SELECTED_COLOR = 'rgba(33, 148, 186, 0.5)';
 

@@ -15,12 +15,12 @@ import { isNonStandardOperationEnabled, isValidFlangeNumberOfBolts, isValidWorkf
 import { NavigationReportIssueButton } from '@/operation/reportIssue/NavigationReportIssueButton';
 import { StartOperationDrawer } from '@/operation/start/StartOperationDrawer';
 import { DEFAULT_TORQUE_UNIT } from '@/services/units/units';
-import { InlineMessage } from '@/ui/InlineMessage';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { NavigationBackButton } from '@/ui/NavigationBackButton';
-import { NavigationTitle } from '@/ui/NavigationTitle';
-import { ScreenHeader } from '@/ui/ScreenHeader';
-import { colors, spacing } from '@/ui/theme';
+import { NavigationBackButton } from '@/ui/buttons/NavigationBackButton';
+import { InlineMessage } from '@/ui/feedback/InlineMessage';
+import { NavigationTitle } from '@/ui/headers/NavigationTitle';
+import { ScreenHeader } from '@/ui/headers/ScreenHeader';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, spacing } from '@/ui/theme/theme';
 import { FlangeHeader } from '@/views/flanges/FlangeHeader';
 
 import { LocationCard } from './LocationCard';

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IsometricSummary } from '@/data/model/drawings';
 import type { FlangedJoint } from '@/data/model/flangedJoints';
-import { Card } from '@/ui/Card';
-import { CollectionButton, SingleImageButton } from '@/ui/circleButtons';
-import { LabeledItem } from '@/ui/LabeledItem';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { CollectionButton, SingleImageButton } from '@/ui/buttons/circleButtons';
+import { Card } from '@/ui/layout/Card';
+import { LabeledItem } from '@/ui/layout/LabeledItem';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 import { DrawingThumbnail, drawingThumbnailHeight, drawingThumbnailWidth } from '@/views/DrawingThumbnail';
 
 import { CardTitle } from './specificationCards';

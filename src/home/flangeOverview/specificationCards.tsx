@@ -10,10 +10,10 @@ import type { FlangedJoint } from '@/data/model/flangedJoints';
 import type { FlangeSpecificationsTab } from '@/navigation/routeParams';
 import { asFractionalInch } from '@/services/units/asFractionalInch';
 import { getForceValues, getTorqueValueWithUnits } from '@/services/units/torqueConversions';
-import { Card } from '@/ui/Card';
-import { GridCellItems, type GridCellItem } from '@/ui/GridCellItems';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { Card } from '@/ui/layout/Card';
+import { GridCellItems, type GridCellItem } from '@/ui/layout/GridCellItems';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { specificationCell as cell, type Share } from '../flangeSpecifications/specificationCells';
 

@@ -4,9 +4,9 @@ import { View } from 'react-native';
 import type { FlangedJoint } from '@/data/model/flangedJoints';
 import { asFractionalInch } from '@/services/units/asFractionalInch';
 import { getTorqueValueWithUnits } from '@/services/units/torqueConversions';
-import { CardWithTitle } from '@/ui/CardWithTitle';
-import { GridCellItems } from '@/ui/GridCellItems';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { CardWithTitle } from '@/ui/layout/CardWithTitle';
+import { GridCellItems } from '@/ui/layout/GridCellItems';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
 
 import { specificationCardStyles, specificationCell as cell, type Share } from './specificationCells';
 

@@ -7,9 +7,9 @@ import type { FlangedJoint } from '@/data/model/flangedJoints';
 import { getSchematicFileName } from '@/schematic/getSchematicFileName';
 import { Schematic } from '@/schematic/Schematic';
 import { asFractionalInch } from '@/services/units/asFractionalInch';
-import { CardWithTitle } from '@/ui/CardWithTitle';
-import { GridCellItems } from '@/ui/GridCellItems';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { CardWithTitle } from '@/ui/layout/CardWithTitle';
+import { GridCellItems } from '@/ui/layout/GridCellItems';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
 
 import { specificationCardStyles, specificationCell as cell } from './specificationCells';
 

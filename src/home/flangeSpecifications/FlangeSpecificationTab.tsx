@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FlangedJoint } from '@/data/model/flangedJoints';
 import { HistoryTab } from '@/history/HistoryTab';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { spacing } from '@/ui/theme';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { spacing } from '@/ui/theme/theme';
 
 import { BoltsCard } from './BoltsCard';
 import { FlangeCard } from './FlangeCard';

@@ -8,12 +8,12 @@ import type { FlangedJoint } from '@/data/model/flangedJoints';
 import type { FlangeSpecificationsTab, SignedInParamList } from '@/navigation/routeParams';
 import { NavigationReportIssueButton } from '@/operation/reportIssue/NavigationReportIssueButton';
 import { DEFAULT_TORQUE_UNIT } from '@/services/units/units';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { NavigationBackButton } from '@/ui/NavigationBackButton';
-import { NavigationTitle } from '@/ui/NavigationTitle';
-import { ScreenHeader } from '@/ui/ScreenHeader';
-import type { TabDescriptor } from '@/ui/tabs';
-import { colors } from '@/ui/theme';
+import { NavigationBackButton } from '@/ui/buttons/NavigationBackButton';
+import { NavigationTitle } from '@/ui/headers/NavigationTitle';
+import { ScreenHeader } from '@/ui/headers/ScreenHeader';
+import type { TabDescriptor } from '@/ui/headers/tabs';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors } from '@/ui/theme/theme';
 import { FlangeHeader } from '@/views/flanges/FlangeHeader';
 
 import { FlangeSpecificationTab } from './FlangeSpecificationTab';

@@ -2,9 +2,9 @@ import { useIntl } from 'react-intl';
 import { View } from 'react-native';
 
 import type { FlangedJoint } from '@/data/model/flangedJoints';
-import { CardWithTitle } from '@/ui/CardWithTitle';
-import { GridCellItems } from '@/ui/GridCellItems';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { CardWithTitle } from '@/ui/layout/CardWithTitle';
+import { GridCellItems } from '@/ui/layout/GridCellItems';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
 
 import { specificationCardStyles, specificationCell as cell, type Share } from './specificationCells';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, type DimensionValue } from 'react-native';
 
-import type { GridCellItem } from '@/ui/GridCellItems';
-import { spacing } from '@/ui/theme';
+import type { GridCellItem } from '@/ui/layout/GridCellItems';
+import { spacing } from '@/ui/theme/theme';
 
 /** A cell's share of the row on tablet layouts and on phones. */
 export type Share = readonly [tablet: DimensionValue, phone: DimensionValue];

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { DrawingsTab } from '@/drawings/DrawingsTab';
 import type { HomeTabParamList, SignedInNavigation } from '@/navigation/routeParams';
-import { BottomNavigationBar } from '@/ui/BottomNavigationBar';
-import { colors } from '@/ui/theme';
+import { colors } from '@/ui/theme/theme';
 import { StatusBar } from '@/views/StatusBar';
 
+import { BottomNavigationBar } from './BottomNavigationBar';
 import { HomeHeader } from './HomeHeader';
 import { FlangeIndexTab } from '../flangeIndex/FlangeIndexTab';
 import { Settings } from '../settings/Settings';

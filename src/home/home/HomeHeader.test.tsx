@@ -4,7 +4,7 @@ import { IntlProvider } from 'react-intl';
 
 import { AuthContext, type AuthContextValue } from '@/context/AuthContext';
 import { UserProvider } from '@/services/session/UserProvider';
-import { MediaQueryProvider } from '@/ui/mediaQuery';
+import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
 
 import { HomeHeader } from './HomeHeader';
 import { testQueryClient } from '../../../test/renderHolder';

@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '@/context/AuthContext';
 import { getBoltivoRoles, getCurrentUserRolesFormatted } from '@/data/flanges/roles';
 import { getUserInfo, queryKeys } from '@/services/identity/queryKeys';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 import { HomeHeaderToolIndicator } from '@/views/toolIndicators/HomeHeaderToolIndicator';
 
 /** The signed-in user with their roles, and the connected tool with its disconnect dialog. */

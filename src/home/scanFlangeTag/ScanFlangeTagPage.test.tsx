@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import factory from '@/data/flanges/FlangedJointRepository';
 import { subscribeToSnackbars, type Snackbar } from '@/services/notices/snackbars';
-import { colors } from '@/ui/theme';
+import { colors } from '@/ui/theme/theme';
 
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';

@@ -8,7 +8,7 @@ import { AuthContext, type AuthContextValue } from '@/context/AuthContext';
 import { emptyAppConfiguration } from '@/services/config/AppConfiguration';
 import { COPYRIGHT_LABEL, LEGAL_PAGES_BASE_URL } from '@/services/config/appConstants';
 import { getVersionNumber } from '@/services/identity/versionNumber';
-import { MediaQueryProvider } from '@/ui/mediaQuery';
+import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
 
 import { Settings } from './Settings';
 import { renderHolder } from '../../../test/renderHolder';

@@ -11,15 +11,15 @@ import { COPYRIGHT_LABEL, LEGAL_PAGES_BASE_URL } from '@/services/config/appCons
 import { getVersionNumber } from '@/services/identity/versionNumber';
 import { UserProvider } from '@/services/session/UserProvider';
 import { getSiteNameFromHostName, parseHostName } from '@/services/units/texts';
-import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
-import { Card } from '@/ui/Card';
-import { LabeledItem } from '@/ui/LabeledItem';
-import { SvgAltroveLogo, SvgTinyAltroveLogo } from '@/ui/logos';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { PageHeader } from '@/ui/PageHeader';
-import { colors, fontSizes, spacing } from '@/ui/theme';
-import { TitleText } from '@/ui/TitleText';
-import { WebViewModal } from '@/ui/WebViewModal';
+import { PrimaryButton, SecondaryButton } from '@/ui/buttons/buttons';
+import { PageHeader } from '@/ui/headers/PageHeader';
+import { SvgAltroveLogo, SvgTinyAltroveLogo } from '@/ui/icons/logos';
+import { Card } from '@/ui/layout/Card';
+import { LabeledItem } from '@/ui/layout/LabeledItem';
+import { WebViewModal } from '@/ui/modals/WebViewModal';
+import { TitleText } from '@/ui/text/TitleText';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 const TERMS_PATH = '/terms-of-service';
 const PRIVACY_PATH = '/privacy';

@@ -7,12 +7,12 @@ import { useDomainData } from '@/context/DomainDataProvider';
 import { useWorkScope } from '@/context/WorkScopeProvider';
 import { getWorkflowTrackNameFromWorkScope, isWorkScopeTheSelectedWorkScope, workScopeToWorkScopeItem } from '@/data/domain/workScopes';
 import type { WorkScope } from '@/data/model/usersAndWorkScopes';
-import { flangedJointListStyles } from '@/ui/flangedJointListStyles';
-import { LabeledItem } from '@/ui/LabeledItem';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { SvgRecentFlangeIndicatorIconMobile } from '@/ui/recentFlangeIcons';
-import { colors, fontSizes, spacing } from '@/ui/theme';
-import { WorkScopeIcon } from '@/ui/WorkScopeIcon';
+import { SvgRecentFlangeIndicatorIconMobile } from '@/ui/icons/recentFlangeIcons';
+import { WorkScopeIcon } from '@/ui/icons/WorkScopeIcon';
+import { flangedJointListStyles } from '@/ui/layout/flangedJointListStyles';
+import { LabeledItem } from '@/ui/layout/LabeledItem';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 export interface WorkScopeItemProps {
   workScope: WorkScope;

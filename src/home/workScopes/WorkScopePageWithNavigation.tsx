@@ -10,12 +10,12 @@ import { workScopeToWorkScopePreference } from '@/data/domain/workScopes';
 import type { WorkScope, WorkScopePreference } from '@/data/model/usersAndWorkScopes';
 import { updateUserWorkScopePreferenceMutation } from '@/data/queues/updateUserWorkScopePreferenceMutation';
 import type { SignedInParamList, SignedInScreenProps } from '@/navigation/routeParams';
-import { CallableText } from '@/ui/callables';
-import { PageHeader } from '@/ui/PageHeader';
+import { PageHeader } from '@/ui/headers/PageHeader';
+import { SearchFlangedJointsForm } from '@/ui/inputs/SearchFlangedJointsForm';
 import { WorkScopeListPlaceholder } from '@/ui/placeholders/WorkScopeListPlaceholder';
-import { SearchFlangedJointsForm } from '@/ui/SearchFlangedJointsForm';
-import { colors, spacing } from '@/ui/theme';
-import { TitleText } from '@/ui/TitleText';
+import { CallableText } from '@/ui/text/callables';
+import { TitleText } from '@/ui/text/TitleText';
+import { colors, spacing } from '@/ui/theme/theme';
 import { StatusBar } from '@/views/StatusBar';
 
 import { WorkScopeList } from './WorkScopeList';

@@ -7,8 +7,8 @@ import { CustomQrScanner } from '@/barcode/CustomQrScanner';
 import { useAppConfig } from '@/context/AppConfigProvider';
 import { useSignedOutNavigation } from '@/navigation/navigationHooks';
 import type { AppConfiguration } from '@/services/config/AppConfiguration';
-import { spacing } from '@/ui/theme';
-import { Header } from '@/ui/TitleText';
+import { Header } from '@/ui/text/TitleText';
+import { spacing } from '@/ui/theme/theme';
 
 import { navigateToConfigureSuccess } from './loginModes';
 import { isValidConfigurationCard, parseConfigurationQRCardInput, type QrScan } from '../cards/configurationCard';

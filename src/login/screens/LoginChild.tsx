@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '@/context/AppConfigProvider';
 import { isDeviceConfigured } from '@/services/config/isDeviceConfigured';
-import { KeyboardSpacing } from '@/ui/KeyboardSpacing';
+import { KeyboardSpacing } from '@/ui/inputs/KeyboardSpacing';
 
 import { ConfigureWithQr } from './ConfigureWithQr';
 import { LoginWithNfc } from './LoginWithNfc';

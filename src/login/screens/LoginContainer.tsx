@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LEGAL_PAGES_BASE_URL } from '@/services/config/appConstants';
 import { logger } from '@/services/logging/globalLogger';
-import { colors, fontSizes, spacing } from '@/ui/theme';
-import { WebViewModal } from '@/ui/WebViewModal';
+import { WebViewModal } from '@/ui/modals/WebViewModal';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { loginModeToScreenName } from './loginModes';
 

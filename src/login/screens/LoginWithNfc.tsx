@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSignedOutNavigation } from '@/navigation/navigationHooks';
 import { getPlatform } from '@/platform';
-import { CallableActions, CallableText } from '@/ui/callables';
-import { InlineMessage } from '@/ui/InlineMessage';
-import { colors, fontSizes, spacing } from '@/ui/theme';
-import { Header } from '@/ui/TitleText';
+import { InlineMessage } from '@/ui/feedback/InlineMessage';
+import { CallableActions, CallableText } from '@/ui/text/callables';
+import { Header } from '@/ui/text/TitleText';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { switchLoginMode } from './loginModes';
 import { cardTokenHashSelector } from '../auth/authenticateUser';

@@ -6,10 +6,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomQrScanner } from '@/barcode/CustomQrScanner';
 import { useAppConfig } from '@/context/AppConfigProvider';
 import { useSignedOutNavigation } from '@/navigation/navigationHooks';
-import { BusyOverlay } from '@/ui/BusyOverlay';
-import { CallableActions, CallableText } from '@/ui/callables';
-import { colors, fontSizes, spacing } from '@/ui/theme';
-import { Header } from '@/ui/TitleText';
+import { BusyOverlay } from '@/ui/feedback/BusyOverlay';
+import { CallableActions, CallableText } from '@/ui/text/callables';
+import { Header } from '@/ui/text/TitleText';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { navigateToConfigureSuccess, switchLoginMode } from './loginModes';
 import { unjudgedFailureText } from './signInFailureTexts';

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@/services/logging/globalLogger';
-import { CtaButton } from '@/ui/buttons';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { TextInput } from '@/ui/TextInput';
-import { colors, fontSizes, spacing } from '@/ui/theme';
-import { Header } from '@/ui/TitleText';
+import { CtaButton } from '@/ui/buttons/buttons';
+import { TextInput } from '@/ui/inputs/TextInput';
+import { Header } from '@/ui/text/TitleText';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { unjudgedFailureText } from './signInFailureTexts';
 import { useSignIn } from './useSignIn';

@@ -7,9 +7,9 @@ import { useTools } from '@/context/ToolsProvider';
 import { getHydraulicToolkitType } from '@/data/model/toolKitGetters';
 import { getSchematicFileName } from '@/schematic/getSchematicFileName';
 import { isoTimestampNow } from '@/services/units/dates';
-import { Alert } from '@/ui/Alert';
-import { BusyOverlay } from '@/ui/BusyOverlay';
-import { colors } from '@/ui/theme';
+import { BusyOverlay } from '@/ui/feedback/BusyOverlay';
+import { Alert } from '@/ui/modals/Alert';
+import { colors } from '@/ui/theme/theme';
 
 import { getToolSelectionStepIndex } from '../model/toolSelection';
 import { getFirstErrorMessage, validateToolKit, type ToolKitValidationResult } from '../toolKits/toolKitValidation';

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SelectedToolKit } from '@/data/model/toolKits';
-import { Alert } from '@/ui/Alert';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { NavigationTitle } from '@/ui/NavigationTitle';
-import { colors, fontSizes } from '@/ui/theme';
+import { NavigationTitle } from '@/ui/headers/NavigationTitle';
+import { Alert } from '@/ui/modals/Alert';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes } from '@/ui/theme/theme';
 
 import { HydraulicTightenPassStep } from './HydraulicTightenPassStep';
 import type { PassPageProps } from './passPageProps';

@@ -5,8 +5,8 @@ import type { FlangedJoint } from '@/data/model/flangedJoints';
 import { useSignedInNavigation } from '@/navigation/navigationHooks';
 import { UserProvider } from '@/services/session/UserProvider';
 import { isoTimestampNow } from '@/services/units/dates';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { ReportIssueModal } from './ReportIssueModal';
 

@@ -4,12 +4,12 @@ import { useIntl } from 'react-intl';
 import { Dimensions, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FlangedJoint } from '@/data/model/flangedJoints';
-import { CtaButton, TransparentActionButton } from '@/ui/buttons';
-import { KeyboardSpacing } from '@/ui/KeyboardSpacing';
-import { isEReader, isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { MultilineTextInput } from '@/ui/MultilineTextInput';
-import { NavigationBackButton } from '@/ui/NavigationBackButton';
-import { borders, colors, fontSizes, spacing } from '@/ui/theme';
+import { CtaButton, TransparentActionButton } from '@/ui/buttons/buttons';
+import { NavigationBackButton } from '@/ui/buttons/NavigationBackButton';
+import { KeyboardSpacing } from '@/ui/inputs/KeyboardSpacing';
+import { MultilineTextInput } from '@/ui/inputs/MultilineTextInput';
+import { isEReader, isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { borders, colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { onSubmit } from './onSubmit';
 

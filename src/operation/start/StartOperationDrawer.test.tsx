@@ -5,7 +5,7 @@ import type { User } from '@/data/model/usersAndWorkScopes';
 import { flangeListServiceSingleton } from '@/services/flangeList/FlangeListService';
 import { UserProvider } from '@/services/session/UserProvider';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
-import { BottomSheet } from '@/ui/BottomSheet';
+import { BottomSheet } from '@/ui/modals/BottomSheet';
 
 import { StartOperationDrawer } from './StartOperationDrawer';
 import { flangedJoint } from '../../../test/fixtures/flangedJoints';

@@ -5,11 +5,11 @@ import { useSync } from '@/context/SyncProvider';
 import type { FlangedJoint } from '@/data/model/flangedJoints';
 import { useSignedInNavigation } from '@/navigation/navigationHooks';
 import { flangeListServiceSingleton } from '@/services/flangeList/FlangeListService';
-import { BottomSheet, type SnapPoint } from '@/ui/BottomSheet';
-import { CtaButton, SecondaryButton } from '@/ui/buttons';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { ModalWithTwoActions } from '@/ui/ModalWithTwoActions';
-import { borders, colors, spacing } from '@/ui/theme';
+import { CtaButton, SecondaryButton } from '@/ui/buttons/buttons';
+import { BottomSheet, type SnapPoint } from '@/ui/modals/BottomSheet';
+import { ModalWithTwoActions } from '@/ui/modals/ModalWithTwoActions';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { borders, colors, spacing } from '@/ui/theme/theme';
 
 import { useRelevantOperations } from '../engine/useRelevantOperations';
 import { OperationConfigurationUxButtonEnumValues } from '../model/backendEnums';

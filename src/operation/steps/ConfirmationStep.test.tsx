@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { IntlProvider } from 'react-intl';
 
 import { UserProvider } from '@/services/session/UserProvider';
-import { MediaQueryProvider } from '@/ui/mediaQuery';
+import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
 
 import { ConfirmationStep } from './ConfirmationStep';
 import { HeaderWithNextStatus } from './HeaderWithNextStatus';

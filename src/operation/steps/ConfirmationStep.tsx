@@ -2,12 +2,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CtaButton } from '@/ui/buttons';
-import { KeyboardSpacing } from '@/ui/KeyboardSpacing';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { MultilineTextInput } from '@/ui/MultilineTextInput';
-import { colors, fontSizes, spacing } from '@/ui/theme';
-import { ToggleSwitch } from '@/ui/ToggleSwitch';
+import { CtaButton } from '@/ui/buttons/buttons';
+import { KeyboardSpacing } from '@/ui/inputs/KeyboardSpacing';
+import { MultilineTextInput } from '@/ui/inputs/MultilineTextInput';
+import { ToggleSwitch } from '@/ui/inputs/ToggleSwitch';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { currentObservedStep } from './currentObservedStep';
 import { HeaderWithNextStatus } from './HeaderWithNextStatus';

@@ -1,9 +1,9 @@
 import { useIntl } from 'react-intl';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LabeledItem } from '@/ui/LabeledItem';
-import { useMediaQuery } from '@/ui/mediaQuery';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { LabeledItem } from '@/ui/layout/LabeledItem';
+import { useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 import { ConditionalStatusTag } from '@/views/flanges/statusTags';
 
 import { getFlangeStateByWorkCompletionType } from '../model/backendEnums';

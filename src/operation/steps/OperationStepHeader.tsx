@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NavigationBackButton } from '@/ui/NavigationBackButton';
-import { Progress } from '@/ui/Progress';
-import { ScreenHeader } from '@/ui/ScreenHeader';
-import { colors, spacing } from '@/ui/theme';
+import { NavigationBackButton } from '@/ui/buttons/NavigationBackButton';
+import { Progress } from '@/ui/feedback/Progress';
+import { ScreenHeader } from '@/ui/headers/ScreenHeader';
+import { colors, spacing } from '@/ui/theme/theme';
 
 import type { Operation } from '../model/operation';
 import { NavigationReportIssueButton } from '../reportIssue/NavigationReportIssueButton';

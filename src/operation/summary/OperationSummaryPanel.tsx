@@ -7,9 +7,9 @@ import { getTightenUnit } from '@/data/domain/getTightenUnit';
 import { roundNumber } from '@/services/units/numbers';
 import { convertNmToUnit } from '@/services/units/torqueConversions';
 import { TORQUE_VALUE_UNITS, type TorqueUnit } from '@/services/units/units';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
 import { PhotoContent } from '@/ui/photos/PhotoContent';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 import { ChecklistContentRow } from '@/views/ChecklistContentRow';
 
 import { SvgNonSmartWrench } from '../../../assets/tool-icons/svg-non-smart-wrench';

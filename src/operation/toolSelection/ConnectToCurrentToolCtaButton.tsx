@@ -8,7 +8,7 @@ import type { ToolAccessory } from '@/data/model/toolKits';
 import { hasToolRole, toolFamily } from '@/devices/tools';
 import type { BleDevice } from '@/platform/ble/BleCentral';
 import { formatToolName } from '@/services/units/texts';
-import { CtaButton } from '@/ui/buttons';
+import { CtaButton } from '@/ui/buttons/buttons';
 
 /** The kind word of the button, by the kind the tool was connected as. */
 export function getToolTypeText(toolType: string): string {

@@ -6,10 +6,10 @@ import { useToolKit } from '@/context/ToolKitProvider';
 import { ToolCategoryEnumValues, type ToolCategory } from '@/data/model/toolKits';
 import { toolProvider } from '@/devices/toolRegistry';
 import { logger } from '@/services/logging/globalLogger';
-import { Ionicon } from '@/ui/icons';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { TabHeader } from '@/ui/tabs';
-import { colors, spacing, width } from '@/ui/theme';
+import { TabHeader } from '@/ui/headers/tabs';
+import { Ionicon } from '@/ui/icons/icons';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, spacing, width } from '@/ui/theme/theme';
 import { renderToolTypeIcon } from '@/ui/toolIcons/renderToolIcons';
 
 import { isOperationTensioning } from '../model/toolSelection';

@@ -7,13 +7,13 @@ import type { SelectedTool, ToolAccessory } from '@/data/model/toolKits';
 import { hasToolRole, toolTypeFromDevice } from '@/devices/tools';
 import type { BleDevice, BleScanListener } from '@/platform/ble/BleCentral';
 import { logger } from '@/services/logging/globalLogger';
-import { KeyboardSpacing } from '@/ui/KeyboardSpacing';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { colors, spacing } from '@/ui/theme';
-import { ToolConnectWarning } from '@/ui/ToolConnectWarning';
-import { ToolSelectionRowSeparator } from '@/ui/ToolSelectionRow';
+import { KeyboardSpacing } from '@/ui/inputs/KeyboardSpacing';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, spacing } from '@/ui/theme/theme';
 
 import { ConnectToCurrentToolCtaButton } from './ConnectToCurrentToolCtaButton';
+import { ToolConnectWarning } from './ToolConnectWarning';
+import { ToolSelectionRowSeparator } from './ToolSelectionRow';
 import { isManualModeEnabled } from '../model/toolSelection';
 import { createPassiveManualToolKit, createSmartGunToolKit, createSmartManualToolKit } from '../toolKits/tightenKits';
 import { assignStepStateWithToolKit } from '../toolKits/toolSelectionStepState';

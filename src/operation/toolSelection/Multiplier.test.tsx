@@ -2,10 +2,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { ToolKitContext } from '@/context/ToolKitProvider';
 import type { SelectedToolKit } from '@/data/model/toolKits';
-import { MediaQueryProvider } from '@/ui/mediaQuery';
-import { MultiplierIndicator } from '@/ui/MultiplierIndicator';
+import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
 
 import { Multiplier } from './Multiplier';
+import { MultiplierIndicator } from './MultiplierIndicator';
 
 function showModal(factor?: number) {
   const kit: SelectedToolKit | null =

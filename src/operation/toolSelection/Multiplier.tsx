@@ -5,9 +5,9 @@ import { MultiplierList, multiplierText } from '@/data/model/multipliers';
 import { getMultiplierFromToolKit } from '@/data/model/toolKitGetters';
 import type { ToolAccessory } from '@/data/model/toolKits';
 import { useOnChange } from '@/hooks/useOnChange';
-import { CtaButton } from '@/ui/buttons';
-import { Picker } from '@/ui/Picker';
-import { PickerModal } from '@/ui/PickerModal';
+import { CtaButton } from '@/ui/buttons/buttons';
+import { Picker } from '@/ui/inputs/Picker';
+import { PickerModal } from '@/ui/inputs/PickerModal';
 
 export interface MultiplierProps {
   open: boolean;

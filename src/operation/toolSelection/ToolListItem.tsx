@@ -6,13 +6,13 @@ import type { ToolAccessory } from '@/data/model/toolKits';
 import { advertisesRole, familyOf, toolTypeFromDevice } from '@/devices/tools';
 import type { BleDevice } from '@/platform/ble/BleCentral';
 import { formatToolName } from '@/services/units/texts';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { MultiplierIndicator } from '@/ui/MultiplierIndicator';
-import { colors, fontSizes } from '@/ui/theme';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes } from '@/ui/theme/theme';
 import { renderToolTypeIcon } from '@/ui/toolIcons/renderToolIcons';
-import { ToolSelectionRow } from '@/ui/ToolSelectionRow';
 
 import { Multiplier } from './Multiplier';
+import { MultiplierIndicator } from './MultiplierIndicator';
+import { ToolSelectionRow } from './ToolSelectionRow';
 
 export type ToolListEntry =
   { type: 'SmartGun' | 'SmartWrench'; id: string; device: BleDevice } | { type: 'NonSmartWrench'; id: 'NON-SMART WRENCH' };

@@ -6,10 +6,10 @@ import { useToolKit } from '@/context/ToolKitProvider';
 import { useTools } from '@/context/ToolsProvider';
 import { ToolCategoryEnumValues } from '@/data/model/toolKits';
 import { logger } from '@/services/logging/globalLogger';
-import { useMediaQuery } from '@/ui/mediaQuery';
-import { TabbedView } from '@/ui/tabs';
-import { colors, spacing, width } from '@/ui/theme';
-import { TitleText } from '@/ui/TitleText';
+import { TabbedView } from '@/ui/headers/tabs';
+import { TitleText } from '@/ui/text/TitleText';
+import { useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, spacing, width } from '@/ui/theme/theme';
 import { renderToolTypeIcon } from '@/ui/toolIcons/renderToolIcons';
 
 import { HydraulicTab } from './HydraulicTab';

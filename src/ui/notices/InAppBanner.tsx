@@ -3,7 +3,7 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { getPlatform } from '@/platform';
 
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, spacing } from '../theme/theme';
 
 export interface InAppBannerHandle {
   show(): void;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { subscribeToSnackbars, type Snackbar } from '@/services/notices/snackbars';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing } from '../theme/theme';
 
 /**
  * Shows the snackbars of the notices at the bottom of the window; a new one replaces the one

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../theme/theme';
 
 /** The caption under a picture; it overlaps the picture's lower edge so the two read as one card. */
 export function PhotoCaptionBox({

@@ -1,8 +1,8 @@
 import type { PhotoRecord } from '@/operation/model/PhotoRecord';
 
-import { useMediaQuery } from '../mediaQuery';
 import { PhotoCaptionBox } from './PhotoCaptionBox';
 import { zoomedPhotoWidth } from './photoWidths';
+import { useMediaQuery } from '../theme/mediaQuery';
 
 /** The caption box under a zoomed photo. */
 export function PhotoComment({ photo }: { photo: Pick<PhotoRecord, 'caption'> }) {

@@ -4,13 +4,13 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PhotoRecord } from '@/operation/model/PhotoRecord';
 
-import { getHeightForAspectRatio } from '../getHeightForAspectRatio';
-import { useMediaQuery } from '../mediaQuery';
-import { colors, spacing } from '../theme';
 import { PhotoComment } from './PhotoComment';
 import { PhotoFullView } from './PhotoFullView';
 import { PhotoPreview } from './PhotoPreview';
 import { photoPreviewWidth, zoomedPhotoWidth } from './photoWidths';
+import { getHeightForAspectRatio } from '../layout/getHeightForAspectRatio';
+import { useMediaQuery } from '../theme/mediaQuery';
+import { colors, spacing } from '../theme/theme';
 
 /** The photo section of an operation's summary: a roll of thumbnails, each opening a zoomed photo. */
 export function PhotoContent({ operationSummaryDetails }: { operationSummaryDetails: { photos: readonly PhotoRecord[] } }) {

@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-nati
 
 import type { PhotoRecord } from '@/operation/model/PhotoRecord';
 
-import { Ionicon } from '../icons';
-import { colors, spacing } from '../theme';
 import { getPlatformFriendlyImageLocation } from './getPlatformFriendlyImageLocation';
 import { PhotoCaptionBox } from './PhotoCaptionBox';
+import { Ionicon } from '../icons/icons';
+import { colors, spacing } from '../theme/theme';
 
 export interface PhotoPreviewProps {
   photo: PhotoRecord;

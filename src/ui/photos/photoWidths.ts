@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 
-import { isTablet, type MediaQueryPredicate } from '../mediaQuery';
-import { spacing } from '../theme';
+import { isTablet, type MediaQueryPredicate } from '../theme/mediaQuery';
+import { spacing } from '../theme/theme';
 
 // Read once: photos keep the widths of the window at start, whatever it does later.
 const WINDOW_WIDTH = Dimensions.get('window').width;

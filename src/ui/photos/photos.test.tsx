@@ -10,8 +10,8 @@ import { photoPreviewWidth, zoomedPhotoWidth } from './photoWidths';
 import { setPlatformOS } from '../../../test/ui/platformOS';
 import { hostParent, styleOf } from '../../../test/ui/styleOf';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';
-import { Ionicon } from '../icons';
-import { MediaQueryEnumValues, type MediaQueryEntry } from '../mediaQuery';
+import { Ionicon } from '../icons/icons';
+import { MediaQueryEnumValues, type MediaQueryEntry } from '../theme/mediaQuery';
 
 const START_WIDTH = Dimensions.get('window').width;
 const classOf = (entry: MediaQueryEntry) => (asked: MediaQueryEntry) => asked === entry;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '../theme';
 import { ListRowSkeleton } from './ListRowSkeleton';
+import { colors, spacing } from '../theme/theme';
 
 /** One loading row of the drawing screens: a white row whose shine sweeps on every platform. */
 export function DrawingPlaceholderRow() {

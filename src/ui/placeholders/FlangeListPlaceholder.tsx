@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { flangedJointListStyles } from '../flangedJointListStyles';
-import { isTablet, useMediaQuery } from '../mediaQuery';
-import { colors, spacing } from '../theme';
 import { ListRowSkeleton } from './ListRowSkeleton';
+import { flangedJointListStyles } from '../layout/flangedJointListStyles';
+import { isTablet, useMediaQuery } from '../theme/mediaQuery';
+import { colors, spacing } from '../theme/theme';
 
 /** One loading row of the flange list. */
 export function FlangePlaceholderRow() {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { isPhone, useMediaQuery } from '../mediaQuery';
-import { colors } from '../theme';
 import { Skeleton, SkeletonBox } from './Skeleton';
+import { isPhone, useMediaQuery } from '../theme/mediaQuery';
+import { colors } from '../theme/theme';
 
 /** The skeleton of a list row: two text bars, a right column off phones, and optionally a square at the left. */
 export function ListRowSkeleton({ withSquare, shinesEverywhere = false }: { withSquare: boolean; shinesEverywhere?: boolean }) {

@@ -1,8 +1,8 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { ScreenHeader } from '../ScreenHeader';
-import { colors, spacing } from '../theme';
 import { Skeleton, SkeletonBox } from './Skeleton';
+import { ScreenHeader } from '../headers/ScreenHeader';
+import { colors, spacing } from '../theme/theme';
 
 // Read once: the blocks keep the window width at start.
 const BLOCK_WIDTH = Dimensions.get('window').width - 2 * spacing.borderOffset;

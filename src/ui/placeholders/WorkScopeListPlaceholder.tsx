@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { isTablet, useMediaQuery } from '../mediaQuery';
-import { colors } from '../theme';
-import { WorkScopeIcon } from '../WorkScopeIcon';
 import { ListRowSkeleton } from './ListRowSkeleton';
+import { WorkScopeIcon } from '../icons/WorkScopeIcon';
+import { isTablet, useMediaQuery } from '../theme/mediaQuery';
+import { colors } from '../theme/theme';
 
 /** One loading work-scope card. */
 export function WorkScopePlaceholder() {

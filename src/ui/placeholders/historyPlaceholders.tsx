@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { FormattedMessage } from 'react-intl';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { Card } from '../Card';
-import { getHeightForAspectRatio } from '../getHeightForAspectRatio';
-import { isTablet, useMediaQuery } from '../mediaQuery';
-import { photoPreviewWidth } from '../photos/photoWidths';
-import { colors, fontSizes, spacing } from '../theme';
 import { Skeleton, SkeletonBox } from './Skeleton';
+import { Card } from '../layout/Card';
+import { getHeightForAspectRatio } from '../layout/getHeightForAspectRatio';
+import { photoPreviewWidth } from '../photos/photoWidths';
+import { isTablet, useMediaQuery } from '../theme/mediaQuery';
+import { colors, fontSizes, spacing } from '../theme/theme';
 
 const BAR_HEIGHT = 20;
 

@@ -3,18 +3,18 @@ import type { ReactElement } from 'react';
 import { IntlProvider } from 'react-intl';
 import { Dimensions, Text } from 'react-native';
 
+import { FlangeListPlaceholder, FlangePlaceholderRow } from './FlangeListPlaceholder';
+import { HistoryAdditivesPlaceholder, HistoryOverviewPlaceholder, HistoryTabPlaceholder } from './historyPlaceholders';
 import { OperationPlaceholder } from './OperationPlaceholder';
+import { WorkScopeListPlaceholder, WorkScopePlaceholder } from './WorkScopeListPlaceholder';
 import { setPlatformOS } from '../../../test/ui/platformOS';
 import { hostParent, styleOf } from '../../../test/ui/styleOf';
 import { DEVICE_WIDTHS, setWindowWidth, type DeviceClassName } from '../../../test/ui/windowSize';
-import { getHeightForAspectRatio } from '../getHeightForAspectRatio';
-import { MediaQueryEnumValues } from '../mediaQuery';
+import { ScreenHeader } from '../headers/ScreenHeader';
+import { WorkScopeIcon } from '../icons/WorkScopeIcon';
+import { getHeightForAspectRatio } from '../layout/getHeightForAspectRatio';
 import { photoPreviewWidth } from '../photos/photoWidths';
-import { ScreenHeader } from '../ScreenHeader';
-import { WorkScopeIcon } from '../WorkScopeIcon';
-import { FlangeListPlaceholder, FlangePlaceholderRow } from './FlangeListPlaceholder';
-import { HistoryAdditivesPlaceholder, HistoryOverviewPlaceholder, HistoryTabPlaceholder } from './historyPlaceholders';
-import { WorkScopeListPlaceholder, WorkScopePlaceholder } from './WorkScopeListPlaceholder';
+import { MediaQueryEnumValues } from '../theme/mediaQuery';
 
 const START_WIDTH = Dimensions.get('window').width;
 

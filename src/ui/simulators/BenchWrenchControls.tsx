@@ -3,9 +3,9 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { matchRealNumber } from '@/services/units/numbers';
 
-import { CtaButton } from '../buttons';
-import { TextInput } from '../TextInput';
-import { borders, colors, fontSizes, spacing } from '../theme';
+import { CtaButton } from '../buttons/buttons';
+import { TextInput } from '../inputs/TextInput';
+import { borders, colors, fontSizes, spacing } from '../theme/theme';
 
 /** What the controls need of a bench torque wrench. */
 export interface BenchWrench {

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { matchRealNumber } from '@/services/units/numbers';
 
-import { TextInput } from '../TextInput';
+import { TextInput } from '../inputs/TextInput';
 
 /** What the overlay needs of a simulated torque gun. */
 export interface SimulatedElectricTool {

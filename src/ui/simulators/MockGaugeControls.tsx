@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { matchRealNumber } from '@/services/units/numbers';
 
-import { TextInput } from '../TextInput';
+import { TextInput } from '../inputs/TextInput';
 
 /** What the field needs of a simulated gauge: its pressure unit and the pressure it reports. */
 export interface SimulatedGauge<Unit extends string = string> {

@@ -6,9 +6,9 @@ import type { SelectedToolKit } from '@/data/model/toolKits';
 import { useOnChange } from '@/hooks/useOnChange';
 import { matchRealNumber } from '@/services/units/numbers';
 
-import { CtaButton, TransparentActionButton } from '../buttons';
-import { TextInput } from '../TextInput';
-import { borders, colors, fontSizes, spacing } from '../theme';
+import { CtaButton, TransparentActionButton } from '../buttons/buttons';
+import { TextInput } from '../inputs/TextInput';
+import { borders, colors, fontSizes, spacing } from '../theme/theme';
 import { renderToolTypeIcon } from '../toolIcons/renderToolIcons';
 
 /** One port as the simulated pump reports it. */

@@ -2,10 +2,10 @@ import { useIntl } from 'react-intl';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FlangedJoint } from '@/data/model/flangedJoints';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { TabHeader, type TabDescriptor } from '@/ui/tabs';
-import { colors, fontSizes, spacing } from '@/ui/theme';
-import { Header } from '@/ui/TitleText';
+import { TabHeader, type TabDescriptor } from '@/ui/headers/tabs';
+import { Header } from '@/ui/text/TitleText';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { ConditionalStatusTag } from './statusTags';
 

@@ -5,10 +5,10 @@ import { Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import type { FlangedJoint } from '@/data/model/flangedJoints';
 import { flangeListServiceSingleton } from '@/services/flangeList/FlangeListService';
-import { flangedJointListStyles as styles } from '@/ui/flangedJointListStyles';
-import { isTablet, useMediaQuery, type MediaQueryPredicate } from '@/ui/mediaQuery';
-import { SvgRecentFlangeIndicatorIcon, SvgRecentFlangeIndicatorIconMobile } from '@/ui/recentFlangeIcons';
-import { colors, fontSizes } from '@/ui/theme';
+import { SvgRecentFlangeIndicatorIcon, SvgRecentFlangeIndicatorIconMobile } from '@/ui/icons/recentFlangeIcons';
+import { flangedJointListStyles as styles } from '@/ui/layout/flangedJointListStyles';
+import { isTablet, useMediaQuery, type MediaQueryPredicate } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes } from '@/ui/theme/theme';
 import { renderWrenchIcon } from '@/ui/toolIcons/renderToolIcons';
 
 import { flangeValueCellText } from './flangeValueCell';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { DomainDataContext, type DomainDataContextValue } from '@/context/DomainDataProvider';
 import type { EntityStatusAliasMap } from '@/data/domain/DomainData';
-import { MediaQueryProvider } from '@/ui/mediaQuery';
+import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
 
 import { ConditionalStatusTag } from './statusTags';
 import { styleOf } from '../../../test/ui/styleOf';

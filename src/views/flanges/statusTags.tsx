@@ -4,9 +4,9 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { useDomainData } from '@/context/DomainDataProvider';
 import { getFlangeStatusAlias } from '@/data/domain/getFlangeStatusAlias';
 import { HOLD_STATUS_ENUM } from '@/data/model/holdsAndRoles';
-import { useMediaQuery } from '@/ui/mediaQuery';
-import { statusStyleOf } from '@/ui/statusColors';
-import { borders, colors, fontSizes } from '@/ui/theme';
+import { useMediaQuery } from '@/ui/theme/mediaQuery';
+import { statusStyleOf } from '@/ui/theme/statusColors';
+import { borders, colors, fontSizes } from '@/ui/theme/theme';
 
 export interface StatusTagProps {
   /** Applied under the status colours, which it cannot change. */

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useToolKit } from '@/context/ToolKitProvider';
-import { TransparentActionButton } from '@/ui/buttons';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { ModalBackdrop } from '@/ui/ModalBox';
-import { borders, colors, fontSizes, spacing } from '@/ui/theme';
+import { TransparentActionButton } from '@/ui/buttons/buttons';
+import { ModalBackdrop } from '@/ui/modals/ModalBox';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { borders, colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { ToolIndicator } from './ToolIndicator';
 

@@ -2,11 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useToolKit } from '@/context/ToolKitProvider';
-import { TransparentActionButton } from '@/ui/buttons';
-import { FadingModal } from '@/ui/FadingModal';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { ModalBackdrop } from '@/ui/ModalBox';
-import { borders, colors, fontSizes, spacing } from '@/ui/theme';
+import { TransparentActionButton } from '@/ui/buttons/buttons';
+import { FadingModal } from '@/ui/modals/FadingModal';
+import { ModalBackdrop } from '@/ui/modals/ModalBox';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { borders, colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { ToolIndicator } from './ToolIndicator';
 

@@ -5,12 +5,12 @@ import { useTools } from '@/context/ToolsProvider';
 import { getMultiplierFromToolKit } from '@/data/model/toolKitGetters';
 import type { SelectedToolKit } from '@/data/model/toolKits';
 import { formatToolName } from '@/services/units/texts';
-import { Ionicon } from '@/ui/icons';
-import { useMediaQuery } from '@/ui/mediaQuery';
-import { colors, fontSizes } from '@/ui/theme';
+import { Ionicon } from '@/ui/icons/icons';
+import { useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes } from '@/ui/theme/theme';
+import { OnlineStatusIndicator } from '@/ui/toolBadges/OnlineStatusIndicator';
+import { ToolIndicatorMultiplierBadge } from '@/ui/toolBadges/ToolIndicatorMultiplierBadge';
 import { renderToolkitIcon } from '@/ui/toolIcons/renderToolIcons';
-import { OnlineStatusIndicator } from '@/ui/toolIndicators/OnlineStatusIndicator';
-import { ToolIndicatorMultiplierBadge } from '@/ui/toolIndicators/ToolIndicatorMultiplierBadge';
 
 export interface ToolIndicatorProps {
   openModal?: () => void;

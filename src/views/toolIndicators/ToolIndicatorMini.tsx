@@ -2,11 +2,11 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useTools } from '@/context/ToolsProvider';
 import type { SelectedToolKit } from '@/data/model/toolKits';
-import { Ionicon } from '@/ui/icons';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { colors } from '@/ui/theme';
+import { Ionicon } from '@/ui/icons/icons';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors } from '@/ui/theme/theme';
+import { OnlineStatusIndicator } from '@/ui/toolBadges/OnlineStatusIndicator';
 import { renderToolkitIcon } from '@/ui/toolIcons/renderToolIcons';
-import { OnlineStatusIndicator } from '@/ui/toolIndicators/OnlineStatusIndicator';
 
 export const CONNECTED_ICON_COLOR = 'rgba(0,0,0)';
 export const DIMMED_ICON_COLOR = 'rgba(25, 30, 39, 0.50)';

@@ -7,9 +7,9 @@ import { ToolKitContext, ToolKitProvider, useToolKit, type ToolKitContextValue }
 import { NO_TOOLS, ToolsContext, ToolsProvider, useTools, type ConnectedDevice } from '@/context/ToolsProvider';
 import type { SelectedToolKit } from '@/data/model/toolKits';
 import type { BleDevice } from '@/platform/ble/BleCentral';
-import { Ionicon } from '@/ui/icons';
-import { MediaQueryProvider } from '@/ui/mediaQuery';
-import { colors } from '@/ui/theme';
+import { Ionicon } from '@/ui/icons/icons';
+import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
+import { colors } from '@/ui/theme/theme';
 
 import { HomeHeaderToolIndicator } from './HomeHeaderToolIndicator';
 import { ToolHelpModal } from './ToolHelpModal';

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppConfig } from '@/context/AppConfigProvider';
 import type { SignedOutScreenProps } from '@/navigation/routeParams';
-import { CtaButton } from '@/ui/buttons';
-import { Card } from '@/ui/Card';
-import { isEReader, isPhone, useMediaQuery } from '@/ui/mediaQuery';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { CtaButton } from '@/ui/buttons/buttons';
+import { Card } from '@/ui/layout/Card';
+import { isEReader, isPhone, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { ROW_ICONS, Svg2pxinlinearrow, SvgQrcodeIcon } from './configIcons';
 import { isVersion2Card, rowsOf, shownNewValue, shownOldValue, type Layout } from './confirmRows';

@@ -1,6 +1,6 @@
 import type { IntlShape } from 'react-intl';
 
-import { Alert } from '@/ui/Alert';
+import { Alert } from '@/ui/modals/Alert';
 
 /** The binding failed: the backend's own words when they name the binding token, else a general text. */
 export function ShowBVBindingAlerts({

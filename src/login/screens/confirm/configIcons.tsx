@@ -1,6 +1,6 @@
 import Svg, { Circle, G, Path, Rect, type SvgProps } from 'react-native-svg';
 
-import { colors } from '@/ui/theme';
+import { colors } from '@/ui/theme/theme';
 
 import type { ConfigIconName } from './confirmRows';
 

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '@/ui/buttons';
-import { Ionicon, type IoniconName } from '@/ui/icons';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { PrimaryButton } from '@/ui/buttons/buttons';
+import { Ionicon, type IoniconName } from '@/ui/icons/icons';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 const ICON_SIZE = 88;
 

@@ -6,10 +6,10 @@ import { useDomainData } from '@/context/DomainDataProvider';
 import { getUserRoles } from '@/data/domain/userLookups';
 import { getBoltivoRoles, getCurrentUserRolesFormatted } from '@/data/flanges/roles';
 import { UserProvider } from '@/services/session/UserProvider';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { NavigationBackButton } from '@/ui/NavigationBackButton';
-import { ScreenHeader } from '@/ui/ScreenHeader';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { NavigationBackButton } from '@/ui/buttons/NavigationBackButton';
+import { ScreenHeader } from '@/ui/headers/ScreenHeader';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 export interface NfcScreenHeaderProps {
   onBackPress: () => void;

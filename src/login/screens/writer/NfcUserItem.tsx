@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRecentUsers } from '@/context/RecentUsersProvider';
 import type { User } from '@/data/model/usersAndWorkScopes';
-import { isTablet, type MediaQueryPredicate } from '@/ui/mediaQuery';
-import { borders, colors, fontSizes, spacing } from '@/ui/theme';
+import { isTablet, type MediaQueryPredicate } from '@/ui/theme/mediaQuery';
+import { borders, colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { renderRecentUserIndicator } from './recentUserIndicator';
 import { renderRoleTags } from './userRoleTags';

@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { User } from '@/data/model/usersAndWorkScopes';
-import { useMediaQuery } from '@/ui/mediaQuery';
-import { spacing } from '@/ui/theme';
+import { useMediaQuery } from '@/ui/theme/mediaQuery';
+import { spacing } from '@/ui/theme/theme';
 
 import { NfcUserItem } from './NfcUserItem';
 

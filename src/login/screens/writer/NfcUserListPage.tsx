@@ -7,12 +7,12 @@ import { useDomainData } from '@/context/DomainDataProvider';
 import { filterUsersOnSearchText, getUsersToDisplay } from '@/data/domain/searchFilters';
 import type { User } from '@/data/model/usersAndWorkScopes';
 import type { SignedInParamList } from '@/navigation/routeParams';
-import { useMediaQuery } from '@/ui/mediaQuery';
-import { PageHeader } from '@/ui/PageHeader';
-import { SearchFlangedJointsForm } from '@/ui/SearchFlangedJointsForm';
-import { colors, fontSizes, spacing } from '@/ui/theme';
-import { TitleText } from '@/ui/TitleText';
-import { ToggleSwitch } from '@/ui/ToggleSwitch';
+import { PageHeader } from '@/ui/headers/PageHeader';
+import { SearchFlangedJointsForm } from '@/ui/inputs/SearchFlangedJointsForm';
+import { ToggleSwitch } from '@/ui/inputs/ToggleSwitch';
+import { TitleText } from '@/ui/text/TitleText';
+import { useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 import { StatusBar } from '@/views/StatusBar';
 
 import { NfcScreenHeader } from './NfcScreenHeader';

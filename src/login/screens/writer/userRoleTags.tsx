@@ -2,8 +2,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { getUserRolesFromRolesCsv } from '@/data/flanges/roles';
 import type { User } from '@/data/model/usersAndWorkScopes';
-import { useMediaQuery } from '@/ui/mediaQuery';
-import { borders, colors, fontSizes } from '@/ui/theme';
+import { useMediaQuery } from '@/ui/theme/mediaQuery';
+import { borders, colors, fontSizes } from '@/ui/theme/theme';
 
 interface TagStyle {
   color: string;

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors, spacing } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme/theme';
 
 export interface BinderTabButtonProps {
   onPress: () => void;

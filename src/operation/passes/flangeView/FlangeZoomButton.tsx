@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Zoom2xSector, Zoom3xSector } from '@/schematic/zoomSectors';
-import { colors } from '@/ui/theme';
+import { colors } from '@/ui/theme/theme';
 
 import { SvgGrid2X, SvgGrid3X } from './flangeIcons';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Zoom2xSectors, Zoom3xSectors, type Zoom2xSector, type Zoom3xSector } from '@/schematic/zoomSectors';
-import { MINIMUM_BUTTON_SIZE } from '@/ui/theme';
+import { MINIMUM_BUTTON_SIZE } from '@/ui/theme/theme';
 
 const HIGHLIGHTED_FILL = 'rgba(0,127,255, 0.2)';
 const PLAIN_FILL = '#FFFFFF';

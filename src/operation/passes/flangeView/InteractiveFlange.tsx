@@ -8,8 +8,8 @@ import { getTightenSteps } from '@/operation/rules/tighteningPassRules';
 import { buildTools } from '@/schematic/buildTools';
 import { computeToolData } from '@/schematic/computeToolData';
 import { RotatableTighteningStepSchematic } from '@/schematic/RotatableTighteningStepSchematic';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { spacing } from '@/ui/theme';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { spacing } from '@/ui/theme/theme';
 
 import { DrawerTab, FlangeZoomPicker, FlangeZoomSwitch, useFlangeZoom } from './flangeZoom';
 import { Minimap } from './Minimap';

@@ -1,6 +1,6 @@
 import type { ObservedStep } from '@/operation/model/operation';
 import { getTightenSteps } from '@/operation/rules/tighteningPassRules';
-import { useMediaQuery } from '@/ui/mediaQuery';
+import { useMediaQuery } from '@/ui/theme/mediaQuery';
 
 import { ActiveTorqueIndicator } from '../lists/ActiveTorqueIndicator';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useMediaQuery } from '@/ui/mediaQuery';
-import { fontSizes } from '@/ui/theme';
+import { useMediaQuery } from '@/ui/theme/mediaQuery';
+import { fontSizes } from '@/ui/theme/theme';
 
 const TAG_BLUE = '#377DF7';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Text } from 'react-native';
 
 import type { Zoom2xSector, Zoom3xSector } from '@/schematic/zoomSectors';
-import { useMediaQuery } from '@/ui/mediaQuery';
+import { useMediaQuery } from '@/ui/theme/mediaQuery';
 
 import { BinderTabButton } from './BinderTabButton';
 import { FlangeZoomButton } from './FlangeZoomButton';

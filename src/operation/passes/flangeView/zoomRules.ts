@@ -1,5 +1,5 @@
 import { Zoom2xSectors, Zoom3xSectors, type Zoom2xSector, type Zoom3xSector } from '@/schematic/zoomSectors';
-import { isTablet, type MediaQueryPredicate } from '@/ui/mediaQuery';
+import { isTablet, type MediaQueryPredicate } from '@/ui/theme/mediaQuery';
 
 export type ZoomFactor = 2 | 3;
 

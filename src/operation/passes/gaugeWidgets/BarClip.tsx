@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors } from '@/ui/theme/theme';
 
 import { getOverlayColor, type BarOverlay, type OverlayType } from './pressureScale';
 

@@ -8,9 +8,9 @@ import { useLatestRef } from '@/hooks/useLatestRef';
 import { roundNumber } from '@/services/units/numbers';
 import { getPressureUnitFromTorqueUnit } from '@/services/units/torqueConversions';
 import { convertPaToUnit, convertPsiToUnit } from '@/services/units/unitConversions';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
 import { Skeleton, SkeletonBox } from '@/ui/placeholders/Skeleton';
-import { colors, fontSizes } from '@/ui/theme';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes } from '@/ui/theme/theme';
 
 import { GAUGE_RANGES, getAcceptableMin } from './gaugeRanges';
 import { PressureGauge } from './PressureGauge';

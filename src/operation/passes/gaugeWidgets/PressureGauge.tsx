@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
 
 import { CountdownCircle } from './CountdownCircle';
 import { PressureBar } from './PressureBar';

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fromMedia, type MediaQueryEntry } from '@/ui/mediaQuery';
-import { colors, spacing } from '@/ui/theme';
+import { fromMedia, type MediaQueryEntry } from '@/ui/theme/mediaQuery';
+import { colors, spacing } from '@/ui/theme/theme';
 
 import { passColumnFlex, TwoColumnLayout } from './TwoColumnLayout';
 import { hostParent, styleOf } from '../../../../test/ui/styleOf';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isTablet, type MediaQueryPredicate } from '@/ui/mediaQuery';
-import { borders, colors, spacing } from '@/ui/theme';
+import { isTablet, type MediaQueryPredicate } from '@/ui/theme/mediaQuery';
+import { borders, colors, spacing } from '@/ui/theme/theme';
 
 export interface TwoColumnLayoutProps {
   /** Above the body, at its natural height. */

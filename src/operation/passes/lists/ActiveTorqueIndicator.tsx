@@ -5,8 +5,8 @@ import { useToolKit } from '@/context/ToolKitProvider';
 import { getTightenUnit } from '@/data/domain/getTightenUnit';
 import type { TightenStep } from '@/operation/model/passStates';
 import type { TorqueUnit } from '@/services/units/units';
-import type { MediaQueryPredicate } from '@/ui/mediaQuery';
-import { fontSizes } from '@/ui/theme';
+import type { MediaQueryPredicate } from '@/ui/theme/mediaQuery';
+import { fontSizes } from '@/ui/theme/theme';
 
 import { plannedTorqueText } from './passFooterButtons';
 import { tighteningListRowStyles as rowStyles } from './tighteningListRowStyles';

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useLatestRef } from '@/hooks/useLatestRef';
 import type { TightenStepEntry } from '@/operation/model/passStates';
 import { findFirstActiveStep } from '@/operation/rules/tighteningPassRules';
-import { colors } from '@/ui/theme';
+import { colors } from '@/ui/theme/theme';
 
 import { formatDataForListView, getStepListItemLayout, type StepListEntry } from './stepListEntry';
 import { TighteningListItem } from './TighteningListItem';

@@ -7,8 +7,8 @@ import { getTightenUnit } from '@/data/domain/getTightenUnit';
 import { roundNumber } from '@/services/units/numbers';
 import { convertNmToUnit, getTorqueValuePrecision, torqueValueText } from '@/services/units/torqueConversions';
 import { TORQUE_VALUE_UNITS, type TorqueUnit } from '@/services/units/units';
-import { useMediaQuery } from '@/ui/mediaQuery';
-import { boltStatusColors, fontSizes } from '@/ui/theme';
+import { useMediaQuery } from '@/ui/theme/mediaQuery';
+import { boltStatusColors, fontSizes } from '@/ui/theme/theme';
 
 import { DisplayPressureUnit, DisplayPressureValue } from './DisplayPressure';
 import { plannedTorqueInUnit, plannedTorqueText } from './passFooterButtons';

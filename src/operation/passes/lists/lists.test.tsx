@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
 import type { TightenStep } from '@/operation/model/passStates';
-import { boltStatusColors } from '@/ui/theme';
+import { boltStatusColors } from '@/ui/theme/theme';
 
 import { DisplayPressureUnit, DisplayPressureValue } from './DisplayPressure';
 import { HydraulicTightenList, StepList } from './StepList';

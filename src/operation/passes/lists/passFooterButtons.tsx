@@ -8,9 +8,9 @@ import { areAllBoltsTightened } from '@/operation/rules/tighteningPassRules';
 import { roundNumber } from '@/services/units/numbers';
 import { convertNmToUnit, getTorqueValuePrecision } from '@/services/units/torqueConversions';
 import { TORQUE_VALUE_UNITS, type TorqueUnit } from '@/services/units/units';
-import { CtaButton, SecondaryButton } from '@/ui/buttons';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { spacing } from '@/ui/theme';
+import { CtaButton, SecondaryButton } from '@/ui/buttons/buttons';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { spacing } from '@/ui/theme/theme';
 
 export interface CheckPassButtonProps {
   onCheckPassButtonPress: () => void;

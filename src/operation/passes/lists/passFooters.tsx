@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ObservedStep } from '@/operation/model/operation';
 import type { SmartManualTighteningPassStepProps } from '@/operation/model/steps';
 import { areAllBoltsTightened } from '@/operation/rules/tighteningPassRules';
-import { CtaButton } from '@/ui/buttons';
+import { CtaButton } from '@/ui/buttons/buttons';
 
 import { CheckPassAndDone, CheckPassButton, ConfirmManualTorqueButton, DoneButton } from './passFooterButtons';
 

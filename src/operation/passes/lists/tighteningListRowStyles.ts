@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { borders, colors, spacing } from '@/ui/theme';
+import { borders, colors, spacing } from '@/ui/theme/theme';
 
 import { ACTIVE_ROW_HEIGHT, ROW_HEIGHT } from './stepListEntry';
 

@@ -6,9 +6,9 @@ import { getTightenUnit } from '@/data/domain/getTightenUnit';
 import type { TightenStep } from '@/operation/model/passStates';
 import { convertUnitToNm } from '@/services/units/torqueConversions';
 import { TORQUE_VALUE_UNITS } from '@/services/units/units';
-import { Ionicon } from '@/ui/icons';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { borders, colors, fontSizes, MINIMUM_BUTTON_SIZE, spacing } from '@/ui/theme';
+import { Ionicon } from '@/ui/icons/icons';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { borders, colors, fontSizes, MINIMUM_BUTTON_SIZE, spacing } from '@/ui/theme/theme';
 
 import { NumericalInput } from './NumericalInput';
 import { roundedUpTorqueInUnit } from '../lists/passFooterButtons';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ObservedStep } from '@/operation/model/operation';
 import { getTightenSteps } from '@/operation/rules/tighteningPassRules';
-import { colors, spacing } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme/theme';
 
 import { ManualEnterTorque } from './ManualEnterTorque';
 import { getTightenStepListData, onManualTorqueValueReceived } from './manualTorqueEntry';

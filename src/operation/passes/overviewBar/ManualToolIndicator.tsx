@@ -1,7 +1,7 @@
 import { useIntl } from 'react-intl';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors } from '@/ui/theme/theme';
 
 export interface ManualToolIndicatorProps {
   onOpenModal: () => void;

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { IntlProvider } from 'react-intl';
 
-import { MediaQueryProvider } from '@/ui/mediaQuery';
-import { colors } from '@/ui/theme';
+import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
+import { colors } from '@/ui/theme/theme';
 
 import { ManualToolIndicator } from './ManualToolIndicator';
 import { Overview, type OverviewProps } from './Overview';

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { FlangedJoint } from '@/data/model/flangedJoints';
 import type { SelectedToolKit } from '@/data/model/toolKits';
-import { LabeledItem } from '@/ui/LabeledItem';
-import { MediaQueryEnumValues, isTablet, useMediaQuery, type MediaQueryPredicate } from '@/ui/mediaQuery';
+import { LabeledItem } from '@/ui/layout/LabeledItem';
 import { Skeleton, SkeletonBox } from '@/ui/placeholders/Skeleton';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { MediaQueryEnumValues, isTablet, useMediaQuery, type MediaQueryPredicate } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 import { ToolIndicator } from '@/views/toolIndicators/ToolIndicator';
 import { ToolIndicatorMini } from '@/views/toolIndicators/ToolIndicatorMini';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 
 import { DomainDataContext, type DomainDataContextValue } from '@/context/DomainDataProvider';
-import { MediaQueryProvider } from '@/ui/mediaQuery';
+import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
 
 import { HydraulicSetCalibrationPage } from './HydraulicSetCalibrationPage';
 import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';

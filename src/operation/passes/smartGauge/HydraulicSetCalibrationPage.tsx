@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import { CtaButton } from '@/ui/buttons';
-import { useMediaQuery } from '@/ui/mediaQuery';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { CtaButton } from '@/ui/buttons/buttons';
+import { useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { HydraulicSetCalibrationGauge } from './HydraulicSetCalibrationGauge';
 

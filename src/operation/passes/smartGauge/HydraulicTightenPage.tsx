@@ -5,8 +5,8 @@ import type { Observable } from 'rxjs';
 import { useOnChange } from '@/hooks/useOnChange';
 import type { ObservedStep, Operation } from '@/operation/model/operation';
 import { areAllBoltsTightened, getActiveTightenListIndex, getTightenSteps } from '@/operation/rules/tighteningPassRules';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { borders, colors, spacing } from '@/ui/theme';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { borders, colors, spacing } from '@/ui/theme/theme';
 
 import { InteractiveFlange } from '../flangeView/InteractiveFlange';
 import { HydraulicTightenGauge } from '../gaugeWidgets/HydraulicTightenGauge';

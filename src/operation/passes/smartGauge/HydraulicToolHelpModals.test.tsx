@@ -5,7 +5,7 @@ import { Modal } from 'react-native';
 
 import { ToolKitContext } from '@/context/ToolKitProvider';
 import type { SelectedToolKit } from '@/data/model/toolKits';
-import { MediaQueryProvider } from '@/ui/mediaQuery';
+import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
 
 import { GaugeToolHelpModal, PumpToolHelpModal } from './HydraulicToolHelpModals';
 import { hostParent, styleOf } from '../../../../test/ui/styleOf';

@@ -10,7 +10,7 @@ import { fetchAssets } from '@/data/tools/fetchAssets';
 import { getFlattenedToolModelAssets } from '@/data/tools/toolModelAssets';
 import type { ObservedStep } from '@/operation/model/operation';
 import type { SmartManualTighteningPassStepState, TightenStepStatus } from '@/operation/model/passStates';
-import { MediaQueryProvider } from '@/ui/mediaQuery';
+import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
 
 import { SmartGaugeTightenPage } from './SmartGaugeTightenPage';
 import { VirtualWikaGauge, WIKA_SERVICE } from '../../../../dev/peripherals/virtualWikaGauge';

@@ -3,7 +3,7 @@ import { View, StyleSheet } from 'react-native';
 
 import { useTools } from '@/context/ToolsProvider';
 import { areAllBoltsTightened } from '@/operation/rules/tighteningPassRules';
-import { useActionOnceHidden } from '@/ui/useActionOnceHidden';
+import { useActionOnceHidden } from '@/ui/modals/useActionOnceHidden';
 
 import type { SmartGaugeTightenPageProps } from '../passPageProps';
 import { HydraulicSetCalibrationPage } from './HydraulicSetCalibrationPage';

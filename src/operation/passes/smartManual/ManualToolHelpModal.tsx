@@ -5,7 +5,7 @@ import { assignStepStateWithSmartManualWrenchToolKit } from '@/operation/toolKit
 import { Multiplier } from '@/operation/toolSelection/Multiplier';
 import type { BleDevice } from '@/platform/ble/BleCentral';
 import { logger } from '@/services/logging/globalLogger';
-import { useActionOnceHidden } from '@/ui/useActionOnceHidden';
+import { useActionOnceHidden } from '@/ui/modals/useActionOnceHidden';
 
 import { WrenchToolHelpModal } from './WrenchToolHelpModal';
 

@@ -7,7 +7,7 @@ import { useOnChange } from '@/hooks/useOnChange';
 import type { ObservedStep, Operation } from '@/operation/model/operation';
 import { getToolSelectionStepIndex } from '@/operation/model/toolSelection';
 import { getFirstErrorMessage } from '@/operation/toolKits/toolKitValidation';
-import { Alert } from '@/ui/Alert';
+import { Alert } from '@/ui/modals/Alert';
 
 import { ManualToolHelpModal, MultiplierModal } from './ManualToolHelpModal';
 import type { SmartManualPassValidation } from './useSmartManualPassValidation';

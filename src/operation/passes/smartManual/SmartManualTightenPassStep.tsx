@@ -10,10 +10,10 @@ import { useOnChange } from '@/hooks/useOnChange';
 import { getToolSelectionStepIndex } from '@/operation/model/toolSelection';
 import { areAllBoltsTightened, determineFinishedStatus } from '@/operation/rules/tighteningPassRules';
 import { getSchematicFileName } from '@/schematic/getSchematicFileName';
-import { Alert } from '@/ui/Alert';
-import { BusyOverlay } from '@/ui/BusyOverlay';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { spacing } from '@/ui/theme';
+import { BusyOverlay } from '@/ui/feedback/BusyOverlay';
+import { Alert } from '@/ui/modals/Alert';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { spacing } from '@/ui/theme/theme';
 
 import { SmartManualPassDialogs, useSmartManualPassDialogs } from './SmartManualPassDialogs';
 import { usePassAutoAdvance } from './usePassAutoAdvance';

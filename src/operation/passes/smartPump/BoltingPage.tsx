@@ -5,8 +5,8 @@ import type { PumpPortState } from '@/devices/tools';
 import type { ObservedStep, Operation } from '@/operation/model/operation';
 import type { SmartManualTighteningPassStepState } from '@/operation/model/passStates';
 import { areAllBoltsTightened, getActiveTightenListIndex, getTightenSteps } from '@/operation/rules/tighteningPassRules';
-import { CtaButton } from '@/ui/buttons';
-import { useMediaQuery } from '@/ui/mediaQuery';
+import { CtaButton } from '@/ui/buttons/buttons';
+import { useMediaQuery } from '@/ui/theme/mediaQuery';
 
 import { BoltingPageHeader } from './BoltingPageHeader';
 import { PortStatuses } from './PortStatuses';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PumpPortState } from '@/devices/tools';
-import { useMediaQuery } from '@/ui/mediaQuery';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { PortStateIcon } from './PortStateIcon';
 import { pumpStateUserFriendlyText } from './pumpStateLabels';

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors } from '@/ui/theme/theme';
 
 const ICON_SIZE = 20;
 const FINISHED_COLOR = '#14C65F';

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PumpPortState } from '@/devices/tools';
 import { TORQUE_VALUE_UNITS } from '@/services/units/units';
-import { useMediaQuery } from '@/ui/mediaQuery';
-import { borders, colors, fontSizes, spacing } from '@/ui/theme';
+import { useMediaQuery } from '@/ui/theme/mediaQuery';
+import { borders, colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { PortStateIcon } from './PortStateIcon';
 

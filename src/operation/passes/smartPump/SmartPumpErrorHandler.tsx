@@ -5,8 +5,8 @@ import type { Observable } from 'rxjs';
 import type { PumpErrorName } from '@/devices/tools';
 import { useLatestRef } from '@/hooks/useLatestRef';
 import { NotificationInstance } from '@/services/notices/NotificationInstance';
-import { Alert } from '@/ui/Alert';
-import { colors, fontSizes } from '@/ui/theme';
+import { Alert } from '@/ui/modals/Alert';
+import { colors, fontSizes } from '@/ui/theme/theme';
 
 import { resolvePumpError, type PumpErrorDialog } from './pumpErrors';
 

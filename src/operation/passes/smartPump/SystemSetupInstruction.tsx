@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Alert } from '@/ui/Alert';
-import { InlineMessage } from '@/ui/InlineMessage';
-import { spacing } from '@/ui/theme';
+import { InlineMessage } from '@/ui/feedback/InlineMessage';
+import { Alert } from '@/ui/modals/Alert';
+import { spacing } from '@/ui/theme/theme';
 
 /** The notice that asks for the pump's system measuring to be started on its pendant. */
 export function SystemSetupInstruction({ onDismiss }: { onDismiss: () => void }) {

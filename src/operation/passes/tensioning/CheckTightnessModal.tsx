@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
-import { FadingModal } from '@/ui/FadingModal';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { NavigationBackButton } from '@/ui/NavigationBackButton';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { PrimaryButton, SecondaryButton } from '@/ui/buttons/buttons';
+import { NavigationBackButton } from '@/ui/buttons/NavigationBackButton';
+import { FadingModal } from '@/ui/modals/FadingModal';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { TensionModalCard } from './TensionModalCard';
 

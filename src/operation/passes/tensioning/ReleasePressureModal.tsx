@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { useTools } from '@/context/ToolsProvider';
 import { simulatedToolOf } from '@/devices/tools';
 import type { PressureReport } from '@/operation/rules/pressureUnits';
-import { FadingModal } from '@/ui/FadingModal';
+import { FadingModal } from '@/ui/modals/FadingModal';
 import { MockGaugeControls } from '@/ui/simulators/MockGaugeControls';
-import { spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme/theme';
 
 import { TensionModalCard } from './TensionModalCard';
 

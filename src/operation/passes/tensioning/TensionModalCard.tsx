@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { ModalBackdrop, ModalBox } from '@/ui/ModalBox';
-import { fontSizes, spacing } from '@/ui/theme';
+import { ModalBackdrop, ModalBox } from '@/ui/modals/ModalBox';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { fontSizes, spacing } from '@/ui/theme/theme';
 
 export interface TensionModalCardProps {
   title: string;

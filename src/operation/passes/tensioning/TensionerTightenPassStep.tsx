@@ -11,9 +11,9 @@ import { getToolSelectionStepIndex } from '@/operation/model/toolSelection';
 import { tensionerTightenPassStepStateReducer, tensioningPassState, type TensioningPassView } from '@/operation/rules/tensioningPassState';
 import { getPressureUnitFromTorqueUnit } from '@/services/units/torqueConversions';
 import { convertPaToUnit } from '@/services/units/unitConversions';
-import { Alert } from '@/ui/Alert';
-import { useMediaQuery } from '@/ui/mediaQuery';
-import { colors } from '@/ui/theme';
+import { Alert } from '@/ui/modals/Alert';
+import { useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors } from '@/ui/theme/theme';
 import { ToolHelpPanel } from '@/views/toolIndicators/ToolHelpPanel';
 
 import { Overview } from '../overviewBar/Overview';

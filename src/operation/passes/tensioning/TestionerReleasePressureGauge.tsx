@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useDomainData } from '@/context/DomainDataProvider';
 import { getTightenUnit } from '@/data/domain/getTightenUnit';
 import { getPressureUnitFromTorqueUnit } from '@/services/units/torqueConversions';
-import { spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme/theme';
 
 import { FigureRow, PressureFigure, SetUpScale } from './pages/gaugeFigures';
 import { releaseThreshold, useWindowReadings, type PressureWindowProps } from './pages/useWindowHold';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
-import { CtaButton } from '@/ui/buttons';
-import { FadingModal } from '@/ui/FadingModal';
+import { CtaButton } from '@/ui/buttons/buttons';
+import { FadingModal } from '@/ui/modals/FadingModal';
 
 import { TensionModalCard } from './TensionModalCard';
 

@@ -14,7 +14,7 @@ import {
   type ActualTensionerLoadRange,
   type TensioningPassView,
 } from '@/operation/rules/tensioningPassState';
-import { isTablet, type MediaQueryPredicate } from '@/ui/mediaQuery';
+import { isTablet, type MediaQueryPredicate } from '@/ui/theme/mediaQuery';
 
 /** Where the screen stands within a stroke: on the tension page or holding the set pressure. */
 export type StrokePhase = 'tension' | 'setPressure';

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { useLatestRef } from '@/hooks/useLatestRef';
 import { getLabelAndStatusOfButton, renderChecklistQuestions, type AnswerEntry } from '@/operation/engine/operationSummary';
 import type { ChecklistQuestion } from '@/operation/model/steps';
-import { CtaButton } from '@/ui/buttons';
-import { KeyboardSpacing } from '@/ui/KeyboardSpacing';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { colors, spacing } from '@/ui/theme';
+import { CtaButton } from '@/ui/buttons/buttons';
+import { KeyboardSpacing } from '@/ui/inputs/KeyboardSpacing';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, spacing } from '@/ui/theme/theme';
 
 import { OperationStepHeader } from '../OperationStepHeader';
 import type { StepContract } from '../stepContract';

@@ -8,7 +8,7 @@ import {
 } from '@/operation/engine/operationSummary';
 import type { ObservedStep, Operation } from '@/operation/model/operation';
 import { STEP_PROPS, STEP_STATES, type ChecklistQuestion, type ChecklistStepProps, type StepState } from '@/operation/model/steps';
-import { checklistColors } from '@/ui/theme';
+import { checklistColors } from '@/ui/theme/theme';
 
 import { currentObservedStep } from '../currentObservedStep';
 

@@ -6,10 +6,10 @@ import type { ChecklistQuestion } from '@/operation/model/steps';
 import { getPlatform } from '@/platform';
 import { formatChecklistQuestionDateInput } from '@/services/units/dates';
 import { formatUnit } from '@/services/units/units';
-import { useMediaQuery } from '@/ui/mediaQuery';
-import { TextInput } from '@/ui/TextInput';
-import { borders, checklistSpacing, colors, fontSizes } from '@/ui/theme';
-import { TitleText } from '@/ui/TitleText';
+import { TextInput } from '@/ui/inputs/TextInput';
+import { TitleText } from '@/ui/text/TitleText';
+import { useMediaQuery } from '@/ui/theme/mediaQuery';
+import { borders, checklistSpacing, colors, fontSizes } from '@/ui/theme/theme';
 
 import { getColor, judgeNumericAnswer, NOT_APPLICABLE, questionKind, RANGE_MESSAGE, rangeMessageShown, yesNoEntry } from './checklistState';
 

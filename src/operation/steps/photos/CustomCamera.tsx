@@ -9,7 +9,7 @@ import { getPlatform } from '@/platform';
 import type { StillCamera } from '@/platform/camera/QrCamera';
 import { DEFAULT_ASPECT_RATIO } from '@/services/units/units';
 import { getPlatformFriendlyImageLocation } from '@/ui/photos/getPlatformFriendlyImageLocation';
-import { borders, colors } from '@/ui/theme';
+import { borders, colors } from '@/ui/theme/theme';
 
 const BAR_HEIGHT = 96;
 const THUMBNAIL = { width: 48, height: 64 };

@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMediaQuery } from '@/ui/mediaQuery';
-import { TextInput } from '@/ui/TextInput';
-import { borders, colors, fontSizes, spacing } from '@/ui/theme';
+import { TextInput } from '@/ui/inputs/TextInput';
+import { useMediaQuery } from '@/ui/theme/mediaQuery';
+import { borders, colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 export const CAPTION_MAX_LENGTH = 150;
 

@@ -8,10 +8,10 @@ import type { StillCamera } from '@/platform/camera/QrCamera';
 import { logger } from '@/services/logging/globalLogger';
 import { NotificationInstance } from '@/services/notices/NotificationInstance';
 import { showStorageFailure } from '@/services/notices/storageFailure';
-import { CtaButton, TransparentActionButton } from '@/ui/buttons';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { colors, spacing } from '@/ui/theme';
-import { TitleText } from '@/ui/TitleText';
+import { CtaButton, TransparentActionButton } from '@/ui/buttons/buttons';
+import { TitleText } from '@/ui/text/TitleText';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, spacing } from '@/ui/theme/theme';
 
 import { OperationStepHeader } from '../OperationStepHeader';
 import type { StepContract } from '../stepContract';

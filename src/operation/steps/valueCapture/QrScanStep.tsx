@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LabeledItem } from '@/ui/LabeledItem';
+import { LabeledItem } from '@/ui/layout/LabeledItem';
 import { SkeletonBox } from '@/ui/placeholders/Skeleton';
-import { spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme/theme';
 
 import type { StepContract } from '../stepContract';
 import { ValueCaptureScreen } from './ValueCaptureScreen';

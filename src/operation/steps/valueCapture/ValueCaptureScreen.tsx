@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomQrScanner } from '@/barcode/CustomQrScanner';
 import type { Operation } from '@/operation/model/operation';
-import { Alert } from '@/ui/Alert';
-import { CtaButton, TransparentActionButton } from '@/ui/buttons';
-import { LabeledItem } from '@/ui/LabeledItem';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { TextInput } from '@/ui/TextInput';
-import { borders, colors, spacing } from '@/ui/theme';
-import { TitleText } from '@/ui/TitleText';
+import { CtaButton, TransparentActionButton } from '@/ui/buttons/buttons';
+import { TextInput } from '@/ui/inputs/TextInput';
+import { LabeledItem } from '@/ui/layout/LabeledItem';
+import { Alert } from '@/ui/modals/Alert';
+import { TitleText } from '@/ui/text/TitleText';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { borders, colors, spacing } from '@/ui/theme/theme';
 
 import { OperationStepHeader } from '../OperationStepHeader';
 import { isQrCodeValueAcceptable } from './valueCaptureState';

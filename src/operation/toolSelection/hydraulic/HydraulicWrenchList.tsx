@@ -1,10 +1,10 @@
 import { getFlattenedToolModelAssets } from '@/data/tools/toolModelAssets';
-import type { MediaQueryPredicate } from '@/ui/mediaQuery';
-import { colors } from '@/ui/theme';
+import type { MediaQueryPredicate } from '@/ui/theme/mediaQuery';
+import { colors } from '@/ui/theme/theme';
 import { renderToolTypeIcon } from '@/ui/toolIcons/renderToolIcons';
-import { ToolListItemCard } from '@/ui/ToolListItemCard';
 
 import type { HydraulicListProps } from './PumpList';
+import { ToolListItemCard } from './ToolListItemCard';
 import { ToolRows } from './ToolRows';
 import { useCatalogueRows } from './useCatalogueRows';
 

@@ -5,7 +5,7 @@ import { ToolCategoryEnumValues, type ToolCategory } from '@/data/model/toolKits
 import type { FlattenedToolModelAsset } from '@/data/tools/ToolModel';
 import { getFlattenedToolModelAssets } from '@/data/tools/toolModelAssets';
 import { mapModelAndAssetToTool, type SelectedToolViewModel, type ToolCheckResult } from '@/operation/toolKits/toolRequirements';
-import type { MediaQueryPredicate } from '@/ui/mediaQuery';
+import type { MediaQueryPredicate } from '@/ui/theme/mediaQuery';
 
 import { connectedToolRecord, rowFromScannedDevice } from './scannedToolRecords';
 import { ScannedToolRows } from './ScannedToolRows';

@@ -1,10 +1,10 @@
 import type { SelectedToolViewModel, ToolCheckResult } from '@/operation/toolKits/toolRequirements';
-import type { MediaQueryPredicate } from '@/ui/mediaQuery';
-import { colors } from '@/ui/theme';
-import { ToolConnectWarning } from '@/ui/ToolConnectWarning';
+import type { MediaQueryPredicate } from '@/ui/theme/mediaQuery';
+import { colors } from '@/ui/theme/theme';
 import { renderToolTypeIcon } from '@/ui/toolIcons/renderToolIcons';
-import { ToolListItemCard } from '@/ui/ToolListItemCard';
 
+import { ToolConnectWarning } from '../ToolConnectWarning';
+import { ToolListItemCard } from './ToolListItemCard';
 import { ToolRows, ToolSelectionAlert } from './ToolRows';
 import type { useScannedToolList } from './useScannedToolList';
 

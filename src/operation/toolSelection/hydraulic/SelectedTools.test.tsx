@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { SelectedToolsProvider, useSelectedTools } from '@/context/SelectedToolsProvider';
 import type { SelectedToolViewModel } from '@/operation/toolKits/toolRequirements';
-import { MediaQueryProvider } from '@/ui/mediaQuery';
+import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
 
 import { SelectedTools } from './SelectedTools';
 import { SelectedToolsMobile } from './SelectedToolsMobile';

@@ -4,10 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSelectedTools } from '@/context/SelectedToolsProvider';
 import { ToolCategoryEnumValues } from '@/data/model/toolKits';
 import type { SelectedToolViewModel } from '@/operation/toolKits/toolRequirements';
-import { CtaButton } from '@/ui/buttons';
-import { useMediaQuery } from '@/ui/mediaQuery';
-import { SelectedToolCard, SelectedToolGroupCard } from '@/ui/selectedTools/SelectedToolCard';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { CtaButton } from '@/ui/buttons/buttons';
+import { useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
+
+import { SelectedToolCard, SelectedToolGroupCard } from './SelectedToolCard';
 
 export interface SelectedToolsPanelProps {
   /** Removes the tool, disconnecting it when it has a BLE device. */

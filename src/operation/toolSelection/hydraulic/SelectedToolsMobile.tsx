@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelectedTools } from '@/context/SelectedToolsProvider';
 import { ToolCategoryEnumValues } from '@/data/model/toolKits';
 import type { SelectedToolViewModel } from '@/operation/toolKits/toolRequirements';
-import { CtaButton } from '@/ui/buttons';
-import { Ionicon } from '@/ui/icons';
-import { SelectedToolCard, SelectedToolGroupCardMobile } from '@/ui/selectedTools/SelectedToolCard';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { CtaButton } from '@/ui/buttons/buttons';
+import { Ionicon } from '@/ui/icons/icons';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
+import { SelectedToolCard, SelectedToolGroupCardMobile } from './SelectedToolCard';
 import { isHydraulicWrench, panelStyles, type SelectedToolsPanelProps } from './SelectedTools';
 
 /** The other tools one under another, then every wrench in the group card, a single one too. */

@@ -2,12 +2,12 @@ import { useState } from 'react';
 
 import { getTensioners } from '@/data/tools/toolModelLookups';
 import type { SelectedToolViewModel } from '@/operation/toolKits/toolRequirements';
-import { useMediaQuery } from '@/ui/mediaQuery';
-import { colors } from '@/ui/theme';
+import { useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors } from '@/ui/theme/theme';
 import { renderToolTypeIcon } from '@/ui/toolIcons/renderToolIcons';
-import { ToolListItemCard } from '@/ui/ToolListItemCard';
 
 import type { HydraulicListProps } from './PumpList';
+import { ToolListItemCard } from './ToolListItemCard';
 import { ToolRows, ToolSelectionAlert } from './ToolRows';
 import { useCatalogueRows } from './useCatalogueRows';
 

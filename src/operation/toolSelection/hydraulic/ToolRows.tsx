@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Alert } from '@/ui/Alert';
-import { isTablet, type MediaQueryPredicate } from '@/ui/mediaQuery';
-import { colors, spacing } from '@/ui/theme';
+import { Alert } from '@/ui/modals/Alert';
+import { isTablet, type MediaQueryPredicate } from '@/ui/theme/mediaQuery';
+import { colors, spacing } from '@/ui/theme/theme';
 
 export interface ToolRowsProps<Row> {
   mq: MediaQueryPredicate;

@@ -17,12 +17,12 @@ import { createPassiveManualTool } from '@/operation/toolKits/tightenKits';
 import { getPlatform } from '@/platform';
 import { logger } from '@/services/logging/globalLogger';
 import { formatChecklistQuestionDateInput } from '@/services/units/dates';
-import { AnimatedLongPressButton } from '@/ui/AnimatedLongPressButton';
-import { CtaButton } from '@/ui/buttons';
-import { Picker } from '@/ui/Picker';
-import { PickerModal } from '@/ui/PickerModal';
-import { TextInput } from '@/ui/TextInput';
-import { borders, colors, fontSizes, spacing } from '@/ui/theme';
+import { AnimatedLongPressButton } from '@/ui/buttons/AnimatedLongPressButton';
+import { CtaButton } from '@/ui/buttons/buttons';
+import { Picker } from '@/ui/inputs/Picker';
+import { PickerModal } from '@/ui/inputs/PickerModal';
+import { TextInput } from '@/ui/inputs/TextInput';
+import { borders, colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { isSelectToolsDisabled } from './isSelectToolsDisabled';
 import { ToolModels } from './ToolModels';

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isRecentToolSet, useRecentTool } from '@/context/RecentToolProvider';
 import { ToolCategoryEnumValues, type SelectedTool } from '@/data/model/toolKits';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 import { renderToolTypeIcon } from '@/ui/toolIcons/renderToolIcons';
-import { ToolSelectionRow, ToolSelectionRowSeparator } from '@/ui/ToolSelectionRow';
 
+import { ToolSelectionRow, ToolSelectionRowSeparator } from '../ToolSelectionRow';
 import { ManualWrenchModal } from './ManualWrenchModal';
 
 export interface NonSmartToolListItemProps {

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ToolModel } from '@/data/tools/ToolModel';
-import { CtaButton } from '@/ui/buttons';
-import { Picker } from '@/ui/Picker';
-import { PickerModal } from '@/ui/PickerModal';
-import { spacing } from '@/ui/theme';
+import { CtaButton } from '@/ui/buttons/buttons';
+import { Picker } from '@/ui/inputs/Picker';
+import { PickerModal } from '@/ui/inputs/PickerModal';
+import { spacing } from '@/ui/theme/theme';
 
 export const SELECT_MODEL = 'Select Model';
 

@@ -9,10 +9,10 @@ import type { PressureReport } from '@/operation/rules/pressureUnits';
 import type { ActualPressureList, ActualTensionerLoadRange } from '@/operation/rules/tensioningPassState';
 import { logger } from '@/services/logging/globalLogger';
 import { roundNumber } from '@/services/units/numbers';
-import { PrimaryButton } from '@/ui/buttons';
-import { Ionicon } from '@/ui/icons';
-import { useMediaQuery } from '@/ui/mediaQuery';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { PrimaryButton } from '@/ui/buttons/buttons';
+import { Ionicon } from '@/ui/icons/icons';
+import { useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { TightenNutsModal } from '../TightenNutsModal';
 import { getPercent, renderToolInfo, type TensionerInfo } from './tensionerInfo';

@@ -5,8 +5,8 @@ import { DisplayPressureUnit, DisplayPressureValue } from '@/operation/passes/li
 import { StepList } from '@/operation/passes/lists/StepList';
 import type { StepListEntry } from '@/operation/passes/lists/stepListEntry';
 import { tighteningListRowStyles as rowStyles } from '@/operation/passes/lists/tighteningListRowStyles';
-import type { MediaQueryPredicate } from '@/ui/mediaQuery';
-import { fontSizes } from '@/ui/theme';
+import type { MediaQueryPredicate } from '@/ui/theme/mediaQuery';
+import { fontSizes } from '@/ui/theme/theme';
 
 /** The rows of the passes A, B and check as bolt-list rows: planned pressures and recorded ranges, no torque. */
 export function tensionListEntries(rows: readonly TensionListEntry[]): StepListEntry[] {

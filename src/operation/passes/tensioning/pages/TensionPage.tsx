@@ -9,10 +9,10 @@ import type { PressureReport } from '@/operation/rules/pressureUnits';
 import { tensioningPassState } from '@/operation/rules/tensioningPassState';
 import { BaseSchematic } from '@/schematic/BaseSchematic';
 import { buildToolsForMinimap } from '@/schematic/buildTools';
-import { CtaButton, SecondaryButton } from '@/ui/buttons';
-import { InlineMessage } from '@/ui/InlineMessage';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { CtaButton, SecondaryButton } from '@/ui/buttons/buttons';
+import { InlineMessage } from '@/ui/feedback/InlineMessage';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { CheckTightnessModal } from '../CheckTightnessModal';
 import { ReleasePressureModal } from '../ReleasePressureModal';

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 
 import type { PressureReport } from '@/operation/rules/pressureUnits';
-import { MediaQueryContext } from '@/ui/mediaQuery';
+import { MediaQueryContext } from '@/ui/theme/mediaQuery';
 
 import { renderToolInfo } from './tensionerInfo';
 import { TensionerSetGauge, type TensionerSetGaugeProps } from './TensionerSetGauge';

@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import type { Observable } from 'rxjs';
 
 import type { PressureReport } from '@/operation/rules/pressureUnits';
-import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { PrimaryButton, SecondaryButton } from '@/ui/buttons/buttons';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { TensionerSetRegulatorGauge } from './TensionerSetRegulatorGauge';
 import type { PascalPressure } from './useWindowHold';

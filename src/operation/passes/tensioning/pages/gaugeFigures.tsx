@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PressureGauge } from '@/operation/passes/gaugeWidgets/PressureGauge';
 import { DisplayPressureUnit, DisplayPressureValue } from '@/operation/passes/lists/DisplayPressure';
 import { convertPaToUnit } from '@/services/units/unitConversions';
-import { isTablet, useMediaQuery } from '@/ui/mediaQuery';
 import { Skeleton, SkeletonBox } from '@/ui/placeholders/Skeleton';
-import { colors, fontSizes } from '@/ui/theme';
+import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors, fontSizes } from '@/ui/theme/theme';
 
 const SCALE_HEIGHT = 90;
 const BAR_COUNT = 150;

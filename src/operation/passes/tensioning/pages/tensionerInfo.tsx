@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DisplayPressureUnit, DisplayPressureValue } from '@/operation/passes/lists/DisplayPressure';
-import { isTablet, type MediaQueryPredicate } from '@/ui/mediaQuery';
-import { borders, colors, fontSizes, spacing } from '@/ui/theme';
+import { isTablet, type MediaQueryPredicate } from '@/ui/theme/mediaQuery';
+import { borders, colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { DisplayForceUnit, DisplayLengthUnit, DisplayLengthValue, ForceValue } from './forceAndAreaTexts';
 import { ParameterSymbol, SYMBOL_COLOR } from './gaugeFigures';
