@@ -89,14 +89,19 @@ export function HydraulicTightenGauge({
         )}
       </View>
       <View style={styles.figures}>
-        <PressureFigure label="Current pressure" value={current} unit={unit} tablet={tablet} />
-        <PressureFigure label="Target Pressure" value={target} unit={unit} tablet={tablet} />
+        <TorquePassPressureFigure label="Current pressure" value={current} unit={unit} tablet={tablet} />
+        <TorquePassPressureFigure label="Target Pressure" value={target} unit={unit} tablet={tablet} />
       </View>
     </View>
   );
 }
 
-function PressureFigure({ label, value, unit, tablet }: { label: string; value: number | null; unit: string; tablet: boolean }) {
+/**
+ * A figure under the torque pass's gauge: small, its size by device class. Not the tensioning
+ * pages' `PressureFigure` (a share of their figure row, in the display unit) nor the calibration's
+ * (a block of fixed width whose value shrinks to fit): each keeps the look of its page.
+ */
+function TorquePassPressureFigure({ label, value, unit, tablet }: { label: string; value: number | null; unit: string; tablet: boolean }) {
   return (
     <View>
       <Text style={[styles.label, { fontSize: tablet ? fontSizes.label : fontSizes.labelMobile }]}>{label.toUpperCase()}</Text>

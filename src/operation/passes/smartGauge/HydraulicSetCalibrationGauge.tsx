@@ -22,8 +22,12 @@ const SCALE_MAX_PSI = 30000;
 const BAR_WIDTH = 90;
 const BAR_COUNT = 150;
 
-/** 0 outside the band, 1 inside it with the countdown running, 2 held long enough (final). */
-export type HoldState = 0 | 1 | 2;
+/**
+ * 0 outside the band, 1 inside it with the countdown running, 2 held long enough (final). Not the
+ * tensioning pages' window hold (`useWindowHold`): a calibration once held stays held whatever
+ * the pressure does next, where a tensioning hold starts over after a reading outside its window.
+ */
+export type CalibrationHold = 0 | 1 | 2;
 
 export interface HydraulicSetCalibrationGaugeProps {
   /** In Pa; undefined while the wrench model is missing. */
@@ -51,15 +55,15 @@ export function HydraulicSetCalibrationGauge({
   const tablet = isTablet(useMediaQuery());
   const unit = getPressureUnitFromTorqueUnit(getTightenUnit(useDomainData()));
   const [currentPressure, setCurrentPressure] = useState<number | undefined>(undefined);
-  const [hold, setHold] = useState<HoldState>(0);
-  const holdRef = useRef<HoldState>(0);
+  const [hold, setHold] = useState<CalibrationHold>(0);
+  const holdRef = useRef<CalibrationHold>(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useLatestRef({ targetPressure, onCalibrationReached });
 
   const targetKnown = targetPressure !== undefined;
   useEffect(() => {
     if (!targetKnown) return undefined;
-    const enter = (state: HoldState) => {
+    const enter = (state: CalibrationHold) => {
       holdRef.current = state;
       setHold(state);
     };
@@ -112,14 +116,25 @@ export function HydraulicSetCalibrationGauge({
         </Skeleton>
       )}
       <View style={styles.figures}>
-        <PressureFigure label="Current pressure" value={current} unit={unit} width={blockWidth} />
-        <PressureFigure label="Target Pressure" value={target} unit={unit} width={blockWidth} />
+        <CalibrationPressureFigure label="Current pressure" value={current} unit={unit} width={blockWidth} />
+        <CalibrationPressureFigure label="Target Pressure" value={target} unit={unit} width={blockWidth} />
       </View>
     </View>
   );
 }
 
-function PressureFigure({ label, value, unit, width }: { label: string; value: number | undefined; unit: string; width: number }) {
+/** A figure of the calibration gauge: a block of fixed width whose value shrinks to fit it. */
+function CalibrationPressureFigure({
+  label,
+  value,
+  unit,
+  width,
+}: {
+  label: string;
+  value: number | undefined;
+  unit: string;
+  width: number;
+}) {
   const predicate = useMediaQuery();
   return (
     <View style={{ width }}>

@@ -6,10 +6,10 @@ import { reconcileReportUnit, type PressureReport } from '@/operation/rules/pres
 import { convertToPercent } from '@/services/units/numbers';
 
 /** Where a pressure hold stands: no hold, counting down the hold time, or held long enough. */
-export type HoldState = 'idle' | 'counting' | 'complete';
+export type WindowHoldState = 'idle' | 'counting' | 'complete';
 
 export interface WindowHold {
-  holdState: HoldState;
+  holdState: WindowHoldState;
   /** Set when a hold first runs its full time; never cleared. */
   isHoldComplete: boolean;
   /** The same flag for a reading handler: true from the moment the time ran out, before the next redraw. */
@@ -27,7 +27,7 @@ export interface WindowHold {
  * hold and the next inside one needs the full time again.
  */
 export function useWindowHold(holdSeconds: number): WindowHold {
-  const [holdState, setHoldState] = useState<HoldState>('idle');
+  const [holdState, setHoldState] = useState<WindowHoldState>('idle');
   const [isHoldComplete, setHoldComplete] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // True from the start of a hold until a reading outside the window, also after its time has run out.
