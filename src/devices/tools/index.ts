@@ -5,6 +5,7 @@ export * from './hytorc';
 export * from './simulators';
 export * from './snapon';
 export * from './toolFamilies';
+export * from './torqueGunCommands';
 export * from './torqueGunSession';
 export * from './vector';
 export * from './wika';

@@ -1,12 +1,12 @@
 import {
-  coalesceWindowMs,
   electricToolUnitFromTorqueUnit,
   EvoElectricToolUnitFromTorqueUnit,
-  getProcessedPeakTorque,
   parseElectricToolUnit,
   processElectricToolEventLog,
   processEvoElectricToolEventLog,
-} from './torqueReadings';
+} from '@/devices/tools';
+
+import { coalesceWindowMs, getProcessedPeakTorque } from './torqueReadings';
 
 const FT_LB_IN_NM = 1 / 0.73756;
 

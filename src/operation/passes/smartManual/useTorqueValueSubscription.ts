@@ -8,17 +8,11 @@ import { useTools } from '@/context/ToolsProvider';
 import { useToolTelemetry } from '@/context/useToolTelemetry';
 import { getTightenUnit } from '@/data/domain/getTightenUnit';
 import type { SelectedToolKit } from '@/data/model/toolKits';
-import { lockPreset, unlockPreset, MUTE_MS } from '@/devices/tools';
+import { lockPreset, MUTE_MS, programTorqueGun, setupElectricToolSubscription, unlockPreset } from '@/devices/tools';
 import { useSubjectStore } from '@/hooks/useSubjectStore';
 
-import { setEvoGunTorque, setGunTorque, setWrenchTorque } from './toolProgramming';
-import {
-  coalesceWindowMs,
-  getMultiplierFactor,
-  getSnaponToolModelFromToolKit,
-  setupElectricToolSubscription,
-  setupSnaponWrenchSubscription,
-} from './torqueReadings';
+import { setWrenchTorque } from './toolProgramming';
+import { coalesceWindowMs, getMultiplierFactor, getSnaponToolModelFromToolKit, setupSnaponWrenchSubscription } from './torqueReadings';
 
 /** How long programming a tool may take before the page asks for a reconnection. */
 export const TORQUE_PROFILE_TIMEOUT_MS = 25_000;
@@ -159,10 +153,8 @@ export function useTorqueValueSubscription(
     if (isDone || kitType === 'dumb' || !offered) return undefined;
     let live = true;
     markStart();
-    let programming: Promise<unknown> | undefined;
-    if (toolType === 'hytorcGun' && hytorcTorqueGunProvider) programming = setGunTorque(targetTorque, unit, hytorcTorqueGunProvider);
-    else if (toolType === 'evoTorqueGun' && evoTorqueGunProvider) programming = setEvoGunTorque(targetTorque, unit, evoTorqueGunProvider);
-    programming?.then(
+    const gun = { hytorcTorqueGunObservable, evoTorqueGunObservable, hytorcTorqueGunProvider, evoTorqueGunProvider };
+    programTorqueGun(toolType, gun, targetTorque, unit)?.then(
       () => live && markDone(),
       (error: unknown) => errors.next(error),
     );

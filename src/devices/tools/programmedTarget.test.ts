@@ -1,4 +1,4 @@
-import { programmedTarget } from './toolProgramming';
+import { programmedTarget } from './torqueGunCommands';
 
 describe('programmedTarget', () => {
   it.each([
