@@ -160,6 +160,24 @@ const TOOL_DOOR_ZONES = [{ target: OUTSIDE_DEVICES, ...TOOL_DOOR }];
 // import nothing of the app but the radio, by a stricter zone of their own below.
 const TOOLING = ['test', 'scripts', 'e2e', 'dev'];
 
+// The simulated peripherals are written from the makers' bytes, so that a test of the app's
+// encoders checks them against something else: they stand on the virtual radio alone.
+const PERIPHERALS_ZONE = {
+  target: [absolute('dev/peripherals')],
+  from: [absolute('src')],
+  except: [absolute('src/platform/ble')],
+  message:
+    "A simulated peripheral speaks the maker's bytes on its own: it may use the radio (src/platform/ble/) and nothing else of the app, least of all its encoders.",
+};
+
+// What the browser builds carry for the test pages and the virtual bench is all in dev/, so that
+// Jest's and the browser tests' own support stays out of every build.
+const DEV_ZONE = {
+  target: [absolute('dev')],
+  from: [absolute('test'), absolute('e2e')],
+  message: 'What the browser build may carry stays in dev/: move the shared part there, not the import.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'artifacts/*', '.expo/*', 'android/*', 'ios/*', 'node_modules/*'] },
@@ -215,25 +233,12 @@ module.exports = defineConfig([
     },
   },
   {
-    // The simulated peripherals are written from the makers' bytes, so that a test of the app's
-    // encoders checks them against something else: they stand on the virtual radio alone.
-    files: ['dev/peripherals/**/*.ts'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          basePath: __dirname,
-          zones: [
-            {
-              target: [absolute('dev/peripherals')],
-              from: [absolute('src')],
-              except: [absolute('src/platform/ble')],
-              message:
-                "A simulated peripheral speaks the maker's bytes on its own: it may use the radio (src/platform/ble/) and nothing else of the app, least of all its encoders.",
-            },
-          ],
-        },
-      ],
-    },
+    files: ['dev/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [PERIPHERALS_ZONE, DEV_ZONE] }] },
+  },
+  {
+    // Tests in dev/ use Jest's support as any test does.
+    files: ['dev/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [PERIPHERALS_ZONE] }] },
   },
 ]);

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 
 import { getPlatform } from './platform';
 import { RootComponent } from './RootComponent';
+import { workCompletion } from '../dev/fixtures/workCompletions';
 import { configurationCard } from '../dev-backend/configurationCard';
-import { workCompletion } from '../test/fixtures/workCompletions';
 import { nodePlatform } from '../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../test/setUpDevBackend';
 import { WorkCompletionQueueInstance } from './data/queues/WorkCompletionQueue';

@@ -3,15 +3,15 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { TestPageProps } from './testPages';
+import { bleContractCases } from '../../dev/contracts/bleContract';
+import type { ContractCase } from '../../dev/contracts/contractChecks';
+import { fetchContractCases } from '../../dev/contracts/fetchContract';
+import { fileSystemContractCases } from '../../dev/contracts/fileSystemContract';
+import { sqliteContractCases } from '../../dev/contracts/sqliteContract';
+import { createSteppedTimers } from '../../dev/contracts/steppedTimers';
 import { getPlatform } from '../../src/platform';
 import { createVirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
 import { fromExpoDatabase } from '../../src/platform/sqlite/expoSqlite';
-import { bleContractCases } from '../../test/contracts/bleContract';
-import type { ContractCase } from '../../test/contracts/contractChecks';
-import { fetchContractCases } from '../../test/contracts/fetchContract';
-import { fileSystemContractCases } from '../../test/contracts/fileSystemContract';
-import { sqliteContractCases } from '../../test/contracts/sqliteContract';
-import { createSteppedTimers } from '../../test/contracts/steppedTimers';
 
 interface CaseOutcome {
   name: string;

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
 import type { TestPageProps } from './testPages';
+import { workCompletion } from '../../dev/fixtures/workCompletions';
 import { AppWithCrashReporting } from '../../src/AppWithCrashReporting';
 import { WorkCompletionQueueInstance } from '../../src/data/queues/WorkCompletionQueue';
 import { ErrorBoundary } from '../../src/ErrorBoundary';
 import { getPlatform } from '../../src/platform';
 import { shellObjects } from '../../src/startup/shellObjects';
-import { workCompletion } from '../../test/fixtures/workCompletions';
 
 declare global {
   // The browser test clears it before pressing "Restart the app".

@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { doNothing, StepPageFrame } from './stepPage';
 import type { TestPageProps } from './testPages';
+import { TENSION_EXCESSIVE, TENSION_MAX, TENSION_TARGET, tensionPassStep } from '../../dev/fixtures/tensionPass';
 import { DomainDataContext, type DomainDataContextValue } from '../../src/context/DomainDataProvider';
 import { ToolKitContext, type ToolKitContextValue } from '../../src/context/ToolKitProvider';
 import type { FlangedJoint } from '../../src/data/model/flangedJoints';
@@ -11,7 +12,6 @@ import { SetPressureView } from '../../src/operation/passes/tensioning/pages/Set
 import { TensionerSetRegulatorPage } from '../../src/operation/passes/tensioning/pages/TensionerSetRegulatorPage';
 import { TensionPage } from '../../src/operation/passes/tensioning/pages/TensionPage';
 import type { PressureReport } from '../../src/operation/rules/pressureUnits';
-import { TENSION_EXCESSIVE, TENSION_MAX, TENSION_TARGET, tensionPassStep } from '../../test/fixtures/tensionPass';
 
 const inBar = { displayConfiguration: { TightenUnit: 'newton-meters' } } as unknown as DomainDataContextValue;
 const KIT: ToolKitContextValue = {

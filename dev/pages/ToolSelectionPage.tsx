@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { doNothing, stayingNavigation } from './stepPage';
 import type { TestPageProps } from './testPages';
+import { bindDeviceTo, fetchAccessToken } from '../../dev/devBackendBinding';
 import { AppSettingsProvider } from '../../src/context/AppSettingsProvider';
 import { RecentToolProvider } from '../../src/context/RecentToolProvider';
 import { ToolKitProvider } from '../../src/context/ToolKitProvider';
@@ -25,7 +26,6 @@ import { MediaQueryProvider } from '../../src/ui/theme/mediaQuery';
 import { colors } from '../../src/ui/theme/theme';
 import { HomeHeaderToolIndicator } from '../../src/views/toolIndicators/HomeHeaderToolIndicator';
 import { SimulatorControlsOverlay } from '../../src/views/toolIndicators/SimulatorControlsOverlay';
-import { bindDeviceTo, fetchAccessToken } from '../../test/devBackendBinding';
 
 const toolSelection: OperationStep = {
   key: 'tools',

@@ -4,10 +4,10 @@ import path from 'node:path';
 import { act } from '@testing-library/react-native';
 
 import { SyncProvider, useSync, type SyncContextValue } from './SyncProvider';
+import { workCompletion } from '../../dev/fixtures/workCompletions';
 import type { LoggedRequest } from '../../dev-backend';
 import { configureDeviceFor } from '../../test/devBackendSession';
 import { eventuallyRendered } from '../../test/eventuallyRendered';
-import { workCompletion } from '../../test/fixtures/workCompletions';
 import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { renderHolder, type RenderedHolder } from '../../test/renderHolder';
 import { setUpDevBackend } from '../../test/setUpDevBackend';

@@ -6,10 +6,10 @@ import { downloadFlangeStatesInBackground } from './backgroundFlangeStateDownloa
 import { backgroundSyncService } from './backgroundSyncService';
 import { runBackgroundSyncTask } from './backgroundSyncTask';
 import { markInterfaceRunning } from './interfaceRunning';
+import { workCompletion } from '../../../dev/fixtures/workCompletions';
 import type { LoggedRequest } from '../../../dev-backend';
 import { schematicName } from '../../../dev-backend/plant/tightenSchematics';
 import { configureDeviceFor } from '../../../test/devBackendSession';
-import { workCompletion } from '../../../test/fixtures/workCompletions';
 import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import factory from '../flanges/FlangedJointRepository';

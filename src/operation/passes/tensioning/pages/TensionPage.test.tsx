@@ -11,7 +11,7 @@ import {
   TENSION_TARGET,
   tensionPassStep,
   type TensionPassOptions,
-} from '../../../../../test/fixtures/tensionPass';
+} from '../../../../../dev/fixtures/tensionPass';
 import { renderPassWidget } from '../../../../../test/passWidgets';
 import { DEVICE_WIDTHS, setWindowWidth, type DeviceClassName } from '../../../../../test/ui/windowSize';
 

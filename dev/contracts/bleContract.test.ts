@@ -1,5 +1,5 @@
 import { bleContractCases } from './bleContract';
-import { nodePlatform } from '../platform/installNodePlatform';
+import { nodePlatform } from '../../test/platform/installNodePlatform';
 
 describe('BLE central contract on the virtual radio', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -3,10 +3,10 @@ import path from 'node:path';
 
 import { createMemoryFileSystem } from '@/platform/fileSystem/memoryFileSystem';
 
-import { nodePlatform } from '../platform/installNodePlatform';
-import { setUpDevBackend } from '../setUpDevBackend';
 import { fetchContractCases } from './fetchContract';
 import { fileSystemContractCases } from './fileSystemContract';
+import { nodePlatform } from '../../test/platform/installNodePlatform';
+import { setUpDevBackend } from '../../test/setUpDevBackend';
 
 const backend = setUpDevBackend();
 const SILENT_PATH = '/contract/silent';
