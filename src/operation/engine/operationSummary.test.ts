@@ -106,6 +106,14 @@ describe('operation summaries', () => {
     ).toMatchObject({ isChecklistPassed: false });
   });
 
+  it('reads a pass over the bolt entries its pages show, passing over a damaged entry without its bolt', () => {
+    const damaged = pass(0, [bolt(1, 'overTorque', 130), bolt(2, 'accurate', 100)]);
+    (damaged.state as unknown as { steps: unknown[] }).steps.splice(1, 0, null, { selectedToolKit: null });
+    const operation = { observedSteps: [damaged] };
+    expect(operationStateToOperationSummary(operation).overtorquedBoltCount).toBe(1);
+    expect(operationStateToOperationSummaryDetails(operation).boltSummary.boltInfo.map((info) => info?.highestTorque)).toEqual([130, 100]);
+  });
+
   it('keeps the highest reading per tightening position, a later pass winning a tie', () => {
     const { boltSummary } = operationStateToOperationSummaryDetails({
       observedSteps: [

@@ -1,5 +1,6 @@
 import Mustache from 'mustache';
 
+import { getTightenSteps } from '@/operation/rules/tighteningPassRules';
 import { formatNumberIntl } from '@/services/units/numbers';
 import { convertFromSIToUnit, convertFromUnitToSI } from '@/services/units/unitConversions';
 
@@ -58,12 +59,13 @@ function statesOf<State>(operation: Pick<Operation, 'observedSteps'>, stepType: 
     .map((step) => step.state as unknown as State);
 }
 
-const passStates = (operation: Pick<Operation, 'observedSteps'>) =>
-  statesOf<SmartManualTighteningPassStepState>(operation, Steps.smartManualTighteningPass, STEP_STATES.smartManualTighteningPass);
+const torquePasses = (operation: Pick<Operation, 'observedSteps'>) =>
+  operation.observedSteps.filter((step) => step.type === Steps.smartManualTighteningPass);
 
+/** Over-torqued bolts of every torque pass, counted over the bolt entries the pass pages show. */
 export function getOvertorquedBoltCountFromOperation(operation: Pick<Operation, 'observedSteps'>): number {
-  return passStates(operation).reduce(
-    (count, state) => count + (state.steps ?? []).filter((entry) => entry.step?.status === 'overTorque').length,
+  return torquePasses(operation).reduce(
+    (count, step) => count + getTightenSteps(step).filter((entry) => entry.step.status === 'overTorque').length,
     0,
   );
 }
@@ -117,11 +119,12 @@ function questionSummaries(state: ChecklistStepState): QuestionSummary[] {
 }
 
 function boltSummary(operation: Pick<Operation, 'observedSteps'>): OperationSummaryDetails['boltSummary'] {
-  const numberOfPasses = operation.observedSteps.filter((step) => step.type === Steps.smartManualTighteningPass).length;
+  const numberOfPasses = torquePasses(operation).length;
   let finalRequiredTorque = 0;
   const boltInfo: (BoltInfo | undefined)[] = [];
-  for (const state of passStates(operation)) {
-    for (const { step } of state.steps ?? []) {
+  for (const pass of torquePasses(operation)) {
+    const state = pass.state as SmartManualTighteningPassStepState;
+    for (const { step } of getTightenSteps(pass)) {
       finalRequiredTorque = step.plannedTorqueValue;
       const position = step.sequence - 1;
       if (!Number.isInteger(position) || position < 0) continue;
