@@ -3,8 +3,7 @@ import { Subject, type Observable } from 'rxjs';
 import type { BleDevice } from '@/platform/ble/BleCentral';
 import { logger } from '@/services/logging/globalLogger';
 
-import type { BleToolType } from '../BleToolType';
-import { BLE_TOOL_TYPES } from '../BleToolType';
+import { BLE_TOOL_TYPES, type BleToolType } from '../BleToolType';
 import { createTorqueGunProvider } from '../createTorqueGunProvider';
 import type { DeviceInfoRecord } from '../DeviceInfoRecord';
 import type { EvoTorqueGunProvider, EvoTorqueUnsolicitedRecord } from '../protocols/evotorque/EvoTorqueGunProvider';
