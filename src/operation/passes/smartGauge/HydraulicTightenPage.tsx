@@ -11,6 +11,7 @@ import { borders, colors, spacing } from '@/ui/theme/theme';
 import { InteractiveFlange } from '../flangeView/InteractiveFlange';
 import { HydraulicTightenGauge } from '../gaugeWidgets/HydraulicTightenGauge';
 import { passColumnFlex, TwoColumnLayout } from '../layout/TwoColumnLayout';
+import { usePassDrawer } from '../layout/usePassDrawer';
 import { HydraulicPassFooter } from '../lists/passFooters';
 import { HydraulicTightenList } from '../lists/StepList';
 
@@ -59,9 +60,7 @@ export function HydraulicTightenPage({
   const { width: windowWidth } = useWindowDimensions();
   const done = areAllBoltsTightened(stepState);
   const [confirmDisabled, setConfirmDisabled] = useState(true);
-  // The drawer opens on tablets and closes on phones when the page is shown and when the device class changes.
-  const [drawerExpanded, setDrawerExpanded] = useState(tablet);
-  useOnChange(tablet, setDrawerExpanded);
+  const [drawerExpanded, setDrawerExpanded] = usePassDrawer(tablet);
   // A reading applied, or a check pass begun, asks for a new stroke.
   useOnChange(stepState, () => setConfirmDisabled(true));
 

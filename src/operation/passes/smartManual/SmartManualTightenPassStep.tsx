@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { useMemo, type ComponentProps } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,9 +6,8 @@ import { useDomainData } from '@/context/DomainDataProvider';
 import { useToolKit } from '@/context/ToolKitProvider';
 import { getTightenUnit } from '@/data/domain/getTightenUnit';
 import { getConnectableDeviceIdFromSelectedToolKit, getPassiveWrenchSerialNumberFromSelectedToolKit } from '@/data/model/toolKitGetters';
-import { useOnChange } from '@/hooks/useOnChange';
 import { getToolSelectionStepIndex } from '@/operation/model/toolSelection';
-import { areAllBoltsTightened, determineFinishedStatus } from '@/operation/rules/tighteningPassRules';
+import { areAllBoltsTightened } from '@/operation/rules/tighteningPassRules';
 import { getSchematicFileName } from '@/schematic/getSchematicFileName';
 import { BusyOverlay } from '@/ui/feedback/BusyOverlay';
 import { Alert } from '@/ui/modals/Alert';
@@ -18,12 +17,13 @@ import { spacing } from '@/ui/theme/theme';
 import { SmartManualPassDialogs, useSmartManualPassDialogs } from './SmartManualPassDialogs';
 import { usePassAutoAdvance } from './usePassAutoAdvance';
 import { useSmartManualPassValidation } from './useSmartManualPassValidation';
+import { useSmartManualReadings } from './useSmartManualReadings';
 import { useTorqueValueSubscription } from './useTorqueValueSubscription';
 import { InteractiveFlange } from '../flangeView/InteractiveFlange';
 import { PrimaryTag } from '../flangeView/PrimaryTag';
 import { passColumnFlex, TwoColumnLayout } from '../layout/TwoColumnLayout';
+import { usePassDrawer } from '../layout/usePassDrawer';
 import { TighteningPassFooter } from '../lists/passFooters';
-import { getTightenStepListData } from '../manualEntry/manualTorqueEntry';
 import { TightenListPane } from '../manualEntry/TightenListPane';
 import { Overview } from '../overviewBar/Overview';
 import type { PassPageProps } from '../passPageProps';
@@ -63,16 +63,10 @@ export function SmartManualTightenPassStep({ operation, onChange, onClose, goToO
   const dialogs = useSmartManualPassDialogs(isTimedOut);
   const validation = useSmartManualPassValidation(operation, targetTorque, complete, goToObservedStep);
 
-  const [manualValue, setManualValue] = useState<number | null>(() => (stepProps.autoConfirmManualInput === true ? targetTorque : null));
-  const [drawerExpanded, setDrawerExpanded] = useState(false);
-  // The drawer follows the device class whenever it changes: open on tablets, closed on phones.
-  useOnChange(tablet, setDrawerExpanded, { atFirst: true });
-
-  useEffect(() => {
-    if (complete) return undefined;
-    const subscription = torqueValueObserver.subscribe((reading) => torqueWithKit(reading));
-    return () => subscription.unsubscribe();
-  }, [complete, torqueValueObserver, torqueWithKit]);
+  const initialManualValue = stepProps.autoConfirmManualInput === true ? targetTorque : null;
+  const readings = useSmartManualReadings(stepState, initialManualValue, complete, torqueValueObserver, torqueWithKit);
+  const { manualValue, setManualValue } = readings;
+  const [drawerExpanded, setDrawerExpanded] = usePassDrawer(tablet);
 
   if (error) {
     const toToolSelection = () => goToObservedStep(getToolSelectionStepIndex(operation));
@@ -86,11 +80,6 @@ export function SmartManualTightenPassStep({ operation, onChange, onClose, goToO
     );
   }
 
-  const confirmManualValue = () => {
-    const first = getTightenStepListData(stepState)[0];
-    if (manualValue === null || !first || determineFinishedStatus(first, manualValue, 1) === 'active') return;
-    torqueWithKit(manualValue);
-  };
   const profileOverlay = !isManualInputMode && !validation.invalidKitAlertOpen && !validation.failedValidation && !isTorqueProfileSet;
 
   return (
@@ -139,7 +128,7 @@ export function SmartManualTightenPassStep({ operation, onChange, onClose, goToO
             tightenUnit={unit}
             manualTorqueValue={manualValue}
             onDoneButtonPress={() => onClose(stepState)}
-            onConfirmManualTorqueButtonClick={confirmManualValue}
+            onConfirmManualTorqueButtonClick={readings.confirmManualValue}
             onCheckPassButtonPress={beginCheckPass}
           />
         }
