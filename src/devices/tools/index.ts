@@ -8,4 +8,5 @@ export * from './toolFamilies';
 export * from './torqueGunCommands';
 export * from './torqueGunSession';
 export * from './vector';
+export * from './wrenchReadings';
 export * from './wika';

@@ -1,12 +1,13 @@
 import {
   electricToolUnitFromTorqueUnit,
+  getProcessedPeakTorque,
   EvoElectricToolUnitFromTorqueUnit,
   parseElectricToolUnit,
   processElectricToolEventLog,
   processEvoElectricToolEventLog,
 } from '@/devices/tools';
 
-import { coalesceWindowMs, getProcessedPeakTorque } from './torqueReadings';
+import { coalesceWindowMs } from './torqueReadings';
 
 const FT_LB_IN_NM = 1 / 0.73756;
 

@@ -8,11 +8,18 @@ import { useTools } from '@/context/ToolsProvider';
 import { useToolTelemetry } from '@/context/useToolTelemetry';
 import { getTightenUnit } from '@/data/domain/getTightenUnit';
 import type { SelectedToolKit } from '@/data/model/toolKits';
-import { lockPreset, MUTE_MS, programTorqueGun, setupElectricToolSubscription, unlockPreset } from '@/devices/tools';
+import {
+  lockPreset,
+  MUTE_MS,
+  programTorqueGun,
+  setupElectricToolSubscription,
+  setupSnaponWrenchSubscription,
+  unlockPreset,
+} from '@/devices/tools';
 import { useSubjectStore } from '@/hooks/useSubjectStore';
 
 import { setWrenchTorque } from './toolProgramming';
-import { coalesceWindowMs, getMultiplierFactor, getSnaponToolModelFromToolKit, setupSnaponWrenchSubscription } from './torqueReadings';
+import { coalesceWindowMs, getMultiplierFactor, getSnaponToolModelFromToolKit } from './torqueReadings';
 
 /** How long programming a tool may take before the page asks for a reconnection. */
 export const TORQUE_PROFILE_TIMEOUT_MS = 25_000;
