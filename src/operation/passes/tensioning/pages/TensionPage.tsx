@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ObservedStep, Operation } from '@/operation/model/operation';
@@ -19,10 +19,8 @@ import { ReleasePressureModal } from '../ReleasePressureModal';
 import { TestionerReleasePressureGauge } from '../TestionerReleasePressureGauge';
 import { ActivePressureIndicator, TensionList } from './TensionList';
 import { computeTensionBoltData, TensionSchematic } from './TensionSchematic';
+import { STROKES_PER_PASS, useTensionPageDialogs } from './useTensionPageDialogs';
 import type { PressureWindowProps } from './useWindowHold';
-
-/** A pass is complete with this many strokes, whatever the workflow's stroke count says. */
-const STROKES_PER_PASS = 2;
 
 export interface TensionPageProps extends PressureWindowProps {
   stepState: ObservedStep;
@@ -77,11 +75,6 @@ export function TensionPage({
   const mediaQuery = useMediaQuery();
   const tablet = isTablet(mediaQuery);
   const [isListOpen, setListOpen] = useState(false);
-  const [isReleaseModalOpen, setReleaseModalOpen] = useState(true);
-  const [isCheckModalOpen, setCheckModalOpen] = useState(isCheckPass && !isSetRegulatorPressure);
-  const [isContinueChosen, setContinueChosen] = useState(false);
-  const [isReWorkChosen, setReWorkChosen] = useState(false);
-  const released = useRef(false);
 
   const state = tensioningPassState(stepState);
   const step = state?.step;
@@ -90,6 +83,16 @@ export function TensionPage({
   const strokeCount = step?.strokes?.length ?? 0;
   const bothStrokesDone = strokeCount >= STROKES_PER_PASS;
   const numberOfBolts = operation.flange.numberOfBolts ?? 0;
+  const dialogs = useTensionPageDialogs({
+    isCheckPass,
+    isSetPressure,
+    isSetRegulatorPressure,
+    isShowRegulator,
+    strokeCount,
+    onContinueStroke,
+    onNextStep,
+    onReTension,
+  });
 
   const releaseGauge = (isPressureValues: boolean, onReleasePressure?: () => void) => (
     <TestionerReleasePressureGauge
@@ -104,23 +107,8 @@ export function TensionPage({
     />
   );
 
-  // Readings keep coming while the dialog fades out and until the step screen switches pages: only the first release acts.
-  const onReleasePressureSet = () => {
-    if (released.current) return;
-    released.current = true;
-    setReleaseModalOpen(false);
-    if (isShowRegulator && isSetRegulatorPressure) return;
-    if (strokeCount < STROKES_PER_PASS) onContinueStroke();
-    if (isCheckPass) {
-      if (isContinueChosen) onNextStep();
-      else onReTension();
-    }
-  };
-
   const showsLiveGauge = !isCheckPass && bothStrokesDone;
   const showsStrokeButtons = (isSetPressure && bothStrokesDone) || isPassCompleted;
-  const hasReleaseModal = !isCheckModalOpen && (isSetPressure || isContinueChosen || isReWorkChosen);
-  const hasCheckModal = isCheckPass && !isSetPressure && strokeCount >= 1 && !isSetRegulatorPressure;
 
   return (
     <View style={styles.page} testID="tension-page">
@@ -161,22 +149,22 @@ export function TensionPage({
           }
         />
       </View>
-      {hasReleaseModal ? (
+      {dialogs.hasReleaseModal ? (
         <ReleasePressureModal
-          isModalOpen={isReleaseModalOpen}
+          isModalOpen={dialogs.isReleaseModalOpen}
           tensionGauge={releaseGauge}
           currentPressure={currentPressure}
-          onReleasePressureSet={onReleasePressureSet}
+          onReleasePressureSet={dialogs.onReleasePressureSet}
         />
       ) : null}
-      {hasCheckModal ? (
+      {dialogs.hasCheckModal ? (
         <CheckTightnessModal
-          isModalOpen={isCheckModalOpen}
-          onContinue={() => setCheckModalOpen(false)}
-          onReWork={() => setCheckModalOpen(false)}
+          isModalOpen={dialogs.isCheckModalOpen}
+          onContinue={dialogs.closeCheckModal}
+          onReWork={dialogs.closeCheckModal}
           onSlippage={onSlippage}
-          modalWasHiddenSoCanContinue={() => setContinueChosen(true)}
-          modalWasHiddenSoCanReWork={() => setReWorkChosen(true)}
+          modalWasHiddenSoCanContinue={dialogs.chooseContinue}
+          modalWasHiddenSoCanReWork={dialogs.chooseReWork}
         />
       ) : null}
     </View>
