@@ -21,6 +21,40 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // the test hangs and fills the heap), so in tests a left screen keeps rendering as if in front.
 jest.mock('react-freeze', () => ({ Freeze: ({ children }: { children: unknown }) => children }));
 
+// A list fills its cells in batches on a 50 ms timer of its own; on a loaded machine that timer
+// can fire while a test awaits real I/O, outside act. The batch then lands inside act, as query
+// answers do below; what a scroll or layout updates at once stays as it was.
+interface MockListInternals {
+  _updateCellsToRender: () => void;
+  _scheduleCellsToRenderUpdate(): void;
+}
+function mockListBatchingInAct() {
+  const actual = jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList');
+  const { act: reactAct } = jest.requireActual<typeof import('react')>('react');
+  const Base = actual.default as new (props: object) => MockListInternals;
+  class VirtualizedListBatchingInAct extends Base {
+    scheduling = false;
+    constructor(props: object) {
+      super(props);
+      const update = this._updateCellsToRender;
+      this._updateCellsToRender = () => {
+        if (this.scheduling || globalThis.IS_REACT_ACT_ENVIRONMENT !== true) update();
+        else reactAct(update);
+      };
+    }
+    _scheduleCellsToRenderUpdate() {
+      this.scheduling = true;
+      try {
+        super._scheduleCellsToRenderUpdate();
+      } finally {
+        this.scheduling = false;
+      }
+    }
+  }
+  return { ...actual, __esModule: true, default: VirtualizedListBatchingInAct };
+}
+jest.mock('@react-native/virtualized-lists/Lists/VirtualizedList', () => mockListBatchingInAct());
+
 // A query's answer reaches its readers inside act, as the query library offers for tests: answers
 // over real SQLite and HTTP land whenever they land, also after a test's last wait.
 notifyManager.setNotifyFunction((notify) => act(notify));
