@@ -4,9 +4,10 @@ export * from './evotorque';
 export * from './hytorc';
 export * from './simulators';
 export * from './snapon';
+export * from './snaponWrenchSession';
 export * from './toolFamilies';
 export * from './torqueGunCommands';
 export * from './torqueGunSession';
 export * from './vector';
-export * from './wrenchReadings';
+
 export * from './wika';

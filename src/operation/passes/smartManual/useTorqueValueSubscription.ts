@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Subject } from 'rxjs';
 
 import { useAppConfig } from '@/context/AppConfigProvider';
@@ -8,17 +8,10 @@ import { useTools } from '@/context/ToolsProvider';
 import { useToolTelemetry } from '@/context/useToolTelemetry';
 import { getTightenUnit } from '@/data/domain/getTightenUnit';
 import type { SelectedToolKit } from '@/data/model/toolKits';
-import {
-  lockPreset,
-  MUTE_MS,
-  programTorqueGun,
-  setupElectricToolSubscription,
-  setupSnaponWrenchSubscription,
-  unlockPreset,
-} from '@/devices/tools';
+import { openSnaponWrenchSession, programTorqueGun, setupElectricToolSubscription } from '@/devices/tools';
 import { useSubjectStore } from '@/hooks/useSubjectStore';
+import { getToolTorqueRange } from '@/operation/toolKits/toolKitValidation';
 
-import { setWrenchTorque } from './toolProgramming';
 import { coalesceWindowMs, getMultiplierFactor, getSnaponToolModelFromToolKit } from './torqueReadings';
 
 /** How long programming a tool may take before the page asks for a reconnection. */
@@ -100,6 +93,8 @@ export function useTorqueValueSubscription(
   const toolInfo = connectedDevice?.toolInfo ?? null;
   const toolType = connectedDevice?.toolType;
   const kitType = selectedToolKit?.type;
+  const wrench = useMemo(() => device && openSnaponWrenchSession(device, { errors, info, tx }), [device, errors, info, tx]);
+  useEffect(() => () => wrench?.dispose(), [wrench]);
   const wrenchRuns = useRef<Promise<unknown>>(Promise.resolve());
   // Settles once the provider's first reports are no longer muted: a wrench programmed sooner
   // would be pulled while its report still counts for nothing, and that bolt's reading be lost.
@@ -113,46 +108,33 @@ export function useTorqueValueSubscription(
   }, [isDone, markDone]);
 
   useEffect(() => {
-    if (!device || !isConnected || kitType !== 'manual') return undefined;
-    let live = true;
-    // Left to fire after a tear-down: a programming run waiting on it must not wait for good.
-    listening.current = new Promise((resolve) => setTimeout(resolve, MUTE_MS));
-    // A window open when the provider went still delivers; its reading belongs to nobody.
-    const readings = {
-      next: (reading: number) => {
-        if (live) torqueValueObserver.next(reading);
-      },
-    };
-    const provider = setupSnaponWrenchSubscription(device, readings, window, unit, factor, errors, info);
+    if (!wrench || !isConnected || kitType !== 'manual') return undefined;
+    const run = wrench.listen({ window, unit, factor });
+    listening.current = run.muted;
+    const readings = wrench.readings.subscribe((reading) => torqueValueObserver.next(reading));
     return () => {
-      live = false;
-      provider.dispose();
+      readings.unsubscribe();
+      run.stop();
     };
-  }, [window, device, isConnected, factor, unit, kitType, errors, info, torqueValueObserver]);
+  }, [wrench, window, isConnected, factor, unit, kitType, torqueValueObserver]);
 
   useEffect(() => {
-    if (isDone || !device || !isConnected || kitType !== 'manual') return undefined;
+    if (isDone || !wrench || !isConnected || kitType !== 'manual') return undefined;
     let live = true;
     markStart();
-    const steps = [
-      () => unlockPreset(device, tx),
-      () => setWrenchTorque(device, toolInfo, toolModel, targetTorque, unit, tx, factor),
-      () => lockPreset(device, tx),
-      () => listening.current,
-    ];
     const run = async () => {
-      for (const step of steps) {
-        if (!live) return;
-        await step();
-      }
+      const range = getToolTorqueRange(toolInfo, toolModel);
+      if (!(await wrench.program({ torque: targetTorque, unit, factor, range }, () => live))) return;
+      if (!live) return;
+      await listening.current;
       if (live) markDone();
     };
     wrenchRuns.current = wrenchRuns.current.then(run).catch((error: unknown) => errors.next(error));
     return () => {
       live = false;
-      unlockPreset(device, tx).catch(() => undefined);
+      wrench.unlock().catch(() => undefined);
     };
-  }, [device, tx, isConnected, isDone, factor, targetTorque, unit, toolInfo, toolModel, kitType, resetCount, errors, markStart, markDone]);
+  }, [wrench, isConnected, isDone, factor, targetTorque, unit, toolInfo, toolModel, kitType, resetCount, errors, markStart, markDone]);
 
   useEffect(() => {
     const offered = (hytorcTorqueGunObservable || evoTorqueGunObservable) && (hytorcTorqueGunProvider || evoTorqueGunProvider);
