@@ -11,3 +11,4 @@ export * from './torqueGunSession';
 export * from './vector';
 
 export * from './wika';
+export * from './wikaGaugeSession';

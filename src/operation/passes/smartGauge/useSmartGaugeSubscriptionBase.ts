@@ -3,22 +3,12 @@ import { map, Subject, type Observable } from 'rxjs';
 
 import { useTools } from '@/context/ToolsProvider';
 import { useToolTelemetry } from '@/context/useToolTelemetry';
-import { hasToolRole, GaugeDataError, GaugeDataProvider, wikaSetPressureUnit } from '@/devices/tools';
-import { convertForceUnitToPa, type PressureReport } from '@/operation/rules/pressureUnits';
-import type { BleDevice } from '@/platform/ble/BleCentral';
+import { hasToolRole, openWikaGaugeSession, type GaugePressureUnit, type WikaGaugeSession } from '@/devices/tools';
+import { convertForceUnitToPa, type PressureReport } from '@/services/units/pressureReports';
 
-import { PressureDataSignalProcessor } from './PressureDataSignalProcessor';
+export type { GaugePressureUnit } from '@/devices/tools';
 
-/** The units a gauge subscription reads in: those of the two display systems. */
-export type GaugePressureUnit = 'bar' | 'psi';
-
-/** Time the gauge is given to take its new unit before the first poll. */
-export const UNIT_SETTLE_MS = 1000;
-/** Pause before a failed unit command is sent again. */
-export const UNIT_RETRY_MS = 1000;
-
-// A stroke is every sample at or above the target; two warm-up samples follow a start or a reset.
-const SAMPLER_SETTINGS = { lag: 2, influence: 0.005, threshold: 3, max: 15 } as const;
+const toPa = (report: PressureReport) => convertForceUnitToPa(report.pressure, report.unit);
 
 export interface SmartGaugeSubscription {
   /** Every sample, in the subscription's unit. */
@@ -37,62 +27,6 @@ export interface SmartGaugeSubscription {
   resetSignalProcessor(): void;
   /** Forgets the running stroke and its peak too, so that nothing held before can be confirmed. */
   clearPeakPressure(): void;
-}
-
-const toPa = (report: PressureReport) => convertForceUnitToPa(report.pressure, report.unit);
-const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
-
-type SampleStreams = Record<'reports' | 'strokes' | 'strokeBegins', Subject<PressureReport>>;
-type Sink<T> = Pick<Subject<T>, 'next'>;
-
-/** A gauge provider on the device and its sampler, whose strokes end at the ceiling; fails as the provider does. */
-function setupWikaGauge(
-  device: BleDevice,
-  streams: SampleStreams,
-  pressureUnit: GaugePressureUnit,
-  ceiling: number,
-  errors: Subject<unknown>,
-  information: ConstructorParameters<typeof GaugeDataProvider>[2],
-) {
-  const provider = new GaugeDataProvider(device, errors, information);
-  const sampler = new PressureDataSignalProcessor(provider, '3/s', pressureUnit, streams.reports, streams.strokes, streams.strokeBegins, {
-    ...SAMPLER_SETTINGS,
-    ceiling,
-    onError: errors,
-  });
-  return { provider, sampler };
-}
-
-/**
- * Sets the gauge's pressure unit and starts sampling once the gauge has had time to take it. A
- * unit command lost on the air would otherwise leave the page without readings for good, so a
- * failed one is sent again. Gives the function that stops this.
- */
-function startListeningToWikaGauge(
-  device: BleDevice,
-  sampler: PressureDataSignalProcessor,
-  pressureUnit: GaugePressureUnit,
-  tx: Sink<string>,
-  errors: Sink<unknown>,
-): () => void {
-  let stopped = false;
-  let settle: ReturnType<typeof setTimeout> | undefined;
-  const setUnit = () =>
-    wikaSetPressureUnit(device, pressureUnit, tx).then(
-      () => {
-        if (!stopped) settle = setTimeout(() => sampler.start(), UNIT_SETTLE_MS);
-      },
-      (failure: unknown) => {
-        if (stopped) return;
-        errors.next(new GaugeDataError(`Failed to set the gauge's pressure unit: ${messageOf(failure)}`, device.id));
-        settle = setTimeout(setUnit, UNIT_RETRY_MS);
-      },
-    );
-  setUnit();
-  return () => {
-    stopped = true;
-    clearTimeout(settle);
-  };
 }
 
 /**
@@ -121,7 +55,7 @@ export function useSmartGaugeSubscriptionBase(
       strokeBeginsInPa: strokeBegins.pipe(map(toPa)),
     };
   });
-  const sampler = useRef<PressureDataSignalProcessor | undefined>(undefined);
+  const sampler = useRef<WikaGaugeSession | undefined>(undefined);
   const { connectedDevice } = useTools();
   const device = connectedDevice?.device;
   const isConnected = connectedDevice?.isConnected === true;
@@ -130,20 +64,11 @@ export function useSmartGaugeSubscriptionBase(
   useEffect(() => {
     if (isDisabled || !isConnected || targetInUnit === null || targetInUnit === undefined || !device) return;
     if (!hasToolRole(toolType, 'gauge')) return;
-    let gauge: ReturnType<typeof setupWikaGauge>;
-    try {
-      gauge = setupWikaGauge(device, streams, pressureUnit, targetInUnit, errors, information);
-    } catch (failure) {
-      errors.next(new GaugeDataError(`Failed to subscribe to the gauge: ${messageOf(failure)}`, device.id));
-      return;
-    }
-    const { provider, sampler: running } = gauge;
+    const running = openWikaGaugeSession(device, { pressureUnit, ceiling: targetInUnit }, streams, { errors, information, tx });
+    if (!running) return;
     sampler.current = running;
-    const stopListening = startListeningToWikaGauge(device, running, pressureUnit, tx, errors);
     return () => {
-      stopListening();
-      running.stop();
-      provider.dispose();
+      running.dispose();
       if (sampler.current === running) sampler.current = undefined;
     };
   }, [isDisabled, isConnected, targetInUnit, device, toolType, pressureUnit, errors, information, tx, streams]);

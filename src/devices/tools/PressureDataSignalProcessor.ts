@@ -1,9 +1,11 @@
 import type { NextObserver } from 'rxjs';
 
-import { sampleRateToNumber } from '@/devices/tools';
-import type { GaugeOut, GaugePressureReport as GaugeReport } from '@/devices/tools';
-import type { PressureReport } from '@/operation/rules/pressureUnits';
+import type { PressureReport } from '@/services/units/pressureReports';
 import { convertPsiToUnit, convertUnitToPsi } from '@/services/units/unitConversions';
+
+import type { GaugeOut } from '../protocols/wika/GaugeDataProvider';
+import { sampleRateToNumber } from '../protocols/wika/wikaCodeTables';
+import type { PressureReport as GaugeReport } from '../protocols/wika/wikaReplies';
 
 /** What the sampler needs of a gauge: one pressure report per request, in the order asked. */
 export interface PressureReportSource {

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import type { PressureReport } from '@/operation/rules/pressureUnits';
+import type { PressureReport } from '@/services/units/pressureReports';
 
 import { PressureDataSignalProcessor, type PressureReportSource, type SignalProcessorOptions } from './PressureDataSignalProcessor';
 
