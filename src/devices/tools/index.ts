@@ -9,6 +9,7 @@ export * from './toolFamilies';
 export * from './torqueGunCommands';
 export * from './torqueGunSession';
 export * from './vector';
+export * from './vectorPumpSession';
 
 export * from './wika';
 export * from './wikaGaugeSession';

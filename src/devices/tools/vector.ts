@@ -1,16 +1,7 @@
-// The Vector pump as the passes drive it: its configuration, its commands, its states and its errors.
+// The Vector pump's connection and provider, for the bench script that measures them; a pass
+// drives the pump through its session (vectorPumpSession.ts).
 export { connectVectorPump } from '../protocols/vector/connectVectorPump';
-export { createPumpConfigMessage } from '../protocols/vector/createPumpConfigMessage';
 export type { PumpPortState } from '../protocols/vector/vectorPumpCodec';
 export { VectorPumpError } from '../protocols/vector/VectorPumpError';
-export {
-  readPumpErrorCode,
-  readPumpState,
-  repeatPumpTightening,
-  sendPumpCommand,
-  sendPumpConfig,
-  startPumpTightening,
-  stopPumpTightening,
-} from '../protocols/vector/vectorPumpOperations';
 export { setupVectorPump } from '../protocols/vector/VectorPumpProvider';
-export { pumpCommand, type PumpErrorName, type PumpStateName } from '../protocols/vector/vectorPumpTables';
+export type { PumpErrorName, PumpStateName } from '../protocols/vector/vectorPumpTables';

@@ -1,27 +1,19 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Subject } from 'rxjs';
 
 import { useToolKit } from '@/context/ToolKitProvider';
 import { useTools } from '@/context/ToolsProvider';
-import { useToolTelemetry, type ToolTelemetry } from '@/context/useToolTelemetry';
+import { useToolTelemetry } from '@/context/useToolTelemetry';
 import type { SelectedToolKit } from '@/data/model/toolKits';
 import { getVectorPumpWrenchMap } from '@/data/tools/vectorPumpWrenchMap';
 import {
-  createPumpConfigMessage,
   hasToolRole,
-  pumpCommand,
-  readPumpErrorCode,
-  readPumpState,
-  repeatPumpTightening,
-  sendPumpCommand,
-  sendPumpConfig,
-  setupVectorPump,
-  startPumpTightening,
-  stopPumpTightening,
+  openVectorPumpSession,
   VectorPumpError,
   type PumpErrorName,
   type PumpPortState,
   type PumpStateName,
+  type VectorPumpSession,
 } from '@/devices/tools';
 import { useAsyncMemo } from '@/hooks/useAsyncMemo';
 import { usePrevious } from '@/hooks/usePrevious';
@@ -44,51 +36,13 @@ export interface SmartPumpSubscription {
   abort(): Promise<void>;
 }
 
-type Streams = ToolTelemetry;
-
 const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
-const isRunning = (state: PumpStateName | undefined) => state !== 'PUMP_STATE_IDLE' && state !== 'PUMP_STATE_WAIT_TEMPLATE';
-
-async function currentPumpState(device: BleDevice | undefined, [errors, , , rx]: Streams): Promise<PumpStateName | undefined> {
-  if (!device) return 'PUMP_STATE_IDLE';
-  try {
-    return await readPumpState(device, rx);
-  } catch {
-    errors.next(new VectorPumpError('Failed to get pump state', device.id));
-    return 'PUMP_STATE_IDLE';
-  }
-}
-
-/** Stops a tightening that runs (a state that cannot be read counts as idle). */
-async function stopRunningTightening(device: BleDevice, streams: Streams): Promise<void> {
-  const [errors, , tx] = streams;
-  if (!isRunning(await currentPumpState(device, streams))) return;
-  try {
-    await stopPumpTightening(device, tx);
-  } catch {
-    errors.next(new VectorPumpError('Failed to abort tightening', device.id));
-  }
-}
-
-async function abortPendingError(device: BleDevice, [errors, , tx, rx]: Streams): Promise<void> {
-  try {
-    const pending = await readPumpErrorCode(device, rx);
-    if (pending !== undefined && pending !== 'ERROR_NONE' && pending !== 'ERROR_WRONG_PUMP_STATE') {
-      await sendPumpCommand(device, tx, pumpCommand.ERROR_ABORT);
-    }
-  } catch {
-    errors.next(new VectorPumpError('Failed to abort pump error', device.id));
-  }
-}
-
-/** Both at the same time: the error code and the pump state are read side by side. */
-async function abortPump(device: BleDevice | undefined, streams: Streams): Promise<void> {
-  if (!device) return;
-  await Promise.all([abortPendingError(device, streams), stopRunningTightening(device, streams)]);
-}
+const currentPumpState = (pump: VectorPumpSession | undefined) =>
+  pump ? pump.currentState() : Promise.resolve('PUMP_STATE_IDLE' as const);
 
 interface Inputs {
   device: BleDevice | undefined;
+  pump: VectorPumpSession | undefined;
   selectedToolKit: SelectedToolKit | null;
   wrenchMap: Map<string, string> | undefined;
   finalTorque: number;
@@ -107,8 +61,7 @@ export function useSmartPumpSubscription(
   restartKey: unknown,
   stepState: Pick<ObservedStep, 'state'> | null | undefined,
 ): SmartPumpSubscription {
-  const streams = useToolTelemetry('vector-pump');
-  const [errors, info, tx] = streams;
+  const [errors, info, tx, rx] = useToolTelemetry('vector-pump');
   const [observers] = useState(() => ({
     pumpState: new Subject<PumpStateName | undefined>(),
     portState: new Subject<PumpPortState[]>(),
@@ -119,32 +72,27 @@ export function useSmartPumpSubscription(
   const [wrenchMap, wrenchMapError] = useAsyncMemo(() => getVectorPumpWrenchMap(selectedToolKit), [selectedToolKit]);
 
   const device = connectedDevice?.device;
+  const pump = useMemo(() => device && openVectorPumpSession(device, { errors, info, tx, rx }), [device, errors, info, tx, rx]);
   const isConnected = connectedDevice?.isConnected === true;
   const pumpConnected = isConnected && hasToolRole(connectedDevice?.toolType, 'pump');
   const configured = useRef(false);
   const closed = useRef(false);
   const attemptTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latest = useRef<Inputs>({ device, selectedToolKit, wrenchMap, finalTorque, allBoltsTightened });
+  const latest = useRef<Inputs>({ device, pump, selectedToolKit, wrenchMap, finalTorque, allBoltsTightened });
   useEffect(() => {
-    latest.current = { device, selectedToolKit, wrenchMap, finalTorque, allBoltsTightened };
+    latest.current = { device, pump, selectedToolKit, wrenchMap, finalTorque, allBoltsTightened };
   });
 
-  const getCurrentPumpState = useCallback(() => currentPumpState(latest.current.device, streams), [streams]);
-  const abort = useCallback(() => abortPump(latest.current.device, streams), [streams]);
+  const getCurrentPumpState = useCallback(() => currentPumpState(latest.current.pump), []);
+  const abort = useCallback(async () => latest.current.pump?.abort(), []);
 
   const attemptConfiguration = useCallback(async () => {
-    const state = await currentPumpState(latest.current.device, streams);
+    const state = await currentPumpState(latest.current.pump);
     // What the page holds once the state is known; a page that closed meanwhile is past its abort.
-    const { device: pump, selectedToolKit: kit, wrenchMap: map, finalTorque: torque, allBoltsTightened: done } = latest.current;
-    if (closed.current || done || !pump || !kit || !map || state !== 'PUMP_STATE_WAIT_TEMPLATE') return;
-    try {
-      await sendPumpConfig(pump, createPumpConfigMessage(kit, torque, map), tx);
-      await startPumpTightening(pump, tx);
-      configured.current = true;
-    } catch (failure) {
-      errors.next(new VectorPumpError(`Failed to configure pump: ${messageOf(failure)}`, pump.id));
-    }
-  }, [streams, errors, tx]);
+    const { pump: session, selectedToolKit: kit, wrenchMap: map, finalTorque: torque, allBoltsTightened: done } = latest.current;
+    if (closed.current || done || !session || !kit || !map || state !== 'PUMP_STATE_WAIT_TEMPLATE') return;
+    if (await session.configure(kit, torque, map)) configured.current = true;
+  }, []);
 
   const restart = useCallback(() => {
     clearTimeout(attemptTimer.current);
@@ -161,16 +109,17 @@ export function useSmartPumpSubscription(
 
   // A tightening left running by an earlier page is stopped; leaving, or changing pumps, aborts.
   useEffect(() => {
-    if (device) void stopRunningTightening(device, streams);
-    return () => void abortPump(device, streams);
-  }, [device, streams]);
+    if (pump) void pump.stopRunningTightening();
+    return () => void pump?.abort();
+  }, [pump]);
 
   const listening = !allBoltsTightened && selectedToolKit !== null && pumpConnected && device !== undefined;
   useEffect(() => {
-    if (!listening || !device) return;
-    const provider = setupVectorPump(device, errors, info, observers.portState, observers.pumpState, observers.errorCode);
-    return () => provider.dispose();
-  }, [listening, device, selectedToolKit, finalTorque, errors, info, observers]);
+    if (!listening || !pump) return;
+    const run = pump.listen({ portStates: observers.portState, pumpState: observers.pumpState, errorCodes: observers.errorCode });
+    return () => run.stop();
+  }, [listening, pump, selectedToolKit, finalTorque, observers]);
+  useEffect(() => () => pump?.dispose(), [pump]);
 
   useEffect(() => {
     if (!allBoltsTightened && selectedToolKit !== null && pumpConnected && (wrenchMap?.size ?? 0) > 0) restart();
@@ -185,10 +134,8 @@ export function useSmartPumpSubscription(
   const tightenedCount = getTightenedSteps(stepState).length;
   const previousCount = usePrevious(tightenedCount) ?? 0;
   const repeatIfTightened = useEffectEvent(() => {
-    if (tightenedCount === previousCount || allBoltsTightened || !configured.current || !device) return;
-    repeatPumpTightening(device, tx).catch((failure: unknown) =>
-      errors.next(new VectorPumpError(`Failed to repeat tightening: ${messageOf(failure)}`, device.id)),
-    );
+    if (tightenedCount === previousCount || allBoltsTightened || !configured.current || !pump) return;
+    pump.repeat();
   });
   useEffect(() => repeatIfTightened(), [tightenedCount]);
 
