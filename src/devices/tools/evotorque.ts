@@ -1,4 +1,4 @@
-// The EvoTorque gun as the passes drive it: its units, its live target and what it sends on its own.
+// The EvoTorque gun's driver and what it sends on its own, for the tests and bench scripts that
+// drive them; a pass programs and reads the gun through its session and torqueGunCommands.ts.
 export { EvoTorqueGunProvider, type EvoTorqueUnsolicitedRecord } from '../protocols/evotorque/EvoTorqueGunProvider';
 export type { EvoTorqueResultEvent } from '../protocols/evotorque/evoTorqueReplies';
-export { unitToMessage } from '../protocols/evotorque/evoTorqueTables';
