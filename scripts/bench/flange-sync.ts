@@ -62,6 +62,8 @@ interface RunFigures {
   /** The least client's share of its passes and its whole pass (requests and raw SQL), medians of three. */
   leastClientFetchMs: number;
   leastClientSyncMs: number;
+  /** The raw per-page SQL on the parsed pages, by turns with the app's page write and no requests between (median of three). */
+  rawPagesBackToBackMs: number;
   /** Bytes handed to write() during the sync, bytes that reached the disk, and the store's size after it. */
   wcharBytes: number;
   diskWriteBytes: number;
@@ -122,9 +124,16 @@ async function main(): Promise<void> {
     console.log(
       `    write path on the parsed pages / raw per-page SQL: ${fixed(figures.writePathRatio, 3)} (target at most 1.03; median of ` +
         `${figures.writePathRatios.map((ratio) => fixed(ratio, 3)).join(', ')}; the sync's own page writes, between its requests: ` +
-        `${fixed(figures.writeMs / figures.rawPagesMs, 3)}); (least client + raw per-page SQL) / sync: ` +
-        `${fixed(figures.leastClientSyncMs / figures.syncMedianMs, 3)} (target at least 0.9; medians of three, ` +
-        `sync ${fixed(figures.syncMedianMs / 1000, 2)} s, least client ${fixed(figures.leastClientSyncMs / 1000, 2)} s)`,
+        `${fixed(figures.writeMs / figures.rawPagesMs, 3)})`,
+    );
+    // The raw SQL is faster without requests between its pages: the headline takes the faster of its two timings.
+    const rawSql = Math.min(figures.rawPagesMs, figures.rawPagesBackToBackMs);
+    console.log(
+      `    (least client + raw per-page SQL) / sync: ${fixed((figures.leastClientFetchMs + rawSql) / figures.syncMedianMs, 3)} ` +
+        `(target at least 0.9; medians of three: sync ${fixed(figures.syncMedianMs / 1000, 2)} s, least client's requests ` +
+        `${fixed(figures.leastClientFetchMs / 1000, 2)} s, raw SQL ${fixed(figures.rawPagesMs / 1000, 2)} s between them, ` +
+        `${fixed(figures.rawPagesBackToBackMs / 1000, 2)} s without); the least client's whole pass, requests and raw SQL ` +
+        `by turns, / sync: ${fixed(figures.leastClientSyncMs / figures.syncMedianMs, 3)}`,
     );
     console.log(
       `    sync rate / full per-page SQL rate: ${fixed(figures.rawPagesMs / figures.syncMedianMs, 3)}; ` +

@@ -325,6 +325,7 @@ async function main(): Promise<void> {
     // store of its own, page by page by turns (which goes first alternates), with the young
     // garbage collected before each: what the write path adds, without the requests between.
     const pathRatios: number[] = [];
+    const rawBackToBack: number[] = [];
     for (let repeat = 0; repeat < REPEATS; repeat++) {
       const appPages = new FlangedJointRepository(
         { backendBaseUri: url, backendResourceUri: '/flangeStates' },
@@ -361,9 +362,11 @@ async function main(): Promise<void> {
       removeStore(rawPages.name);
       removeStore(appPages.db.name);
       pathRatios.push(appMs / rawMs);
+      rawBackToBack.push(rawMs);
       if (repeat === 0) figures.appPagesMs = appMs;
     }
     figures.writePathRatio = median(pathRatios);
+    figures.rawPagesBackToBackMs = median(rawBackToBack);
     figures.writePathRatios = pathRatios;
   }
 
