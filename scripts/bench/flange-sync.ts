@@ -43,7 +43,7 @@ function startScript(script: string, args: string[]): { child: ChildProcess; fir
 interface RunFigures {
   joints: number;
   pages: number;
-  /** The first sync, which the memory, bytes and task figures are of, and the median of it and two more. */
+  /** The first sync, which the memory, bytes and task figures are of, and the median of three more after it. */
   syncMs: number;
   syncMedianMs: number;
   /** Time inside the page requests (reply, decoding and parsing included) and inside the page writes. */

@@ -291,8 +291,10 @@ async function main(): Promise<void> {
     }
 
     // The sync again, each time into a new store, by turns with the least client's pass
-    // (S B B S S B with the measured sync first), so that load from elsewhere falls on both alike.
-    const syncTimes = [syncMs];
+    // (S B B S S B), so that load from elsewhere falls on both alike; the last pass keeps its
+    // pages, so none is held while a sync runs. The first sync, run on a
+    // cold process for its memory and bytes, is their warm-up and not one of the three.
+    const syncTimes: number[] = [];
     const passes: LeastClientPass[] = [];
     let stores = 0;
     const syncAgain = async () => {
@@ -314,7 +316,7 @@ async function main(): Promise<void> {
       rawPages.close();
       removeStore(name);
     };
-    for (const turn of [passAgain, passAgain, syncAgain, syncAgain, passAgain]) await turn();
+    for (const turn of [syncAgain, passAgain, passAgain, syncAgain, syncAgain, passAgain]) await turn();
     figures.syncMedianMs = median(syncTimes);
     figures.leastClientFetchMs = median(passes.map((pass) => pass.fetchMs));
     figures.rawPagesMs = median(passes.map((pass) => pass.writeMs));
