@@ -297,15 +297,23 @@ async function main(): Promise<void> {
     const syncTimes: number[] = [];
     const passes: LeastClientPass[] = [];
     let stores = 0;
-    const syncAgain = async () => {
+    const syncAgain = async (): Promise<void> => {
       const again = new FlangedJointRepository(
         { backendBaseUri: url, backendResourceUri: '/flangeStates' },
         await platform.sqlite.open(`sync-again-${++stores}`),
       );
       await again.initialize();
-      syncTimes.push(await timed(() => again.sync(() => (sqlite.statements.length = 0))));
-      await again.db.close();
-      removeStore(again.db.name);
+      try {
+        syncTimes.push(await timed(() => again.sync(() => (sqlite.statements.length = 0))));
+      } catch (error) {
+        // A kept-alive connection the backend closed as it was reused: that sync is run again, into a new store.
+        if (!(error instanceof TypeError) || error.message !== 'fetch failed') throw error;
+        console.error(`  (a sync's request failed on a closed connection, ${String((error as Error).cause)}; that sync runs again)`);
+        return syncAgain();
+      } finally {
+        await again.db.close();
+        removeStore(again.db.name);
+      }
     };
     const passAgain = async () => {
       const name = `raw-pages-${++stores}`;
