@@ -8,6 +8,10 @@ module.exports = {
   // Only an upper bound for a test that hangs: on a loaded machine (every core busy, other jobs
   // beside) a test of real SQLite and real HTTP can take several seconds and must still pass.
   testTimeout: 30_000,
+  // A worker that has grown past this after a test file is replaced by a fresh one. A worker
+  // leaving with a heap of a gigabyte or more needs most of the 500 ms Jest grants it to tear
+  // its heap down, and more on a busy machine, so Jest force-exited one in most runs.
+  workerIdleMemoryLimit: '512MB',
   // The browser build is written beside the tests while they run: its files are no modules of theirs.
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/artifacts/'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/artifacts/', '<rootDir>/scripts/'],

@@ -38,7 +38,10 @@ describe('runFilesInPool', () => {
   });
   afterEach(() => fs.rmSync(folder, { recursive: true, force: true }));
 
-  test('starts files in the order given, never more than the workers at once, and prints each file as one block', async () => {
+  test.each([
+    [1, ['start z-long', 'end z-long', 'start a-short', 'end a-short', 'start b-short', 'end b-short', 'start c-short', 'end c-short']],
+    [2, undefined],
+  ])('%i at a time: never more at once, each file printed as one block, and one at a time in the order given', async (workers, order) => {
     // Named so that sorting by name would start the long one last.
     const files = [
       script(folder, 'z-long', 600),
@@ -48,17 +51,19 @@ describe('runFilesInPool', () => {
     ];
     const written: string[] = [];
     const results = await runFilesInPool(files, {
-      workers: 2,
+      workers,
       command: (file) => [process.execPath, [file]],
       write: (text) => written.push(text),
     });
 
     const log = fs.readFileSync(path.join(folder, 'log'), 'utf8').trim().split('\n');
-    expect(log[0]).toBe('start z-long');
+    // One at a time, the log is the order the files were started in; side by side, a process
+    // started second may well log first, so only the bound is seen.
+    if (order) expect(log).toEqual(order);
     let running = 0;
     for (const line of log) {
       running += line.startsWith('start') ? 1 : -1;
-      expect(running).toBeLessThanOrEqual(2);
+      expect(running).toBeLessThanOrEqual(workers);
     }
     expect(results.map(({ file }) => path.basename(file)).sort()).toEqual(['a-short.js', 'b-short.js', 'c-short.js', 'z-long.js']);
     expect(results.every(({ status }) => status === 0)).toBe(true);

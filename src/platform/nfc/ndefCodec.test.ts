@@ -27,6 +27,23 @@ describe('NDEF messages', () => {
     expect(message[0] & 0x10).toBe(shortFlag);
     // Header, type length, payload length, id length, type, id, payload; then the second record.
     expect(message.length).toBe(2 + lengthBytes + 1 + 20 + 1 + length + 7);
-    expect(decodeNdefMessage(message)).toEqual(records);
+    expectSameRecords(decodeNdefMessage(message), records);
   });
 });
+
+/**
+ * Record by record and byte by byte, as `toEqual` would, without its element-wise walk of the
+ * payloads: on the 4 MB one that walk grew the test worker's heap past a gigabyte.
+ */
+function expectSameRecords(actual: NdefRecord[], expected: NdefRecord[]) {
+  expect(actual).toHaveLength(expected.length);
+  actual.forEach((record, index) => {
+    const want = expected[index];
+    expect(Object.keys(record).sort()).toEqual(Object.keys(want).sort());
+    expect(record.tnf).toBe(want.tnf);
+    for (const field of ['type', 'id', 'payload'] as const) {
+      expect(record[field]).toBeInstanceOf(Uint8Array);
+      expect(Buffer.compare(record[field], want[field])).toBe(0);
+    }
+  });
+}
