@@ -9,9 +9,9 @@ module.exports = {
   // beside) a test of real SQLite and real HTTP can take several seconds and must still pass.
   testTimeout: 30_000,
   // A worker that has grown past this after a test file is replaced by a fresh one. A worker
-  // leaving with a heap of a gigabyte or more needs most of the 500 ms Jest grants it to tear
-  // its heap down, and more on a busy machine, so Jest force-exited one in most runs.
-  workerIdleMemoryLimit: '512MB',
+  // ends by tearing its heap down, and Jest force-exits one that takes over 500 ms: at half a
+  // gigabyte that took 300–700 ms on a busy machine, at this bound at most about 200 ms.
+  workerIdleMemoryLimit: '256MB',
   // The browser build is written beside the tests while they run: its files are no modules of theirs.
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/artifacts/'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/artifacts/', '<rootDir>/scripts/'],
