@@ -10,13 +10,14 @@ const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
 
 /**
  * The type-check and lint, each command a process of its own: together they keep a few cores
- * busy for a minute or two, which Jest leaves free, so they run beside it. Their output is kept
- * and shown only when one fails.
+ * busy for a minute or two, which Jest leaves free, so they run beside it. ESLint lints on four
+ * threads: on one, its import rules made it the last check to end, a minute after Jest. Their
+ * output is kept and shown only when one fails.
  */
 function startStaticChecks() {
   const commands = [
     ['npx', ['tsc', '--noEmit']],
-    ['npx', ['eslint', '.', '--max-warnings=0']],
+    ['npx', ['eslint', '.', '--max-warnings=0', '--concurrency=4']],
     ['npx', ['prettier', '--check', '--log-level=warn', '.']],
     ['node', ['scripts/generate-tool-icons.js', '--check']],
     ['node', ['scripts/check-doc-paths.js']],
