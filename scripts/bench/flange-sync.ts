@@ -6,8 +6,8 @@
  * downloaded page) run raw on the same pages already parsed; and the same page requests made,
  * decoded and parsed by the least client, plain fetch and JSON (the backend encodes its pages
  * before the run, so that its own cost is not the app's). The sync and the least client's pass
- * run three times each by turns, and the app's page writes and the raw SQL page by page by
- * turns, three times; ratios are of medians (see `flangeSyncRun`). Also the bytes the sync wrote (from
+ * run page by page by turns, three times, and so do the app's page writes and the raw SQL on
+ * the parsed pages; ratios are of medians (see `flangeSyncRun`). Also the bytes the sync wrote (from
  * /proc/self/io) against the store's size; the flange list queries against the same SQL run
  * raw; the peak memory of each sync; the list's re-reads after every stored page (as the home
  * screen runs them) as a share of the 50,000-joint sync, against the same sync without them.
@@ -132,8 +132,8 @@ async function main(): Promise<void> {
       `    (least client + raw per-page SQL) / sync: ${fixed((figures.leastClientFetchMs + rawSql) / figures.syncMedianMs, 3)} ` +
         `(target at least 0.9; medians of three: sync ${fixed(figures.syncMedianMs / 1000, 2)} s, least client's requests ` +
         `${fixed(figures.leastClientFetchMs / 1000, 2)} s, raw SQL ${fixed(figures.rawPagesMs / 1000, 2)} s between them, ` +
-        `${fixed(figures.rawPagesBackToBackMs / 1000, 2)} s without); the least client's whole pass, requests and raw SQL ` +
-        `by turns, / sync: ${fixed(figures.leastClientSyncMs / figures.syncMedianMs, 3)}`,
+        `${fixed(figures.rawPagesBackToBackMs / 1000, 2)} s without); the least client's whole pass, requests and raw SQL, ` +
+        `/ sync: ${fixed(figures.leastClientSyncMs / figures.syncMedianMs, 3)}`,
     );
     console.log(
       `    sync rate / full per-page SQL rate: ${fixed(figures.rawPagesMs / figures.syncMedianMs, 3)}; ` +

@@ -4,9 +4,9 @@
  * the bare insert of the stored rows, the same page requests made, decoded and parsed by the
  * least client (plain fetch and JSON), each page then written by every statement the app runs
  * per page, run raw; with "--queries" also the flange list queries. The load of a shared
- * machine comes and goes, so the sync runs twice more into new stores by turns with three
- * passes of the least client, and the app's page write and the raw SQL run on the same parsed
- * pages page by page by turns, three times; the figures are medians. Bytes written come from
+ * machine comes and goes, so the sync runs three times more into new stores page by page by
+ * turns with the least client's pass, and the app's page write and the raw SQL run on the same
+ * parsed pages page by page by turns, three times; the figures are medians. Bytes written come from
  * /proc/self/io: `wchar` is what SQLite handed to the file layer, `write_bytes` what reached
  * the disk (the OS's cache absorbs a page written again before it is flushed). With "--rereads" the
  * list reads itself again after every stored page, as the home screen does while a sync it
@@ -94,6 +94,7 @@ function timingCrashReporter(totals: Map<string, number>): CrashReporter {
  */
 function benchPlatform(folder: string, taskTotals: Map<string, number>) {
   const sqlite = createNodeSqlite(folder);
+  let fetchNow: typeof globalThis.fetch = globalThis.fetch;
   const platform = {
     os: 'android',
     sqlite,
@@ -103,9 +104,13 @@ function benchPlatform(folder: string, taskTotals: Map<string, number>) {
     appState: { currentState: 'active', addListener: () => () => undefined },
     clock: { now: () => Date.now() },
     random: Math.random,
-    fetch: globalThis.fetch,
+    fetch: (input: RequestInfo | URL, init?: RequestInit) => fetchNow(input, init),
   };
-  return { platform: platform as unknown as Platform, sqlite };
+  /** Puts a fetch in the app's way, or takes it away again. */
+  const setFetch = (next: typeof globalThis.fetch = globalThis.fetch) => {
+    fetchNow = next;
+  };
+  return { platform: platform as unknown as Platform, sqlite, setFetch };
 }
 
 /** The repository's page write, which its sync runs for each page. */
@@ -134,35 +139,52 @@ interface LeastClientPass {
   pages: ParsedPage[];
 }
 
+/** A page request as the app makes it, by plain fetch. */
+function requestPage(pageUrl: string, token: string): Promise<Response> {
+  return fetch(pageUrl, { headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip, br' } });
+}
+
 /**
- * The least client's first sync: every page as the app requests it, decoded and parsed by
- * plain fetch and JSON, then written by the raw per-page SQL, requests and writes taking turns
- * as the app's do. The two shares are timed apart.
+ * The least client's handling of one page: requested, decoded and parsed by plain fetch and
+ * JSON, then written by the raw per-page SQL; the two shares are added to the pass apart. Gives
+ * the next page's bookmark, or null after the last page.
  */
+async function leastClientPage(
+  pageUrl: string,
+  pageBookmark: string,
+  token: string,
+  writePage: (page: ParsedPage) => void,
+  pass: LeastClientPass,
+  keepPage: boolean,
+): Promise<string | null> {
+  const resourceEndpoint = pageUrl.slice(0, pageUrl.indexOf('?'));
+  let start = performance.now();
+  // A kept-alive connection left idle while the baselines ran may be closed by the backend as it is reused.
+  const reply = await requestPage(pageUrl, token).catch(() => requestPage(pageUrl, token));
+  const states = (await reply.json()) as FlangeState[];
+  if (states.length === 0) {
+    pass.fetchMs += performance.now() - start;
+    return null;
+  }
+  const nextPageBookmark = getNextPageBookmark(reply.headers.get('link'), resourceEndpoint);
+  const page: ParsedPage = { joints: [...getFlangedJointsFromFlangeStates(states)], pageBookmark, nextPageBookmark };
+  pass.fetchMs += performance.now() - start;
+  start = performance.now();
+  writePage(page);
+  pass.writeMs += performance.now() - start;
+  if (keepPage) pass.pages.push(page);
+  return nextPageBookmark;
+}
+
+const pageUrlOf = (url: string, pageBookmark: string) => `${url}/flangeStates?${new URLSearchParams({ beginningAt: pageBookmark })}`;
+
+/** The least client's first sync: every page as the app requests it, requests and writes taking turns as the app's do. */
 async function leastClientPass(url: string, writePage: (page: ParsedPage) => void, keepPages: boolean): Promise<LeastClientPass> {
   const token = await KeyValueStorageService.getBearerToken();
-  const resourceEndpoint = `${url}/flangeStates`;
   const pass: LeastClientPass = { fetchMs: 0, writeMs: 0, pages: [] };
   let pageBookmark: string | null = '0';
-  while (pageBookmark !== null) {
-    let start = performance.now();
-    const request = () =>
-      fetch(`${resourceEndpoint}?${new URLSearchParams({ beginningAt: pageBookmark! })}`, {
-        headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip, br' },
-      });
-    // A kept-alive connection left idle while the baselines ran may be closed by the backend as it is reused.
-    const reply = await request().catch(request);
-    const states = (await reply.json()) as FlangeState[];
-    if (states.length === 0) break;
-    const nextPageBookmark = getNextPageBookmark(reply.headers.get('link'), resourceEndpoint);
-    const page: ParsedPage = { joints: [...getFlangedJointsFromFlangeStates(states)], pageBookmark, nextPageBookmark };
-    pass.fetchMs += performance.now() - start;
-    start = performance.now();
-    writePage(page);
-    pass.writeMs += performance.now() - start;
-    if (keepPages) pass.pages.push(page);
-    pageBookmark = nextPageBookmark;
-  }
+  while (pageBookmark !== null)
+    pageBookmark = await leastClientPage(pageUrlOf(url, pageBookmark), pageBookmark, token, writePage, pass, keepPages);
   return pass;
 }
 
@@ -214,7 +236,7 @@ async function main(): Promise<void> {
   const [url, password, ...flags] = process.argv.slice(2);
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'boltivo-bench-'));
   const taskTotals = new Map<string, number>();
-  const { platform, sqlite } = benchPlatform(folder, taskTotals);
+  const { platform, sqlite, setFetch } = benchPlatform(folder, taskTotals);
   installPlatform(platform);
   await signIn(url, password);
   const repository = await factory();
@@ -290,46 +312,82 @@ async function main(): Promise<void> {
       removeStore('raw-baseline');
     }
 
-    // The sync again, each time into a new store, by turns with the least client's pass
-    // (S B B S S B), so that load from elsewhere falls on both alike; the last pass keeps its
-    // pages, so none is held while a sync runs. The first sync, run on a
-    // cold process for its memory and bytes, is their warm-up and not one of the three.
+    // The sync again, each time into a new store, page by page by turns with the least client's
+    // pass into a raw store of its own: for each page the sync requests, the least client
+    // handles the same page before the sync's request on one page and after the sync stored it
+    // on the next (just before the sync's next request), so that load from elsewhere falls on
+    // both alike at the grain of a page, as in the write-path comparison below. The sync's time
+    // is its whole time less the least client's turns, whose young garbage is collected inside
+    // them. The first sync, run on a cold process for its memory and bytes, is their warm-up.
     const syncTimes: number[] = [];
     const passes: LeastClientPass[] = [];
+    const token = await KeyValueStorageService.getBearerToken();
+    const resourceEndpoint = `${url}/flangeStates`;
     let stores = 0;
-    const syncAgain = async (): Promise<void> => {
+    /** One sync by turns with the least client; false when a request met a closed connection. */
+    const syncByTurns = async (): Promise<boolean> => {
       const again = new FlangedJointRepository(
         { backendBaseUri: url, backendResourceUri: '/flangeStates' },
         await platform.sqlite.open(`sync-again-${++stores}`),
       );
       await again.initialize();
+      const rawName = `raw-pages-${stores}`;
+      const rawPages = await rawStore(rawName);
+      const writePage = rawPageWriter(rawPages);
+      const pass: LeastClientPass = { fetchMs: 0, writeMs: 0, pages: [] };
+      let turnsMs = 0;
+      let requests = 0;
+      let pending: string | null = null;
+      const leastClientTurn = async (pageUrl: string) => {
+        const start = performance.now();
+        collectYoungGarbage();
+        const pageBookmark = new URL(pageUrl).searchParams.get('beginningAt')!;
+        await leastClientPage(pageUrl, pageBookmark, token, writePage, pass, false);
+        collectYoungGarbage();
+        turnsMs += performance.now() - start;
+      };
+      setFetch(async (input, init) => {
+        const pageUrl = String(input);
+        if (pageUrl.startsWith(`${resourceEndpoint}?`)) {
+          if (pending !== null) await leastClientTurn(pending);
+          pending = null;
+          if (requests++ % 2 === 0) await leastClientTurn(pageUrl);
+          else pending = pageUrl;
+        }
+        return globalThis.fetch(input, init);
+      });
       try {
-        syncTimes.push(await timed(() => again.sync(() => (sqlite.statements.length = 0))));
+        const wholeMs = await timed(() => again.sync(() => (sqlite.statements.length = 0)));
+        syncTimes.push(wholeMs - turnsMs);
+        if (pending !== null) await leastClientTurn(pending);
+        passes.push(pass);
+        return true;
       } catch (error) {
-        // A kept-alive connection the backend closed as it was reused: that sync is run again, into a new store.
+        // A kept-alive connection the backend closed as it was reused: that sync is run again, into new stores.
         if (!(error instanceof TypeError) || error.message !== 'fetch failed') throw error;
         console.error(`  (a sync's request failed on a closed connection, ${String((error as Error).cause)}; that sync runs again)`);
-        return syncAgain();
+        return false;
       } finally {
+        setFetch();
+        rawPages.close();
         await again.db.close();
+        removeStore(rawName);
         removeStore(again.db.name);
       }
     };
-    const passAgain = async () => {
-      const name = `raw-pages-${++stores}`;
-      const rawPages = await rawStore(name);
-      const writePage = rawPageWriter(rawPages);
-      collectGarbage();
-      passes.push(await leastClientPass(url, writePage, passes.length === REPEATS - 1));
-      rawPages.close();
-      removeStore(name);
-    };
-    for (const turn of [syncAgain, passAgain, passAgain, syncAgain, syncAgain, passAgain]) await turn();
+    for (let attempt = 0; passes.length < REPEATS; attempt++) {
+      if (attempt === 3 * REPEATS) throw new Error(`${attempt} syncs met a closed connection`);
+      await syncByTurns();
+    }
     figures.syncMedianMs = median(syncTimes);
     figures.leastClientFetchMs = median(passes.map((pass) => pass.fetchMs));
     figures.rawPagesMs = median(passes.map((pass) => pass.writeMs));
     figures.leastClientSyncMs = median(passes.map((pass) => pass.fetchMs + pass.writeMs));
-    const { pages } = passes[REPEATS - 1];
+    // The parsed pages for the comparison below, kept by a pass of their own so that none is held while a sync runs.
+    const keeping = await rawStore(`raw-pages-${++stores}`);
+    const { pages } = await leastClientPass(url, rawPageWriter(keeping), true);
+    keeping.close();
+    removeStore(keeping.name);
 
     // The app's page write and the raw per-page SQL on the same parsed pages, each into a new
     // store of its own, page by page by turns (which goes first alternates), with the young
