@@ -28,6 +28,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// The browser's first screen waits for every module its bundle runs at start: with imports
+// required where first used, a module the first screen never reaches is not run (nor compiled).
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const expo = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return expo;
+  return { ...expo, transform: { ...expo.transform, inlineRequires: true } };
+};
+
 // The build settings are written into the transformed code (babel.config.js), so a cached
 // transform of another setting's value must not be reused.
 config.cacheVersion = JSON.stringify(readBuildSettings());
