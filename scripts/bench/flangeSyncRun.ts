@@ -150,14 +150,15 @@ function requestPage(pageUrl: string, token: string): Promise<Response> {
  * the next page's bookmark, or null after the last page.
  */
 async function leastClientPage(
-  pageUrl: string,
+  url: string,
   pageBookmark: string,
   token: string,
   writePage: (page: ParsedPage) => void,
   pass: LeastClientPass,
   keepPage: boolean,
 ): Promise<string | null> {
-  const resourceEndpoint = pageUrl.slice(0, pageUrl.indexOf('?'));
+  const resourceEndpoint = `${url}/flangeStates`;
+  const pageUrl = `${resourceEndpoint}?${new URLSearchParams({ beginningAt: pageBookmark })}`;
   let start = performance.now();
   // A kept-alive connection left idle while the baselines ran may be closed by the backend as it is reused.
   const reply = await requestPage(pageUrl, token).catch(() => requestPage(pageUrl, token));
@@ -176,15 +177,12 @@ async function leastClientPage(
   return nextPageBookmark;
 }
 
-const pageUrlOf = (url: string, pageBookmark: string) => `${url}/flangeStates?${new URLSearchParams({ beginningAt: pageBookmark })}`;
-
 /** The least client's first sync: every page as the app requests it, requests and writes taking turns as the app's do. */
 async function leastClientPass(url: string, writePage: (page: ParsedPage) => void, keepPages: boolean): Promise<LeastClientPass> {
   const token = await KeyValueStorageService.getBearerToken();
   const pass: LeastClientPass = { fetchMs: 0, writeMs: 0, pages: [] };
   let pageBookmark: string | null = '0';
-  while (pageBookmark !== null)
-    pageBookmark = await leastClientPage(pageUrlOf(url, pageBookmark), pageBookmark, token, writePage, pass, keepPages);
+  while (pageBookmark !== null) pageBookmark = await leastClientPage(url, pageBookmark, token, writePage, pass, keepPages);
   return pass;
 }
 
@@ -338,28 +336,28 @@ async function main(): Promise<void> {
       let turnsMs = 0;
       let requests = 0;
       let pending: string | null = null;
-      const leastClientTurn = async (pageUrl: string) => {
+      const leastClientTurn = async (pageBookmark: string) => {
         const start = performance.now();
         collectYoungGarbage();
-        const pageBookmark = new URL(pageUrl).searchParams.get('beginningAt')!;
-        await leastClientPage(pageUrl, pageBookmark, token, writePage, pass, false);
+        await leastClientPage(url, pageBookmark, token, writePage, pass, false);
         collectYoungGarbage();
         turnsMs += performance.now() - start;
       };
       setFetch(async (input, init) => {
         const pageUrl = String(input);
         if (pageUrl.startsWith(`${resourceEndpoint}?`)) {
+          const pageBookmark = new URL(pageUrl).searchParams.get('beginningAt')!;
           if (pending !== null) await leastClientTurn(pending);
           pending = null;
-          if (requests++ % 2 === 0) await leastClientTurn(pageUrl);
-          else pending = pageUrl;
+          if (requests++ % 2 === 0) await leastClientTurn(pageBookmark);
+          else pending = pageBookmark;
         }
         return globalThis.fetch(input, init);
       });
       try {
-        const wholeMs = await timed(() => again.sync(() => (sqlite.statements.length = 0)));
-        syncTimes.push(wholeMs - turnsMs);
+        const syncMs = (await timed(() => again.sync(() => (sqlite.statements.length = 0)))) - turnsMs;
         if (pending !== null) await leastClientTurn(pending);
+        syncTimes.push(syncMs);
         passes.push(pass);
         return true;
       } catch (error) {
