@@ -418,3 +418,86 @@ describe('page loop guards', () => {
     expect(seen[0].headers.authorization).toBe('Bearer');
   });
 });
+
+describe('a kept connection the server has closed', () => {
+  let server: Server;
+  let serverUrl: string;
+  /** Cut off unanswered: the first request that comes on a connection kept from an earlier answer, that one and all after it, or every one. */
+  let cutting: 'first kept' | 'from the first kept' | 'every' = 'first kept';
+  let cutOff = false;
+  const requested: { beginningAt: string | null; kept: boolean }[] = [];
+  const answered = new WeakSet<object>();
+
+  beforeAll(async () => {
+    // A server that has closed an idle kept connection while the device still holds it looks,
+    // to the device, like one that hangs up on the next request sent over it without a reply.
+    server = createServer((request, response) => {
+      const beginningAt = new URL(request.url ?? '/', 'http://stub').searchParams.get('beginningAt');
+      const kept = answered.has(request.socket);
+      requested.push({ beginningAt, kept });
+      if (cutting === 'every' || (kept && !cutOff) || (cutOff && cutting === 'from the first kept')) {
+        cutOff = true;
+        request.socket.destroy();
+        return;
+      }
+      const at = Number(beginningAt);
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (at < 300) headers.Link = `<${serverUrl}/flangeStates?beginningAt=${at + 100}>; rel="next"`;
+      response.writeHead(200, headers);
+      response.end(JSON.stringify([flangeState(flangedJoint(`J${at}`), at + 100)]), () => answered.add(request.socket));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    serverUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+  beforeEach(async () => {
+    requested.length = 0;
+    cutOff = false;
+    // Each case starts without kept connections: the client sees them closed while it idles.
+    server.closeAllConnections();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await KeyValueStorageService.setConfiguration({ vqtBackendUrl: serverUrl });
+  });
+
+  it('sends the page request once more at once, and the download goes on to its end', async () => {
+    cutting = 'first kept';
+    const repository = await factory();
+
+    await repository.sync();
+
+    const first = requested.findIndex((request) => request.kept);
+    expect(first).toBeGreaterThan(0);
+    // The cut-off request and its repeat ask for the same page; every page is asked for once otherwise.
+    expect(requested.map((request) => request.beginningAt)).toEqual(
+      ['0', '100', '200', '300'].flatMap((at, index) => (index === first ? [at, at] : [at])),
+    );
+    expect(await storedIds(repository)).toEqual(['J0', 'J100', 'J200', 'J300']);
+    expect(await repository.getLastSyncTime()).toBe(300);
+  });
+
+  it('sends it once more only: a repeat that fails too fails the download, with the pages before it kept', async () => {
+    cutting = 'from the first kept';
+    const repository = await factory();
+
+    await expect(repository.sync()).rejects.toThrow('fetch failed');
+
+    const first = requested.findIndex((request) => request.kept);
+    expect(first).toBeGreaterThan(0);
+    expect(requested).toHaveLength(first + 2);
+    expect(requested[first + 1].beginningAt).toBe(requested[first].beginningAt);
+    expect(await storedIds(repository)).toHaveLength(first);
+    expect(repository.isSyncing()).toBe(false);
+  });
+
+  it("does not repeat a request cut off on a new connection: that failure is the download's", async () => {
+    cutting = 'every';
+    const repository = await factory();
+
+    await expect(repository.sync()).rejects.toThrow('fetch failed');
+
+    expect(requested).toEqual([{ beginningAt: '0', kept: false }]);
+    expect(await storedIds(repository)).toEqual([]);
+  });
+});

@@ -1,4 +1,5 @@
 import { getPlatform } from '@/platform';
+import { failedOnClosedKeptConnection } from '@/platform/fetch/closedKeptConnection';
 import { requestDeadline } from '@/platform/fetch/requestDeadline';
 import type { SqlExecutor } from '@/platform/sqlite/SqliteDatabase';
 import { BACKEND_REQUEST_TIMEOUT_MS } from '@/services/http/backendRequestTimeout';
@@ -20,7 +21,10 @@ export const NO_DATA_MESSAGE = 'Response from vqt-plant contains no data.';
 
 export const getLastPageBookmark = (db: SqlExecutor): Promise<number> => getLastSyncTime(db);
 
-/** One page request, its body included, bounded in time; gives the parsed body and the reply's headers. */
+/**
+ * One page request, its body included, bounded in time (a repeat on a closed kept connection
+ * within the same time); gives the parsed body and the reply's headers.
+ */
 export async function requestFlangeStatePage(
   pageBookmark: PageBookmark,
   resourceEndpoint: string,
@@ -29,11 +33,19 @@ export async function requestFlangeStatePage(
 ): Promise<[unknown, Headers]> {
   const url = `${resourceEndpoint}?${new URLSearchParams({ beginningAt: String(pageBookmark) })}`;
   const deadline = requestDeadline(BACKEND_REQUEST_TIMEOUT_MS, abortSignal);
-  try {
-    const response = await getPlatform().fetch(url, {
+  const send = () =>
+    getPlatform().fetch(url, {
       method: 'GET',
       headers: { Accept: 'application/json', Authorization: `Bearer ${bearerToken}`, 'Accept-Encoding': 'gzip, br' },
       signal: deadline.signal,
+    });
+  try {
+    // A GET of a page is safe to repeat: one that went out on a kept connection the server had
+    // closed meanwhile goes once more at once, on a new one. Any other failure is the download's.
+    const response = await send().catch((error: unknown) => {
+      if (!failedOnClosedKeptConnection(error)) throw error;
+      logger.instance.info('http', `The page request at ${pageBookmark} met a kept connection the server had closed; sent once more`);
+      return send();
     });
     if (!response) throw new Error(NO_DATA_MESSAGE);
     // An error reply must never read as the end of the joints: nothing of it is stored.
