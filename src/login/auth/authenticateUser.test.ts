@@ -74,25 +74,6 @@ describe('online sign-in', () => {
     await expect(KeyValueStorageService.getItem(StorageKeys.bearerToken)).resolves.toBeNull();
   });
 
-  it.each([
-    ['a dropped connection', { drop: true }, { success: false, errorCode: 'serviceDown' }],
-    ['a server error', { status: 502 }, { success: false, errorCode: 'serviceDown' }],
-    ['a refusal of the grant', { status: 401, body: { message: 'Unauthorized' } }, { success: false }],
-  ])('tells a backend that could not judge the credentials (%s) from one that refused them', async (_case, failure, expected) => {
-    await KeyValueStorageService.setConfiguration(await bindDeviceTo(backend()));
-    backend().control.fail({ path: '/boltivo/users/bindedToken' }, failure);
-
-    await expect(attempt({ username: 'fitter', secret: password() }, true).result).resolves.toEqual(expected);
-  });
-
-  it('refuses a device secret the backend never issued, and tries no offline check', async () => {
-    await KeyValueStorageService.setConfiguration({ ...(await bindDeviceTo(backend())), deviceSecret: 'made-up' });
-
-    const { result } = attempt({ username: 'fitter', secret: password() }, true, backend().plant.users);
-
-    await expect(result).resolves.toEqual({ success: false });
-  });
-
   it('keeps the password out of what it logs', async () => {
     await KeyValueStorageService.setConfiguration(await bindDeviceTo(backend()));
     backend().control.fail({ path: '/boltivo/users/bindedToken' }, { status: 500, body: { message: 'down' } });

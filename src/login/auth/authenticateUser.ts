@@ -24,6 +24,8 @@ export const AuthErrorEnumValues = Object.freeze({
   Forbidden: 'forbidden',
   Unavailable: 'unavailable',
   ServiceDown: 'serviceDown',
+  /** The backend does not know this device's secret: the configuration card must be read again. */
+  DeviceNotBound: 'deviceNotBound',
 });
 
 export type AuthErrorCode = (typeof AuthErrorEnumValues)[keyof typeof AuthErrorEnumValues];
@@ -120,12 +122,37 @@ export async function authenticateUserOnline(
     return { success: true, permissions, userId: typeof userId === 'string' ? userId : undefined, username: request.username };
   } catch (failure) {
     logger.instance.error('authentication', failure);
-    // Without a reply, or with a server fault, the credentials were never judged.
-    if (failure instanceof HttpError && (failure.status === null || failure.status >= 500)) {
-      return { success: false, errorCode: AuthErrorEnumValues.ServiceDown };
-    }
-    return { success: false };
+    return refusalOf(failure);
   }
+}
+
+/** The OAuth error code of a token endpoint's JSON answer ("invalid_grant" …), or null. */
+function oauthErrorOf(responseText: string): string | null {
+  try {
+    const body: unknown = JSON.parse(responseText);
+    const error = typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
+    return typeof error === 'string' ? error : null;
+  } catch {
+    return null;
+  }
+}
+
+// The token endpoint's own verdicts on the user name and the secret: a grant it refused, or a
+// form it judged incomplete (both fields empty).
+const CREDENTIALS_REFUSED = new Set(['invalid_grant', 'invalid_request']);
+
+/**
+ * Only an answer in which the token endpoint judged the credentials calls them wrong. Anything
+ * else (no reply, a portal's page, a reply without a usable token, 404, 408, 429, a server
+ * fault) never judged them, and a device the backend does not know needs its card again.
+ */
+function refusalOf(failure: unknown): AuthResult {
+  if (failure instanceof HttpError && (failure.status === 400 || failure.status === 401)) {
+    const error = oauthErrorOf(failure.responseText);
+    if (error === 'invalid_client') return { success: false, errorCode: AuthErrorEnumValues.DeviceNotBound };
+    if (failure.status === 401 || (error !== null && CREDENTIALS_REFUSED.has(error))) return { success: false };
+  }
+  return { success: false, errorCode: AuthErrorEnumValues.ServiceDown };
 }
 
 /** Cards (QR and NFC) are checked against the user's card-token hash unless the caller says otherwise. */

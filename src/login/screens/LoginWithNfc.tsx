@@ -14,7 +14,7 @@ import { cardTokenHashSelector } from '../auth/authenticateUser';
 import { deserialize } from '../cards/nfcLoginCard';
 import { cancelListenForNfcTag, scanForNfcTagsIOS } from '../cards/nfcTags';
 import { NfcScannerAndroid } from './nfc/NfcScannerAndroid';
-import { unjudgedFailureText } from './signInFailureTexts';
+import { signInFailureText } from './signInFailureTexts';
 import { useSignIn } from './useSignIn';
 
 const HIDE_DRAWER_AFTER_SUCCESS_MS = 2000;
@@ -30,14 +30,14 @@ export function LoginWithNfc() {
 
   const [failure, setFailure] = useState<string | null>(null);
 
-  // A card that could not be judged (no backend, no user list yet) is told why; a refused one leaves the reader waiting.
+  // A card that does not sign in says why, and the reader waits for the next one.
   const onDiscoverTag = useCallback(
     async (text: string) => {
       const result = await signIn(text, deserialize, cardTokenHashSelector);
-      setFailure(unjudgedFailureText(result));
+      setFailure(signInFailureText(intl, result, 'card'));
       return result.success;
     },
-    [signIn],
+    [intl, signIn],
   );
 
   useEffect(() => {

@@ -12,7 +12,7 @@ import { Header } from '@/ui/text/TitleText';
 import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
 import { navigateToConfigureSuccess, switchLoginMode } from './loginModes';
-import { unjudgedFailureText } from './signInFailureTexts';
+import { signInFailureText } from './signInFailureTexts';
 import { useSignIn } from './useSignIn';
 import { isValidConfigurationCard, parseConfigurationQRCardInput } from '../cards/configurationCard';
 import { isValidLoginCard, loginCardToAuthRequest, parseLoginQRCardInput } from '../cards/loginCard';
@@ -43,18 +43,18 @@ export function LoginWithQr() {
         setBusy(true);
         setFailure(null);
         const result = await signIn(parseLoginQRCardInput(scan), loginCardToAuthRequest);
-        // On success the signed-in routes replace this screen, overlay and all. A card refused is
-        // shown by the scanner's frame alone; a card that could not be judged is told why.
+        // On success the signed-in routes replace this screen, overlay and all. A failure says
+        // what happened besides the scanner's frame: a refused card is not a backend out of reach.
         if (!result.success) {
           setBusy(false);
-          setFailure(unjudgedFailureText(result));
+          setFailure(signInFailureText(intl, result, 'card'));
         }
         return result.success;
       }
       if (isValidConfigurationCard(scan)) navigateToConfigureSuccess(configuration, parseConfigurationQRCardInput(scan), navigation);
       return false;
     },
-    [configuration, navigation, signIn],
+    [configuration, intl, navigation, signIn],
   );
 
   const enterUsername = intl.formatMessage({ id: 'qiqDqt', defaultMessage: 'Enter username' });

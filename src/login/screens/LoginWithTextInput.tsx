@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useIntl } from 'react-intl';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@/services/logging/globalLogger';
@@ -8,9 +9,9 @@ import { Header } from '@/ui/text/TitleText';
 import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
 import { colors, fontSizes, spacing } from '@/ui/theme/theme';
 
-import { unjudgedFailureText } from './signInFailureTexts';
+import { FAILED_MESSAGE, signInFailureText } from './signInFailureTexts';
 import { useSignIn } from './useSignIn';
-import { AuthErrorEnumValues, passwordHashSelector, type AuthRequest } from '../auth/authenticateUser';
+import { passwordHashSelector, type AuthRequest } from '../auth/authenticateUser';
 
 interface Credentials {
   username: string;
@@ -19,13 +20,10 @@ interface Credentials {
 
 const toAuthRequest = ({ username, password }: Credentials): AuthRequest => ({ username, secret: password });
 
-export const FORBIDDEN_MESSAGE = 'User does not have permission to use Altrove';
-export const WRONG_CREDENTIALS_MESSAGE = 'Username or password is incorrect';
-export const FAILED_MESSAGE = 'Something went wrong';
-
 /** Signs in by user name and password; the form offers no other method. */
 export function LoginWithTextInput() {
   const predicate = useMediaQuery();
+  const intl = useIntl();
   const { signIn } = useSignIn();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -37,13 +35,8 @@ export function LoginWithTextInput() {
     try {
       const result = await signIn({ username, password }, toAuthRequest, passwordHashSelector);
       setBusy(false);
-      if (!result.success) {
-        setError(
-          result.errorCode === AuthErrorEnumValues.Forbidden
-            ? FORBIDDEN_MESSAGE
-            : (unjudgedFailureText(result) ?? WRONG_CREDENTIALS_MESSAGE),
-        );
-      }
+      const failure = signInFailureText(intl, result, 'password');
+      if (failure !== null) setError(failure);
     } catch (failure) {
       setBusy(false);
       logger.instance.error('authentication', failure);

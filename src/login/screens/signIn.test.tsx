@@ -5,7 +5,7 @@ import { KeyValueStorageService } from '@/services/storage/KeyValueStorageServic
 import { readCachedTranslations } from '@/services/translations/loadTranslations';
 import { shellObjects } from '@/startup/shellObjects';
 
-import { NO_CONNECTION_MESSAGE, NO_USER_LIST_MESSAGE } from './signInFailureTexts';
+import { CARD_REFUSED_MESSAGE, NO_CONNECTION_MESSAGE, NO_USER_LIST_MESSAGE, NOT_BOUND_MESSAGE } from './signInFailureTexts';
 import type { DevBackend } from '../../../dev-backend';
 import { loginCard } from '../../../dev-backend/configurationCard';
 import { bindDeviceTo } from '../../../test/devBackendSession';
@@ -70,6 +70,16 @@ describe('QR sign-in', () => {
     expect(screen.getByTestId('busy-overlay')).toBeOnTheScreen();
     expect(await findHome()).toBeOnTheScreen();
     await expect(KeyValueStorageService.getBearerToken()).resolves.not.toBe('');
+  });
+
+  it('says a card the backend refused is not valid, and reads the next', async () => {
+    await startBoundDevice();
+    act(() => nodePlatform().camera.emit(`fitter\nnot-the-card-token`));
+    expect(await screen.findByText(CARD_REFUSED_MESSAGE, {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    await advance(3000);
+    act(() => nodePlatform().camera.emit(loginCard(user('fitter'))));
+    expect(await findHome()).toBeOnTheScreen();
   });
 
   it('opens the confirmation for a configuration card, with the held configuration as the old values', async () => {
@@ -179,6 +189,24 @@ describe('a sign-in in the first seconds and without the backend', () => {
       () => backend().control.fail({ path: '/boltivo/users/bindedToken' }, { status: 503 }),
       NO_CONNECTION_MESSAGE,
     ],
+    [
+      'a captive portal answers in place of the backend',
+      () =>
+        backend().control.fail(
+          { path: '/boltivo/users/bindedToken' },
+          { status: 200, body: '<html><body>Sign in to the guest Wi-Fi</body></html>', headers: { 'Content-Type': 'text/html' } },
+        ),
+      NO_CONNECTION_MESSAGE,
+    ],
+    [
+      'the backend no longer knows the device',
+      () =>
+        backend().control.fail(
+          { path: '/boltivo/users/bindedToken' },
+          { status: 400, body: { error: 'invalid_client', error_description: 'The device is not bound to this backend.' } },
+        ),
+      NOT_BOUND_MESSAGE,
+    ],
   ];
   const METHODS: [string, () => void | Promise<void>][] = [
     ['the password', () => typeAndLogIn('qc', backend().settings.userPassword)],
@@ -250,6 +278,7 @@ describe('NFC sign-in', () => {
     });
 
     act(() => nfc.presentTag(textRecord('fitter\rnot-the-token')));
+    expect(await screen.findByText(CARD_REFUSED_MESSAGE, {}, { timeout: 5000 })).toBeOnTheScreen();
     for (let i = 0; i < 30; i += 1) await act(() => new Promise((resolve) => setImmediate(resolve)));
     expect(nfc.isListening()).toBe(true);
     expect(screen.queryByTestId('home-screen')).toBeNull();
