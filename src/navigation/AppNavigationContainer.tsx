@@ -6,6 +6,7 @@ import { IntlProvider, ReactIntlErrorCode, type ResolvedIntlConfig } from 'react
 import { useAuth } from '../context/AuthContext';
 import { useTranslations } from '../context/useTranslations';
 import { getPlatform } from '../platform';
+import { navigateReturnsToOpenScreen } from './navigateRule';
 import type { AppParamList } from './routeParams';
 import { signedInRoutes, signedOutRoutes, type RouteEntries } from './routes';
 import { shellObjects, type ShellObjects } from '../startup/shellObjects';
@@ -42,7 +43,10 @@ export function AppNavigationContainer() {
   return (
     <NavigationContainer ref={navigationRef} onReady={() => crashReporter.registerNavigationContainer(navigationRef)}>
       <IntlProvider locale="en" defaultLocale="en" messages={translations ?? undefined} onError={onIntlError}>
-        <Stack.Navigator screenOptions={(props) => ({ ...stackScreenOptions()(props), freezeOnBlur: true })}>
+        <Stack.Navigator
+          screenOptions={(props) => ({ ...stackScreenOptions()(props), freezeOnBlur: true })}
+          UNSTABLE_router={navigateReturnsToOpenScreen}
+        >
           {isAuthenticated
             ? signedInRoutes.map((route) => screenOf(Stack, route, SIGNED_IN_SCREEN_OPTIONS))
             : signedOutRoutes.map((route) => screenOf(Stack, route))}
