@@ -66,6 +66,15 @@ describe('pressure signal processor', () => {
     expect(processor.data).toEqual([150, 150]);
   });
 
+  it('judges a sample against the ceiling at six decimals: a ceiling a hair off its figure does not keep its figure out', () => {
+    const { strokes, feed } = sampler({ lag: 0, ceiling: 4000.0000000000005 });
+    feed(4000, 0, 3999.999999, 0);
+    expect(strokes()).toEqual([
+      ['begins', 4000],
+      ['stroke', 4000],
+    ]);
+  });
+
   it('keeps the first of equal highest samples as the peak, which only a new stroke clears', () => {
     const { processor, feed } = sampler({ lag: 0, ceiling: 100 });
     feed(50, 70);

@@ -1,5 +1,6 @@
 import type { NextObserver } from 'rxjs';
 
+import { atJudgedPrecision } from '@/services/units/numbers';
 import type { PressureReport } from '@/services/units/pressureReports';
 import { convertPsiToUnit, convertUnitToPsi } from '@/services/units/unitConversions';
 
@@ -149,7 +150,8 @@ export class PressureDataSignalProcessor {
       this.data.push(value);
       return 0;
     }
-    if (this.ceiling !== undefined) return value >= this.ceiling ? 1 : 0;
+    // At the precision the user reads: a ceiling turned into Pa and back lands a hair off its figure.
+    if (this.ceiling !== undefined) return atJudgedPrecision(value) >= atJudgedPrecision(this.ceiling) ? 1 : 0;
     const { mean, zScore } = this.calculateScore();
     if (!(Math.abs(value - mean) > zScore)) {
       this.addPressure(value);

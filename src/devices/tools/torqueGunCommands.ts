@@ -1,7 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 
 import { wait } from '@/services/async/wait';
-import { roundNumber } from '@/services/units/numbers';
+import { roundUpNumber } from '@/services/units/numbers';
 import { convertNmToUnit, convertUnitToNm } from '@/services/units/torqueConversions';
 
 import { BLE_TOOL_TYPES, type BleToolType } from '../BleToolType';
@@ -24,12 +24,10 @@ export const GUN_COMMAND_PAUSE_MS = 1000;
 
 /**
  * A target as a tool takes it, `digits` decimals, rounded up: a tool stops at what it was given,
- * and a target rounded down would leave every bolt just short. The value is first taken to six
- * decimals so that a target that is already on a decimal (300.00000000000006) stays on it.
+ * and a target rounded down would leave every bolt just short.
  */
 export function programmedTarget(value: number, digits: number): number {
-  const scale = 10 ** digits;
-  return Math.ceil(roundNumber(value * scale, 6)) / scale;
+  return roundUpNumber(value, digits);
 }
 
 /**

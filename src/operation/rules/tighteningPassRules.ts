@@ -2,17 +2,7 @@ import type { FlangedJoint } from '@/data/model/flangedJoints';
 import type { ObservedStep, Operation } from '@/operation/model/operation';
 import type { TightenStep, TightenStepEntry, TightenStepStatus } from '@/operation/model/passStates';
 import { STEP_PROPS, STEP_STATES, type StepProps } from '@/operation/model/steps';
-
-const JUDGED_DECIMALS = 1e6;
-
-/**
- * A torque or pressure at the precision the user reads it. Limits are products of factors in
- * floating point and land a hair off their decimal value (1.1 × 100 is 110.00000000000001), so a
- * tool reporting exactly the limit would otherwise be judged on the wrong side of it.
- */
-export function atJudgedPrecision(value: number): number {
-  return Math.round(value * JUDGED_DECIMALS) / JUDGED_DECIMALS;
-}
+import { atJudgedPrecision } from '@/services/units/numbers';
 
 /**
  * The status of a bolt after a reading of `execution` N·m, each bound included: at or above the

@@ -8,6 +8,27 @@ export function roundNumber(value: number, digits = 2): number {
   return Number(value.toFixed(digits));
 }
 
+const JUDGED_DECIMALS = 1e6;
+
+/**
+ * A torque or pressure at the precision the user reads it. Limits are products of factors in
+ * floating point and land a hair off their decimal value (1.1 × 100 is 110.00000000000001), so a
+ * tool reporting exactly the limit would otherwise be judged on the wrong side of it.
+ */
+export function atJudgedPrecision(value: number): number {
+  return Math.round(value * JUDGED_DECIMALS) / JUDGED_DECIMALS;
+}
+
+/**
+ * The value rounded up to `digits` decimals: a target shown or programmed rounded down would let
+ * the figure shown fall just short of it. The value is first taken to the judged precision, so
+ * that one already on a decimal (300.00000000000006) stays on it.
+ */
+export function roundUpNumber(value: number, digits: number): number {
+  const scale = 10 ** digits;
+  return Math.ceil(atJudgedPrecision(value * scale)) / scale;
+}
+
 export function roundNullableNumber(value: number | null | undefined, digits = 2): number | null {
   return value === null || value === undefined ? null : roundNumber(value, digits);
 }

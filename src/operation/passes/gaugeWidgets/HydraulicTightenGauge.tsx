@@ -5,6 +5,7 @@ import type { Observable } from 'rxjs';
 import { useDomainData } from '@/context/DomainDataProvider';
 import { getTightenUnit } from '@/data/domain/getTightenUnit';
 import { useLatestRef } from '@/hooks/useLatestRef';
+import { reachesPressure } from '@/operation/rules/pressureUnits';
 import { roundNumber } from '@/services/units/numbers';
 import { getPressureUnitFromTorqueUnit } from '@/services/units/torqueConversions';
 import { convertPaToUnit, convertPsiToUnit } from '@/services/units/unitConversions';
@@ -57,7 +58,8 @@ export function HydraulicTightenGauge({
     const pressures = pressureValueObserver.subscribe((pressure) => setCurrentPressure(pressure));
     const strokes = strokeObserver.subscribe((stroke) => {
       const { targetPressure: target, hasAcceptablePressureBeenReachedBefore: reachedBefore } = latest.current;
-      if (target !== null && stroke >= getAcceptableMin(target) && !reachedBefore) latest.current.onAcceptablePressureReached();
+      if (target !== null && reachesPressure(stroke, getAcceptableMin(target)) && !reachedBefore)
+        latest.current.onAcceptablePressureReached();
     });
     return () => {
       pressures.unsubscribe();

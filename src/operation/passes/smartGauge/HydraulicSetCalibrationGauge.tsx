@@ -5,7 +5,8 @@ import type { Observable } from 'rxjs';
 import { useDomainData } from '@/context/DomainDataProvider';
 import { getTightenUnit } from '@/data/domain/getTightenUnit';
 import { useLatestRef } from '@/hooks/useLatestRef';
-import { isNumberInRange, roundNumber } from '@/services/units/numbers';
+import { isPressureAcceptable } from '@/operation/rules/pressureUnits';
+import { roundNumber } from '@/services/units/numbers';
 import { getPressureUnitFromTorqueUnit } from '@/services/units/torqueConversions';
 import { convertPaToUnit, convertPsiToUnit } from '@/services/units/unitConversions';
 import { Skeleton, SkeletonBox } from '@/ui/placeholders/Skeleton';
@@ -71,7 +72,10 @@ export function HydraulicSetCalibrationGauge({
       setCurrentPressure(pressure);
       const target = latest.current.targetPressure;
       if (target === undefined) return;
-      const inBand = isNumberInRange(pressure, getAcceptableMin(target), getAcceptableMax(target));
+      const inBand = isPressureAcceptable(
+        { pressure },
+        { min: { pressure: getAcceptableMin(target) }, max: { pressure: getAcceptableMax(target) } },
+      );
       if (holdRef.current === 1 && !inBand) {
         clearTimeout(timer.current);
         enter(0);

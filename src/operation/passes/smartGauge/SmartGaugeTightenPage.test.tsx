@@ -56,7 +56,7 @@ interface Recorded {
 }
 
 /** The page as the hydraulic pass step shows it, with the step state and the tool modal flag held here. */
-function showPage(kit: SelectedToolKit, initialStep: ObservedStep<SmartManualTighteningPassStepState>) {
+function showPage(kit: SelectedToolKit, initialStep: ObservedStep<SmartManualTighteningPassStepState>, targetTorque = TARGET_TORQUE) {
   const recorded: Recorded = { readings: [], closed: [], toolSelection: 0 };
   let setStep: (step: ObservedStep<SmartManualTighteningPassStepState>) => void = () => undefined;
   let setModal: (open: boolean) => void = () => undefined;
@@ -71,7 +71,7 @@ function showPage(kit: SelectedToolKit, initialStep: ObservedStep<SmartManualTig
         operation={operation}
         onClose={(step) => recorded.closed.push(step)}
         stepState={stepState}
-        targetTorque={TARGET_TORQUE}
+        targetTorque={targetTorque}
         torqueWithKit={(value) => recorded.readings.push(value)}
         previousSequence={null}
         onChangeToolKit={() => (recorded.toolSelection += 1)}
@@ -187,6 +187,20 @@ describe('smart gauge tightening page', () => {
     await page.setStep(passState('accurate', 'active', 'unstarted', 'unstarted'));
     expect(disabled('Confirm pressure')).toBe(true);
     expect(polls(gauge)).toBeGreaterThan(0);
+  });
+
+  it('a stroke peaking exactly at the target shown opens "Confirm pressure", also where the target in Pa reads back a hair above it', async () => {
+    // 1760 N·m is the MXT-3's 4000 psi row; turned into Pa and back it was 4000.0000000000005 psi.
+    const page = showPage(await mxt3Kit(), passState('active', 'unstarted', 'unstarted', 'unstarted'), 1760);
+    await eventuallyRendered(() => expect(screen.getByText('4000')).toBeOnTheScreen());
+    jest.useFakeTimers();
+    const gauge = await connectGauge(() => page.recorded.tools);
+    await samples(gauge, ...Array(17).fill(4000));
+    fireEvent.press(screen.getByText('Start torquing'));
+    await samples(gauge, 0, 0, 4000, 4000, 0);
+    expect(disabled('Confirm pressure')).toBe(false);
+    fireEvent.press(screen.getByText('Confirm pressure'));
+    expect(page.recorded.readings).toEqual([4000 * PA_PER_PSI]);
   });
 
   it('"Set Pressure" in the tool help returns to the set-pressure phase, which the help offers only once passed', async () => {

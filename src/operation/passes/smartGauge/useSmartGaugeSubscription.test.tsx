@@ -68,19 +68,23 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('torque pass gauge subscription', () => {
   it.each([
-    ['pound-foot', 'UNIT.MAIN;006'],
-    ['newton-meters', 'UNIT.MAIN;007'],
-  ])('targets the pressure at which the kit wrench gives the planned torque, and samples in the unit of "%s"', async (unit, command) => {
-    const holder = showPage(kitWith(await mxt3Serial()), 1100, unit);
-    // 1100 N·m lies halfway between the rows at 1000 psi (440 N·m) and 4000 psi (1760 N·m).
-    await eventuallyRendered(() => expect(holder.current().gauge.targetPressure).toBeCloseTo(2500 * PA_PER_PSI, 6));
+    ['pound-foot', 'UNIT.MAIN;006', 2500 * PA_PER_PSI],
+    // 2500 psi is 172.369 bar, shown and judged as 172.4 bar.
+    ['newton-meters', 'UNIT.MAIN;007', 172.4e5],
+  ])(
+    'targets the pressure at which the kit wrench gives the planned torque as shown, and samples in the unit of "%s"',
+    async (unit, command, target) => {
+      const holder = showPage(kitWith(await mxt3Serial()), 1100, unit);
+      // 1100 N·m lies halfway between the rows at 1000 psi (440 N·m) and 4000 psi (1760 N·m).
+      await eventuallyRendered(() => expect(holder.current().gauge.targetPressure).toBeCloseTo(target, 6));
 
-    jest.useFakeTimers();
-    const gauge = new VirtualWikaGauge(nodePlatform().ble, { id: 'wika-gauge-1' });
-    const device = await scanFor('wika-gauge-1', [WIKA_SERVICE]);
-    await act(() => settleUnderFakeTimers(holder.current().tools.connectTool(device, 'wikaGauge')));
-    expect(gauge.commands).toContain(command);
-  });
+      jest.useFakeTimers();
+      const gauge = new VirtualWikaGauge(nodePlatform().ble, { id: 'wika-gauge-1' });
+      const device = await scanFor('wika-gauge-1', [WIKA_SERVICE]);
+      await act(() => settleUnderFakeTimers(holder.current().tools.connectTool(device, 'wikaGauge')));
+      expect(gauge.commands).toContain(command);
+    },
+  );
 
   it('without a wrench the catalogue knows there is no target and the gauge is not sampled', async () => {
     const holder = showPage(kitWith('HW-000000'), 1100);

@@ -9,15 +9,17 @@ import type { ToolModel } from '@/data/tools/ToolModel';
 import { getFlattenedToolModelAsset } from '@/data/tools/toolModelAssets';
 import { getPassiveHydraulicWrench } from '@/data/tools/toolModelLookups';
 import { convertTorqueValueToPressure, getPressureTorqueTableFromModel } from '@/operation/rules/pressureTorque';
-import { convertForceUnitToPa } from '@/operation/rules/pressureUnits';
+import { convertForceUnitToPa, shownTargetInUnit } from '@/operation/rules/pressureUnits';
 import { logger } from '@/services/logging/globalLogger';
 import { getPressureUnitFromTorqueUnit } from '@/services/units/torqueConversions';
-import { convertPaToUnit } from '@/services/units/unitConversions';
 
 import { useSmartGaugeSubscriptionBase, type SmartGaugeSubscription } from './useSmartGaugeSubscriptionBase';
 
 export interface TorquePassGaugeSubscription extends SmartGaugeSubscription {
-  /** The pressure in Pa at which the kit's wrench gives the planned torque; undefined without a usable wrench model. */
+  /**
+   * The pressure in Pa at which the kit's wrench gives the planned torque, as the page shows it
+   * (rounded up to its decimals in the display unit); undefined without a usable wrench model.
+   */
   targetPressure: number | undefined;
 }
 
@@ -70,8 +72,12 @@ export function useSmartGaugeSubscription(plannedTorque: number, isDisabled: boo
     };
   }, [selectedToolKit]);
 
-  const targetPressure = useMemo(() => getTargetPressure(plannedTorque, model), [plannedTorque, model]);
-  const targetInUnit = targetPressure === undefined ? undefined : convertPaToUnit(targetPressure, pressureUnit);
+  // The ceiling is the target as shown, in the gauge's unit: a reading of the figure shown is a stroke that reached it.
+  const targetInUnit = useMemo(() => {
+    const exact = getTargetPressure(plannedTorque, model);
+    return exact === undefined ? undefined : shownTargetInUnit(exact, pressureUnit);
+  }, [plannedTorque, model, pressureUnit]);
+  const targetPressure = targetInUnit === undefined ? undefined : convertForceUnitToPa(targetInUnit, pressureUnit);
   const subscription = useSmartGaugeSubscriptionBase(targetInUnit, pressureUnit, isDisabled);
   return useMemo(() => ({ ...subscription, targetPressure }), [subscription, targetPressure]);
 }
