@@ -48,22 +48,36 @@ export class ConstraintFailedError extends PlatformError {
   override readonly name = 'ConstraintFailedError';
 }
 
-/** Where a request went, without its query (which can carry bookmarks or signatures). */
+/**
+ * A URL as errors keep it: without its query and fragment, which can carry a pre-signed URL's
+ * signature, a token or a bookmark. Errors reach the logs and the crash reporter whole, so a
+ * field may hold only this form, never the URL as requested.
+ */
+export function loggableUrl(url: string): string;
+export function loggableUrl(url: string | undefined): string | undefined;
+export function loggableUrl(url: string | undefined): string | undefined {
+  return url?.replace(/[?#][\s\S]*$/, '');
+}
+
 function describeUrl(url: string | undefined): string {
   if (!url) return 'A request';
-  return `A request to ${url.replace(/[?#].*$/, '')}`;
+  return `A request to ${url}`;
 }
 
 /** A request got no answer within its time limit and was abandoned. */
 export class RequestTimedOutError extends PlatformError {
   override readonly name = 'RequestTimedOutError';
 
+  /** Without its query (`loggableUrl`). */
+  readonly url?: string;
+
   constructor(
     readonly timeoutMs: number,
-    readonly url?: string,
+    url?: string,
     options?: { cause?: unknown },
   ) {
-    super(`${describeUrl(url)} got no answer within ${timeoutMs} ms`, options);
+    super(`${describeUrl(loggableUrl(url))} got no answer within ${timeoutMs} ms`, options);
+    this.url = loggableUrl(url);
   }
 }
 
@@ -71,11 +85,12 @@ export class RequestTimedOutError extends PlatformError {
 export class RequestAbortedError extends PlatformError {
   override readonly name = 'RequestAbortedError';
 
-  constructor(
-    readonly url?: string,
-    options?: { cause?: unknown },
-  ) {
-    super(`${describeUrl(url)} was aborted`, options);
+  /** Without its query (`loggableUrl`). */
+  readonly url?: string;
+
+  constructor(url?: string, options?: { cause?: unknown }) {
+    super(`${describeUrl(loggableUrl(url))} was aborted`, options);
+    this.url = loggableUrl(url);
   }
 }
 
@@ -86,11 +101,15 @@ export class RequestAbortedError extends PlatformError {
 export class TransferStalledError extends PlatformError {
   override readonly name = 'TransferStalledError';
 
+  /** Without its query (`loggableUrl`): a stalled upload's URL is a pre-signed one. */
+  readonly url?: string;
+
   constructor(
     readonly idleMs: number,
-    readonly url?: string,
+    url?: string,
     options?: { cause?: unknown },
   ) {
-    super(`${describeUrl(url)} made no progress for ${idleMs} ms`, options);
+    super(`${describeUrl(loggableUrl(url))} made no progress for ${idleMs} ms`, options);
+    this.url = loggableUrl(url);
   }
 }

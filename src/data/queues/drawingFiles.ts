@@ -1,4 +1,5 @@
 import { getPlatform } from '@/platform';
+import { loggableUrl } from '@/platform/errors';
 import type { AppConfiguration } from '@/services/config/AppConfiguration';
 import { restEndpoints } from '@/services/http/restEndpoints';
 import { withDiagnosticsAsync } from '@/services/logging/withDiagnosticsAsync';
@@ -8,17 +9,20 @@ import { drawingFileKind, FILE_KIND_PREFIX_LENGTH, startsLikeKind, type FileKind
 
 /**
  * A failed drawing download: the wrapped failure's message, with the file name and the URL
- * tried (never the token).
+ * tried (never the token, nor the URL's query).
  */
 export class DrawingDownloadError extends Error {
   override readonly name = 'DrawingDownloadError';
 
+  readonly downloadUri: string;
+
   constructor(
     failure: unknown,
     readonly drawingName: string,
-    readonly downloadUri: string,
+    downloadUri: string,
   ) {
     super(failure instanceof Error ? failure.message : String(failure), { cause: failure });
+    this.downloadUri = loggableUrl(downloadUri);
   }
 }
 
@@ -92,7 +96,7 @@ export class DrawingResponseError extends Error {
     url: string,
     readonly status: number,
   ) {
-    super(`${url} responded with ${status}`);
+    super(`${loggableUrl(url)} responded with ${status}`);
   }
 }
 
@@ -104,8 +108,8 @@ const KIND_NAMES: Readonly<Record<FileKind, string>> = { pdf: 'a PDF', png: 'a P
  */
 async function assertDrawingFile(path: string, url: string, kind: FileKind): Promise<void> {
   const prefix = await getPlatform().fileSystem.readFile(path, FILE_KIND_PREFIX_LENGTH);
-  if (prefix.length === 0) throw new Error(`${url} answered 200, but the file is empty`);
-  if (!startsLikeKind(prefix, kind)) throw new Error(`${url} answered 200, but the file is not ${KIND_NAMES[kind]} file`);
+  if (prefix.length === 0) throw new Error(`${loggableUrl(url)} answered 200, but the file is empty`);
+  if (!startsLikeKind(prefix, kind)) throw new Error(`${loggableUrl(url)} answered 200, but the file is not ${KIND_NAMES[kind]} file`);
 }
 
 /**
@@ -149,7 +153,7 @@ export function getDrawingFromUrlAndSave(
     },
     'http',
     'downloadDrawing',
-    { url, drawingId, filename },
+    { url: loggableUrl(url), drawingId, filename },
   );
 }
 

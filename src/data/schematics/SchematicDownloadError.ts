@@ -1,12 +1,18 @@
+import { loggableUrl } from '@/platform/errors';
+
 export class SchematicDownloadError extends Error {
   override readonly name = 'SchematicDownloadError';
 
+  /** Without its query (`loggableUrl`). */
+  readonly downloadUri: string;
+
   constructor(
     readonly schematicName: string,
-    readonly downloadUri: string,
+    downloadUri: string,
     cause?: unknown,
   ) {
-    super(`Failed to download or save schematic ${schematicName} from ${downloadUri}`, { cause });
+    super(`Failed to download or save schematic ${schematicName} from ${loggableUrl(downloadUri)}`, { cause });
+    this.downloadUri = loggableUrl(downloadUri);
   }
 }
 

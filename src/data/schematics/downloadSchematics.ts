@@ -1,5 +1,6 @@
 import pLimit from 'p-limit';
 
+import { loggableUrl } from '@/platform/errors';
 import type { AppConfiguration } from '@/services/config/AppConfiguration';
 import { contentTypes } from '@/services/http/contentTypes';
 import { HttpService } from '@/services/http/HttpService';
@@ -32,7 +33,7 @@ export async function getSchematicFromUrlAndSave(baseUrl: string, templateUrl: s
     const path = restEndpoints.schematics(encodePathSegments(templateUrl));
     downloadUri = baseUrl + path;
     const response = await new HttpService(baseUrl, contentTypes.json, DOWNLOAD_TIMEOUT_MS, token).instance.get<unknown>(path);
-    if (response.status !== 200) throw new Error(`${downloadUri} responded with ${response.status}`);
+    if (response.status !== 200) throw new Error(`${loggableUrl(downloadUri)} responded with ${response.status}`);
     // A write the store refuses is not reported: the template comes again with the next run.
     if (response.data !== '') await KeyValueStorageService.setStorageValue(JSON.stringify(response.data), templateUrl);
   } catch (failure) {
