@@ -52,17 +52,9 @@ describe('the runner', () => {
     await eventuallyRendered(async () => expect((await stored('tag'))?.currentStep).toBe(1));
   });
 
-  it('a step of a type it does not know gets the confirmation screen; a stored index outside the steps keeps the placeholder', async () => {
+  it('a step of a type it does not know gets the confirmation screen', async () => {
     renderRunner(operationConfiguration('odd', 1, { steps: [{ key: 'holo', type: 'HologramStep', props: null }] }));
     expect(await screen.findByText('You have successfully completed this operation')).toBeTruthy();
-    screen.unmount();
-
-    renderRunner(operationConfiguration('damaged', 1, { currentStep: 4 }));
-    // Read raw: read through the store, a row outside its steps is set aside.
-    const rows = async () =>
-      (await (await getOperationRepository()).db.executeSql("SELECT id FROM OperationsV2 WHERE key = 'damaged'")).rows.length;
-    await eventuallyRendered(async () => expect(await rows()).toBe(1));
-    expect(screen.queryByTestId('confirmation-step')).toBeNull();
   });
 
   it('a pass without a recorded tool kit shows only "Invalid Tool Kit", whose "Ok" goes back', async () => {
@@ -233,5 +225,50 @@ describe('a damaged stored operation', () => {
     await eventuallyRendered(async () => expect((await stored('tag'))?.id).toMatch(/^[0-9a-f-]{36}$/));
     const aside = await repository.db.executeSql('SELECT id FROM UnusableOperations');
     expect(aside.rows.raw()).toEqual([{ id: 'damaged-op' }]);
+  });
+});
+
+describe('a workflow operation that starts at a step it does not have', () => {
+  const rawRows = async (table: string) => (await (await getOperationRepository()).db.executeSql(`SELECT id FROM ${table}`)).rows.length;
+  const logged = () =>
+    nodePlatform().crashReporter.captures.filter(
+      (capture) => capture.options?.tags?.type === 'operationStep' && String(capture.value).includes('cannot be opened'),
+    );
+
+  it.each<[string, Partial<OperationConfiguration>]>([
+    ['a configured step of 4 in 2 steps', { currentStep: 4 }],
+    ['a configured step of 2 in 2 steps', { currentStep: 2 }],
+    ['a configured step of -1', { currentStep: -1 }],
+    ['a configured step of 0.5', { currentStep: 0.5 }],
+    ['no steps at all', { steps: [] }],
+  ])(
+    'with %s says it cannot be opened at every visit, with Back to the overview, logs it once and stores nothing',
+    async (_case, fault) => {
+      const configuration = operationConfiguration('faulty', 2, fault);
+      for (let visit = 0; visit < 3; visit += 1) {
+        const { events } = renderRunner(configuration);
+        expect(await screen.findByText('This operation cannot be opened')).toBeTruthy();
+        expect(
+          screen.getByText('Its workflow starts at a step it does not have. Ask your administrator to correct the workflow.'),
+        ).toBeTruthy();
+        fireEvent.press(screen.getByText('Back'));
+        expect(events).toEqual([{ navigate: ['flangeOverview', { flange: joint }] }]);
+        screen.unmount();
+      }
+      expect(logged()).toHaveLength(1);
+      expect(await rawRows('OperationsV2')).toBe(0);
+      expect(await rawRows('UnusableOperations')).toBe(0);
+    },
+  );
+
+  it('logs each faulty operation of the workflow once, and a sound one still opens', async () => {
+    for (const key of ['faulty-a', 'faulty-b', 'faulty-a']) {
+      renderRunner(operationConfiguration(key, 2, { currentStep: 7 }));
+      expect(await screen.findByText('This operation cannot be opened')).toBeTruthy();
+      screen.unmount();
+    }
+    expect(logged()).toHaveLength(2);
+    renderRunner(operationConfiguration('sound', 2));
+    expect(await screen.findByText('Confirm sound-step-1')).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import type { FlangedJoint } from '../data/model/flangedJoints';
 import type { SignedInParamList } from '../navigation/routeParams';
 import { usePersistedOperationWithNavigation } from './engine/usePersistedOperationWithNavigation';
+import { isStepIndex } from './model/operation';
 import { StepTypeEnumValues } from './model/steps';
 import type { OperationConfiguration, OperationStep } from './model/workflow';
 import { TightenPassStep } from './passes/TightenPassStep';
@@ -17,6 +18,7 @@ import { TakePhotoStep } from './steps/photos/TakePhotoStep';
 import { QrScanStep } from './steps/valueCapture/QrScanStep';
 import { SingleFieldDataEntryStep } from './steps/valueCapture/SingleFieldDataEntryStep';
 import { ToolSelectionStep } from './toolSelection/ToolSelectionStep';
+import { UnopenableOperation } from './UnopenableOperation';
 
 type AnyStepContract = StepContract & ToolSelectionStepContract & PassStepContract;
 
@@ -50,9 +52,8 @@ export function OperationComponent({ operationConfiguration, flangedJoint, navig
   const { operation } = holder;
   const steps = operation?.steps;
   const index = operation?.currentStep;
-  if (!operation || !steps || typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= steps.length) {
-    return <OperationPlaceholder />;
-  }
+  if (holder.unopenable) return <UnopenableOperation onBackPress={holder.goBack} />;
+  if (!operation || !steps || !isStepIndex(index, steps)) return <OperationPlaceholder />;
   const step = steps[index];
   const Screen = (Object.hasOwn(STEP_SCREENS, step?.type) ? STEP_SCREENS[step.type] : undefined) ?? CONFIRMATION_SCREEN;
   return (

@@ -197,7 +197,7 @@ describe('moving between steps', () => {
   it('goBack at the first step opens the overview of the joint and leaves the operation stored', async () => {
     const holder = await opened();
     await perform(() => holder.current().goBack());
-    expect(navigations).toEqual([['flangeOverview', { flange: joint }, { merge: true }]]);
+    expect(navigations).toEqual([['flangeOverview', { flange: joint }, { merge: true, pop: true }]]);
     expect(holder.current().operation?.currentStep).toBe(0);
     expect(await stored()).toEqual(holder.current().operation);
   });

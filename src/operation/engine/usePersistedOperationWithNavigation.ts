@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { v4 as uuidv4 } from 'uuid';
 
 import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { singleton } from '@/platform';
 import { logger } from '@/services/logging/globalLogger';
 import { showStorageFailure } from '@/services/notices/storageFailure';
 import { isoTimestampNow } from '@/services/units/dates';
@@ -10,18 +11,23 @@ import { isoTimestampNow } from '@/services/units/dates';
 import { completeOperation, isCompletionStarted, reportOperationFailure, type HomeNavigator } from './completeOperation';
 import { getOperationRepository } from './OperationRepository';
 import { deleteOperation, writeOperation } from './operationWrites';
-import { operationQueryKey, type ObservedStep, type Operation } from '../model/operation';
+import { isStepIndex, operationQueryKey, type ObservedStep, type Operation } from '../model/operation';
 import type { OperationConfiguration } from '../model/workflow';
 
 /** The routes the holder opens itself: the joint's overview, keeping its other parameters, and home after a completion. */
 export interface OperationNavigator extends HomeNavigator {
-  navigate(name: 'flangeOverview', params: { flange: FlangedJoint }, options: { merge: boolean }): void;
+  navigate(name: 'flangeOverview', params: { flange: FlangedJoint }, options: { merge: boolean; pop: true }): void;
   navigate(name: 'home', params: undefined, options: { pop: true }): void;
 }
 
 export interface PersistedOperation {
-  /** None while the store has not answered. */
+  /** None while the store has not answered, or when nothing is stored and the configuration cannot be run. */
   operation: Operation | undefined;
+  /**
+   * True once the store has answered that nothing is stored and the configuration starts at a
+   * step it does not have: no operation is created, as it could not be shown.
+   */
+  unopenable: boolean;
   updateOperation(operation: Operation): void;
   onChange(observedStep: ObservedStep): void;
   onClose(observedStep: ObservedStep): void;
@@ -50,6 +56,25 @@ const lastIndex = (operation: Operation) => Math.max(0, (operation.steps?.length
 function isRecordOfCurrentStep(operation: Operation, observedStep: ObservedStep): boolean {
   const at = operation.observedSteps.findIndex((recorded) => recorded?.id === observedStep.id);
   return at < 0 || at === operation.currentStep;
+}
+
+/** Whether a new operation of the configuration could be shown at its first step. */
+const canStart = (configuration: OperationConfiguration) => isStepIndex(configuration.currentStep ?? 0, configuration.steps);
+
+/**
+ * Logs a configuration that cannot be run, once per process for each operation key and fault:
+ * the runner shows it at every visit, and the log would fill with one line per visit.
+ */
+function reportUnopenable(configuration: OperationConfiguration): void {
+  const steps = Array.isArray(configuration.steps) ? configuration.steps.length : 'no';
+  const fault = `${configuration.key}|${String(configuration.currentStep)}|${steps}`;
+  const reported = singleton('unopenableOperationsReported', () => new Set<string>());
+  if (reported.has(fault)) return;
+  reported.add(fault);
+  logger.instance.warning(
+    'operationStep',
+    `Operation ${configuration.key} cannot be opened: the workflow starts it at step ${String(configuration.currentStep)} of ${steps} steps`,
+  );
 }
 
 function createOperation(configuration: OperationConfiguration, flangedJoint: FlangedJoint): Operation {
@@ -94,11 +119,16 @@ export function usePersistedOperationWithNavigation(
   const created = useRef(false);
   const previousStep = useRef<number | undefined>(undefined);
 
+  const startable = canStart(operationConfiguration);
   useEffect(() => {
     if (!answered || read.data !== null || created.current) return;
+    if (!startable) {
+      reportUnopenable(operationConfiguration);
+      return;
+    }
     created.current = true;
     void writeOperation(queryClient, createOperation(operationConfiguration, flangedJoint), showStorageFailure);
-  }, [answered, read.data, queryClient, operationConfiguration, flangedJoint]);
+  }, [answered, read.data, startable, queryClient, operationConfiguration, flangedJoint]);
 
   useEffect(() => {
     if (read.status !== 'error') return;
@@ -107,6 +137,7 @@ export function usePersistedOperationWithNavigation(
   }, [read.status, read.error]);
 
   const operation = answered && read.data ? read.data : undefined;
+  const unopenable = answered && read.data === null && !startable;
 
   /** The latest operation of the holder, also between a write and the next drawing. */
   const latest = useCallback((): Operation | undefined => {
@@ -131,6 +162,7 @@ export function usePersistedOperationWithNavigation(
     };
     return {
       operation,
+      unopenable,
       updateOperation: (next) => acting(() => void write(next)),
       onChange: (observedStep) =>
         acting((current) => {
@@ -155,15 +187,17 @@ export function usePersistedOperationWithNavigation(
             void completeOperation(next, navigation, deleteStored, reportOperationFailure(showStorageFailure));
           }
         }),
-      goBack: () =>
-        acting((current) => {
-          if (current.currentStep <= 0) {
-            navigation.navigate('flangeOverview', { flange: flangedJoint }, { merge: true });
-            return;
-          }
-          previousStep.current = current.currentStep;
-          void write({ ...current, currentStep: current.currentStep - 1 });
-        }),
+      goBack: () => {
+        const current = latest();
+        if (!current && !unopenable) return;
+        // The overview the runner was opened from, with its own parameters (the torque unit) kept.
+        if (!current || current.currentStep <= 0) {
+          navigation.navigate('flangeOverview', { flange: flangedJoint }, { merge: true, pop: true });
+          return;
+        }
+        previousStep.current = current.currentStep;
+        void write({ ...current, currentStep: current.currentStep - 1 });
+      },
       goToObservedStep: (index) =>
         acting((current) => {
           previousStep.current = current.currentStep;
@@ -181,5 +215,5 @@ export function usePersistedOperationWithNavigation(
       },
       cancelOperation: () => acting((current) => void deleteOperation(queryClient, current, showStorageFailure)),
     };
-  }, [operation, latest, write, navigation, flangedJoint, queryClient]);
+  }, [operation, unopenable, latest, write, navigation, flangedJoint, queryClient]);
 }

@@ -34,3 +34,8 @@ export type OperationQueryKey = readonly ['operations', string, string];
 export function operationQueryKey(jointIdentifierId: string, operationKey: string): OperationQueryKey {
   return ['operations', jointIdentifierId, operationKey];
 }
+
+/** Whether `index` names a step of `steps`: the runner can show no other. */
+export function isStepIndex(index: unknown, steps: readonly unknown[] | null | undefined): index is number {
+  return Array.isArray(steps) && typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < steps.length;
+}
