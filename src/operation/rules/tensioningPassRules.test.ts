@@ -1,7 +1,9 @@
 import type { ObservedStep, Operation } from '@/operation/model/operation';
 import type { TensionListEntry } from '@/operation/model/passStates';
 import type { OperationStep } from '@/operation/model/workflow';
+import { convertPaToUnit } from '@/services/units/unitConversions';
 
+import { isPressureAcceptable, reconcileReportUnit } from './pressureUnits';
 import {
   generateTensionListData,
   getPreviousStepData,
@@ -37,21 +39,51 @@ function tensioningOperation(currentStep: number, steps = TENSIONING_STEPS, obse
 
 describe('getTensionRanges', () => {
   it('gives the window from the preload, the area, the share and the tolerances', () => {
-    expect(getTensionRanges({ targetResidualBoltPreload: 200_000 }, tensioner, 'pound-foot', 0.5, 0.05, 0.1)).toEqual({
+    expect(getTensionRanges({ targetResidualBoltPreload: 200_000 }, tensioner, 'newton-meters', 0.5, 0.05, 0.1)).toEqual({
       minAcceptablePressure: 25_000_000,
       maxAcceptablePressure: 26_250_000,
       overPressureStartPoint: 27_500_000,
     });
   });
 
-  it('rounds the minimum to 2 decimals and the others to the digits, halves away from zero', () => {
-    // 1000 / 0.003 × 0.5 = 166666.666…; × 1.05 = 175000.0035, × 1.1 = 183333.33
-    expect(getTensionRanges({ targetResidualBoltPreload: 1000 }, { hydraulicArea: 0.003 }, 'Pa', 0.5, 0.05, 0.1, 1)).toEqual({
-      minAcceptablePressure: 166_666.67,
-      maxAcceptablePressure: 175_000,
-      overPressureStartPoint: 183_333.3,
+  it.each([
+    // 115291 N over 0.001 m² is 1152.91 bar, which shown to a tenth as 1152.9 bar was out of its own window.
+    [115_291, 0.001, 1, 'newton-meters', 'bar', 1153],
+    [115_290, 0.001, 1, 'newton-meters', 'bar', 1152.9],
+    // 250 bar is 3625.94 psi.
+    [200_000, 0.004, 0.5, 'pound-foot', 'psi', 3626],
+    [87_442.066, 0.01, 1, 'pound-foot', 'psi', 1268.3],
+  ])(
+    'takes %p N over %p m² at %p in "%s" to the target shown in %s rounded up to a tenth, %p, which a reading of it reaches',
+    (preload, area, ratio, torqueUnit, pressureUnit, shown) => {
+      const { minAcceptablePressure, maxAcceptablePressure } = getTensionRanges(
+        { targetResidualBoltPreload: preload },
+        { hydraulicArea: area },
+        torqueUnit,
+        ratio,
+        0.05,
+        0.1,
+      );
+      expect(convertPaToUnit(minAcceptablePressure, pressureUnit)).toBeCloseTo(shown, 9);
+      expect(minAcceptablePressure).toBeGreaterThanOrEqual((preload / area) * ratio);
+      const reading = reconcileReportUnit({ pressure: shown, unit: pressureUnit }, { unit: 'Pa' });
+      expect(isPressureAcceptable(reading, { min: { pressure: minAcceptablePressure }, max: { pressure: maxAcceptablePressure } })).toBe(
+        true,
+      );
+      const short = reconcileReportUnit({ pressure: Math.round((shown - 0.1) * 10) / 10, unit: pressureUnit }, { unit: 'Pa' });
+      expect(isPressureAcceptable(short, { min: { pressure: minAcceptablePressure }, max: { pressure: maxAcceptablePressure } })).toBe(
+        false,
+      );
+    },
+  );
+
+  it('rounds the other bounds to the digits, halves away from zero', () => {
+    // 1.7 bar (1.6667 rounded up) × 1.05 = 178500, × 1.1 = 187000.00000000003
+    expect(getTensionRanges({ targetResidualBoltPreload: 1000 }, { hydraulicArea: 0.003 }, 'newton-meters', 0.5, 0.05, 0.1, 1)).toEqual({
+      minAcceptablePressure: 170_000,
+      maxAcceptablePressure: 178_500,
+      overPressureStartPoint: 187_000,
     });
-    expect(getTensionRanges({ targetResidualBoltPreload: 1 }, { hydraulicArea: 1 }, 'Pa', 0.125, 0, 0, 2).maxAcceptablePressure).toBe(0.13);
   });
 
   it('gives the window 0, 0, 0 for a share of 0, whatever the unit', () => {
@@ -78,7 +110,7 @@ describe('getTensionRanges', () => {
     ['no area', joint, { hydraulicArea: null }, 'Tensioner hydraulic area is null or zero'],
     ['an area of 0', joint, { hydraulicArea: 0 }, 'Tensioner hydraulic area is null or zero'],
   ])('raises for %s', (_case, flange, model, message) => {
-    expect(() => getTensionRanges(flange, model, 'Pa', 0.5, 0.05, 0.1)).toThrow(message);
+    expect(() => getTensionRanges(flange, model, 'newton-meters', 0.5, 0.05, 0.1)).toThrow(message);
   });
 });
 
@@ -196,7 +228,7 @@ describe('the hand-over between passes', () => {
 
 describe('generateTensionListData', () => {
   const generate = (operation: Operation, previousRows?: TensionListEntry[] | null) =>
-    generateTensionListData(40_000_000, operation, tensioner, 'pound-foot', 0.05, 0.1, 'current-id', previousRows);
+    generateTensionListData(40_000_000, operation, tensioner, 'newton-meters', 0.05, 0.1, 'current-id', previousRows);
 
   it('without previous rows at step 2 marks pass A accurate at its minimum, pass B active at the target, the check unstarted', () => {
     expect(generate(tensioningOperation(2))).toEqual([
@@ -205,7 +237,7 @@ describe('generateTensionListData', () => {
         executionRange: { min: 25_000_000, max: 25_000_000 },
         plannedValue: 25_000_000,
         status: 'accurate',
-        executionUnit: 'pound-foot',
+        executionUnit: 'newton-meters',
         sequence: 'A',
         stepKey: 'tension-A',
       },
@@ -214,7 +246,7 @@ describe('generateTensionListData', () => {
         executionRange: { min: 40_000_000, max: 40_000_000 },
         plannedValue: 40_000_000,
         status: 'active',
-        executionUnit: 'pound-foot',
+        executionUnit: 'newton-meters',
         sequence: 'B',
         stepKey: 'tension-B',
       },
@@ -223,7 +255,7 @@ describe('generateTensionListData', () => {
         executionRange: { min: 35_000_000, max: 35_000_000 },
         plannedValue: 35_000_000,
         status: 'unstarted',
-        executionUnit: 'pound-foot',
+        executionUnit: 'newton-meters',
         sequence: 'A*',
         stepKey: 'tension-check',
       },

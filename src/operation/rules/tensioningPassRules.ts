@@ -5,6 +5,9 @@ import type { Operation } from '@/operation/model/operation';
 import type { HydraulicTensioningPassStepState, TensionListEntry, TensionSequence, TensionStepKey } from '@/operation/model/passStates';
 import { STEP_PROPS, STEP_STATES, type HydraulicTensioningPassStepProps } from '@/operation/model/steps';
 import { roundNumber } from '@/services/units/numbers';
+import { getPressureUnitFromTorqueUnit } from '@/services/units/torqueConversions';
+
+import { shownTargetPressure } from './pressureUnits';
 
 /** Where a tensioning operation keeps its passes: the tool selection is step 0. */
 export const TENSIONING_PASS_STEP_INDEX: Readonly<Record<TensionStepKey, number>> = Object.freeze({
@@ -27,12 +30,13 @@ export interface TensionRanges {
 /**
  * The pressure window of a tensioning pass, Pa: the joint's residual bolt preload over the
  * tensioner's hydraulic area times the pass's share, and that minimum raised by each tolerance.
- * The unit does not change the result.
+ * The minimum, the pass's target, is the one the pages show in the torque unit's pressure unit,
+ * rounded up to its decimals: a gauge reading the figure shown is inside the window.
  */
 export function getTensionRanges(
   flange: Pick<FlangedJoint, 'targetResidualBoltPreload'>,
   tensionerModel: Pick<ToolModel, 'hydraulicArea'> | null | undefined,
-  _unit: string,
+  unit: string,
   passTightnessRatio: number,
   maxTolerance: number,
   overTolerance: number,
@@ -43,7 +47,10 @@ export function getTensionRanges(
   if (typeof preload !== 'number' || !Number.isFinite(preload) || preload <= 0) throw new Error('Target residual bolt preload is null');
   const area = tensionerModel?.hydraulicArea;
   if (!area) throw new Error('Tensioner hydraulic area is null or zero');
-  const minAcceptablePressure = roundNumber((preload / area) * passTightnessRatio, 2);
+  const minAcceptablePressure = shownTargetPressure(
+    roundNumber((preload / area) * passTightnessRatio, 2),
+    getPressureUnitFromTorqueUnit(unit),
+  );
   return {
     minAcceptablePressure,
     maxAcceptablePressure: roundNumber(minAcceptablePressure * (1 + maxTolerance), digits),

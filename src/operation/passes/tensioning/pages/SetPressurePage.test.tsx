@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 
 import type { SelectedToolKit } from '@/data/model/toolKits';
 import { fetchAssets } from '@/data/tools/fetchAssets';
 import type { PressureReport } from '@/operation/rules/pressureUnits';
+import { getTensionRanges } from '@/operation/rules/tensioningPassRules';
 
 import { SetPressurePage, type SetPressurePageProps } from './SetPressurePage';
 import { configureDeviceFor } from '../../../../../test/devBackendSession';
@@ -96,6 +97,33 @@ describe('SetPressurePage', () => {
     expect(props.onSetPressure).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Turn Off The Pump! Tighten The Nuts')).toBeNull();
   });
+
+  it.each([
+    // 115291 N over 0.001 m² is 1152.91 bar: shown as 1152.9, a gauge at 1152.9 bar stayed out of the window.
+    ['a normal pass', 115_291, 0.001, 'newton-meters', 'bar', '1153.0', false],
+    ['the check pass', 115_291, 0.001, 'newton-meters', 'bar', '1153.0', true],
+    // 1268.24 psi.
+    ['a normal pass', 87_442.066, 0.01, 'pound-foot', 'psi', '1268.3', false],
+  ])(
+    'in %s, a gauge at the target shown enables Continue (%p N over %p m² in "%s")',
+    async (_pass, preload, area, tightenUnit, unit, shown, isCheckPass) => {
+      const window = getTensionRanges({ targetResidualBoltPreload: preload }, { hydraulicArea: area }, tightenUnit, 1, 0.05, 0.1);
+      const { send } = await pageOf({
+        targetPressure: { pressure: window.minAcceptablePressure, unit: 'Pa' },
+        maxAcceptablePressure: window.maxAcceptablePressure,
+        excessivePressure: window.overPressureStartPoint,
+        tightenUnit,
+        isCheckPass,
+        passTightnessRatio: 1,
+      });
+      const target = within(screen.getByText(/^TARGET PRESSURE/).parent!.parent!);
+      expect(target.getByText(new RegExp(`^${shown.replace('.', '\\.')}\\s*$`))).toBeTruthy();
+      send({ pressure: Number(shown), unit });
+      act(() => jest.advanceTimersByTime(HOLD_S * 1000));
+      send({ pressure: Number(shown), unit });
+      expect(screen.getByRole('button', { name: 'Continue with 100% Pressure' })).toBeEnabled();
+    },
+  );
 
   it('opens and collapses the calculation block', async () => {
     await pageOf();
