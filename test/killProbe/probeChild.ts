@@ -1,6 +1,7 @@
 /**
  * One run of the app's operation runner, as the kill probe starts it in a process of its own
- * (`node --import tsx`): real SQLite files in the probe's folder, the dev backend over real
+ * (`node --import tsx`): real SQLite files in the probe's folder, its key-value stores as files
+ * there too (written whole, so that they outlive a kill as a device's do), the dev backend over real
  * HTTP and GraphQL, the persisted-operation holder rendered by React. It works through the
  * probe's operations in order, as a technician would after each restart: a joint whose work
  * shows as done is left alone, any other one is opened (resuming what is stored), each step is
@@ -31,7 +32,7 @@ import { UserProvider } from '@/services/session/UserProvider';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
 
 import { probeJoint, probeOperation, PROBE_DONE_STATUS, type ProbeChildSettings } from './probePlan';
-import { createMemoryKeyValue } from '../platform/memoryKeyValue';
+import { createFileKeyValue } from '../platform/fileKeyValue';
 import { createNodeFileSystem } from '../platform/nodeFileSystem';
 import { createNodeSqlite } from '../platform/nodeSqlite';
 
@@ -48,8 +49,9 @@ function platformIn(folder: string): Platform {
   const platform = {
     os: 'android',
     sqlite: createNodeSqlite(folder),
-    keyValue: createMemoryKeyValue(),
-    secureKeyValue: createMemoryKeyValue(),
+    // On a device both stores outlive the app, the flange store's write notes with them.
+    keyValue: createFileKeyValue(path.join(folder, 'keyValue.json')),
+    secureKeyValue: createFileKeyValue(path.join(folder, 'secureKeyValue.json')),
     fileSystem: createNodeFileSystem(folder, globalThis.fetch),
     crashReporter: disabledCrashReporter,
     appState: { currentState: 'active', addListener: () => () => undefined },

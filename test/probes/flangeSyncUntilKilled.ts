@@ -16,33 +16,10 @@ import factory from '@/data/flanges/FlangedJointRepository';
 import { installPlatform, type Platform } from '@/platform';
 import type { CrashReporter } from '@/platform/crashReports/CrashReporter';
 import { disabledCrashReporter } from '@/platform/crashReports/disabledCrashReporter';
-import type { KeyValueStore } from '@/platform/keyValue/KeyValueStore';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
 
+import { createFileKeyValue } from '../platform/fileKeyValue';
 import { createNodeSqlite } from '../platform/nodeSqlite';
-
-/** Strings in a JSON file, each change written whole beside it and renamed over it, so a kill leaves one or the other. */
-function fileKeyValue(file: string): KeyValueStore {
-  const read = (): Record<string, string> => (fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {});
-  const write = (entries: Record<string, string>) => {
-    fs.writeFileSync(`${file}.new`, JSON.stringify(entries));
-    fs.renameSync(`${file}.new`, file);
-  };
-  const change = (apply: (entries: Record<string, string>) => void) => {
-    const entries = read();
-    apply(entries);
-    write(entries);
-  };
-  return {
-    getItem: async (key) => read()[key] ?? null,
-    setItem: async (key, value) => change((entries) => void (entries[key] = value)),
-    removeItem: async (key) => change((entries) => void delete entries[key]),
-    multiGet: async (keys) => keys.map((key) => [key, read()[key] ?? null]),
-    multiSet: async (pairs) => change((entries) => pairs.forEach(([key, value]) => (entries[key] = value))),
-    multiRemove: async (keys) => change((entries) => keys.forEach((key) => delete entries[key])),
-    getAllKeys: async () => Object.keys(read()),
-  };
-}
 
 // Shared with the killing thread: [in a commit (2 once claimed for the kill), commits begun, commit to kill in, last commit's µs].
 const IN_COMMIT = 0;
@@ -89,12 +66,12 @@ async function main(): Promise<void> {
     ...disabledCrashReporter,
     captureMessage: (message: string) => void warnings.push(message),
   };
-  const keyValue = fileKeyValue(path.join(folder, 'keyValue.json'));
+  const keyValue = createFileKeyValue(path.join(folder, 'keyValue.json'));
   installPlatform({
     os: 'android',
     sqlite,
     keyValue,
-    secureKeyValue: fileKeyValue(path.join(folder, 'secureKeyValue.json')),
+    secureKeyValue: createFileKeyValue(path.join(folder, 'secureKeyValue.json')),
     crashReporter,
     appState: { currentState: 'active', addListener: () => () => undefined },
     clock: { now: () => Date.now() },
