@@ -533,6 +533,49 @@ describe('a store that a write cut off in an earlier process', () => {
     expect(await repository.getLastSyncTime()).toBe(200);
   });
 
+  // A store an earlier opening left half set up: the mirror's table without its index and triggers.
+  const halfIndexed = async () => {
+    await leaveStore(200, null);
+    const db = await nodePlatform().sqlite.open(STORE);
+    await db.executeSql('DROP TRIGGER FlangedJointsSearchUpdated');
+    await db.executeSql('DROP TABLE FlangedJointsSearch');
+    await db.close();
+  };
+  const diskFull = () => Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+
+  it.each([
+    ['whose index build fails at every opening', halfIndexed, null],
+    ['whose set-up fails after a cut-off write, even for a full disk', () => leaveStore(200, '{}'), diskFull],
+  ])('builds a store anew %s, logs it under "sqlite", and leaves no note', async (_, leave, failure) => {
+    await leave();
+    if (failure) jest.spyOn(FlangedJointRepositoryClass.prototype, 'initialize').mockRejectedValueOnce(failure());
+
+    const repository = await openRepository();
+
+    expect(await repository.getLastSyncTime()).toBe(0);
+    expect(await rows(repository, 'SELECT COUNT(*) AS count FROM FlangedJoints')).toEqual([{ count: 0 }]);
+    expect(repository.searchIndexed).toBe(true);
+    expect(await nodePlatform().keyValue.getItem(NOTE)).toBeNull();
+    expect(nodePlatform().crashReporter.captures).toContainEqual(
+      expect.objectContaining({
+        kind: 'message',
+        value: expect.stringMatching(/is damaged \(its set-up failed: .*(already exists|disk is full)/),
+        options: expect.objectContaining({ tags: { type: 'sqlite' } }),
+      }),
+    );
+  });
+
+  it('keeps a store whose set-up meets a full disk, and opens it whole at the next try', async () => {
+    await leaveStore(200, null);
+    jest.spyOn(FlangedJointRepositoryClass.prototype, 'initialize').mockRejectedValueOnce(diskFull());
+
+    await expect(openRepository()).rejects.toThrow('disk is full');
+    const repository = await factory();
+
+    expect(await repository.getLastSyncTime()).toBe(200);
+    expect(await rows(repository, 'SELECT COUNT(*) AS count FROM FlangedJoints')).toEqual([{ count: 300 }]);
+  });
+
   it('leaves the note of a page write that met a damaged file, and removes that of one that ended', async () => {
     const repository = await openRepository();
     await repository.addFlangedJoints([flangedJoint('A')]);

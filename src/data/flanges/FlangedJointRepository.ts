@@ -26,7 +26,7 @@ import { composeNarrowedFlangeListQuery, planNarrowedList } from './narrowedFlan
 import { setUpSearchIndexes } from './searchIndex';
 import { chunks, MAX_BOUND_VALUES, placeholders, rowsPerStatement, valueTuples } from './sqlBatches';
 import { storableJointsOfPage } from './storableJointsOfPage';
-import { isDamagedStoreError, StoreWriteMarker } from './storeWriteMarker';
+import { isDamagedStoreError, isTransientStoreError, StoreWriteMarker } from './storeWriteMarker';
 import { getLastSyncTime, getTableRowItems } from './tableOperations';
 import { storePerHost } from '../backendHostStores';
 import type { DrawingNode, Isometric, IsometricSummary } from '../model/drawings';
@@ -412,11 +412,15 @@ export async function getWorkScopesForFlanges(
   return byJoint;
 }
 
+/** A set-up that failed on a store it cannot be trusted to open again. */
+class SetUpFailedError extends Error {}
+
 /**
  * Opens and sets up the store of a host. The store is a copy of the backend's joints: a file that
- * is not a database, or that a write cut off in an earlier process left damaged, cannot hold
- * anything worth keeping, so it is replaced by a new store, which the download fills again from
- * its first page.
+ * is not a database, that a write cut off in an earlier process left damaged, or whose set-up
+ * fails for a reason that will not pass by itself (and then fails at every later start too),
+ * cannot hold anything worth keeping, so it is replaced by a new store, which the download fills
+ * again from its first page. A store that holds a write note is not trusted with any failure.
  */
 async function openRepository(hostname: string, url: string): Promise<FlangedJointRepository> {
   const { sqlite } = getPlatform();
@@ -428,12 +432,17 @@ async function openRepository(hostname: string, url: string): Promise<FlangedJoi
     const cutOff = await marker.read();
     if (cutOff) await checkIntegrity(db);
     const repository = new FlangedJointRepository(options, db);
-    await repository.initialize();
+    try {
+      await repository.initialize();
+    } catch (error) {
+      if (isDamagedStoreError(error) || (!cutOff && isTransientStoreError(error))) throw error;
+      throw new SetUpFailedError(`its set-up failed: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+    }
     if (cutOff?.pageBookmark !== undefined) await askForPageAgain(repository, cutOff.pageBookmark);
     if (cutOff) await marker.clear();
     return repository;
   } catch (error) {
-    if (!isDamagedStoreError(error)) throw error;
+    if (!isDamagedStoreError(error) && !(error instanceof SetUpFailedError)) throw error;
     logger.instance.warning(
       'sqlite',
       `The flange store ${hostname} is damaged (${(error as Error).message}); it is built anew and downloaded again`,

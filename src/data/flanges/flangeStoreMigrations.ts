@@ -13,6 +13,7 @@ import {
   SCHEMA_TABLE_NAME,
   WORK_SCOPE_TABLE_NAME,
 } from './flangeTables';
+import { withJournalOnDisk } from './journalOnDisk';
 import { tableExists } from './tableOperations';
 import { getWorkScopeTableItemsFromFlange, insertWorkScopeRows } from './workScopeRows';
 import type { MaintenanceEvent } from '../model/flangedJoints';
@@ -145,8 +146,9 @@ async function currentVersion(db: SqlExecutor): Promise<number> {
 }
 
 /**
- * Brings a store to the current schema one committed step at a time, then applies the
- * per-opening settings and the page record, which belong to no version.
+ * Brings a store to the current schema one committed step at a time, with its journal on disk
+ * so that a kill inside a step is rolled back at the next opening, adds the indexes and the page
+ * record, which belong to no version, and only then applies the per-opening settings.
  */
 export async function setUpFlangeStoreSchema(
   db: SqliteDatabase,
@@ -159,15 +161,17 @@ export async function setUpFlangeStoreSchema(
   // Only a file without a page takes a page size; another keeps its own, also through a VACUUM.
   const [{ page_count: pages }] = (await db.executeSql('PRAGMA page_count')).rows.raw();
   if (Number(pages) === 0) await db.executeSql(`PRAGMA page_size = ${Math.trunc(settings.pageSizeBytes)}`);
-  let version = await currentVersion(db);
-  while (version < FLANGE_STORE_SCHEMA_VERSION && migrations[version]) {
-    version = await migrations[version](db);
-  }
-  if (version >= FLANGE_STORE_SCHEMA_VERSION) {
-    for (const statement of UNVERSIONED_INDEXES) await db.executeSql(statement);
-  }
+  await withJournalOnDisk(db, async () => {
+    let version = await currentVersion(db);
+    while (version < FLANGE_STORE_SCHEMA_VERSION && migrations[version]) {
+      version = await migrations[version](db);
+    }
+    if (version >= FLANGE_STORE_SCHEMA_VERSION) {
+      for (const statement of UNVERSIONED_INDEXES) await db.executeSql(statement);
+    }
+    await new DownloadedPageRepository(db).initialize();
+  });
   await db.executeSql('PRAGMA journal_mode = MEMORY');
   await db.executeSql('PRAGMA synchronous = OFF');
   await db.executeSql(`PRAGMA cache_size = ${-Math.trunc(settings.pageCacheKiB)}`);
-  await new DownloadedPageRepository(db).initialize();
 }

@@ -1,6 +1,7 @@
 import type { SqlExecutor, SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
 
 import { FLANGED_JOINTS_TABLE_NAME, ISOMETRICS_TABLE_NAME, WORK_SCOPE_TABLE_NAME, type FlangedJointColumn } from './flangeTables';
+import { withJournalOnDisk } from './journalOnDisk';
 
 /**
  * A trigram index over some text columns of a stored table, so that `LIKE '%text%'` finds its
@@ -171,26 +172,31 @@ const LACKS_TRIGRAMS = /no such (module|tokenizer)|parse error in tokenize/i;
 
 /**
  * Builds the search indexes a store lacks, each with its mirror filled and its triggers in one
- * transaction, so a kill leaves a store with the whole index or none of it. A SQLite built
+ * transaction with its journal on disk, so a kill leaves a store with the whole index or none of it. A SQLite built
  * without FTS5 or its trigram tokenizer keeps its stores without them: they search by scan.
  * Gives whether the store has them.
  */
 export async function setUpSearchIndexes(db: SqliteDatabase): Promise<boolean> {
-  for (const index of SEARCH_INDEXES) {
-    if (await indexExists(db, index)) continue;
-    try {
-      await db.transaction(async (tx) => {
-        for (const statement of setUpStatements(index)) await tx.executeSql(statement);
-      });
-    } catch (error) {
-      if (error instanceof Error && LACKS_TRIGRAMS.test(error.message)) return false;
-      throw error;
+  const missing: SearchIndex[] = [];
+  for (const index of SEARCH_INDEXES) if (!(await indexExists(db, index))) missing.push(index);
+  if (missing.length === 0 && (await scopeTimesCurrent(db))) return true;
+  // A build over a stored plant is long, the moment a user swipes a slow start away.
+  return withJournalOnDisk(db, async () => {
+    for (const index of missing) {
+      try {
+        await db.transaction(async (tx) => {
+          for (const statement of setUpStatements(index)) await tx.executeSql(statement);
+        });
+      } catch (error) {
+        if (error instanceof Error && LACKS_TRIGRAMS.test(error.message)) return false;
+        throw error;
+      }
     }
-  }
-  if (!(await scopeTimesCurrent(db))) {
-    await db.transaction(async (tx) => {
-      for (const statement of scopeTimeStatements()) await tx.executeSql(statement);
-    });
-  }
-  return true;
+    if (!(await scopeTimesCurrent(db))) {
+      await db.transaction(async (tx) => {
+        for (const statement of scopeTimeStatements()) await tx.executeSql(statement);
+      });
+    }
+    return true;
+  });
 }

@@ -7,6 +7,21 @@ const KEY_PREFIX = '@flange_store_writing:';
 /** A failure that says the store's file is damaged, not that the device or the data is at fault. */
 export const isDamagedStoreError = (error: unknown) => error instanceof NotADatabaseError || error instanceof DatabaseCorruptError;
 
+// SQLite's result codes (better-sqlite3 names them, expo-sqlite prints them) and messages of the
+// failures that say nothing about the file: a full disk, a lock, memory, the device's I/O.
+const TRANSIENT_CODE = /^SQLITE_(FULL|BUSY|LOCKED|NOMEM|IOERR|CANTOPEN|INTERRUPT)/;
+const TRANSIENT_MESSAGE =
+  /database or disk is full|database is locked|database table is locked|out of memory|disk I\/O error|unable to open database|interrupted/i;
+
+/** A failure that may pass by itself: a store that meets it is not damaged and is kept for the next try. */
+export function isTransientStoreError(error: unknown): boolean {
+  for (let cause: unknown = error, depth = 0; cause && depth < 3; cause = (cause as { cause?: unknown }).cause, depth++) {
+    const code = String((cause as { code?: unknown }).code ?? '');
+    if (TRANSIENT_CODE.test(code) || TRANSIENT_MESSAGE.test(String((cause as { message?: unknown }).message ?? cause))) return true;
+  }
+  return false;
+}
+
 /** What the note of a write cut off says: the bookmark of the page it stored, when it stored one. */
 export interface CutOffWrite {
   pageBookmark?: number;
