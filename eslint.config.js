@@ -4,6 +4,10 @@ const globals = require('globals');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { importAliases } = require('./scripts/lib/importAliases');
+
+const ALIASES = importAliases(__dirname);
+
 // Device libraries are bound only inside src/platform/, so every other module runs on the
 // device, in the browser and in Node tests alike.
 const DEVICE_LIBRARIES = [
@@ -178,11 +182,20 @@ const DEV_ZONE = {
   message: 'What the browser build may carry stays in dev/: move the shared part there, not the import.',
 };
 
+// Modules reach src/, test/, dev/ and dev-backend/ from outside them by alias (tsconfig.json's
+// paths), never by a relative path that climbs out of their own folder, so that a file can move
+// without its imports being counted again.
+const CLIMBING_IMPORTS = ALIASES.map(({ prefix, folder }) => ({
+  regex: `^(\\.\\./)+${folder.replaceAll('.', '\\.')}`,
+  message: `Import ${folder} from outside it as ${prefix}…, not by a relative path climbing to it.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'artifacts/*', '.expo/*', 'android/*', 'ios/*', 'node_modules/*'] },
   // Scripts, the dev backend and the browser tests run in Node.
   { files: ['scripts/**', 'dev-backend/**', 'e2e/**/*.ts', '*.config.js', '.ci/**'], languageOptions: { globals: globals.node } },
+  { files: ['**/*.{ts,tsx}'], rules: { 'no-restricted-imports': ['error', { patterns: CLIMBING_IMPORTS }] } },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/platform/**'],
@@ -190,7 +203,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: DEVICE_LIBRARIES, message: 'Device libraries are used only through src/platform/.' }],
+          patterns: [{ group: DEVICE_LIBRARIES, message: 'Device libraries are used only through src/platform/.' }, ...CLIMBING_IMPORTS],
           paths: [
             { name: 'react-native', importNames: ['Vibration'], message: 'The vibration motor is used through getPlatform().vibration.' },
           ],
@@ -200,7 +213,8 @@ module.exports = defineConfig([
   },
   {
     // One order everywhere, so an import is found where it is expected: Node's and the libraries',
-    // then the app's own by `@/` (its place under src/), then those beside the file.
+    // then the repository's own by alias (`@/` for src/, `@test/`, `@dev/`, `@dev-backend/`), then
+    // those beside the file.
     files: ['**/*.{ts,tsx}'],
     settings: { 'import/resolver': { typescript: { project: path.join(__dirname, 'tsconfig.json') }, node: true } },
     rules: {
@@ -208,7 +222,7 @@ module.exports = defineConfig([
         'error',
         {
           groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
-          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroups: ALIASES.map(({ prefix }) => ({ pattern: `${prefix}**`, group: 'internal' })),
           pathGroupsExcludedImportTypes: ['builtin'],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },

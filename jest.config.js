@@ -1,9 +1,12 @@
+const { importAliases } = require('./scripts/lib/importAliases');
+
 /** Android is the default test platform: most platform branches are Android's. */
 module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/test/jestEnvironment.js',
-  // The app's own modules by their place under src/, as tsconfig.json's paths name them.
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The app's modules by their place under src/ (`@/…`), and the tests' support, the dev tools and
+  // the dev backend by theirs (`@test/…`, `@dev/…`, `@dev-backend/…`), as tsconfig.json's paths name them.
+  moduleNameMapper: Object.fromEntries(importAliases(__dirname).map(({ prefix, folder }) => [`^${prefix}(.*)$`, `<rootDir>/${folder}$1`])),
   setupFilesAfterEnv: ['<rootDir>/test/setupTests.ts'],
   // Only an upper bound for a test that hangs: on a loaded machine (every core busy, other jobs
   // beside) a test of real SQLite and real HTTP can take several seconds and must still pass.

@@ -4,9 +4,10 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import jwt from 'jsonwebtoken';
 
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import { ROLE_CLAIM, USER_ID_CLAIM } from './auth/tokenIssuer';
 import { startDevBackend } from './index';
-import { setUpDevBackend } from '../test/setUpDevBackend';
 
 const backend = setUpDevBackend();
 

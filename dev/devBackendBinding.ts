@@ -1,8 +1,7 @@
 import { getPlatform } from '@/platform';
 import type { AppConfiguration } from '@/services/config/AppConfiguration';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
-
-import type { DevBackend } from '../dev-backend';
+import type { DevBackend } from '@dev-backend/index';
 
 // Without the Node parts of the dev backend, so that the browser tests' pages can bind too.
 

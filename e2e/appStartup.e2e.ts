@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { configurationCard } from '@dev-backend/configurationCard';
+
 import { keepScreenshot, runTestPage, startBrowserStack, type BrowserStack } from './harness';
-import { configurationCard } from '../dev-backend/configurationCard';
 
 const SPLASH_ID = 'boltivo-splash';
 const SECURE_PREFIX = 'boltivo.secure:';

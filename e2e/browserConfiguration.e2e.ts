@@ -3,8 +3,9 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { cardImage, configurationCard } from '@dev-backend/configurationCard';
+
 import { keepScreenshot, startBrowserStack, type BrowserStack } from './harness';
-import { cardImage, configurationCard } from '../dev-backend/configurationCard';
 
 // Without a fake camera, Chromium here has none: the scanner offers the other ways to read a code.
 let stack: BrowserStack;

@@ -3,6 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { configurationCardV2 } from '@dev-backend/configurationCard';
+import { outboundStore } from '@dev-backend/routes/outboundStore';
+
 import { startCameraBrowserStack, writeFakeCameraFile } from './fakeCamera';
 import { keepScreenshot, type BrowserStack } from './harness';
 import {
@@ -17,8 +20,6 @@ import {
   VIEWPORTS,
   withPage,
 } from './session';
-import { configurationCardV2 } from '../dev-backend/configurationCard';
-import { outboundStore } from '../dev-backend/routes/outboundStore';
 
 const TAG = 'TT-EVIDENCE-19';
 const CAPTION = 'Gasket face pitted at 3 o\u2019clock';

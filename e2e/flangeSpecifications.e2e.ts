@@ -3,9 +3,10 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type { FlangedJoint } from '@dev-backend/plant/joints';
+
 import { growWindowToContent, keepScreenshot, type BrowserStack } from './harness';
 import { freshDevice, keepBothWidths, openOverview, pageErrors, PHONE, seen, signInAs, stackFor, withPage } from './session';
-import type { FlangedJoint } from '../dev-backend/plant/joints';
 
 /** An 8-bolt joint in the list; of piping class A1A the sample plant has a stored template for it. */
 function eightBoltJoint(stack: BrowserStack, withTemplate: boolean): FlangedJoint {

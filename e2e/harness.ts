@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
 
-import { startDevBackend, type DevBackend, type DevBackendOptions } from '../dev-backend';
+import { startDevBackend, type DevBackend, type DevBackendOptions } from '@dev-backend/index';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStaticServer } = require('../scripts/lib/staticServer') as {

@@ -3,6 +3,9 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { connectionHistories, type JointHistory } from '@dev-backend/plant/connectionHistory';
+import type { FlangedJoint } from '@dev-backend/plant/joints';
+
 import { keepScreenshot, type BrowserStack } from './harness';
 import {
   freshDevice,
@@ -17,8 +20,6 @@ import {
   untilOnline,
   withPage,
 } from './session';
-import { connectionHistories, type JointHistory } from '../dev-backend/plant/connectionHistory';
-import type { FlangedJoint } from '../dev-backend/plant/joints';
 
 /** A listed joint whose history runs over three pages, with an open ticket and entries that have detail sections. */
 function jointWithLongHistory(stack: BrowserStack): { joint: FlangedJoint; history: JointHistory } {

@@ -5,6 +5,9 @@ import { after, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { connectionHistories } from '@dev-backend/plant/connectionHistory';
+import { outboundStore } from '@dev-backend/routes/outboundStore';
+
 import { writeFakeCameraFile } from './fakeCamera';
 import { keepScreenshot, type BrowserStack } from './harness';
 import {
@@ -19,8 +22,6 @@ import {
   TABLET,
   withPage,
 } from './session';
-import { connectionHistories } from '../dev-backend/plant/connectionHistory';
-import { outboundStore } from '../dev-backend/routes/outboundStore';
 
 const TAG = 'TT-HISTORY-33';
 const CAPTION = 'North face before cleaning';

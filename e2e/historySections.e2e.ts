@@ -5,13 +5,14 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevBackend } from '../dev-backend';
+import type { HistorySectionsSetUp } from '@dev/pages/HistorySectionsPage';
+import type { DevBackend } from '@dev-backend/index';
+import { connectionHistories, type CompletionDetails } from '@dev-backend/plant/connectionHistory';
+import { photoPng } from '@dev-backend/plant/photoPng';
+import { signedPhotoLocation } from '@dev-backend/routes/photoReadRoute';
+
 import { growWindowToContent, keepScreenshot, waitForStillPage } from './harness';
 import { pageErrors, PHONE, stackFor, TABLET, type Viewport } from './session';
-import type { HistorySectionsSetUp } from '../dev/pages/HistorySectionsPage';
-import { connectionHistories, type CompletionDetails } from '../dev-backend/plant/connectionHistory';
-import { photoPng } from '../dev-backend/plant/photoPng';
-import { signedPhotoLocation } from '../dev-backend/routes/photoReadRoute';
 
 const stack = stackFor();
 

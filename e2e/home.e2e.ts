@@ -5,7 +5,9 @@ import { after, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { DevBackend } from '../dev-backend';
+import { configurationCardV2, loginCard } from '@dev-backend/configurationCard';
+import type { DevBackend } from '@dev-backend/index';
+
 import { writeFakeCameraFile } from './fakeCamera';
 import type { BrowserStack } from './harness';
 import {
@@ -24,7 +26,6 @@ import {
   withPage,
   type Viewport,
 } from './session';
-import { configurationCardV2, loginCard } from '../dev-backend/configurationCard';
 
 const fitter = (backend: DevBackend) => backend.plant.users.find((user) => user.UserName === 'fitter')!;
 

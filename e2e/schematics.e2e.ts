@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { boltCircleLayout, type BoltCentre } from '@/fixtures/schematics/boltCircleLayout';
+import { schematicFigure } from '@/fixtures/schematics/schematicFigure';
+import { distinctColourTools } from '@dev/pages/distinctColourTools';
+
 import { keepScreenshot, runTestPage, startBrowserStack, type BrowserStack } from './harness';
-import { distinctColourTools } from '../dev/pages/distinctColourTools';
-import { boltCircleLayout, type BoltCentre } from '../src/fixtures/schematics/boltCircleLayout';
-import { schematicFigure } from '../src/fixtures/schematics/schematicFigure';
 
 interface DrawnElement {
   tag: string;

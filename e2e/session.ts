@@ -3,8 +3,9 @@ import { after, before, beforeEach } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import { configurationCardV2 } from '@dev-backend/configurationCard';
+
 import { keepScreenshot, startBrowserStack, type BrowserStack, type StackOptions } from './harness';
-import { configurationCardV2 } from '../dev-backend/configurationCard';
 
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 1024, height: 768 };

@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import type { DevBackend } from '../dev-backend';
+import { configurationCardV2, loginCard } from '@dev-backend/configurationCard';
+import type { DevBackend } from '@dev-backend/index';
+
 import { writeFakeCameraFile } from './fakeCamera';
 import { keepScreenshot, type StackOptions } from './harness';
 import {
@@ -20,7 +22,6 @@ import {
   untilSignedIn,
   withPage,
 } from './session';
-import { configurationCardV2, loginCard } from '../dev-backend/configurationCard';
 
 const fitter = (backend: DevBackend) => backend.plant.users.find((user) => user.UserName === 'fitter')!;
 

@@ -3,9 +3,10 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { configurationCardV2, loginCard } from '@dev-backend/configurationCard';
+
 import { keepScreenshot, type BrowserStack } from './harness';
 import { confirmCard, pageErrors, pasteCode, seen, stackFor, withPage } from './session';
-import { configurationCardV2, loginCard } from '../dev-backend/configurationCard';
 
 const PHONE = { width: 412, height: 915 };
 const TABLET = { width: 1280, height: 800 };

@@ -8,6 +8,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { spawnSync } = require('node:child_process');
 
+const { importAliases } = require('./lib/importAliases');
+
 const SOURCE = /\.(ts|tsx|js|jsx|cjs|mjs)$/;
 // How Metro, Jest and TypeScript find a module named without its extension; a module with a
 // platform twin (`Picker.web.tsx` beside `Picker.tsx`) is used through both.
@@ -64,6 +66,8 @@ function listFiles(root) {
 
 /** The files that `specifier`, written in `from`, may stand for. */
 function createResolver(files) {
+  // The repository's aliases, also for a copy of its layout elsewhere.
+  const aliases = importAliases();
   const known = new Set(files);
   const candidates = (base) => {
     const found = [];
@@ -78,7 +82,8 @@ function createResolver(files) {
   };
   return (specifier, from) => {
     let base;
-    if (specifier.startsWith('@/')) base = path.posix.join('src', specifier.slice(2));
+    const alias = aliases.find(({ prefix }) => specifier.startsWith(prefix));
+    if (alias) base = path.posix.join(alias.folder, specifier.slice(alias.prefix.length));
     else if (specifier.startsWith('<rootDir>/')) base = path.posix.normalize(specifier.slice('<rootDir>/'.length));
     else if (specifier.startsWith('.')) base = path.posix.join(path.posix.dirname(from), specifier);
     else return [];

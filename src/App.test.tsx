@@ -1,17 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RootComponent } from './RootComponent';
-import { configurationCard } from '../dev-backend/configurationCard';
-import { eventuallyRendered } from '../test/eventuallyRendered';
-import { installNodePlatform, nodePlatform } from '../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../test/setUpDevBackend';
-import { ANDROID_START_PERMISSIONS } from './startup/requestPermissions';
-import { setPlatformOS } from '../test/ui/platformOS';
-import { endScreenTransition } from '../test/ui/screenTransitions';
+import { configurationCard } from '@dev-backend/configurationCard';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { installNodePlatform, nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+import { setPlatformOS } from '@test/ui/platformOS';
+import { endScreenTransition } from '@test/ui/screenTransitions';
+
 import { BACKGROUND_SYNC_TASK_NAME } from './data/sync/backgroundSyncTask';
 import { BACKGROUND_FETCH_OPTIONS } from './data/sync/configureBackgroundFetch';
 import { parseConfigurationQRCardInput } from './login/cards/configurationCard';
+import { RootComponent } from './RootComponent';
 import { KeyValueStorageService } from './services/storage/KeyValueStorageService';
+import { ANDROID_START_PERMISSIONS } from './startup/requestPermissions';
 import { shellObjects } from './startup/shellObjects';
 
 const backend = setUpDevBackend();

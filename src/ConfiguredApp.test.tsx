@@ -3,10 +3,12 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { completeVersion1Configuration } from '@test/fixtures/appConfigurations';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { testQueryClient } from '@test/renderHolder';
+
 import { ConfiguredApp } from './ConfiguredApp';
-import { eventuallyRendered } from '../test/eventuallyRendered';
-import { nodePlatform } from '../test/platform/installNodePlatform';
-import { testQueryClient } from '../test/renderHolder';
 import { AppConfigProvider } from './context/AppConfigProvider';
 import { AppSettingsProvider } from './context/AppSettingsProvider';
 import { AuthProvider } from './context/AuthProvider';
@@ -20,7 +22,6 @@ import { ToolKitProvider } from './context/ToolKitProvider';
 import { ToolsProvider } from './context/ToolsProvider';
 import { WorkScopeProvider } from './context/WorkScopeProvider';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
-import { completeVersion1Configuration } from '../test/fixtures/appConfigurations';
 import { KeyValueStorageService } from './services/storage/KeyValueStorageService';
 import { MediaQueryProvider } from './ui/theme/mediaQuery';
 

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
 import { ErrorBoundary } from './ErrorBoundary';
-import { nodePlatform } from '../test/platform/installNodePlatform';
 
 const failing = { armed: true };
 

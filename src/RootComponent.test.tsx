@@ -1,14 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getPlatform } from './platform';
-import { RootComponent } from './RootComponent';
-import { workCompletion } from '../dev/fixtures/workCompletions';
-import { configurationCard } from '../dev-backend/configurationCard';
-import { nodePlatform } from '../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../test/setUpDevBackend';
+import { workCompletion } from '@dev/fixtures/workCompletions';
+import { configurationCard } from '@dev-backend/configurationCard';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import { WorkCompletionQueueInstance } from './data/queues/WorkCompletionQueue';
 import { runBackgroundSyncTask } from './data/sync/backgroundSyncTask';
 import { parseConfigurationQRCardInput } from './login/cards/configurationCard';
+import { getPlatform } from './platform';
+import { RootComponent } from './RootComponent';
 import { KeyValueStorageService } from './services/storage/KeyValueStorageService';
 import { shellObjects } from './startup/shellObjects';
 

@@ -1,10 +1,10 @@
 import { getPlatform } from '@/platform';
+import { configureDeviceFor } from '@dev/devBackendBinding';
+import type { DevBackend } from '@dev-backend/index';
 
-import { configureDeviceFor } from '../dev/devBackendBinding';
-import type { DevBackend } from '../dev-backend';
 import { setUpDevBackend } from './setUpDevBackend';
 
-export { bindDeviceTo, configureDeviceFor, fetchAccessToken } from '../dev/devBackendBinding';
+export { bindDeviceTo, configureDeviceFor, fetchAccessToken } from '@dev/devBackendBinding';
 
 /** Posts a GraphQL request signed with the backend's API key; gives the parsed answer. */
 export async function graphqlWithApiKey(backend: DevBackend, query: string, variables?: Record<string, unknown>) {

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { Kind, validate, type DocumentNode } from 'graphql';
 
-import { loadSchema } from '../dev-backend/schema/loadSchema';
+import { loadSchema } from '@dev-backend/schema/loadSchema';
 
 // Every document the app defines is made by `gql` when its module loads; recording the calls
 // finds them all, also those a module keeps to itself.

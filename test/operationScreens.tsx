@@ -7,9 +7,9 @@ import { IntlProvider } from 'react-intl';
 import { DomainDataContext, type DomainDataContextValue } from '@/context/DomainDataProvider';
 import { SyncContext } from '@/context/SyncProvider';
 import { initialSyncState } from '@/data/sync/SyncState';
+import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
 
 import { testQueryClient } from './renderHolder';
-import { MediaQueryProvider } from '../src/ui/theme/mediaQuery';
 
 /** What a screen did to the navigation and the sync, in order. */
 export type ScreenEvent = { navigate: [string, unknown] } | { push: [string, unknown] } | { abortSync: true } | { goBack: true };

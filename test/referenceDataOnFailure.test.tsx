@@ -19,12 +19,12 @@ import { CACHE_PERSIST_DELAY_MS } from '@/services/graphql/PersistedInMemoryCach
 import { UserProvider } from '@/services/session/UserProvider';
 import { KeyValueStorageService, StorageKeys } from '@/services/storage/KeyValueStorageService';
 import { loadTranslations, readCachedTranslations } from '@/services/translations/loadTranslations';
+import type { Failure } from '@dev-backend/control';
 
 import { setUpConfiguredDevice } from './devBackendSession';
 import { eventually } from './eventually';
 import { renderHolder } from './renderHolder';
 import { setUpDevBackend } from './setUpDevBackend';
-import type { Failure } from '../dev-backend/control';
 
 const backend = setUpDevBackend({ jointCount: 10, plantPerTest: true });
 setUpConfiguredDevice(backend);

@@ -1,4 +1,4 @@
-import { startDevBackend, type DevBackend, type DevBackendOptions } from '../dev-backend';
+import { startDevBackend, type DevBackend, type DevBackendOptions } from '@dev-backend/index';
 
 export interface DevBackendSetUp extends DevBackendOptions {
   /** Each test gets a backend and plant of its own, for tests that change the plant. */

@@ -5,11 +5,11 @@ import type { AppParamList } from '@/navigation/routeParams';
 import { RootComponent } from '@/RootComponent';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
 import { shellObjects } from '@/startup/shellObjects';
+import { loginCard } from '@dev-backend/configurationCard';
+import type { DevBackend } from '@dev-backend/index';
 
-import type { DevBackend } from '../dev-backend';
 import { bindDeviceTo } from './devBackendSession';
 import { waitingOutsideAct } from './eventually';
-import { loginCard } from '../dev-backend/configurationCard';
 import { nodePlatform } from './platform/installNodePlatform';
 
 /** Lets promises, timers already due and real I/O callbacks run, under fake timers. */

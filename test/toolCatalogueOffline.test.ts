@@ -7,8 +7,8 @@ import { getKeyPrefix } from '@/services/graphql/getKeyPrefix';
 import { getOnlineGraphqlClient } from '@/services/graphql/graphqlClients';
 import { createPersistedCacheStore } from '@/services/graphql/persistedCacheStore';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { startDevBackend, type DevBackend } from '@dev-backend/index';
 
-import { startDevBackend, type DevBackend } from '../dev-backend';
 import { configureDeviceFor } from './devBackendSession';
 import { eventually } from './eventually';
 import { installNodePlatform, nodePlatform } from './platform/installNodePlatform';

@@ -1,5 +1,6 @@
+import { getFlangeStateByWorkCompletionType } from '@/operation/model/backendEnums';
+
 import type { Plant } from './generatePlant';
-import { getFlangeStateByWorkCompletionType } from '../../src/operation/model/backendEnums';
 
 /**
  * What an accepted work completion does to its joint, as a plant's backend records it: the

@@ -1,7 +1,8 @@
+import { FlangeStatusByOpenWorkCompletionType } from '@/operation/model/backendEnums';
+
 import type { Plant } from './generatePlant';
 import type { FlangedJoint } from './joints';
 import { seededRandom, type SeededRandom } from './seededRandom';
-import { FlangeStatusByOpenWorkCompletionType } from '../../src/operation/model/backendEnums';
 
 /** One work completion of a joint as the history API lists it. */
 export interface HistoryEntry {

@@ -1,6 +1,7 @@
+import { carryForwardStatuses } from '@/history/model/carryForward';
+
 import { connectionHistories, type CompletionDetails } from './connectionHistory';
 import { generatePlant } from './generatePlant';
-import { carryForwardStatuses } from '../../src/history/model/carryForward';
 
 const plant = generatePlant({ seed: 7, jointCount: 120, userPassword: 'secret' });
 const histories = connectionHistories(plant);

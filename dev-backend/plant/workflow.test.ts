@@ -1,10 +1,11 @@
 /** @jest-environment node */
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { getResultingHoldStatusAndWC } from '@/operation/engine/holdDecision';
+import type { OperationConfiguration as AppOperationConfiguration } from '@/operation/model/workflow';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { observedStep, storedOperation } from '@test/fixtures/operations';
+
 import { generatePlant } from './generatePlant';
-import type { FlangedJoint } from '../../src/data/model/flangedJoints';
-import { getResultingHoldStatusAndWC } from '../../src/operation/engine/holdDecision';
-import type { OperationConfiguration as AppOperationConfiguration } from '../../src/operation/model/workflow';
-import { flangedJoint } from '../../test/fixtures/flangedJoints';
-import { observedStep, storedOperation } from '../../test/fixtures/operations';
 
 const plant = generatePlant({ seed: 1, jointCount: 20, userPassword: 'secret' });
 const [, qcHoldPoint] = plant.holdPointIds;

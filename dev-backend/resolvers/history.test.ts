@@ -1,6 +1,7 @@
-import { getPlatform } from '../../src/platform';
-import { fetchAccessToken, graphqlWithApiKey } from '../../test/devBackendSession';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
+import { getPlatform } from '@/platform';
+import { fetchAccessToken, graphqlWithApiKey } from '@test/devBackendSession';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import { connectionHistories } from '../plant/connectionHistory';
 import { generatePlant } from '../plant/generatePlant';
 

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
-import { graphqlWithApiKey } from '../../test/devBackendSession';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
+import { graphqlWithApiKey } from '@test/devBackendSession';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import { outboundStore } from '../routes/outboundStore';
 
 const backend = setUpDevBackend();

@@ -1,5 +1,6 @@
-import { graphqlWithApiKey } from '../../test/devBackendSession';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
+import { graphqlWithApiKey } from '@test/devBackendSession';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import type { FlangedJoint } from '../plant/joints';
 
 const backend = setUpDevBackend();

@@ -1,5 +1,6 @@
-import { graphqlWithApiKey } from '../../test/devBackendSession';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
+import { graphqlWithApiKey } from '@test/devBackendSession';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import { TOOL_CATEGORIES } from '../plant/toolCatalogue';
 
 const backend = setUpDevBackend();

@@ -1,6 +1,7 @@
-import { getPlatform } from '../../src/platform';
-import { fetchAccessToken } from '../../test/devBackendSession';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
+import { getPlatform } from '@/platform';
+import { fetchAccessToken } from '@test/devBackendSession';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import type { FlangeState } from '../plant/joints';
 
 const backend = setUpDevBackend({ jointCount: 5, flangeStatePageSize: 2 });

@@ -1,5 +1,5 @@
-import { getPlatform } from '../../src/platform';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
+import { getPlatform } from '@/platform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 const backend = setUpDevBackend();
 

@@ -1,7 +1,8 @@
+import { fetchAccessToken } from '@test/devBackendSession';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import { outboundStore } from './outboundStore';
-import { fetchAccessToken } from '../../test/devBackendSession';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { schematicTemplate } from '../plant/schematicTemplate';
 
 // Node's own fetch, which the test platform keeps for real HTTP.

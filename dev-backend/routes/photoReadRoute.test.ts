@@ -1,7 +1,8 @@
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import { outboundStore } from './outboundStore';
 import { signedPhotoLocation } from './photoReadRoute';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
 
 // Node's own fetch, which the test platform keeps for real HTTP.
 const httpFetch: typeof fetch = (...args) => nodePlatform().fetch(...args);

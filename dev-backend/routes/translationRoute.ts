@@ -1,5 +1,6 @@
-import { compileMessageTable } from '../../src/lang/compileMessageTable';
-import englishMessages from '../../src/lang/en.json';
+import { compileMessageTable } from '@/lang/compileMessageTable';
+import englishMessages from '@/lang/en.json';
+
 import { isAuthorized } from '../auth/isAuthorized';
 import type { TokenIssuer } from '../auth/tokenIssuer';
 import type { RouteHandler } from '../http/router';

@@ -1,5 +1,6 @@
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
 import { bleContractCases } from './bleContract';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
 
 describe('BLE central contract on the virtual radio', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -2,11 +2,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createMemoryFileSystem } from '@/platform/fileSystem/memoryFileSystem';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 import { fetchContractCases } from './fetchContract';
 import { fileSystemContractCases } from './fileSystemContract';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
 
 const backend = setUpDevBackend();
 const SILENT_PATH = '/contract/silent';

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
 import { sqliteContractCases } from './sqliteContract';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
 
 describe('SQLite contract on better-sqlite3', () => {
   it.each(sqliteContractCases.map((c, index) => [c.name, c, index] as const))('%s', async (_name, contractCase, index) => {

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import { ConfirmationStep } from '@/operation/steps/ConfirmationStep';
+
 import { doNothing, StepPageFrame } from './stepPage';
 import type { TestPageProps } from './testPages';
-import type { FlangedJoint } from '../../src/data/model/flangedJoints';
-import type { ObservedStep, Operation } from '../../src/operation/model/operation';
-import { ConfirmationStep } from '../../src/operation/steps/ConfirmationStep';
 
 const picture = (fill: string) =>
   `data:image/svg+xml,${encodeURIComponent(

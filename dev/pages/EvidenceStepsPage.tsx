@@ -1,20 +1,21 @@
 import { useState, type ComponentType } from 'react';
 
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { resolveStep, type ResolvedWorkCompletion } from '@/operation/engine/resolve';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import type { OperationStep } from '@/operation/model/workflow';
+import { ChecklistStep } from '@/operation/steps/checklist/ChecklistStep';
+import { ConfirmationStep } from '@/operation/steps/ConfirmationStep';
+import { ReviewPhotoStep } from '@/operation/steps/photos/ReviewPhotoStep';
+import { TakePhotoStep } from '@/operation/steps/photos/TakePhotoStep';
+import type { StepContract } from '@/operation/steps/stepContract';
+import { QrScanStep } from '@/operation/steps/valueCapture/QrScanStep';
+import { SingleFieldDataEntryStep } from '@/operation/steps/valueCapture/SingleFieldDataEntryStep';
+import { UserProvider } from '@/services/session/UserProvider';
+import { evidenceOperation } from '@dev-backend/plant/workflow';
+
 import { doNothing, StepPageFrame } from './stepPage';
 import type { TestPageProps } from './testPages';
-import { evidenceOperation } from '../../dev-backend/plant/workflow';
-import type { FlangedJoint } from '../../src/data/model/flangedJoints';
-import { resolveStep, type ResolvedWorkCompletion } from '../../src/operation/engine/resolve';
-import type { ObservedStep, Operation } from '../../src/operation/model/operation';
-import type { OperationStep } from '../../src/operation/model/workflow';
-import { ChecklistStep } from '../../src/operation/steps/checklist/ChecklistStep';
-import { ConfirmationStep } from '../../src/operation/steps/ConfirmationStep';
-import { ReviewPhotoStep } from '../../src/operation/steps/photos/ReviewPhotoStep';
-import { TakePhotoStep } from '../../src/operation/steps/photos/TakePhotoStep';
-import type { StepContract } from '../../src/operation/steps/stepContract';
-import { QrScanStep } from '../../src/operation/steps/valueCapture/QrScanStep';
-import { SingleFieldDataEntryStep } from '../../src/operation/steps/valueCapture/SingleFieldDataEntryStep';
-import { UserProvider } from '../../src/services/session/UserProvider';
 
 const SCREENS: Record<string, ComponentType<StepContract>> = {
   TakePhotoStep,

@@ -3,19 +3,20 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 import { Text, View } from 'react-native';
 
+import { DomainDataContext, type DomainDataContextValue } from '@/context/DomainDataProvider';
+import type { HistoryImage, ZoomedImageSelection } from '@/data/model/connectionHistory';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { HistoryChecklistAnswers } from '@/history/HistoryChecklistAnswers';
+import { HistoryImages } from '@/history/HistoryImages';
+import { HistoryTensionValues } from '@/history/HistoryTensionValues';
+import { HistoryTorqueValues } from '@/history/HistoryTorqueValues';
+import { ImagePreview } from '@/history/ImagePreview';
+import { ZoomedImage } from '@/history/ZoomedImage';
+import type { AppConfiguration } from '@/services/config/AppConfiguration';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
+
 import type { TestPageProps } from './testPages';
-import { DomainDataContext, type DomainDataContextValue } from '../../src/context/DomainDataProvider';
-import type { HistoryImage, ZoomedImageSelection } from '../../src/data/model/connectionHistory';
-import type { FlangedJoint } from '../../src/data/model/flangedJoints';
-import { HistoryChecklistAnswers } from '../../src/history/HistoryChecklistAnswers';
-import { HistoryImages } from '../../src/history/HistoryImages';
-import { HistoryTensionValues } from '../../src/history/HistoryTensionValues';
-import { HistoryTorqueValues } from '../../src/history/HistoryTorqueValues';
-import { ImagePreview } from '../../src/history/ImagePreview';
-import { ZoomedImage } from '../../src/history/ZoomedImage';
-import type { AppConfiguration } from '../../src/services/config/AppConfiguration';
-import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
-import { MediaQueryProvider } from '../../src/ui/theme/mediaQuery';
 
 /** What the browser test hands the page before it loads. */
 export interface HistorySectionsSetUp {

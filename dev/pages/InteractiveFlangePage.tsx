@@ -3,12 +3,13 @@ import { IntlProvider } from 'react-intl';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { ToolKitContext, type ToolKitContextValue } from '@/context/ToolKitProvider';
+import type { SmartManualTighteningPassStepState, TightenStepStatus } from '@/operation/model/passStates';
+import { InteractiveFlange } from '@/operation/passes/flangeView/InteractiveFlange';
+import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
+import { colors } from '@/ui/theme/theme';
+
 import type { TestPageProps } from './testPages';
-import { ToolKitContext, type ToolKitContextValue } from '../../src/context/ToolKitProvider';
-import type { SmartManualTighteningPassStepState, TightenStepStatus } from '../../src/operation/model/passStates';
-import { InteractiveFlange } from '../../src/operation/passes/flangeView/InteractiveFlange';
-import { MediaQueryProvider } from '../../src/ui/theme/mediaQuery';
-import { colors } from '../../src/ui/theme/theme';
 
 const doNothing = () => undefined;
 

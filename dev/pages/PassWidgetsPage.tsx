@@ -2,19 +2,20 @@ import { useEffect, useState } from 'react';
 import { IntlProvider } from 'react-intl';
 import { Text, View } from 'react-native';
 
+import { DomainDataContext, type DomainDataContextValue } from '@/context/DomainDataProvider';
+import { ToolKitContext } from '@/context/ToolKitProvider';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import type { ObservedStep } from '@/operation/model/operation';
+import type { TightenStep, TightenStepStatus } from '@/operation/model/passStates';
+import { passColumnFlex, TwoColumnLayout } from '@/operation/passes/layout/TwoColumnLayout';
+import { HydraulicPassFooter, TighteningPassFooter } from '@/operation/passes/lists/passFooters';
+import { TightenListPane } from '@/operation/passes/manualEntry/TightenListPane';
+import { Overview } from '@/operation/passes/overviewBar/Overview';
+import { PrimaryButton } from '@/ui/buttons/buttons';
+import { MediaQueryProvider, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors } from '@/ui/theme/theme';
+
 import type { TestPageProps } from './testPages';
-import { DomainDataContext, type DomainDataContextValue } from '../../src/context/DomainDataProvider';
-import { ToolKitContext } from '../../src/context/ToolKitProvider';
-import type { SelectedToolKit } from '../../src/data/model/toolKits';
-import type { ObservedStep } from '../../src/operation/model/operation';
-import type { TightenStep, TightenStepStatus } from '../../src/operation/model/passStates';
-import { passColumnFlex, TwoColumnLayout } from '../../src/operation/passes/layout/TwoColumnLayout';
-import { HydraulicPassFooter, TighteningPassFooter } from '../../src/operation/passes/lists/passFooters';
-import { TightenListPane } from '../../src/operation/passes/manualEntry/TightenListPane';
-import { Overview } from '../../src/operation/passes/overviewBar/Overview';
-import { PrimaryButton } from '../../src/ui/buttons/buttons';
-import { MediaQueryProvider, useMediaQuery } from '../../src/ui/theme/mediaQuery';
-import { colors } from '../../src/ui/theme/theme';
 
 const doNothing = () => undefined;
 const dumbKit: SelectedToolKit = { type: 'dumb', tools: [{ serialNumber: 'PMW-1001', type: 'passiveManualWrench' }], accessories: [] };

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { getPlatform } from '@/platform';
+import { pdfDocumentText } from '@dev-backend/plant/drawingPdf';
+
 import type { TestPageProps } from './testPages';
-import { pdfDocumentText } from '../../dev-backend/plant/drawingPdf';
-import { getPlatform } from '../../src/platform';
 
 const latin1 = (text: string) => Uint8Array.from(text, (character) => character.charCodeAt(0));
 

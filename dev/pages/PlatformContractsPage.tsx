@@ -2,16 +2,17 @@ import { deserializeDatabaseAsync } from 'expo-sqlite';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { getPlatform } from '@/platform';
+import { createVirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
+import { fromExpoDatabase } from '@/platform/sqlite/expoSqlite';
+import { bleContractCases } from '@dev/contracts/bleContract';
+import type { ContractCase } from '@dev/contracts/contractChecks';
+import { fetchContractCases } from '@dev/contracts/fetchContract';
+import { fileSystemContractCases } from '@dev/contracts/fileSystemContract';
+import { sqliteContractCases } from '@dev/contracts/sqliteContract';
+import { createSteppedTimers } from '@dev/contracts/steppedTimers';
+
 import type { TestPageProps } from './testPages';
-import { bleContractCases } from '../../dev/contracts/bleContract';
-import type { ContractCase } from '../../dev/contracts/contractChecks';
-import { fetchContractCases } from '../../dev/contracts/fetchContract';
-import { fileSystemContractCases } from '../../dev/contracts/fileSystemContract';
-import { sqliteContractCases } from '../../dev/contracts/sqliteContract';
-import { createSteppedTimers } from '../../dev/contracts/steppedTimers';
-import { getPlatform } from '../../src/platform';
-import { createVirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
-import { fromExpoDatabase } from '../../src/platform/sqlite/expoSqlite';
 
 interface CaseOutcome {
   name: string;

@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
+import { DomainDataContext, type DomainDataContextValue } from '@/context/DomainDataProvider';
+import { HydraulicTightenGauge } from '@/operation/passes/gaugeWidgets/HydraulicTightenGauge';
+import { PressureGauge } from '@/operation/passes/gaugeWidgets/PressureGauge';
+import { isTablet, MediaQueryProvider, useMediaQuery } from '@/ui/theme/mediaQuery';
+import { colors } from '@/ui/theme/theme';
+
 import type { TestPageProps } from './testPages';
-import { DomainDataContext, type DomainDataContextValue } from '../../src/context/DomainDataProvider';
-import { HydraulicTightenGauge } from '../../src/operation/passes/gaugeWidgets/HydraulicTightenGauge';
-import { PressureGauge } from '../../src/operation/passes/gaugeWidgets/PressureGauge';
-import { isTablet, MediaQueryProvider, useMediaQuery } from '../../src/ui/theme/mediaQuery';
-import { colors } from '../../src/ui/theme/theme';
 
 const inBar = { displayConfiguration: { TightenUnit: 'newton-meters' } } as unknown as DomainDataContextValue;
 const BAR = 100_000;

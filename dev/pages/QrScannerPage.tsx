@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
+import { CustomQrScanner } from '@/barcode/CustomQrScanner';
+
 import type { TestPageProps } from './testPages';
-import { CustomQrScanner } from '../../src/barcode/CustomQrScanner';
 
 /** The QR scanner over the browser's camera; reports the first code it hands over. */
 export function QrScannerPage({ report }: TestPageProps) {

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
+import { AppWithCrashReporting } from '@/AppWithCrashReporting';
+import { WorkCompletionQueueInstance } from '@/data/queues/WorkCompletionQueue';
+import { ErrorBoundary } from '@/ErrorBoundary';
+import { getPlatform } from '@/platform';
+import { shellObjects } from '@/startup/shellObjects';
+import { workCompletion } from '@dev/fixtures/workCompletions';
+
 import type { TestPageProps } from './testPages';
-import { workCompletion } from '../../dev/fixtures/workCompletions';
-import { AppWithCrashReporting } from '../../src/AppWithCrashReporting';
-import { WorkCompletionQueueInstance } from '../../src/data/queues/WorkCompletionQueue';
-import { ErrorBoundary } from '../../src/ErrorBoundary';
-import { getPlatform } from '../../src/platform';
-import { shellObjects } from '../../src/startup/shellObjects';
 
 declare global {
   // The browser test clears it before pressing "Restart the app".

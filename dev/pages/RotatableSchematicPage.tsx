@@ -3,14 +3,15 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { buildTools } from '@/schematic/buildTools';
+import { computeToolData } from '@/schematic/computeToolData';
+import { RotatableTighteningStepSchematic } from '@/schematic/RotatableTighteningStepSchematic';
+import type { SchematicTools } from '@/schematic/SchematicTools';
+import { Zoom2XSectorEnumValues, Zoom3XSectorEnumValues, type ZoomSectorTransform } from '@/schematic/zoomSectors';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { schematicTemplate } from '@dev-backend/plant/schematicTemplate';
+
 import type { TestPageProps } from './testPages';
-import { schematicTemplate } from '../../dev-backend/plant/schematicTemplate';
-import { buildTools } from '../../src/schematic/buildTools';
-import { computeToolData } from '../../src/schematic/computeToolData';
-import { RotatableTighteningStepSchematic } from '../../src/schematic/RotatableTighteningStepSchematic';
-import type { SchematicTools } from '../../src/schematic/SchematicTools';
-import { Zoom2XSectorEnumValues, Zoom3XSectorEnumValues, type ZoomSectorTransform } from '../../src/schematic/zoomSectors';
-import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
 
 export const ROTATABLE_TEMPLATE_KEY = 'templates/rotatable-8.svg';
 const BOLTS = 8;

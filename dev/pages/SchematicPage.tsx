@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
+import { schematicsByBoltCount } from '@/schematic/schematicsByBoltCount';
+
 import { distinctColourTools } from './distinctColourTools';
 import type { TestPageProps } from './testPages';
-import { schematicsByBoltCount } from '../../src/schematic/schematicsByBoltCount';
 
 const BOX_SIDE = 720;
 

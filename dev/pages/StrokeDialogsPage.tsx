@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
+import { CheckTightnessModal } from '@/operation/passes/tensioning/CheckTightnessModal';
+
 import { doNothing, StepPageFrame } from './stepPage';
 import type { TestPageProps } from './testPages';
-import { CheckTightnessModal } from '../../src/operation/passes/tensioning/CheckTightnessModal';
 
 /** The check pass's nut-slip dialog over a page; the answers it reports are listed behind it. */
 export function StrokeDialogsPage({ report }: TestPageProps) {

@@ -2,16 +2,17 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
+import { DomainDataContext, type DomainDataContextValue } from '@/context/DomainDataProvider';
+import { ToolKitContext, type ToolKitContextValue } from '@/context/ToolKitProvider';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { SetPressureView } from '@/operation/passes/tensioning/pages/SetPressurePage';
+import { TensionerSetRegulatorPage } from '@/operation/passes/tensioning/pages/TensionerSetRegulatorPage';
+import { TensionPage } from '@/operation/passes/tensioning/pages/TensionPage';
+import type { PressureReport } from '@/operation/rules/pressureUnits';
+import { TENSION_EXCESSIVE, TENSION_MAX, TENSION_TARGET, tensionPassStep } from '@dev/fixtures/tensionPass';
+
 import { doNothing, StepPageFrame } from './stepPage';
 import type { TestPageProps } from './testPages';
-import { TENSION_EXCESSIVE, TENSION_MAX, TENSION_TARGET, tensionPassStep } from '../../dev/fixtures/tensionPass';
-import { DomainDataContext, type DomainDataContextValue } from '../../src/context/DomainDataProvider';
-import { ToolKitContext, type ToolKitContextValue } from '../../src/context/ToolKitProvider';
-import type { FlangedJoint } from '../../src/data/model/flangedJoints';
-import { SetPressureView } from '../../src/operation/passes/tensioning/pages/SetPressurePage';
-import { TensionerSetRegulatorPage } from '../../src/operation/passes/tensioning/pages/TensionerSetRegulatorPage';
-import { TensionPage } from '../../src/operation/passes/tensioning/pages/TensionPage';
-import type { PressureReport } from '../../src/operation/rules/pressureUnits';
 
 const inBar = { displayConfiguration: { TightenUnit: 'newton-meters' } } as unknown as DomainDataContextValue;
 const KIT: ToolKitContextValue = {

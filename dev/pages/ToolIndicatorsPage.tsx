@@ -2,18 +2,19 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 import { Text, View } from 'react-native';
 
+import { ToolKitContext, ToolKitProvider, type ToolKitContextValue } from '@/context/ToolKitProvider';
+import { NO_TOOLS, ToolsContext, ToolsProvider, type ConnectedDevice } from '@/context/ToolsProvider';
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { PrimaryButton } from '@/ui/buttons/buttons';
+import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
+import { colors } from '@/ui/theme/theme';
+import { HomeHeaderToolIndicator } from '@/views/toolIndicators/HomeHeaderToolIndicator';
+import { ToolHelpModal } from '@/views/toolIndicators/ToolHelpModal';
+import { ToolIndicator } from '@/views/toolIndicators/ToolIndicator';
+import { ToolIndicatorMini } from '@/views/toolIndicators/ToolIndicatorMini';
+
 import type { TestPageProps } from './testPages';
-import { ToolKitContext, ToolKitProvider, type ToolKitContextValue } from '../../src/context/ToolKitProvider';
-import { NO_TOOLS, ToolsContext, ToolsProvider, type ConnectedDevice } from '../../src/context/ToolsProvider';
-import type { SelectedToolKit } from '../../src/data/model/toolKits';
-import type { BleDevice } from '../../src/platform/ble/BleCentral';
-import { PrimaryButton } from '../../src/ui/buttons/buttons';
-import { MediaQueryProvider } from '../../src/ui/theme/mediaQuery';
-import { colors } from '../../src/ui/theme/theme';
-import { HomeHeaderToolIndicator } from '../../src/views/toolIndicators/HomeHeaderToolIndicator';
-import { ToolHelpModal } from '../../src/views/toolIndicators/ToolHelpModal';
-import { ToolIndicator } from '../../src/views/toolIndicators/ToolIndicator';
-import { ToolIndicatorMini } from '../../src/views/toolIndicators/ToolIndicatorMini';
 
 const doNothing = () => undefined;
 const device = { id: 'ctw-400', name: 'CTW  Snap-on 400 N·m ' } as BleDevice;

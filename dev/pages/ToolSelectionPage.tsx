@@ -8,24 +8,25 @@ import { Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppSettingsProvider } from '@/context/AppSettingsProvider';
+import { RecentToolProvider } from '@/context/RecentToolProvider';
+import { ToolKitProvider } from '@/context/ToolKitProvider';
+import { ToolsProvider } from '@/context/ToolsProvider';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { fetchAssets } from '@/data/tools/fetchAssets';
+import type { Operation } from '@/operation/model/operation';
+import type { OperationStep } from '@/operation/model/workflow';
+import { ToolSelectionStep } from '@/operation/toolSelection/ToolSelectionStep';
+import { setGraphqlClients } from '@/services/graphql/graphqlClients';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
+import { colors } from '@/ui/theme/theme';
+import { HomeHeaderToolIndicator } from '@/views/toolIndicators/HomeHeaderToolIndicator';
+import { SimulatorControlsOverlay } from '@/views/toolIndicators/SimulatorControlsOverlay';
+import { bindDeviceTo, fetchAccessToken } from '@dev/devBackendBinding';
+
 import { doNothing, stayingNavigation } from './stepPage';
 import type { TestPageProps } from './testPages';
-import { bindDeviceTo, fetchAccessToken } from '../../dev/devBackendBinding';
-import { AppSettingsProvider } from '../../src/context/AppSettingsProvider';
-import { RecentToolProvider } from '../../src/context/RecentToolProvider';
-import { ToolKitProvider } from '../../src/context/ToolKitProvider';
-import { ToolsProvider } from '../../src/context/ToolsProvider';
-import type { FlangedJoint } from '../../src/data/model/flangedJoints';
-import { fetchAssets } from '../../src/data/tools/fetchAssets';
-import type { Operation } from '../../src/operation/model/operation';
-import type { OperationStep } from '../../src/operation/model/workflow';
-import { ToolSelectionStep } from '../../src/operation/toolSelection/ToolSelectionStep';
-import { setGraphqlClients } from '../../src/services/graphql/graphqlClients';
-import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
-import { MediaQueryProvider } from '../../src/ui/theme/mediaQuery';
-import { colors } from '../../src/ui/theme/theme';
-import { HomeHeaderToolIndicator } from '../../src/views/toolIndicators/HomeHeaderToolIndicator';
-import { SimulatorControlsOverlay } from '../../src/views/toolIndicators/SimulatorControlsOverlay';
 
 const toolSelection: OperationStep = {
   key: 'tools',

@@ -3,48 +3,45 @@ import { IntlProvider } from 'react-intl';
 import { Dimensions, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NotificationInstance } from '@/services/notices/NotificationInstance';
+import { CtaButton, PlainSecondaryButton, PrimaryButton, SecondaryButton, TransparentActionButton } from '@/ui/buttons/buttons';
+import { NavigationBackButton } from '@/ui/buttons/NavigationBackButton';
+import { InlineMessage } from '@/ui/feedback/InlineMessage';
+import { AppInfo } from '@/ui/headers/AppInfo';
+import { CustomStatusBar } from '@/ui/headers/CustomStatusBar';
+import { NavigationTitle } from '@/ui/headers/NavigationTitle';
+import { PageHeader } from '@/ui/headers/PageHeader';
+import { ScreenHeader } from '@/ui/headers/ScreenHeader';
+import { TabbedView, TabHeader } from '@/ui/headers/tabs';
+import { SvgAltroveHeaderLogo, SvgAltroveLogo, SvgTinyAltroveLogo } from '@/ui/icons/logos';
+import { WorkScopeIcon } from '@/ui/icons/WorkScopeIcon';
+import { KeyboardSpacing } from '@/ui/inputs/KeyboardSpacing';
+import { MultilineTextInput } from '@/ui/inputs/MultilineTextInput';
+import { TextInput } from '@/ui/inputs/TextInput';
+import { ToggleSwitch } from '@/ui/inputs/ToggleSwitch';
+import { Card } from '@/ui/layout/Card';
+import { CardWithTitle } from '@/ui/layout/CardWithTitle';
+import { getHeightForAspectRatio } from '@/ui/layout/getHeightForAspectRatio';
+import { GridCellItems } from '@/ui/layout/GridCellItems';
+import { LabeledItem } from '@/ui/layout/LabeledItem';
+import { Alert } from '@/ui/modals/Alert';
+import { ModalWithTwoActions } from '@/ui/modals/ModalWithTwoActions';
+import { WebViewModal } from '@/ui/modals/WebViewModal';
+import { SnackbarHost } from '@/ui/notices/SnackbarHost';
+import { PhotoContent } from '@/ui/photos/PhotoContent';
+import { PhotoFullView } from '@/ui/photos/PhotoFullView';
+import { PhotoPreview } from '@/ui/photos/PhotoPreview';
+import { FlangeListPlaceholder } from '@/ui/placeholders/FlangeListPlaceholder';
+import { HistoryAdditivesPlaceholder, HistoryOverviewPlaceholder, HistoryTabPlaceholder } from '@/ui/placeholders/historyPlaceholders';
+import { OperationPlaceholder } from '@/ui/placeholders/OperationPlaceholder';
+import { WorkScopeListPlaceholder } from '@/ui/placeholders/WorkScopeListPlaceholder';
+import { MockElectricToolControls } from '@/ui/simulators/MockElectricToolControls';
+import { CallableAction, CallableActions, CallableText } from '@/ui/text/callables';
+import { Header, TitleText } from '@/ui/text/TitleText';
+import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
+import { renderToolkitIcon, renderToolTypeIcon, renderWrenchIcon } from '@/ui/toolIcons/renderToolIcons';
+
 import type { TestPageProps } from './testPages';
-import { NotificationInstance } from '../../src/services/notices/NotificationInstance';
-import { CtaButton, PlainSecondaryButton, PrimaryButton, SecondaryButton, TransparentActionButton } from '../../src/ui/buttons/buttons';
-import { NavigationBackButton } from '../../src/ui/buttons/NavigationBackButton';
-import { InlineMessage } from '../../src/ui/feedback/InlineMessage';
-import { AppInfo } from '../../src/ui/headers/AppInfo';
-import { CustomStatusBar } from '../../src/ui/headers/CustomStatusBar';
-import { NavigationTitle } from '../../src/ui/headers/NavigationTitle';
-import { PageHeader } from '../../src/ui/headers/PageHeader';
-import { ScreenHeader } from '../../src/ui/headers/ScreenHeader';
-import { TabbedView, TabHeader } from '../../src/ui/headers/tabs';
-import { SvgAltroveHeaderLogo, SvgAltroveLogo, SvgTinyAltroveLogo } from '../../src/ui/icons/logos';
-import { WorkScopeIcon } from '../../src/ui/icons/WorkScopeIcon';
-import { KeyboardSpacing } from '../../src/ui/inputs/KeyboardSpacing';
-import { MultilineTextInput } from '../../src/ui/inputs/MultilineTextInput';
-import { TextInput } from '../../src/ui/inputs/TextInput';
-import { ToggleSwitch } from '../../src/ui/inputs/ToggleSwitch';
-import { Card } from '../../src/ui/layout/Card';
-import { CardWithTitle } from '../../src/ui/layout/CardWithTitle';
-import { getHeightForAspectRatio } from '../../src/ui/layout/getHeightForAspectRatio';
-import { GridCellItems } from '../../src/ui/layout/GridCellItems';
-import { LabeledItem } from '../../src/ui/layout/LabeledItem';
-import { Alert } from '../../src/ui/modals/Alert';
-import { ModalWithTwoActions } from '../../src/ui/modals/ModalWithTwoActions';
-import { WebViewModal } from '../../src/ui/modals/WebViewModal';
-import { SnackbarHost } from '../../src/ui/notices/SnackbarHost';
-import { PhotoContent } from '../../src/ui/photos/PhotoContent';
-import { PhotoFullView } from '../../src/ui/photos/PhotoFullView';
-import { PhotoPreview } from '../../src/ui/photos/PhotoPreview';
-import { FlangeListPlaceholder } from '../../src/ui/placeholders/FlangeListPlaceholder';
-import {
-  HistoryAdditivesPlaceholder,
-  HistoryOverviewPlaceholder,
-  HistoryTabPlaceholder,
-} from '../../src/ui/placeholders/historyPlaceholders';
-import { OperationPlaceholder } from '../../src/ui/placeholders/OperationPlaceholder';
-import { WorkScopeListPlaceholder } from '../../src/ui/placeholders/WorkScopeListPlaceholder';
-import { MockElectricToolControls } from '../../src/ui/simulators/MockElectricToolControls';
-import { CallableAction, CallableActions, CallableText } from '../../src/ui/text/callables';
-import { Header, TitleText } from '../../src/ui/text/TitleText';
-import { MediaQueryProvider } from '../../src/ui/theme/mediaQuery';
-import { renderToolkitIcon, renderToolTypeIcon, renderWrenchIcon } from '../../src/ui/toolIcons/renderToolIcons';
 
 const CATEGORIES = [
   'smartManualWrench',

@@ -3,10 +3,11 @@ import { IntlProvider } from 'react-intl';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { SelectedToolKit } from '@/data/model/toolKits';
+import { MockVectorPumpControls, type SimulatedVectorPump } from '@/ui/simulators/MockVectorPumpControls';
+import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
+
 import type { TestPageProps } from './testPages';
-import type { SelectedToolKit } from '../../src/data/model/toolKits';
-import { MockVectorPumpControls, type SimulatedVectorPump } from '../../src/ui/simulators/MockVectorPumpControls';
-import { MediaQueryProvider } from '../../src/ui/theme/mediaQuery';
 
 const KIT: SelectedToolKit = {
   type: 'hydraulic',

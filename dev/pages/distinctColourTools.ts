@@ -1,4 +1,4 @@
-import type { SchematicTools } from '../../src/schematic/SchematicTools';
+import type { SchematicTools } from '@/schematic/SchematicTools';
 
 /** Every bolt a hue of its own on a dark outline, every label white: each answer shows where it went. */
 export function distinctColourTools(boltCount: number, labelValue: (bolt: number) => string): SchematicTools {

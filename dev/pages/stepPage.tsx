@@ -4,7 +4,7 @@ import { IntlProvider } from 'react-intl';
 import { useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MediaQueryProvider } from '../../src/ui/theme/mediaQuery';
+import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
 
 /** A navigation that goes nowhere: a step page shows one screen and reports what it does instead. */
 export const stayingNavigation = {

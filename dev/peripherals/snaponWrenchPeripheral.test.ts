@@ -1,9 +1,9 @@
 import { base64ToBytes, bytesToBase64 } from '@/platform/ble/base64';
 import type { BleDevice } from '@/platform/ble/BleCentral';
+import { scanFor } from '@test/devices/deviceTestKit';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import { addSnaponWrench, type SnaponWrenchOptions } from './snaponWrenchPeripheral';
-import { scanFor } from '../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
 
 // The wrench's GATT table as its makers publish it.
 const WRENCH_SERVICE = '93e71000-5e9d-4804-8298-ee949daeada0';

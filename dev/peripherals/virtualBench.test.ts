@@ -1,7 +1,8 @@
+import { generatePlant } from '@dev-backend/plant/generatePlant';
+import { resolveSettings } from '@dev-backend/settings';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
 import { BENCH_SERIAL_NUMBERS, seedVirtualBench } from './virtualBench';
-import { generatePlant } from '../../dev-backend/plant/generatePlant';
-import { resolveSettings } from '../../dev-backend/settings';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
 
 describe('virtual bench', () => {
   it('holds tools whose serial numbers are in the sample catalogue of their category', () => {

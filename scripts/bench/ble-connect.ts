@@ -12,11 +12,11 @@ import { performance } from 'node:perf_hooks';
 
 import { Subject } from 'rxjs';
 
-import { addVectorPump, PUMP_SERVICE } from '../../dev/peripherals/vectorPumpPeripheral';
-import { ToolProvider } from '../../src/devices/ToolProvider';
-import { installPlatform, type Platform } from '../../src/platform';
-import type { BleDevice } from '../../src/platform/ble/BleCentral';
-import { createVirtualRadio, platformTimers, type VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
+import { ToolProvider } from '@/devices/ToolProvider';
+import { installPlatform, type Platform } from '@/platform';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { createVirtualRadio, platformTimers, type VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
+import { addVectorPump, PUMP_SERVICE } from '@dev/peripherals/vectorPumpPeripheral';
 
 const CONNECTS_PER_ROUND = 2000;
 const ROUNDS = 5;

@@ -15,12 +15,13 @@ import { performance } from 'node:perf_hooks';
 
 import Database from 'better-sqlite3';
 
+import { DRAWING_SEARCH_SQL, drawingSearchStatement, drawingSearchValues } from '@/data/flanges/drawingSearch';
+import factory from '@/data/flanges/FlangedJointRepository';
+import { installPlatform } from '@/platform';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+
 import { filePlatform } from './filePlatform';
-import { DRAWING_SEARCH_SQL, drawingSearchStatement, drawingSearchValues } from '../../src/data/flanges/drawingSearch';
-import factory from '../../src/data/flanges/FlangedJointRepository';
-import { installPlatform } from '../../src/platform';
-import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
-import { flangedJoint } from '../../test/fixtures/flangedJoints';
 
 const JOINTS = 50_000;
 const DRAWINGS = 2_000;

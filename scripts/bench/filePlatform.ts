@@ -1,8 +1,8 @@
-import type { Platform } from '../../src/platform';
-import { disabledCrashReporter } from '../../src/platform/crashReports/disabledCrashReporter';
-import { createMemoryKeyValue } from '../../test/platform/memoryKeyValue';
-import { createNodeFileSystem } from '../../test/platform/nodeFileSystem';
-import { createNodeSqlite } from '../../test/platform/nodeSqlite';
+import type { Platform } from '@/platform';
+import { disabledCrashReporter } from '@/platform/crashReports/disabledCrashReporter';
+import { createMemoryKeyValue } from '@test/platform/memoryKeyValue';
+import { createNodeFileSystem } from '@test/platform/nodeFileSystem';
+import { createNodeSqlite } from '@test/platform/nodeSqlite';
 
 /** Real SQLite files and real files under a temp folder, and Node's fetch: what the stores and queues reach. */
 export function filePlatform(folder: string): Platform {

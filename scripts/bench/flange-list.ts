@@ -16,16 +16,17 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import factory from '@/data/flanges/FlangedJointRepository';
+import { composeFlangeListQuery } from '@/data/flanges/flangeListQuery';
+import { queryFlangedJoints } from '@/data/flanges/queryFlangedJoints';
+import type { FlangedJoint } from '@/data/model/flangedJoints';
+import { installPlatform } from '@/platform';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { createNodeSqlite } from '@test/platform/nodeSqlite';
+
 import { filePlatform } from './filePlatform';
 import { interleaved, median } from './interleaved';
-import factory from '../../src/data/flanges/FlangedJointRepository';
-import { composeFlangeListQuery } from '../../src/data/flanges/flangeListQuery';
-import { queryFlangedJoints } from '../../src/data/flanges/queryFlangedJoints';
-import type { FlangedJoint } from '../../src/data/model/flangedJoints';
-import { installPlatform } from '../../src/platform';
-import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
-import { flangedJoint } from '../../test/fixtures/flangedJoints';
-import { createNodeSqlite } from '../../test/platform/nodeSqlite';
 
 const SIZES = process.argv.length > 2 ? process.argv.slice(2).map(Number) : [10_000, 50_000, 100_000];
 const RUNS = 41;

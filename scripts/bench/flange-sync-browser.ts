@@ -14,7 +14,8 @@
 import os from 'node:os';
 import path from 'node:path';
 
-import { configurationCardV2 } from '../../dev-backend/configurationCard';
+import { configurationCardV2 } from '@dev-backend/configurationCard';
+
 import { startBrowserStack } from '../../e2e/harness';
 import { confirmCard, freshDevice, pageErrors, pasteCode, PHONE, seen, untilOnline } from '../../e2e/session';
 

@@ -6,8 +6,8 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { startDevBackend, type DevBackend } from '../../dev-backend';
-import { getNextPageBookmark } from '../../src/data/flanges/linkHeader';
+import { getNextPageBookmark } from '@/data/flanges/linkHeader';
+import { startDevBackend, type DevBackend } from '@dev-backend/index';
 
 const PAGE_SIZE = 500;
 

@@ -19,24 +19,25 @@ import { performance } from 'node:perf_hooks';
 
 import Database from 'better-sqlite3';
 
+import factory, { FlangedJointRepository, jointRowValues } from '@/data/flanges/FlangedJointRepository';
+import { composeFlangeListQuery, type FlangeListQueryOptions } from '@/data/flanges/flangeListQuery';
+import { flangeStoreFileSettings, setUpFlangeStoreSchema } from '@/data/flanges/flangeStoreMigrations';
+import { JOINT_WRITE_COLUMNS } from '@/data/flanges/flangeTables';
+import { getFlangedJointsFromFlangeStates } from '@/data/flanges/getFlangedJointsFromFlangeStates';
+import { getNextPageBookmark } from '@/data/flanges/linkHeader';
+import { queryFlangedJoints } from '@/data/flanges/queryFlangedJoints';
+import { setUpSearchIndexes } from '@/data/flanges/searchIndex';
+import { chunks, MAX_BOUND_VALUES, memoisedBySize, placeholders, rowsPerStatement, valueTuples } from '@/data/flanges/sqlBatches';
+import { storableJointsOfPage } from '@/data/flanges/storableJointsOfPage';
+import type { FlangedJoint, FlangeState } from '@/data/model/flangedJoints';
+import { installPlatform, type Platform } from '@/platform';
+import type { CrashReporter } from '@/platform/crashReports/CrashReporter';
+import { disabledCrashReporter } from '@/platform/crashReports/disabledCrashReporter';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { createMemoryKeyValue } from '@test/platform/memoryKeyValue';
+import { createNodeSqlite } from '@test/platform/nodeSqlite';
+
 import { collectGarbage, collectYoungGarbage, interleaved, median, timed } from './interleaved';
-import factory, { FlangedJointRepository, jointRowValues } from '../../src/data/flanges/FlangedJointRepository';
-import { composeFlangeListQuery, type FlangeListQueryOptions } from '../../src/data/flanges/flangeListQuery';
-import { flangeStoreFileSettings, setUpFlangeStoreSchema } from '../../src/data/flanges/flangeStoreMigrations';
-import { JOINT_WRITE_COLUMNS } from '../../src/data/flanges/flangeTables';
-import { getFlangedJointsFromFlangeStates } from '../../src/data/flanges/getFlangedJointsFromFlangeStates';
-import { getNextPageBookmark } from '../../src/data/flanges/linkHeader';
-import { queryFlangedJoints } from '../../src/data/flanges/queryFlangedJoints';
-import { setUpSearchIndexes } from '../../src/data/flanges/searchIndex';
-import { chunks, MAX_BOUND_VALUES, memoisedBySize, placeholders, rowsPerStatement, valueTuples } from '../../src/data/flanges/sqlBatches';
-import { storableJointsOfPage } from '../../src/data/flanges/storableJointsOfPage';
-import type { FlangedJoint, FlangeState } from '../../src/data/model/flangedJoints';
-import { installPlatform, type Platform } from '../../src/platform';
-import type { CrashReporter } from '../../src/platform/crashReports/CrashReporter';
-import { disabledCrashReporter } from '../../src/platform/crashReports/disabledCrashReporter';
-import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
-import { createMemoryKeyValue } from '../../test/platform/memoryKeyValue';
-import { createNodeSqlite } from '../../test/platform/nodeSqlite';
 
 const QUERY_RUNS = 31;
 /** How many times each of the sync, the least client's pass and the write-path comparison runs. */

@@ -13,16 +13,17 @@
  */
 import { Subject, type Observable } from 'rxjs';
 
+import { createTorqueGunProvider } from '@/devices/createTorqueGunProvider';
+import type { DeviceInfoRecord } from '@/devices/DeviceInfoRecord';
+import type { EvoTorqueUnsolicitedRecord, TorqueGunEventLog } from '@/devices/tools';
+import { installPlatform, type Platform } from '@/platform';
+import { base64ToBytes } from '@/platform/ble/base64';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { createVirtualRadio, type RadioTimers, type VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
+import { EVOTORQUE_DATA, EVOTORQUE_SERVICE, VirtualEvoTorqueGun } from '@dev/peripherals/virtualEvoTorqueGun';
+import { connectGun, gunMessagePackets, response, VirtualHytorcGun } from '@dev/peripherals/virtualHytorcGun';
+
 import { bareHytorcSide, median, timedResults } from './gunBenchSides';
-import { EVOTORQUE_DATA, EVOTORQUE_SERVICE, VirtualEvoTorqueGun } from '../../dev/peripherals/virtualEvoTorqueGun';
-import { connectGun, gunMessagePackets, response, VirtualHytorcGun } from '../../dev/peripherals/virtualHytorcGun';
-import { createTorqueGunProvider } from '../../src/devices/createTorqueGunProvider';
-import type { DeviceInfoRecord } from '../../src/devices/DeviceInfoRecord';
-import type { EvoTorqueUnsolicitedRecord, TorqueGunEventLog } from '../../src/devices/tools';
-import { installPlatform, type Platform } from '../../src/platform';
-import { base64ToBytes } from '../../src/platform/ble/base64';
-import type { BleDevice } from '../../src/platform/ble/BleCentral';
-import { createVirtualRadio, type RadioTimers, type VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
 
 const RESULTS = 2000;
 const WARM_UP_RESULTS = 200;

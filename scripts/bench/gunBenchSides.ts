@@ -2,9 +2,9 @@
 // the HYTORC gun's packets must do for them.
 import { performance } from 'node:perf_hooks';
 
-import { GUN_ACK, HYTORC_FIFO, HYTORC_SERVICE, type VirtualHytorcGun } from '../../dev/peripherals/virtualHytorcGun';
-import { base64ToBytes, bytesToBase64 } from '../../src/platform/ble/base64';
-import type { BleDevice } from '../../src/platform/ble/BleCentral';
+import { base64ToBytes, bytesToBase64 } from '@/platform/ble/base64';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { GUN_ACK, HYTORC_FIFO, HYTORC_SERVICE, type VirtualHytorcGun } from '@dev/peripherals/virtualHytorcGun';
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

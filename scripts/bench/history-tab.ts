@@ -9,8 +9,8 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import type { ConnectionHistoryEntry } from '../../src/data/model/connectionHistory';
-import { historyCards } from '../../src/history/model/historyCards';
+import type { ConnectionHistoryEntry } from '@/data/model/connectionHistory';
+import { historyCards } from '@/history/model/historyCards';
 
 const PAGES = 100;
 const PAGE_SIZE = 10;

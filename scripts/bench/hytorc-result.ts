@@ -7,12 +7,13 @@
  *
  *   npx tsx scripts/bench/hytorc-result.ts
  */
+import { TorqueGunProvider } from '@/devices/tools';
+import { installPlatform, type Platform } from '@/platform';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { createVirtualRadio, platformTimers, type VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
+import { connectGun, gunMessagePackets, response, VirtualHytorcGun } from '@dev/peripherals/virtualHytorcGun';
+
 import { bareHytorcSide, median, timedResults } from './gunBenchSides';
-import { connectGun, gunMessagePackets, response, VirtualHytorcGun } from '../../dev/peripherals/virtualHytorcGun';
-import { TorqueGunProvider } from '../../src/devices/tools';
-import { installPlatform, type Platform } from '../../src/platform';
-import type { BleDevice } from '../../src/platform/ble/BleCentral';
-import { createVirtualRadio, platformTimers, type VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
 
 const RESULTS = 2000;
 const WARM_UP_RESULTS = 200;

@@ -15,21 +15,22 @@ import { performance } from 'node:perf_hooks';
 
 import { QueryClient } from '@tanstack/react-query';
 
+import { getOperationRepository, operationDatabaseName } from '@/operation/engine/OperationRepository';
+import { getOperationTelemetryContext } from '@/operation/engine/operationTelemetry';
+import { writeOperation } from '@/operation/engine/operationWrites';
+import type { Operation } from '@/operation/model/operation';
+import { installPlatform, resetSingletons } from '@/platform';
+import type { SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
+import { AppLifecycleCorrelationProvider } from '@/services/logging/AppLifecycleCorrelationProvider';
+import { logger } from '@/services/logging/globalLogger';
+import { Logger } from '@/services/logging/Logger';
+import { SqliteLogWriter } from '@/services/logging/SqliteLogWriter';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration } from '@test/fixtures/operations';
+import { createNodeSqlite } from '@test/platform/nodeSqlite';
+
 import { filePlatform } from './filePlatform';
-import { getOperationRepository, operationDatabaseName } from '../../src/operation/engine/OperationRepository';
-import { getOperationTelemetryContext } from '../../src/operation/engine/operationTelemetry';
-import { writeOperation } from '../../src/operation/engine/operationWrites';
-import type { Operation } from '../../src/operation/model/operation';
-import { installPlatform, resetSingletons } from '../../src/platform';
-import type { SqliteDatabase } from '../../src/platform/sqlite/SqliteDatabase';
-import { AppLifecycleCorrelationProvider } from '../../src/services/logging/AppLifecycleCorrelationProvider';
-import { logger } from '../../src/services/logging/globalLogger';
-import { Logger } from '../../src/services/logging/Logger';
-import { SqliteLogWriter } from '../../src/services/logging/SqliteLogWriter';
-import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
-import { flangedJoint } from '../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration } from '../../test/fixtures/operations';
-import { createNodeSqlite } from '../../test/platform/nodeSqlite';
 
 const WRITES = 1000;
 const BOLTS = 88;

@@ -11,13 +11,13 @@ import { performance } from 'node:perf_hooks';
 
 import { Subject } from 'rxjs';
 
-import { addVectorPump, PUMP_CHARACTERISTICS, PUMP_SERVICE, type VectorPumpPeripheral } from '../../dev/peripherals/vectorPumpPeripheral';
-import type { PumpPortState } from '../../src/devices/tools';
-import { connectVectorPump, setupVectorPump } from '../../src/devices/tools';
-import { installPlatform, type Platform } from '../../src/platform';
-import { base64ToBytes } from '../../src/platform/ble/base64';
-import type { BleDevice } from '../../src/platform/ble/BleCentral';
-import { createVirtualRadio, platformTimers, type VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
+import type { PumpPortState } from '@/devices/tools';
+import { connectVectorPump, setupVectorPump } from '@/devices/tools';
+import { installPlatform, type Platform } from '@/platform';
+import { base64ToBytes } from '@/platform/ble/base64';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { createVirtualRadio, platformTimers, type VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
+import { addVectorPump, PUMP_CHARACTERISTICS, PUMP_SERVICE, type VectorPumpPeripheral } from '@dev/peripherals/vectorPumpPeripheral';
 
 const NOTIFICATIONS = 20_000;
 const WARM_UP = 2000;

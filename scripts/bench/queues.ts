@@ -21,17 +21,18 @@ import vm from 'node:vm';
 import { parse } from 'graphql';
 import { v4 as uuidv4 } from 'uuid';
 
+import type { OpenWorkCompletion } from '@/data/model/workCompletions';
+import { getOpenWorkCompletionMutation } from '@/data/queues/getOpenWorkCompletionMutation';
+import { getPhotoPath } from '@/data/queues/photoFiles';
+import { PhotoUploadQueueInstance } from '@/data/queues/PhotoUploadQueue';
+import { WorkCompletionQueueInstance, type OpenWorkCompletionResult } from '@/data/queues/WorkCompletionQueue';
+import { installPlatform, type Platform } from '@/platform';
+import { getGraphqlClients } from '@/services/graphql/graphqlClients';
+import { mutateOnce } from '@/services/graphql/mutateOnce';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { createNodeSqlite } from '@test/platform/nodeSqlite';
+
 import { filePlatform } from './filePlatform';
-import type { OpenWorkCompletion } from '../../src/data/model/workCompletions';
-import { getOpenWorkCompletionMutation } from '../../src/data/queues/getOpenWorkCompletionMutation';
-import { getPhotoPath } from '../../src/data/queues/photoFiles';
-import { PhotoUploadQueueInstance } from '../../src/data/queues/PhotoUploadQueue';
-import { WorkCompletionQueueInstance, type OpenWorkCompletionResult } from '../../src/data/queues/WorkCompletionQueue';
-import { installPlatform, type Platform } from '../../src/platform';
-import { getGraphqlClients } from '../../src/services/graphql/graphqlClients';
-import { mutateOnce } from '../../src/services/graphql/mutateOnce';
-import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
-import { createNodeSqlite } from '../../test/platform/nodeSqlite';
 
 const COMPLETIONS = 1000;
 const WARM_UP_COMPLETIONS = 50;

@@ -2,7 +2,7 @@
  * The dev backend in a process of its own, so that its work does not share the event loop of
  * the app under measurement. Prints its URL and the sample users' password.
  */
-import { startDevBackend } from '../../dev-backend';
+import { startDevBackend } from '@dev-backend/index';
 
 async function main(): Promise<void> {
   const backend = await startDevBackend({ port: 0 });

@@ -16,11 +16,11 @@ import { performance } from 'node:perf_hooks';
 import { ModernFakeTimers } from '@jest/fake-timers';
 import { Subject } from 'rxjs';
 
-import { addSnaponWrench, type SnaponWrenchPeripheral } from '../../dev/peripherals/snaponWrenchPeripheral';
-import { decodeMessage } from '../../src/devices/messageCodec';
-import { parseTorqueReport, TorqueValueProvider, type TorqueValueError, type TorqueValueInfo } from '../../src/devices/tools';
-import type { BleDevice } from '../../src/platform/ble/BleCentral';
-import { createVirtualRadio, platformTimers, type VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
+import { decodeMessage } from '@/devices/messageCodec';
+import { parseTorqueReport, TorqueValueProvider, type TorqueValueError, type TorqueValueInfo } from '@/devices/tools';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { createVirtualRadio, platformTimers, type VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
+import { addSnaponWrench, type SnaponWrenchPeripheral } from '@dev/peripherals/snaponWrenchPeripheral';
 
 const REPORTS = 10_000;
 const WARM_UP_REPORTS = 1_000;

@@ -14,19 +14,20 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { SelectedTool, SelectedToolKit } from '@/data/model/toolKits';
+import { getOperationRepository } from '@/operation/engine/OperationRepository';
+import type { ObservedStep, Operation } from '@/operation/model/operation';
+import { derivePass, getPassProps, getPassRanges, type TorquePassStep } from '@/operation/rules/torqueRegistrarCore';
+import { TorqueRegistrarSession } from '@/operation/rules/TorqueRegistrarSession';
+import { installPlatform } from '@/platform';
+import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { generateTightenPassPatterns } from '@dev-backend/plant/tightenPassPatterns';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '@test/fixtures/operations';
+import type { NodeSqlite } from '@test/platform/nodeSqlite';
+import { seededRandom } from '@test/platform/seededRandom';
+
 import { filePlatform } from './filePlatform';
-import { generateTightenPassPatterns } from '../../dev-backend/plant/tightenPassPatterns';
-import type { SelectedTool, SelectedToolKit } from '../../src/data/model/toolKits';
-import { getOperationRepository } from '../../src/operation/engine/OperationRepository';
-import type { ObservedStep, Operation } from '../../src/operation/model/operation';
-import { derivePass, getPassProps, getPassRanges, type TorquePassStep } from '../../src/operation/rules/torqueRegistrarCore';
-import { TorqueRegistrarSession } from '../../src/operation/rules/TorqueRegistrarSession';
-import { installPlatform } from '../../src/platform';
-import { KeyValueStorageService } from '../../src/services/storage/KeyValueStorageService';
-import { flangedJoint } from '../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration, storedOperation } from '../../test/fixtures/operations';
-import type { NodeSqlite } from '../../test/platform/nodeSqlite';
-import { seededRandom } from '../../test/platform/seededRandom';
 
 const BOLTS = 88;
 const READINGS_PER_PASS = 10 * BOLTS;

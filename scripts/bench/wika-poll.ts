@@ -15,11 +15,11 @@ import { performance } from 'node:perf_hooks';
 import { ModernFakeTimers } from '@jest/fake-timers';
 import { Subject } from 'rxjs';
 
-import { VirtualWikaGauge, WIKA_COMMAND, WIKA_PAIRING_WRITE, WIKA_REPLY, WIKA_SERVICE } from '../../dev/peripherals/virtualWikaGauge';
-import { decodeMessage } from '../../src/devices/messageCodec';
-import { GaugeDataProvider, parsePressureReport, type GaugeDataError, type GaugeInfoRecord } from '../../src/devices/tools';
-import type { BleDevice } from '../../src/platform/ble/BleCentral';
-import { createVirtualRadio, platformTimers, type VirtualRadio } from '../../src/platform/ble/virtualRadio/VirtualRadio';
+import { decodeMessage } from '@/devices/messageCodec';
+import { GaugeDataProvider, parsePressureReport, type GaugeDataError, type GaugeInfoRecord } from '@/devices/tools';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { createVirtualRadio, platformTimers, type VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
+import { VirtualWikaGauge, WIKA_COMMAND, WIKA_PAIRING_WRITE, WIKA_REPLY, WIKA_SERVICE } from '@dev/peripherals/virtualWikaGauge';
 
 const POLL_MS = 1000 / 3;
 const SESSION_MS = 60_000;

@@ -14,12 +14,12 @@ import { spawnSync } from 'node:child_process';
 import { ModernFakeTimers } from '@jest/fake-timers';
 import { Subject } from 'rxjs';
 
-import { VirtualWikaGauge, WIKA_COMMAND, WIKA_SERVICE } from '../../dev/peripherals/virtualWikaGauge';
-import { ToolProvider } from '../../src/devices/ToolProvider';
-import { GaugeDataProvider, type GaugeDataError, type GaugeInfoRecord } from '../../src/devices/tools';
-import { installPlatform, type Platform } from '../../src/platform';
-import type { BleDevice } from '../../src/platform/ble/BleCentral';
-import { createVirtualRadio, platformTimers } from '../../src/platform/ble/virtualRadio/VirtualRadio';
+import { ToolProvider } from '@/devices/ToolProvider';
+import { GaugeDataProvider, type GaugeDataError, type GaugeInfoRecord } from '@/devices/tools';
+import { installPlatform, type Platform } from '@/platform';
+import type { BleDevice } from '@/platform/ble/BleCentral';
+import { createVirtualRadio, platformTimers } from '@/platform/ble/virtualRadio/VirtualRadio';
+import { VirtualWikaGauge, WIKA_COMMAND, WIKA_SERVICE } from '@dev/peripherals/virtualWikaGauge';
 
 if (typeof global.gc !== 'function') {
   const run = spawnSync(process.execPath, ['--expose-gc', ...process.execArgv, ...process.argv.slice(1)], { stdio: 'inherit' });

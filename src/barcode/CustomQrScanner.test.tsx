@@ -3,11 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setPlatformOS } from '@test/ui/platformOS';
+import { endScreenTransition } from '@test/ui/screenTransitions';
+import { hostParent, styleOf } from '@test/ui/styleOf';
+
 import { CustomQrScanner } from './CustomQrScanner';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
-import { setPlatformOS } from '../../test/ui/platformOS';
-import { endScreenTransition } from '../../test/ui/screenTransitions';
-import { hostParent, styleOf } from '../../test/ui/styleOf';
 
 const LINK = '#2194BA';
 const POSITIVE = '#15c65f';

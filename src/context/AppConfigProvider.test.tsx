@@ -2,9 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { completeVersion2Configuration } from '../../test/fixtures/appConfigurations';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
-import { renderHolder, type RenderedHolder } from '../../test/renderHolder';
+import { completeVersion2Configuration } from '@test/fixtures/appConfigurations';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { renderHolder, type RenderedHolder } from '@test/renderHolder';
+
 import { resetSingletons } from '../platform';
 import { AppConfigProvider, useAppConfig, type AppConfigContextValue } from './AppConfigProvider';
 import { emptyAppConfiguration, type AppConfiguration } from '../services/config/AppConfiguration';

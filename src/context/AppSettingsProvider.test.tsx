@@ -1,13 +1,14 @@
 import { waitFor } from '@testing-library/react-native';
 import { Kind, parse, type FieldNode, type OperationDefinitionNode } from 'graphql';
 
+import { SAMPLE_APPLICATION_SETTINGS } from '@dev-backend/resolvers/applicationSettings';
+import { setUpConfiguredDevice } from '@test/devBackendSession';
+import { eventually } from '@test/eventually';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { renderHolder } from '@test/renderHolder';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import { AppSettingsProvider, parseAppSettings, useAppSettings } from './AppSettingsProvider';
-import { SAMPLE_APPLICATION_SETTINGS } from '../../dev-backend/resolvers/applicationSettings';
-import { setUpConfiguredDevice } from '../../test/devBackendSession';
-import { eventually } from '../../test/eventually';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
-import { renderHolder } from '../../test/renderHolder';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { getGraphqlClients } from '../services/graphql/graphqlClients';
 
 const backend = setUpDevBackend({ jointCount: 10, plantPerTest: true });

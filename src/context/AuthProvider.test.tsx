@@ -1,12 +1,13 @@
 import { act } from '@testing-library/react-native';
 
+import { configurationCard } from '@dev-backend/configurationCard';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { renderHolder, type RenderedHolder } from '@test/renderHolder';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import { useAuth } from './AuthContext';
 import { AuthProvider, LOGIN_AGAIN_MESSAGE, SESSION_TIMEOUT_MESSAGE } from './AuthProvider';
 import { useGlobalSessionMutation } from './useGlobalSessionMutation';
-import { configurationCard } from '../../dev-backend/configurationCard';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
-import { renderHolder, type RenderedHolder } from '../../test/renderHolder';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
 import type { AuthRequest } from '../login/auth/authenticateUser';
 import { parseConfigurationQRCardInput } from '../login/cards/configurationCard';
 import { flangeListServiceSingleton } from '../services/flangeList/FlangeListService';

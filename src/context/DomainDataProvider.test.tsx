@@ -1,11 +1,12 @@
 import { act, waitFor } from '@testing-library/react-native';
 
+import { startDevBackend, type DevBackend } from '@dev-backend/index';
+import { configureDeviceFor } from '@test/devBackendSession';
+import { eventually } from '@test/eventually';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { renderHolder } from '@test/renderHolder';
+
 import { DomainDataProvider, useDomainData, type DomainDataContextValue } from './DomainDataProvider';
-import { startDevBackend, type DevBackend } from '../../dev-backend';
-import { configureDeviceFor } from '../../test/devBackendSession';
-import { eventually } from '../../test/eventually';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
-import { renderHolder } from '../../test/renderHolder';
 import { getTightenUnit } from '../data/domain/getTightenUnit';
 import { FLANGE_STATUSES } from '../data/model/flangedJoints';
 import { resetSingletons } from '../platform';

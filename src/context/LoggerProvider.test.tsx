@@ -1,10 +1,11 @@
 import { act } from '@testing-library/react-native';
 
+import { setUpConfiguredDevice } from '@test/devBackendSession';
+import { eventually } from '@test/eventually';
+import { renderHolder } from '@test/renderHolder';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import { LOG_PUBLISH_INTERVAL_MS, LoggerProvider, useLogger } from './LoggerProvider';
-import { setUpConfiguredDevice } from '../../test/devBackendSession';
-import { eventually } from '../../test/eventually';
-import { renderHolder } from '../../test/renderHolder';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { getPlatform } from '../platform';
 import type { AppConfiguration } from '../services/config/AppConfiguration';
 import { ConsoleLogWriter } from '../services/logging/ConsoleLogWriter';

@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react-native';
 
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { renderHolder } from '@test/renderHolder';
+
 import { NetworkStatusProvider, useNetworkStatus } from './NetworkStatusProvider';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
-import { renderHolder } from '../../test/renderHolder';
 
 const renderNetworkStatus = () => renderHolder(useNetworkStatus, (reader) => <NetworkStatusProvider>{reader}</NetworkStatusProvider>);
 const flag = (holder: { current(): boolean }) => (holder.current() ? 'online' : 'offline');

@@ -3,14 +3,15 @@ import path from 'node:path';
 
 import { act } from '@testing-library/react-native';
 
+import { workCompletion } from '@dev/fixtures/workCompletions';
+import type { LoggedRequest } from '@dev-backend/index';
+import { configureDeviceFor } from '@test/devBackendSession';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { renderHolder, type RenderedHolder } from '@test/renderHolder';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import { SyncProvider, useSync, type SyncContextValue } from './SyncProvider';
-import { workCompletion } from '../../dev/fixtures/workCompletions';
-import type { LoggedRequest } from '../../dev-backend';
-import { configureDeviceFor } from '../../test/devBackendSession';
-import { eventuallyRendered } from '../../test/eventuallyRendered';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
-import { renderHolder, type RenderedHolder } from '../../test/renderHolder';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { DrawingDownloadQueue } from '../data/queues/DrawingDownloadQueue';
 import { getPhotoPath } from '../data/queues/photoFiles';
 import { WorkCompletionQueueInstance } from '../data/queues/WorkCompletionQueue';

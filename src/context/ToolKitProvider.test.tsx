@@ -1,12 +1,13 @@
 import { act } from '@testing-library/react-native';
 
+import type { ToolAsset, ToolModel as PlantToolModel } from '@dev-backend/plant/toolCatalogue';
+import { setUpConfiguredDevice } from '@test/devBackendSession';
+import { connectVirtualHytorcGun } from '@test/devices/connectVirtualHytorcGun';
+import { renderHolder } from '@test/renderHolder';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import { AppSettingsContext, type ApplicationSettings } from './AppSettingsProvider';
 import { ToolKitProvider, useToolKit } from './ToolKitProvider';
-import type { ToolAsset, ToolModel as PlantToolModel } from '../../dev-backend/plant/toolCatalogue';
-import { setUpConfiguredDevice } from '../../test/devBackendSession';
-import { connectVirtualHytorcGun } from '../../test/devices/connectVirtualHytorcGun';
-import { renderHolder } from '../../test/renderHolder';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
 import type { SelectedToolKit } from '../data/model/toolKits';
 import { fetchAssets } from '../data/tools/fetchAssets';
 import { getFirstErrorMessage, validateToolKit } from '../operation/toolKits/toolKitValidation';

@@ -2,18 +2,18 @@ import { act } from '@testing-library/react-native';
 
 import type { TorqueGunEventLog } from '@/devices/tools';
 import { EvoTorqueGunProvider, TorqueGunProvider, EvoTorqueGunMock, Gauge, MockVectorPump, TorqueGunMock } from '@/devices/tools';
+import { addVectorPump, PUMP_SERVICE } from '@dev/peripherals/vectorPumpPeripheral';
+import { EVOTORQUE_SERVICE, VirtualEvoTorqueGun } from '@dev/peripherals/virtualEvoTorqueGun';
+import { HYTORC_SERVICE, VirtualHytorcGun } from '@dev/peripherals/virtualHytorcGun';
+import { settleUnderFakeTimers } from '@test/devices/connectVirtualHytorcGun';
+import { scanFor } from '@test/devices/deviceTestKit';
+import { evoTorqueResult } from '@test/fixtures/evoTorqueResults';
+import { setUpLogLines } from '@test/logLines';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { renderHolder } from '@test/renderHolder';
 
 import { AppSettingsContext, type ApplicationSettings } from './AppSettingsProvider';
 import { ToolsProvider, useTools, type ToolsContextValue } from './ToolsProvider';
-import { addVectorPump, PUMP_SERVICE } from '../../dev/peripherals/vectorPumpPeripheral';
-import { EVOTORQUE_SERVICE, VirtualEvoTorqueGun } from '../../dev/peripherals/virtualEvoTorqueGun';
-import { HYTORC_SERVICE, VirtualHytorcGun } from '../../dev/peripherals/virtualHytorcGun';
-import { settleUnderFakeTimers } from '../../test/devices/connectVirtualHytorcGun';
-import { scanFor } from '../../test/devices/deviceTestKit';
-import { evoTorqueResult } from '../../test/fixtures/evoTorqueResults';
-import { setUpLogLines } from '../../test/logLines';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
-import { renderHolder } from '../../test/renderHolder';
 import { toolProvider } from '../devices/toolRegistry';
 import type { BleDevice } from '../platform/ble/BleCentral';
 import { BleError } from '../platform/ble/BleError';

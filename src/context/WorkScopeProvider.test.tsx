@@ -2,10 +2,11 @@ import { setTimeout as realSetTimeout } from 'node:timers';
 
 import { act, waitFor } from '@testing-library/react-native';
 
-import { startDevBackend, type DevBackend } from '../../dev-backend';
-import type { WorkScope } from '../../dev-backend/plant/workScopes';
-import { configureDeviceFor } from '../../test/devBackendSession';
-import { renderHolder, type RenderedHolder } from '../../test/renderHolder';
+import { startDevBackend, type DevBackend } from '@dev-backend/index';
+import type { WorkScope } from '@dev-backend/plant/workScopes';
+import { configureDeviceFor } from '@test/devBackendSession';
+import { renderHolder, type RenderedHolder } from '@test/renderHolder';
+
 import { resetSingletons } from '../platform';
 import { useWorkScope, WorkScopeProvider, type WorkScopeContextValue } from './WorkScopeProvider';
 import { setGraphqlClients } from '../services/graphql/graphqlClients';

@@ -2,9 +2,10 @@ import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { testQueryClient } from '@test/renderHolder';
+
 import { useGlobalSessionMutation } from './useGlobalSessionMutation';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
-import { testQueryClient } from '../../test/renderHolder';
 import { getBearerTokenFromStorage, getUserInfo, queryKeys } from '../services/identity/queryKeys';
 import { UserProvider } from '../services/session/UserProvider';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';

@@ -1,13 +1,14 @@
 import { act } from '@testing-library/react-native';
 
+import { addVectorPump, PUMP_SERVICE } from '@dev/peripherals/vectorPumpPeripheral';
+import { settleUnderFakeTimers } from '@test/devices/connectVirtualHytorcGun';
+import { scanFor } from '@test/devices/deviceTestKit';
+import { setUpLogLines } from '@test/logLines';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { renderHolder } from '@test/renderHolder';
+
 import { ToolsProvider, useTools } from './ToolsProvider';
 import { useToolTelemetry } from './useToolTelemetry';
-import { addVectorPump, PUMP_SERVICE } from '../../dev/peripherals/vectorPumpPeripheral';
-import { settleUnderFakeTimers } from '../../test/devices/connectVirtualHytorcGun';
-import { scanFor } from '../../test/devices/deviceTestKit';
-import { setUpLogLines } from '../../test/logLines';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
-import { renderHolder } from '../../test/renderHolder';
 import { toolProvider } from '../devices/toolRegistry';
 
 const PUMP_ID = 'vector-303';

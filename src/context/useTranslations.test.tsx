@@ -3,10 +3,11 @@ import type { ReactNode } from 'react';
 import { IntlProvider, useIntl } from 'react-intl';
 import { Text } from 'react-native';
 
+import { setUpConfiguredDevice } from '@test/devBackendSession';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import { NetworkStatusContext } from './NetworkStatusProvider';
 import { useTranslations } from './useTranslations';
-import { setUpConfiguredDevice } from '../../test/devBackendSession';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { compileMessage, compileMessageTable, type MessageTable } from '../lang/compileMessageTable';
 import { KeyValueStorageService, StorageKeys } from '../services/storage/KeyValueStorageService';
 

@@ -1,11 +1,12 @@
 import { Semaphore } from 'async-mutex';
 
+import { addVectorPump } from '@dev/peripherals/vectorPumpPeripheral';
+import { scanFor, setUpToolTraffic } from '@test/devices/deviceTestKit';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
 import { DeviceConnectionBroker } from './brokers/DeviceConnectionBroker';
 import { HytorcPumpConnectionBroker } from './brokers/HytorcPumpConnectionBroker';
 import { toolProvider } from './toolRegistry';
-import { addVectorPump } from '../../dev/peripherals/vectorPumpPeripheral';
-import { scanFor, setUpToolTraffic } from '../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
 import type { PeripheralDefinition } from '../platform/ble/virtualRadio/PeripheralDefinition';
 import type { VirtualPeripheral } from '../platform/ble/virtualRadio/VirtualRadio';
 

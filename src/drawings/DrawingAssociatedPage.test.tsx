@@ -3,13 +3,14 @@ import path from 'node:path';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { drawingPdf } from '@dev-backend/plant/drawingPdf';
+import { realDelay } from '@test/eventually';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { renderScreen } from '@test/operationScreens';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
+
 import { DrawingAssociatedPage } from './DrawingAssociatedPage';
-import { drawingPdf } from '../../dev-backend/plant/drawingPdf';
-import { realDelay } from '../../test/eventually';
-import { eventuallyRendered } from '../../test/eventuallyRendered';
-import { flangedJoint } from '../../test/fixtures/flangedJoints';
-import { renderScreen } from '../../test/operationScreens';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../test/ui/windowSize';
 import factory from '../data/flanges/FlangedJointRepository';
 import type { DrawingNode } from '../data/model/drawings';
 import { getPathToDrawing } from '../data/queues/drawingFiles';

@@ -3,14 +3,15 @@ import path from 'node:path';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { drawingPdf } from '@dev-backend/plant/drawingPdf';
+import { realDelay } from '@test/eventually';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { renderScreen } from '@test/operationScreens';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
+
 import { DrawingDetailPage } from './DrawingDetailPage';
-import { drawingPdf } from '../../dev-backend/plant/drawingPdf';
-import { realDelay } from '../../test/eventually';
-import { eventuallyRendered } from '../../test/eventuallyRendered';
-import { flangedJoint } from '../../test/fixtures/flangedJoints';
-import { renderScreen } from '../../test/operationScreens';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../test/ui/windowSize';
 import factory, { FlangedJointRepository } from '../data/flanges/FlangedJointRepository';
 import type { DrawingNode } from '../data/model/drawings';
 import { getPathToDrawing } from '../data/queues/drawingFiles';

@@ -2,8 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import Svg, { Path } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { renderScreen } from '@test/operationScreens';
+
 import { DrawingListItem, DrawingListItemSmall, type DrawingListItemProps } from './DrawingListItem';
-import { renderScreen } from '../../test/operationScreens';
 import { renderDrawingStatusIcon } from '../ui/icons/drawingStatusIcons';
 
 /** The fill and stroke colours that the drawing's shapes use. */

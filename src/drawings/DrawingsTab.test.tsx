@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { realDelay } from '@test/eventually';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { renderScreen } from '@test/operationScreens';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
+
 import { DrawingsTab } from './DrawingsTab';
-import { realDelay } from '../../test/eventually';
-import { eventuallyRendered } from '../../test/eventuallyRendered';
-import { flangedJoint } from '../../test/fixtures/flangedJoints';
-import { renderScreen } from '../../test/operationScreens';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../test/ui/windowSize';
 import factory, { FlangedJointRepository } from '../data/flanges/FlangedJointRepository';
 import type { DrawingNode, IsometricSummary } from '../data/model/drawings';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';

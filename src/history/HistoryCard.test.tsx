@@ -1,14 +1,15 @@
 import { screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { renderScreen } from '@test/operationScreens';
+import { styleOf } from '@test/ui/styleOf';
+import { valueUnder } from '@test/ui/valueUnder';
+import { setWindowWidth } from '@test/ui/windowSize';
+
 import { HistoryCard } from './HistoryCard';
 import { HistoryOverviewContentBlocks } from './HistoryContentBlocks';
 import type { CarriedStatus } from './model/carryForward';
-import { flangedJoint } from '../../test/fixtures/flangedJoints';
-import { renderScreen } from '../../test/operationScreens';
-import { styleOf } from '../../test/ui/styleOf';
-import { valueUnder } from '../../test/ui/valueUnder';
-import { setWindowWidth } from '../../test/ui/windowSize';
 import type { ConnectionHistoryEntry } from '../data/model/connectionHistory';
 
 const OPERATOR = {

@@ -2,14 +2,15 @@ import { ApolloProvider } from '@apollo/client/react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { connectionHistories } from '@dev-backend/plant/connectionHistory';
+import { configureDeviceFor } from '@test/devBackendSession';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { renderScreen } from '@test/operationScreens';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+import { setWindowWidth } from '@test/ui/windowSize';
+
 import { HistoryOverview } from './HistoryOverview';
-import { connectionHistories } from '../../dev-backend/plant/connectionHistory';
-import { configureDeviceFor } from '../../test/devBackendSession';
-import { eventuallyRendered } from '../../test/eventuallyRendered';
-import { flangedJoint } from '../../test/fixtures/flangedJoints';
-import { renderScreen } from '../../test/operationScreens';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
-import { setWindowWidth } from '../../test/ui/windowSize';
 import { NetworkStatusContext } from '../context/NetworkStatusProvider';
 import type { FlangedJoint } from '../data/model/flangedJoints';
 import { getGraphqlClients } from '../services/graphql/graphqlClients';

@@ -5,15 +5,16 @@ import { parse, type FieldNode, type OperationDefinitionNode, type StringValueNo
 import { useEffect, type ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
+import { connectionHistories, type JointHistory } from '@dev-backend/plant/connectionHistory';
+import { configureDeviceFor } from '@test/devBackendSession';
+import { realDelay } from '@test/eventually';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { renderScreen } from '@test/operationScreens';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+import { setWindowWidth } from '@test/ui/windowSize';
+
 import { HistoryTab } from './HistoryTab';
-import { connectionHistories, type JointHistory } from '../../dev-backend/plant/connectionHistory';
-import { configureDeviceFor } from '../../test/devBackendSession';
-import { realDelay } from '../../test/eventually';
-import { eventuallyRendered } from '../../test/eventuallyRendered';
-import { flangedJoint } from '../../test/fixtures/flangedJoints';
-import { renderScreen } from '../../test/operationScreens';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
-import { setWindowWidth } from '../../test/ui/windowSize';
 import { NetworkStatusContext } from '../context/NetworkStatusProvider';
 import { getGraphqlClients } from '../services/graphql/graphqlClients';
 

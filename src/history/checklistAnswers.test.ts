@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
 import { checklistAnswersToChecklistSummary, isChecklistAnswerValid, type ChecklistAnswerRecord } from './checklistAnswers';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
 
 const record = (fields: Partial<ChecklistAnswerRecord>): ChecklistAnswerRecord => ({
   question: 'How much?',

@@ -3,18 +3,19 @@ import { screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
+import { configureDeviceFor } from '@test/devBackendSession';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { setUpLogLines } from '@test/logLines';
+import { renderScreen } from '@test/operationScreens';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+import { setWindowWidth } from '@test/ui/windowSize';
+
 import { HistoryChecklistAnswers } from './HistoryChecklistAnswers';
 import { HistoryImages } from './HistoryImages';
 import { HistoryTab } from './HistoryTab';
 import { HistoryTensionValues } from './HistoryTensionValues';
 import { HistoryTorqueValues } from './HistoryTorqueValues';
-import { configureDeviceFor } from '../../test/devBackendSession';
-import { eventuallyRendered } from '../../test/eventuallyRendered';
-import { flangedJoint } from '../../test/fixtures/flangedJoints';
-import { setUpLogLines } from '../../test/logLines';
-import { renderScreen } from '../../test/operationScreens';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
-import { setWindowWidth } from '../../test/ui/windowSize';
 import { NetworkStatusContext } from '../context/NetworkStatusProvider';
 import { getGraphqlClients } from '../services/graphql/graphqlClients';
 import { HistoryAdditivesPlaceholder } from '../ui/placeholders/historyPlaceholders';

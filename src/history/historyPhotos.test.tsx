@@ -1,16 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Image, Modal } from 'react-native';
 
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { renderScreen } from '@test/operationScreens';
+import { setPlatformOS } from '@test/ui/platformOS';
+import { styleOf } from '@test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
+
 import { HistoryImages } from './HistoryImages';
 import { ImagePreview } from './ImagePreview';
 import { EMPTY_ROLL, extendImageRoll, fillImageRoll, type ImageRoll } from './imageRoll';
 import { historyPhotoAddress } from './photoAddress';
 import { ZoomedImage } from './ZoomedImage';
-import { eventuallyRendered } from '../../test/eventuallyRendered';
-import { renderScreen } from '../../test/operationScreens';
-import { setPlatformOS } from '../../test/ui/platformOS';
-import { styleOf } from '../../test/ui/styleOf';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../test/ui/windowSize';
 import { getHeightForAspectRatio } from '../ui/layout/getHeightForAspectRatio';
 import { photoPreviewWidth, zoomedPhotoWidth } from '../ui/photos/photoWidths';
 import { MediaQueryEnumValues } from '../ui/theme/mediaQuery';

@@ -6,14 +6,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Image, View } from 'react-native';
 
+import { configureDeviceFor } from '@test/devBackendSession';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { renderScreen } from '@test/operationScreens';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import { HistoryChecklistAnswers } from './HistoryChecklistAnswers';
 import { HistoryImages } from './HistoryImages';
 import { HistoryTensionValues } from './HistoryTensionValues';
 import { HistoryTorqueValues } from './HistoryTorqueValues';
-import { configureDeviceFor } from '../../test/devBackendSession';
-import { eventuallyRendered } from '../../test/eventuallyRendered';
-import { renderScreen } from '../../test/operationScreens';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { getHistoryImagesGql, getHistoryTensionValuesGql, getHistoryTorqueValuesGql } from '../data/history/historyFetches';
 import type { OpenWorkCompletion } from '../data/model/workCompletions';
 import { getPhotoDirectory } from '../data/queues/photoFiles';

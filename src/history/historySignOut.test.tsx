@@ -4,14 +4,15 @@ import { act, screen } from '@testing-library/react-native';
 import { parse } from 'graphql';
 import { useEffect } from 'react';
 
+import { configurationCard } from '@dev-backend/configurationCard';
+import { connectionHistories } from '@dev-backend/plant/connectionHistory';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { renderScreen } from '@test/operationScreens';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+import { setWindowWidth } from '@test/ui/windowSize';
+
 import { HistoryOverview } from './HistoryOverview';
 import { HistoryTab } from './HistoryTab';
-import { configurationCard } from '../../dev-backend/configurationCard';
-import { connectionHistories } from '../../dev-backend/plant/connectionHistory';
-import { eventuallyRendered } from '../../test/eventuallyRendered';
-import { renderScreen } from '../../test/operationScreens';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
-import { setWindowWidth } from '../../test/ui/windowSize';
 import { useAuth } from '../context/AuthContext';
 import { AuthProvider } from '../context/AuthProvider';
 import { NetworkStatusContext } from '../context/NetworkStatusProvider';

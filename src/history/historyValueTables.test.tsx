@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { renderScreen } from '@test/operationScreens';
+import { styleOf } from '@test/ui/styleOf';
+
 import { HistoryTensionValueTab } from './HistoryTensionValues';
 import { HistoryTorqueValueTab } from './HistoryTorqueValues';
 import { PassTabsSection } from './PassTabsSection';
-import { renderScreen } from '../../test/operationScreens';
-import { styleOf } from '../../test/ui/styleOf';
 import type { HistoryTensionRecord, HistoryTorquePass } from '../data/model/connectionHistory';
 import { capitaliseWords } from '../ui/headers/SelectorTabBar';
 import { colors } from '../ui/theme/theme';

@@ -1,8 +1,9 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
 import { useAppState } from './useAppState';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
 
 describe('useAppState', () => {
   it('starts from the current state and answers only "active" and "background"', () => {

@@ -1,13 +1,14 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
+import { configurationCard } from '@dev-backend/configurationCard';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { renderHolder, type RenderedHolder } from '@test/renderHolder';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import { AppNavigationContainer } from './AppNavigationContainer';
 import type { AppParamList } from './routeParams';
-import { configurationCard } from '../../dev-backend/configurationCard';
-import { eventuallyRendered } from '../../test/eventuallyRendered';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
-import { renderHolder, type RenderedHolder } from '../../test/renderHolder';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
 import { useAuth, type AuthContextValue } from '../context/AuthContext';
 import { AuthProvider } from '../context/AuthProvider';
 import type { AuthRequest } from '../login/auth/authenticateUser';

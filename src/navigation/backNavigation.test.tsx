@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { FlangedJoint } from '@/data/model/flangedJoints';
-
-import { setUpDevBackend } from '../../test/setUpDevBackend';
-import { appNavigation, currentRouteName, setUpAppTestTimers, stackRouteNames, startSignedInApp, until } from '../../test/signedInApp';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+import { appNavigation, currentRouteName, setUpAppTestTimers, stackRouteNames, startSignedInApp, until } from '@test/signedInApp';
 
 const backend = setUpDevBackend();
 setUpAppTestTimers();

@@ -1,15 +1,16 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { confirmationStep, operationConfiguration } from '@test/fixtures/operations';
+import { renderScreen } from '@test/operationScreens';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setWindowWidth } from '@test/ui/windowSize';
+
 import { getOperationRepository } from './engine/OperationRepository';
 import type { OperationConfiguration } from './model/workflow';
 import { OperationComponent, stepIdentity } from './OperationComponent';
-import { eventuallyRendered } from '../../test/eventuallyRendered';
-import { flangedJoint } from '../../test/fixtures/flangedJoints';
-import { confirmationStep, operationConfiguration } from '../../test/fixtures/operations';
-import { renderScreen } from '../../test/operationScreens';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
-import { setWindowWidth } from '../../test/ui/windowSize';
 import flangedJointRepository from '../data/flanges/FlangedJointRepository';
 import { WorkCompletionQueueInstance } from '../data/queues/WorkCompletionQueue';
 import type { SignedInParamList } from '../navigation/routeParams';

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flangedJoint } from '../../test/fixtures/flangedJoints';
-import { operationConfiguration } from '../../test/fixtures/operations';
-import { setUpDevBackend } from '../../test/setUpDevBackend';
-import { appNavigation, setUpAppTestTimers, stackRouteNames, startSignedInApp, until } from '../../test/signedInApp';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { operationConfiguration } from '@test/fixtures/operations';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+import { appNavigation, setUpAppTestTimers, stackRouteNames, startSignedInApp, until } from '@test/signedInApp';
+
 import flangedJointRepository from '../data/flanges/FlangedJointRepository';
 
 const backend = setUpDevBackend();

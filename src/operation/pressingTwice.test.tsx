@@ -2,18 +2,19 @@ import type { NavigationProp } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { v4 as uuidv4 } from 'uuid';
 
+import { outboundStore } from '@dev-backend/routes/outboundStore';
+import { setUpOutboundDevice } from '@test/devBackendSession';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { confirmationStep, observedStep, operationConfiguration, storedOperation } from '@test/fixtures/operations';
+import { renderScreen } from '@test/operationScreens';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setWindowWidth } from '@test/ui/windowSize';
+
 import { getOperationRepository } from './engine/OperationRepository';
 import type { ObservedStep } from './model/operation';
 import type { OperationConfiguration, OperationStep } from './model/workflow';
 import { OperationComponent } from './OperationComponent';
-import { outboundStore } from '../../dev-backend/routes/outboundStore';
-import { setUpOutboundDevice } from '../../test/devBackendSession';
-import { eventuallyRendered } from '../../test/eventuallyRendered';
-import { flangedJoint } from '../../test/fixtures/flangedJoints';
-import { confirmationStep, observedStep, operationConfiguration, storedOperation } from '../../test/fixtures/operations';
-import { renderScreen } from '../../test/operationScreens';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
-import { setWindowWidth } from '../../test/ui/windowSize';
 import flangedJointRepository from '../data/flanges/FlangedJointRepository';
 import { WorkCompletionQueueInstance } from '../data/queues/WorkCompletionQueue';
 import type { SignedInParamList } from '../navigation/routeParams';

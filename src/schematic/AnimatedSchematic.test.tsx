@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { recordingTools } from '@test/drawnSchematic';
+import { hostParent } from '@test/ui/styleOf';
+import { setWindowWidth } from '@test/ui/windowSize';
+
 import { AnimatedSchematic } from './AnimatedSchematic';
 import { Zoom2XSectorEnumValues, Zoom3XSectorEnumValues, type ZoomSectorTransform } from './zoomSectors';
-import { recordingTools } from '../../test/drawnSchematic';
-import { hostParent } from '../../test/ui/styleOf';
-import { setWindowWidth } from '../../test/ui/windowSize';
 
 const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 

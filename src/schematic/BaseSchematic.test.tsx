@@ -3,12 +3,13 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Circle, Path } from 'react-native-svg';
 
+import { recordingTools } from '@test/drawnSchematic';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { testQueryClient } from '@test/renderHolder';
+
 import { BaseSchematic } from './BaseSchematic';
 import type { SchematicTools } from './SchematicTools';
-import { recordingTools } from '../../test/drawnSchematic';
-import { eventuallyRendered } from '../../test/eventuallyRendered';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
-import { testQueryClient } from '../../test/renderHolder';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 
 /** A template of `count` bolts drawn as circles "t1", "t2", …, filled and labelled through placeholders. */

@@ -4,10 +4,11 @@ import { GestureDetector, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Circle } from 'react-native-svg';
 
+import { recordingTools } from '@test/drawnSchematic';
+
 import { RotatableTighteningStepSchematic, type RotatableTighteningStepSchematicProps } from './RotatableTighteningStepSchematic';
 import { RotationGestures, type RotationGestureProps } from './rotationGestures';
 import { RotationProgressRing } from './RotationProgressRing';
-import { recordingTools } from '../../test/drawnSchematic';
 
 const STEP = Math.PI / 8;
 

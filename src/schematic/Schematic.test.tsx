@@ -2,9 +2,10 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Path, Text as SvgText } from 'react-native-svg';
 
+import { recordingTools } from '@test/drawnSchematic';
+
 import { Schematic } from './Schematic';
 import { TighteningStepSchematic } from './TighteningStepSchematic';
-import { recordingTools } from '../../test/drawnSchematic';
 
 describe('Schematic', () => {
   it('draws every bolt unstarted, labelled with its number, and the flange size in bold 27 over the middle', () => {

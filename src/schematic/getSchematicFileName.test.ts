@@ -1,7 +1,8 @@
+import { generatePlant } from '@dev-backend/plant/generatePlant';
+import { resolveSettings } from '@dev-backend/settings';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+
 import { getSchematicFileName } from './getSchematicFileName';
-import { generatePlant } from '../../dev-backend/plant/generatePlant';
-import { resolveSettings } from '../../dev-backend/settings';
-import { flangedJoint } from '../../test/fixtures/flangedJoints';
 import type { FlangedJoint } from '../data/model/flangedJoints';
 
 const joint = flangedJoint('J1', { numberOfBolts: 8, pipingClass: 'A1A' });

@@ -1,5 +1,6 @@
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
 import { hideSplashScreen } from './hideSplashScreen';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
 
 describe('hideSplashScreen', () => {
   it('hides the splash 100 ms after the call', async () => {

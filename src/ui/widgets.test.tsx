@@ -2,6 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 import { Keyboard, Text, TextInput as PlatformTextInput, View, type KeyboardEvent } from 'react-native';
 
+import { setPlatformOS } from '@test/ui/platformOS';
+import { hostParent, styleOf } from '@test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
+
 import { InlineMessage } from './feedback/InlineMessage';
 import { NavigationTitle } from './headers/NavigationTitle';
 import { TabbedView, TabHeader, type TabDescriptor } from './headers/tabs';
@@ -14,9 +18,6 @@ import { CardWithTitle } from './layout/CardWithTitle';
 import { GridCellItems, RenderItem, type GridCellItem } from './layout/GridCellItems';
 import { LabeledItem } from './layout/LabeledItem';
 import { CallableAction, CallableActions, CallableText } from './text/callables';
-import { setPlatformOS } from '../../test/ui/platformOS';
-import { hostParent, styleOf } from '../../test/ui/styleOf';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../test/ui/windowSize';
 
 describe('LabeledItem', () => {
   it('shows an upper-case label above a value cut after 2 lines', () => {

@@ -3,11 +3,12 @@ import path from 'node:path';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { drawingPdf } from '@dev-backend/plant/drawingPdf';
+import { realDelay } from '@test/eventually';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
 import { DrawingThumbnail, drawingThumbnailHeight, drawingThumbnailWidth } from './DrawingThumbnail';
-import { drawingPdf } from '../../dev-backend/plant/drawingPdf';
-import { realDelay } from '../../test/eventually';
-import { eventuallyRendered } from '../../test/eventuallyRendered';
-import { nodePlatform } from '../../test/platform/installNodePlatform';
 import { getPathToDrawing } from '../data/queues/drawingFiles';
 import { fileUriOfPath } from '../platform/pdf/fileUri';
 import { CollectionButton } from '../ui/buttons/circleButtons';

@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { styleOf } from '@test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
+
 import { StatusBar } from './StatusBar';
-import { styleOf } from '../../test/ui/styleOf';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../test/ui/windowSize';
 import { SyncContext } from '../context/SyncProvider';
 import { initialSyncState, type SyncState } from '../data/sync/SyncState';
 import { MediaQueryProvider } from '../ui/theme/mediaQuery';

@@ -1,8 +1,8 @@
 import { toolProvider } from '@/devices/toolRegistry';
 import type { BleDevice } from '@/platform/ble/BleCentral';
+import { HYTORC_SERVICE, VirtualHytorcGun, type VirtualHytorcGunOptions } from '@dev/peripherals/virtualHytorcGun';
 
 import { scanFor } from './deviceTestKit';
-import { HYTORC_SERVICE, VirtualHytorcGun, type VirtualHytorcGunOptions } from '../../dev/peripherals/virtualHytorcGun';
 import { nodePlatform } from '../platform/installNodePlatform';
 
 /** Advances fake time in steps until the work settles; gives its outcome. */

@@ -1,4 +1,5 @@
-import { outboundStore } from '../../dev-backend/routes/outboundStore';
+import { outboundStore } from '@dev-backend/routes/outboundStore';
+
 import { nodePlatform } from '../platform/installNodePlatform';
 import { setUpDevBackend } from '../setUpDevBackend';
 import { runKillProbe, type ProbeBackend } from './killProbe';

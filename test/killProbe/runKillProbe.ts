@@ -5,9 +5,10 @@
  *
  *   npx tsx test/killProbe/runKillProbe.ts [operations] [longest delay of a random kill, ms] [random | afterEnqueue]
  */
+import { startDevBackend } from '@dev-backend/index';
+import { outboundStore } from '@dev-backend/routes/outboundStore';
+
 import { runKillProbe, type KillProbeResult } from './killProbe';
-import { startDevBackend } from '../../dev-backend';
-import { outboundStore } from '../../dev-backend/routes/outboundStore';
 
 function summary(name: string, result: KillProbeResult): string {
   const counts = new Map<number, number>();

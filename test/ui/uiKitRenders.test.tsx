@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { UiKitPage } from '@dev/pages/UiKitPage';
+
 import { setPlatformOS } from './platformOS';
-import { UiKitPage } from '../../dev/pages/UiKitPage';
 
 describe.each(['android', 'ios'] as const)('the UI kit on %s', (os) => {
   it('renders every piece', async () => {

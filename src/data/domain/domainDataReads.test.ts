@@ -2,13 +2,13 @@ import type { ApolloClient } from '@apollo/client';
 
 import { getOnlineGraphqlClient } from '@/services/graphql/graphqlClients';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { setUpConfiguredDevice } from '@test/devBackendSession';
+import { eventually } from '@test/eventually';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 import { getTightenSchematics, getUsers, syncDomainData, syncFlangeStateHorizon } from './domainDataReads';
 import { storeFlangeStateHorizon } from './flangeStateHorizon';
-import { setUpConfiguredDevice } from '../../../test/devBackendSession';
-import { eventually } from '../../../test/eventually';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { ToolCategoryEnumValues } from '../model/toolKits';
 import { getFlattenedToolModelAssets } from '../tools/toolModelAssets';
 

@@ -1,10 +1,10 @@
 import { getOnlineGraphqlClient } from '@/services/graphql/graphqlClients';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { configureDeviceFor } from '@test/devBackendSession';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 import { syncDomainData } from './domainDataReads';
 import { getWorkflowId } from './getWorkflowId';
-import { configureDeviceFor } from '../../../test/devBackendSession';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 
 const backend = setUpDevBackend({ jointCount: 10, plantPerTest: true });
 

@@ -1,8 +1,8 @@
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { setUpConfiguredDevice } from '@test/devBackendSession';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 import { syncSchematics } from './syncSchematics';
-import { setUpConfiguredDevice } from '../../../test/devBackendSession';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 
 const backend = setUpDevBackend({ jointCount: 10, plantPerTest: true });
 setUpConfiguredDevice(backend);

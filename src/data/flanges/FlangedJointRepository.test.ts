@@ -4,6 +4,8 @@ import path from 'node:path';
 import { DatabaseCorruptError } from '@/platform/errors';
 import { logger } from '@/services/logging/globalLogger';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import factory, {
   getWorkScopesForFlanges,
@@ -13,8 +15,6 @@ import factory, {
   FlangedJointRepository as FlangedJointRepositoryClass,
   type FlangedJointRepository,
 } from './FlangedJointRepository';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { getHostAndUrl } from '../backendHostStores';
 
 const PLANT_URL = 'https://plant.example:8443/api';

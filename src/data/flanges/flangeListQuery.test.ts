@@ -1,9 +1,9 @@
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import factory, { type FlangedJointRepository } from './FlangedJointRepository';
 import { composeFlangeListQuery, type IncludeOption, type SearchOption, type SortOption } from './flangeListQuery';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import type { FlangedJoint } from '../model/flangedJoints';
 
 const notDecommissioned: IncludeOption = {

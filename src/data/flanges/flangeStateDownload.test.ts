@@ -3,13 +3,13 @@ import type { AddressInfo } from 'node:net';
 
 import { RequestAbortedError, RequestTimedOutError } from '@/platform/errors';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import type { FlangeState as PlantFlangeState } from '@dev-backend/plant/joints';
+import { eventually } from '@test/eventually';
+import { flangedJoint, flangeState, signInTo } from '@test/fixtures/flangedJoints';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 import factory, { type FlangedJointRepository } from './FlangedJointRepository';
-import type { FlangeState as PlantFlangeState } from '../../../dev-backend/plant/joints';
-import { eventually } from '../../../test/eventually';
-import { flangedJoint, flangeState, signInTo } from '../../../test/fixtures/flangedJoints';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import type { FlangedJoint, FlangeState } from '../model/flangedJoints';
 
 const backend = setUpDevBackend({ jointCount: 1, flangeStatePageSize: 2 });

@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { requestToken } from '../../../test/fixtures/flangedJoints';
-import { createNodeSqlite } from '../../../test/platform/nodeSqlite';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
+import { requestToken } from '@test/fixtures/flangedJoints';
+import { createNodeSqlite } from '@test/platform/nodeSqlite';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 const JOINTS = 2000;
 const KILLS = 100;

@@ -1,9 +1,9 @@
 import { getPlatform } from '@/platform';
 import type { SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import { FLANGE_STORE_MIGRATIONS, flangeStoreFileSettings, setUpFlangeStoreSchema, type MigrationStep } from './flangeStoreMigrations';
 import { mapFlangedJointRecordToFlangedJoint } from './mapFlangedJointRecordToFlangedJoint';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 
 const V1_JOINT_COLUMNS = [
   'flangedJointId',

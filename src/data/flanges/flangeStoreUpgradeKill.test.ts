@@ -1,4 +1,4 @@
-import { openedWhole, runUpgradeKills } from '../../../test/probes/upgradeOpeningKills';
+import { openedWhole, runUpgradeKills } from '@test/probes/upgradeOpeningKills';
 
 // The smallest plant at which a cut-off upgrade used to leave its store unopenable or its
 // lists wrong; `npx tsx test/probes/runUpgradeKillSweep.ts` kills each commit ten times, at 50,000 joints too.

@@ -1,8 +1,9 @@
+import type { FlangeState as PlantFlangeState } from '@dev-backend/plant/joints';
+import { flangedJoint, flangeState, signInTo } from '@test/fixtures/flangedJoints';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import factory, { type FlangedJointRepository } from './FlangedJointRepository';
-import type { FlangeState as PlantFlangeState } from '../../../dev-backend/plant/joints';
-import { flangedJoint, flangeState, signInTo } from '../../../test/fixtures/flangedJoints';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import type { FlangeState } from '../model/flangedJoints';
 
 const backend = setUpDevBackend({ jointCount: 1, flangeStatePageSize: 2 });

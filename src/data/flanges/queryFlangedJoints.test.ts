@@ -1,9 +1,9 @@
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import factory from './FlangedJointRepository';
 import { getSearchedStatuses, queryFlangedJoints } from './queryFlangedJoints';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { getEntityStatusAliasMaps } from '../domain/getEntityStatusAliasMaps';
 import type { FlangedJoint } from '../model/flangedJoints';
 

@@ -1,12 +1,12 @@
 import { logger } from '@/services/logging/globalLogger';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import { DRAWING_SEARCH_SQL, drawingSearchValues } from './drawingSearch';
 import factory, { FlangedJointRepository } from './FlangedJointRepository';
 import { composeFlangeListQuery, type FlangeListQueryOptions, type IncludeOption } from './flangeListQuery';
 import { mirrorTable, SCOPE_JOINT_COLUMNS, SCOPE_TIMES_TABLE, SEARCH_INDEXES, trigramTable } from './searchIndex';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import type { FlangedJoint } from '../model/flangedJoints';
 
 const JOINT_COUNT = 2_600;

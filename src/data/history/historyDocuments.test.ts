@@ -1,5 +1,7 @@
 import { Kind, parse, validate, type FieldNode, type OperationDefinitionNode, type SelectionSetNode } from 'graphql';
 
+import { loadSchema } from '@dev-backend/schema/loadSchema';
+
 import {
   getConnectionHistory,
   getFlangeEditTicket,
@@ -11,7 +13,6 @@ import {
   getOpenOvertorqueTicket,
   graphqlStringValue,
 } from './historyDocuments';
-import { loadSchema } from '../../../dev-backend/schema/loadSchema';
 
 const ENTRY =
   'id operatorId remarks nextStatus type hasChecklistAnswers hasTorqueValueRecords hasTensionValueRecords hasImages endTimeStamp previousWorkCompletionId holdStatus isTemporaryJoint';

@@ -1,6 +1,11 @@
 import { parse, Kind, type OperationDefinitionNode, type FieldNode, type StringValueNode } from 'graphql';
 
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { connectionHistories } from '@dev-backend/plant/connectionHistory';
+import { configureDeviceFor, bindDeviceTo } from '@test/devBackendSession';
+import { completeVersion1Configuration } from '@test/fixtures/appConfigurations';
+import { setUpLogLines } from '@test/logLines';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 import {
   getConnectionHistoryGql,
@@ -11,11 +16,6 @@ import {
   getHistoryTorqueValuesGql,
   getLatestConnectionHistoryGql,
 } from './historyFetches';
-import { connectionHistories } from '../../../dev-backend/plant/connectionHistory';
-import { configureDeviceFor, bindDeviceTo } from '../../../test/devBackendSession';
-import { completeVersion1Configuration } from '../../../test/fixtures/appConfigurations';
-import { setUpLogLines } from '../../../test/logLines';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 
 const backend = setUpDevBackend();
 const logs = setUpLogLines();

@@ -1,9 +1,10 @@
 import { GraphQLEnumType } from 'graphql';
 
+import { loadSchema } from '@dev-backend/schema/loadSchema';
+
 import * as mirrored from './backendEnumerations';
 import { FLANGE_STATUSES } from './flangedJoints';
 import { HOLD_STATUS_ENUM } from './holdsAndRoles';
-import { loadSchema } from '../../../dev-backend/schema/loadSchema';
 
 describe('mirrored backend enumerations', () => {
   // The development backend's schema stands in for the plant backend's: where it declares an

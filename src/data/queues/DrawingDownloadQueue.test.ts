@@ -1,14 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { startDevBackend, type DevBackend } from '@dev-backend/index';
+import type { PlantDrawing } from '@dev-backend/plant/drawings';
+import { configureDeviceFor } from '@test/devBackendSession';
+import { untilHolds, useFakeClockWithSockets, watchSettlement } from '@test/fakeClockWithSockets';
+import { setUpLogLines } from '@test/logLines';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
 import { DrawingDownloadQueue, shouldDownloadDrawing } from './DrawingDownloadQueue';
 import { DrawingDownloadError } from './drawingFiles';
-import { startDevBackend, type DevBackend } from '../../../dev-backend';
-import type { PlantDrawing } from '../../../dev-backend/plant/drawings';
-import { configureDeviceFor } from '../../../test/devBackendSession';
-import { untilHolds, useFakeClockWithSockets, watchSettlement } from '../../../test/fakeClockWithSockets';
-import { setUpLogLines } from '../../../test/logLines';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import factory from '../flanges/FlangedJointRepository';
 import type { DrawingNode } from '../model/drawings';
 

@@ -1,5 +1,6 @@
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
 import { OutboundJobQueue } from './OutboundJobQueue';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 
 describe('OutboundJobQueue', () => {
   it('puts jobs.db in write-ahead-log mode and creates its table', async () => {

@@ -2,13 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { KeyValueStorageService, StorageKeys } from '@/services/storage/KeyValueStorageService';
+import { outboundStore } from '@dev-backend/routes/outboundStore';
+import { setUpOutboundDevice } from '@test/devBackendSession';
+import { untilHolds, useFakeClockWithSockets, watchSettlement } from '@test/fakeClockWithSockets';
+import { installNodePlatform, nodePlatform } from '@test/platform/installNodePlatform';
 
 import { getPhotoDirectory } from './photoFiles';
 import { PhotoUploadQueueInstance, type PhotoUploadQueueItem } from './PhotoUploadQueue';
-import { outboundStore } from '../../../dev-backend/routes/outboundStore';
-import { setUpOutboundDevice } from '../../../test/devBackendSession';
-import { untilHolds, useFakeClockWithSockets, watchSettlement } from '../../../test/fakeClockWithSockets';
-import { installNodePlatform, nodePlatform } from '../../../test/platform/installNodePlatform';
 
 const { backend, token } = setUpOutboundDevice();
 

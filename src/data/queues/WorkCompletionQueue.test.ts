@@ -8,16 +8,16 @@ import { getGraphqlClients } from '@/services/graphql/graphqlClients';
 import { JobQueue } from '@/services/jobQueue/JobQueue';
 import { subscribeToSnackbars } from '@/services/notices/snackbars';
 import { KeyValueStorageService, StorageKeys } from '@/services/storage/KeyValueStorageService';
+import { workCompletion } from '@dev/fixtures/workCompletions';
+import { outboundStore } from '@dev-backend/routes/outboundStore';
+import { setUpOutboundDevice } from '@test/devBackendSession';
+import { eventually } from '@test/eventually';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import { invalidateFlange } from './invalidateFlange';
 import { getPhotoPath } from './photoFiles';
 import { PhotoUploadQueueInstance } from './PhotoUploadQueue';
 import { WorkCompletionQueueInstance } from './WorkCompletionQueue';
-import { workCompletion } from '../../../dev/fixtures/workCompletions';
-import { outboundStore } from '../../../dev-backend/routes/outboundStore';
-import { setUpOutboundDevice } from '../../../test/devBackendSession';
-import { eventually } from '../../../test/eventually';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import type { FlangeImageInput, OpenWorkCompletion } from '../model/workCompletions';
 import { hydrateQueue } from '../sync/queueTimers';
 

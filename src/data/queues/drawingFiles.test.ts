@@ -1,6 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { startDevBackend, type DevBackend } from '@dev-backend/index';
+import { fetchAccessToken } from '@test/devBackendSession';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
 import {
   deleteAllDownloadedDrawings,
   deleteDrawing,
@@ -13,9 +17,6 @@ import {
   localDrawingPath,
   tryDeleteDrawing,
 } from './drawingFiles';
-import { startDevBackend, type DevBackend } from '../../../dev-backend';
-import { fetchAccessToken } from '../../../test/devBackendSession';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 
 let backend: DevBackend;
 

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
 import {
   getCameraCaptureOptions,
   getPhotoDirectory,
@@ -9,7 +11,6 @@ import {
   savePhotoToDevice,
   uploadFile,
 } from './photoFiles';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,10 +1,10 @@
 import { getGraphqlClients } from '@/services/graphql/graphqlClients';
 import { subscribeToSnackbars, type Snackbar } from '@/services/notices/snackbars';
+import { startDevBackend, type DevBackend } from '@dev-backend/index';
+import { configureDeviceFor } from '@test/devBackendSession';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import { updateUserWorkScopePreferenceMutation } from './updateUserWorkScopePreferenceMutation';
-import { startDevBackend, type DevBackend } from '../../../dev-backend';
-import { configureDeviceFor } from '../../../test/devBackendSession';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { usersQuery } from '../domain/domainDataQueries';
 import type { User } from '../model/usersAndWorkScopes';
 

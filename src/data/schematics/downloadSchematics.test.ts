@@ -1,11 +1,11 @@
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { startDevBackend, type DevBackend } from '@dev-backend/index';
+import { schematicTemplate } from '@dev-backend/plant/schematicTemplate';
+import { configureDeviceFor } from '@test/devBackendSession';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import { checkIfSchematicExists, downloadSchematics } from './downloadSchematics';
 import { AggregateSchematicDownloadError } from './SchematicDownloadError';
-import { startDevBackend, type DevBackend } from '../../../dev-backend';
-import { schematicTemplate } from '../../../dev-backend/plant/schematicTemplate';
-import { configureDeviceFor } from '../../../test/devBackendSession';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 
 let backend: DevBackend;
 let token: string;

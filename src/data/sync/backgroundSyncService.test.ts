@@ -1,17 +1,17 @@
 import { getConfiguration } from '@/services/config/getConfiguration';
 import { getLogger } from '@/services/logging/getLogger';
 import { KeyValueStorageService, StorageKeys } from '@/services/storage/KeyValueStorageService';
+import { workCompletion } from '@dev/fixtures/workCompletions';
+import type { LoggedRequest } from '@dev-backend/index';
+import { schematicName } from '@dev-backend/plant/tightenSchematics';
+import { configureDeviceFor } from '@test/devBackendSession';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 import { downloadFlangeStatesInBackground } from './backgroundFlangeStateDownloads';
 import { backgroundSyncService } from './backgroundSyncService';
 import { runBackgroundSyncTask } from './backgroundSyncTask';
 import { markInterfaceRunning } from './interfaceRunning';
-import { workCompletion } from '../../../dev/fixtures/workCompletions';
-import type { LoggedRequest } from '../../../dev-backend';
-import { schematicName } from '../../../dev-backend/plant/tightenSchematics';
-import { configureDeviceFor } from '../../../test/devBackendSession';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import factory from '../flanges/FlangedJointRepository';
 import { WorkCompletionQueueInstance } from '../queues/WorkCompletionQueue';
 

@@ -1,9 +1,9 @@
 import { getConfiguration } from '@/services/config/getConfiguration';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { configureDeviceFor } from '@test/devBackendSession';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 import { handleFlangeStateHorizon } from './handleFlangeStateHorizon';
-import { configureDeviceFor } from '../../../test/devBackendSession';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 
 const backend = setUpDevBackend({ jointCount: 5 });
 let sampleHorizon: number | null;

@@ -1,9 +1,10 @@
+import { setUpConfiguredDevice } from '@test/devBackendSession';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import { fetchAssets } from './fetchAssets';
 import { getFlattenedToolModelAssets } from './toolModelAssets';
 import { getSmartGauge, getTensioners } from './toolModelLookups';
-import { setUpConfiguredDevice } from '../../../test/devBackendSession';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { ToolCategoryEnumValues } from '../model/toolKits';
 
 // Each test changes the catalogue, so each gets a plant of its own.

@@ -1,6 +1,7 @@
+import { setUpLogLines } from '@test/logLines';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
 import { deletePassiveToolPreset, getExistingToolInfo, getPassiveToolDetails, savePassiveToolPreset } from './passiveToolPresets';
-import { setUpLogLines } from '../../../test/logLines';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import type { SelectedTool } from '../model/toolKits';
 
 const KEY = '@passive_tool_details';

@@ -1,11 +1,12 @@
+import { configureDeviceFor } from '@test/devBackendSession';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import { fetchAssets } from './fetchAssets';
 import {
   getFlattenedToolModelAsset,
   getFlattenedToolModelAssets,
   getPassiveHydraulicTensioningPumpToolModelAsset,
 } from './toolModelAssets';
-import { configureDeviceFor } from '../../../test/devBackendSession';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { ToolCategoryEnumValues } from '../model/toolKits';
 
 const backend = setUpDevBackend({ jointCount: 10, plantPerTest: true });

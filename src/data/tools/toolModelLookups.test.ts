@@ -1,3 +1,7 @@
+import type { ToolModel as PlantToolModel } from '@dev-backend/plant/toolCatalogue';
+import { configureDeviceFor, setUpConfiguredDevice } from '@test/devBackendSession';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import { fetchAssets } from './fetchAssets';
 import {
   getElectricTool,
@@ -11,9 +15,6 @@ import {
   getTensioners,
   getTensionerToolModel,
 } from './toolModelLookups';
-import type { ToolModel as PlantToolModel } from '../../../dev-backend/plant/toolCatalogue';
-import { configureDeviceFor, setUpConfiguredDevice } from '../../../test/devBackendSession';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 
 const backend = setUpDevBackend({ jointCount: 10, plantPerTest: true });
 setUpConfiguredDevice(backend);

@@ -1,7 +1,8 @@
+import { configureDeviceFor, setUpConfiguredDevice } from '@test/devBackendSession';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import { fetchAssets } from './fetchAssets';
 import { getVectorPumpWrenchMap, getWrenchMapForSmartPump } from './vectorPumpWrenchMap';
-import { configureDeviceFor, setUpConfiguredDevice } from '../../../test/devBackendSession';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import type { SelectedToolKit } from '../model/toolKits';
 
 const backend = setUpDevBackend({ jointCount: 10, plantPerTest: true });

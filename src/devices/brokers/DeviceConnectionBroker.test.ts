@@ -1,9 +1,9 @@
 import type { BleDevice } from '@/platform/ble/BleCentral';
+import { addSnaponWrench } from '@dev/peripherals/snaponWrenchPeripheral';
+import { scanFor, setUpToolTraffic } from '@test/devices/deviceTestKit';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import { DeviceConnectionBroker } from './DeviceConnectionBroker';
-import { addSnaponWrench } from '../../../dev/peripherals/snaponWrenchPeripheral';
-import { scanFor, setUpToolTraffic } from '../../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { startListScan, stopListScan } from '../deviceScans';
 import { toolProvider } from '../toolRegistry';
 

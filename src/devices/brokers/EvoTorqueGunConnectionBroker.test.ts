@@ -1,9 +1,9 @@
 import { consoleLogger } from '@/services/logging/globalLogger';
+import { EVOTORQUE_SERVICE, VirtualEvoTorqueGun, type VirtualEvoTorqueGunOptions } from '@dev/peripherals/virtualEvoTorqueGun';
+import { recordToolTraffic, scanFor } from '@test/devices/deviceTestKit';
+import { evoTorqueResult } from '@test/fixtures/evoTorqueResults';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
-import { EVOTORQUE_SERVICE, VirtualEvoTorqueGun, type VirtualEvoTorqueGunOptions } from '../../../dev/peripherals/virtualEvoTorqueGun';
-import { recordToolTraffic, scanFor } from '../../../test/devices/deviceTestKit';
-import { evoTorqueResult } from '../../../test/fixtures/evoTorqueResults';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { EVOTORQUE_REPLY_TIMEOUT_MS } from '../protocols/evotorque/EvoTorqueGunProvider';
 import { toolProvider } from '../toolRegistry';
 

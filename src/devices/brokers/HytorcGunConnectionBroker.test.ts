@@ -1,15 +1,9 @@
 import type { VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
 import { consoleLogger, logger } from '@/services/logging/globalLogger';
+import { gunTraffic, HYTORC_FIFO, HYTORC_SERVICE, VirtualHytorcGun, type VirtualHytorcGunOptions } from '@dev/peripherals/virtualHytorcGun';
+import { recordToolTraffic, scanFor } from '@test/devices/deviceTestKit';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
-import {
-  gunTraffic,
-  HYTORC_FIFO,
-  HYTORC_SERVICE,
-  VirtualHytorcGun,
-  type VirtualHytorcGunOptions,
-} from '../../../dev/peripherals/virtualHytorcGun';
-import { recordToolTraffic, scanFor } from '../../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { toolProvider } from '../toolRegistry';
 
 const GUN_ID = 'hytorc-gun-7';

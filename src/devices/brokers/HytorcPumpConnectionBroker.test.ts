@@ -2,12 +2,12 @@ import { getPlatform } from '@/platform';
 import { getLogger } from '@/services/logging/getLogger';
 import { consoleLogger, logger } from '@/services/logging/globalLogger';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { addVectorPump, PUMP_SERVICE } from '@dev/peripherals/vectorPumpPeripheral';
+import { scanFor, setUpToolTraffic } from '@test/devices/deviceTestKit';
+import { eventually } from '@test/eventually';
+import { completeVersion2Configuration } from '@test/fixtures/appConfigurations';
+import { installNodePlatform, nodePlatform } from '@test/platform/installNodePlatform';
 
-import { addVectorPump, PUMP_SERVICE } from '../../../dev/peripherals/vectorPumpPeripheral';
-import { scanFor, setUpToolTraffic } from '../../../test/devices/deviceTestKit';
-import { eventually } from '../../../test/eventually';
-import { completeVersion2Configuration } from '../../../test/fixtures/appConfigurations';
-import { installNodePlatform, nodePlatform } from '../../../test/platform/installNodePlatform';
 import { toolProvider } from '../toolRegistry';
 
 const PUMP_ID = 'pump-1';

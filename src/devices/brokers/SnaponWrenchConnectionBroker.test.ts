@@ -1,8 +1,8 @@
 import { consoleLogger, logger } from '@/services/logging/globalLogger';
+import { addSnaponWrench, type SnaponWrenchOptions } from '@dev/peripherals/snaponWrenchPeripheral';
+import { recordToolTraffic, scanFor } from '@test/devices/deviceTestKit';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
-import { addSnaponWrench, type SnaponWrenchOptions } from '../../../dev/peripherals/snaponWrenchPeripheral';
-import { recordToolTraffic, scanFor } from '../../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { toolMaxTorque, toolMinTorque } from '../protocols/snapon/snaponModels';
 import { toolProvider } from '../toolRegistry';
 

@@ -2,7 +2,6 @@ import { getPlatform } from '@/platform';
 import { getLogger } from '@/services/logging/getLogger';
 import { consoleLogger, logger } from '@/services/logging/globalLogger';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
-
 import {
   VirtualWikaGauge,
   WIKA_PAIRING_READ,
@@ -10,11 +9,12 @@ import {
   WIKA_REPLY,
   WIKA_SERVICE,
   type VirtualWikaGaugeOptions,
-} from '../../../dev/peripherals/virtualWikaGauge';
-import { scanFor, setUpToolTraffic } from '../../../test/devices/deviceTestKit';
-import { eventually } from '../../../test/eventually';
-import { completeVersion2Configuration } from '../../../test/fixtures/appConfigurations';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
+} from '@dev/peripherals/virtualWikaGauge';
+import { scanFor, setUpToolTraffic } from '@test/devices/deviceTestKit';
+import { eventually } from '@test/eventually';
+import { completeVersion2Configuration } from '@test/fixtures/appConfigurations';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
 import { toolProvider } from '../toolRegistry';
 
 const GAUGE_ID = 'wika-gauge-3';

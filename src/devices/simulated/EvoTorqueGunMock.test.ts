@@ -1,5 +1,6 @@
-import { EVOTORQUE_DATA, EVOTORQUE_SERVICE } from '../../../dev/peripherals/virtualEvoTorqueGun';
-import { setUpToolTraffic } from '../../../test/devices/deviceTestKit';
+import { EVOTORQUE_DATA, EVOTORQUE_SERVICE } from '@dev/peripherals/virtualEvoTorqueGun';
+import { setUpToolTraffic } from '@test/devices/deviceTestKit';
+
 import { EvoTorqueGunProvider, type EvoTorqueUnsolicitedRecord } from '../protocols/evotorque/EvoTorqueGunProvider';
 import { toolProvider } from '../toolRegistry';
 import { EvoTorqueGunMock } from './EvoTorqueGunMock';

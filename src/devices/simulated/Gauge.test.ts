@@ -3,8 +3,8 @@ import { Subject } from 'rxjs';
 import { getPlatform } from '@/platform';
 import type { BleCharacteristic } from '@/platform/ble/BleCentral';
 import { BleError } from '@/platform/ble/BleError';
+import { setUpToolTraffic } from '@test/devices/deviceTestKit';
 
-import { setUpToolTraffic } from '../../../test/devices/deviceTestKit';
 import { encodeMessage } from '../messageCodec';
 import type { GaugeDataError } from '../protocols/wika/GaugeDataError';
 import { GaugeDataProvider, type GaugeInfoRecord } from '../protocols/wika/GaugeDataProvider';

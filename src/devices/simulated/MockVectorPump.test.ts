@@ -1,7 +1,7 @@
 import { BleError } from '@/platform/ble/BleError';
+import { setUpToolTraffic } from '@test/devices/deviceTestKit';
+import { installNodePlatform } from '@test/platform/installNodePlatform';
 
-import { setUpToolTraffic } from '../../../test/devices/deviceTestKit';
-import { installNodePlatform } from '../../../test/platform/installNodePlatform';
 import type { PumpPortState } from '../protocols/vector/vectorPumpCodec';
 import { setupVectorPump } from '../protocols/vector/VectorPumpProvider';
 import { toolProvider } from '../toolRegistry';

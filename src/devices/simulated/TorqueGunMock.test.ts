@@ -1,5 +1,6 @@
-import { GUN_ACK, HYTORC_FIFO, HYTORC_SERVICE, packet } from '../../../dev/peripherals/virtualHytorcGun';
-import { setUpToolTraffic } from '../../../test/devices/deviceTestKit';
+import { GUN_ACK, HYTORC_FIFO, HYTORC_SERVICE, packet } from '@dev/peripherals/virtualHytorcGun';
+import { setUpToolTraffic } from '@test/devices/deviceTestKit';
+
 import type { TorqueGunEventLog } from '../protocols/hytorc/hytorcReplies';
 import { TorqueGunProvider } from '../protocols/hytorc/TorqueGunProvider';
 import { toolProvider } from '../toolRegistry';

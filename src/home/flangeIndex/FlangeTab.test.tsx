@@ -18,12 +18,12 @@ import { flangeListServiceSingleton } from '@/services/flangeList/FlangeListServ
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
 import { SvgRecentFlangeIndicatorIcon } from '@/ui/icons/recentFlangeIcons';
 import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { renderHolder } from '@test/renderHolder';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
 
 import { FlangeTab } from './FlangeTab';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { renderHolder } from '../../../test/renderHolder';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';
 
 const operation = (key: string, statuses: string[], requiredRoles: string[] | null, holdPointId: string | null = null) =>
   ({

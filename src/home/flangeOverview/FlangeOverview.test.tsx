@@ -8,14 +8,14 @@ import type { FlangedJoint } from '@/data/model/flangedJoints';
 import type { SignedInParamList } from '@/navigation/routeParams';
 import type { OperationConfiguration, WorkflowTrack } from '@/operation/model/workflow';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { cachedUsersClient } from '@test/cachedUsersClient';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { operationConfiguration } from '@test/fixtures/operations';
+import { renderScreen } from '@test/operationScreens';
+import { setWindowWidth } from '@test/ui/windowSize';
 
 import { FlangeOverview } from './FlangeOverview';
 import { thumbnailDrawing } from './LocationCard';
-import { cachedUsersClient } from '../../../test/cachedUsersClient';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { operationConfiguration } from '../../../test/fixtures/operations';
-import { renderScreen } from '../../../test/operationScreens';
-import { setWindowWidth } from '../../../test/ui/windowSize';
 
 const auth = (permissions: string[]): AuthContextValue => ({
   isAuthenticated: true,

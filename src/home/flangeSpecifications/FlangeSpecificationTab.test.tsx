@@ -2,12 +2,12 @@ import { screen } from '@testing-library/react-native';
 
 import type { FlangedJoint } from '@/data/model/flangedJoints';
 import { Schematic } from '@/schematic/Schematic';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { renderScreen } from '@test/operationScreens';
+import { valueUnder } from '@test/ui/valueUnder';
+import { setWindowWidth } from '@test/ui/windowSize';
 
 import { FlangeSpecificationTab } from './FlangeSpecificationTab';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { renderScreen } from '../../../test/operationScreens';
-import { valueUnder } from '../../../test/ui/valueUnder';
-import { setWindowWidth } from '../../../test/ui/windowSize';
 
 const specifiedJoint = flangedJoint('J1', {
   flangeSize: 2.5,

@@ -2,12 +2,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AuthContext, type AuthContextValue } from '@/context/AuthContext';
 import type { FlangeSpecificationsTab } from '@/navigation/routeParams';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { renderScreen } from '@test/operationScreens';
+import { valueUnder } from '@test/ui/valueUnder';
+import { setWindowWidth } from '@test/ui/windowSize';
 
 import { FlangeSpecificationsDetails } from './FlangeSpecificationsDetails';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { renderScreen } from '../../../test/operationScreens';
-import { valueUnder } from '../../../test/ui/valueUnder';
-import { setWindowWidth } from '../../../test/ui/windowSize';
 
 const joint = flangedJoint('J1', { requiredTorqueValue: 100 });
 

@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
 import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
+import { DEVICE_WIDTHS, setWindowWidth, type DeviceClassName } from '@test/ui/windowSize';
 
 import { BottomNavigationBar } from './BottomNavigationBar';
-import { DEVICE_WIDTHS, setWindowWidth, type DeviceClassName } from '../../../test/ui/windowSize';
 
 const ROUTES = ['flangeIndex', 'drawings', 'settings'].map((name) => ({ key: `${name}-key`, name, params: undefined }));
 

@@ -5,9 +5,9 @@ import { IntlProvider } from 'react-intl';
 import { AuthContext, type AuthContextValue } from '@/context/AuthContext';
 import { UserProvider } from '@/services/session/UserProvider';
 import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
+import { testQueryClient } from '@test/renderHolder';
 
 import { HomeHeader } from './HomeHeader';
-import { testQueryClient } from '../../../test/renderHolder';
 
 function renderHeader(permissions: string[]) {
   const auth = { isAuthenticated: true, permissions, signout: () => undefined } as unknown as AuthContextValue;

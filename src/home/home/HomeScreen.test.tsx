@@ -2,11 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { flangeListServiceSingleton } from '@/services/flangeList/FlangeListService';
 import { getSiteNameFromConfig } from '@/services/identity/siteName';
-
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import { currentRouteName, settle, setUpAppTestTimers, stackRouteNames, startSignedInApp, until } from '../../../test/signedInApp';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+import { currentRouteName, settle, setUpAppTestTimers, stackRouteNames, startSignedInApp, until } from '@test/signedInApp';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
 
 const backend = setUpDevBackend();
 setUpAppTestTimers();

@@ -3,20 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import factory from '@/data/flanges/FlangedJointRepository';
 import { subscribeToSnackbars, type Snackbar } from '@/services/notices/snackbars';
 import { colors } from '@/ui/theme/theme';
-
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import {
-  advance,
-  appNavigation,
-  currentRouteName,
-  stackRouteNames,
-  startSignedInApp,
-  until,
-  setUpAppTestTimers,
-} from '../../../test/signedInApp';
-import { styleOf } from '../../../test/ui/styleOf';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+import { advance, appNavigation, currentRouteName, stackRouteNames, startSignedInApp, until, setUpAppTestTimers } from '@test/signedInApp';
+import { styleOf } from '@test/ui/styleOf';
 
 const backend = setUpDevBackend();
 setUpAppTestTimers();

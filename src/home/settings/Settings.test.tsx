@@ -9,9 +9,9 @@ import { emptyAppConfiguration } from '@/services/config/AppConfiguration';
 import { COPYRIGHT_LABEL, LEGAL_PAGES_BASE_URL } from '@/services/config/appConstants';
 import { getVersionNumber } from '@/services/identity/versionNumber';
 import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
+import { renderHolder } from '@test/renderHolder';
 
 import { Settings } from './Settings';
-import { renderHolder } from '../../../test/renderHolder';
 
 const Stack = createNativeStackNavigator();
 

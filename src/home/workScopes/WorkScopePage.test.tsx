@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 import {
   advance,
   appNavigation,
@@ -10,7 +10,7 @@ import {
   startSignedInApp,
   until,
   setUpAppTestTimers,
-} from '../../../test/signedInApp';
+} from '@test/signedInApp';
 
 const backend = setUpDevBackend();
 setUpAppTestTimers();

@@ -3,12 +3,12 @@ import bcrypt from 'bcryptjs';
 import type { User } from '@/data/model/usersAndWorkScopes';
 import { UserProvider } from '@/services/session/UserProvider';
 import { KeyValueStorageService, StorageKeys } from '@/services/storage/KeyValueStorageService';
+import { configurationCard } from '@dev-backend/configurationCard';
+import { bindDeviceTo } from '@test/devBackendSession';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 import { authenticateUser, passwordHashSelector, type AuthRequest } from './authenticateUser';
-import { configurationCard } from '../../../dev-backend/configurationCard';
-import { bindDeviceTo } from '../../../test/devBackendSession';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { parseConfigurationQRCardInput } from '../cards/configurationCard';
 
 const backend = setUpDevBackend();

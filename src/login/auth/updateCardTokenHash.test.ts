@@ -1,9 +1,9 @@
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { fetchAccessToken, graphqlWithApiKey, setUpConfiguredDevice } from '@test/devBackendSession';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 import { updateCardTokenHash } from './updateCardTokenHash';
-import { fetchAccessToken, graphqlWithApiKey, setUpConfiguredDevice } from '../../../test/devBackendSession';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 
 const backend = setUpDevBackend();
 const token = setUpConfiguredDevice(backend, 'editor');

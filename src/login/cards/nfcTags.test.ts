@@ -4,13 +4,13 @@ import bcrypt from 'bcryptjs';
 
 import { getUsers } from '@/data/domain/domainDataReads';
 import { getGraphqlClients } from '@/services/graphql/graphqlClients';
+import { setUpConfiguredDevice } from '@test/devBackendSession';
+import { eventually } from '@test/eventually';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 import { canUserAccessNfcWriter, deserialize, isNfcEnabled, kpxNdefMessage, newCardSecret, parseNdefMessage } from './nfcLoginCard';
 import { cancelListenForNfcTag, listenForNfcTag, writeTextToNfcTag } from './nfcTags';
-import { setUpConfiguredDevice } from '../../../test/devBackendSession';
-import { eventually } from '../../../test/eventually';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { authenticateUserOffline, cardTokenHashSelector } from '../auth/authenticateUser';
 
 const backend = setUpDevBackend();

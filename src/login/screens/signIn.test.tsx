@@ -4,15 +4,15 @@ import { RootComponent } from '@/RootComponent';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
 import { readCachedTranslations } from '@/services/translations/loadTranslations';
 import { shellObjects } from '@/startup/shellObjects';
+import { loginCard } from '@dev-backend/configurationCard';
+import type { DevBackend } from '@dev-backend/index';
+import { bindDeviceTo } from '@test/devBackendSession';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { installNodePlatform, nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+import { setPlatformOS } from '@test/ui/platformOS';
 
 import { CARD_REFUSED_MESSAGE, NO_CONNECTION_MESSAGE, NO_USER_LIST_MESSAGE, NOT_BOUND_MESSAGE } from './signInFailureTexts';
-import type { DevBackend } from '../../../dev-backend';
-import { loginCard } from '../../../dev-backend/configurationCard';
-import { bindDeviceTo } from '../../../test/devBackendSession';
-import { eventuallyRendered } from '../../../test/eventuallyRendered';
-import { installNodePlatform, nodePlatform } from '../../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
-import { setPlatformOS } from '../../../test/ui/platformOS';
 
 const backend = setUpDevBackend();
 const manualBackend = setUpDevBackend({ loginMode: 'Manual' });

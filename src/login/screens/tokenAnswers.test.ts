@@ -2,6 +2,9 @@ import { createIntl } from 'react-intl';
 
 import { UserProvider } from '@/services/session/UserProvider';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import type { Failure } from '@dev-backend/control';
+import { bindDeviceTo } from '@test/devBackendSession';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 import {
   CARD_REFUSED_MESSAGE,
@@ -10,9 +13,6 @@ import {
   signInFailureText,
   WRONG_CREDENTIALS_MESSAGE,
 } from './signInFailureTexts';
-import type { Failure } from '../../../dev-backend/control';
-import { bindDeviceTo } from '../../../test/devBackendSession';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { authenticateUser, passwordHashSelector, type AuthRequest } from '../auth/authenticateUser';
 
 const backend = setUpDevBackend();

@@ -1,10 +1,10 @@
 import { resetSingletons } from '@/platform';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { operationConfiguration, storedOperation } from '@test/fixtures/operations';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import { getOperationRepository, INVALID_OPERATION_URL_CONFIGURATION, OperationRepository } from './OperationRepository';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 
 const HOST = 'rotterdam.plant.example:8443';
 

@@ -6,16 +6,16 @@ import { WorkCompletionQueueInstance } from '@/data/queues/WorkCompletionQueue';
 import { resetSingletons } from '@/platform';
 import { subscribeToSnackbars, type Snackbar } from '@/services/notices/snackbars';
 import { showStorageFailure, STORAGE_FAILURE_MESSAGE } from '@/services/notices/storageFailure';
+import { outboundStore } from '@dev-backend/routes/outboundStore';
+import { setUpOutboundDevice } from '@test/devBackendSession';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '@test/fixtures/operations';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import { completeOperation, reportOperationFailure, workPlanIdLookup } from './completeOperation';
 import { getOperationRepository } from './OperationRepository';
 import { deleteOperation } from './operationWrites';
 import { resolve } from './resolve';
-import { outboundStore } from '../../../dev-backend/routes/outboundStore';
-import { setUpOutboundDevice } from '../../../test/devBackendSession';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import type { Operation } from '../model/operation';
 import type { OperationConfiguration } from '../model/workflow';
 

@@ -1,6 +1,7 @@
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '@test/fixtures/operations';
+
 import { areAllObservedStepsValid, getResultingHoldStatusAndWC } from './holdDecision';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
 import type { Operation } from '../model/operation';
 
 const EXHAUSTIVE =

@@ -1,3 +1,8 @@
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { observedStep } from '@test/fixtures/operations';
+import { boltEntry } from '@test/fixtures/passStates';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
 import {
   checklistAnswerInputRegEx,
   convertDisplayAnswersToInternalAnswers,
@@ -7,10 +12,6 @@ import {
   operationStateToOperationSummaryDetails,
   renderChecklistQuestion,
 } from './operationSummary';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { observedStep } from '../../../test/fixtures/operations';
-import { boltEntry } from '../../../test/fixtures/passStates';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import type { TightenStepEntry, TightenStepStatus } from '../model/passStates';
 import type { ChecklistQuestion } from '../model/steps';
 

@@ -3,13 +3,13 @@ import type { SelectedToolKit } from '@/data/model/toolKits';
 import { fetchAssets } from '@/data/tools/fetchAssets';
 import { getOnlineGraphqlClient } from '@/services/graphql/graphqlClients';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { configureDeviceFor, setUpConfiguredDevice } from '@test/devBackendSession';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '@test/fixtures/operations';
+import { boltEntry, tensioningPassSteps, torquePassStep } from '@test/fixtures/passStates';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 import { getBoltStatus, resolve } from './resolve';
-import { configureDeviceFor, setUpConfiguredDevice } from '../../../test/devBackendSession';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
-import { boltEntry, tensioningPassSteps, torquePassStep } from '../../../test/fixtures/passStates';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import type { ObservedStep, Operation } from '../model/operation';
 import type { TightenStepStatus } from '../model/passStates';
 

@@ -6,14 +6,14 @@ import { resetSingletons } from '@/platform';
 import { logger } from '@/services/logging/globalLogger';
 import { subscribeToSnackbars, type Snackbar } from '@/services/notices/snackbars';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { eventually } from '@test/eventually';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration } from '@test/fixtures/operations';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { renderHolder } from '@test/renderHolder';
 
 import { getOperationRepository } from './OperationRepository';
 import { usePersistedOperationWithNavigation, type OperationNavigator } from './usePersistedOperationWithNavigation';
-import { eventually } from '../../../test/eventually';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration } from '../../../test/fixtures/operations';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { renderHolder } from '../../../test/renderHolder';
 import type { OperationConfiguration } from '../model/workflow';
 
 const HOST = 'localhost:8080';

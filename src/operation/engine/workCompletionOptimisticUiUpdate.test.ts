@@ -1,9 +1,9 @@
 import flangedJointRepository from '@/data/flanges/FlangedJointRepository';
 import type { FlangedJoint } from '@/data/model/flangedJoints';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
 
 import { openWorkCompletionOptimisticUiUpdate } from './workCompletionOptimisticUiUpdate';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 
 const stored = flangedJoint('J1', {
   flangeStatus: 'Tightened',

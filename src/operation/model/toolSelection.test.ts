@@ -1,3 +1,5 @@
+import { confirmationStep, operationConfiguration, storedOperation } from '@test/fixtures/operations';
+
 import {
   getFirstHydraulicTensioningPassStepIndex,
   getMaxTensionFactor,
@@ -6,7 +8,6 @@ import {
   isOperationTensioning,
 } from './toolSelection';
 import type { OperationStep } from './workflow';
-import { confirmationStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
 
 const toolSelection = (manualModeEnabled?: boolean | null): OperationStep => ({
   key: 'tools',

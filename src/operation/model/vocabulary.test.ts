@@ -1,7 +1,8 @@
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+
 import { getFlangeStateByWorkCompletionType, getTargetStatesFromFlangeStatus } from './backendEnums';
 import { STEP_PROPS, STEP_STATES, Steps, StepTypeEnumValues } from './steps';
 import { getToolKitEnumString, getToolKitEnumValue, getWrenchToolCategoryEnum } from './toolKitCodes';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
 
 describe('flange statuses and work-completion types', () => {
   it.each([

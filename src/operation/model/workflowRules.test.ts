@@ -1,3 +1,6 @@
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { operationConfiguration } from '@test/fixtures/operations';
+
 import type { OperationConfiguration } from './workflow';
 import {
   getWorkflowTrackIdFromWorkScope,
@@ -8,8 +11,6 @@ import {
   isValidWorkflowVersion,
   sortOperations,
 } from './workflowRules';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { operationConfiguration } from '../../../test/fixtures/operations';
 
 describe('who may start an operation', () => {
   it.each<[string[] | null, string[], boolean]>([

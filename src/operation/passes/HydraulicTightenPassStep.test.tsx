@@ -4,13 +4,13 @@ import { Text } from 'react-native';
 import { ToolKitContext, type ToolKitContextValue } from '@/context/ToolKitProvider';
 import type { TightenPassPattern } from '@/data/domain/DomainData';
 import type { SelectedTool, SelectedToolKit } from '@/data/model/toolKits';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '@test/fixtures/operations';
+import { renderScreen } from '@test/operationScreens';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
 
 import { HydraulicTightenPassStep } from './HydraulicTightenPassStep';
 import type { SmartGaugeTightenPageProps, SmartPumpTightenPageProps } from './passPageProps';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
-import { renderScreen } from '../../../test/operationScreens';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';
 import type { Operation } from '../model/operation';
 import type { OperationStep } from '../model/workflow';
 import type { ToolKitValidationConfiguration, ToolKitValidationRequest } from '../toolKits/toolKitValidation';

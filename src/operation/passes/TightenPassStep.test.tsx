@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { SelectedToolKit, SelectedToolKitType } from '@/data/model/toolKits';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '@test/fixtures/operations';
+import { renderScreen, stepContract } from '@test/operationScreens';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
 
 import type { TensionerPassPageProps } from './passPageProps';
 import { TightenPassStep } from './TightenPassStep';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
-import { renderScreen, stepContract } from '../../../test/operationScreens';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';
 import type { Operation } from '../model/operation';
 import type { OperationStep } from '../model/workflow';
 

@@ -10,23 +10,18 @@ import { fetchAssets } from '@/data/tools/fetchAssets';
 import type { SignedInParamList } from '@/navigation/routeParams';
 import { resetSingletons } from '@/platform';
 import { UserProvider } from '@/services/session/UserProvider';
+import { addVectorPump, PUMP_CHARACTERISTICS, PUMP_SERVICE, type VectorPumpPeripheral } from '@dev/peripherals/vectorPumpPeripheral';
+import { generateTightenPassPatterns } from '@dev-backend/plant/tightenPassPatterns';
+import { setUpOutboundDevice } from '@test/devBackendSession';
+import { settleUnderFakeTimers } from '@test/devices/connectVirtualHytorcGun';
+import { scanFor } from '@test/devices/deviceTestKit';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { observedStep, storedOperation } from '@test/fixtures/operations';
+import { renderScreen } from '@test/operationScreens';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpAppTestTimers, until } from '@test/signedInApp';
+import { setWindowWidth } from '@test/ui/windowSize';
 
-import {
-  addVectorPump,
-  PUMP_CHARACTERISTICS,
-  PUMP_SERVICE,
-  type VectorPumpPeripheral,
-} from '../../../dev/peripherals/vectorPumpPeripheral';
-import { generateTightenPassPatterns } from '../../../dev-backend/plant/tightenPassPatterns';
-import { setUpOutboundDevice } from '../../../test/devBackendSession';
-import { settleUnderFakeTimers } from '../../../test/devices/connectVirtualHytorcGun';
-import { scanFor } from '../../../test/devices/deviceTestKit';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { observedStep, storedOperation } from '../../../test/fixtures/operations';
-import { renderScreen } from '../../../test/operationScreens';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { setUpAppTestTimers, until } from '../../../test/signedInApp';
-import { setWindowWidth } from '../../../test/ui/windowSize';
 import { getOperationRepository } from '../engine/OperationRepository';
 import type { SmartManualTighteningPassStepState } from '../model/passStates';
 import type { OperationConfiguration } from '../model/workflow';

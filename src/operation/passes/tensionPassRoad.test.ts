@@ -6,11 +6,11 @@ import { WorkCompletionQueueInstance } from '@/data/queues/WorkCompletionQueue';
 import { fetchAssets } from '@/data/tools/fetchAssets';
 import { showStorageFailure } from '@/services/notices/storageFailure';
 import { UserProvider } from '@/services/session/UserProvider';
+import { outboundStore } from '@dev-backend/routes/outboundStore';
+import { setUpOutboundDevice } from '@test/devBackendSession';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { observedStep, storedOperation } from '@test/fixtures/operations';
 
-import { outboundStore } from '../../../dev-backend/routes/outboundStore';
-import { setUpOutboundDevice } from '../../../test/devBackendSession';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { observedStep, storedOperation } from '../../../test/fixtures/operations';
 import { completeOperation, reportOperationFailure } from '../engine/completeOperation';
 import { getOperationRepository } from '../engine/OperationRepository';
 import { deleteOperation } from '../engine/operationWrites';

@@ -2,6 +2,8 @@ import type { ObservedStep, Operation } from '@/operation/model/operation';
 import type { TensionListEntry } from '@/operation/model/passStates';
 import type { OperationStep } from '@/operation/model/workflow';
 import { convertPaToUnit } from '@/services/units/unitConversions';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '@test/fixtures/operations';
 
 import { isPressureAcceptable, reconcileReportUnit } from './pressureUnits';
 import {
@@ -15,8 +17,6 @@ import {
   setPreviousPassCompleted,
   TENSIONING_PASS_STEP_INDEX,
 } from './tensioningPassRules';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
 
 const tensioner = { hydraulicArea: 0.004 };
 const joint = flangedJoint('J1', { targetResidualBoltPreload: 200_000 });

@@ -3,6 +3,9 @@ import type { ObservedStep, Operation } from '@/operation/model/operation';
 import type { HydraulicTensioningPassStepState, TensionStroke } from '@/operation/model/passStates';
 import type { OperationStep } from '@/operation/model/workflow';
 import { UserProvider } from '@/services/session/UserProvider';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '@test/fixtures/operations';
+import { tensioningPassProps, tensioningPassStep } from '@test/fixtures/tensioningSteps';
 
 import {
   generateTensionStrokes,
@@ -14,9 +17,6 @@ import {
   tensionerTightenPassStepStateReducer,
   tensioningPassState,
 } from './tensioningPassState';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
-import { tensioningPassProps, tensioningPassStep } from '../../../test/fixtures/tensioningSteps';
 
 const kit: SelectedToolKit = {
   type: 'tensioner',

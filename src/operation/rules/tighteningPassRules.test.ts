@@ -1,5 +1,7 @@
 import type { TightenStepStatus } from '@/operation/model/passStates';
 import type { OperationStep } from '@/operation/model/workflow';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '@test/fixtures/operations';
 
 import {
   areAllBoltsTightened,
@@ -11,8 +13,6 @@ import {
   getTightenSteps,
   getTorqueRanges,
 } from './tighteningPassRules';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
 
 const bolt = { acceptableTorqueRange: { min: 100, max: 120 }, overTorqueValue: 130 };
 

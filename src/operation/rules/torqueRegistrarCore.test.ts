@@ -5,6 +5,9 @@ import type { TightenStepEntry } from '@/operation/model/passStates';
 import type { SmartManualTighteningPassStepProps } from '@/operation/model/steps';
 import { getSelectedToolKitFromToolSelectionStep } from '@/operation/model/toolSelection';
 import type { OperationStep } from '@/operation/model/workflow';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '@test/fixtures/operations';
+import { boltEntry, torquePassStep } from '@test/fixtures/passStates';
 
 import {
   applyReadings,
@@ -18,9 +21,6 @@ import {
   type Reading,
   type TorquePassStep,
 } from './torqueRegistrarCore';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
-import { boltEntry, torquePassStep } from '../../../test/fixtures/passStates';
 
 const tool = (type: ToolCategory, serialNumber: string): SelectedTool => ({ type, serialNumber });
 const kitOf = (type: SelectedToolKitType, ...tools: SelectedTool[]): SelectedToolKit => ({ type, tools, accessories: [] });

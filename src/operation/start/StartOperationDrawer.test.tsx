@@ -6,12 +6,12 @@ import { flangeListServiceSingleton } from '@/services/flangeList/FlangeListServ
 import { UserProvider } from '@/services/session/UserProvider';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
 import { BottomSheet } from '@/ui/modals/BottomSheet';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { operationConfiguration } from '@test/fixtures/operations';
+import { renderScreen } from '@test/operationScreens';
+import { setWindowWidth } from '@test/ui/windowSize';
 
 import { StartOperationDrawer } from './StartOperationDrawer';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { operationConfiguration } from '../../../test/fixtures/operations';
-import { renderScreen } from '../../../test/operationScreens';
-import { setWindowWidth } from '../../../test/ui/windowSize';
 import type { OperationConfiguration, WorkflowTrack } from '../model/workflow';
 
 const user = (UserName: string, RolesCsv: string): User => ({

@@ -3,14 +3,14 @@ import { IntlProvider } from 'react-intl';
 
 import { UserProvider } from '@/services/session/UserProvider';
 import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '@test/fixtures/operations';
+import { renderScreen } from '@test/operationScreens';
+import { hostParent, styleOf } from '@test/ui/styleOf';
+import { setWindowWidth } from '@test/ui/windowSize';
 
 import { ConfirmationStep } from './ConfirmationStep';
 import { HeaderWithNextStatus } from './HeaderWithNextStatus';
-import { flangedJoint } from '../../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
-import { renderScreen } from '../../../test/operationScreens';
-import { hostParent, styleOf } from '../../../test/ui/styleOf';
-import { setWindowWidth } from '../../../test/ui/windowSize';
 import type { ObservedStep, Operation } from '../model/operation';
 import type { ConfirmationStepProps } from '../model/steps';
 import { OperationSummaryPanel } from '../summary/OperationSummaryPanel';

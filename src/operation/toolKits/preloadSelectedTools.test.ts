@@ -2,15 +2,15 @@ import type { SelectedToolKit } from '@/data/model/toolKits';
 import { fetchAssets } from '@/data/tools/fetchAssets';
 import { toolProvider } from '@/devices/toolRegistry';
 import { Gauge } from '@/devices/tools';
+import { BENCH_SERIAL_NUMBERS, seedVirtualBench } from '@dev/peripherals/virtualBench';
+import { setUpConfiguredDevice } from '@test/devBackendSession';
+import { settleUnderFakeTimers } from '@test/devices/connectVirtualHytorcGun';
+import { scanFor } from '@test/devices/deviceTestKit';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 import { preloadSelectedToolViewModelsFromDeviceId, preloadSelectedToolViewModelsFromToolKit, preloadSource } from './preloadSelectedTools';
 import type { SelectedToolViewModel } from './toolRequirements';
-import { BENCH_SERIAL_NUMBERS, seedVirtualBench } from '../../../dev/peripherals/virtualBench';
-import { setUpConfiguredDevice } from '../../../test/devBackendSession';
-import { settleUnderFakeTimers } from '../../../test/devices/connectVirtualHytorcGun';
-import { scanFor } from '../../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 
 // The bench's serial numbers are those of the sample plant's catalogue.
 const backend = setUpDevBackend();

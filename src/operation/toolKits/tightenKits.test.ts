@@ -1,5 +1,9 @@
 import type { SelectedTool, SelectedToolKit } from '@/data/model/toolKits';
 import { fetchAssets } from '@/data/tools/fetchAssets';
+import type { ToolModel as PlantToolModel } from '@dev-backend/plant/toolCatalogue';
+import { configureDeviceFor, setUpConfiguredDevice } from '@test/devBackendSession';
+import { observedStep } from '@test/fixtures/operations';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 import {
   createHydraulicKit,
@@ -13,10 +17,6 @@ import {
   mapToTensioningKitFromSelectedToolKit,
   mapToTightenKitFromSelectedToolKit,
 } from './tightenKits';
-import type { ToolModel as PlantToolModel } from '../../../dev-backend/plant/toolCatalogue';
-import { configureDeviceFor, setUpConfiguredDevice } from '../../../test/devBackendSession';
-import { observedStep } from '../../../test/fixtures/operations';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { getSelectedToolKitFromToolSelectionStep, getToolSelectionStepState } from '../model/toolSelection';
 
 const backend = setUpDevBackend({ jointCount: 5, plantPerTest: true });

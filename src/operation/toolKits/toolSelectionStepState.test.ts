@@ -1,12 +1,12 @@
 import type { SelectedToolKit } from '@/data/model/toolKits';
 import { UserProvider } from '@/services/session/UserProvider';
+import { observedStep, operationConfiguration, storedOperation } from '@test/fixtures/operations';
 
 import {
   assignStepStateWithSmartManualWrenchToolKit,
   assignStepStateWithToolKit,
   toolSelectionStepStateReducer,
 } from './toolSelectionStepState';
-import { observedStep, operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
 import type { OperationStep } from '../model/workflow';
 
 const steps: OperationStep[] = [

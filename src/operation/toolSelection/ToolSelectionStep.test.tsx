@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { useSelectedTools } from '@/context/SelectedToolsProvider';
+import { operationConfiguration, storedOperation } from '@test/fixtures/operations';
+import { renderScreen, stepContract } from '@test/operationScreens';
+import { setWindowWidth } from '@test/ui/windowSize';
 
 import { ToolSelectionStep } from './ToolSelectionStep';
-import { operationConfiguration, storedOperation } from '../../../test/fixtures/operations';
-import { renderScreen, stepContract } from '../../../test/operationScreens';
-import { setWindowWidth } from '../../../test/ui/windowSize';
 import type { Operation } from '../model/operation';
 import type { OperationStep } from '../model/workflow';
 

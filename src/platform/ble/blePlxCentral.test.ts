@@ -1,9 +1,10 @@
 import { Platform } from 'react-native';
 
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
 import type { BleDevice } from './BleCentral';
 import { BleError } from './BleError';
 import { createBlePlxCentral } from './blePlxCentral';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 
 // A stand-in of the library with the shape the binding uses; only its behaviour at the edges matters here.
 jest.mock('react-native-ble-plx', () => {

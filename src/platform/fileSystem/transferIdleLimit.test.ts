@@ -2,12 +2,13 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { countingFetch, untilHolds, useFakeClockWithSockets, watchSettlement } from '@test/fakeClockWithSockets';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { createNodeFileSystem } from '@test/platform/nodeFileSystem';
+
 import type { FileSystem } from './FileSystem';
 import { createMemoryFileSystem } from './memoryFileSystem';
 import { TRANSFER_IDLE_LIMIT_MS } from './transferIdleLimit';
-import { countingFetch, untilHolds, useFakeClockWithSockets, watchSettlement } from '../../../test/fakeClockWithSockets';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { createNodeFileSystem } from '../../../test/platform/nodeFileSystem';
 import { TransferStalledError } from '../errors';
 
 /** A file server that answers only when the test says so. */

@@ -2,9 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { createNodeSqlite, type NodeSqlite } from '@test/platform/nodeSqlite';
+
 import { sharingConnectionsByName } from './sharedConnections';
 import type { SqlExecutor, SqliteCapability } from './SqliteDatabase';
-import { createNodeSqlite, type NodeSqlite } from '../../../test/platform/nodeSqlite';
 
 let folder: string;
 let driver: NodeSqlite;

@@ -1,5 +1,6 @@
-import { completeVersion2Configuration } from '../../../test/fixtures/appConfigurations';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
+import { completeVersion2Configuration } from '@test/fixtures/appConfigurations';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
 import { KeyValueStorageService } from '../storage/KeyValueStorageService';
 
 describe('disableYellowBox', () => {

@@ -1,7 +1,8 @@
+import { completeVersion1Configuration, completeVersion2Configuration } from '@test/fixtures/appConfigurations';
+
 import { defaultConfig, defaultConfigV2, emptyAppConfiguration, type AppConfiguration } from './AppConfiguration';
 import { getAppConfigVersion } from './getAppConfigVersion';
 import { isDeviceConfigured } from './isDeviceConfigured';
-import { completeVersion1Configuration, completeVersion2Configuration } from '../../../test/fixtures/appConfigurations';
 
 const version1 = completeVersion1Configuration;
 const version2 = completeVersion2Configuration;

@@ -1,5 +1,6 @@
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
 import { assetsOnErrorLink, FILTERED_ROOT_NAMES } from './assetsOnErrorLink';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 
 const error = (message: string, path?: (string | number)[]) => ({ message, ...(path ? { path } : {}) });
 

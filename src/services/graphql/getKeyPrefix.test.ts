@@ -1,8 +1,8 @@
 import type { Platform } from '@/platform';
+import { completeVersion2Configuration } from '@test/fixtures/appConfigurations';
+import { disposeNodePlatform, installNodePlatform } from '@test/platform/installNodePlatform';
 
 import { getKeyPrefix } from './getKeyPrefix';
-import { completeVersion2Configuration } from '../../../test/fixtures/appConfigurations';
-import { disposeNodePlatform, installNodePlatform } from '../../../test/platform/installNodePlatform';
 import type { AppConfiguration } from '../config/AppConfiguration';
 
 const configuration = (appSyncUrl: string | null | undefined, vqtBackendUrl: string | null): AppConfiguration =>

@@ -6,15 +6,15 @@ import { CombinedGraphQLErrors, gql, type ApolloClient, type TypedDocumentNode }
 
 import type { Platform } from '@/platform';
 import { RequestTimedOutError } from '@/platform/errors';
+import type { LoggedRequest } from '@dev-backend/index';
+import { configureDeviceFor, fetchAccessToken } from '@test/devBackendSession';
+import { eventually } from '@test/eventually';
+import { disposeNodePlatform, installNodePlatform, nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 import { cacheRestored } from './cacheRestored';
 import { getKeyPrefix } from './getKeyPrefix';
 import { getGraphqlClients, getOnlineGraphqlClient, setGraphqlClients } from './graphqlClients';
-import type { LoggedRequest } from '../../../dev-backend';
-import { configureDeviceFor, fetchAccessToken } from '../../../test/devBackendSession';
-import { eventually } from '../../../test/eventually';
-import { disposeNodePlatform, installNodePlatform, nodePlatform } from '../../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import type { AppConfiguration } from '../config/AppConfiguration';
 import { KeyValueStorageService } from '../storage/KeyValueStorageService';
 

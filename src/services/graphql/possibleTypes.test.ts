@@ -1,7 +1,8 @@
 import { isInterfaceType } from 'graphql';
 
+import { loadSchema } from '@dev-backend/schema/loadSchema';
+
 import { possibleTypes } from './possibleTypes';
-import { loadSchema } from '../../../dev-backend/schema/loadSchema';
 
 describe('possibleTypes', () => {
   it('lists exactly the implementations that the backend schema declares for each interface', () => {

@@ -1,9 +1,10 @@
+import type { LoggedRequest } from '@dev-backend/index';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import { contentTypes } from './contentTypes';
 import { HttpError } from './HttpError';
 import { HttpService } from './HttpService';
 import { restEndpoints } from './restEndpoints';
-import type { LoggedRequest } from '../../../dev-backend';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 
 const backend = setUpDevBackend();
 

@@ -1,9 +1,9 @@
 import { Semaphore } from 'async-mutex';
 
 import { getPlatform } from '@/platform';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import { JobQueue, type JobQueueOptions, type JobRow } from './JobQueue';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { KeyValueStorageService } from '../storage/KeyValueStorageService';
 
 interface TestJob {

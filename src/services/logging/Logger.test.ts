@@ -1,3 +1,5 @@
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
 import { AppLifecycleCorrelationProvider } from './AppLifecycleCorrelationProvider';
 import { ConsoleLogWriter } from './ConsoleLogWriter';
 import { getLogger } from './getLogger';
@@ -5,7 +7,6 @@ import { getLogContext, Logger } from './Logger';
 import type { LogRecord } from './LogRecord';
 import type { LogWriter } from './LogWriter';
 import { SqliteLogWriter } from './SqliteLogWriter';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { defaultConfigV2 } from '../config/AppConfiguration';
 import type { AppConfiguration } from '../config/AppConfiguration';
 import { getVersionNumber } from '../identity/versionNumber';

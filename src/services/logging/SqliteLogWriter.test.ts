@@ -1,14 +1,14 @@
 import { getPlatform } from '@/platform';
+import { setUpConfiguredDevice } from '@test/devBackendSession';
+import { eventually } from '@test/eventually';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 import { AppLifecycleCorrelationProvider } from './AppLifecycleCorrelationProvider';
 import { hydrateLogger } from './hydrateLogger';
 import { Logger } from './Logger';
 import type { LogRecord } from './LogRecord';
 import { SqliteLogWriter } from './SqliteLogWriter';
-import { setUpConfiguredDevice } from '../../../test/devBackendSession';
-import { eventually } from '../../../test/eventually';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 
 const backend = setUpDevBackend();
 const token = setUpConfiguredDevice(backend);

@@ -1,5 +1,6 @@
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
 import { withDiagnosticsAsync } from './withDiagnosticsAsync';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 
 describe('withDiagnosticsAsync', () => {
   it.each([

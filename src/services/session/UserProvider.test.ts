@@ -1,7 +1,7 @@
 import { resetSingletons } from '@/platform';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import { UserProvider } from './UserProvider';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { StorageKeys } from '../storage/KeyValueStorageService';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

@@ -1,8 +1,8 @@
 import { resetSingletons } from '@/platform';
+import { completeVersion1Configuration, completeVersion2Configuration } from '@test/fixtures/appConfigurations';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import { KeyValueStorageService, StorageKeys } from './KeyValueStorageService';
-import { completeVersion1Configuration, completeVersion2Configuration } from '../../../test/fixtures/appConfigurations';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 import { getAppConfigVersion } from '../config/getAppConfigVersion';
 import { isDeviceConfigured } from '../config/isDeviceConfigured';
 

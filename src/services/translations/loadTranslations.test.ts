@@ -1,11 +1,11 @@
 import { compileMessageTable } from '@/lang/compileMessageTable';
 import englishMessages from '@/lang/en.json';
+import { setUpConfiguredDevice } from '@test/devBackendSession';
+import { eventually } from '@test/eventually';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 import { loadTranslations, readCachedTranslations } from './loadTranslations';
-import { setUpConfiguredDevice } from '../../../test/devBackendSession';
-import { eventually } from '../../../test/eventually';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../../test/setUpDevBackend';
 import { KeyValueStorageService, StorageKeys } from '../storage/KeyValueStorageService';
 
 const backend = setUpDevBackend();

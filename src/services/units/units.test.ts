@@ -1,3 +1,5 @@
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
 import { asFractionalInch } from './asFractionalInch';
 import {
   formatChecklistQuestionDateInput,
@@ -32,7 +34,6 @@ import {
 } from './torqueConversions';
 import { convertFromSIToUnit, convertFromUnitToSI, convertPaToUnit, convertPsiToUnit, convertUnitToPsi } from './unitConversions';
 import { formatUnit } from './units';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 
 const manualKit = { type: 'manual' };
 const hydraulicKit = { type: 'hydraulic' };

@@ -2,9 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { setPlatformOS } from '@test/ui/platformOS';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
+
 import { CtaButton, PlainSecondaryButton, PrimaryButton, SecondaryButton, TransparentActionButton, type ButtonProps } from './buttons';
-import { setPlatformOS } from '../../../test/ui/platformOS';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';
 
 const BUTTONS: [string, ComponentType<ButtonProps>][] = [
   ['CtaButton', CtaButton],

@@ -5,10 +5,10 @@ import { Text } from 'react-native';
 
 import { getVersionNumber } from '@/services/identity/versionNumber';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
+import { setPlatformOS } from '@test/ui/platformOS';
 
 import { AppInfo } from './AppInfo';
 import { stackScreenOptions } from './stackScreenOptions';
-import { setPlatformOS } from '../../../test/ui/platformOS';
 
 describe('AppInfo', () => {
   it('shows the version at once and the site name once read', async () => {

@@ -2,12 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar, Text } from 'react-native';
 import Svg from 'react-native-svg';
 
+import { setAndroidApiLevel, setPlatformOS } from '@test/ui/platformOS';
+import { hostParent, styleOf } from '@test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
+
 import { CustomStatusBar } from './CustomStatusBar';
 import { PageHeader } from './PageHeader';
 import { ScreenHeader } from './ScreenHeader';
-import { setAndroidApiLevel, setPlatformOS } from '../../../test/ui/platformOS';
-import { hostParent, styleOf } from '../../../test/ui/styleOf';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';
 import { NavigationBackButton } from '../buttons/NavigationBackButton';
 import { SvgAltroveHeaderLogo, SvgAltroveLogo, SvgTinyAltroveLogo } from '../icons/logos';
 import { Header, TitleText } from '../text/TitleText';

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { setPlatformOS } from '@test/ui/platformOS';
+import { hostParent, styleOf } from '@test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
+
 import { Alert } from './Alert';
 import { FadingModal } from './FadingModal';
 import { ModalWithTwoActions } from './ModalWithTwoActions';
 import { WebViewModal } from './WebViewModal';
-import { setPlatformOS } from '../../../test/ui/platformOS';
-import { hostParent, styleOf } from '../../../test/ui/styleOf';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';
 import { SecondaryButton } from '../buttons/buttons';
 import { Card } from '../layout/Card';
 

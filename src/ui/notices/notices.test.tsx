@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NotificationInstance } from '@/services/notices/NotificationInstance';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import { renderOnce } from './InAppMessageHandle';
 import { SnackbarHost } from './SnackbarHost';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 
 const NEGATIVE = '#e54809';
 

@@ -2,14 +2,14 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Dimensions, Image } from 'react-native';
 
 import type { PhotoRecord } from '@/operation/model/PhotoRecord';
+import { setPlatformOS } from '@test/ui/platformOS';
+import { hostParent, styleOf } from '@test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
 
 import { PhotoContent } from './PhotoContent';
 import { PhotoFullView } from './PhotoFullView';
 import { PhotoPreview } from './PhotoPreview';
 import { photoPreviewWidth, zoomedPhotoWidth } from './photoWidths';
-import { setPlatformOS } from '../../../test/ui/platformOS';
-import { hostParent, styleOf } from '../../../test/ui/styleOf';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';
 import { Ionicon } from '../icons/icons';
 import { MediaQueryEnumValues, type MediaQueryEntry } from '../theme/mediaQuery';
 

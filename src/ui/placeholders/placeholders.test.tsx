@@ -3,13 +3,14 @@ import type { ReactElement } from 'react';
 import { IntlProvider } from 'react-intl';
 import { Dimensions, Text } from 'react-native';
 
+import { setPlatformOS } from '@test/ui/platformOS';
+import { hostParent, styleOf } from '@test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth, type DeviceClassName } from '@test/ui/windowSize';
+
 import { FlangeListPlaceholder, FlangePlaceholderRow } from './FlangeListPlaceholder';
 import { HistoryAdditivesPlaceholder, HistoryOverviewPlaceholder, HistoryTabPlaceholder } from './historyPlaceholders';
 import { OperationPlaceholder } from './OperationPlaceholder';
 import { WorkScopeListPlaceholder, WorkScopePlaceholder } from './WorkScopeListPlaceholder';
-import { setPlatformOS } from '../../../test/ui/platformOS';
-import { hostParent, styleOf } from '../../../test/ui/styleOf';
-import { DEVICE_WIDTHS, setWindowWidth, type DeviceClassName } from '../../../test/ui/windowSize';
 import { ScreenHeader } from '../headers/ScreenHeader';
 import { WorkScopeIcon } from '../icons/WorkScopeIcon';
 import { getHeightForAspectRatio } from '../layout/getHeightForAspectRatio';

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { setWindowWidth } from '@test/ui/windowSize';
+
 import { fromMedia, isEReader, isPhone, isTablet, MediaQueryEnumValues, MediaQueryProvider, useMediaQuery } from './mediaQuery';
 import { fontSizes } from './theme';
-import { setWindowWidth } from '../../../test/ui/windowSize';
 
 describe('device classes', () => {
   it('is a frozen table of the four classes', () => {

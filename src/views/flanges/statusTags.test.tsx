@@ -3,10 +3,10 @@ import { render, screen } from '@testing-library/react-native';
 import { DomainDataContext, type DomainDataContextValue } from '@/context/DomainDataProvider';
 import type { EntityStatusAliasMap } from '@/data/domain/DomainData';
 import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
+import { styleOf } from '@test/ui/styleOf';
+import { setWindowWidth, DEVICE_WIDTHS } from '@test/ui/windowSize';
 
 import { ConditionalStatusTag } from './statusTags';
-import { styleOf } from '../../../test/ui/styleOf';
-import { setWindowWidth, DEVICE_WIDTHS } from '../../../test/ui/windowSize';
 
 const ROWS: [string, string, string, string][] = [
   ['Deferred', '#666666', '#ABABAB', 'rgba(171, 171, 171, 0.2)'],

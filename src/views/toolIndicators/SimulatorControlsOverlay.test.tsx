@@ -7,14 +7,14 @@ import type { BleToolType } from '@/devices/BleToolType';
 import { toolProvider } from '@/devices/toolRegistry';
 import type { BleDevice } from '@/platform/ble/BleCentral';
 import { registerBenchTorqueWrench } from '@/platform/ble/virtualRadio/benchControls';
+import { addSnaponWrench } from '@dev/peripherals/snaponWrenchPeripheral';
+import { addVectorPump } from '@dev/peripherals/vectorPumpPeripheral';
+import { snaponWrenchControls } from '@dev/peripherals/virtualBench';
+import { settleUnderFakeTimers } from '@test/devices/connectVirtualHytorcGun';
+import { scanFor } from '@test/devices/deviceTestKit';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import { SimulatorControlsOverlay } from './SimulatorControlsOverlay';
-import { addSnaponWrench } from '../../../dev/peripherals/snaponWrenchPeripheral';
-import { addVectorPump } from '../../../dev/peripherals/vectorPumpPeripheral';
-import { snaponWrenchControls } from '../../../dev/peripherals/virtualBench';
-import { settleUnderFakeTimers } from '../../../test/devices/connectVirtualHytorcGun';
-import { scanFor } from '../../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
 
 beforeEach(() => jest.useFakeTimers());
 

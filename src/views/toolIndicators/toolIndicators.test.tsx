@@ -10,17 +10,17 @@ import type { BleDevice } from '@/platform/ble/BleCentral';
 import { Ionicon } from '@/ui/icons/icons';
 import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
 import { colors } from '@/ui/theme/theme';
+import { addVectorPump } from '@dev/peripherals/vectorPumpPeripheral';
+import { settleUnderFakeTimers } from '@test/devices/connectVirtualHytorcGun';
+import { scanFor } from '@test/devices/deviceTestKit';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { hostParent, styleOf } from '@test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
 
 import { HomeHeaderToolIndicator } from './HomeHeaderToolIndicator';
 import { ToolHelpModal } from './ToolHelpModal';
 import { ToolIndicator } from './ToolIndicator';
 import { CONNECTED_ICON_COLOR, DIMMED_ICON_COLOR, ToolIndicatorMini } from './ToolIndicatorMini';
-import { addVectorPump } from '../../../dev/peripherals/vectorPumpPeripheral';
-import { settleUnderFakeTimers } from '../../../test/devices/connectVirtualHytorcGun';
-import { scanFor } from '../../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../../test/platform/installNodePlatform';
-import { hostParent, styleOf } from '../../../test/ui/styleOf';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../test/ui/windowSize';
 
 const gunKit = (factor?: number): SelectedToolKit => ({
   type: 'gun',

@@ -2,19 +2,19 @@ import { Subject } from 'rxjs';
 
 import type { BleDevice } from '@/platform/ble/BleCentral';
 import type { AirLogEntry } from '@/platform/ble/virtualRadio/airLog';
-
-import type { EvoTorqueInfoRecord } from './EvoTorqueCommunicationProtocol';
-import type { EvoTorqueGunError } from './EvoTorqueGunError';
-import { EVOTORQUE_REPLY_TIMEOUT_MS, EvoTorqueGunProvider, type EvoTorqueUnsolicitedRecord } from './EvoTorqueGunProvider';
 import {
   EVOTORQUE_DATA,
   EVOTORQUE_SERVICE,
   VirtualEvoTorqueGun,
   type VirtualEvoTorqueGunOptions,
-} from '../../../../dev/peripherals/virtualEvoTorqueGun';
-import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { evoTorqueResult } from '../../../../test/fixtures/evoTorqueResults';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
+} from '@dev/peripherals/virtualEvoTorqueGun';
+import { scanFor } from '@test/devices/deviceTestKit';
+import { evoTorqueResult } from '@test/fixtures/evoTorqueResults';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
+import type { EvoTorqueInfoRecord } from './EvoTorqueCommunicationProtocol';
+import type { EvoTorqueGunError } from './EvoTorqueGunError';
+import { EVOTORQUE_REPLY_TIMEOUT_MS, EvoTorqueGunProvider, type EvoTorqueUnsolicitedRecord } from './EvoTorqueGunProvider';
 
 const CRLF = '\r\n';
 

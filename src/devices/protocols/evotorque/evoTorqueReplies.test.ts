@@ -1,3 +1,5 @@
+import { evoTorqueResult } from '@test/fixtures/evoTorqueResults';
+
 import {
   parseEvoTorqueCalibrationReport,
   parseEvoTorqueSerialNumberReport,
@@ -9,7 +11,6 @@ import {
   parseToolConfigResponse,
   parseTorqueCheckResponse,
 } from './evoTorqueReplies';
-import { evoTorqueResult } from '../../../../test/fixtures/evoTorqueResults';
 
 const CRLF = '\r\n';
 

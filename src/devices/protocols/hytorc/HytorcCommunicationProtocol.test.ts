@@ -1,9 +1,6 @@
 import type { DeviceInfoRecord } from '@/devices/DeviceInfoRecord';
 import type { BleDevice } from '@/platform/ble/BleCentral';
 import type { VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
-
-import HytorcCommunicationProtocol, { type HytorcProtocolReport } from './HytorcCommunicationProtocol';
-import type { TorqueGunError } from './TorqueGunError';
 import {
   connectGun,
   GUN_ACK,
@@ -13,8 +10,11 @@ import {
   HYTORC_SERVICE,
   response,
   VirtualHytorcGun,
-} from '../../../../dev/peripherals/virtualHytorcGun';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
+} from '@dev/peripherals/virtualHytorcGun';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+
+import HytorcCommunicationProtocol, { type HytorcProtocolReport } from './HytorcCommunicationProtocol';
+import type { TorqueGunError } from './TorqueGunError';
 
 const PING = 'SET PING INTERVAL\r\n125\r\n';
 const PING_PACKETS = ['000180055549430d0afe82', '0000940e5345542050494e4720494e544552fb82', '0000ac0a56414c0d0a3132350d0afda1'];

@@ -1,13 +1,13 @@
 import type { DeviceInfoRecord } from '@/devices/DeviceInfoRecord';
 import type { BleDevice } from '@/platform/ble/BleCentral';
 import type { VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
+import { connectGun, gunTraffic, VirtualHytorcGun, type VirtualHytorcGunOptions } from '@dev/peripherals/virtualHytorcGun';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import type { GenericResponse, TorqueGunEventLog } from './hytorcReplies';
 import type { TorqueGunError } from './TorqueGunError';
 import { TorqueGunProvider } from './TorqueGunProvider';
 import type { TorqueJobProfile } from './TorqueJobProfile';
-import { connectGun, gunTraffic, VirtualHytorcGun, type VirtualHytorcGunOptions } from '../../../../dev/peripherals/virtualHytorcGun';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 const BSM_PACKET = '0001881642534d0d0a42540d0a5345540d0a4d4f44452c310d0afb1f';
 const PING_HEADER = '000180055549430d0afe82';

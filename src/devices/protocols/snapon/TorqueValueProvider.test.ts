@@ -1,13 +1,13 @@
 import type { BleDevice } from '@/platform/ble/BleCentral';
 import { convertUnitToNm } from '@/services/units/torqueConversions';
+import { addSnaponWrench, type SnaponWrenchOptions } from '@dev/peripherals/snaponWrenchPeripheral';
+import { scanFor } from '@test/devices/deviceTestKit';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import type { MessageValidationStatus, ToolRange } from './readReplies';
 import type { TorqueReport } from './TorqueReport';
 import type { TorqueValueError } from './TorqueValueError';
 import { TorqueValueProvider, type TorqueValueInfo } from './TorqueValueProvider';
-import { addSnaponWrench, type SnaponWrenchOptions } from '../../../../dev/peripherals/snaponWrenchPeripheral';
-import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 const WRENCH_SERVICE = '93e71000-5e9d-4804-8298-ee949daeada0';
 

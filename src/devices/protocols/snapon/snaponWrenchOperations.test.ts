@@ -1,12 +1,12 @@
 import type { BleDevice } from '@/platform/ble/BleCentral';
 import { BleError } from '@/platform/ble/BleError';
+import { addSnaponWrench, type SnaponWrenchOptions } from '@dev/peripherals/snaponWrenchPeripheral';
+import { scanFor } from '@test/devices/deviceTestKit';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import type { SnaponUnit } from './snaponCodeTables';
 import { makeWriteCommand } from './SnaponCommand';
 import { readSnaponModel, snaponSetTorque, writeSnaponCommand } from './snaponWrenchOperations';
-import { addSnaponWrench, type SnaponWrenchOptions } from '../../../../dev/peripherals/snaponWrenchPeripheral';
-import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 const WRENCH_SERVICE = '93e71000-5e9d-4804-8298-ee949daeada0';
 

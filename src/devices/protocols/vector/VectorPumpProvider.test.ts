@@ -1,15 +1,15 @@
 import { Subject } from 'rxjs';
 
 import { hexToBytes } from '@/devices/hexBytes';
+import { addVectorPump, PUMP_SERVICE } from '@dev/peripherals/vectorPumpPeripheral';
+import { scanFor } from '@test/devices/deviceTestKit';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import { connectVectorPump } from './connectVectorPump';
 import type { PumpPortState } from './vectorPumpCodec';
 import type { VectorPumpError } from './VectorPumpError';
 import { setupVectorPump, VectorPumpProvider, type VectorPumpInfoRecord } from './VectorPumpProvider';
 import type { PumpErrorName, PumpStateName } from './vectorPumpTables';
-import { addVectorPump, PUMP_SERVICE } from '../../../../dev/peripherals/vectorPumpPeripheral';
-import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 const PUMP_ID = 'pump-1';
 const settle = async () => {

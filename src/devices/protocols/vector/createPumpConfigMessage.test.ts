@@ -1,9 +1,9 @@
 import type { SelectedTool } from '@/data/model/toolKits';
+import { generatePlant } from '@dev-backend/plant/generatePlant';
+import { resolveSettings } from '@dev-backend/settings';
 
 import { createPumpConfigMessage } from './createPumpConfigMessage';
 import { parseToolTypeString } from './vectorPumpCodec';
-import { generatePlant } from '../../../../dev-backend/plant/generatePlant';
-import { resolveSettings } from '../../../../dev-backend/settings';
 
 const WRENCH_MAP = new Map([
   ['HYTORC MXT-3', 'MXT_3'],

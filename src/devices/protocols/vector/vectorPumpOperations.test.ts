@@ -1,4 +1,7 @@
 import { BleError } from '@/platform/ble/BleError';
+import { addVectorPump, PUMP_SERVICE, type VectorPumpOptions } from '@dev/peripherals/vectorPumpPeripheral';
+import { scanFor } from '@test/devices/deviceTestKit';
+import { installNodePlatform, nodePlatform } from '@test/platform/installNodePlatform';
 
 import { connectVectorPump } from './connectVectorPump';
 import {
@@ -11,9 +14,6 @@ import {
   repeatPumpTightening,
   writePumpFinalTorque,
 } from './vectorPumpOperations';
-import { addVectorPump, PUMP_SERVICE, type VectorPumpOptions } from '../../../../dev/peripherals/vectorPumpPeripheral';
-import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { installNodePlatform, nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 const PUMP_ID = 'pump-1';
 const MXT_3_TWICE = [

@@ -1,13 +1,13 @@
 import { Subject } from 'rxjs';
 
 import type { BleDevice } from '@/platform/ble/BleCentral';
+import { VirtualWikaGauge, WIKA_COMMAND, WIKA_PAIRING_WRITE, WIKA_REPLY, WIKA_SERVICE } from '@dev/peripherals/virtualWikaGauge';
+import { scanFor } from '@test/devices/deviceTestKit';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import type { GaugeDataError } from './GaugeDataError';
 import { GaugeDataProvider, type GaugeInfoRecord } from './GaugeDataProvider';
 import { wikaSetPressureUnit } from './wikaGaugeOperations';
-import { VirtualWikaGauge, WIKA_COMMAND, WIKA_PAIRING_WRITE, WIKA_REPLY, WIKA_SERVICE } from '../../../../dev/peripherals/virtualWikaGauge';
-import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 const GAUGE_ID = 'wika-7';
 const PRESSURE = '+1.234560E+02;007';

@@ -2,13 +2,13 @@ import { Subject, type Subscription } from 'rxjs';
 
 import { toolProvider } from '@/devices/toolRegistry';
 import type { BleDevice } from '@/platform/ble/BleCentral';
+import { VirtualWikaGauge, WIKA_COMMAND, WIKA_SERVICE } from '@dev/peripherals/virtualWikaGauge';
+import { scanFor, setUpToolTraffic } from '@test/devices/deviceTestKit';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import type { GaugeDataError } from './GaugeDataError';
 import { GaugeDataProvider, type GaugeInfoRecord } from './GaugeDataProvider';
 import type { PressureReport } from './wikaReplies';
-import { VirtualWikaGauge, WIKA_COMMAND, WIKA_SERVICE } from '../../../../dev/peripherals/virtualWikaGauge';
-import { scanFor, setUpToolTraffic } from '../../../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 const GAUGE_ID = 'wika-silent';
 const POLL_MS = 1000 / 3;

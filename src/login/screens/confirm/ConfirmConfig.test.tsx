@@ -4,12 +4,11 @@ import { RootComponent } from '@/RootComponent';
 import { subscribeToSnackbars, type Snackbar } from '@/services/notices/snackbars';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
 import { shellObjects } from '@/startup/shellObjects';
-
-import { configurationCardV2 } from '../../../../dev-backend/configurationCard';
-import { eventuallyRendered } from '../../../../test/eventuallyRendered';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../../../test/setUpDevBackend';
-import { endScreenTransition } from '../../../../test/ui/screenTransitions';
+import { configurationCardV2 } from '@dev-backend/configurationCard';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+import { endScreenTransition } from '@test/ui/screenTransitions';
 
 const backend = setUpDevBackend();
 

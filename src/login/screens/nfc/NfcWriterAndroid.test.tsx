@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { IntlProvider } from 'react-intl';
 
+import { setUpConfiguredDevice } from '@test/devBackendSession';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+
 import { NfcWriterAndroid } from './NfcWriterAndroid';
-import { setUpConfiguredDevice } from '../../../../test/devBackendSession';
-import { eventuallyRendered } from '../../../../test/eventuallyRendered';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../../../test/setUpDevBackend';
 
 const backend = setUpDevBackend();
 setUpConfiguredDevice(backend, 'editor');

@@ -1,20 +1,12 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { loginCard } from '../../../../dev-backend/configurationCard';
-import type { PlantUser } from '../../../../dev-backend/plant/users';
-import { installNodePlatform, nodePlatform } from '../../../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../../../test/setUpDevBackend';
-import {
-  advance,
-  appNavigation,
-  currentRouteName,
-  settle,
-  setUpAppTestTimers,
-  startSignedInApp,
-  until,
-} from '../../../../test/signedInApp';
-import { setPlatformOS } from '../../../../test/ui/platformOS';
+import { loginCard } from '@dev-backend/configurationCard';
+import type { PlantUser } from '@dev-backend/plant/users';
+import { installNodePlatform, nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+import { advance, appNavigation, currentRouteName, settle, setUpAppTestTimers, startSignedInApp, until } from '@test/signedInApp';
+import { setPlatformOS } from '@test/ui/platformOS';
 
 const backend = setUpDevBackend();
 setUpAppTestTimers();

@@ -5,14 +5,14 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { ObservedStep } from '@/operation/model/operation';
 import type { TightenStepStatus } from '@/operation/model/passStates';
 import { RotatableTighteningStepSchematic } from '@/schematic/RotatableTighteningStepSchematic';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { observedStep } from '@test/fixtures/operations';
+import { boltEntry, torquePassStep } from '@test/fixtures/passStates';
+import { renderScreen } from '@test/operationScreens';
+import { styleOf } from '@test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
 
 import { InteractiveFlange, type InteractiveFlangeProps } from './InteractiveFlange';
-import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
-import { observedStep } from '../../../../test/fixtures/operations';
-import { boltEntry, torquePassStep } from '../../../../test/fixtures/passStates';
-import { renderScreen } from '../../../../test/operationScreens';
-import { styleOf } from '../../../../test/ui/styleOf';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
 
 const ACTIVE = '#007fff';
 const UNSTARTED = '#B0B9C8';

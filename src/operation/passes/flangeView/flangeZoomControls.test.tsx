@@ -3,6 +3,8 @@ import { Text } from 'react-native';
 
 import type { Zoom2xSector, Zoom3xSector } from '@/schematic/zoomSectors';
 import { useMediaQuery } from '@/ui/theme/mediaQuery';
+import { styleOf } from '@test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
 
 import { BinderTabButton } from './BinderTabButton';
 import { FlangeZoomButton } from './FlangeZoomButton';
@@ -10,8 +12,6 @@ import { FlangeZoomControls2x, FlangeZoomControls3x } from './FlangeZoomControls
 import { PrimaryTag } from './PrimaryTag';
 import { useBoltOffset } from './useBoltOffset';
 import { areZoomControlsHidden, onChangeZoom2xSector, onChangeZoom3xSector, onChangeZoomButtonClick } from './zoomRules';
-import { styleOf } from '../../../../test/ui/styleOf';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
 
 const mediaQueryAt = (width: number) => {
   setWindowWidth(width);

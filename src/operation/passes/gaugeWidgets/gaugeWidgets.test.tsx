@@ -3,11 +3,11 @@ import { Animated, StyleSheet } from 'react-native';
 import { Subject } from 'rxjs';
 
 import { DomainDataContext, type DomainDataContextValue } from '@/context/DomainDataProvider';
+import { hostParent, styleOf } from '@test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
 
 import { HydraulicTightenGauge, type HydraulicTightenGaugeProps } from './HydraulicTightenGauge';
 import { PressureGauge, type PressureGaugeProps } from './PressureGauge';
-import { hostParent, styleOf } from '../../../../test/ui/styleOf';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
 
 const gauge: PressureGaugeProps = { value: 55, max: 100, target: 50, aboveTolerance: 55, overtorque: 60, barWidth: 50, visibleWidth: 300 };
 

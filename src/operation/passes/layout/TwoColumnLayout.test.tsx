@@ -3,10 +3,10 @@ import { Text } from 'react-native';
 
 import { fromMedia, type MediaQueryEntry } from '@/ui/theme/mediaQuery';
 import { colors, spacing } from '@/ui/theme/theme';
+import { hostParent, styleOf } from '@test/ui/styleOf';
+import { DEVICE_WIDTHS, type DeviceClassName } from '@test/ui/windowSize';
 
 import { passColumnFlex, TwoColumnLayout } from './TwoColumnLayout';
-import { hostParent, styleOf } from '../../../../test/ui/styleOf';
-import { DEVICE_WIDTHS, type DeviceClassName } from '../../../../test/ui/windowSize';
 
 const part = (name: string) => screen.getByTestId(`two-column-layout-${name}`);
 const frameChildren = () => screen.getByTestId('two-column-layout').children;

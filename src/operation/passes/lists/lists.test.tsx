@@ -3,14 +3,14 @@ import { FlatList, Text } from 'react-native';
 
 import type { TightenStep } from '@/operation/model/passStates';
 import { boltStatusColors } from '@/ui/theme/theme';
+import { boltEntry } from '@test/fixtures/passStates';
+import { renderPassWidget } from '@test/passWidgets';
+import { styleOf } from '@test/ui/styleOf';
 
 import { DisplayPressureUnit, DisplayPressureValue } from './DisplayPressure';
 import { HydraulicTightenList, StepList } from './StepList';
 import { formatDataForListView, getStepListItemLayout, type StepListEntry } from './stepListEntry';
 import { TighteningListItem } from './TighteningListItem';
-import { boltEntry } from '../../../../test/fixtures/passStates';
-import { renderPassWidget } from '../../../../test/passWidgets';
-import { styleOf } from '../../../../test/ui/styleOf';
 
 const BAR = 100_000;
 

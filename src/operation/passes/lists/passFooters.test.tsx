@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { boltEntry, torquePassStep } from '@test/fixtures/passStates';
+import { renderPassWidget } from '@test/passWidgets';
+import { styleOf } from '@test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
+
 import { CheckPassButton, ConfirmManualTorqueButton } from './passFooterButtons';
 import { HydraulicPassFooter, TighteningPassFooter, type TighteningPassFooterProps } from './passFooters';
-import { boltEntry, torquePassStep } from '../../../../test/fixtures/passStates';
-import { renderPassWidget } from '../../../../test/passWidgets';
-import { styleOf } from '../../../../test/ui/styleOf';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
 
 const open = torquePassStep(0, [boltEntry(1, 1, 'accurate', 100), boltEntry(2, 2, 'active')]);
 const finished = torquePassStep(0, [boltEntry(1, 1, 'accurate', 100), boltEntry(2, 2, 'ignored')]);

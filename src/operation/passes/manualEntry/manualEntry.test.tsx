@@ -2,12 +2,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { TightenStepEntry } from '@/operation/model/passStates';
+import { observedStep } from '@test/fixtures/operations';
+import { boltEntry, torquePassStep } from '@test/fixtures/passStates';
+import { renderPassWidget } from '@test/passWidgets';
 
 import { getTightenStepListData } from './manualTorqueEntry';
 import { TightenListPane, type TightenListPaneProps } from './TightenListPane';
-import { observedStep } from '../../../../test/fixtures/operations';
-import { boltEntry, torquePassStep } from '../../../../test/fixtures/passStates';
-import { renderPassWidget } from '../../../../test/passWidgets';
 
 afterEach(() => jest.restoreAllMocks());
 

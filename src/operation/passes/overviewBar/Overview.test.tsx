@@ -4,11 +4,11 @@ import { IntlProvider } from 'react-intl';
 
 import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
 import { colors } from '@/ui/theme/theme';
+import { styleOf } from '@test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth, type DeviceClassName } from '@test/ui/windowSize';
 
 import { ManualToolIndicator } from './ManualToolIndicator';
 import { Overview, type OverviewProps } from './Overview';
-import { styleOf } from '../../../../test/ui/styleOf';
-import { DEVICE_WIDTHS, setWindowWidth, type DeviceClassName } from '../../../../test/ui/windowSize';
 
 const flange = { permanentTagNumber: 'PT-0042' };
 

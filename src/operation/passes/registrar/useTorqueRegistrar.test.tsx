@@ -13,15 +13,15 @@ import { convertForceUnitToPa } from '@/operation/rules/pressureUnits';
 import type { TorquePassStep } from '@/operation/rules/torqueRegistrarCore';
 import { QUIET_PERIOD_MS } from '@/operation/rules/TorqueRegistrarSession';
 import { convertPaToUnit } from '@/services/units/unitConversions';
+import { configureDeviceFor, setUpConfiguredDevice } from '@test/devBackendSession';
+import { eventually, POLL_MS, realDelay } from '@test/eventually';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '@test/fixtures/operations';
+import { boltEntry, torquePassStep } from '@test/fixtures/passStates';
+import { setUpLogLines } from '@test/logLines';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 import { useTorqueRegistrar, type TorqueRegistrar } from './useTorqueRegistrar';
-import { configureDeviceFor, setUpConfiguredDevice } from '../../../../test/devBackendSession';
-import { eventually, POLL_MS, realDelay } from '../../../../test/eventually';
-import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
-import { boltEntry, torquePassStep } from '../../../../test/fixtures/passStates';
-import { setUpLogLines } from '../../../../test/logLines';
-import { setUpDevBackend } from '../../../../test/setUpDevBackend';
 
 const backend = setUpDevBackend({ jointCount: 4 });
 setUpConfiguredDevice(backend);

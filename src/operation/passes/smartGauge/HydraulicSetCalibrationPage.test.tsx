@@ -3,9 +3,9 @@ import { Subject } from 'rxjs';
 
 import { DomainDataContext, type DomainDataContextValue } from '@/context/DomainDataProvider';
 import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
 
 import { HydraulicSetCalibrationPage } from './HydraulicSetCalibrationPage';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
 import { PressureGauge } from '../gaugeWidgets/PressureGauge';
 
 // 1000 psi, as the pass computes it from a wrench table.

@@ -6,10 +6,10 @@ import { Modal } from 'react-native';
 import { ToolKitContext } from '@/context/ToolKitProvider';
 import type { SelectedToolKit } from '@/data/model/toolKits';
 import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
+import { hostParent, styleOf } from '@test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
 
 import { GaugeToolHelpModal, PumpToolHelpModal } from './HydraulicToolHelpModals';
-import { hostParent, styleOf } from '../../../../test/ui/styleOf';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
 
 const kit: SelectedToolKit = { type: 'hydraulic', tools: [], accessories: [] };
 

@@ -11,20 +11,20 @@ import { getFlattenedToolModelAssets } from '@/data/tools/toolModelAssets';
 import type { ObservedStep } from '@/operation/model/operation';
 import type { SmartManualTighteningPassStepState, TightenStepStatus } from '@/operation/model/passStates';
 import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
+import { VirtualWikaGauge, WIKA_SERVICE } from '@dev/peripherals/virtualWikaGauge';
+import { configureDeviceFor } from '@test/devBackendSession';
+import { settleUnderFakeTimers } from '@test/devices/connectVirtualHytorcGun';
+import { scanFor } from '@test/devices/deviceTestKit';
+import { realDelay } from '@test/eventually';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { operationConfiguration, storedOperation } from '@test/fixtures/operations';
+import { boltEntry, torquePassStep } from '@test/fixtures/passStates';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
 
 import { SmartGaugeTightenPage } from './SmartGaugeTightenPage';
-import { VirtualWikaGauge, WIKA_SERVICE } from '../../../../dev/peripherals/virtualWikaGauge';
-import { configureDeviceFor } from '../../../../test/devBackendSession';
-import { settleUnderFakeTimers } from '../../../../test/devices/connectVirtualHytorcGun';
-import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { realDelay } from '../../../../test/eventually';
-import { eventuallyRendered } from '../../../../test/eventuallyRendered';
-import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
-import { operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
-import { boltEntry, torquePassStep } from '../../../../test/fixtures/passStates';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../../../test/setUpDevBackend';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
 
 const backend = setUpDevBackend({ jointCount: 10 });
 

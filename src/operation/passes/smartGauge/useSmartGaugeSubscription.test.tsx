@@ -6,17 +6,17 @@ import { ToolsProvider, useTools } from '@/context/ToolsProvider';
 import type { SelectedToolKit } from '@/data/model/toolKits';
 import { fetchAssets } from '@/data/tools/fetchAssets';
 import { getFlattenedToolModelAssets } from '@/data/tools/toolModelAssets';
+import { VirtualWikaGauge, WIKA_SERVICE } from '@dev/peripherals/virtualWikaGauge';
+import { configureDeviceFor } from '@test/devBackendSession';
+import { settleUnderFakeTimers } from '@test/devices/connectVirtualHytorcGun';
+import { scanFor } from '@test/devices/deviceTestKit';
+import { realDelay } from '@test/eventually';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { renderHolder } from '@test/renderHolder';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 import { useSmartGaugeSubscription } from './useSmartGaugeSubscription';
-import { VirtualWikaGauge, WIKA_SERVICE } from '../../../../dev/peripherals/virtualWikaGauge';
-import { configureDeviceFor } from '../../../../test/devBackendSession';
-import { settleUnderFakeTimers } from '../../../../test/devices/connectVirtualHytorcGun';
-import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { realDelay } from '../../../../test/eventually';
-import { eventuallyRendered } from '../../../../test/eventuallyRendered';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
-import { renderHolder } from '../../../../test/renderHolder';
-import { setUpDevBackend } from '../../../../test/setUpDevBackend';
 
 const backend = setUpDevBackend({ jointCount: 10 });
 

@@ -4,14 +4,14 @@ import { ToolsProvider, useTools } from '@/context/ToolsProvider';
 import type { BleToolType } from '@/devices/BleToolType';
 import { Gauge } from '@/devices/tools';
 import type { BleDevice } from '@/platform/ble/BleCentral';
+import { addVectorPump } from '@dev/peripherals/vectorPumpPeripheral';
+import { VirtualWikaGauge, WIKA_COMMAND, WIKA_REPLY, WIKA_SERVICE } from '@dev/peripherals/virtualWikaGauge';
+import { settleUnderFakeTimers } from '@test/devices/connectVirtualHytorcGun';
+import { scanFor } from '@test/devices/deviceTestKit';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { renderHolder } from '@test/renderHolder';
 
 import { useSmartGaugeSubscriptionBase, type GaugePressureUnit } from './useSmartGaugeSubscriptionBase';
-import { addVectorPump } from '../../../../dev/peripherals/vectorPumpPeripheral';
-import { VirtualWikaGauge, WIKA_COMMAND, WIKA_REPLY, WIKA_SERVICE } from '../../../../dev/peripherals/virtualWikaGauge';
-import { settleUnderFakeTimers } from '../../../../test/devices/connectVirtualHytorcGun';
-import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
-import { renderHolder } from '../../../../test/renderHolder';
 
 const GAUGE_ID = 'wika-gauge-7';
 const PSI_CODE = '006';

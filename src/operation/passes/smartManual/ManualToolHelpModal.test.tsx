@@ -5,10 +5,10 @@ import { ToolKitContext } from '@/context/ToolKitProvider';
 import type { SelectedToolKit } from '@/data/model/toolKits';
 import type { ObservedStep, Operation } from '@/operation/model/operation';
 import type { BleDevice } from '@/platform/ble/BleCentral';
+import { renderScreen } from '@test/operationScreens';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import { ManualToolHelpModal, MultiplierModal } from './ManualToolHelpModal';
-import { renderScreen } from '../../../../test/operationScreens';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 const WRENCH_ID = 'wrench-1';
 const device = { id: WRENCH_ID } as BleDevice;

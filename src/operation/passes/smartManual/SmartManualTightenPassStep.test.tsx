@@ -14,19 +14,19 @@ import type { OperationStep } from '@/operation/model/workflow';
 import { areAllBoltsTightened } from '@/operation/rules/tighteningPassRules';
 import type { ToolKitValidationConfiguration, ToolKitValidationRequest } from '@/operation/toolKits/toolKitValidation';
 import { emptyAppConfiguration } from '@/services/config/AppConfiguration';
+import { addSnaponWrench } from '@dev/peripherals/snaponWrenchPeripheral';
+import { settleUnderFakeTimers } from '@test/devices/connectVirtualHytorcGun';
+import { scanFor } from '@test/devices/deviceTestKit';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '@test/fixtures/operations';
+import { boltEntry, torquePassStep } from '@test/fixtures/passStates';
+import { renderScreen } from '@test/operationScreens';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
 
 import { SmartManualTightenPassStep } from './SmartManualTightenPassStep';
 import { AUTO_ADVANCE_MS } from './usePassAutoAdvance';
 import { TORQUE_PROFILE_TIMEOUT_MS } from './useTorqueValueSubscription';
-import { addSnaponWrench } from '../../../../dev/peripherals/snaponWrenchPeripheral';
-import { settleUnderFakeTimers } from '../../../../test/devices/connectVirtualHytorcGun';
-import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
-import { boltEntry, torquePassStep } from '../../../../test/fixtures/passStates';
-import { renderScreen } from '../../../../test/operationScreens';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
 
 const WRENCH_ID = 'wrench-1';
 const WRENCH_SERVICE = '93e71000-5e9d-4804-8298-ee949daeada0';

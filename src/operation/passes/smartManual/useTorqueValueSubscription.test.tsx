@@ -8,16 +8,16 @@ import type { ToolModel } from '@/data/tools/ToolModel';
 import type { BleToolType } from '@/devices/BleToolType';
 import type { ToolKitValidationRequest } from '@/operation/toolKits/toolKitValidation';
 import { emptyAppConfiguration } from '@/services/config/AppConfiguration';
+import { addSnaponWrench, type SnaponWrenchOptions } from '@dev/peripherals/snaponWrenchPeripheral';
+import { EVOTORQUE_SERVICE, VirtualEvoTorqueGun } from '@dev/peripherals/virtualEvoTorqueGun';
+import { HYTORC_SERVICE, VirtualHytorcGun } from '@dev/peripherals/virtualHytorcGun';
+import { settleUnderFakeTimers } from '@test/devices/connectVirtualHytorcGun';
+import { scanFor } from '@test/devices/deviceTestKit';
+import { setUpLogLines } from '@test/logLines';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { renderHolder } from '@test/renderHolder';
 
 import { TORQUE_PROFILE_TIMEOUT_MS, useTorqueValueSubscription } from './useTorqueValueSubscription';
-import { addSnaponWrench, type SnaponWrenchOptions } from '../../../../dev/peripherals/snaponWrenchPeripheral';
-import { EVOTORQUE_SERVICE, VirtualEvoTorqueGun } from '../../../../dev/peripherals/virtualEvoTorqueGun';
-import { HYTORC_SERVICE, VirtualHytorcGun } from '../../../../dev/peripherals/virtualHytorcGun';
-import { settleUnderFakeTimers } from '../../../../test/devices/connectVirtualHytorcGun';
-import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { setUpLogLines } from '../../../../test/logLines';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
-import { renderHolder } from '../../../../test/renderHolder';
 
 const logs = setUpLogLines();
 const WRENCH_SERVICE = '93e71000-5e9d-4804-8298-ee949daeada0';

@@ -6,15 +6,15 @@ import type { SelectedToolKit } from '@/data/model/toolKits';
 import { fetchAssets } from '@/data/tools/fetchAssets';
 import { MockVectorPump } from '@/devices/tools';
 import type { BleDevice } from '@/platform/ble/BleCentral';
+import { addVectorPump, PUMP_SERVICE, type VectorPumpPeripheral } from '@dev/peripherals/vectorPumpPeripheral';
+import { configureDeviceFor } from '@test/devBackendSession';
+import { settleUnderFakeTimers } from '@test/devices/connectVirtualHytorcGun';
+import { scanFor } from '@test/devices/deviceTestKit';
+import { installNodePlatform, nodePlatform } from '@test/platform/installNodePlatform';
+import { renderHolder } from '@test/renderHolder';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 import { useSmartPumpSubscription } from './useSmartPumpSubscription';
-import { addVectorPump, PUMP_SERVICE, type VectorPumpPeripheral } from '../../../../dev/peripherals/vectorPumpPeripheral';
-import { configureDeviceFor } from '../../../../test/devBackendSession';
-import { settleUnderFakeTimers } from '../../../../test/devices/connectVirtualHytorcGun';
-import { scanFor } from '../../../../test/devices/deviceTestKit';
-import { installNodePlatform, nodePlatform } from '../../../../test/platform/installNodePlatform';
-import { renderHolder } from '../../../../test/renderHolder';
-import { setUpDevBackend } from '../../../../test/setUpDevBackend';
 
 const backend = setUpDevBackend({ jointCount: 10 });
 

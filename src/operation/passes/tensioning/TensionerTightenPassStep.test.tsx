@@ -9,16 +9,16 @@ import type { HydraulicTensioningPassStepState } from '@/operation/model/passSta
 import type { HydraulicTensioningPassStepProps } from '@/operation/model/steps';
 import type { OperationStep } from '@/operation/model/workflow';
 import { logger } from '@/services/logging/globalLogger';
+import { configureDeviceFor } from '@test/devBackendSession';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { observedStep, operationConfiguration, storedOperation } from '@test/fixtures/operations';
+import { tensioningPassProps, tensioningPassStep } from '@test/fixtures/tensioningSteps';
+import { renderScreen } from '@test/operationScreens';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
 
 import { TensionerTightenPassStep } from './TensionerTightenPassStep';
 import { getPumpModelFromSelectedToolKit } from './useTensionerPassValidation';
-import { configureDeviceFor } from '../../../../test/devBackendSession';
-import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
-import { observedStep, operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
-import { tensioningPassProps, tensioningPassStep } from '../../../../test/fixtures/tensioningSteps';
-import { renderScreen } from '../../../../test/operationScreens';
-import { setUpDevBackend } from '../../../../test/setUpDevBackend';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
 
 // The pages stand in by the inputs they are given: each test drives the screen through the callbacks it hands them.
 const mockShown: { page: string; props: Record<string, unknown> } = { page: '', props: {} };

@@ -5,11 +5,11 @@ import { Subject } from 'rxjs';
 import { ToolsContext, type ToolsContextValue } from '@/context/ToolsProvider';
 import { Gauge } from '@/devices/tools';
 import type { PressureReport } from '@/operation/rules/pressureUnits';
+import { renderPassWidget } from '@test/passWidgets';
 
 import { releaseThreshold } from './pages/useWindowHold';
 import { ReleasePressureModal } from './ReleasePressureModal';
 import { TestionerReleasePressureGauge, type TestionerReleasePressureGaugeProps } from './TestionerReleasePressureGauge';
-import { renderPassWidget } from '../../../../test/passWidgets';
 
 const MIN_PUMP = 1_000_000; // threshold 750 000 Pa
 

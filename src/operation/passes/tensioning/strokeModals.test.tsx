@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { hostParent, styleOf } from '@test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
+
 import { CheckTightnessModal } from './CheckTightnessModal';
 import { TightenNutsModal } from './TightenNutsModal';
-import { hostParent, styleOf } from '../../../../test/ui/styleOf';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
 
 /** Lets every fade finish. */
 const fadeOut = () => act(() => jest.advanceTimersByTime(1000));

@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ObservedStep } from '@/operation/model/operation';
 import type { ChecklistQuestion, ChecklistStepProps } from '@/operation/model/steps';
 import { UserProvider } from '@/services/session/UserProvider';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { operationConfiguration, storedOperation } from '@test/fixtures/operations';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { renderStep } from '@test/stepHarness';
+import { setWindowWidth } from '@test/ui/windowSize';
 
 import { ChecklistStep } from './ChecklistStep';
-import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
-import { operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
-import { renderStep } from '../../../../test/stepHarness';
-import { setWindowWidth } from '../../../../test/ui/windowSize';
 
 beforeEach(() => {
   setWindowWidth(400);

@@ -1,8 +1,8 @@
 import { convertDisplayAnswersToInternalAnswers } from '@/operation/engine/operationSummary';
 import type { ChecklistQuestion } from '@/operation/model/steps';
+import { nodePlatform } from '@test/platform/installNodePlatform';
 
 import { getColor, judgeNumericAnswer, questionKind } from './checklistState';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
 
 describe('judging a numeric answer', () => {
   it.each([

@@ -7,16 +7,16 @@ import type { ObservedStep, Operation } from '@/operation/model/operation';
 import type { PhotoRecord } from '@/operation/model/PhotoRecord';
 import type { ReviewPhotoStepProps } from '@/operation/model/steps';
 import { UserProvider } from '@/services/session/UserProvider';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { operationConfiguration, storedOperation } from '@test/fixtures/operations';
+import { setUpLogLines } from '@test/logLines';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { renderStep, type StepCall } from '@test/stepHarness';
+import { setWindowWidth } from '@test/ui/windowSize';
 
 import { areThereEnoughPhotos } from './reviewPhotoState';
 import { ReviewPhotoStep } from './ReviewPhotoStep';
-import { eventuallyRendered } from '../../../../test/eventuallyRendered';
-import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
-import { operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
-import { setUpLogLines } from '../../../../test/logLines';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
-import { renderStep, type StepCall } from '../../../../test/stepHarness';
-import { setWindowWidth } from '../../../../test/ui/windowSize';
 
 const logs = setUpLogLines();
 beforeEach(() => {

@@ -8,16 +8,16 @@ import type { PhotoRecord } from '@/operation/model/PhotoRecord';
 import type { TakePhotoStepProps } from '@/operation/model/steps';
 import { subscribeToSnackbars, type Snackbar } from '@/services/notices/snackbars';
 import { UserProvider } from '@/services/session/UserProvider';
+import { eventually } from '@test/eventually';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { operationConfiguration, storedOperation } from '@test/fixtures/operations';
+import { setUpLogLines } from '@test/logLines';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { renderStep } from '@test/stepHarness';
+import { setWindowWidth } from '@test/ui/windowSize';
 
 import { TakePhotoStep } from './TakePhotoStep';
-import { eventually } from '../../../../test/eventually';
-import { eventuallyRendered } from '../../../../test/eventuallyRendered';
-import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
-import { operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
-import { setUpLogLines } from '../../../../test/logLines';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
-import { renderStep } from '../../../../test/stepHarness';
-import { setWindowWidth } from '../../../../test/ui/windowSize';
 
 const logs = setUpLogLines();
 const NOT_AN_IMAGE = 'The photo was not kept: the camera gave a file that is not a JPEG image. Please take it again.';

@@ -3,15 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Operation } from '@/operation/model/operation';
 import type { QrScanStepProps, StepProps } from '@/operation/model/steps';
 import { UserProvider } from '@/services/session/UserProvider';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { operationConfiguration, storedOperation } from '@test/fixtures/operations';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { renderStep } from '@test/stepHarness';
+import { setWindowWidth } from '@test/ui/windowSize';
 
 import { QrScanStep } from './QrScanStep';
 import { SingleFieldDataEntryStep } from './SingleFieldDataEntryStep';
 import { isQrCodeValueAcceptable } from './valueCaptureState';
-import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
-import { operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
-import { renderStep } from '../../../../test/stepHarness';
-import { setWindowWidth } from '../../../../test/ui/windowSize';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { SelectedToolsProvider, useSelectedTools } from '@/context/SelectedToolsProvider';
 import type { SelectedToolViewModel } from '@/operation/toolKits/toolRequirements';
 import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { operationConfiguration, storedOperation } from '@test/fixtures/operations';
+import { styleOf } from '@test/ui/styleOf';
+import { DEVICE_WIDTHS, setWindowWidth } from '@test/ui/windowSize';
 
 import { SelectedTools } from './SelectedTools';
 import { SelectedToolsMobile } from './SelectedToolsMobile';
-import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
-import { operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
-import { styleOf } from '../../../../test/ui/styleOf';
-import { DEVICE_WIDTHS, setWindowWidth } from '../../../../test/ui/windowSize';
 
 const operation = storedOperation(operationConfiguration('tighten', 1), flangedJoint('J1', { isStandardFlange: true }));
 const passivePump: SelectedToolViewModel = {

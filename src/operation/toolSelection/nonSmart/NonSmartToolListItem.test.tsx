@@ -7,15 +7,15 @@ import { NO_TOOLS, ToolsContext } from '@/context/ToolsProvider';
 import type { SelectedToolKit } from '@/data/model/toolKits';
 import type { ObservedStep } from '@/operation/model/operation';
 import { BleDeviceBase } from '@/platform/ble/BleDeviceBase';
+import { setUpConfiguredDevice } from '@test/devBackendSession';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { flangedJoint } from '@test/fixtures/flangedJoints';
+import { operationConfiguration, storedOperation } from '@test/fixtures/operations';
+import { renderScreen } from '@test/operationScreens';
+import { nodePlatform } from '@test/platform/installNodePlatform';
+import { setUpDevBackend } from '@test/setUpDevBackend';
+import { setWindowWidth } from '@test/ui/windowSize';
 
-import { setUpConfiguredDevice } from '../../../../test/devBackendSession';
-import { eventuallyRendered } from '../../../../test/eventuallyRendered';
-import { flangedJoint } from '../../../../test/fixtures/flangedJoints';
-import { operationConfiguration, storedOperation } from '../../../../test/fixtures/operations';
-import { renderScreen } from '../../../../test/operationScreens';
-import { nodePlatform } from '../../../../test/platform/installNodePlatform';
-import { setUpDevBackend } from '../../../../test/setUpDevBackend';
-import { setWindowWidth } from '../../../../test/ui/windowSize';
 import { ToolSelectionStep } from '../ToolSelectionStep';
 
 const backend = setUpDevBackend({ jointCount: 10 });

@@ -5,11 +5,11 @@ import type { SelectedToolKit } from '@/data/model/toolKits';
 import { fetchAssets } from '@/data/tools/fetchAssets';
 import type { PressureReport } from '@/operation/rules/pressureUnits';
 import { getTensionRanges } from '@/operation/rules/tensioningPassRules';
+import { configureDeviceFor } from '@test/devBackendSession';
+import { eventuallyRendered } from '@test/eventuallyRendered';
+import { setUpDevBackend } from '@test/setUpDevBackend';
 
 import { SetPressurePage, type SetPressurePageProps } from './SetPressurePage';
-import { configureDeviceFor } from '../../../../../test/devBackendSession';
-import { eventuallyRendered } from '../../../../../test/eventuallyRendered';
-import { setUpDevBackend } from '../../../../../test/setUpDevBackend';
 
 const TARGET = 12_500_000;
 const MAX = 13_125_000;

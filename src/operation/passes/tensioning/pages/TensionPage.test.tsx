@@ -3,17 +3,11 @@ import { Subject } from 'rxjs';
 
 import type { FlangedJoint } from '@/data/model/flangedJoints';
 import type { PressureReport } from '@/operation/rules/pressureUnits';
+import { TENSION_EXCESSIVE, TENSION_MAX, TENSION_TARGET, tensionPassStep, type TensionPassOptions } from '@dev/fixtures/tensionPass';
+import { renderPassWidget } from '@test/passWidgets';
+import { DEVICE_WIDTHS, setWindowWidth, type DeviceClassName } from '@test/ui/windowSize';
 
 import { TensionPage, type TensionPageProps } from './TensionPage';
-import {
-  TENSION_EXCESSIVE,
-  TENSION_MAX,
-  TENSION_TARGET,
-  tensionPassStep,
-  type TensionPassOptions,
-} from '../../../../../dev/fixtures/tensionPass';
-import { renderPassWidget } from '../../../../../test/passWidgets';
-import { DEVICE_WIDTHS, setWindowWidth, type DeviceClassName } from '../../../../../test/ui/windowSize';
 
 const TARGET = TENSION_TARGET;
 // 75 % of the pump's minimum pressure: the release threshold.

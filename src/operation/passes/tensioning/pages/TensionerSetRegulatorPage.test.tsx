@@ -3,10 +3,10 @@ import { Subject } from 'rxjs';
 
 import type { DisplayConfiguration } from '@/data/domain/DomainData';
 import type { PressureReport } from '@/operation/rules/pressureUnits';
+import { renderScreen } from '@test/operationScreens';
+import { DEVICE_WIDTHS, setWindowWidth, type DeviceClassName } from '@test/ui/windowSize';
 
 import { TensionerSetRegulatorPage, type TensionerSetRegulatorPageProps } from './TensionerSetRegulatorPage';
-import { renderScreen } from '../../../../../test/operationScreens';
-import { DEVICE_WIDTHS, setWindowWidth, type DeviceClassName } from '../../../../../test/ui/windowSize';
 
 const TARGET = 12_500_000;
 const MAX = 13_125_000;
