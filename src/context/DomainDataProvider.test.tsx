@@ -7,6 +7,7 @@ import { nodePlatform } from '@test/platform/installNodePlatform';
 import { renderHolder } from '@test/renderHolder';
 
 import { DomainDataProvider, useDomainData, type DomainDataContextValue } from './DomainDataProvider';
+import { NetworkStatusProvider } from './NetworkStatusProvider';
 import { getTightenUnit } from '../data/domain/getTightenUnit';
 import { FLANGE_STATUSES } from '../data/model/flangedJoints';
 import { resetSingletons } from '../platform';
@@ -153,5 +154,40 @@ describe('DomainDataProvider', () => {
     expect(holder.current().workflow).toEqual(online.workflow);
     expect(holder.current().entityStatusesAliasMap).toEqual(online.entityStatusesAliasMap);
     expect(requestedPaths()).toEqual([]);
+  });
+
+  it('signed in online with an empty cache, takes the first answers from the backend and logs no miss of the cache', async () => {
+    const holder = renderDomainData(true);
+
+    await holder.fetch();
+
+    await waitFor(() => answeredAll(holder.current()));
+    expect(holder.current().workflowTracks).toHaveLength(backend.plant.workflowTracks.length);
+    await everyTemplateStored();
+    expect(nodePlatform().crashReporter.captures.map((capture) => String(capture.value))).toEqual([]);
+  });
+
+  it('reads from the backend in the seconds before the first network poll, when the fresh check finds the device online', async () => {
+    const holder = renderHolder(
+      useDomainData,
+      (reader) => (
+        <NetworkStatusProvider>
+          <DomainDataProvider>{reader}</DomainDataProvider>
+        </NetworkStatusProvider>
+      ),
+      { configuration },
+    );
+
+    // Well before the first poll's 3000 ms.
+    await act(() => holder.current().fetch());
+
+    await waitFor(() => answeredAll(holder.current()));
+    expect(holder.current().workflowTracks?.map((track) => track?.name)).toEqual(backend.plant.workflowTracks.map((track) => track.name));
+    expect(backend.control.requests().map((request) => request.operationName)).toEqual(
+      expect.arrayContaining(['getUsers', 'getWorkflowTracks', 'getDisplayConfiguration']),
+    );
+    await everyTemplateStored();
+    expect(nodePlatform().crashReporter.captures.map((capture) => String(capture.value))).toEqual([]);
+    holder.unmount();
   });
 });

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { useAppConfig } from './AppConfigProvider';
-import { useNetworkStatus } from './NetworkStatusProvider';
+import { useNetworkStatus, useNetworkStatusAnswered } from './NetworkStatusProvider';
 import type { DomainData } from '../data/domain/DomainData';
 import {
   READ_FAILED,
@@ -83,7 +83,11 @@ function merge(held: DomainData, answers: Answers, firstLook: boolean): DomainDa
  */
 export function DomainDataProvider({ children }: { children?: ReactNode }) {
   const [configuration] = useAppConfig();
-  const online = useNetworkStatus();
+  const heldOnline = useNetworkStatus();
+  const networkAnswered = useNetworkStatusAnswered();
+  // Before its first poll the held flag is its starting value, not an answer: a device signed
+  // in online in its first seconds reads from the backend, by the fresh check alone.
+  const online = heldOnline || !networkAnswered;
   const client = useMemo(() => getOnlineGraphqlClient(configuration), [configuration]);
   const [domainData, setDomainData] = useState<DomainData>(NOT_YET_ANSWERED);
   const lookedIntoCache = useRef(false);
@@ -93,10 +97,11 @@ export function DomainDataProvider({ children }: { children?: ReactNode }) {
     const token = await KeyValueStorageService.getBearerToken();
 
     startToolCatalogueFill(token, fetchPolicy);
+    // The first look into the cache may find it empty (a device that never signed in): no fault.
     const readGroups = (policy: DomainFetchPolicy, firstLook: boolean) => {
       const update = (answers: Answers) => setDomainData((held) => merge(held, answers, firstLook));
-      void syncUsers(client, token, policy).then((users) => update({ users }));
-      void syncConfigurations(client, token, policy).then(([displayConfiguration, tightenPassPatterns, tightenSchematics]) => {
+      void syncUsers(client, token, policy, firstLook).then((users) => update({ users }));
+      void syncConfigurations(client, token, policy, firstLook).then(([displayConfiguration, tightenPassPatterns, tightenSchematics]) => {
         // Offline the refresh reads the cache alone; the templates come with the next online refresh.
         if (policy === 'network-only' && tightenSchematics !== READ_FAILED) {
           downloadSchematics(tightenSchematics ?? [], ignore, ignore).catch((error: unknown) => logger.instance.error('schematics', error));
@@ -109,7 +114,7 @@ export function DomainDataProvider({ children }: { children?: ReactNode }) {
           tightenSchematics: mapAnswer(tightenSchematics, (schematics) => schematics ?? null),
         });
       });
-      void syncWorkflows(client, token, policy).then(([workflow, entityStatuses, workflowTracks]) =>
+      void syncWorkflows(client, token, policy, firstLook).then(([workflow, entityStatuses, workflowTracks]) =>
         update({
           workflow: mapAnswer(workflow, (operations) => operations ?? []),
           entityStatusesAliasMap: mapAnswer(entityStatuses, getEntityStatusAliasMaps),

@@ -58,7 +58,11 @@ async function fetchDomainData<TData, T>(
 export const READ_FAILED: unique symbol = Symbol('reference data read failed');
 export type Attempted<T> = T | typeof READ_FAILED;
 
-type Attempt<T> = (client: ApolloClient, token: string, fetchPolicy: DomainFetchPolicy) => Promise<Attempted<T>>;
+/**
+ * `quiet`: a failure is not logged. For a look into the cache that may well hold nothing yet,
+ * such as the one before the first answers after a sign-in: a miss there is no fault.
+ */
+type Attempt<T> = (client: ApolloClient, token: string, fetchPolicy: DomainFetchPolicy, quiet?: boolean) => Promise<Attempted<T>>;
 
 /**
  * The read with its failure marked. A backend that cannot answer (refused, timed out, a server
@@ -66,11 +70,11 @@ type Attempt<T> = (client: ApolloClient, token: string, fetchPolicy: DomainFetch
  * the last good read stands in for the fresh one.
  */
 function attempt<TData, T>(query: DocumentNode, mapping: (data: TData | undefined) => T, silent: boolean): Attempt<T> {
-  return async (client, token, fetchPolicy) => {
+  return async (client, token, fetchPolicy, quiet = false) => {
     try {
       return await fetchDomainData(client, query, token, fetchPolicy, mapping);
     } catch (error) {
-      if (!silent) logGqlError(error);
+      if (!silent && !quiet) logGqlError(error);
       if (fetchPolicy !== 'network-only') return READ_FAILED;
     }
     return withFallback<Attempted<T>>(() => fetchDomainData(client, query, token, 'cache-only', mapping), READ_FAILED);
@@ -165,20 +169,20 @@ export function syncFlangeStateHorizon(token: string, client: ApolloClient, fetc
 export const syncUsers = getUsers.attempt;
 
 /** Display configuration, pass patterns and the schematics list, read in parallel; each `READ_FAILED` where it failed. */
-export function syncConfigurations(client: ApolloClient, token: string, fetchPolicy: DomainFetchPolicy) {
+export function syncConfigurations(client: ApolloClient, token: string, fetchPolicy: DomainFetchPolicy, quiet = false) {
   return Promise.all([
-    readDisplayConfiguration.attempt(client, token, fetchPolicy),
-    readPassPatterns.attempt(client, token, fetchPolicy),
-    readSchematicsList.attempt(client, token, fetchPolicy),
+    readDisplayConfiguration.attempt(client, token, fetchPolicy, quiet),
+    readPassPatterns.attempt(client, token, fetchPolicy, quiet),
+    readSchematicsList.attempt(client, token, fetchPolicy, quiet),
   ]);
 }
 
 /** Active workflow, entity statuses and workflow tracks, read in parallel; each `READ_FAILED` where it failed. */
-export function syncWorkflows(client: ApolloClient, token: string, fetchPolicy: DomainFetchPolicy) {
+export function syncWorkflows(client: ApolloClient, token: string, fetchPolicy: DomainFetchPolicy, quiet = false) {
   return Promise.all([
-    readWorkflow.attempt(client, token, fetchPolicy),
-    readEntityStatuses.attempt(client, token, fetchPolicy),
-    readWorkflowTracks.attempt(client, token, fetchPolicy),
+    readWorkflow.attempt(client, token, fetchPolicy, quiet),
+    readEntityStatuses.attempt(client, token, fetchPolicy, quiet),
+    readWorkflowTracks.attempt(client, token, fetchPolicy, quiet),
   ]);
 }
 
