@@ -2,7 +2,7 @@
  * Benchmark of the flange list's read: each form the home screen asks (plain with the role
  * filter, tag searches, a search naming a status, a work scope with and without a search, the
  * role filter off) through `queryFlangedJoints` on stores of 10,000, 50,000 and 100,000 joints
- * in real SQLite files, against the very SQL and values it ran, prepared and run raw on
+ * in real SQLite files, against the very statements and values it ran, prepared and run raw on
  * better-sqlite3 over the same file, and against the scan that the same options compose
  * without the search index. Each form's time is also given as a ratio to the first page's
  * (the plain form) in the same run. All of them run by turns, round after round, with a
@@ -111,6 +111,10 @@ async function measure(JOINTS: number): Promise<void> {
     'tag search': ['FJ-0042', ROLE_STATUSES, ROLE_HOLD_POINTS, null, []],
     'middle fragment': ['4217', ROLE_STATUSES, ROLE_HOLD_POINTS, null, []],
     'one character': ['7', ROLE_STATUSES, ROLE_HOLD_POINTS, null, []],
+    // Texts too short for the trigram index that few or no tags hold: the read finds them all.
+    'one rare character': ['Q', ROLE_STATUSES, ROLE_HOLD_POINTS, null, []],
+    'two rare characters': ['Z9', ROLE_STATUSES, ROLE_HOLD_POINTS, null, []],
+    'short rare text in a work scope': ['Q', ROLE_STATUSES, ROLE_HOLD_POINTS, 'WS-7', []],
     'status-name search': ['tagged', ROLE_STATUSES, ROLE_HOLD_POINTS, null, ['Tagged']],
     'work scope': ['', ROLE_STATUSES, ROLE_HOLD_POINTS, 'WS-7', []],
     'work scope and search': ['FJ-004', ROLE_STATUSES, ROLE_HOLD_POINTS, 'WS-7', []],
@@ -124,7 +128,9 @@ async function measure(JOINTS: number): Promise<void> {
       .map((load) => load.toFixed(2))
       .join(' ')}`,
   );
-  console.log('  (app read through the store / same SQL raw; the scan the same options compose without the index, raw; app / first page)');
+  console.log(
+    '  (app read through the store / the same statements raw, those that choose its way included; the scan the same options compose without the index, raw; app / first page)',
+  );
   // Every form's app read, its raw SQL and its scan run by turns in each round, so that the
   // ratios to the first page and to raw compare times taken under the same load.
   const contenders: Record<string, () => unknown> = {};
@@ -132,16 +138,17 @@ async function measure(JOINTS: number): Promise<void> {
   for (const [name, args] of Object.entries(forms)) {
     sqlite.statements.length = 0;
     rows[name] = (await queryFlangedJoints(...args)).length;
-    const statement = sqlite.statements.find((candidate) => candidate.sql.includes('ORDER BY'));
-    if (!statement) throw new Error(`The ${name} read ran no list statement`);
-    const raw = store.prepare(statement.sql);
+    // Every statement of the read, the probes that choose its way included, in the order it ran them.
+    const ran = sqlite.statements.map((statement) => ({ prepared: store.prepare(statement.sql), params: statement.params as unknown[] }));
+    if (!sqlite.statements.some((candidate) => candidate.sql.includes('ORDER BY')))
+      throw new Error(`The ${name} read ran no list statement`);
     const scanned = composeFlangeListQuery(listOptions(...args));
     const scan = store.prepare(scanned.sql);
     contenders[`${name} app`] = async () => {
       await queryFlangedJoints(...args);
       sqlite.statements.length = 0;
     };
-    contenders[`${name} raw`] = () => raw.all(...(statement.params as unknown[]));
+    contenders[`${name} raw`] = () => ran.map(({ prepared, params }) => prepared.all(...params));
     contenders[`${name} scan`] = () => scan.all(...(scanned.params as unknown[]));
   }
   const times = await interleaved(contenders, RUNS);

@@ -25,8 +25,13 @@ export const MOST_SEARCH_CANDIDATES = 2_000;
 
 /** How a list read may use the narrow mirror of the joints instead of reading whole rows. */
 export interface NarrowedListPlan {
-  /** The search group's rows are found through the trigram index. */
+  /** The search group's rows are found through the trigram index, or, for a short text, given. */
   searchThroughIndex: boolean;
+  /**
+   * For a search text too short for the index: the JSON list of the mirror ids of every row
+   * that meets the search group, read from the mirror before the list statement.
+   */
+  searchedRows?: string;
 }
 
 const candidates = (options: FlangeListQueryOptions) =>
@@ -35,13 +40,34 @@ const candidates = (options: FlangeListQueryOptions) =>
 const searchPatterns = (options: FlangeListQueryOptions) => (options.searchOptions ?? []).map((option) => substringPattern(option.value));
 
 /**
- * Whether the search group can be answered by the index: every search text holds a trigram,
- * every searched column is indexed, and a listed row must meet the search (it is not an
- * alternative to the include group).
+ * How the search group can be narrowed: through the index when every search text holds a
+ * trigram, by reading the mirror when one does not; never when a listed row need not meet the
+ * search (it is an alternative to the include group) or a searched column is not indexed.
  */
-function searchIsIndexable({ searchOptions = [], includeOptions = [], inclusiveSearch = true }: FlangeListQueryOptions): boolean {
-  if (searchOptions.length === 0 || (includeOptions.length > 0 && !inclusiveSearch)) return false;
-  return searchOptions.every((option) => INDEXED.has(option.property) && hasTrigramRun(substringPattern(option.value).slice(1, -1)));
+function searchNarrowing({
+  searchOptions = [],
+  includeOptions = [],
+  inclusiveSearch = true,
+}: FlangeListQueryOptions): 'index' | 'mirror' | null {
+  if (searchOptions.length === 0 || (includeOptions.length > 0 && !inclusiveSearch)) return null;
+  if (!searchOptions.every((option) => INDEXED.has(option.property))) return null;
+  return searchOptions.every((option) => hasTrigramRun(substringPattern(option.value).slice(1, -1))) ? 'index' : 'mirror';
+}
+
+/**
+ * The mirror rows that meet the search group, up to one more than `most`. A text too short for
+ * the index is matched on every mirror row, which is narrow: reading all of them costs a
+ * fraction of reading the joints, which a search that few rows meet would read to the end.
+ * A text that many rows meet stops the read early, and the plain query takes it.
+ */
+async function searchedMirrorRows(db: SqlExecutor, options: FlangeListQueryOptions, most: number) {
+  const terms = (options.searchOptions ?? []).map((option) => `${option.property} LIKE ?`).join(' OR ');
+  const result = await db.executeSql(
+    `SELECT COUNT(*) AS found, json_group_array(id) AS ids FROM (SELECT id FROM ${MIRROR} WHERE ${terms} LIMIT ?)`,
+    [...searchPatterns(options), most + 1],
+  );
+  const row = result.rows.item(0);
+  return { found: Number(row.found), ids: String(row.ids) };
 }
 
 /**
@@ -59,7 +85,11 @@ export async function planNarrowedList(db: SqlExecutor, options: FlangeListQuery
   const available = (property: string) => MIRRORED.has(property) || (scoped && SCOPE_COLUMNS.has(property));
   if (![...includeOptions, ...searchOptions].every((option) => available(option.property))) return null;
   let searchThroughIndex = false;
-  if (searchIsIndexable(options)) {
+  let searchedRows: string | undefined;
+  // A work scope's own rows carry the tags and are never more than the mirror's: a short text
+  // is matched on them as they are read, newest first, rather than on the whole mirror.
+  const narrowing = scoped && searchNarrowing(options) === 'mirror' ? null : searchNarrowing(options);
+  if (narrowing) {
     const count = async (sql: string, params: SqlValue[]) => Number((await db.executeSql(sql, params)).rows.item(0).found);
     // A scope with fewer rows than the text has candidates is read whole, in time order, instead.
     const most = scoped
@@ -71,10 +101,17 @@ export async function planNarrowedList(db: SqlExecutor, options: FlangeListQuery
           ]),
         )
       : MOST_SEARCH_CANDIDATES;
-    const found = await count(`SELECT COUNT(*) AS found FROM (${candidates(options)} LIMIT ?)`, [...searchPatterns(options), most + 1]);
-    searchThroughIndex = found <= most;
+    if (narrowing === 'index') {
+      const found = await count(`SELECT COUNT(*) AS found FROM (${candidates(options)} LIMIT ?)`, [...searchPatterns(options), most + 1]);
+      searchThroughIndex = found <= most;
+    } else {
+      const rows = await searchedMirrorRows(db, options, most);
+      searchThroughIndex = rows.found <= most;
+      if (searchThroughIndex) searchedRows = rows.ids;
+    }
   }
-  return searchThroughIndex || scoped ? { searchThroughIndex } : null;
+  if (!searchThroughIndex && !scoped) return null;
+  return searchedRows === undefined ? { searchThroughIndex } : { searchThroughIndex, searchedRows };
 }
 
 /**
@@ -117,7 +154,10 @@ export function composeNarrowedFlangeListQuery(options: FlangeListQueryOptions, 
     terms.push('s.workScopeId = ?');
     params.push(workScopeId);
   }
-  if (plan.searchThroughIndex) {
+  if (plan.searchedRows !== undefined) {
+    terms.push(`m.id IN (SELECT value FROM json_each(?))`);
+    params.push(plan.searchedRows);
+  } else if (plan.searchThroughIndex) {
     terms.push(`m.id IN (${candidates(options)})`);
     params.push(...searchPatterns(options));
   }

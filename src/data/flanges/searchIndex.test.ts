@@ -66,6 +66,15 @@ const TEXTS = [
   'étuve',
   'ÉTUVE',
   'FJ-',
+  'q',
+  'Z9',
+  'z',
+  '%Q_u',
+  'Q%',
+  '_Q',
+  'É',
+  'é',
+  '-R',
   'no such tag',
   'x'.repeat(60_000),
   `FJ-0${'1'.repeat(59_996)}`,
@@ -231,16 +240,28 @@ describe('the flange list through the search index', () => {
   });
 
   it.each([
-    ['a tag fragment', 'FJ-0123', true],
-    ['FTS query syntax, as text', 'NEAR(a', true],
-    ['two characters', 'J-', false],
-    ['wildcards between short runs', '1%3', false],
-    ['a fragment of nearly every tag', 'FJ-', false],
-  ])('reads %s through the index only when it narrows the rows: %s', async (_, text, throughIndex) => {
+    ['a tag fragment', 'FJ-0123', 'trigram index'],
+    ['FTS query syntax, as text', 'NEAR(a', 'trigram index'],
+    ['two characters of nearly every tag', 'J-', 'joint rows'],
+    ['wildcards alone, which every tag meets', '%%', 'joint rows'],
+    ['wildcards between short runs of some tags', '1%3', 'mirror rows'],
+    ['a fragment of nearly every tag', 'FJ-', 'joint rows'],
+    ['one character of few tags', 'q', 'mirror rows'],
+    ['two characters of no tag', 'Z9', 'mirror rows'],
+    ['a short run of few tags between wildcards', '%Q_u', 'mirror rows'],
+    ['one character outside ASCII', 'É', 'mirror rows'],
+  ])('%s (%s) reads the %s', async (_, text, read) => {
     nodePlatform().sqlite.statements.length = 0;
     await listed(listOptions(text, {}));
     const list = nodePlatform().sqlite.statements.filter((statement) => statement.sql.includes('ORDER BY'));
-    expect(list.map((statement) => statement.sql.includes(`${trigramTable(SEARCH_INDEXES[0])} WHERE`))).toEqual([throughIndex]);
+    expect(list).toHaveLength(1);
+    const mirror = mirrorTable(SEARCH_INDEXES[0]);
+    const way = list[0].sql.includes(`${trigramTable(SEARCH_INDEXES[0])} WHERE`)
+      ? 'trigram index'
+      : list[0].sql.includes(mirror)
+        ? 'mirror rows'
+        : 'joint rows';
+    expect(way).toBe(read);
     expect(list[0].sql).not.toContain(text);
   });
 
