@@ -232,12 +232,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    // The cycle check would otherwise parse every library the app imports (a minute of lint);
-    // TypeScript checks the names imported from libraries.
+    // The import rules would otherwise parse every library the app imports; TypeScript checks the
+    // names imported from libraries.
     settings: { 'import/ignore': ['node_modules'] },
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...LAYER_ZONES, ...FEATURE_ZONES, ...TOOL_DOOR_ZONES] }],
-      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

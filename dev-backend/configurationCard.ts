@@ -1,14 +1,20 @@
 import QRCode from 'qrcode';
 
 import { GRAPHQL_PATH } from './http/graphqlRequest';
-import type { DevBackend } from './index';
+import type { DevBackendSettings } from './settings';
+
+/** What a card names of a running backend: its URL and its settings (a started `DevBackend` is one). */
+interface CardBackend {
+  url: string;
+  settings: DevBackendSettings;
+}
 
 /** Development stand-in for the managed GraphQL service's region. */
 export const REGION = 'local';
 const COALESCE_TORQUE_REPORT_TIMEOUT_MS = '1000';
 
 /** The text of a version-1 configuration card that points the app at this backend. */
-export function configurationCard(backend: Pick<DevBackend, 'url' | 'settings'>): string {
+export function configurationCard(backend: CardBackend): string {
   return [
     `appSyncUrl=${backend.url}${GRAPHQL_PATH}`,
     `appSyncRegion=${REGION}`,
@@ -19,7 +25,7 @@ export function configurationCard(backend: Pick<DevBackend, 'url' | 'settings'>)
 }
 
 /** The text of a version-2 card: the device binds itself to this backend with the binding token. */
-export function configurationCardV2(backend: Pick<DevBackend, 'url' | 'settings'>, loginMode = 'QR'): string {
+export function configurationCardV2(backend: CardBackend, loginMode = 'QR'): string {
   return [`bindingToken=${backend.settings.bindingToken}`, `vqtBackendUrl=${backend.url}`, `loginMode=${loginMode}`].join('\n');
 }
 

@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { matchPath } from './http/matchPath';
-import { SAMPLE_APPLICATION_SETTINGS, type ApplicationSettingsRecord } from './resolvers/applicationSettings';
+import { SAMPLE_APPLICATION_SETTINGS, type ApplicationSettingsRecord } from './plant/applicationSettings';
 
 export interface LoggedRequest {
   method: string;

@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { createTokenIssuer } from './auth/tokenIssuer';
 import { Control, type DevBackendControl } from './control';
 import { createRequestListener } from './http/requestListener';
+import { SAMPLE_APPLICATION_SETTINGS } from './plant/applicationSettings';
 import { generatePlant, type Plant } from './plant/generatePlant';
-import { SAMPLE_APPLICATION_SETTINGS } from './resolvers/applicationSettings';
 import { createRouter } from './routes/createRouter';
 import { resolveSettings, type DevBackendOptions, type DevBackendSettings } from './settings';
 

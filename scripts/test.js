@@ -22,6 +22,7 @@ function startStaticChecks() {
     ['node', ['scripts/generate-tool-icons.js', '--check']],
     ['node', ['scripts/check-doc-paths.js']],
     ['node', ['scripts/check-unused-files.js']],
+    ['node', ['scripts/check-import-cycles.js']],
   ];
   const started = Date.now();
   const runs = commands.map(([command, args]) => runAsync(command, args, { cwd: root, quiet: true }));

@@ -5,7 +5,7 @@ import type { ObservedStep, Operation } from '@/operation/model/operation';
 import { ConfirmationStep } from '@/operation/steps/ConfirmationStep';
 
 import { doNothing, StepPageFrame } from './stepPage';
-import type { TestPageProps } from './testPages';
+import type { TestPageProps } from './TestPageProps';
 
 const picture = (fill: string) =>
   `data:image/svg+xml,${encodeURIComponent(

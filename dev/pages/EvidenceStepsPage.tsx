@@ -15,7 +15,7 @@ import { UserProvider } from '@/services/session/UserProvider';
 import { evidenceOperation } from '@dev-backend/plant/workflow';
 
 import { doNothing, StepPageFrame } from './stepPage';
-import type { TestPageProps } from './testPages';
+import type { TestPageProps } from './TestPageProps';
 
 const SCREENS: Record<string, ComponentType<StepContract>> = {
   TakePhotoStep,

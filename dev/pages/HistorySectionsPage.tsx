@@ -16,7 +16,7 @@ import type { AppConfiguration } from '@/services/config/AppConfiguration';
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
 import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
 
-import type { TestPageProps } from './testPages';
+import type { TestPageProps } from './TestPageProps';
 
 /** What the browser test hands the page before it loads. */
 export interface HistorySectionsSetUp {

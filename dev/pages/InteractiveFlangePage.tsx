@@ -9,7 +9,7 @@ import { InteractiveFlange } from '@/operation/passes/flangeView/InteractiveFlan
 import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
 import { colors } from '@/ui/theme/theme';
 
-import type { TestPageProps } from './testPages';
+import type { TestPageProps } from './TestPageProps';
 
 const doNothing = () => undefined;
 

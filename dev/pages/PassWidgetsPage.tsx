@@ -15,7 +15,7 @@ import { PrimaryButton } from '@/ui/buttons/buttons';
 import { MediaQueryProvider, useMediaQuery } from '@/ui/theme/mediaQuery';
 import { colors } from '@/ui/theme/theme';
 
-import type { TestPageProps } from './testPages';
+import type { TestPageProps } from './TestPageProps';
 
 const doNothing = () => undefined;
 const dumbKit: SelectedToolKit = { type: 'dumb', tools: [{ serialNumber: 'PMW-1001', type: 'passiveManualWrench' }], accessories: [] };

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { getPlatform } from '@/platform';
 import { pdfDocumentText } from '@dev-backend/plant/drawingPdf';
 
-import type { TestPageProps } from './testPages';
+import type { TestPageProps } from './TestPageProps';
 
 const latin1 = (text: string) => Uint8Array.from(text, (character) => character.charCodeAt(0));
 

@@ -12,7 +12,7 @@ import { fileSystemContractCases } from '@dev/contracts/fileSystemContract';
 import { sqliteContractCases } from '@dev/contracts/sqliteContract';
 import { createSteppedTimers } from '@dev/contracts/steppedTimers';
 
-import type { TestPageProps } from './testPages';
+import type { TestPageProps } from './TestPageProps';
 
 interface CaseOutcome {
   name: string;

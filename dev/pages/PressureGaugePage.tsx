@@ -8,7 +8,7 @@ import { PressureGauge } from '@/operation/passes/gaugeWidgets/PressureGauge';
 import { isTablet, MediaQueryProvider, useMediaQuery } from '@/ui/theme/mediaQuery';
 import { colors } from '@/ui/theme/theme';
 
-import type { TestPageProps } from './testPages';
+import type { TestPageProps } from './TestPageProps';
 
 const inBar = { displayConfiguration: { TightenUnit: 'newton-meters' } } as unknown as DomainDataContextValue;
 const BAR = 100_000;

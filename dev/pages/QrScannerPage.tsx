@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { CustomQrScanner } from '@/barcode/CustomQrScanner';
 
-import type { TestPageProps } from './testPages';
+import type { TestPageProps } from './TestPageProps';
 
 /** The QR scanner over the browser's camera; reports the first code it hands over. */
 export function QrScannerPage({ report }: TestPageProps) {

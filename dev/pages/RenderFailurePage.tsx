@@ -8,7 +8,7 @@ import { getPlatform } from '@/platform';
 import { shellObjects } from '@/startup/shellObjects';
 import { workCompletion } from '@dev/fixtures/workCompletions';
 
-import type { TestPageProps } from './testPages';
+import type { TestPageProps } from './TestPageProps';
 
 declare global {
   // The browser test clears it before pressing "Restart the app".

@@ -11,7 +11,7 @@ import { Zoom2XSectorEnumValues, Zoom3XSectorEnumValues, type ZoomSectorTransfor
 import { KeyValueStorageService } from '@/services/storage/KeyValueStorageService';
 import { schematicTemplate } from '@dev-backend/plant/schematicTemplate';
 
-import type { TestPageProps } from './testPages';
+import type { TestPageProps } from './TestPageProps';
 
 export const ROTATABLE_TEMPLATE_KEY = 'templates/rotatable-8.svg';
 const BOLTS = 8;

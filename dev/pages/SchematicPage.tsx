@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { schematicsByBoltCount } from '@/schematic/schematicsByBoltCount';
 
 import { distinctColourTools } from './distinctColourTools';
-import type { TestPageProps } from './testPages';
+import type { TestPageProps } from './TestPageProps';
 
 const BOX_SIDE = 720;
 

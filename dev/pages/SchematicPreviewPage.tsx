@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Schematic } from '@/schematic/Schematic';
 
 import { ROTATABLE_TEMPLATE_KEY, WithStoredTemplate } from './RotatableSchematicPage';
-import type { TestPageProps } from './testPages';
+import type { TestPageProps } from './TestPageProps';
 
 /** The static preview of the specifications screen's flange card, at its tablet size of 300 x 260. */
 export function schematicPreviewPage(numberOfBolts: number, withTemplate = false) {

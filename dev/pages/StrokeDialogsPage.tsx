@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { CheckTightnessModal } from '@/operation/passes/tensioning/CheckTightnessModal';
 
 import { doNothing, StepPageFrame } from './stepPage';
-import type { TestPageProps } from './testPages';
+import type { TestPageProps } from './TestPageProps';
 
 /** The check pass's nut-slip dialog over a page; the answers it reports are listed behind it. */
 export function StrokeDialogsPage({ report }: TestPageProps) {

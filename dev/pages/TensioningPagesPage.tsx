@@ -12,7 +12,7 @@ import type { PressureReport } from '@/operation/rules/pressureUnits';
 import { TENSION_EXCESSIVE, TENSION_MAX, TENSION_TARGET, tensionPassStep } from '@dev/fixtures/tensionPass';
 
 import { doNothing, StepPageFrame } from './stepPage';
-import type { TestPageProps } from './testPages';
+import type { TestPageProps } from './TestPageProps';
 
 const inBar = { displayConfiguration: { TightenUnit: 'newton-meters' } } as unknown as DomainDataContextValue;
 const KIT: ToolKitContextValue = {

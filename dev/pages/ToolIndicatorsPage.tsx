@@ -14,7 +14,7 @@ import { ToolHelpModal } from '@/views/toolIndicators/ToolHelpModal';
 import { ToolIndicator } from '@/views/toolIndicators/ToolIndicator';
 import { ToolIndicatorMini } from '@/views/toolIndicators/ToolIndicatorMini';
 
-import type { TestPageProps } from './testPages';
+import type { TestPageProps } from './TestPageProps';
 
 const doNothing = () => undefined;
 const device = { id: 'ctw-400', name: 'CTW  Snap-on 400 N·m ' } as BleDevice;

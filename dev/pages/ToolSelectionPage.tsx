@@ -26,7 +26,7 @@ import { SimulatorControlsOverlay } from '@/views/toolIndicators/SimulatorContro
 import { bindDeviceTo, fetchAccessToken } from '@dev/devBackendBinding';
 
 import { doNothing, stayingNavigation } from './stepPage';
-import type { TestPageProps } from './testPages';
+import type { TestPageProps } from './TestPageProps';
 
 const toolSelection: OperationStep = {
   key: 'tools',

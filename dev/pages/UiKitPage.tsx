@@ -41,7 +41,7 @@ import { Header, TitleText } from '@/ui/text/TitleText';
 import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
 import { renderToolkitIcon, renderToolTypeIcon, renderWrenchIcon } from '@/ui/toolIcons/renderToolIcons';
 
-import type { TestPageProps } from './testPages';
+import type { TestPageProps } from './TestPageProps';
 
 const CATEGORIES = [
   'smartManualWrench',

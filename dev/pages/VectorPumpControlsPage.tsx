@@ -7,7 +7,7 @@ import type { SelectedToolKit } from '@/data/model/toolKits';
 import { MockVectorPumpControls, type SimulatedVectorPump } from '@/ui/simulators/MockVectorPumpControls';
 import { MediaQueryProvider } from '@/ui/theme/mediaQuery';
 
-import type { TestPageProps } from './testPages';
+import type { TestPageProps } from './TestPageProps';
 
 const KIT: SelectedToolKit = {
   type: 'hydraulic',

@@ -15,15 +15,11 @@ import { schematicPage } from './SchematicPage';
 import { schematicPreviewPage } from './SchematicPreviewPage';
 import { StrokeDialogsPage } from './StrokeDialogsPage';
 import { tensioningTestPages } from './TensioningPagesPage';
+import type { TestPageProps } from './TestPageProps';
 import { ToolIndicatorsPage } from './ToolIndicatorsPage';
 import { ToolSelectionPage } from './ToolSelectionPage';
 import { UiKitPage } from './UiKitPage';
 import { VectorPumpControlsPage } from './VectorPumpControlsPage';
-
-export interface TestPageProps {
-  /** Hands the page's outcome to the browser test. */
-  report(result: unknown): void;
-}
 
 export const testPages: Record<string, ComponentType<TestPageProps>> = {
   'platform-contracts': PlatformContractsPage,

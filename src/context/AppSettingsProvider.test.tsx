@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { Kind, parse, type FieldNode, type OperationDefinitionNode } from 'graphql';
 
-import { SAMPLE_APPLICATION_SETTINGS } from '@dev-backend/resolvers/applicationSettings';
+import { SAMPLE_APPLICATION_SETTINGS } from '@dev-backend/plant/applicationSettings';
 import { setUpConfiguredDevice } from '@test/devBackendSession';
 import { eventually } from '@test/eventually';
 import { nodePlatform } from '@test/platform/installNodePlatform';

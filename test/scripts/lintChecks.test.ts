@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { findMissingDocPaths } from '../../scripts/check-doc-paths';
+import { findImportCycles } from '../../scripts/check-import-cycles';
 import { findUnusedFiles } from '../../scripts/check-unused-files';
 
 /** A repository of the given files in a folder of its own (the checks list files through git). */
@@ -150,5 +151,38 @@ describe('the unused files check', () => {
       unused: [],
       staleKnown: ['src/used.ts', 'src/gone.ts'],
     });
+  });
+});
+
+describe('the import cycles check', () => {
+  it('finds every circle, by relative path or alias, through type-only imports, re-exports and requires', () => {
+    const root = fixture({
+      'src/a.ts': "import { b } from './b';\n",
+      'src/b.ts': "import type { A } from '@/a';\n",
+      'src/leaf.ts': "import { a } from './a';\n",
+      'dev/pages/list.ts': "export { page } from './page';\n",
+      'dev/pages/page.tsx': "const list = require('@dev/pages/list');\n",
+      'dev-backend/index.ts': "import './routes/route';\n",
+      'dev-backend/routes/route.ts': "import { card } from '../card';\n",
+      'dev-backend/card.ts': "type Backend = typeof import('@dev-backend/index');\n",
+    });
+    expect(findImportCycles(root)).toEqual([
+      {
+        files: ['dev-backend/card.ts', 'dev-backend/index.ts', 'dev-backend/routes/route.ts'],
+        circle: ['dev-backend/card.ts', 'dev-backend/index.ts', 'dev-backend/routes/route.ts', 'dev-backend/card.ts'],
+      },
+      { files: ['dev/pages/list.ts', 'dev/pages/page.tsx'], circle: ['dev/pages/list.ts', 'dev/pages/page.tsx', 'dev/pages/list.ts'] },
+      { files: ['src/a.ts', 'src/b.ts'], circle: ['src/a.ts', 'src/b.ts', 'src/a.ts'] },
+    ]);
+  });
+
+  it('takes no import in a comment, of a library, or of a twin by its plain name, for a circle', () => {
+    const root = fixture({
+      'src/a.ts': "// import { b } from './b';\nimport React from 'react';\n",
+      'src/b.ts': "import { a } from './a';\n",
+      'src/ui/Picker.tsx': "import { a } from '../a';\n",
+      'src/ui/Picker.web.tsx': "import type { PickerProps } from './Picker';\n",
+    });
+    expect(findImportCycles(root)).toEqual([]);
   });
 });
