@@ -79,8 +79,11 @@ const STORE_HOLDS_ROWS_SQL =
 const countJointRows = async (db: SqlExecutor) =>
   Number((await db.executeSql(`SELECT COUNT(*) AS n FROM ${FLANGED_JOINTS_TABLE_NAME}`)).rows.item(0).n);
 
-/** The joints of a downloaded page that may replace the stored ones; the sync's caller decides. */
-export type PageFilter = (joints: FlangedJoint[]) => Promise<FlangedJoint[]>;
+/** Which of the given joints the store holds a row of. */
+export type StoredJointIds = (jointIdentifierIds: readonly string[]) => Promise<ReadonlySet<string>>;
+
+/** The joints of a downloaded page to store, told which of them the store holds; the sync's caller decides. */
+export type PageFilter = (joints: FlangedJoint[], stored: StoredJointIds) => Promise<FlangedJoint[]>;
 
 /** The process-wide gate of schema set-ups, replaced when its release action breaks. */
 const setUpGate = () => singleton('flangeStoreSetUpGate', () => ({ semaphore: new Semaphore(1) }));
@@ -145,7 +148,7 @@ export class FlangedJointRepository {
       await downloadFlangeStates(
         this.resourceEndpoint,
         async (joints, nextPageBookmark, pageBookmark) => {
-          const storable = await keptFromPage(storableJointsOfPage(joints));
+          const storable = await keptFromPage(storableJointsOfPage(joints), (ids) => this.storedJointIds(ids));
           await withDiagnosticsAsync(
             () =>
               this.writeBatch(storable, {
@@ -168,6 +171,18 @@ export class FlangedJointRepository {
       // Also after a failure; a release action frees its permit only once.
       this.tryReleaseSemaphore(release);
     }
+  }
+
+  private async storedJointIds(ids: readonly string[]): Promise<ReadonlySet<string>> {
+    const stored = new Set<string>();
+    for (const group of chunks(ids, MAX_BOUND_VALUES)) {
+      const result = await this.db.executeSql(
+        `SELECT jointIdentifierId FROM ${FLANGED_JOINTS_TABLE_NAME} WHERE jointIdentifierId IN ${placeholders(group.length)}`,
+        group,
+      );
+      for (const row of getTableRowItems(result)) stored.add(String(row.jointIdentifierId));
+    }
+    return stored;
   }
 
   /** Writes joints changed on the device; links, work scopes and the bookmark only when asked. */

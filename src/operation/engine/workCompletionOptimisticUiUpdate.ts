@@ -1,10 +1,11 @@
 import flangedJointRepository from '@/data/flanges/FlangedJointRepository';
 import type { FlangedJoint } from '@/data/model/flangedJoints';
-import { HOLD_STATUS_ENUM, type HoldStatus } from '@/data/model/holdsAndRoles';
+import type { HoldStatus } from '@/data/model/holdsAndRoles';
 import type { OpenWorkCompletion } from '@/data/model/workCompletions';
 import { logger } from '@/services/logging/globalLogger';
 
 import { getFlangeStateByWorkCompletionType } from '../model/backendEnums';
+import { withWorkCompletionOutcome } from '../model/workCompletionOutcome';
 
 /**
  * Writes what a work completion implies into the stored joint at once, before the next sync
@@ -24,16 +25,8 @@ export async function workCompletionOptimisticUiUpdate(
     const repository = await flangedJointRepository();
     const stored = await repository.getFlangedJointByJointIdentifierId(jointIdentifierId);
     if (!stored) return;
-    const joint: FlangedJoint = { ...stored };
-    if (flangeStatus !== undefined) joint.flangeStatus = flangeStatus;
-    if (temporaryTagNumber !== null && temporaryTagNumber !== undefined) joint.temporaryTagNumber = temporaryTagNumber;
-    if (holdStatus !== null && holdStatus !== undefined && holdStatus !== HOLD_STATUS_ENUM.None)
-      joint.holdStatus = holdStatus as HoldStatus;
-    if (consequentHoldPointId !== null && consequentHoldPointId !== undefined) joint.consequentHoldPointId = consequentHoldPointId;
-    if (isTemporaryJoint !== null && isTemporaryJoint !== undefined) joint.isTemporaryJoint = isTemporaryJoint;
-    const lastSyncTime = await repository.getLastSyncTime();
-    if (lastSyncTime > joint.lastUpdatedTime) joint.lastUpdatedTime = lastSyncTime;
-    await repository.addFlangedJoints([joint]);
+    const outcome = { flangeStatus, temporaryTagNumber, holdStatus, consequentHoldPointId, isTemporaryJoint };
+    await repository.addFlangedJoints([withWorkCompletionOutcome(stored, outcome, await repository.getLastSyncTime())]);
   } catch (error) {
     logger.instance.error('sqlite', error);
     throw error;
