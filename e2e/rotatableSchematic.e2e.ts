@@ -141,7 +141,8 @@ for (const [device, viewport, boltCount] of [
       '#E3E7EB',
     ]);
     assert.ok(await stack.page.getByText('AUTO-ADVANCE').isVisible());
-    assert.ok(await stack.page.getByText('331.9 lbf·ft').isVisible());
+    // 450 N·m is 331.902 lbf·ft, shown rounded up to the tenth as the wrench is programmed.
+    assert.ok(await stack.page.getByText('332 lbf·ft').isVisible());
     await waitForStillPage(stack.page);
     await keepScreenshot(stack.page, `interactive-flange-${device}`);
 

@@ -87,13 +87,16 @@ describe('the rows of a bolt list', () => {
   });
 
   it.each([
+    // Rounded up, as tools are programmed: a reading of the figure shown has reached the target.
     ['a manual kit with one decimal', 'manual', 'newton-meters', '100.3 N·m'],
-    ['a hydraulic kit with two decimals', 'hydraulic', 'newton-meters', '100.26 N·m'],
+    ['a hydraulic kit with two decimals', 'hydraulic', 'newton-meters', '100.25 N·m'],
     ['a gun kit as whole numbers', 'gun', 'pound-foot', '74 lbf·ft'],
     ['a "dumb" kit rounded up to a whole number, as its entry field starts', 'dumb', 'newton-meters', '101 N·m'],
     ['no kit, as whole numbers in the default unit', null, null, '74 lbf·ft'],
-  ] as const)('write an unstarted bolt planned at 100.256 N·m in grey for %s', (_, kitType, tightenUnit, text) => {
-    renderPassWidget(<TighteningListItem tightenStep={row(bolt(7, 'unstarted', { plannedTorqueValue: 100.256 }))} />, {
+    ['a manual kit, a target already on its decimal staying on it', 'manual', 'pound-foot', '73.8 lbf·ft'],
+  ] as const)('write an unstarted bolt planned at 100.241 N·m in grey for %s', (_, kitType, tightenUnit, text) => {
+    const planned = kitType === 'manual' && tightenUnit === 'pound-foot' ? 73.8 / 0.73756 : 100.241;
+    renderPassWidget(<TighteningListItem tightenStep={row(bolt(7, 'unstarted', { plannedTorqueValue: planned }))} />, {
       kitType,
       tightenUnit,
     });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ObservedStep } from '@/operation/model/operation';
 import type { SmartManualTighteningPassStepProps } from '@/operation/model/steps';
 import { areAllBoltsTightened } from '@/operation/rules/tighteningPassRules';
-import { roundNumber } from '@/services/units/numbers';
+import { roundUpNumber } from '@/services/units/numbers';
 import { convertNmToUnit, getTorqueValuePrecision } from '@/services/units/torqueConversions';
 import { TORQUE_VALUE_UNITS, type TorqueUnit } from '@/services/units/units';
 import { CtaButton, SecondaryButton } from '@/ui/buttons/buttons';
@@ -45,21 +45,22 @@ export function DoneButton({ stepProps, stepState, onDoneButtonPress }: DoneButt
 }
 
 /**
- * A torque held in N·m in the display unit, rounded up to a whole number. It is rounded to a few
- * decimals first: a whole value typed in lbf·ft and held in N·m reads back a hair above it.
+ * A torque held in N·m in the display unit, rounded up to a whole number. It is taken to the judged
+ * precision first: a whole value typed in lbf·ft and held in N·m reads back a hair above it.
  */
 export function roundedUpTorqueInUnit(torqueInNm: number, unit: string): number {
-  return Math.ceil(roundNumber(convertNmToUnit(torqueInNm, unit), 6));
+  return roundUpNumber(convertNmToUnit(torqueInNm, unit), 0);
 }
 
 /**
- * A bolt's planned torque in the display unit as the lists show it: a "dumb" kit's rounded up to
- * a whole number, the value its entry field starts at and accepts (333.3 N·m shown as 333 would
- * be refused when typed); any other kit's at its kit's precision.
+ * A bolt's planned torque in the display unit as the lists show it, rounded up as tools are
+ * programmed, so that a reading of the figure shown has reached it: a "dumb" kit's to a whole
+ * number, the value its entry field starts at and accepts (333.3 N·m shown as 333 would be
+ * refused when typed); any other kit's to its kit's precision.
  */
 export function plannedTorqueInUnit(torqueInNm: number, unit: string, kit: { readonly type: string } | null | undefined): number {
   if (kit?.type === 'dumb') return roundedUpTorqueInUnit(torqueInNm, unit);
-  return roundNumber(convertNmToUnit(torqueInNm, unit), getTorqueValuePrecision(kit));
+  return roundUpNumber(convertNmToUnit(torqueInNm, unit), getTorqueValuePrecision(kit));
 }
 
 /** The planned torque with its unit's label. */
