@@ -1,6 +1,6 @@
 import { NavigationContext, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { getPlatform } from '../platform';
@@ -45,14 +45,29 @@ function reportsTransitions(navigation: StackNavigation | undefined): navigation
 
 type Permission = 'pending' | 'granted' | 'refused';
 
+export interface CameraAccess {
+  /** Whether the preview may be up now. */
+  previewUp: boolean;
+  /** Whether the camera permission was refused (or its request failed). */
+  refused: boolean;
+  /** Asks for the permission again: one granted since, as in the system's settings, brings the preview back. */
+  askAgain(): void;
+}
+
 /**
  * Whether a camera preview may be up: once the camera permission is granted, false at first and
  * at every focus change, gained or lost, and true again once the screen's transition (or the
  * interactions under way) has finished.
  */
 export function useCameraPreview(): boolean {
+  return useCameraAccess().previewUp;
+}
+
+/** `useCameraPreview` with whether the permission was refused, and a way to ask for it again. */
+export function useCameraAccess(): CameraAccess {
   const { camera } = getPlatform();
   const [permission, setPermission] = useState<Permission>('pending');
+  const [requests, setRequests] = useState(0);
   useEffect(() => {
     let current = true;
     camera.requestPermission().then(
@@ -62,7 +77,8 @@ export function useCameraPreview(): boolean {
     return () => {
       current = false;
     };
-  }, [camera]);
+  }, [camera, requests]);
+  const askAgain = useCallback(() => setRequests((count) => count + 1), []);
 
   const navigation = useContext(NavigationContext) as StackNavigation | undefined;
   const [cameraMounted, setCameraMounted] = useState(false);
@@ -84,5 +100,5 @@ export function useCameraPreview(): boolean {
     };
   }, [navigation]);
 
-  return cameraMounted && permission === 'granted';
+  return { previewUp: cameraMounted && permission === 'granted', refused: permission === 'refused', askAgain };
 }

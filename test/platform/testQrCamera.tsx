@@ -12,6 +12,8 @@ export const TINY_JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xd9]);
 export interface TestCamera extends Camera {
   /** What the next permission request answers; an Error makes it reject. */
   permission: boolean | Error;
+  /** How many of the next photo previews are refused their picture, as a browser refuses the page its camera. */
+  refuseStreams: number;
   permissionRequests: number;
   /** How many QR camera views are mounted now. */
   mountedViews(): number;
@@ -62,8 +64,13 @@ export function createTestQrCamera(folder: string): TestCamera {
     },
   };
 
-  function TestPhotoCameraView({ style, onCameraReady }: PhotoCameraViewProps) {
+  function TestPhotoCameraView({ style, onCameraReady, onUnavailable }: PhotoCameraViewProps) {
     useEffect(() => {
+      if (camera.refuseStreams > 0) {
+        camera.refuseStreams -= 1;
+        onUnavailable?.('refused');
+        return undefined;
+      }
       const token = {};
       photoViews.add(token);
       camera.photoViewsMounted += 1;
@@ -80,6 +87,7 @@ export function createTestQrCamera(folder: string): TestCamera {
 
   const camera: TestCamera = {
     permission: true,
+    refuseStreams: 0,
     permissionRequests: 0,
     async requestPermission() {
       camera.permissionRequests += 1;

@@ -39,12 +39,20 @@ export interface StillCamera {
   takePicture(options: StillCaptureOptions): Promise<CapturedPicture>;
 }
 
+/** Why a preview shows no picture: the camera was refused to the app, or there is none it may open. */
+export type CameraUnavailableReason = 'refused' | 'noCamera';
+
 export interface PhotoCameraViewProps {
   style?: StyleProp<ViewStyle>;
   /** The width the pictures will be asked for, so that a camera that sizes its pictures up front can choose. */
   pictureWidth?: number;
   /** Called with the camera once its preview can take pictures, and with null when it no longer can. */
   onCameraReady(camera: StillCamera | null): void;
+  /**
+   * Called when the preview could not open its camera. A refusal is the caller's to tell, and a
+   * preview mounted anew asks again; a preview without a camera tells that itself.
+   */
+  onUnavailable?(reason: CameraUnavailableReason): void;
 }
 
 /** The camera: a reader of QR codes and a preview, without audio, that takes still pictures. */

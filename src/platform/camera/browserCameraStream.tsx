@@ -1,12 +1,22 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-export type CameraState = 'opening' | 'live' | 'unavailable';
+export type CameraState = 'opening' | 'live' | 'refused' | 'unavailable';
+
+/**
+ * What a failed opening of the camera means: a camera the user or the browser refused to the
+ * page ('refused'; a dismissed prompt counts too), or none it could open (no camera, one in use
+ * by another program, a page the browser gives no camera at all).
+ */
+export function cameraFailureState(failure: unknown): 'refused' | 'unavailable' {
+  const name = (failure as { name?: unknown } | null)?.name;
+  return name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError' ? 'refused' : 'unavailable';
+}
 
 /**
  * The back camera of the browser in a video element, opened when the view mounts and closed when
- * it goes. `onLive` runs once the picture plays and may give what stops its own work. No camera,
- * a refused one or one in use by another program leaves the state 'unavailable'.
+ * it goes. `onLive` runs once the picture plays and may give what stops its own work. A refused
+ * camera leaves the state 'refused'; no camera or one in use by another program 'unavailable'.
  */
 export function useBrowserCameraStream(onLive: (video: HTMLVideoElement) => (() => void) | void) {
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -41,8 +51,8 @@ export function useBrowserCameraStream(onLive: (video: HTMLVideoElement) => (() 
           stopLive = onLiveRef.current(video);
         });
       })
-      .catch(() => {
-        if (!stopped) setState('unavailable');
+      .catch((failure: unknown) => {
+        if (!stopped) setState(cameraFailureState(failure));
       });
     return () => {
       stopped = true;
@@ -55,27 +65,34 @@ export function useBrowserCameraStream(onLive: (video: HTMLVideoElement) => (() 
   return { videoRef, state };
 }
 
-/** The camera's picture filling the view, and what stands in its place while there is no camera. */
+/**
+ * The camera's picture filling the view, and what stands in its place while there is no camera:
+ * `unavailable`, or for a refused camera `refused` when it is given.
+ */
 export function BrowserCameraVideo({
   videoRef,
   state,
   style,
   unavailable,
+  refused,
 }: {
   videoRef: React.RefObject<HTMLVideoElement | null>;
   state: CameraState;
   style?: StyleProp<ViewStyle>;
   unavailable: ReactNode;
+  refused?: ReactNode;
 }) {
+  const failed = state === 'unavailable' || state === 'refused';
   return (
     <View style={[{ backgroundColor: 'black', overflow: 'hidden' }, style]}>
       <video
         ref={videoRef}
         muted
         playsInline
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: state === 'unavailable' ? 'none' : 'block' }}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: failed ? 'none' : 'block' }}
       />
-      {state === 'unavailable' ? unavailable : null}
+      {state === 'unavailable' || (state === 'refused' && refused === undefined) ? unavailable : null}
+      {state === 'refused' && refused !== undefined ? refused : null}
     </View>
   );
 }

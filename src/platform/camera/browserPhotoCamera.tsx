@@ -37,11 +37,13 @@ const captureName = () => globalThis.crypto?.randomUUID?.() ?? `${Date.now()}-${
 export function createBrowserPhotoCameraView(fileSystem: FileSystem): ComponentType<PhotoCameraViewProps> {
   const captureFolder = `${fileSystem.documentDirectory}/camera`;
 
-  return function BrowserPhotoCameraView({ style, onCameraReady }: PhotoCameraViewProps) {
+  return function BrowserPhotoCameraView({ style, onCameraReady, onUnavailable }: PhotoCameraViewProps) {
     const onReadyRef = useRef(onCameraReady);
+    const onUnavailableRef = useRef(onUnavailable);
     useEffect(() => {
       onReadyRef.current = onCameraReady;
-    }, [onCameraReady]);
+      onUnavailableRef.current = onUnavailable;
+    }, [onCameraReady, onUnavailable]);
 
     const { videoRef, state } = useBrowserCameraStream((video) => {
       let live = true;
@@ -61,12 +63,19 @@ export function createBrowserPhotoCameraView(fileSystem: FileSystem): ComponentT
       };
     });
 
+    useEffect(() => {
+      if (state === 'refused') onUnavailableRef.current?.('refused');
+      if (state === 'unavailable') onUnavailableRef.current?.('noCamera');
+    }, [state]);
+
+    // A refusal is told by the screen, which can ask again; the lack of a camera is told here.
     return (
       <BrowserCameraVideo
         videoRef={videoRef}
         state={state}
         style={style}
         unavailable={<Text style={{ color: 'white', textAlign: 'center', margin: 16 }}>This computer offers no camera to the page.</Text>}
+        refused={onUnavailable ? null : undefined}
       />
     );
   };

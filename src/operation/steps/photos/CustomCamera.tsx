@@ -1,15 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FormattedMessage } from 'react-intl';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { NoCamera } from '@/barcode/NoCamera';
-import { useCameraPreview } from '@/barcode/useCameraPreview';
+import { useCameraAccess } from '@/barcode/useCameraPreview';
 import type { PhotoRecord } from '@/operation/model/PhotoRecord';
 import { getPlatform } from '@/platform';
 import type { StillCamera } from '@/platform/camera/QrCamera';
 import { DEFAULT_ASPECT_RATIO } from '@/services/units/units';
+import { SecondaryButton } from '@/ui/buttons/buttons';
 import { getPlatformFriendlyImageLocation } from '@/ui/photos/getPlatformFriendlyImageLocation';
-import { borders, colors } from '@/ui/theme/theme';
+import { borders, colors, spacing } from '@/ui/theme/theme';
 
 const BAR_HEIGHT = 96;
 const THUMBNAIL = { width: 48, height: 64 };
@@ -59,17 +61,51 @@ export interface CustomCameraProps {
   maxWidth?: number;
 }
 
+/** Stands in the camera's place when the camera was refused to the app: what happened, and a way to ask again. */
+export function CameraRefused({ onAskAgain }: { onAskAgain(): void }) {
+  return (
+    <View style={styles.refused} testID="camera-refused">
+      <Text style={styles.refusedText}>
+        <FormattedMessage id="cAmRf1" defaultMessage="The camera may not be used: this app was refused the permission to use it." />
+      </Text>
+      <Text style={styles.refusedHint}>
+        <FormattedMessage id="cAmRf2" defaultMessage="Allow this app to use the camera, then ask again." />
+      </Text>
+      <SecondaryButton onPress={onAskAgain} testID="camera-ask-again">
+        <FormattedMessage id="cAmRf3" defaultMessage="Ask again" />
+      </SecondaryButton>
+    </View>
+  );
+}
+
 /** The camera preview, 3 wide to 4 high, with the roll of the step's photos and the capture button along its foot. */
 export function CustomCamera({ photos, onClick, cameraSizeInPercent = 50, pictureWidth, maxWidth = Infinity }: CustomCameraProps) {
   const window = useWindowDimensions();
-  const previewUp = useCameraPreview();
+  const access = useCameraAccess();
   const [camera, setCamera] = useState<StillCamera | null>(null);
+  // A preview refused its picture (a browser asks only when the preview opens) is mounted anew to ask again.
+  const [previewRefused, setPreviewRefused] = useState(false);
+  const [previewKey, setPreviewKey] = useState(0);
   const width = Math.min(
     (((window.height * cameraSizeInPercent) / 100) * DEFAULT_ASPECT_RATIO.width) / DEFAULT_ASPECT_RATIO.height,
     maxWidth,
   );
   const height = (width * DEFAULT_ASPECT_RATIO.height) / DEFAULT_ASPECT_RATIO.width;
-  if (!previewUp) {
+  if (access.refused || previewRefused) {
+    const askAgain = () => {
+      if (previewRefused) {
+        setPreviewRefused(false);
+        setPreviewKey((key) => key + 1);
+      }
+      if (access.refused) access.askAgain();
+    };
+    return (
+      <View style={[styles.preview, { width, height }]}>
+        <CameraRefused onAskAgain={askAgain} />
+      </View>
+    );
+  }
+  if (!access.previewUp) {
     return (
       <View style={{ width, height }}>
         <NoCamera />
@@ -79,7 +115,13 @@ export function CustomCamera({ photos, onClick, cameraSizeInPercent = 50, pictur
   const { PhotoCameraView } = getPlatform().camera;
   return (
     <View style={[styles.preview, { width, height }]} testID="custom-camera">
-      <PhotoCameraView style={StyleSheet.absoluteFill} pictureWidth={pictureWidth} onCameraReady={setCamera} />
+      <PhotoCameraView
+        key={previewKey}
+        style={StyleSheet.absoluteFill}
+        pictureWidth={pictureWidth}
+        onCameraReady={setCamera}
+        onUnavailable={(reason) => reason === 'refused' && setPreviewRefused(true)}
+      />
       <View style={styles.bar}>
         {renderCameraRoll(photos, Math.max(width - BUTTON_SPACE, 0))}
         {renderCameraButton(() => camera && onClick(camera), camera !== null)}
@@ -120,4 +162,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.actionButton,
   },
   waiting: { opacity: 0.4 },
+  refused: { flex: 1, justifyContent: 'center', padding: spacing.borderOffset, gap: spacing.borderOffset },
+  refusedText: { color: 'white', textAlign: 'center', fontWeight: 'bold' },
+  refusedHint: { color: 'white', textAlign: 'center' },
 });

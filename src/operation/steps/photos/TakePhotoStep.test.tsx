@@ -195,4 +195,41 @@ describe('the take-photo step', () => {
     expect(step.calls).toEqual([]);
     expect(fs.readdirSync(getPhotoDirectory())).toEqual([]);
   });
+
+  describe('with the camera refused', () => {
+    const REFUSED = 'The camera may not be used: this app was refused the permission to use it.';
+    afterEach(() => {
+      nodePlatform().camera.permission = true;
+      nodePlatform().camera.refuseStreams = 0;
+    });
+
+    it.each([
+      // A device asks the system before the preview mounts; a browser finds out when the preview asks for the stream.
+      ['by the system', () => void (nodePlatform().camera.permission = false)],
+      ['when the preview asks for the picture', () => void (nodePlatform().camera.refuseStreams = 1)],
+    ])('%s says so, and "Ask again" once it is granted brings the camera back', async (_case, refuse) => {
+      refuse();
+      const step = renderStep(TakePhotoStep, photoOperation({}));
+      await screen.findByText(REFUSED);
+      expect(screen.queryByText('This computer offers no camera to the page.')).toBeNull();
+      expect(screen.queryByLabelText('Take picture')).toBeNull();
+
+      nodePlatform().camera.permission = true;
+      fireEvent.press(screen.getByRole('button', { name: 'Ask again' }));
+      await screen.findByTestId('photo-camera');
+      expect(screen.queryByText(REFUSED)).toBeNull();
+      await capture(step);
+    });
+
+    it('asked again while still refused, says so again', async () => {
+      nodePlatform().camera.permission = false;
+      renderStep(TakePhotoStep, photoOperation({}));
+      await screen.findByText(REFUSED);
+      const asked = nodePlatform().camera.permissionRequests;
+      fireEvent.press(screen.getByRole('button', { name: 'Ask again' }));
+      await eventually(() => expect(nodePlatform().camera.permissionRequests).toBe(asked + 1));
+      expect(await screen.findByText(REFUSED)).toBeOnTheScreen();
+      expect(screen.queryByTestId('photo-camera')).toBeNull();
+    });
+  });
 });
