@@ -149,20 +149,53 @@ const FEATURE_ZONES = Object.entries(FEATURE_ENTRIES).map(([feature, entries]) =
   message: `Other features reach ${feature}/ only through its entries in FEATURE_ENTRIES (eslint.config.js): ${entries.join(', ')}. List a real entry there, or move what both draw down into views/ or the kit.`,
 }));
 
-// The smart-tool wing has one door, src/devices/tools/: a maker's protocol and simulator are
-// reached through it, so that a new maker is one family entry and its own folders.
-const TOOL_DOOR = {
-  from: ['src/devices/protocols', 'src/devices/simulated'].map(absolute),
-  message: 'Reach a maker’s protocol or simulator through the door, @/devices/tools.',
+// The smart-tool wing has one door, src/devices/tools/ (its index.ts): what screens, holders and
+// pass steps use of a maker's tool, so that a new maker is one family entry and its own folders.
+// The makers' drivers and the simulators that only tests, bench scripts and pages drive sit
+// behind a second entry, src/devices/tools/drivers.ts, which the app may not import.
+const TOOL_DOOR_FILE = path.join(__dirname, 'src/devices/tools/index.{ts,tsx}');
+const TOOL_DRIVERS_FILE = path.join(__dirname, 'src/devices/tools/drivers.{ts,tsx}');
+const BEHIND_THE_DOOR = ['src/devices/protocols', 'src/devices/simulated'].map(absolute);
+const toolDoorZones = (target, open) => [
+  { target, from: BEHIND_THE_DOOR, message: 'Reach a maker’s protocol or simulator through the door, @/devices/tools.' },
+  {
+    target,
+    from: [absolute('src/devices/tools')],
+    except: open,
+    message:
+      open.length > 1
+        ? 'Tests, scripts and pages reach the tools through @/devices/tools, or their drivers and simulators through @/devices/tools/drivers.'
+        : 'Screens and holders reach the tools through the door, @/devices/tools; the drivers entry is for tests, scripts and pages.',
+  },
+];
+const srcEntries = (skip) =>
+  fs
+    .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
+    .filter((entry) => !skip.includes(entry.name))
+    .map((entry) => (entry.isDirectory() ? absolute(`src/${entry.name}`) : path.join(__dirname, 'src', entry.name)));
+const OUTSIDE_DEVICES = srcEntries(['devices']);
+const APP_TOOL_DOOR_ZONES = toolDoorZones(OUTSIDE_DEVICES, [TOOL_DOOR_FILE]);
+const TEST_TOOL_DOOR_ZONES = toolDoorZones(OUTSIDE_DEVICES, [TOOL_DOOR_FILE, TOOL_DRIVERS_FILE]);
+// The tools holder owns the connections: the rest of the app connects and disconnects through it
+// and reads an identity through the door, never through the tool provider.
+const TOOL_REGISTRY_ZONE = {
+  target: srcEntries(['devices', 'context']),
+  from: [path.join(__dirname, 'src/devices/toolRegistry.ts')],
+  message: 'Connect and disconnect through the tools holder (useTools); read a tool’s identity through the door, @/devices/tools.',
 };
-const OUTSIDE_DEVICES = fs
-  .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
-  .filter((entry) => entry.name !== 'devices')
-  .map((entry) => (entry.isDirectory() ? absolute(`src/${entry.name}`) : path.join(__dirname, 'src', entry.name)));
-const TOOL_DOOR_ZONES = [{ target: OUTSIDE_DEVICES, ...TOOL_DOOR }];
+// The door stands on the rest of devices/, never the other way round.
+const UNDER_THE_DOOR_ZONE = {
+  target: fs
+    .readdirSync(path.join(__dirname, 'src/devices'), { withFileTypes: true })
+    .filter((entry) => entry.name !== 'tools')
+    .map((entry) => (entry.isDirectory() ? absolute(`src/devices/${entry.name}`) : path.join(__dirname, 'src/devices', entry.name))),
+  from: [absolute('src/devices/tools')],
+  message: 'The door (devices/tools/) stands on the rest of devices/: move what both need down beside it, as toolServices.ts is.',
+};
 // Tests, scripts and the dev tools go through the door too; the simulated peripherals (dev/peripherals/)
 // import nothing of the app but the radio, by a stricter zone of their own below.
 const TOOLING = ['test', 'scripts', 'e2e', 'dev'];
+const TOOLING_DOOR_ZONES = toolDoorZones(TOOLING.map(absolute), [TOOL_DOOR_FILE, TOOL_DRIVERS_FILE]);
 
 // The simulated peripherals are written from the makers' bytes, so that a test of the app's
 // encoders checks them against something else: they stand on the virtual radio alone.
@@ -236,22 +269,39 @@ module.exports = defineConfig([
     // names imported from libraries.
     settings: { 'import/ignore': ['node_modules'] },
     rules: {
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...LAYER_ZONES, ...FEATURE_ZONES, ...TOOL_DOOR_ZONES] }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [...LAYER_ZONES, ...FEATURE_ZONES, ...APP_TOOL_DOOR_ZONES, TOOL_REGISTRY_ZONE, UNDER_THE_DOOR_ZONE],
+        },
+      ],
+    },
+  },
+  {
+    // A test beside the code drives simulators and drivers as the tests in test/ do.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [...LAYER_ZONES, ...FEATURE_ZONES, ...TEST_TOOL_DOOR_ZONES, TOOL_REGISTRY_ZONE, UNDER_THE_DOOR_ZONE],
+        },
+      ],
     },
   },
   {
     files: TOOLING.map((folder) => `${folder}/**/*.{ts,tsx}`),
-    rules: {
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [{ target: TOOLING.map(absolute), ...TOOL_DOOR }] }],
-    },
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: TOOLING_DOOR_ZONES }] },
   },
   {
     files: ['dev/**/*.{ts,tsx}'],
-    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [PERIPHERALS_ZONE, DEV_ZONE] }] },
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...TOOLING_DOOR_ZONES, PERIPHERALS_ZONE, DEV_ZONE] }] },
   },
   {
     // Tests in dev/ use Jest's support as any test does.
     files: ['dev/**/*.test.{ts,tsx}'],
-    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [PERIPHERALS_ZONE] }] },
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...TOOLING_DOOR_ZONES, PERIPHERALS_ZONE] }] },
   },
 ]);

@@ -15,7 +15,7 @@ import { Subject, type Observable } from 'rxjs';
 
 import { createTorqueGunProvider } from '@/devices/createTorqueGunProvider';
 import type { DeviceInfoRecord } from '@/devices/DeviceInfoRecord';
-import type { EvoTorqueUnsolicitedRecord, TorqueGunEventLog } from '@/devices/tools';
+import type { EvoTorqueUnsolicitedRecord, TorqueGunEventLog } from '@/devices/tools/drivers';
 import { installPlatform, type Platform } from '@/platform';
 import { base64ToBytes } from '@/platform/ble/base64';
 import type { BleDevice } from '@/platform/ble/BleCentral';

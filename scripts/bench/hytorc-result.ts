@@ -7,7 +7,7 @@
  *
  *   npx tsx scripts/bench/hytorc-result.ts
  */
-import { TorqueGunProvider } from '@/devices/tools';
+import { TorqueGunProvider } from '@/devices/tools/drivers';
 import { installPlatform, type Platform } from '@/platform';
 import type { BleDevice } from '@/platform/ble/BleCentral';
 import { createVirtualRadio, platformTimers, type VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';

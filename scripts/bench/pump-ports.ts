@@ -12,7 +12,7 @@ import { performance } from 'node:perf_hooks';
 import { Subject } from 'rxjs';
 
 import type { PumpPortState } from '@/devices/tools';
-import { connectVectorPump, setupVectorPump } from '@/devices/tools';
+import { connectVectorPump, setupVectorPump } from '@/devices/tools/drivers';
 import { installPlatform, type Platform } from '@/platform';
 import { base64ToBytes } from '@/platform/ble/base64';
 import type { BleDevice } from '@/platform/ble/BleCentral';

@@ -17,7 +17,7 @@ import { ModernFakeTimers } from '@jest/fake-timers';
 import { Subject } from 'rxjs';
 
 import { decodeMessage } from '@/devices/messageCodec';
-import { parseTorqueReport, TorqueValueProvider, type TorqueValueError, type TorqueValueInfo } from '@/devices/tools';
+import { parseTorqueReport, TorqueValueProvider, type TorqueValueError, type TorqueValueInfo } from '@/devices/tools/drivers';
 import type { BleDevice } from '@/platform/ble/BleCentral';
 import { createVirtualRadio, platformTimers, type VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
 import { addSnaponWrench, type SnaponWrenchPeripheral } from '@dev/peripherals/snaponWrenchPeripheral';

@@ -16,7 +16,7 @@ import { ModernFakeTimers } from '@jest/fake-timers';
 import { Subject } from 'rxjs';
 
 import { decodeMessage } from '@/devices/messageCodec';
-import { GaugeDataProvider, parsePressureReport, type GaugeDataError, type GaugeInfoRecord } from '@/devices/tools';
+import { GaugeDataProvider, parsePressureReport, type GaugeDataError, type GaugeInfoRecord } from '@/devices/tools/drivers';
 import type { BleDevice } from '@/platform/ble/BleCentral';
 import { createVirtualRadio, platformTimers, type VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
 import { VirtualWikaGauge, WIKA_COMMAND, WIKA_PAIRING_WRITE, WIKA_REPLY, WIKA_SERVICE } from '@dev/peripherals/virtualWikaGauge';

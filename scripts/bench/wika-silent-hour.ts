@@ -15,7 +15,7 @@ import { ModernFakeTimers } from '@jest/fake-timers';
 import { Subject } from 'rxjs';
 
 import { ToolProvider } from '@/devices/ToolProvider';
-import { GaugeDataProvider, type GaugeDataError, type GaugeInfoRecord } from '@/devices/tools';
+import { GaugeDataProvider, type GaugeDataError, type GaugeInfoRecord } from '@/devices/tools/drivers';
 import { installPlatform, type Platform } from '@/platform';
 import type { BleDevice } from '@/platform/ble/BleCentral';
 import { createVirtualRadio, platformTimers } from '@/platform/ble/virtualRadio/VirtualRadio';

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import type { TorqueGunEventLog } from '@/devices/tools';
-import { EvoTorqueGunProvider, TorqueGunProvider, EvoTorqueGunMock, Gauge, MockVectorPump, TorqueGunMock } from '@/devices/tools';
+import type { TorqueGunEventLog } from '@/devices/tools/drivers';
+import { EvoTorqueGunProvider, TorqueGunProvider, EvoTorqueGunMock, Gauge, MockVectorPump, TorqueGunMock } from '@/devices/tools/drivers';
 import { addVectorPump, PUMP_SERVICE } from '@dev/peripherals/vectorPumpPeripheral';
 import { EVOTORQUE_SERVICE, VirtualEvoTorqueGun } from '@dev/peripherals/virtualEvoTorqueGun';
 import { HYTORC_SERVICE, VirtualHytorcGun } from '@dev/peripherals/virtualHytorcGun';

@@ -4,11 +4,10 @@ import type { Subscription } from 'rxjs';
 import { useAppSettings } from './AppSettingsProvider';
 import { NO_TORQUE_GUN, useTorqueGunProvider, type TorqueGunFields } from './useTorqueGunProvider';
 import type { BleToolType } from '../devices/BleToolType';
-import { destroyBluetoothManager, getBluetoothManager } from '../devices/bluetoothManager';
 import { startListScan, stopListScan } from '../devices/deviceScans';
 import type { ToolInfo } from '../devices/ToolInfo';
 import { toolProvider } from '../devices/toolRegistry';
-import { listServiceUUIDs, simulatedDevicesOfList, type ToolList } from '../devices/tools';
+import { destroyBluetoothManager, getBluetoothManager, listServiceUUIDs, simulatedDevicesOfList, type ToolList } from '../devices/tools';
 import type { BleDevice, BleScanListener } from '../platform/ble/BleCentral';
 import { BleError } from '../platform/ble/BleError';
 import { logger } from '../services/logging/globalLogger';
@@ -36,6 +35,13 @@ export interface ToolsContextValue extends TorqueGunFields {
   connectTool(device: BleDevice, toolType: BleToolType): Promise<ConnectedDevice | undefined>;
   /** Drops the held tool's link, so that its broker seeks it again; gives the value as it was. */
   reconnectTool(): Promise<ConnectedDevice | undefined>;
+  /** Lets one tool go; fails for an id that was never connected. */
+  disconnectTool(deviceId: string): Promise<void>;
+  /**
+   * Lets every tool go. A broker reports a failed disconnect on its event stream and still
+   * settles, so the held tool's link itself is asked: this fails while it is still up.
+   */
+  disconnectAllTools(): Promise<void>;
 }
 
 /** The value without a mounted holder: nothing held, operations that do nothing. */
@@ -47,6 +53,8 @@ export const NO_TOOLS: ToolsContextValue = Object.freeze({
   stopDeviceScan: () => undefined,
   connectTool: async () => undefined,
   reconnectTool: async () => undefined,
+  disconnectTool: async () => undefined,
+  disconnectAllTools: async () => undefined,
   ...NO_TORQUE_GUN,
 });
 
@@ -239,6 +247,15 @@ export function ToolsProvider({ children, overlay }: ToolsProviderProps) {
     return before;
   }, [held, setIsConnected]);
 
+  const disconnectTool = useCallback((deviceId: string) => toolProvider.disconnectTool(deviceId), []);
+
+  const disconnectAllTools = useCallback(async () => {
+    const deviceId = held.current?.deviceId;
+    await toolProvider.disconnectAllTools();
+    const device = deviceId ? toolProvider.getDeviceFromRegistry(deviceId) : undefined;
+    if (device && (await device.isConnected())) throw new Error(`The tool ${deviceId} is still connected`);
+  }, [held]);
+
   const gun = useTorqueGunProvider(connectedDevice);
 
   const value = useMemo<ToolsContextValue>(
@@ -250,9 +267,11 @@ export function ToolsProvider({ children, overlay }: ToolsProviderProps) {
       stopDeviceScan: stopScan,
       connectTool,
       reconnectTool,
+      disconnectTool,
+      disconnectAllTools,
       ...gun,
     }),
-    [connectedDevice, requestScan, stopScan, connectTool, reconnectTool, gun],
+    [connectedDevice, requestScan, stopScan, connectTool, reconnectTool, disconnectTool, disconnectAllTools, gun],
   );
 
   return (

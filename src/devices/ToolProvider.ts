@@ -1,13 +1,13 @@
 import { filter, Subject, type Observable, type Subscription } from 'rxjs';
 
 import { isBleToolType } from './BleToolType';
+import { CONNECTION_BROKERS } from './brokers/connectionBrokers';
 import type { DeviceConnectionBroker } from './brokers/DeviceConnectionBroker';
 import { connectMessage, disconnectMessage, forceDisconnectMessage } from './connectionNotices';
 import type { DeviceConnectionEvent, DeviceConnectionEventType } from './DeviceConnectionEvent';
 import { ToolConnectError } from './ToolConnectError';
 import type { ToolConnectInfo } from './ToolConnectInfo';
 import type { ToolInfo } from './ToolInfo';
-import { familyOf } from './tools/toolFamilies';
 import type { BleDevice } from '../platform/ble/BleCentral';
 
 export type DeviceCallback = (device: BleDevice) => void;
@@ -47,7 +47,7 @@ export class ToolProvider {
     const tx = new Subject<string>();
     rx.subscribe((message) => this.infoObserver.next({ deviceId: device.id, event: 'ble-rx', message }));
     tx.subscribe((message) => this.infoObserver.next({ deviceId: device.id, event: 'ble-tx', message }));
-    const broker = familyOf(type).broker(device, { rx, tx, errors: this.errorObserver });
+    const broker = CONNECTION_BROKERS[type](device, { rx, tx, errors: this.errorObserver });
     this.connectionBrokers.set(device.id, broker);
     this.deviceRegistry.set(device.id, device);
     this._setupConnectionBrokerSubscriptions(broker.observable);

@@ -1,5 +1,5 @@
 import type { BleToolType } from './BleToolType';
-import { TOOL_SERVICES } from './tools/toolServices';
+import { TOOL_SERVICES } from './toolServices';
 
 /** The service a kind of tool advertises and is sought again by. */
 export function serviceUUIDFromToolType(type: string): string {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Gauge } from '@/devices/tools';
+import { Gauge } from '@/devices/tools/drivers';
 import { MockGaugeControls } from '@/ui/simulators/MockGaugeControls';
 
 // The gauge's UART service, as its maker publishes it; the pairing value is the simulator's own.

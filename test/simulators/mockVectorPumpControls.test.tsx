@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { SelectedToolKit } from '@/data/model/toolKits';
-import { MockVectorPump } from '@/devices/tools';
+import { MockVectorPump } from '@/devices/tools/drivers';
 import { MockVectorPumpControls } from '@/ui/simulators/MockVectorPumpControls';
 
 // The pump's notifying characteristics, as its makers publish them.

@@ -3,15 +3,8 @@ import type { BleDevice } from '@/platform/ble/BleCentral';
 
 import { BLE_TOOL_TYPES, type BleToolType } from '../BleToolType';
 import type { ToolInfo } from '../ToolInfo';
-import { TOOL_SERVICES } from './toolServices';
+import { TOOL_SERVICES } from '../toolServices';
 import { openTorqueGunSession, type TorqueGunSession } from './torqueGunSession';
-import type { BrokerStreams } from '../brokers/BrokerStreams';
-import type { DeviceConnectionBroker } from '../brokers/DeviceConnectionBroker';
-import { EvoTorqueGunConnectionBroker } from '../brokers/EvoTorqueGunConnectionBroker';
-import { HytorcGunConnectionBroker } from '../brokers/HytorcGunConnectionBroker';
-import { HytorcPumpConnectionBroker } from '../brokers/HytorcPumpConnectionBroker';
-import { SnaponWrenchConnectionBroker } from '../brokers/SnaponWrenchConnectionBroker';
-import { WikaGaugeConnectionBroker } from '../brokers/WikaGaugeConnectionBroker';
 import { toolTorqueRangeInNm } from '../protocols/snapon/snaponModels';
 import { EvoTorqueGunMock } from '../simulated/EvoTorqueGunMock';
 import { Gauge } from '../simulated/Gauge';
@@ -36,8 +29,6 @@ export interface ToolFamily {
   readonly list: ToolList;
   /** A kind told apart by its advertised service; a gauge is connected from its own list, never identified. */
   readonly identifiedByService: boolean;
-  /** The broker that connects the tool and reads its identity. */
-  readonly broker: (device: BleDevice, streams: BrokerStreams) => DeviceConnectionBroker;
   /** Opens the driver a holder keeps for the tool while its link is up; a tool a pass drives itself has none. */
   readonly openSession?: (device: BleDevice, toolInfo: ToolInfo | null) => TorqueGunSession;
   /** A new in-app simulator, with a new id and a new name; none for a tool that has none. */
@@ -66,7 +57,6 @@ export const TOOL_FAMILIES: readonly ToolFamily[] = Object.freeze([
     serviceUUIDs: [TOOL_SERVICES.snaponWrench],
     list: 'wrenchesAndGuns',
     identifiedByService: true,
-    broker: (device, { rx, tx }) => new SnaponWrenchConnectionBroker(device, rx, tx),
     category: ToolCategoryEnumValues.SmartManualWrench,
     torqueRangeByName: toolTorqueRangeInNm,
     takesMultiplier: true,
@@ -79,7 +69,6 @@ export const TOOL_FAMILIES: readonly ToolFamily[] = Object.freeze([
     serviceUUIDs: [TOOL_SERVICES.hytorcGun],
     list: 'wrenchesAndGuns',
     identifiedByService: true,
-    broker: (device, { rx, tx, errors }) => new HytorcGunConnectionBroker(device, rx, tx, errors),
     simulate: () => new TorqueGunMock(),
     simulatorOf: (device) => (device instanceof TorqueGunMock ? { role: 'gun', device } : null),
     category: ToolCategoryEnumValues.ElectricTool,
@@ -94,7 +83,6 @@ export const TOOL_FAMILIES: readonly ToolFamily[] = Object.freeze([
     serviceUUIDs: [TOOL_SERVICES.evoTorqueGun],
     list: 'wrenchesAndGuns',
     identifiedByService: true,
-    broker: (device, { rx, tx, errors }) => new EvoTorqueGunConnectionBroker(device, rx, tx, errors),
     simulate: () => new EvoTorqueGunMock(),
     simulatorOf: (device) => (device instanceof EvoTorqueGunMock ? { role: 'gun', device } : null),
     takesMultiplier: false,
@@ -106,7 +94,6 @@ export const TOOL_FAMILIES: readonly ToolFamily[] = Object.freeze([
     serviceUUIDs: [TOOL_SERVICES.wikaGauge],
     list: 'gauges',
     identifiedByService: false,
-    broker: (device, { rx, tx, errors }) => new WikaGaugeConnectionBroker(device, rx, tx, errors),
     simulate: () => new Gauge(),
     simulatorOf: (device) => (device instanceof Gauge ? { role: 'gauge', device } : null),
     category: ToolCategoryEnumValues.SmartGauge,
@@ -118,7 +105,6 @@ export const TOOL_FAMILIES: readonly ToolFamily[] = Object.freeze([
     serviceUUIDs: [TOOL_SERVICES.hytorcPump],
     list: 'pumps',
     identifiedByService: true,
-    broker: (device, { rx, tx }) => new HytorcPumpConnectionBroker(device, rx, tx),
     simulate: () => new MockVectorPump(),
     simulatorOf: (device) => (device instanceof MockVectorPump ? { role: 'pump', device } : null),
     category: ToolCategoryEnumValues.SmartHydraulicTorquingPump,

@@ -1,7 +1,6 @@
 import type { SelectedToolKit } from '@/data/model/toolKits';
 import { fetchAssets } from '@/data/tools/fetchAssets';
-import { toolProvider } from '@/devices/toolRegistry';
-import { Gauge } from '@/devices/tools';
+import { Gauge, toolProvider } from '@/devices/tools/drivers';
 import { BENCH_SERIAL_NUMBERS, seedVirtualBench } from '@dev/peripherals/virtualBench';
 import { setUpConfiguredDevice } from '@test/devBackendSession';
 import { settleUnderFakeTimers } from '@test/devices/connectVirtualHytorcGun';

@@ -1,8 +1,7 @@
 import { ToolCategoryEnumValues, type SelectedTool, type SelectedToolKit } from '@/data/model/toolKits';
 import { getFlattenedToolModelAsset } from '@/data/tools/toolModelAssets';
 import { getTensionerToolModel } from '@/data/tools/toolModelLookups';
-import { toolProvider } from '@/devices/toolRegistry';
-import { hasToolRole } from '@/devices/tools';
+import { getDeviceFromRegistry, getToolByDeviceId, hasToolRole } from '@/devices/tools';
 import { MAXIMUM_MOCK_GAUGE_PRESSURE, MOCK_GAUGE_MODEL_NAME } from '@/services/config/appConstants';
 
 import type { SelectedToolViewModel } from './toolRequirements';
@@ -32,14 +31,14 @@ export function generateSelectedToolViewModel(
 }
 
 const withDevice = (entry: SelectedToolViewModel, bluetoothDeviceId: string | null | undefined): SelectedToolViewModel => {
-  const device = bluetoothDeviceId ? toolProvider.getDeviceFromRegistry(bluetoothDeviceId) : undefined;
+  const device = bluetoothDeviceId ? getDeviceFromRegistry(bluetoothDeviceId) : undefined;
   return device ? { ...entry, device } : entry;
 };
 
 /** Model name and pressure limit from the catalogue, else the connected tool's own model name. */
 async function catalogueDetails(tool: Pick<SelectedTool, 'serialNumber' | 'type' | 'bluetoothDeviceId'>) {
   const asset = await getFlattenedToolModelAsset(tool.type, tool.serialNumber);
-  const info = tool.bluetoothDeviceId ? toolProvider.getToolByDeviceId(tool.bluetoothDeviceId) : undefined;
+  const info = tool.bluetoothDeviceId ? getToolByDeviceId(tool.bluetoothDeviceId) : undefined;
   const modelName = asset ? asset.modelName : info?.deviceName;
   const maximumPressure = isMockGauge(modelName) ? MAXIMUM_MOCK_GAUGE_PRESSURE : (asset?.maximumPressure ?? undefined);
   return { modelName: modelName ?? undefined, maximumPressure };
@@ -81,12 +80,12 @@ export async function preloadSelectedToolViewModelsFromDeviceId(
   bluetoothDeviceId: string,
   setSelectedTools: SetSelectedTools,
 ): Promise<void> {
-  const info = toolProvider.getToolByDeviceId(bluetoothDeviceId);
+  const info = getToolByDeviceId(bluetoothDeviceId);
   if (!info || !hasToolRole(info.type, 'gauge')) return;
   const serialNumber = info.serialNumber ?? '';
   const tool = { serialNumber, type: ToolCategoryEnumValues.SmartGauge, bluetoothDeviceId };
   const { modelName, maximumPressure } = await catalogueDetails(tool);
-  const device = toolProvider.getDeviceFromRegistry(bluetoothDeviceId);
+  const device = getDeviceFromRegistry(bluetoothDeviceId);
   if (!modelName || !device) return;
   setSelectedTools([{ ...generateSelectedToolViewModel(serialNumber, modelName, tool, maximumPressure), device }]);
 }

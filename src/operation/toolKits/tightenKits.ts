@@ -4,7 +4,7 @@ import objectHash from 'object-hash';
 import { getMultiplierFromToolKit } from '@/data/model/toolKitGetters';
 import { ToolCategoryEnumValues, type SelectedTool, type SelectedToolKit, type ToolAccessory } from '@/data/model/toolKits';
 import { getTensionerModelFromSelectedToolKit } from '@/data/tools/getTensionerModelFromSelectedToolKit';
-import { toolProvider } from '@/devices/toolRegistry';
+import { getToolByDeviceId } from '@/devices/tools';
 import { getPlatform } from '@/platform';
 
 import { getToolKitEnumString, getToolKitEnumValue, getWrenchToolCategoryEnum } from '../model/toolKitCodes';
@@ -187,7 +187,7 @@ function smartToolKit(
   bluetoothDeviceId: string,
   accessory: ToolAccessory | null,
 ): SelectedToolKit {
-  const serialNumber = toolProvider.getToolByDeviceId(bluetoothDeviceId)?.serialNumber;
+  const serialNumber = getToolByDeviceId(bluetoothDeviceId)?.serialNumber;
   return {
     type,
     tools: [{ ...(serialNumber !== undefined ? { serialNumber } : {}), bluetoothDeviceId, type: toolType } as SelectedTool],

@@ -13,7 +13,7 @@ import {
   getTensionerToolModel,
 } from '@/data/tools/toolModelLookups';
 import type { ToolInfo } from '@/devices/ToolInfo';
-import { toolProvider } from '@/devices/toolRegistry';
+import { getToolByDeviceId } from '@/devices/tools';
 
 import { calibrationFromCalibratedDate } from './calibratedDate';
 import {
@@ -54,7 +54,7 @@ export async function getToolModel(tool: Pick<SelectedTool, 'type' | 'modelName'
 }
 
 const identityOf = (tool: SelectedTool): ToolInfo | undefined =>
-  tool.bluetoothDeviceId ? toolProvider.getToolByDeviceId(tool.bluetoothDeviceId) : undefined;
+  tool.bluetoothDeviceId ? getToolByDeviceId(tool.bluetoothDeviceId) : undefined;
 
 const isSet = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
 

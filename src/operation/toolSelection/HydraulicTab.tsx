@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSelectedTools } from '@/context/SelectedToolsProvider';
 import { useToolKit } from '@/context/ToolKitProvider';
+import { useTools } from '@/context/ToolsProvider';
 import { ToolCategoryEnumValues, type ToolCategory } from '@/data/model/toolKits';
-import { toolProvider } from '@/devices/toolRegistry';
 import { logger } from '@/services/logging/globalLogger';
 import { TabHeader } from '@/ui/headers/tabs';
 import { Ionicon } from '@/ui/icons/icons';
@@ -145,6 +145,7 @@ export function HydraulicTab({ stepState, onClose, operation }: ToolTabProps) {
   const predicate = useMediaQuery();
   const tablet = isTablet(predicate);
   const { setSelectedToolKit } = useToolKit();
+  const { disconnectTool } = useTools();
   const { selectedTools, setSelectedTools, canToolBeAdded, doesKitHaveEnoughToolCategory } = useSelectedTools();
   const isTensioning = isOperationTensioning(operation);
   const isStandardFlange = operation.flange?.isStandardFlange === true;
@@ -195,8 +196,7 @@ export function HydraulicTab({ stepState, onClose, operation }: ToolTabProps) {
     setSelectedTools(remaining);
     const { bluetoothDeviceId } = tool;
     if (!bluetoothDeviceId) return;
-    toolProvider
-      .disconnectTool(bluetoothDeviceId)
+    disconnectTool(bluetoothDeviceId)
       .catch((error: unknown) => logger.instance.error('tool-disconnect', error))
       .finally(() => setSelectedToolKit(null));
   };

@@ -38,6 +38,8 @@ export const NETWORK_INFO_SERVICE_TIMEOUT_INTERVAL_MS = networkPollInterval(
 );
 
 export const MOCK_GAUGE_MODEL_NAME = 'MOCK-WIKA';
+/** The tool kind of the in-app simulated gauge: it connects and is driven as a WIKA gauge. */
+export const MOCK_GAUGE_TYPE = 'wikaGauge';
 export const MAXIMUM_MOCK_GAUGE_PRESSURE = 30000;
 
 const DEFAULT_SIMULATED_GAUGE_PIN = '1234';

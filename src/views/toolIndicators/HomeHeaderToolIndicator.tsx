@@ -2,7 +2,6 @@ import { useState } from 'react';
 
 import { useToolKit } from '@/context/ToolKitProvider';
 import { useTools } from '@/context/ToolsProvider';
-import { toolProvider } from '@/devices/toolRegistry';
 import { logger } from '@/services/logging/globalLogger';
 
 import { ToolHelpModal } from './ToolHelpModal';
@@ -13,18 +12,14 @@ import { ToolIndicator } from './ToolIndicator';
  * modal, whose "Disconnect" lets every tool go and clears the selected kit.
  */
 export function HomeHeaderToolIndicator() {
-  const { connectedDevice } = useTools();
+  const { connectedDevice, disconnectAllTools } = useTools();
   const { selectedToolKit, setSelectedToolKit } = useToolKit();
   const [modalOpen, setModalOpen] = useState(false);
 
-  // A broker reports a failed disconnect on its event stream and still settles, so the link
-  // itself is asked: while the tool is still there the modal stays open and the kit as it was.
+  // While the tool is still there the modal stays open and the kit as it was.
   const disconnect = async () => {
-    const deviceId = connectedDevice?.deviceId;
     try {
-      await toolProvider.disconnectAllTools();
-      const device = deviceId ? toolProvider.getDeviceFromRegistry(deviceId) : undefined;
-      if (device && (await device.isConnected())) throw new Error(`The tool ${deviceId} is still connected`);
+      await disconnectAllTools();
     } catch (failure) {
       logger.instance.error('tool-disconnect', failure);
       return;

@@ -4,7 +4,7 @@ import { AppSettingsContext } from '@/context/AppSettingsProvider';
 import { ToolKitProvider } from '@/context/ToolKitProvider';
 import { NO_TOOLS, ToolsProvider, useTools } from '@/context/ToolsProvider';
 import type { BleToolType } from '@/devices/BleToolType';
-import { toolProvider } from '@/devices/toolRegistry';
+import { toolProvider } from '@/devices/tools/drivers';
 import type { BleDevice } from '@/platform/ble/BleCentral';
 import { registerBenchTorqueWrench } from '@/platform/ble/virtualRadio/benchControls';
 import { addSnaponWrench } from '@dev/peripherals/snaponWrenchPeripheral';

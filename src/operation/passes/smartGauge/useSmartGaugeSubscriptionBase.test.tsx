@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { ToolsProvider, useTools } from '@/context/ToolsProvider';
 import type { BleToolType } from '@/devices/BleToolType';
-import { Gauge } from '@/devices/tools';
+import { Gauge } from '@/devices/tools/drivers';
 import type { BleDevice } from '@/platform/ble/BleCentral';
 import { addVectorPump } from '@dev/peripherals/vectorPumpPeripheral';
 import { VirtualWikaGauge, WIKA_COMMAND, WIKA_REPLY, WIKA_SERVICE } from '@dev/peripherals/virtualWikaGauge';

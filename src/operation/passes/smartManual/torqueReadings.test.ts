@@ -5,7 +5,7 @@ import {
   parseElectricToolUnit,
   processElectricToolEventLog,
   processEvoElectricToolEventLog,
-} from '@/devices/tools';
+} from '@/devices/tools/drivers';
 
 import { coalesceWindowMs } from './torqueReadings';
 

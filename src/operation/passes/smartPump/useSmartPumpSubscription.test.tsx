@@ -4,7 +4,7 @@ import { ToolKitContext } from '@/context/ToolKitProvider';
 import { ToolsProvider, useTools } from '@/context/ToolsProvider';
 import type { SelectedToolKit } from '@/data/model/toolKits';
 import { fetchAssets } from '@/data/tools/fetchAssets';
-import { MockVectorPump } from '@/devices/tools';
+import { MockVectorPump } from '@/devices/tools/drivers';
 import type { BleDevice } from '@/platform/ble/BleCentral';
 import { addVectorPump, PUMP_SERVICE, type VectorPumpPeripheral } from '@dev/peripherals/vectorPumpPeripheral';
 import { configureDeviceFor } from '@test/devBackendSession';

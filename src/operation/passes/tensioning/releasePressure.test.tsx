@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Subject } from 'rxjs';
 
 import { ToolsContext, type ToolsContextValue } from '@/context/ToolsProvider';
-import { Gauge } from '@/devices/tools';
+import { Gauge } from '@/devices/tools/drivers';
 import type { PressureReport } from '@/operation/rules/pressureUnits';
 import { renderPassWidget } from '@test/passWidgets';
 
