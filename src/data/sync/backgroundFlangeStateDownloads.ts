@@ -31,7 +31,7 @@ export const downloadFlangeStatesInBackground: FlangeStatesDownload = async (log
 };
 
 /** The download of a process started only for the background task: nothing else runs in it. */
-export const downloadFlangeStatesHeadless: FlangeStatesDownload = async (logger) => {
+export const fetchFlangeStatesHeadlessJS: FlangeStatesDownload = async (logger) => {
   const repository = await factory();
   await repository.sync(undefined, [], undefined, withoutJointsAwaitingDelivery);
   logger.info('bg-processing', 'Fetched flange states while app was terminated');

@@ -2,7 +2,7 @@ import { getPlatform } from '@/platform';
 import type { BackgroundTaskResult } from '@/platform/backgroundTasks/BackgroundScheduler';
 import { logger } from '@/services/logging/globalLogger';
 
-import { downloadFlangeStatesInBackground, downloadFlangeStatesHeadless } from './backgroundFlangeStateDownloads';
+import { downloadFlangeStatesInBackground, fetchFlangeStatesHeadlessJS } from './backgroundFlangeStateDownloads';
 import { backgroundSyncService } from './backgroundSyncService';
 import { isInterfaceRunning } from './interfaceRunning';
 
@@ -20,7 +20,7 @@ export async function runBackgroundSyncTask(): Promise<BackgroundTaskResult> {
     return 'newData';
   }
   console.debug(BACKGROUND_SYNC_TASK_NAME, 'start');
-  await backgroundSyncService(downloadFlangeStatesHeadless);
+  await backgroundSyncService(fetchFlangeStatesHeadlessJS);
   console.debug(BACKGROUND_SYNC_TASK_NAME, 'end');
   return 'newData';
 }

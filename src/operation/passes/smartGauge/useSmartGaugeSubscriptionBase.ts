@@ -3,7 +3,15 @@ import { map, Subject, type Observable } from 'rxjs';
 
 import { useTools } from '@/context/ToolsProvider';
 import { useToolTelemetry } from '@/context/useToolTelemetry';
-import { hasToolRole, openWikaGaugeSession, type GaugePressureUnit, type WikaGaugeSession } from '@/devices/tools';
+import {
+  hasToolRole,
+  openWikaGaugeSession,
+  type GaugePressureUnit,
+  type GaugeSampleStreams,
+  type WikaGaugeSession,
+  type WikaGaugeSessionStreams,
+} from '@/devices/tools';
+import type { BleDevice } from '@/platform/ble/BleCentral';
 import { convertForceUnitToPa, type PressureReport } from '@/services/units/pressureReports';
 
 export type { GaugePressureUnit } from '@/devices/tools';
@@ -27,6 +35,21 @@ export interface SmartGaugeSubscription {
   resetSignalProcessor(): void;
   /** Forgets the running stroke and its peak too, so that nothing held before can be confirmed. */
   clearPeakPressure(): void;
+}
+
+/**
+ * The set-up of one sampler: a run of the gauge on the device, sampling in the unit, whose
+ * strokes end at the target; none when the gauge cannot be subscribed to (the failure is on the
+ * error stream).
+ */
+function setupWikaGauge(
+  device: BleDevice,
+  pressureUnit: GaugePressureUnit,
+  target: number,
+  samples: GaugeSampleStreams,
+  telemetry: WikaGaugeSessionStreams,
+): WikaGaugeSession | undefined {
+  return openWikaGaugeSession(device, { pressureUnit, ceiling: target }, samples, telemetry);
 }
 
 /**
@@ -64,7 +87,7 @@ export function useSmartGaugeSubscriptionBase(
   useEffect(() => {
     if (isDisabled || !isConnected || targetInUnit === null || targetInUnit === undefined || !device) return;
     if (!hasToolRole(toolType, 'gauge')) return;
-    const running = openWikaGaugeSession(device, { pressureUnit, ceiling: targetInUnit }, streams, { errors, information, tx });
+    const running = setupWikaGauge(device, pressureUnit, targetInUnit, streams, { errors, information, tx });
     if (!running) return;
     sampler.current = running;
     return () => {

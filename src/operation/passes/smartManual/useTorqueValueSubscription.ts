@@ -12,7 +12,7 @@ import { openSnaponWrenchSession, programTorqueGun, setupElectricToolSubscriptio
 import { useSubjectStore } from '@/hooks/useSubjectStore';
 import { getToolTorqueRange } from '@/operation/toolKits/toolKitValidation';
 
-import { coalesceWindowMs, getMultiplierFactor, getSnaponToolModelFromToolKit } from './torqueReadings';
+import { coalesceWindowMs, getMultiplierFactor, getSnaponToolModelFromToolKit, setupSnaponWrenchSubscription } from './torqueReadings';
 
 /** How long programming a tool may take before the page asks for a reconnection. */
 export const TORQUE_PROFILE_TIMEOUT_MS = 25_000;
@@ -109,13 +109,9 @@ export function useTorqueValueSubscription(
 
   useEffect(() => {
     if (!wrench || !isConnected || kitType !== 'manual') return undefined;
-    const run = wrench.listen({ window, unit, factor });
+    const run = setupSnaponWrenchSubscription(wrench, torqueValueObserver, { window, unit, factor });
     listening.current = run.muted;
-    const readings = wrench.readings.subscribe((reading) => torqueValueObserver.next(reading));
-    return () => {
-      readings.unsubscribe();
-      run.stop();
-    };
+    return run.stop;
   }, [wrench, window, isConnected, factor, unit, kitType, torqueValueObserver]);
 
   useEffect(() => {

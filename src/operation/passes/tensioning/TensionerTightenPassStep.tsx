@@ -90,16 +90,18 @@ export function TensionerTightenPassStep({ operation, onChange, onClose, goToObs
     );
   }
 
+  const onOpenModalClick = () => {
+    if (view) setIsModalVisible(true);
+  };
+  const onHelpModalCancelClick = () => setIsModalVisible(false);
   const kit = view?.selectedToolKit ?? null;
   return (
     <View style={styles.screen} testID="tensioning-pass">
-      {view ? <TensionerToolHelpModal isModalOpen={isModalVisible} onCancelClick={() => setIsModalVisible(false)} /> : null}
+      {view ? <TensionerToolHelpModal isModalOpen={isModalVisible} onCancelClick={onHelpModalCancelClick} /> : null}
       <Overview
         flange={view ? operation.flange : null}
         passName={view ? header : null}
-        openModal={() => {
-          if (view) setIsModalVisible(true);
-        }}
+        openModal={onOpenModalClick}
         deviceId={kit ? getConnectableDeviceIdFromSelectedToolKit(kit) : null}
         isManualMode={false}
         nonSmartDeviceId={null}
