@@ -3,6 +3,7 @@
 // tool below the sessions. Lint keeps the app off it: a screen or a holder goes through the door
 // (index.ts), and through the tools holder to connect.
 export * from './evotorque';
+export { PressureDataSignalProcessor } from './PressureDataSignalProcessor';
 export * from './hytorc';
 export * from './simulators';
 export * from './snapon';

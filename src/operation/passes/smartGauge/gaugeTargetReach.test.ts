@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import { PressureDataSignalProcessor } from '@/devices/tools/PressureDataSignalProcessor';
+import { PressureDataSignalProcessor } from '@/devices/tools/drivers';
 import { getAcceptableMin } from '@/operation/passes/gaugeWidgets/gaugeRanges';
 import { convertForceUnitToPa, reachesPressure, shownTargetInUnit, shownTargetPressure } from '@/operation/rules/pressureUnits';
 import type { PressureReport } from '@/services/units/pressureReports';
