@@ -7,9 +7,12 @@
  * decoded and parsed by the least client, plain fetch and JSON (the backend encodes its pages
  * before the run, so that its own cost is not the app's). The sync and the least client's pass
  * run page by page by turns, three times, and so do the app's page writes and the raw SQL on
- * the parsed pages; ratios are of medians (see `flangeSyncRun`). Also the bytes the sync wrote (from
- * /proc/self/io) against the store's size; the flange list queries against the same SQL run
- * raw; the peak memory of each sync; the list's re-reads after every stored page (as the home
+ * the parsed pages; ratios are of medians (see `flangeSyncRun`). The headline compares with the
+ * cold first sync, the one a device pays, beside the repeated warm ones. The store write notes
+ * go to a key-value store in a file, synced on every write as a device's is, and their share of
+ * the sync is given. Also the bytes the sync wrote (from /proc/self/io) against the store's
+ * size; the flange list queries against the very statements the app ran for them, run raw
+ * (those that choose the read's way included); the peak memory of each sync; the list's re-reads after every stored page (as the home
  * screen runs them) as a share of the 50,000-joint sync, against the same sync without them.
  * Prints figures; it never fails on a time.
  *
@@ -71,6 +74,14 @@ interface RunFigures {
   /** The list's re-reads after each stored page, and their summed time; only with "--rereads". */
   rereads: number;
   rereadMs: number;
+  /** The store write notes' key-value writes (on disk) during the first sync, and their time. */
+  noteWrites: number;
+  noteMs: number;
+  noteBytes: number;
+  keyValueMode: 'wal' | 'synced';
+  /** Their time as a share of each repeated sync, and of the app's page writes on the parsed pages (medians of three). */
+  noteShareWarm: number;
+  noteShareOfWrites: number;
   queries?: Record<string, { appMs: number; rawMs: number; rows: number }>;
 }
 
@@ -84,6 +95,11 @@ async function measure(jointCount: number, flags: string[]): Promise<RunFigures>
     backend.child.kill('SIGTERM');
   }
 }
+
+const NOTE_MODES = {
+  wal: 'a write-ahead log, as Android 9 and later open it; BOLTIVO_BENCH_KEY_VALUE=synced for every commit synced',
+  synced: 'every commit synced, as before Android 9',
+};
 
 const rate = (joints: number, ms: number) => Math.round((joints / ms) * 1000);
 const fixed = (value: number, digits = 1) => value.toFixed(digits);
@@ -128,9 +144,19 @@ async function main(): Promise<void> {
     );
     // The raw SQL is faster without requests between its pages: the headline takes the faster of its two timings.
     const rawSql = Math.min(figures.rawPagesMs, figures.rawPagesBackToBackMs);
+    // A device pays the cold first sync once, into a new store in a new process: the headline is of that one.
     console.log(
-      `    (least client + raw per-page SQL) / sync: ${fixed((figures.leastClientFetchMs + rawSql) / figures.syncMedianMs, 3)} ` +
-        `(target at least 0.9; medians of three: sync ${fixed(figures.syncMedianMs / 1000, 2)} s, least client's requests ` +
+      `    headline, (least client + raw per-page SQL) / cold first sync: ${fixed((figures.leastClientFetchMs + rawSql) / figures.syncMs, 3)} ` +
+        `(target at least 0.9; first sync ${fixed(figures.syncMs / 1000, 2)} s)`,
+    );
+    console.log(
+      `    store write notes: ${figures.noteWrites} key-value writes to a store in a file (${NOTE_MODES[figures.keyValueMode]}), ` +
+        `${fixed(figures.noteMs)} ms, ${fixed(figures.noteBytes / 1024)} KiB handed to the file layer (not in the store's bytes above), share of the cold first sync ${fixed(figures.noteMs / figures.syncMs, 3)}, ` +
+        `of the repeated syncs ${fixed(figures.noteShareWarm, 3)}, of the app's page writes on the parsed pages ${fixed(figures.noteShareOfWrites, 3)}`,
+    );
+    console.log(
+      `    (least client + raw per-page SQL) / repeated warm sync: ${fixed((figures.leastClientFetchMs + rawSql) / figures.syncMedianMs, 3)} ` +
+        `(medians of three: sync ${fixed(figures.syncMedianMs / 1000, 2)} s, least client's requests ` +
         `${fixed(figures.leastClientFetchMs / 1000, 2)} s, raw SQL ${fixed(figures.rawPagesMs / 1000, 2)} s between them, ` +
         `${fixed(figures.rawPagesBackToBackMs / 1000, 2)} s without); the least client's whole pass, requests and raw SQL, ` +
         `/ sync: ${fixed(figures.leastClientSyncMs / figures.syncMedianMs, 3)}`,
@@ -142,7 +168,10 @@ async function main(): Promise<void> {
   }
   const queried = runs.get(QUERY_SIZE);
   if (queried && withRereads) {
-    console.log(`  list queries over ${queried.joints} joints (median of 31 interleaved rounds; target within 3x raw):`);
+    console.log(
+      `  list queries over ${queried.joints} joints, the app's read against the same statements run raw ` +
+        `(median of 31 interleaved rounds; target within 3x raw):`,
+    );
     for (const [name, query] of Object.entries(queried.queries!)) {
       console.log(
         `    ${name}: app ${fixed(query.appMs, 2)} ms, raw ${fixed(query.rawMs, 2)} ms, ratio ${fixed(query.appMs / query.rawMs, 2)}, ${query.rows} rows`,

@@ -20,7 +20,7 @@ import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 
 import factory, { FlangedJointRepository, jointRowValues } from '@/data/flanges/FlangedJointRepository';
-import { composeFlangeListQuery, type FlangeListQueryOptions } from '@/data/flanges/flangeListQuery';
+import type { FlangeListQueryOptions } from '@/data/flanges/flangeListQuery';
 import { flangeStoreFileSettings, setUpFlangeStoreSchema } from '@/data/flanges/flangeStoreMigrations';
 import { JOINT_WRITE_COLUMNS } from '@/data/flanges/flangeTables';
 import { getFlangedJointsFromFlangeStates } from '@/data/flanges/getFlangedJointsFromFlangeStates';
@@ -37,6 +37,7 @@ import { KeyValueStorageService } from '@/services/storage/KeyValueStorageServic
 import { createMemoryKeyValue } from '@test/platform/memoryKeyValue';
 import { createNodeSqlite } from '@test/platform/nodeSqlite';
 
+import { createDiskKeyValue } from './diskKeyValue';
 import { collectGarbage, collectYoungGarbage, interleaved, median, timed } from './interleaved';
 
 const QUERY_RUNS = 31;
@@ -96,10 +97,14 @@ function timingCrashReporter(totals: Map<string, number>): CrashReporter {
 function benchPlatform(folder: string, taskTotals: Map<string, number>) {
   const sqlite = createNodeSqlite(folder);
   let fetchNow: typeof globalThis.fetch = globalThis.fetch;
+  const keyValue = createDiskKeyValue(
+    path.join(folder, 'key-value.db'),
+    process.env.BOLTIVO_BENCH_KEY_VALUE === 'synced' ? 'synced' : 'wal',
+  );
   const platform = {
     os: 'android',
     sqlite,
-    keyValue: createMemoryKeyValue(),
+    keyValue,
     secureKeyValue: createMemoryKeyValue(),
     crashReporter: timingCrashReporter(taskTotals),
     appState: { currentState: 'active', addListener: () => () => undefined },
@@ -111,7 +116,7 @@ function benchPlatform(folder: string, taskTotals: Map<string, number>) {
   const setFetch = (next: typeof globalThis.fetch = globalThis.fetch) => {
     fetchNow = next;
   };
-  return { platform: platform as unknown as Platform, sqlite, setFetch };
+  return { platform: platform as unknown as Platform, sqlite, setFetch, keyValue };
 }
 
 /** The repository's page write, which its sync runs for each page. */
@@ -235,7 +240,7 @@ async function main(): Promise<void> {
   const [url, password, ...flags] = process.argv.slice(2);
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'boltivo-bench-'));
   const taskTotals = new Map<string, number>();
-  const { platform, sqlite, setFetch } = benchPlatform(folder, taskTotals);
+  const { platform, sqlite, setFetch, keyValue } = benchPlatform(folder, taskTotals);
   installPlatform(platform);
   await signIn(url, password);
   const repository = await factory();
@@ -251,6 +256,7 @@ async function main(): Promise<void> {
   // The screen does not wait for its re-read: each one runs beside the rest of the sync.
   const rereads: Promise<number>[] = [];
   const ioBefore = ioCounters();
+  const notesBefore = { ...keyValue.writes };
   const syncMs = await timeAsync(() =>
     repository.sync(() => {
       pages++;
@@ -261,6 +267,10 @@ async function main(): Promise<void> {
   );
   clearInterval(sampler);
   const ioAfter = ioCounters();
+  // The only key-value writes of a sync are the store's write notes, two per page.
+  const noteWrites = keyValue.writes.count - notesBefore.count;
+  const noteMs = keyValue.writes.ms - notesBefore.ms;
+  const noteBytes = keyValue.writes.bytes - notesBefore.bytes;
   const rereadTimes = await Promise.all(rereads);
   const [{ joints }] = (await repository.db.executeSql('SELECT COUNT(*) AS joints FROM FlangedJoints')).rows.raw() as { joints: number }[];
   const figures: Record<string, unknown> = {
@@ -270,11 +280,16 @@ async function main(): Promise<void> {
     fetchMs: taskTotals.get('http fetchFlangeStates') ?? 0,
     writeMs: taskTotals.get('sqlite addFlangedJoints') ?? 0,
     peakRssMb: peakRss / 2 ** 20,
-    wcharBytes: ioAfter.wchar - ioBefore.wchar,
+    // The store's own: the write notes' key-value file is given apart.
+    wcharBytes: ioAfter.wchar - ioBefore.wchar - noteBytes,
     diskWriteBytes: ioAfter.writeBytes - ioBefore.writeBytes,
     storeBytes: fs.statSync(path.join(folder, repository.db.name)).size,
     rereads: rereadTimes.length,
     rereadMs: rereadTimes.reduce((total, ms) => total + ms, 0),
+    noteWrites,
+    noteMs,
+    noteBytes,
+    keyValueMode: process.env.BOLTIVO_BENCH_KEY_VALUE === 'synced' ? 'synced' : 'wal',
   };
 
   const storeFile = path.join(folder, repository.db.name);
@@ -319,6 +334,7 @@ async function main(): Promise<void> {
     // is its whole time less the least client's turns, whose young garbage is collected inside
     // them. The first sync, run on a cold process for its memory and bytes, is their warm-up.
     const syncTimes: number[] = [];
+    const noteShares: number[] = [];
     const passes: LeastClientPass[] = [];
     const token = await KeyValueStorageService.getBearerToken();
     const resourceEndpoint = `${url}/flangeStates`;
@@ -356,7 +372,9 @@ async function main(): Promise<void> {
         return globalThis.fetch(input, init);
       });
       try {
+        const notesMs = keyValue.writes.ms;
         const syncMs = (await timed(() => again.sync(() => (sqlite.statements.length = 0)))) - turnsMs;
+        noteShares.push((keyValue.writes.ms - notesMs) / syncMs);
         if (pending !== null) await leastClientTurn(pending);
         syncTimes.push(syncMs);
         passes.push(pass);
@@ -379,6 +397,7 @@ async function main(): Promise<void> {
       await syncByTurns();
     }
     figures.syncMedianMs = median(syncTimes);
+    figures.noteShareWarm = median(noteShares);
     figures.leastClientFetchMs = median(passes.map((pass) => pass.fetchMs));
     figures.rawPagesMs = median(passes.map((pass) => pass.writeMs));
     figures.leastClientSyncMs = median(passes.map((pass) => pass.fetchMs + pass.writeMs));
@@ -392,6 +411,7 @@ async function main(): Promise<void> {
     // store of its own, page by page by turns (which goes first alternates), with the young
     // garbage collected before each: what the write path adds, without the requests between.
     const pathRatios: number[] = [];
+    const noteSharesOfWrites: number[] = [];
     const rawBackToBack: number[] = [];
     for (let repeat = 0; repeat < REPEATS; repeat++) {
       const appPages = new FlangedJointRepository(
@@ -405,6 +425,7 @@ async function main(): Promise<void> {
       const firstSync = { jointRows: 0 };
       let appMs = 0;
       let rawMs = 0;
+      const notesMs = keyValue.writes.ms;
       collectGarbage();
       for (const [index, page] of pages.entries()) {
         const app = () =>
@@ -429,12 +450,14 @@ async function main(): Promise<void> {
       removeStore(rawPages.name);
       removeStore(appPages.db.name);
       pathRatios.push(appMs / rawMs);
+      noteSharesOfWrites.push((keyValue.writes.ms - notesMs) / appMs);
       rawBackToBack.push(rawMs);
       if (repeat === 0) figures.appPagesMs = appMs;
     }
     figures.writePathRatio = median(pathRatios);
     figures.rawPagesBackToBackMs = median(rawBackToBack);
     figures.writePathRatios = pathRatios;
+    figures.noteShareOfWrites = median(noteSharesOfWrites);
   }
 
   if (flags.includes('--queries')) {
@@ -455,18 +478,45 @@ async function main(): Promise<void> {
         ],
       },
       'work scope': { ...firstPage, workScopeId },
+      'short rare text': {
+        ...firstPage,
+        searchOptions: [
+          { property: 'permanentTagNumber', value: 'Q' },
+          { property: 'temporaryTagNumber', value: 'Q' },
+        ],
+      },
     };
     const queryFigures: Record<string, { appMs: number; rawMs: number; rows: number }> = {};
     const contenders: Record<string, () => unknown> = {};
     for (const [name, options] of Object.entries(queries)) {
-      contenders[`${name} app`] = () =>
+      const read = () =>
         repository.getFlangedJoints(options.searchOptions, options.includeOptions, options.sortOptions, options.workScopeId, 0, 100, true);
-      const statement = composeFlangeListQuery(options);
-      contenders[`${name} raw`] = () => store.prepare(statement.sql).all(...statement.params);
+      contenders[`${name} app`] = async () => {
+        await read();
+        sqlite.statements.length = 0;
+      };
+      // The statements the app runs for this read, those that choose its way included, prepared
+      // once and run raw in the same order: what the app's read adds over its own SQL.
+      sqlite.statements.length = 0;
+      await read();
+      const ran = sqlite.statements.map((statement) => ({ prepared: store.prepare(statement.sql), params: statement.params as unknown[] }));
+      sqlite.statements.length = 0;
+      contenders[`${name} raw`] = () => ran.map(({ prepared, params }) => prepared.all(...params));
     }
     const times = await interleaved(contenders, QUERY_RUNS);
     for (const name of Object.keys(queries)) {
-      const rows = ((await contenders[`${name} app`]()) as unknown[]).length;
+      const options = queries[name];
+      const rows = (
+        await repository.getFlangedJoints(
+          options.searchOptions,
+          options.includeOptions,
+          options.sortOptions,
+          options.workScopeId,
+          0,
+          100,
+          true,
+        )
+      ).length;
       queryFigures[name] = { appMs: median(times[`${name} app`]), rawMs: median(times[`${name} raw`]), rows };
     }
     figures.queries = queryFigures;
