@@ -14,7 +14,7 @@ const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'artifacts', 'e2e');
 
 // Without these, Chromium keeps trying hosts that this network refuses.
-const QUIET_FLAGS = [
+export const QUIET_FLAGS = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',
