@@ -113,3 +113,18 @@ export class TransferStalledError extends PlatformError {
     this.url = loggableUrl(url);
   }
 }
+
+/**
+ * A part of the app fetched only when first needed (the browser build fetches its larger
+ * modules so) could not be fetched: the page has lost its network since it was loaded.
+ */
+export class ModuleUnavailableError extends PlatformError {
+  override readonly name = 'ModuleUnavailableError';
+
+  constructor(
+    readonly module: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`${module} could not be fetched: it needs the network once`, options);
+  }
+}

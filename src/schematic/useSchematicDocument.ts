@@ -23,6 +23,21 @@ export function decodeStoredTemplate(stored: string | null): string | null {
   }
 }
 
+let parser: Promise<typeof import('./safeSchematicDocument')> | null = null;
+
+/**
+ * The document parser and its style sheet engine are large and only a pass draws with them:
+ * fetched once the home screen is up (or at the first drawing), not with the first screen. A
+ * failed fetch is not kept: the next drawing tries again.
+ */
+export function loadSchematicParser(): Promise<typeof import('./safeSchematicDocument')> {
+  parser ??= import('./safeSchematicDocument').catch((error: unknown) => {
+    parser = null;
+    throw error;
+  });
+  return parser;
+}
+
 /**
  * The document of a stored template filled in for the bolts, or null when nothing usable is stored
  * under the key. A failed read, a value that is no JSON string and a document that does not parse
@@ -32,8 +47,7 @@ export async function readSchematicDocument(templateKey: string, toolData: Schem
   try {
     const template = decodeStoredTemplate(await KeyValueStorageService.getItem(templateKey));
     if (template === null) return null;
-    // The document parser and its style sheet engine are large and only a pass draws with them.
-    const { parseSchematicDocument } = await import('./safeSchematicDocument');
+    const { parseSchematicDocument } = await loadSchematicParser();
     return parseSchematicDocument(interpolateString(template, toolData));
   } catch {
     return null;

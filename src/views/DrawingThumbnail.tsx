@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isDrawingDownloaded, localDrawingPath } from '../data/queues/drawingFiles';
 import { getPlatform } from '../platform';
+import { ModuleUnavailableError } from '../platform/errors';
 import { DrawingNotFound } from '../ui/feedback/DrawingNotFound';
 import { isEReader, isTablet, type MediaQueryPredicate } from '../ui/theme/mediaQuery';
 import { borders, colors } from '../ui/theme/theme';
@@ -74,7 +75,16 @@ export function DrawingThumbnail({ drawingId, fileName, height = 140, width = 20
   return (
     <View testID="drawing-thumbnail">
       <View style={styles.box} pointerEvents={interactive ? 'auto' : 'none'}>
-        <PdfView path={path} width={width} height={height} interactive={interactive} onError={() => setFailedPath(path)} />
+        <PdfView
+          path={path}
+          width={width}
+          height={height}
+          interactive={interactive}
+          onError={(error) => {
+            // A viewer that could not be fetched says so in its frame; the file itself may be fine.
+            if (!(error instanceof ModuleUnavailableError)) setFailedPath(path);
+          }}
+        />
       </View>
       {icon ? <View style={styles.outerOverlay}>{icon}</View> : null}
     </View>

@@ -48,5 +48,5 @@ export function createTestPdf(fileSystem: FileSystem): TestPdf {
     );
   }
 
-  return { PdfView: TestPdfView, shown };
+  return { PdfView: TestPdfView, preload: async () => undefined, shown };
 }

@@ -95,6 +95,7 @@ export function createTestQrCamera(folder: string): TestCamera {
       return camera.permission;
     },
     QrCameraView: TestQrCameraView,
+    preloadDecoder: async () => undefined,
     PhotoCameraView: TestPhotoCameraView,
     mountedViews: () => readers.size,
     emit(text) {

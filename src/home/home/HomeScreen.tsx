@@ -5,6 +5,8 @@ import { useDomainData } from '@/context/DomainDataProvider';
 import { useAppState } from '@/hooks/useAppState';
 import { preloadLazyScreens } from '@/navigation/lazyScreen';
 import type { SignedInScreenProps } from '@/navigation/routeParams';
+import { getPlatform } from '@/platform';
+import { loadSchematicParser } from '@/schematic/useSchematicDocument';
 
 import { Home } from './Home';
 
@@ -21,7 +23,13 @@ export function HomeScreen({ navigation }: SignedInScreenProps<'home'>) {
       if (appState === 'active') void fetch();
     }, [appState, fetch]),
   );
-  // The operation screens' code comes now, while the network is there, not when a joint is first worked offline.
-  useEffect(() => preloadLazyScreens(), []);
+  // The operation screens' code, the PDF viewer, the drawing parser and the QR decoder come now,
+  // while the network is there, not when they are first needed offline. A failed fetch is tried
+  // again when the module is needed.
+  useEffect(() => {
+    preloadLazyScreens();
+    const { pdf, camera } = getPlatform();
+    for (const preload of [pdf.preload, camera.preloadDecoder, loadSchematicParser]) preload().catch(() => undefined);
+  }, []);
   return <Home navigation={navigation} />;
 }

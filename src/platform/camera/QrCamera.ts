@@ -13,6 +13,11 @@ export interface QrCamera {
   requestPermission(): Promise<boolean>;
   /** A live camera view without audio that reports the codes it reads. */
   readonly QrCameraView: ComponentType<QrCameraViewProps>;
+  /**
+   * Fetches the code decoder before a code is first read, so that a page that then loses its
+   * network still reads codes; settles at once where the decoder is part of the app.
+   */
+  preloadDecoder(): Promise<void>;
 }
 
 /** How a still picture is taken. */

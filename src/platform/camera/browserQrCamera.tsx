@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { BrowserCameraVideo, useBrowserCameraStream } from './browserCameraStream';
 import { QrCodeEntry } from './browserQrCodeEntry';
@@ -16,7 +16,11 @@ function readFrame(jsQR: Parameters<typeof decodeQrPicture>[0], video: HTMLVideo
   return decodeQrPicture(jsQR, video, video.videoWidth, video.videoHeight, DECODE_SIDE, canvas);
 }
 
+/** Said over the camera while the decoder cannot be fetched: the frames are read again once it comes. */
+export const CAMERA_DECODER_NEEDS_NETWORK = 'Reading codes needs the network once. Connect and the camera reads them.';
+
 function BrowserQrCameraView({ style, onCodeRead }: QrCameraViewProps) {
+  const [decoderMissing, setDecoderMissing] = useState(false);
   const onCodeReadRef = useRef(onCodeRead);
   useEffect(() => {
     onCodeReadRef.current = onCodeRead;
@@ -32,8 +36,11 @@ function BrowserQrCameraView({ style, onCodeRead }: QrCameraViewProps) {
       // Frames that come before the decoder are passed over; a held card is read at a later one.
       if (!jsQR)
         void loadQrDecoder().then(
-          (loaded) => (jsQR = loaded),
-          () => undefined,
+          (loaded) => {
+            jsQR = loaded;
+            setDecoderMissing(false);
+          },
+          () => setDecoderMissing(true),
         );
       timer = setTimeout(scan, SCAN_INTERVAL_MS);
     };
@@ -43,14 +50,34 @@ function BrowserQrCameraView({ style, onCodeRead }: QrCameraViewProps) {
 
   // No camera, a refused one or one in use by another program: the code is read another way.
   return (
-    <BrowserCameraVideo
-      videoRef={videoRef}
-      state={state}
-      style={style}
-      unavailable={<QrCodeEntry onCodeRead={(text) => onCodeReadRef.current(text)} />}
-    />
+    <>
+      <BrowserCameraVideo
+        videoRef={videoRef}
+        state={state}
+        style={style}
+        unavailable={<QrCodeEntry onCodeRead={(text) => onCodeReadRef.current(text)} />}
+      />
+      {decoderMissing && state !== 'unavailable' ? (
+        <div role="alert" style={DECODER_MESSAGE_STYLE}>
+          {CAMERA_DECODER_NEEDS_NETWORK}
+        </div>
+      ) : null}
+    </>
   );
 }
+
+const DECODER_MESSAGE_STYLE = {
+  position: 'absolute',
+  left: 16,
+  right: 16,
+  bottom: 16,
+  padding: 12,
+  borderRadius: 6,
+  background: 'rgba(0, 0, 0, 0.75)',
+  color: 'white',
+  font: '15px sans-serif',
+  textAlign: 'center',
+} as const;
 
 /**
  * The browser build's camera: a getUserMedia stream whose frames are decoded here. Where the
@@ -61,4 +88,5 @@ export const browserQrCamera: QrCamera = {
   // The browser asks for the camera when the stream opens.
   requestPermission: async () => true,
   QrCameraView: BrowserQrCameraView,
+  preloadDecoder: async () => void (await loadQrDecoder()),
 };

@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { decodeQrImage } from './qrDecoding';
+import { ModuleUnavailableError } from '../errors';
 
 // Fits inside the scanner's finder, whose edges then frame the entry and show each verdict.
 const BOX_SIZE = 236;
 
 const NO_CODE_IN_IMAGE = 'No QR code found in that image.';
 const NOT_AN_IMAGE = 'That file is not an image.';
+export const DECODER_NEEDS_NETWORK = 'Reading an image of a code needs the network once. Connect and try again.';
 const DROP_HINT = 'Or drop an image of the code anywhere on this page, or choose one:';
 
 /** Pasted text as a code would carry it: without the line ends a copy adds, and with "\n" between lines. */
@@ -34,8 +36,8 @@ export function QrCodeEntry({ onCodeRead }: { onCodeRead(text: string): void }) 
       const code = await decodeQrImage(file);
       setMessage(code === null ? NO_CODE_IN_IMAGE : null);
       if (code !== null) onCodeReadRef.current(code);
-    } catch {
-      setMessage(NOT_AN_IMAGE);
+    } catch (failure) {
+      setMessage(failure instanceof ModuleUnavailableError ? DECODER_NEEDS_NETWORK : NOT_AN_IMAGE);
     }
   }, []);
 

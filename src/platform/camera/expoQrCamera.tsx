@@ -24,4 +24,6 @@ export const expoQrCamera: QrCamera = {
     return response.granted;
   },
   QrCameraView: ExpoQrCameraView,
+  // The system decodes the codes.
+  preloadDecoder: async () => undefined,
 };

@@ -1,19 +1,22 @@
 import type jsQRFunction from 'jsqr';
 
+import { ModuleUnavailableError } from '../errors';
+
 type QrDecoder = typeof jsQRFunction;
 
 let decoder: Promise<QrDecoder> | null = null;
 
 /**
- * The decoder is fetched when a camera or an image first needs it, not with the first screen
- * that shows the scanner. A failed fetch is not kept: the next read tries again.
+ * The decoder is fetched once the home screen is up (or when a camera or an image first needs
+ * it), not with the first screen that shows the scanner. A failed fetch is not kept: the next
+ * read tries again; it fails with `ModuleUnavailableError`.
  */
 export function loadQrDecoder(): Promise<QrDecoder> {
   decoder ??= import('jsqr').then(
     (module) => module.default,
     (error: unknown) => {
       decoder = null;
-      throw error;
+      throw new ModuleUnavailableError('The QR code decoder', { cause: error });
     },
   );
   return decoder;
@@ -50,9 +53,13 @@ export function decodeQrPicture(
 // Photos of a card are large; the code stays readable at this size and decoding stays quick.
 const IMAGE_LARGEST_SIDE = 1600;
 
-/** The text of the QR code in an image file; null when it holds none, and a rejection when it is no image. */
+/**
+ * The text of the QR code in an image file; null when it holds none, and a rejection when it is
+ * no image, or `ModuleUnavailableError` when the decoder could not be fetched.
+ */
 export async function decodeQrImage(image: Blob): Promise<string | null> {
-  const [jsQR, bitmap] = await Promise.all([loadQrDecoder(), createImageBitmap(image)]);
+  const jsQR = await loadQrDecoder();
+  const bitmap = await createImageBitmap(image);
   try {
     return decodeQrPicture(jsQR, bitmap, bitmap.width, bitmap.height, IMAGE_LARGEST_SIDE);
   } finally {

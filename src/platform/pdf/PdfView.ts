@@ -17,13 +17,21 @@ export interface PdfViewProps {
    * has it). False: the first page fitted into the box, and touches pass to what encloses it.
    */
   interactive: boolean;
-  /** A missing file gives `FileNotFoundError`; a file that cannot be shown as a PDF, `NotAPdfError`. */
+  /**
+   * A missing file gives `FileNotFoundError`; a file that cannot be shown as a PDF, `NotAPdfError`;
+   * a renderer that could not be fetched (the browser build offline), `ModuleUnavailableError`.
+   */
   onError?: (error: Error) => void;
 }
 
 /** A view that draws a local PDF file. */
 export interface PdfCapability {
   readonly PdfView: ComponentType<PdfViewProps>;
+  /**
+   * Fetches what the view needs before it is first shown, so that a page that then loses its
+   * network still shows drawings; settles at once where the renderer is part of the app.
+   */
+  preload(): Promise<void>;
 }
 
 /** A file that the PDF view cannot show: not a PDF, damaged, or unreadable to the platform's renderer. */

@@ -2,7 +2,7 @@ import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
-import { FileNotFoundError } from '../errors';
+import { FileNotFoundError, ModuleUnavailableError } from '../errors';
 import { NotAPdfError, type PdfCapability, type PdfViewProps } from './PdfView';
 import type { FileSystem } from '../fileSystem/FileSystem';
 
@@ -16,23 +16,36 @@ export const pdfWorkerPath = (pdfJsVersion: string) => `/pdfjs-${pdfJsVersion}/p
 let pdfJs: Promise<typeof import('pdfjs-dist')> | null = null;
 
 /**
+ * The worker's code as a blob URL: fetched with the parser, so that a page that has lost its
+ * network since still starts a worker for each document.
+ */
+async function fetchWorker(pdfJsVersion: string): Promise<string> {
+  const response = await fetch(pdfWorkerPath(pdfJsVersion));
+  if (!response.ok) throw new Error(`The PDF worker answered ${response.status}`);
+  return URL.createObjectURL(new Blob([await response.arrayBuffer()], { type: 'text/javascript' }));
+}
+
+/**
  * pdf.js is a large part of the browser build that only a drawing's view needs, so it is
- * fetched when the first view opens, not with the first screen. A failed fetch is not kept:
- * the next view tries again.
+ * fetched once the home screen is up (or when the first view opens), not with the first
+ * screen. A failed fetch is not kept: the next view tries again; it fails with
+ * `ModuleUnavailableError`.
  */
 function loadPdfJs(): Promise<typeof import('pdfjs-dist')> {
-  pdfJs ??= import('pdfjs-dist').then(
-    (module) => {
-      module.GlobalWorkerOptions.workerSrc = pdfWorkerPath(module.version);
+  pdfJs ??= import('pdfjs-dist')
+    .then(async (module) => {
+      module.GlobalWorkerOptions.workerSrc = await fetchWorker(module.version);
       return module;
-    },
-    (error: unknown) => {
+    })
+    .catch((error: unknown) => {
       pdfJs = null;
-      throw error;
-    },
-  );
+      throw new ModuleUnavailableError('The PDF viewer', { cause: error });
+    });
   return pdfJs;
 }
+
+/** Said in the view's frame when pdf.js could not be fetched. */
+export const PDF_VIEWER_NEEDS_NETWORK = 'Showing drawings needs the network once. Connect and open the drawing again.';
 
 const PAGE_GAP = 8;
 // The gaps between pages, so that white pages stand apart.
@@ -44,7 +57,7 @@ interface Box {
 }
 
 function typedError(path: string, error: unknown): Error {
-  if (error instanceof FileNotFoundError) return error;
+  if (error instanceof FileNotFoundError || error instanceof ModuleUnavailableError) return error;
   const message = error instanceof Error ? error.message : String(error);
   return new NotAPdfError(path, message, { cause: error });
 }
@@ -213,7 +226,12 @@ function AllPages({ document, box, onError }: { document: PDFDocumentProxy; box:
 
 function createBrowserPdfView(fileSystem: FileSystem) {
   return function BrowserPdfView({ path, width, height, interactive, onError }: PdfViewProps) {
-    const reportError = (error: unknown) => onError?.(typedError(path, error));
+    const [viewerMissing, setViewerMissing] = useState<string | null>(null);
+    const reportError = (error: unknown) => {
+      const typed = typedError(path, error);
+      if (typed instanceof ModuleUnavailableError) setViewerMissing(path);
+      onError?.(typed);
+    };
     const document = usePdfDocument(fileSystem, path, reportError);
     const [measured, setMeasured] = useState<Box | null>(null);
 
@@ -230,6 +248,11 @@ function createBrowserPdfView(fileSystem: FileSystem) {
         onLayout={onLayout}
         testID="pdf-view"
       >
+        {viewerMissing === path ? (
+          <div role="alert" style={NEEDS_NETWORK_STYLE}>
+            {PDF_VIEWER_NEEDS_NETWORK}
+          </div>
+        ) : null}
         {document && box ? (
           interactive ? (
             <AllPages document={document} box={box} onError={reportError} />
@@ -242,10 +265,22 @@ function createBrowserPdfView(fileSystem: FileSystem) {
   };
 }
 
+const NEEDS_NETWORK_STYLE = {
+  display: 'flex',
+  height: '100%',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 12,
+  boxSizing: 'border-box',
+  color: '#4a4a4a',
+  font: '14px sans-serif',
+  textAlign: 'center',
+} as const;
+
 /**
  * The browser build's PDF view: pdf.js draws the file's bytes, read from the build's own file
  * system, onto canvases.
  */
 export function createPdfJsView(fileSystem: FileSystem): PdfCapability {
-  return { PdfView: createBrowserPdfView(fileSystem) };
+  return { PdfView: createBrowserPdfView(fileSystem), preload: async () => void (await loadPdfJs()) };
 }

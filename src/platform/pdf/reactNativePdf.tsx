@@ -32,4 +32,4 @@ function NativePdfView({ path, width, height, interactive, onError }: PdfViewPro
 }
 
 /** The device's PDF view: the native renderer of each system, reading the file in place. */
-export const reactNativePdf: PdfCapability = { PdfView: NativePdfView };
+export const reactNativePdf: PdfCapability = { PdfView: NativePdfView, preload: async () => undefined };
