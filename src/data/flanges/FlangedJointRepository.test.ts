@@ -15,6 +15,7 @@ import factory, {
   FlangedJointRepository as FlangedJointRepositoryClass,
   type FlangedJointRepository,
 } from './FlangedJointRepository';
+import { queryFlangedJoints } from './queryFlangedJoints';
 import { getHostAndUrl } from '../backendHostStores';
 
 const PLANT_URL = 'https://plant.example:8443/api';
@@ -584,6 +585,77 @@ describe('a store that a write cut off in an earlier process', () => {
     jest.spyOn(repository.db, 'transaction').mockRejectedValueOnce(new DatabaseCorruptError(STORE, 'database disk image is malformed'));
     await expect(repository.addFlangedJoints([flangedJoint('B')])).rejects.toThrow('malformed');
 
+    // Kept for an opening that a kill brings before the store built anew in its place is ready.
     expect(await nodePlatform().keyValue.getItem(NOTE)).not.toBeNull();
+    expect(await factory()).not.toBe(repository);
+    expect(await nodePlatform().keyValue.getItem(NOTE)).toBeNull();
+  });
+});
+
+describe('a store that meets damage while the app runs', () => {
+  const STORE = 'plant.example:8443';
+
+  /** Pages of the open store's file overwritten, and the file's change counter moved on so that the next read reads them. */
+  function damageOpenStore() {
+    const file = path.join(nodePlatform().folder, 'databases', STORE);
+    const bytes = fs.readFileSync(file);
+    bytes.fill(0x5a, 8 * 4096, 60 * 4096);
+    bytes.writeUInt32BE(bytes.readUInt32BE(24) + 1, 24);
+    fs.writeFileSync(file, bytes);
+  }
+
+  it.each([
+    ['a list read', () => queryFlangedJoints('')],
+    ['a look-up', async () => (await factory()).getFlangedJointByPermanentTagNumber('P-J7')],
+    ['a write', async () => (await factory()).addFlangedJoints([flangedJoint('late')])],
+  ])('is closed and built anew at once after %s meets it, and the next read reads the new store', async (_, use) => {
+    const damaged = await openRepository();
+    await damaged.addFlangedJoints(
+      Array.from({ length: 3000 }, (_, index) => flangedJoint(`J${index}`, { drawings: [{ isometricId: `I${index % 40}` }] })),
+      500,
+      true,
+      true,
+    );
+    damageOpenStore();
+
+    await use().catch(() => undefined);
+    const rebuilt = await factory();
+
+    expect(rebuilt).not.toBe(damaged);
+    expect(await rows(rebuilt, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+    expect(await rebuilt.getLastSyncTime()).toBe(0);
+    expect(await queryFlangedJoints('')).toEqual([]);
+    expect(await nodePlatform().keyValue.getItem(`@flange_store_writing:${STORE}`)).toBeNull();
+    expect(nodePlatform().crashReporter.captures).toContainEqual(
+      expect.objectContaining({
+        kind: 'message',
+        value: expect.stringContaining('built anew'),
+        options: expect.objectContaining({ tags: { type: 'sqlite' } }),
+      }),
+    );
+  });
+
+  it("gives a list read that meets it the new store's list, and aborts a running download before the store is closed", async () => {
+    const damaged = await openRepository();
+    await damaged.addFlangedJoints(
+      Array.from({ length: 3000 }, (_, index) => flangedJoint(`J${index}`)),
+      500,
+      true,
+      true,
+    );
+    let inFlight: () => void = () => undefined;
+    const requested = new Promise<void>((resolve) => (inFlight = resolve));
+    jest.spyOn(nodePlatform(), 'fetch').mockImplementation((_url, init) => {
+      inFlight();
+      // A backend that never answers: only the abort ends the request.
+      return new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+    });
+    const download = damaged.sync();
+    await requested;
+    damageOpenStore();
+
+    await expect(queryFlangedJoints('')).resolves.toEqual([]);
+    await expect(download).rejects.toThrow('aborted');
+    expect(await factory()).not.toBe(damaged);
   });
 });

@@ -26,6 +26,7 @@ import { composeNarrowedFlangeListQuery, planNarrowedList } from './narrowedFlan
 import { setUpSearchIndexes } from './searchIndex';
 import { chunks, MAX_BOUND_VALUES, placeholders, rowsPerStatement, valueTuples } from './sqlBatches';
 import { storableJointsOfPage } from './storableJointsOfPage';
+import { announceFlangeStoreRebuild } from './storeRebuilds';
 import { isDamagedStoreError, isTransientStoreError, StoreWriteMarker } from './storeWriteMarker';
 import { getLastSyncTime, getTableRowItems } from './tableOperations';
 import { storePerHost } from '../backendHostStores';
@@ -98,11 +99,16 @@ export class FlangedJointRepository {
   semaphore: SemaphoreInterface = new Semaphore(1);
   /** Whether the store has its trigram search indexes; a SQLite without them searches by scan. */
   searchIndexed = false;
+  /** The damage a read or write of this process met; from then on the store is being built anew in its place. */
+  damage: unknown = null;
+  /** Aborts the running download once the store is to be closed. */
+  private readonly closing = new AbortController();
 
   constructor(
-    { backendBaseUri, backendResourceUri }: { backendBaseUri: string; backendResourceUri: string },
+    readonly options: { backendBaseUri: string; backendResourceUri: string },
     readonly db: SqliteDatabase,
   ) {
+    const { backendBaseUri, backendResourceUri } = options;
     this.resourceEndpoint = `${backendBaseUri}${backendResourceUri}`;
     this.downloadedPagesRepository = new DownloadedPageRepository(db);
     this.writeMarker = new StoreWriteMarker(db.name);
@@ -126,8 +132,34 @@ export class FlangedJointRepository {
     return this.semaphore.isLocked();
   }
 
-  getLastSyncTime(): Promise<number> {
-    return getLastSyncTime(this.db);
+  async getLastSyncTime(): Promise<number> {
+    try {
+      return await getLastSyncTime(this.db);
+    } catch (error) {
+      this.metDamage(error);
+      throw error;
+    }
+  }
+
+  /**
+   * Notes damage that a read or write met, and starts building the store anew at once: the
+   * opening would only find it at the next start, and until then every read fails.
+   */
+  metDamage(error: unknown): void {
+    if (!isDamagedStoreError(error) || this.damage !== null) return;
+    this.damage = error;
+    void rebuildOf(this).catch(() => undefined);
+  }
+
+  /** Ends the use of the store: the running download is aborted and the file closed once it has ended. */
+  async close(): Promise<void> {
+    this.closing.abort();
+    const [, release] = await this.semaphore.acquire();
+    try {
+      await this.db.close();
+    } finally {
+      this.tryReleaseSemaphore(release);
+    }
   }
 
   /**
@@ -142,6 +174,13 @@ export class FlangedJointRepository {
     keptFromPage: PageFilter = async (joints) => joints,
   ): Promise<void> {
     const [, release] = await this.semaphore.acquire();
+    // The caller's signal, or the store's own once it is to be closed.
+    const download = new AbortController();
+    const abort = () => download.abort();
+    for (const signal of [abortSignal, this.closing.signal]) {
+      if (signal?.aborted) abort();
+      signal?.addEventListener('abort', abort);
+    }
     try {
       const held = (await this.db.executeSql(STORE_HOLDS_ROWS_SQL)).rows.item(0).held;
       const firstSync: FirstSync | undefined = Number(held) === 0 ? { jointRows: 0 } : undefined;
@@ -165,9 +204,13 @@ export class FlangedJointRepository {
         },
         () => this.tryReleaseSemaphore(release),
         this.db,
-        abortSignal,
+        download.signal,
       );
+    } catch (error) {
+      this.metDamage(error);
+      throw error;
     } finally {
+      for (const signal of [abortSignal, this.closing.signal]) signal?.removeEventListener('abort', abort);
       // Also after a failure; a release action frees its permit only once.
       this.tryReleaseSemaphore(release);
     }
@@ -201,6 +244,7 @@ export class FlangedJointRepository {
       await this.writeBatchRows(joints, options);
     } catch (error) {
       logger.instance.error('sqlite', error);
+      this.metDamage(error);
       throw error;
     }
   }
@@ -240,7 +284,7 @@ export class FlangedJointRepository {
 
   async addDrawings(drawingNodes: readonly DrawingNode[]): Promise<void> {
     const isometrics = drawingNodes.map(mapDrawingToIsometric);
-    await this.writeMarker.around(() =>
+    await this.noted(() =>
       this.db.transaction(async (tx) => {
         for (const group of chunks(isometrics, rowsPerStatement(ISOMETRIC_WRITE_COLUMNS.length))) {
           await tx.executeSql(
@@ -253,7 +297,7 @@ export class FlangedJointRepository {
   }
 
   async updateDrawing(isometricId: string, downloadError: 0 | 1): Promise<void> {
-    await this.writeMarker.around(() =>
+    await this.noted(() =>
       this.db.transaction((tx) =>
         tx.executeSql(`UPDATE ${ISOMETRICS_TABLE_NAME} SET downloadError = ? WHERE isometricId = ?`, [downloadError, isometricId]),
       ),
@@ -385,6 +429,17 @@ export class FlangedJointRepository {
     } catch (error) {
       await this.writeMarker.noteDamage(error);
       logger.instance.error('sqlite', error);
+      this.metDamage(error);
+      throw error;
+    }
+  }
+
+  /** A noted write outside the page writes. */
+  private async noted<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await this.writeMarker.around(work);
+    } catch (error) {
+      this.metDamage(error);
       throw error;
     }
   }
@@ -495,8 +550,61 @@ async function checkIntegrity(db: SqliteDatabase): Promise<void> {
   }
 }
 
-/** The set-up repository of the configured backend host; one per host for the life of the process. */
-const factory = storePerHost('flangedJointRepositories', INVALID_URL_CONFIGURATION, openRepository);
+/** Each store that met damage while the app ran, and the store built anew in its place. */
+const rebuilds = () => singleton('flangeStoreRebuilds', () => new WeakMap<FlangedJointRepository, Promise<FlangedJointRepository>>());
+
+/** The store built anew in place of a damaged one, started once; a rebuild that failed is tried again. */
+function rebuildOf(damaged: FlangedJointRepository): Promise<FlangedJointRepository> {
+  const table = rebuilds();
+  let rebuilt = table.get(damaged);
+  if (!rebuilt) {
+    rebuilt = rebuildRunningStore(damaged);
+    table.set(damaged, rebuilt);
+    const started = rebuilt;
+    started.catch(() => table.get(damaged) === started && table.delete(damaged));
+  }
+  return rebuilt;
+}
+
+/**
+ * Closes a store that met damage while the app ran (after its running download has stopped and
+ * its open statements have ended), removes it and builds it anew, as the next opening would.
+ * The screens hear of it (`storeRebuilds`), so that the list asks for the download that fills it.
+ */
+async function rebuildRunningStore(damaged: FlangedJointRepository): Promise<FlangedJointRepository> {
+  const { sqlite } = getPlatform();
+  const name = damaged.db.name;
+  announceFlangeStoreRebuild('rebuilding');
+  try {
+    logger.instance.warning(
+      'sqlite',
+      `The flange store ${name} met damage while the app ran (${(damaged.damage as Error).message}); it is closed, built anew and downloaded again`,
+    );
+    await damaged.close().catch(() => undefined);
+    await sqlite.remove(name);
+    const rebuilt = new FlangedJointRepository(damaged.options, await sqlite.open(name));
+    await rebuilt.initialize();
+    await rebuilt.writeMarker.clear();
+    return rebuilt;
+  } catch (error) {
+    logger.instance.error('sqlite', error);
+    throw error;
+  } finally {
+    announceFlangeStoreRebuild('rebuilt');
+  }
+}
+
+const perHost = storePerHost('flangedJointRepositories', INVALID_URL_CONFIGURATION, openRepository);
+
+/**
+ * The set-up repository of the configured backend host; one per host for the life of the
+ * process, or the one built anew in its place once it met damage.
+ */
+async function factory(): Promise<FlangedJointRepository> {
+  let repository = await perHost();
+  while (repository.damage !== null) repository = await rebuildOf(repository);
+  return repository;
+}
 export default factory;
 
 /** The flange store of the configured backend host, under the name the screens know it by. */

@@ -1,5 +1,6 @@
 import factory from './FlangedJointRepository';
 import type { IncludeOption, SearchOption, SortOption } from './flangeListQuery';
+import { isDamagedStoreError } from './storeWriteMarker';
 import type { EntityStatusAliasMap } from '../domain/DomainData';
 import { FLANGE_STATUSES, type FlangedJoint } from '../model/flangedJoints';
 
@@ -48,7 +49,8 @@ function includeOptions(statuses: readonly string[], holdPointIds: readonly stri
  * statuses and hold points, the work scope and the search text. A search text that names a
  * status lists that status in place of the role statuses, together with every joint whose tag
  * holds the text; otherwise the text narrows the filtered joints to those whose tag holds it.
- * Every value is bound; "%" and "_" in the text act as wildcards.
+ * Every value is bound; "%" and "_" in the text act as wildcards. A store that meets damage is
+ * built anew at once, and the list is read from the new one.
  */
 export async function queryFlangedJoints(
   searchText: string | null | undefined,
@@ -64,14 +66,21 @@ export async function queryFlangedJoints(
         { property: 'temporaryTagNumber', value: searchText },
       ]
     : [];
-  const repository = await factory();
-  return repository.getFlangedJoints(
-    searchOptions,
-    includeOptions(statuses, flangeHoldPointFilter),
-    NEWEST_FIRST,
-    workScopeId,
-    0,
-    FLANGE_LIST_LIMIT,
-    searchedStatuses.length === 0,
-  );
+  const read = async () =>
+    (await factory()).getFlangedJoints(
+      searchOptions,
+      includeOptions(statuses, flangeHoldPointFilter),
+      NEWEST_FIRST,
+      workScopeId,
+      0,
+      FLANGE_LIST_LIMIT,
+      searchedStatuses.length === 0,
+    );
+  try {
+    return await read();
+  } catch (error) {
+    // The store that met the damage is being built anew: the list reads the new one.
+    if (!isDamagedStoreError(error)) throw error;
+    return read();
+  }
 }

@@ -1,18 +1,23 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
+import { StyleSheet, View } from 'react-native';
 
 import { useDomainData } from '@/context/DomainDataProvider';
 import { useNetworkStatus } from '@/context/NetworkStatusProvider';
 import { useSync } from '@/context/SyncProvider';
 import { getTightenUnit } from '@/data/domain/getTightenUnit';
 import { getSearchedStatuses, queryFlangedJoints } from '@/data/flanges/queryFlangedJoints';
+import { onFlangeStoreRebuild, type StoreRebuild } from '@/data/flanges/storeRebuilds';
 import type { FlangedJoint } from '@/data/model/flangedJoints';
 import { useAppState } from '@/hooks/useAppState';
 import { useDebouncedCallback } from '@/hooks/useDebouncedCallback';
 import { usePrevious } from '@/hooks/usePrevious';
 import { logger } from '@/services/logging/globalLogger';
+import { InlineMessage } from '@/ui/feedback/InlineMessage';
 import { FlangeListPlaceholder } from '@/ui/placeholders/FlangeListPlaceholder';
+import { spacing } from '@/ui/theme/theme';
 
 import { FlangedJointList } from './FlangedJointList';
 
@@ -58,6 +63,7 @@ export function FlangeIndex({
   isSearchDebounced,
   title,
 }: FlangeIndexProps) {
+  const intl = useIntl();
   const isFocused = useIsFocused();
   const domainData = useDomainData();
   const [{ isSyncing }, requestSync] = useSync();
@@ -103,6 +109,23 @@ export function FlangeIndex({
     else reread();
   }, SYNC_OR_REFRESH_DEBOUNCE_MS);
 
+  // A store that met damage is built anew at once; until the end of the download that follows
+  // (or the first joints it brings), the list says so rather than showing nothing.
+  const [rebuild, setRebuild] = useState<StoreRebuild | null>(null);
+  useEffect(
+    () =>
+      onFlangeStoreRebuild((step) => {
+        setRebuild(step);
+        if (step === 'rebuilt') syncOrRefreshFlanges();
+      }),
+    [syncOrRefreshFlanges],
+  );
+  const [syncSeen, setSyncSeen] = useState(isSyncing);
+  if (syncSeen !== isSyncing) {
+    setSyncSeen(isSyncing);
+    if (!isSyncing && rebuild === 'rebuilt') setRebuild(null);
+  }
+
   // A sync that was already running when the list asked took no callback from it: at its end the
   // list reads what it stored, instead of showing until the next request what it read before.
   const wasSyncing = usePrevious(isSyncing);
@@ -124,9 +147,27 @@ export function FlangeIndex({
   const onPress = useCallback((flange: FlangedJoint) => onFlangeSelection(flange, torqueUnit), [onFlangeSelection, torqueUnit]);
 
   const rows = list.data ?? NO_ROWS;
+  if (rebuild !== null && rows.length === 0) {
+    return (
+      <View style={styles.rebuilding}>
+        <InlineMessage
+          type="info"
+          text={intl.formatMessage({
+            id: 'JPygoR',
+            defaultMessage: 'The flange store is being rebuilt: its flanges come back as the next sync downloads them.',
+          })}
+        />
+        <FlangeListPlaceholder />
+      </View>
+    );
+  }
   const waiting = isSearchDebounced || (list.isFetching && rows.length === 0) || (isSyncing && rows.length === 0 && searchText === '');
   if (waiting) return <FlangeListPlaceholder />;
   return (
     <FlangedJointList flanges={rows} onPress={onPress} onRefresh={onRefresh} torqueUnit={torqueUnit} refreshing={false} title={title} />
   );
 }
+
+const styles = StyleSheet.create({
+  rebuilding: { flex: 1, padding: spacing.borderOffset },
+});

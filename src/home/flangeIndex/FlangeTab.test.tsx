@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -336,5 +339,36 @@ describe('the flange tab', () => {
     await settle();
     expect(permanentTags()).toEqual(['P-100', 'P-300', 'P-400']);
     expect(screen.queryByText('Flange Status')).toBeNull();
+  });
+
+  it('says the store is being rebuilt when a read meets damage, asks for a sync, and lists the joints it brings', async () => {
+    const { requestSync, setSyncing } = renderFlangeTab();
+    await settle();
+    expect(permanentTags()).toEqual(['P-100', 'P-300', 'P-400']);
+    const syncsBefore = requestSync.mock.calls.length;
+    // Every page but the first written over while the store is open, and the change counter moved on so the next read reads them.
+    const file = path.join(nodePlatform().folder, 'databases', 'plant.example');
+    const bytes = fs.readFileSync(file);
+    bytes.fill(0x5a, 4096);
+    bytes.writeUInt32BE(bytes.readUInt32BE(24) + 1, 24);
+    fs.writeFileSync(file, bytes);
+
+    fireEvent.changeText(screen.getByLabelText('SearchInput'), 'P-');
+    await advance(500);
+    await settle();
+    await advance(50);
+    await settle();
+
+    expect(screen.getByText('The flange store is being rebuilt: its flanges come back as the next sync downloads them.')).toBeOnTheScreen();
+    expect(requestSync.mock.calls.length).toBeGreaterThan(syncsBefore);
+    setSyncing(true);
+    await (await factory()).addFlangedJoints(JOINTS, null, false, true);
+    act(() => requestSync.mock.calls.at(-1)![0]());
+    await settle();
+    expect(permanentTags()).toEqual(['P-100', 'P-300', 'P-400']);
+    setSyncing(false);
+    await settle();
+    expect(screen.queryByText(/is being rebuilt/)).toBeNull();
+    expect(permanentTags()).toEqual(['P-100', 'P-300', 'P-400']);
   });
 });
