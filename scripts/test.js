@@ -1,6 +1,7 @@
 'use strict';
 // `npm test`: installs what is missing, then type-check, lint, unit and integration tests,
 // browser tests. Built-ins only, so it runs on a machine without node_modules.
+const fs = require('node:fs');
 const path = require('node:path');
 const { ensureDependencies } = require('./lib/ensureDependencies');
 const { runAsync } = require('./lib/run');
@@ -32,6 +33,29 @@ function startStaticChecks() {
   return { done, stop: () => runs.forEach(({ child }) => child.kill()) };
 }
 
+/**
+ * Jest, with a temporary folder of the run's own: afterwards it names what the tests left there
+ * (each removes what it makes; a test platform its folder when disposed), and fails if anything
+ * is. Jest keeps its transform cache where it always does.
+ */
+async function runJest() {
+  const { defaults } = require('jest-config');
+  const { createOwnTemporaryFolder, leftBehind } = require('./lib/ownTemporaryFolder');
+  const temporary = createOwnTemporaryFolder();
+  let left;
+  try {
+    await runAsync('npx', ['jest', '--ci', `--cacheDirectory=${defaults.cacheDirectory}`], { cwd: root, env: temporary.env }).done;
+  } finally {
+    left = leftBehind(temporary.folder);
+    fs.rmSync(temporary.folder, { recursive: true, force: true });
+  }
+  if (left.length > 0) {
+    throw new Error(
+      `The tests left ${left.length} entr${left.length === 1 ? 'y' : 'ies'} in the temporary folder: ${left.join(', ')}. A test removes what it makes there.`,
+    );
+  }
+}
+
 async function main() {
   ensureDependencies(root);
   const { buildForBrowserTests, runBuiltBrowserTests } = require('./e2e');
@@ -48,7 +72,7 @@ async function main() {
   try {
     console.log('\n== Unit and integration tests');
     const started = Date.now();
-    await runAsync('npx', ['jest', '--ci'], { cwd: root }).done;
+    await runJest();
     console.log(`(Unit and integration tests: ${seconds(started)})`);
     console.log(`(Type-check and lint: passed in ${await staticChecks.done})`);
     console.log(`(Browser build: done in ${await built})`);

@@ -7,6 +7,7 @@ import type { Platform } from '@/platform';
 import type { BackgroundScheduler, BackgroundTaskResult, PeriodicTaskOptions } from '@/platform/backgroundTasks/BackgroundScheduler';
 import { createVirtualRadio, platformTimers, type VirtualRadio } from '@/platform/ble/virtualRadio/VirtualRadio';
 import { withTypedErrors } from '@/platform/fetch/typedFetch';
+import type { FileSystem } from '@/platform/fileSystem/FileSystem';
 import type { AppStateStatus, ReachabilityState } from '@/platform/network/Network';
 import type { LocalNotification } from '@/platform/notifications/Notifications';
 import type { AndroidPermission, PermissionResult } from '@/platform/permissions/Permissions';
@@ -89,13 +90,42 @@ function disposableFetch(): { fetch: typeof fetch; abortAll(): void } {
   };
 }
 
+/**
+ * The platform's files, closed when it is disposed: a folder still being made then (a drawing's,
+ * a debounced cache save's) would make the removed folder again, as `mkdir -p` does. Once closed
+ * they make no folder (a write into the removed folder fails as a missing file), and `close`
+ * waits for the folders already under way.
+ */
+function closableFileSystem(fileSystem: FileSystem): { fileSystem: FileSystem; close(): Promise<void> } {
+  let closed = false;
+  const underWay = new Set<Promise<void>>();
+  return {
+    fileSystem: {
+      ...fileSystem,
+      mkdir(folder) {
+        if (closed) return Promise.reject(new Error(`The test platform is disposed: no folder is made at ${folder}`));
+        const made = fileSystem.mkdir(folder);
+        underWay.add(made);
+        const forget = () => void underWay.delete(made);
+        made.then(forget, forget);
+        return made;
+      },
+    },
+    async close() {
+      closed = true;
+      await Promise.allSettled([...underWay]);
+    },
+  };
+}
+
 /** A platform of real SQLite files and real HTTP, with every device capability observable. */
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
   const requests = disposableFetch();
   const folder = options.folder ?? fs.mkdtempSync(path.join(os.tmpdir(), 'boltivo-'));
   const sqliteFolder = path.join(folder, 'databases');
   fs.mkdirSync(sqliteFolder, { recursive: true });
-  const fileSystem = createNodeFileSystem(folder, requests.fetch);
+  const files = closableFileSystem(createNodeFileSystem(folder, requests.fetch));
+  const { fileSystem } = files;
   fs.mkdirSync(fileSystem.documentDirectory, { recursive: true });
   const keyValue = options.keyValue ?? createMemoryKeyValue();
   const appStateListeners = new Set<(state: AppStateStatus) => void>();
@@ -103,6 +133,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   let appState: AppStateStatus = 'active';
   const online = options.online ?? true;
   const clock = { now: () => Date.now() };
+  let disposal: Promise<void> | undefined;
 
   const scheduler: NodePlatform['scheduler'] = {
     available: true,
@@ -195,10 +226,15 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     random: seededRandom(options.seed ?? 1),
     randomBytes: (length) => new Uint8Array(randomBytes(length)),
     fetch: requests.fetch,
-    async dispose() {
-      requests.abortAll();
-      await platform.sqlite.closeAll();
-      if (!options.folder) fs.rmSync(folder, { recursive: true, force: true });
+    dispose() {
+      disposal ??= (async () => {
+        requests.abortAll();
+        await files.close();
+        await platform.sqlite.closeAll();
+        // A platform given a folder re-uses another's files (a restart): the one that made it removes it.
+        if (!options.folder) fs.rmSync(folder, { recursive: true, force: true });
+      })();
+      return disposal;
     },
   };
   return platform;
