@@ -15,6 +15,7 @@ import {
   pageErrors,
   pasteCode,
   PHONE,
+  seen,
   stackFor,
   storeBoundConfiguration,
   TABLET,
@@ -75,6 +76,39 @@ describe('a device without a camera', () => {
       await page.getByRole('button', { name: 'Log In' }).click();
       await untilSignedIn(page);
     });
+  });
+
+  test('says why a login card did not sign in: refused, or a device the backend no longer knows, which its card mends', async () => {
+    const page = await freshDevice(stack(), PHONE);
+    await withPage(page, 'sign-in-card-failures', async () => {
+      await pasteCode(page, configurationCardV2(stack().backend));
+      await confirmCard(page);
+      await page.getByTestId('qr-sign-in').waitFor({ timeout: 30_000 });
+      await untilOnline(page);
+      await pasteCode(page, 'fitter\nnot-the-card-token');
+      await page.getByText('This login card is not valid.').waitFor({ timeout: 10_000 });
+      await keepBothWidths(page, 'qr-sign-in-card-refused');
+
+      // As after a restart of a backend that lost its bindings: the device's secret is unknown.
+      stack().backend.control.fail(
+        { path: '/boltivo/users/bindedToken' },
+        { status: 400, body: { error: 'invalid_client', error_description: 'The device is not bound to this backend.' }, times: 1 },
+      );
+      // The scanner reads again 3000 ms after its last verdict.
+      await page.waitForTimeout(3000);
+      await pasteCode(page, loginCard(fitter(stack().backend)));
+      await page.getByText('This device is not bound to this backend. Scan the configuration card again.').waitFor({ timeout: 10_000 });
+      assert.equal(await page.getByText('Username or password is incorrect').count(), 0);
+      await keepBothWidths(page, 'qr-sign-in-not-bound');
+
+      await page.waitForTimeout(3000);
+      await pasteCode(page, configurationCardV2(stack().backend));
+      await confirmCard(page);
+      await seen(page.getByTestId('qr-sign-in')).waitFor({ timeout: 30_000 });
+      await pasteCode(page, loginCard(fitter(stack().backend)));
+      await untilSignedIn(page);
+    });
+    assert.deepEqual(pageErrors(stack()), []);
   });
 
   test('shows the NFC route with its links, and says the browser reads no NFC cards', async () => {
