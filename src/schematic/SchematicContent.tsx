@@ -1,4 +1,7 @@
+import { StyleSheet, Text, View } from 'react-native';
 import { SvgAst } from 'react-native-svg';
+
+import { colors, fontSizes } from '@/ui/theme/theme';
 
 import { schematicsByBoltCount } from './schematicsByBoltCount';
 import type { SchematicTools } from './SchematicTools';
@@ -18,10 +21,23 @@ export function hasSchematicContent(numberOfBolts: number, schematic: string | n
   return Boolean(schematic) || schematicsByBoltCount.has(numberOfBolts);
 }
 
+export const PARSER_NEEDS_NETWORK = 'Drawing this bolt circle needs the network once. Connect and open it again.';
+
 function TemplateDocument({ numberOfBolts, tools, templateKey }: { numberOfBolts: number; tools: SchematicTools; templateKey: string }) {
-  const document = useSchematicDocument(templateKey, tools, numberOfBolts);
-  return document ? <SvgAst ast={document} override={FULL_SIZE} /> : null;
+  const { document, parserMissing } = useSchematicDocument(templateKey, tools, numberOfBolts);
+  if (document) return <SvgAst ast={document} override={FULL_SIZE} />;
+  if (!parserMissing) return null;
+  return (
+    <View style={styles.missing} accessibilityRole="alert">
+      <Text style={styles.missingText}>{PARSER_NEEDS_NETWORK}</Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  missingText: { color: colors.secondaryText, fontSize: fontSizes.secondaryText, textAlign: 'center' },
+});
 
 /**
  * The template filled in for the bolts when a key is given, even where a generated drawing exists

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import type { JsxAST } from 'react-native-svg';
 
 import { useNonNullPrevious } from '@/hooks/usePrevious';
+import { ModuleUnavailableError } from '@/platform/errors';
 
 import { formatToolDataForSchematic, interpolateString, type SchematicToolData } from './schematicToolData';
 import type { SchematicTools } from './SchematicTools';
@@ -33,7 +34,7 @@ let parser: Promise<typeof import('./safeSchematicDocument')> | null = null;
 export function loadSchematicParser(): Promise<typeof import('./safeSchematicDocument')> {
   parser ??= import('./safeSchematicDocument').catch((error: unknown) => {
     parser = null;
-    throw error;
+    throw new ModuleUnavailableError('The drawing parser', { cause: error });
   });
   return parser;
 }
@@ -41,13 +42,19 @@ export function loadSchematicParser(): Promise<typeof import('./safeSchematicDoc
 /**
  * The document of a stored template filled in for the bolts, or null when nothing usable is stored
  * under the key. A failed read, a value that is no JSON string and a document that does not parse
- * all give null, silently: the drawing then keeps what it showed before.
+ * all give null, silently: the drawing then keeps what it showed before. A parser that could not
+ * be fetched fails with `ModuleUnavailableError`, so that the drawing can say so.
  */
 export async function readSchematicDocument(templateKey: string, toolData: SchematicToolData): Promise<JsxAST | null> {
+  let template: string | null;
   try {
-    const template = decodeStoredTemplate(await KeyValueStorageService.getItem(templateKey));
-    if (template === null) return null;
-    const { parseSchematicDocument } = await loadSchematicParser();
+    template = decodeStoredTemplate(await KeyValueStorageService.getItem(templateKey));
+  } catch {
+    return null;
+  }
+  if (template === null) return null;
+  const { parseSchematicDocument } = await loadSchematicParser();
+  try {
     return parseSchematicDocument(interpolateString(template, toolData));
   } catch {
     return null;
@@ -56,6 +63,12 @@ export async function readSchematicDocument(templateKey: string, toolData: Schem
 
 export function schematicDocumentQueryKey(templateKey: string, toolData: SchematicToolData) {
   return ['schematicDocument', templateKey, toolData.boltStroke, toolData.boltFill, toolData.labelFill, toolData.labelValue] as const;
+}
+
+export interface SchematicDocument {
+  document: JsxAST | null;
+  /** The parser could not be fetched (the browser build offline before it was): nothing can be drawn from a template. */
+  parserMissing: boolean;
 }
 
 /**
@@ -67,12 +80,12 @@ export function useSchematicDocument(
   templateKey: string | null | undefined,
   tools: SchematicTools | null | undefined,
   numberOfBolts: number,
-): JsxAST | null {
+): SchematicDocument {
   const toolData = useMemo(
     () => (templateKey && tools ? formatToolDataForSchematic(tools, numberOfBolts) : null),
     [templateKey, tools, numberOfBolts],
   );
-  const { data } = useQuery({
+  const { data, error } = useQuery({
     queryKey: templateKey && toolData ? schematicDocumentQueryKey(templateKey, toolData) : ['schematicDocument', null],
     queryFn: () => readSchematicDocument(templateKey!, toolData!),
     enabled: Boolean(templateKey && toolData),
@@ -89,5 +102,5 @@ export function useSchematicDocument(
   });
   const document = templateKey ? (data ?? null) : null;
   const previous = useNonNullPrevious(document);
-  return document ?? previous ?? null;
+  return { document: document ?? previous ?? null, parserMissing: error instanceof ModuleUnavailableError };
 }
