@@ -1,4 +1,4 @@
-import { FlangeStatusByOpenWorkCompletionType } from '@/operation/model/backendEnums';
+import { FlangeStatusByOpenWorkCompletionType, getFlangeStateByWorkCompletionType } from '@/operation/model/backendEnums';
 
 import type { Plant } from './generatePlant';
 import type { FlangedJoint } from './joints';
@@ -299,6 +299,8 @@ function generateHistory(joint: FlangedJoint, users: Plant['users'], details: Ma
   return { entries, flangeEditTicket: ticketOf(random), overtorqueTicket: ticketOf(random) };
 }
 
+const isStatus = (status: string | null | undefined): status is string => typeof status === 'string' && status !== '';
+
 const TYPE_OF_STATUS: Readonly<Record<string, string>> = Object.fromEntries(
   Object.entries(FlangeStatusByOpenWorkCompletionType).map(([type, status]) => [status, type]),
 );
@@ -310,8 +312,14 @@ const TYPE_OF_STATUS: Readonly<Record<string, string>> = Object.fromEntries(
  * joint's status forward, not a made-up one. Done after the draws, so the seed's other draws stay.
  */
 function agreeWithJoint(newestFirst: HistoryEntry[], joint: FlangedJoint, details: Map<string, CompletionDetails>): void {
-  const setter = newestFirst.find((entry) => typeof entry.nextStatus === 'string' && entry.nextStatus !== '');
-  if (!setter || setter.nextStatus === joint.flangeStatus) return;
+  const setter = newestFirst.find((entry) => isStatus(entry.nextStatus));
+  if (!setter) return;
+  // Completions that end at one moment have no order between them, and a reader may lay an older
+  // one out as the newer: no other completion of the setter's moment sets a status of its own.
+  for (const entry of newestFirst) {
+    if (entry !== setter && entry.endTimeStamp === setter.endTimeStamp && isStatus(entry.nextStatus)) entry.nextStatus = null;
+  }
+  if (setter.nextStatus === joint.flangeStatus) return;
   setter.nextStatus = joint.flangeStatus;
   const type = TYPE_OF_STATUS[joint.flangeStatus];
   if (type === undefined || type === setter.type) return;
@@ -430,7 +438,9 @@ export function connectionHistories(plant: Plant): ConnectionHistories {
         id,
         operatorId: plant.users.find((user) => user.UserName.toLowerCase() === operatorName)?.Id ?? null,
         remarks: text(completion.Remarks),
-        nextStatus: Object.hasOwn(FlangeStatusByOpenWorkCompletionType, type) ? FlangeStatusByOpenWorkCompletionType[type] : null,
+        // The joint's status after the completion, as a backend records it: a completion that sets
+        // none (as "Record evidence") leaves the joint's own.
+        nextStatus: getFlangeStateByWorkCompletionType(type, joint) ?? joint.flangeStatus,
         type,
         hasChecklistAnswers: entryDetails.checklistAnswers.length > 0,
         hasTorqueValueRecords: entryDetails.torquePasses.length > 0,

@@ -1,4 +1,6 @@
+import type { ConnectionHistoryEntry } from '@/data/model/connectionHistory';
 import { carryForwardStatuses } from '@/history/model/carryForward';
+import { historyCards } from '@/history/model/historyCards';
 
 import { connectionHistories, type CompletionDetails } from './connectionHistory';
 import { generatePlant } from './generatePlant';
@@ -85,5 +87,46 @@ describe('the seeded histories', () => {
     expect(carried.length).toBeGreaterThan(60);
     expect(carried.filter(([status, shown]) => status !== shown)).toEqual([]);
     expect(carried.some(([status]) => status === 'Tagged')).toBe(true);
+  });
+
+  it("show each joint's own status on the newest card as the app lays the cards out, also where completions share an end time", () => {
+    const fresh = generatePlant({ seed: 1, jointCount: 300, userPassword: 'secret' });
+    const histories = connectionHistories(fresh);
+    const shown = fresh.joints
+      .map(({ flangedJoint: joint }) => {
+        const entries = histories.ofJoint(joint.jointIdentifierId)!.entries;
+        if (!entries.some((entry) => entry.nextStatus)) return null;
+        return [joint.flangeStatus, historyCards([entries as ConnectionHistoryEntry[]])[0].carried.nextStatus];
+      })
+      .filter((pair) => pair !== null);
+
+    expect(shown.length).toBeGreaterThan(150);
+    expect(shown.filter(([status, top]) => status !== top)).toEqual([]);
+  });
+});
+
+describe('a completion the app sent without a status of its own', () => {
+  it.each([
+    ['a joint with a history', 1],
+    ['a joint without one', 0],
+  ])("shows the joint's status in the history, on %s", (_case, withHistory) => {
+    const fresh = generatePlant({ seed: 1, jointCount: 300, userPassword: 'secret' });
+    const histories = connectionHistories(fresh);
+    const joint = fresh.joints
+      .map(({ flangedJoint }) => flangedJoint)
+      .find(
+        (candidate) =>
+          candidate.flangeStatus === 'Tagged' && histories.ofJoint(candidate.jointIdentifierId)!.entries.length > 0 === (withHistory === 1),
+      )!;
+    // The sample plant's "Record evidence" sets no status: its completion type is empty.
+    histories.addCompletion({
+      Type: '',
+      WorkCompletionId: 'wc-evidence',
+      WorkPlanId: joint.workPlanId,
+      OperatorName: 'fitter',
+      EndTimeStamp: new Date(joint.lastUpdatedTime + 60_000).toISOString(),
+    });
+    const [newest] = historyCards([histories.ofJoint(joint.jointIdentifierId)!.entries as ConnectionHistoryEntry[]]);
+    expect([newest.entry.id, newest.carried.nextStatus]).toEqual(['wc-evidence', 'Tagged']);
   });
 });

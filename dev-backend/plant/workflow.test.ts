@@ -85,4 +85,15 @@ describe('the sample workflow', () => {
   it('has a case for every operation', () => {
     expect([...new Set(CASES.map((entry) => entry.key))].sort()).toEqual([...byKey.keys()].sort());
   });
+
+  it('has every single-value step write the joint field its instruction names', () => {
+    const singleValues = plant
+      .workflow!.items.flatMap((operation) => operation.steps)
+      .filter((step) => step.type === 'SingleFieldDataEntryStep')
+      .map((step) => [step.props.manualInputInstruction, step.props.fieldToMutate]);
+    expect(singleValues).toEqual([
+      ['Type the gasket batch number', 'gasketBatchNumber'],
+      ['Type the gasket material', 'gasketMaterial'],
+    ]);
+  });
 });

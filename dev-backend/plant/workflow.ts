@@ -256,7 +256,7 @@ export function generateWorkflow(random: SeededRandom, holdPointIds: readonly st
           type: 'SingleFieldDataEntryStep',
           props: {
             type: 'SingleFieldDataEntryStepProps',
-            fieldToMutate: 'gasketMaterial',
+            fieldToMutate: 'gasketBatchNumber',
             enableQrScan: true,
             enableManualInput: true,
             manualInputInstruction: 'Type the gasket batch number',
