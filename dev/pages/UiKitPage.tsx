@@ -142,7 +142,7 @@ export function UiKitPage({ report }: TestPageProps) {
             {/* The simulated gun's overlay lies over the top of what holds it: here a band of its own. */}
             <View style={{ height: 84, justifyContent: 'flex-end', padding: 8, backgroundColor: '#ffffff' }}>
               <Text>Simulated gun overlay</Text>
-              <MockElectricToolControls electricTool={{ setTorque: doNothing }} />
+              <MockElectricToolControls electricTool={{ setTorque: doNothing, torqueUnitLabel: () => 'ft·lb' }} />
             </View>
             <KeyboardSpacing enableAndroid />
             <ToggleSwitch toggled={toggled} onChange={setToggled} />

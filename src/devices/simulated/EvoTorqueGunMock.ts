@@ -5,6 +5,7 @@ import { MockCharacteristic } from './MockCharacteristic';
 import { randName } from './randName';
 import { SimulatedDevice, unknownCharacteristic } from './SimulatedDevice';
 import { evotorqueSPPBLEServiceUUID, evotorqueSPPDataCharacteristicUUID, lineBreak } from '../protocols/evotorque/evoTorqueService';
+import { evoTorqueUnitOfCode } from '../protocols/evotorque/evoTorqueTables';
 
 /** Settings are answered, and the result follows a simulated tightening, this long after. */
 const REPLY_MS = 1500;
@@ -108,6 +109,11 @@ export class EvoTorqueGunMock extends SimulatedDevice {
       if (match) this[match[1]] = item.slice(item.indexOf(match[0]) + match[0].length);
     }
     this.answerLater(settings);
+  }
+
+  /** The unit a typed torque is reported in: the one last set ("ft.lb" shown as "ft·lb"), its code for one the table lacks. */
+  torqueUnitLabel(): string {
+    return evoTorqueUnitOfCode(this.unit)?.replace('.', '·') ?? this.unit;
   }
 
   /** The simulated tightening: the settings echoed at once, the result 1500 ms later. */

@@ -151,6 +151,11 @@ export class TorqueGunMock extends SimulatedDevice {
     this.torqueJobProfile = profile;
   }
 
+  /** The unit a typed torque is reported in: always the event log's own, whatever the pass set. */
+  torqueUnitLabel(): string {
+    return 'ft·lb';
+  }
+
   /** The simulated tightening: the typed torque, acknowledged, then its event log 500 ms after. */
   setTorque(text: string): void {
     this.finalTorque = text;

@@ -6,7 +6,7 @@ describe('MockElectricToolControls', () => {
   const field = () => screen.getByTestId('mock-electric-tool-torque');
 
   function showFor() {
-    const electricTool = { setTorque: jest.fn() };
+    const electricTool = { setTorque: jest.fn(), torqueUnitLabel: () => 'ft·lb' };
     const view = render(<MockElectricToolControls electricTool={electricTool} />);
     return { electricTool, view };
   }

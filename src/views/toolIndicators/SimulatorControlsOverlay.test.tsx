@@ -64,6 +64,19 @@ describe('SimulatorControlsOverlay', () => {
     expect(overlaysShown()).toEqual([]);
   });
 
+  it.each([
+    // The HYTORC simulator reports in ft·lb whatever unit the pass sets: 340 typed for 340 N·m is 461 N·m.
+    ['HYTORC', 0, 'hytorcGun', 'ft·lb'],
+    // The EvoTorque simulator reports in the unit it was last set to, ft·lb until a pass sets one.
+    ['EvoTorque', 1, 'evoTorqueGun', 'ft·lb'],
+  ] as const)('names beside the field of the simulated %s gun the unit it reports in', async (_name, index, type, unit) => {
+    const app = renderApp();
+    await app.connect((await app.scan('scanWrenchesAndGuns'))[index], type);
+    expect(screen.getByTestId('mock-electric-tool-unit')).toHaveTextContent(unit);
+    expect(screen.getByLabelText(`Simulated torque, ${unit}`)).toBeTruthy();
+    await act(() => settleUnderFakeTimers(toolProvider.disconnectAllTools()));
+  });
+
   it('shows the pull controls of a bench wrench whose controls the build registered, while it is connected', async () => {
     const wrench = addSnaponWrench(nodePlatform().ble, { id: 'bench-wrench', serialNumber: 'SW-1', modelCode: '03' });
     const unregister = registerBenchTorqueWrench('bench-wrench', snaponWrenchControls(wrench));
