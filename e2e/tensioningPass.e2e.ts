@@ -53,6 +53,23 @@ const enabled = (page: Page, text: string, timeout = 20_000) =>
     { timeout },
   );
 
+/** The target pressure the set-pressure page shows, as typed into the gauge: the figure under "TARGET PRESSURE". */
+async function shownTargetPressure(page: Page): Promise<number> {
+  const figure = await page.waitForFunction(
+    () => {
+      // The figure's block reads "TARGET PRESSURE (PA)", then the value and its unit.
+      for (const node of document.querySelectorAll('[data-testid="tensioner-set-gauge"] div')) {
+        const shown = /^TARGET PRESSURE\D*?(\d+\.\d) bar$/.exec(node.textContent ?? '');
+        if (shown) return shown[1];
+      }
+      return null;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+  return Number.parseFloat((await figure.jsonValue()) as string);
+}
+
 /** Holds the pressure inside the pass's window for its hold time, then continues with it. */
 async function strokeAt(page: Page, pressureBar: number, name?: string) {
   await seen(page.getByTestId('set-pressure-page')).waitFor({ timeout: 20_000 });
@@ -120,8 +137,11 @@ describe('the tensioning pass in the browser build', () => {
       await page.waitForTimeout(1000);
       await keepBothWidths(page, 'tensioning-release-pressure');
       await setGauge(page, 0);
-      // Released: the set-pressure page of the second stroke opens by itself.
-      await strokeAt(page, targetBar * 1.03);
+      // Released: the set-pressure page of the second stroke opens by itself. The target shown, typed, is enough.
+      await seen(page.getByTestId('set-pressure-page')).waitFor({ timeout: 20_000 });
+      const shown = await shownTargetPressure(page);
+      assert.ok(shown >= targetBar && shown < targetBar + 0.1, `${shown} bar shown for ${targetBar} bar`);
+      await strokeAt(page, shown);
       await seen(page.getByText('Confirm', { exact: true })).click();
       await seen(page.getByText('Release the Pressure')).waitFor({ timeout: 10_000 });
       await setGauge(page, 0);

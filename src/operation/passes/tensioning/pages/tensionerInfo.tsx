@@ -98,7 +98,7 @@ export function renderCalculationParameters(
 ) {
   const tablet = isTablet(mediaQuery);
   const area = tensionerModel?.hydraulicArea;
-  // Shown as computed: the target pressure is this quotient times the ratio, rounded to 2 decimals of Pa.
+  // Shown as computed: the target pressure is this quotient times the ratio, rounded up to the tenth it is shown with.
   const requiredPressure = tensionerModel && area && targetPressure && targetResidualBoltPreload ? targetResidualBoltPreload / area : null;
   return (
     <View style={styles.calculation} testID="calculation-parameters">
