@@ -176,11 +176,13 @@ export class FlangedJointRepository {
     const [, release] = await this.semaphore.acquire();
     // The caller's signal, or the store's own once it is to be closed.
     const download = new AbortController();
-    const abort = () => download.abort();
-    for (const signal of [abortSignal, this.closing.signal]) {
-      if (signal?.aborted) abort();
-      signal?.addEventListener('abort', abort);
-    }
+    const forwards = [abortSignal, this.closing.signal].flatMap((signal) => {
+      if (!signal) return [];
+      const forward = () => download.abort(signal.reason);
+      if (signal.aborted) forward();
+      signal.addEventListener('abort', forward);
+      return [() => signal.removeEventListener('abort', forward)];
+    });
     try {
       const held = (await this.db.executeSql(STORE_HOLDS_ROWS_SQL)).rows.item(0).held;
       const firstSync: FirstSync | undefined = Number(held) === 0 ? { jointRows: 0 } : undefined;
@@ -210,7 +212,7 @@ export class FlangedJointRepository {
       this.metDamage(error);
       throw error;
     } finally {
-      for (const signal of [abortSignal, this.closing.signal]) signal?.removeEventListener('abort', abort);
+      for (const stop of forwards) stop();
       // Also after a failure; a release action frees its permit only once.
       this.tryReleaseSemaphore(release);
     }
