@@ -1,7 +1,9 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { useAppConfig } from './AppConfigProvider';
 import { useNetworkStatus } from './NetworkStatusProvider';
+import { invalidateFlangeList } from '../data/flanges/flangeListQueries';
 import { startDrawingDownloadQueue, startPhotoUploadQueue, startWorkCompletionQueue } from '../data/sync/queueTimers';
 import { initialSyncState, onFlangeStateSyncCompleteHandler, onSync, type SyncState } from '../data/sync/SyncState';
 import { triggerSync } from '../data/sync/triggerSync';
@@ -9,8 +11,12 @@ import { ONLINE_MODE_OFFLINE, ONLINE_MODE_ONLINE } from '../services/config/appC
 import { logger } from '../services/logging/globalLogger';
 import { KeyValueStorageService } from '../services/storage/KeyValueStorageService';
 
-/** Asks for a sync; `onPage` runs after every stored page. Returns at once. */
-export type RequestSync = (onPage: () => void, workScopeIds: readonly string[]) => void;
+/**
+ * Asks for a sync; `onPage`, when given, runs after every stored page. Returns at once. The flange
+ * list needs no callback: the holder marks it stale after every stored page and at the end of
+ * every sync, whoever asked for it.
+ */
+export type RequestSync = (onPage: (() => void) | undefined, workScopeIds: readonly string[]) => void;
 
 export type SyncContextValue = readonly [SyncState, RequestSync, () => void];
 
@@ -31,6 +37,7 @@ const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.l
 export function SyncProvider({ children }: { children?: ReactNode }) {
   const isOnline = useNetworkStatus();
   const [configuration] = useAppConfig();
+  const queryClient = useQueryClient();
   const [state, setState] = useState<SyncState>(initialSyncState);
   const abortController = useRef(new AbortController());
   const lastWorkScopeIds = useRef<readonly string[] | undefined>(undefined);
@@ -57,17 +64,31 @@ export function SyncProvider({ children }: { children?: ReactNode }) {
       const onlineAtRequest = isOnline;
       isSyncing.current = true;
       setState((current) => onSync(current, onlineAtRequest));
+      const refreshFlangeList = () => {
+        invalidateFlangeList(queryClient).catch((failure: unknown) => logger.instance.error('sqlite', failure));
+      };
+      const onStoredPage = () => {
+        refreshFlangeList();
+        onPage?.();
+      };
+      // Also at the end: a sync that stored no page may still have emptied the store.
       const onFlangeStateSyncComplete = () => {
         isSyncing.current = false;
         setState((current) => onFlangeStateSyncCompleteHandler(current, onlineAtRequest));
         setLastSyncTime();
+        refreshFlangeList();
       };
-      triggerSync(onPage, onFlangeStateSyncComplete, workScopeIds, abortController.current.signal, configuration, onlineAtRequest).catch(
-        (failure) => logger.instance.error('sync', failure),
-      );
+      triggerSync(
+        onStoredPage,
+        onFlangeStateSyncComplete,
+        workScopeIds,
+        abortController.current.signal,
+        configuration,
+        onlineAtRequest,
+      ).catch((failure) => logger.instance.error('sync', failure));
       lastWorkScopeIds.current = [...workScopeIds];
     },
-    [abortSync, configuration, isOnline, setLastSyncTime],
+    [abortSync, configuration, isOnline, queryClient, setLastSyncTime],
   );
 
   useEffect(() => {

@@ -8,13 +8,12 @@ import { useDomainData } from '@/context/DomainDataProvider';
 import { useNetworkStatus } from '@/context/NetworkStatusProvider';
 import { useSync } from '@/context/SyncProvider';
 import { getTightenUnit } from '@/data/domain/getTightenUnit';
-import { getSearchedStatuses, queryFlangedJoints } from '@/data/flanges/queryFlangedJoints';
+import { flangeListQuery } from '@/data/flanges/flangeListQueries';
+import { getSearchedStatuses } from '@/data/flanges/queryFlangedJoints';
 import { onFlangeStoreRebuild, type StoreRebuild } from '@/data/flanges/storeRebuilds';
 import type { FlangedJoint } from '@/data/model/flangedJoints';
 import { useAppState } from '@/hooks/useAppState';
 import { useDebouncedCallback } from '@/hooks/useDebouncedCallback';
-import { usePrevious } from '@/hooks/usePrevious';
-import { logger } from '@/services/logging/globalLogger';
 import { InlineMessage } from '@/ui/feedback/InlineMessage';
 import { FlangeListPlaceholder } from '@/ui/placeholders/FlangeListPlaceholder';
 import { spacing } from '@/ui/theme/theme';
@@ -23,9 +22,6 @@ import { FlangedJointList } from './FlangedJointList';
 
 /** Sync requests and re-reads are gathered over this long; the last one wins. */
 export const SYNC_OR_REFRESH_DEBOUNCE_MS = 50;
-
-/** The list's query-cache key; any change of an element reads again. */
-export const FLANGE_STATES_QUERY_KEY = 'flangeStates';
 
 export interface FlangeIndexProps {
   onFlangeSelection: (flange: FlangedJoint, torqueUnit: string) => void;
@@ -40,19 +36,11 @@ export interface FlangeIndexProps {
 
 const NO_ROWS: readonly FlangedJoint[] = Object.freeze([]);
 
-async function readList(...args: Parameters<typeof queryFlangedJoints>): Promise<FlangedJoint[]> {
-  try {
-    return await queryFlangedJoints(...args);
-  } catch (failure) {
-    logger.instance.error('sqlite', failure);
-    throw failure;
-  }
-}
-
 /**
  * The list of joints, read from the flange store whenever a filter, the search or the screen
- * focus changes; when shown, when the network comes or goes and when the app comes to the
- * front it asks for a sync (online) or reads again (offline).
+ * focus changes, and after each page a sync stores (the sync holder marks the list stale); when
+ * shown, when the network comes or goes and when the app comes to the front it asks for a sync
+ * (online) or reads again (offline).
  */
 export function FlangeIndex({
   onFlangeSelection,
@@ -77,25 +65,12 @@ export function FlangeIndex({
   );
 
   const list = useQuery({
-    queryKey: [
-      FLANGE_STATES_QUERY_KEY,
-      isFocused,
-      searchText,
-      flangeStatusFilter,
-      flangeHoldPointFilter,
-      workScopeIdFilter,
-      searchedStatuses,
-    ],
-    // Off screen the list is empty without reading the store; regaining focus changes the key.
-    queryFn: () =>
-      isFocused
-        ? readList(searchText, flangeStatusFilter, flangeHoldPointFilter, workScopeIdFilter, searchedStatuses)
-        : Promise.resolve([]),
+    ...flangeListQuery(isFocused, { searchText, flangeStatusFilter, flangeHoldPointFilter, workScopeIdFilter, searchedStatuses }),
     enabled: !isSearchDebounced,
-    retry: false,
   });
 
-  // A sync keeps this callback for its whole run and calls it after every stored page.
+  // The sync holder marks the list stale after every stored page and at the end of every sync,
+  // so the list itself only reads again when it asks while offline.
   const latest = useRef({ refetch: list.refetch, isSearchDebounced });
   useEffect(() => {
     latest.current = { refetch: list.refetch, isSearchDebounced };
@@ -105,7 +80,7 @@ export function FlangeIndex({
   }, []);
 
   const syncOrRefreshFlanges = useDebouncedCallback(() => {
-    if (isOnline) requestSync(reread, workScopeIdFilter ? [workScopeIdFilter] : []);
+    if (isOnline) requestSync(undefined, workScopeIdFilter ? [workScopeIdFilter] : []);
     else reread();
   }, SYNC_OR_REFRESH_DEBOUNCE_MS);
 
@@ -125,13 +100,6 @@ export function FlangeIndex({
     setSyncSeen(isSyncing);
     if (!isSyncing && rebuild === 'rebuilt') setRebuild(null);
   }
-
-  // A sync that was already running when the list asked took no callback from it: at its end the
-  // list reads what it stored, instead of showing until the next request what it read before.
-  const wasSyncing = usePrevious(isSyncing);
-  useEffect(() => {
-    if (wasSyncing && !isSyncing) reread();
-  }, [wasSyncing, isSyncing, reread]);
 
   // When shown, and at every change of the network or of the app's foreground state.
   useEffect(() => {

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
@@ -13,6 +14,7 @@ import { SyncContext, type RequestSync } from '@/context/SyncProvider';
 import { WorkScopeContext } from '@/context/WorkScopeProvider';
 import { getEntityStatusAliasMaps } from '@/data/domain/getEntityStatusAliasMaps';
 import factory from '@/data/flanges/FlangedJointRepository';
+import { invalidateFlangeList } from '@/data/flanges/flangeListQueries';
 import type { FlangedJoint } from '@/data/model/flangedJoints';
 import type { WorkScopePreference } from '@/data/model/usersAndWorkScopes';
 import { initialSyncState } from '@/data/sync/SyncState';
@@ -106,8 +108,9 @@ function renderFlangeTab({
       </SyncContext.Provider>
     );
   }
+  // The reader holds the query cache, so that a test can mark the list stale as the sync holder does after a stored page.
   const view = renderHolder(
-    () => null,
+    useQueryClient,
     (reader) => (
       <IntlProvider locale="en">
         <MediaQueryProvider>
@@ -236,11 +239,9 @@ describe('the flange tab', () => {
     expect(requestSync.mock.calls[1][1]).toEqual(['WS-1']);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 
-    // The sync calls back after every stored page, and the list is read again.
-    const reads = lists().length;
-    act(() => requestSync.mock.calls[1][0]());
-    await settle();
-    expect(lists().length).toBe(reads + 1);
+    // The list hands the sync no callback: the sync holder has it read again after every stored
+    // page (test/flangeListSync.test.tsx).
+    expect(requestSync.mock.calls[1][0]).toBeUndefined();
   });
 
   it('offline it only reads the store again', async () => {
@@ -320,19 +321,6 @@ describe('the flange tab', () => {
     expect(screen.getByTestId('flange-list-placeholder-header')).toBeOnTheScreen();
   });
 
-  it('reads the store again when a sync that ran before it asked ends, as that sync calls it after no page', async () => {
-    await (await factory()).clearFlanges(Number.MAX_SAFE_INTEGER, 0);
-    const { setSyncing } = renderFlangeTab({ isSyncing: true });
-    await advance(50);
-    await settle();
-    expect(screen.getByTestId('flange-list-placeholder-header')).toBeOnTheScreen();
-    // The running sync stores the joints; its completion is all the list hears of it.
-    await (await factory()).addFlangedJoints(JOINTS, null, false, true);
-    setSyncing(false);
-    await settle();
-    expect(permanentTags()).toEqual(['P-100', 'P-300', 'P-400']);
-  });
-
   it('shows rows as phone cards without separators on a phone', async () => {
     setWindowWidth(DEVICE_WIDTHS.phone);
     renderFlangeTab();
@@ -342,7 +330,7 @@ describe('the flange tab', () => {
   });
 
   it('says the store is being rebuilt when a read meets damage, asks for a sync, and lists the joints it brings', async () => {
-    const { requestSync, setSyncing } = renderFlangeTab();
+    const { view, requestSync, setSyncing } = renderFlangeTab();
     await settle();
     expect(permanentTags()).toEqual(['P-100', 'P-300', 'P-400']);
     const syncsBefore = requestSync.mock.calls.length;
@@ -363,7 +351,8 @@ describe('the flange tab', () => {
     expect(requestSync.mock.calls.length).toBeGreaterThan(syncsBefore);
     setSyncing(true);
     await (await factory()).addFlangedJoints(JOINTS, null, false, true);
-    act(() => requestSync.mock.calls.at(-1)![0]());
+    // A page stored: the sync holder marks the list stale.
+    await act(() => invalidateFlangeList(view.current()));
     await settle();
     expect(permanentTags()).toEqual(['P-100', 'P-300', 'P-400']);
     setSyncing(false);
