@@ -11,6 +11,8 @@ export interface PickerModalProps {
   /** The header's left button: "Cancel", "Back", … */
   leftText: string;
   onLeftPress(): void;
+  /** Drawn in place of the default left button (a caller's own `PickerModalHeaderButton`); the system back button still calls `onLeftPress`. */
+  headerLeft?: ReactNode;
   children?: ReactNode;
   footer?: ReactNode;
   testID?: string;
@@ -25,15 +27,22 @@ export interface PickerModalProps {
  * A fading modal panel with a header (a text button at the left, the bold title in the middle),
  * its body and a footer. Its content is made anew each time it opens.
  */
-export function PickerModal({ visible, title, leftText, onLeftPress, children, footer, testID, onHidden }: PickerModalProps) {
+/** The header's text button at the left of a picker modal. */
+export function PickerModalHeaderButton({ text, onPress }: { text: string; onPress(): void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.left}>
+      <Text style={styles.leftText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export function PickerModal({ visible, title, leftText, onLeftPress, headerLeft, children, footer, testID, onHidden }: PickerModalProps) {
   const predicate = useMediaQuery();
   const panel = (
     <View style={styles.backdrop}>
       <View style={[styles.panel, { width: isTablet(predicate) ? '66%' : '94%' }]} testID={testID}>
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" onPress={onLeftPress} style={styles.left}>
-            <Text style={styles.leftText}>{leftText}</Text>
-          </Pressable>
+          {headerLeft ?? <PickerModalHeaderButton text={leftText} onPress={onLeftPress} />}
           <Text style={styles.title} numberOfLines={2}>
             {title}
           </Text>

@@ -20,7 +20,7 @@ import { formatChecklistQuestionDateInput } from '@/services/units/dates';
 import { AnimatedLongPressButton } from '@/ui/buttons/AnimatedLongPressButton';
 import { CtaButton } from '@/ui/buttons/buttons';
 import { Picker } from '@/ui/inputs/Picker';
-import { PickerModal } from '@/ui/inputs/PickerModal';
+import { PickerModal, PickerModalHeaderButton } from '@/ui/inputs/PickerModal';
 import { TextInput } from '@/ui/inputs/TextInput';
 import { borders, colors, fontSizes, spacing } from '@/ui/theme/theme';
 
@@ -52,6 +52,11 @@ export function firstOfNextMonth(now: Date): Date {
 /** The non-smart wrench's modal: a stored preset picked, or a wrench entered by hand. Made anew at each opening. */
 export function ManualWrenchModal(props: ManualWrenchModalProps) {
   return props.openModal ? <ManualWrenchChoice {...props} /> : null;
+}
+
+/** The modal's header button: "Cancel" while picking a preset, "Back" from the hand entry. */
+function EscapeButton({ text, onPress }: { text: string; onPress(): void }) {
+  return <PickerModalHeaderButton text={text} onPress={onPress} />;
 }
 
 /** The preset picker's footer while no preset is chosen: on to the hand entry of a wrench. */
@@ -91,15 +96,17 @@ function ManualWrenchChoice({ setOpenModal, passiveTool, setPassiveTool, submit,
   );
 
   if (mode === 'entry') {
+    const back = () => {
+      setPassiveTool(null);
+      setMode('picker');
+    };
     return (
       <PickerModal
         visible
         title="Manual Tool Entry"
         leftText="Back"
-        onLeftPress={() => {
-          setPassiveTool(null);
-          setMode('picker');
-        }}
+        onLeftPress={back}
+        headerLeft={<EscapeButton text="Back" onPress={back} />}
         footer={selectButton}
         testID="manual-wrench-modal"
       >
@@ -124,6 +131,7 @@ function ManualWrenchChoice({ setOpenModal, passiveTool, setPassiveTool, submit,
       title="Select Manual Tool Preset"
       leftText="Cancel"
       onLeftPress={close}
+      headerLeft={<EscapeButton text="Cancel" onPress={close} />}
       testID="manual-wrench-modal"
       footer={
         needsEntry ? (
