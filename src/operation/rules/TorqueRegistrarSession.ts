@@ -3,6 +3,7 @@ import type { ToolModel } from '@/data/tools/ToolModel';
 import type { ObservedStep } from '@/operation/model/operation';
 import { logger } from '@/services/logging/globalLogger';
 import { isoTimestampNow } from '@/services/units/dates';
+import type { TorqueDisplay } from '@/services/units/torqueConversions';
 import { convertPaToUnit } from '@/services/units/unitConversions';
 
 import { convertPressureToTorqueValue, getPressureTorqueTableFromModel } from './pressureTorque';
@@ -31,15 +32,22 @@ export class TorqueRegistrarSession {
   private stepState: TorquePassStep | null = null;
   private kit: SelectedToolKit | null = null;
   private numberOfBolts = 0;
+  private display: TorqueDisplay | null = null;
   private onChange: (observedStep: ObservedStep) => void = () => undefined;
   /** The catalogue models of the kit's hydraulic wrenches, by model name: a kit may mix models. */
   private wrenchModels = new Map<string, ToolModel>();
 
-  /** The screen's latest inputs. */
-  update(kit: SelectedToolKit | null, numberOfBolts: number, onChange: (observedStep: ObservedStep) => void) {
+  /** The screen's latest inputs; `display`, how the screen shows torques, is what rounded readings are judged at. */
+  update(
+    kit: SelectedToolKit | null,
+    numberOfBolts: number,
+    onChange: (observedStep: ObservedStep) => void,
+    display: TorqueDisplay | null = null,
+  ) {
     this.kit = kit;
     this.numberOfBolts = numberOfBolts;
     this.onChange = onChange;
+    this.display = display;
   }
 
   /** A newly derived pass, which replaces whatever the last batch made; null while there is none to take readings. */
@@ -81,7 +89,7 @@ export class TorqueRegistrarSession {
     this.queue = [];
     const current = this.stepState;
     if (!current) return;
-    const steps = applyReadings(current.state.steps, readings, this.kit, this.assignment, isoTimestampNow());
+    const steps = applyReadings(current.state.steps, readings, this.kit, this.assignment, isoTimestampNow(), this.display);
     this.report(withSteps(current, steps, this.kit, this.assignment));
   }
 

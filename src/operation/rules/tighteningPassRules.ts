@@ -2,23 +2,44 @@ import type { FlangedJoint } from '@/data/model/flangedJoints';
 import type { ObservedStep, Operation } from '@/operation/model/operation';
 import type { TightenStep, TightenStepEntry, TightenStepStatus } from '@/operation/model/passStates';
 import { STEP_PROPS, STEP_STATES, type StepProps } from '@/operation/model/steps';
-import { atJudgedPrecision } from '@/services/units/numbers';
+import { atJudgedPrecision, roundNumber } from '@/services/units/numbers';
+import { convertUnitToNm, shownTargetTorque, type TorqueDisplay } from '@/services/units/torqueConversions';
+
+/** A reading that came rounded: to `decimals` of N·m, on a pass that shows its torques as `display` says. */
+export interface RoundedReading {
+  display: TorqueDisplay;
+  decimals: number;
+}
+
+/**
+ * The minimum a reading is judged against. A reading rounded in N·m is judged against the figure
+ * the pass shows for the minimum, turned into N·m and rounded as the reading was: a wrench in
+ * lbf·ft reading the 250.8 shown for 340.04 N·m gives 340.0 N·m, and one reading 295.0 for the
+ * 295.1 shown for 400 N·m gives 400.0; judged against the minimum itself, the first would stay
+ * short and the second would finish the bolt.
+ */
+export function judgedMinimum(minimum: number, rounded?: RoundedReading | null): number {
+  if (!rounded) return minimum;
+  return roundNumber(convertUnitToNm(shownTargetTorque(minimum, rounded.display), rounded.display.unit), rounded.decimals);
+}
 
 /**
  * The status of a bolt after a reading of `execution` N·m, each bound included: at or above the
  * over-torque value "overTorque", else at or above the acceptable maximum "aboveTolerance", else at
  * or above the minimum times the factor "accurate", else "active" (the bolt stays open). Some tools
- * are judged with a factor below 1. Both sides are compared at the precision the user reads.
+ * are judged with a factor below 1. Both sides are compared at the precision the user reads; a
+ * reading that came rounded is judged against the minimum as `judgedMinimum` gives it.
  */
 export function determineFinishedStatus(
   tightenStep: Pick<TightenStep, 'overTorqueValue' | 'acceptableTorqueRange'>,
   execution: number,
   lowLimitFactor = 1,
+  rounded: RoundedReading | null = null,
 ): TightenStepStatus {
   const value = atJudgedPrecision(execution);
   if (value >= atJudgedPrecision(tightenStep.overTorqueValue)) return 'overTorque';
   if (value >= atJudgedPrecision(tightenStep.acceptableTorqueRange.max)) return 'aboveTolerance';
-  if (value >= atJudgedPrecision(tightenStep.acceptableTorqueRange.min * lowLimitFactor)) return 'accurate';
+  if (value >= atJudgedPrecision(judgedMinimum(tightenStep.acceptableTorqueRange.min * lowLimitFactor, rounded))) return 'accurate';
   return 'active';
 }
 

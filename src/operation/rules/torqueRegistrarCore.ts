@@ -9,8 +9,9 @@ import type { SmartManualTighteningPassStepState, TightenStep, TightenStepEntry 
 import { STEP_PROPS, STEP_STATES, Steps, type SmartManualTighteningPassStepProps } from '@/operation/model/steps';
 import { UserProvider } from '@/services/session/UserProvider';
 import { isoTimestampNow } from '@/services/units/dates';
+import type { TorqueDisplay } from '@/services/units/torqueConversions';
 
-import { determineFinishedStatus, getTorqueRanges } from './tighteningPassRules';
+import { determineFinishedStatus, getTorqueRanges, type RoundedReading } from './tighteningPassRules';
 import { generateTightenSteps, tightenPassPatternsToMap } from './tightenSteps';
 
 export type TorquePassStep = ObservedStep<SmartManualTighteningPassStepState>;
@@ -76,6 +77,15 @@ const LOW_LIMIT_FACTORS: Readonly<Record<string, number>> = Object.freeze({ elec
 export function lowLimitFactor(tool: Pick<SelectedTool, 'type'>, tolerance: number | null | undefined): number {
   if (typeof tolerance === 'number') return tolerance;
   return Object.hasOwn(LOW_LIMIT_FACTORS, tool.type) ? LOW_LIMIT_FACTORS[tool.type] : 1;
+}
+
+// A smart wrench's peak is turned into N·m and rounded to a tenth before it reaches the pass.
+const READING_DECIMALS: Readonly<Record<string, number>> = Object.freeze({ smartManualWrench: 1 });
+
+/** How a tool's reading is judged on a pass that shows its torques as `display` says: rounded or as it is. */
+export function roundedReadingOf(tool: Pick<SelectedTool, 'type'>, display: TorqueDisplay | null | undefined): RoundedReading | null {
+  if (!display || !Object.hasOwn(READING_DECIMALS, tool.type)) return null;
+  return { display, decimals: READING_DECIMALS[tool.type] };
 }
 
 /** One queued tool reading: torque N·m, pressure Pa. */
@@ -259,9 +269,10 @@ const larger = (a: number | undefined, b: number | null | undefined): number | u
   typeof b !== 'number' ? a : typeof a !== 'number' ? b : Math.max(a, b);
 
 /** One reading applied to one bolt: the larger torque and pressure are kept and judged. */
-export function torqueBolt(step: TightenStep, reading: Reading, now: string): TightenStep {
+export function torqueBolt(step: TightenStep, reading: Reading, now: string, display: TorqueDisplay | null = null): TightenStep {
   const execution = larger(step.execution, reading.torqueValue) as number;
-  const status = determineFinishedStatus(step, execution, lowLimitFactor(reading.selectedTool, reading.tolerance));
+  const factor = lowLimitFactor(reading.selectedTool, reading.tolerance);
+  const status = determineFinishedStatus(step, execution, factor, roundedReadingOf(reading.selectedTool, display));
   const next: TightenStep = {
     ...step,
     execution,
@@ -286,13 +297,14 @@ export function applyReadings(
   kit: SelectedToolKit | null,
   assignment: Assignment,
   now: string,
+  display: TorqueDisplay | null = null,
 ): TightenStepEntry[] {
   const next = [...entries];
   for (const reading of readings) {
     const slot = toolSlot(kit, reading.selectedTool);
     const position = assignment.get(slot);
     if (position === undefined || !next[position]) continue;
-    const step = torqueBolt(next[position].step, reading, now);
+    const step = torqueBolt(next[position].step, reading, now, display);
     if (step.status === 'active') {
       next[position] = { ...next[position], step };
       continue;

@@ -1,4 +1,4 @@
-import { roundNumber } from './numbers';
+import { roundNumber, roundUpNumber } from './numbers';
 import { TORQUE_VALUE_UNITS, type TorqueUnit } from './units';
 
 const NM_TO_LBF_FT = 0.73756;
@@ -45,9 +45,32 @@ export function getTorqueValuePrecision(toolKit?: { readonly type: string } | nu
   }
 }
 
+/** Where a pass shows its torques: the plant's unit and the decimals of the kit's figures. */
+export interface TorqueDisplay {
+  unit: string;
+  decimals: number;
+}
+
+export function torqueDisplayOf(unit: string, toolKit?: { readonly type: string } | null): TorqueDisplay {
+  return { unit, decimals: getTorqueValuePrecision(toolKit) };
+}
+
+/**
+ * A target torque given in N·m as a pass shows it: in the display unit, rounded up to the decimals
+ * shown, as tools are programmed, so that a reading of the figure shown has reached it.
+ */
+export function shownTargetTorque(torque: number, { unit, decimals }: TorqueDisplay): number {
+  return roundUpNumber(convertNmToUnit(torque, unit), decimals);
+}
+
+/** A torque read, given in N·m, as a pass shows it: in the display unit, to the nearest of the decimals shown. */
+export function shownTorque(torque: number, { unit, decimals }: TorqueDisplay): number {
+  return roundNumber(convertNmToUnit(torque, unit), decimals);
+}
+
 /** A torque given in N·m in the unit, to the tool kit's precision, with the unit's label. */
 export function torqueValueText(torque: number, unit: TorqueUnit, toolKit?: { readonly type: string } | null): string {
-  return `${roundNumber(convertNmToUnit(torque, unit), getTorqueValuePrecision(toolKit))} ${TORQUE_VALUE_UNITS[unit]}`;
+  return `${shownTorque(torque, torqueDisplayOf(unit, toolKit))} ${TORQUE_VALUE_UNITS[unit]}`;
 }
 
 /** A bolt force given in N: kN for metric display, whole lbf for imperial; null for another unit. */

@@ -6,7 +6,7 @@ import type { ObservedStep } from '@/operation/model/operation';
 import type { SmartManualTighteningPassStepProps } from '@/operation/model/steps';
 import { areAllBoltsTightened } from '@/operation/rules/tighteningPassRules';
 import { roundUpNumber } from '@/services/units/numbers';
-import { convertNmToUnit, getTorqueValuePrecision } from '@/services/units/torqueConversions';
+import { convertNmToUnit, shownTargetTorque, torqueDisplayOf } from '@/services/units/torqueConversions';
 import { TORQUE_VALUE_UNITS, type TorqueUnit } from '@/services/units/units';
 import { CtaButton, SecondaryButton } from '@/ui/buttons/buttons';
 import { isTablet, useMediaQuery } from '@/ui/theme/mediaQuery';
@@ -60,7 +60,7 @@ export function roundedUpTorqueInUnit(torqueInNm: number, unit: string): number 
  */
 export function plannedTorqueInUnit(torqueInNm: number, unit: string, kit: { readonly type: string } | null | undefined): number {
   if (kit?.type === 'dumb') return roundedUpTorqueInUnit(torqueInNm, unit);
-  return roundUpNumber(convertNmToUnit(torqueInNm, unit), getTorqueValuePrecision(kit));
+  return shownTargetTorque(torqueInNm, torqueDisplayOf(unit, kit));
 }
 
 /** The planned torque with its unit's label. */

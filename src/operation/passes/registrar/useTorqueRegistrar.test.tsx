@@ -54,8 +54,11 @@ const passOperation = (kit: SelectedToolKit, passPattern?: string, requiredTorqu
     },
   );
 
+/** The plant's display configuration: torques in N·m, as the readings of these tests are. */
+const IN_NM = { TightenUnit: 'newton-meters' } as DomainDataContextValue['displayConfiguration'];
+
 /** The registrar under a runner that stores each reported step at the current step and shows the operation again. */
-function renderRegistrar(initial: Operation, patterns: TightenPassPattern[] | null = PATTERNS) {
+function renderRegistrar(initial: Operation, patterns: TightenPassPattern[] | null = PATTERNS, displayConfiguration = IN_NM) {
   const reports: ObservedStep[] = [];
   let registrar: TorqueRegistrar | null = null;
   let setPatterns: (next: TightenPassPattern[] | null) => void = () => undefined;
@@ -74,7 +77,11 @@ function renderRegistrar(initial: Operation, patterns: TightenPassPattern[] | nu
   function Domain({ children }: { children: ReactNode }) {
     const [tightenPassPatterns, set] = useState(patterns);
     setPatterns = set;
-    return <DomainDataContext.Provider value={{ tightenPassPatterns } as DomainDataContextValue}>{children}</DomainDataContext.Provider>;
+    return (
+      <DomainDataContext.Provider value={{ tightenPassPatterns, displayConfiguration } as DomainDataContextValue}>
+        {children}
+      </DomainDataContext.Provider>
+    );
   }
   const view = render(
     <AppSettingsContext.Provider value={{ useOrdinalBoltNumbering: false }}>
@@ -130,7 +137,7 @@ describe('useTorqueRegistrar', () => {
       return null;
     }
     render(
-      <DomainDataContext.Provider value={{ tightenPassPatterns: PATTERNS } as DomainDataContextValue}>
+      <DomainDataContext.Provider value={{ tightenPassPatterns: PATTERNS, displayConfiguration: IN_NM } as DomainDataContextValue}>
         <Runner />
       </DomainDataContext.Provider>,
     );
@@ -156,6 +163,17 @@ describe('useTorqueRegistrar', () => {
       'unstarted',
     ]);
     expect(view.statuses()).toBe('1:active 3:unstarted 2:unstarted 4:unstarted');
+  });
+
+  it('judges a wrench reading in lbf·ft against the figure shown, rounded to a tenth of N·m as the reading is', () => {
+    // 340.04 N·m shows as 250.8 lbf·ft; the wrench's 250.8 comes as 340.0 N·m and its 250.7 as 339.9.
+    const view = renderRegistrar(passOperation(manualKit, 'star', 340.04), PATTERNS, { TightenUnit: 'pound-foot' } as typeof IN_NM);
+    act(() => view.registrar().torqueWithTool(smartWrench, 339.9));
+    advance(QUIET_PERIOD_MS);
+    expect(view.statuses()).toBe('1:active 3:unstarted 2:unstarted 4:unstarted');
+    act(() => view.registrar().torqueWithTool(smartWrench, 340));
+    advance(QUIET_PERIOD_MS);
+    expect(view.statuses()).toBe('1:accurate 3:active 2:unstarted 4:unstarted');
   });
 
   it('drops a torque that is no number', () => {

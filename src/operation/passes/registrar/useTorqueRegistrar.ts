@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { useAppSettings } from '@/context/AppSettingsProvider';
 import { useDomainData } from '@/context/DomainDataProvider';
+import { getTightenUnit } from '@/data/domain/getTightenUnit';
 import type { SelectedTool, SelectedToolKit } from '@/data/model/toolKits';
 import { getPassiveHydraulicWrench } from '@/data/tools/toolModelLookups';
 import type { ObservedStep, Operation } from '@/operation/model/operation';
@@ -16,6 +17,7 @@ import {
 } from '@/operation/rules/torqueRegistrarCore';
 import { TorqueRegistrarSession } from '@/operation/rules/TorqueRegistrarSession';
 import { logger } from '@/services/logging/globalLogger';
+import { torqueDisplayOf } from '@/services/units/torqueConversions';
 
 import type { TorqueWithTool } from '../passPageProps';
 
@@ -65,7 +67,8 @@ export function usePreviousSequence(observedStep: Pick<ObservedStep, 'state'>, o
  * runner's `onChange` once, after a quiet period.
  */
 export function useTorqueRegistrar(operation: Operation, onChange: (observedStep: ObservedStep) => void): TorqueRegistrar {
-  const { tightenPassPatterns } = useDomainData();
+  const domainData = useDomainData();
+  const { tightenPassPatterns } = domainData;
   const [session] = useState(() => new TorqueRegistrarSession());
   const kit = getSelectedToolKitFromToolSelectionStep(operation);
   const stepProps = getPassProps(operation);
@@ -86,8 +89,9 @@ export function useTorqueRegistrar(operation: Operation, onChange: (observedStep
   }, [keptError]);
 
   const numberOfBolts = operation.flange.numberOfBolts ?? 0;
+  const unit = getTightenUnit(domainData);
   useEffect(() => {
-    session.update(kit, numberOfBolts, onChange);
+    session.update(kit, numberOfBolts, onChange, torqueDisplayOf(unit, kit));
   });
   // Only a new derivation replaces the pass that the last batch made.
   // Readings and check passes before the patterns are read have no bolts to go to and are dropped.
