@@ -1,10 +1,10 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { writeEarlierFlangeStore } from './earlierFlangeStore';
 import type { OpeningReport } from './flangeStoreOpenUntilKilled';
+import { runProbeChild } from './runProbeChild';
 
 const CHILD = path.join(__dirname, 'flangeStoreOpenUntilKilled.ts');
 const HOST = 'upgrade.plant.example';
@@ -37,29 +37,13 @@ interface PlannedKill {
   inCommit: boolean;
 }
 
-function runChild(folder: string, kill?: PlannedKill): Promise<{ report: OpeningReport | null; killed: boolean; stderr: string }> {
-  const args = [
-    '--import',
-    'tsx',
-    CHILD,
-    folder,
-    HOST,
-    ...(kill ? [String(kill.transaction), String(kill.delayMicros), kill.inCommit ? 'commit' : 'begin'] : []),
-  ];
-  const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
-  let stdout = '';
-  let stderr = '';
-  child.stdout.on('data', (chunk) => (stdout += chunk));
-  child.stderr.on('data', (chunk) => (stderr += chunk));
-  return new Promise((resolve) => {
-    child.on('close', (code, signal) => {
-      const line = stdout.split('\n')[0];
-      const report = line ? (JSON.parse(line) as OpeningReport) : null;
-      if (signal !== 'SIGKILL' && (code !== 0 || !report))
-        resolve({ report: { failure: `exit ${code ?? signal}: ${stderr}`, transactions: [] }, killed: false, stderr });
-      else resolve({ report, killed: signal === 'SIGKILL', stderr });
-    });
-  });
+async function runChild(folder: string, kill?: PlannedKill): Promise<{ report: OpeningReport | null; killed: boolean; stderr: string }> {
+  const killArgs = kill ? [String(kill.transaction), String(kill.delayMicros), kill.inCommit ? 'commit' : 'begin'] : [];
+  const { firstLine, code, signal, stderr } = await runProbeChild(CHILD, [folder, HOST, ...killArgs]);
+  const report = firstLine ? (JSON.parse(firstLine) as OpeningReport) : null;
+  if (signal !== 'SIGKILL' && (code !== 0 || !report))
+    return { report: { failure: `exit ${code ?? signal}: ${stderr}`, transactions: [] }, killed: false, stderr };
+  return { report, killed: signal === 'SIGKILL', stderr };
 }
 
 function copyOf(base: string, into: string): string {

@@ -1,10 +1,10 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { requestToken } from '@test/fixtures/flangedJoints';
 import { createNodeSqlite } from '@test/platform/nodeSqlite';
+import { runProbeChild } from '@test/probes/runProbeChild';
 import { setUpDevBackend } from '@test/setUpDevBackend';
 
 const JOINTS = 2000;
@@ -40,19 +40,14 @@ function changeJoints(count: number): void {
   }
 }
 
-function runApp(folder: string, token: string, killInCommit?: number): Promise<Run> {
-  const args = ['--import', 'tsx', CHILD, folder, backend().url, token, ...(killInCommit ? [String(killInCommit)] : [])];
-  const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
-  let stdout = '';
-  let stderr = '';
-  child.stdout.on('data', (chunk) => (stdout += chunk));
-  child.stderr.on('data', (chunk) => (stderr += chunk));
-  return new Promise((resolve) => {
-    child.on('close', (code, signal) => {
-      const line = stdout.split('\n')[0];
-      resolve({ opening: line ? (JSON.parse(line) as Opening) : null, signal, code, stderr });
-    });
-  });
+async function runApp(folder: string, token: string, killInCommit?: number): Promise<Run> {
+  const { firstLine, code, signal, stderr } = await runProbeChild(CHILD, [
+    folder,
+    backend().url,
+    token,
+    ...(killInCommit ? [String(killInCommit)] : []),
+  ]);
+  return { opening: firstLine ? (JSON.parse(firstLine) as Opening) : null, signal, code, stderr };
 }
 
 /** What the backend holds, in the store's terms: each joint's tag and status, its drawings and its work scopes. */
