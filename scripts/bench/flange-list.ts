@@ -26,7 +26,7 @@ import { flangedJoint } from '@test/fixtures/flangedJoints';
 import { createNodeSqlite } from '@test/platform/nodeSqlite';
 
 import { filePlatform } from './filePlatform';
-import { interleaved, median } from './interleaved';
+import { interleaved, median, timed } from './interleaved';
 
 const SIZES = process.argv.length > 2 ? process.argv.slice(2).map(Number) : [10_000, 50_000, 100_000];
 const RUNS = 41;
@@ -79,9 +79,11 @@ function listOptions(
 
 function joint(index: number): FlangedJoint {
   const number = String(index).padStart(6, '0');
+  // A few tags hold letters no other tag holds, one of them a temporary tag of two characters:
+  // the short rare texts find a handful of joints, not none.
   return flangedJoint(`J-${number}`, {
-    permanentTagNumber: `FJ-${number}`,
-    temporaryTagNumber: index % 3 === 0 ? null : `TT-${number}`,
+    permanentTagNumber: index % 4_000 === 1 ? `FJ-${number}-QZ` : `FJ-${number}`,
+    temporaryTagNumber: index % 25_000 === 2 ? 'Z9' : index % 3 === 0 ? null : `TT-${number}`,
     flangeStatus: STATUSES[index % STATUSES.length],
     consequentHoldPointId: index % 11 === 0 ? 'HP-1' : null,
     lastUpdatedTime: index,
@@ -136,6 +138,9 @@ async function measure(JOINTS: number): Promise<void> {
   const contenders: Record<string, () => unknown> = {};
   const rows: Record<string, number> = {};
   for (const [name, args] of Object.entries(forms)) {
+    // The read as the list repeats it on a store unchanged since its last reads: what the store
+    // keeps between reads (the search index's terms) is read here, once.
+    for (let warm = 0; warm < 2; warm++) await queryFlangedJoints(...args);
     sqlite.statements.length = 0;
     rows[name] = (await queryFlangedJoints(...args)).length;
     // Every statement of the read, the probes that choose its way included, in the order it ran them.
@@ -160,9 +165,28 @@ async function measure(JOINTS: number): Promise<void> {
         `scan ${scanned.toFixed(2)} ms, ${(app / firstPage).toFixed(2)}x first page`,
     );
   }
+  await afterWrites(forms['one rare character'], repository);
   store.close();
   await sqlite.closeAll();
   fs.rmSync(folder, { recursive: true, force: true });
+}
+
+/**
+ * A short rare text read right after a write, which the read cannot know the index's terms
+ * for: the first read after it, the next (which reads the terms again) and the one after,
+ * each a median over rounds that each begin with a page of one joint written.
+ */
+async function afterWrites(args: Parameters<typeof queryFlangedJoints>, repository: Awaited<ReturnType<typeof factory>>): Promise<void> {
+  const times: number[][] = [[], [], []];
+  for (let round = 0; round < 9; round++) {
+    // Newer than the stored joint, or the store would keep the one it has.
+    await repository.addFlangedJoints([{ ...joint(round), lastUpdatedTime: Number.MAX_SAFE_INTEGER - 9 + round }], null, false, true);
+    for (const read of times) read.push(await timed(() => queryFlangedJoints(...args)));
+  }
+  const [first, second, third] = times.map((read) => median(read).toFixed(2));
+  console.log(
+    `  one rare character after a page is written: first read ${first} ms (the mirror), second ${second} ms (reads the index's terms anew), third ${third} ms`,
+  );
 }
 
 main().catch((error: unknown) => {

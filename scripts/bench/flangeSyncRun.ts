@@ -496,7 +496,10 @@ async function main(): Promise<void> {
         sqlite.statements.length = 0;
       };
       // The statements the app runs for this read, those that choose its way included, prepared
-      // once and run raw in the same order: what the app's read adds over its own SQL.
+      // once and run raw in the same order: what the app's read adds over its own SQL. Taken
+      // from a read repeated on a store unchanged since its last reads, with what the store
+      // keeps between reads (the search index's terms) read beforehand.
+      for (let warm = 0; warm < 2; warm++) await read();
       sqlite.statements.length = 0;
       await read();
       const ran = sqlite.statements.map((statement) => ({ prepared: store.prepare(statement.sql), params: statement.params as unknown[] }));

@@ -10,6 +10,7 @@ import {
 import { FLANGED_JOINTS_TABLE_NAME, WORK_SCOPE_TABLE_NAME } from './flangeTables';
 import { substringPattern } from './likePattern';
 import { hasTrigramRun, JOINT_SEARCH_INDEX, mirrorTable, SCOPE_JOINT_COLUMNS, SCOPE_TIMES_TABLE, trigramTable } from './searchIndex';
+import { searchedTermRows } from './shortSearch';
 
 const MIRROR = mirrorTable(JOINT_SEARCH_INDEX);
 const TRIGRAMS = trigramTable(JOINT_SEARCH_INDEX);
@@ -29,7 +30,8 @@ export interface NarrowedListPlan {
   searchThroughIndex: boolean;
   /**
    * For a search text too short for the index: the JSON list of the mirror ids of every row
-   * that meets the search group, read from the mirror before the list statement.
+   * that meets the search group (and maybe of some that do not, which the list statement
+   * drops), found before the list statement through the index's terms or on the mirror.
    */
   searchedRows?: string;
 }
@@ -55,7 +57,8 @@ function searchNarrowing({
 }
 
 /**
- * The mirror rows that meet the search group, up to one more than `most`. A text too short for
+ * The mirror rows that meet the search group, up to one more than `most`, where the index's
+ * terms cannot find them (see `searchedTermRows`). A text too short for
  * the index is matched on every mirror row, which is narrow: reading all of them costs a
  * fraction of reading the joints, which a search that few rows meet would read to the end.
  * A text that many rows meet stops the read early, and the plain query takes it.
@@ -105,7 +108,7 @@ export async function planNarrowedList(db: SqlExecutor, options: FlangeListQuery
       const found = await count(`SELECT COUNT(*) AS found FROM (${candidates(options)} LIMIT ?)`, [...searchPatterns(options), most + 1]);
       searchThroughIndex = found <= most;
     } else {
-      const rows = await searchedMirrorRows(db, options, most);
+      const rows = (await searchedTermRows(db, options, most)) ?? (await searchedMirrorRows(db, options, most));
       searchThroughIndex = rows.found <= most;
       if (searchThroughIndex) searchedRows = rows.ids;
     }

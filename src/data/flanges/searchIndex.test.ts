@@ -6,7 +6,15 @@ import { nodePlatform } from '@test/platform/installNodePlatform';
 import { DRAWING_SEARCH_SQL, drawingSearchValues } from './drawingSearch';
 import factory, { FlangedJointRepository } from './FlangedJointRepository';
 import { composeFlangeListQuery, type FlangeListQueryOptions, type IncludeOption } from './flangeListQuery';
-import { mirrorTable, SCOPE_JOINT_COLUMNS, SCOPE_TIMES_TABLE, SEARCH_INDEXES, trigramTable } from './searchIndex';
+import {
+  mirrorTable,
+  SCOPE_JOINT_COLUMNS,
+  SCOPE_TIMES_TABLE,
+  SEARCH_INDEXES,
+  SHORT_TAGS_CONDITION,
+  SHORT_TAGS_INDEX,
+  trigramTable,
+} from './searchIndex';
 import type { FlangedJoint } from '../model/flangedJoints';
 
 const JOINT_COUNT = 2_600;
@@ -24,10 +32,12 @@ function joint(index: number): FlangedJoint {
     `pct%_${index}`,
     `Étuve-${index}`,
     `étuve-${index}`,
+    // Tags shorter than a trigram, which the index holds no terms of (tags are unique).
+    ...['Q', 'z9', '7', 'É'].map((tag) => (index < 50 ? tag : `${tag}-${index}`)),
   ];
   return flangedJoint(`J${String(index).padStart(5, '0')}`, {
     permanentTagNumber: index % 50 < odd.length ? odd[index % 50] : `FJ-${String(index).padStart(5, '0')}`,
-    temporaryTagNumber: index % 3 === 0 ? null : `tt-${index % 400}-B`,
+    temporaryTagNumber: index % 3 === 0 ? null : index % 101 === 1 ? 'qZ' : `tt-${index % 400}-B`,
     flangeStatus: STATUSES[index % STATUSES.length],
     consequentHoldPointId: index % 13 === 0 ? 'HP-1' : null,
     systemName: SYSTEMS[index % SYSTEMS.length],
@@ -75,6 +85,15 @@ const TEXTS = [
   'É',
   'é',
   '-R',
+  'Q"',
+  '"u',
+  'QU',
+  'qz',
+  '9',
+  '%9',
+  'Z%',
+  '-B%',
+  'Q_',
   'no such tag',
   'x'.repeat(60_000),
   `FJ-0${'1'.repeat(59_996)}`,
@@ -265,6 +284,56 @@ describe('the flange list through the search index', () => {
     expect(list[0].sql).not.toContain(text);
   });
 
+  it.each([
+    ['one character of few tags', 'q', 'index terms'],
+    ['two characters of no tag', 'Z9', 'index terms'],
+    ['a short run between wildcards', '%Q_u', 'index terms'],
+    ['a run outside ASCII, which the index folds otherwise than LIKE', 'É', 'mirror rows'],
+  ])('%s (%s): once the store is unchanged since the last read, finds its rows through the %s', async (_, text, way) => {
+    const sqlite = nodePlatform().sqlite;
+    const options = listOptions(text, {});
+    const ways: string[] = [];
+    for (let read = 0; read < 3; read++) {
+      sqlite.statements.length = 0;
+      expect(await listed(options)).toEqual(await scanned(options));
+      ways.push(sqlite.statements.some((statement) => statement.sql.includes(SHORT_TAGS_CONDITION)) ? 'index terms' : 'mirror rows');
+    }
+    expect(ways).toEqual(['mirror rows', way, way]);
+  });
+
+  it('finds a short text in rows written, updated or removed since the terms were read, by this or another connection', async () => {
+    const sqlite = nodePlatform().sqlite;
+    const options = listOptions('Qx', { includeOptions: [] });
+    const viaTerms = async () => {
+      sqlite.statements.length = 0;
+      const found = await listed(options);
+      expect(found).toEqual(await scanned(options));
+      return { found, terms: sqlite.statements.some((statement) => statement.sql.includes(SHORT_TAGS_CONDITION)) };
+    };
+    const expectFound = async (expected: string[]) => {
+      // The first read after a write goes to the mirror; the next reads the terms anew.
+      expect(await viaTerms()).toEqual({ found: expected, terms: false });
+      expect(await viaTerms()).toEqual({ found: expected, terms: true });
+      expect(await viaTerms()).toEqual({ found: expected, terms: true });
+    };
+    await expectFound([]);
+    await repository.addFlangedJoints(
+      [joint(JOINT_COUNT), { ...joint(JOINT_COUNT + 1), permanentTagNumber: 'new-qX9' }],
+      null,
+      false,
+      true,
+    );
+    await expectFound(['J02601']);
+    await repository.db.executeSql("UPDATE FlangedJoints SET temporaryTagNumber = 'QX' WHERE jointIdentifierId = 'J00005'");
+    await expectFound(['J02601', 'J00005']);
+    await repository.db.executeSql("DELETE FROM FlangedJoints WHERE jointIdentifierId = 'J02601'");
+    await expectFound(['J00005']);
+    const other = await sqlite.open(repository.db.name);
+    await other.executeSql("UPDATE FlangedJoints SET temporaryTagNumber = 'aqx' WHERE jointIdentifierId = 'J00011'");
+    await other.close();
+    await expectFound(['J00011', 'J00005']);
+  });
+
   it('keeps the index in step with replaced, updated and removed joints, also after the clean-up compacts the file', async () => {
     await expectIndexesInStep(repository);
     await repository.db.executeSql(
@@ -314,6 +383,30 @@ describe('the flange list through the search index', () => {
       const options = listOptions(text, { includeOptions: [] });
       expect(await listed(options)).toEqual(await scanned(options));
     }
+  });
+
+  it('gives a store whose mirror came before the index of short tags that index at opening, with the journal on disk', async () => {
+    await repository.db.executeSql(`DROP INDEX ${SHORT_TAGS_INDEX}`);
+    const sqlite = nodePlatform().sqlite;
+    sqlite.statements.length = 0;
+    const reopened = new FlangedJointRepository(
+      { backendBaseUri: 'https://plant.example', backendResourceUri: '/flangeStates' },
+      repository.db,
+    );
+    await reopened.initialize();
+
+    const ran = sqlite.statements.map((statement) => statement.sql);
+    const built = ran.findIndex((sql) => sql.startsWith(`CREATE INDEX IF NOT EXISTS ${SHORT_TAGS_INDEX}`));
+    expect(built).toBeGreaterThan(ran.indexOf('PRAGMA journal_mode = DELETE'));
+    expect(ran.indexOf('PRAGMA journal_mode = MEMORY', built)).toBeGreaterThan(built);
+    repository = reopened;
+    const plan = await repository.db.executeSql(
+      `EXPLAIN QUERY PLAN SELECT id FROM ${mirrorTable(SEARCH_INDEXES[0])} WHERE ${SHORT_TAGS_CONDITION} AND permanentTagNumber LIKE ?`,
+      ['%q%'],
+    );
+    expect(plan.rows.raw().map((row) => String(row.detail))).toEqual([expect.stringContaining(SHORT_TAGS_INDEX)]);
+    const options = listOptions('z9', { includeOptions: [] });
+    for (let read = 0; read < 2; read++) expect(await listed(options)).toEqual(await scanned(options));
   });
 
   it("finds the work-scope row a trigger replaces by its joint and scope, without reading the scope's other rows", async () => {

@@ -70,6 +70,20 @@ export function hasTrigramRun(text: string): boolean {
   return false;
 }
 
+/**
+ * The joint columns the list's search reads. A text too short for the index is found through
+ * the index's terms that hold it; a tag shorter than a trigram has no terms, so the mirror rows
+ * with such a tag are held in an index of their own, which stays small in any plant whose tags
+ * are longer.
+ */
+export const SHORT_TAG_COLUMNS = ['permanentTagNumber', 'temporaryTagNumber'] as const;
+export const SHORT_TAGS_INDEX = `${mirrorTable(JOINT_SEARCH_INDEX)}ShortTags`;
+/** The index's condition, written as the reads that use it must write it for SQLite to take it. */
+export const SHORT_TAGS_CONDITION = `(${SHORT_TAG_COLUMNS.map((column) => `length(${column}) < ${TRIGRAM_LENGTH}`).join(' OR ')})`;
+
+const shortTagsStatement = () =>
+  `CREATE INDEX IF NOT EXISTS ${SHORT_TAGS_INDEX} ON ${mirrorTable(JOINT_SEARCH_INDEX)} (id) WHERE ${SHORT_TAGS_CONDITION}`;
+
 const list = (columns: readonly string[], prefix = '') => columns.map((column) => `${prefix}${column}`).join(', ');
 
 function setUpStatements(index: SearchIndex): string[] {
@@ -168,6 +182,11 @@ async function triggerExists(db: SqlExecutor, name: string): Promise<boolean> {
 
 const indexExists = (db: SqlExecutor, index: SearchIndex) => triggerExists(db, `${index.source}SearchUpdated`);
 
+async function shortTagsIndexExists(db: SqlExecutor): Promise<boolean> {
+  const result = await db.executeSql("SELECT name FROM sqlite_master WHERE type = 'index' AND name = ?", [SHORT_TAGS_INDEX]);
+  return result.rows.length > 0;
+}
+
 const LACKS_TRIGRAMS = /no such (module|tokenizer)|parse error in tokenize/i;
 
 /**
@@ -179,7 +198,7 @@ const LACKS_TRIGRAMS = /no such (module|tokenizer)|parse error in tokenize/i;
 export async function setUpSearchIndexes(db: SqliteDatabase): Promise<boolean> {
   const missing: SearchIndex[] = [];
   for (const index of SEARCH_INDEXES) if (!(await indexExists(db, index))) missing.push(index);
-  if (missing.length === 0 && (await scopeTimesCurrent(db))) return true;
+  if (missing.length === 0 && (await scopeTimesCurrent(db)) && (await shortTagsIndexExists(db))) return true;
   // A build over a stored plant is long, the moment a user swipes a slow start away.
   return withJournalOnDisk(db, async () => {
     for (const index of missing) {
@@ -192,6 +211,8 @@ export async function setUpSearchIndexes(db: SqliteDatabase): Promise<boolean> {
         throw error;
       }
     }
+    // A store whose mirror was built before the short-tag index gets it from its stored rows.
+    await db.executeSql(shortTagsStatement());
     if (!(await scopeTimesCurrent(db))) {
       await db.transaction(async (tx) => {
         for (const statement of scopeTimeStatements()) await tx.executeSql(statement);
