@@ -61,7 +61,7 @@ export function loggableUrl(url: string | undefined): string | undefined {
 
 function describeUrl(url: string | undefined): string {
   if (!url) return 'A request';
-  return `A request to ${url}`;
+  return `A request to ${loggableUrl(url)}`;
 }
 
 /** A request got no answer within its time limit and was abandoned. */
@@ -76,7 +76,7 @@ export class RequestTimedOutError extends PlatformError {
     url?: string,
     options?: { cause?: unknown },
   ) {
-    super(`${describeUrl(loggableUrl(url))} got no answer within ${timeoutMs} ms`, options);
+    super(`${describeUrl(url)} got no answer within ${timeoutMs} ms`, options);
     this.url = loggableUrl(url);
   }
 }
@@ -89,7 +89,7 @@ export class RequestAbortedError extends PlatformError {
   readonly url?: string;
 
   constructor(url?: string, options?: { cause?: unknown }) {
-    super(`${describeUrl(loggableUrl(url))} was aborted`, options);
+    super(`${describeUrl(url)} was aborted`, options);
     this.url = loggableUrl(url);
   }
 }
@@ -109,7 +109,7 @@ export class TransferStalledError extends PlatformError {
     url?: string,
     options?: { cause?: unknown },
   ) {
-    super(`${describeUrl(loggableUrl(url))} made no progress for ${idleMs} ms`, options);
+    super(`${describeUrl(url)} made no progress for ${idleMs} ms`, options);
     this.url = loggableUrl(url);
   }
 }
